@@ -1,0 +1,28 @@
+// `npm start`: install what is missing, start the local backend, then serve the app on loopback.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+if (!existsSync("node_modules/.package-lock.json")) {
+  console.log("[start] installing packages (npm ci)");
+  const done = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { stdio: "inherit" });
+  if (done.status !== 0) process.exit(done.status ?? 1);
+}
+
+const children = [];
+function run(cmd, args) {
+  const child = spawn(cmd, args, { stdio: "inherit", env: process.env });
+  child.on("exit", (code) => {
+    for (const other of children) if (other !== child) other.kill("SIGTERM");
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+}
+
+if (existsSync("backend/main.ts")) run("npx", ["tsx", "backend/main.ts"]);
+run("npx", ["vite", "--host", "127.0.0.1", "--port", process.env.PORT ?? "5173", "--strictPort"]);
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    for (const child of children) child.kill("SIGTERM");
+  });
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+// Browser flows: Node drives the system's Chromium through playwright-core.
+export default defineConfig({
+  test: {
+    environment: "node",
+    include: ["e2e/**/*.e2e.ts"],
+    testTimeout: 90000,
+    hookTimeout: 90000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
