@@ -1,0 +1,28 @@
+export { BrivelCta, SkinPreset, type SkinColors } from "./skin_preset";
+export {
+  BRIVEL_SLOTS,
+  BrivelThemeExtension,
+  type BrivelColors,
+  type BrivelSlot,
+} from "./brivel_theme_extension";
+export { liftToContrast, toHighContrast } from "./brivel_high_contrast";
+export {
+  BrivelFonts,
+  BrivelTypography,
+  FONT_SCALE_VAR,
+  fontStack,
+  mergeStyles,
+  textCss,
+  type StyleArgs,
+  type TextStyle,
+} from "./brivel_fonts";
+export { BrivelTheme, type AppTheme, type ColorScheme, type TextTheme } from "./brivel_theme";
+export {
+  AppThemeProvider,
+  defaultAppTheme,
+  FontScaleProvider,
+  useAppTheme,
+  useBrivel,
+  useBrivelText,
+  useFontScale,
+} from "./theme_context";
