@@ -1,0 +1,75 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, test } from "vitest";
+import { AppNavigator, NavigatorView, type HistoryPort, type RouteEntry } from "./app_navigator";
+
+function fakeHistory() {
+  let onBack: () => void = () => {};
+  const calls: number[] = [];
+  const port: HistoryPort = {
+    pushState: () => {},
+    go: (delta) => {
+      calls.push(delta);
+      // the browser reports every go() as one popstate later
+      queueMicrotask(() => onBack());
+    },
+    listen(cb) {
+      onBack = cb;
+      return () => {};
+    },
+  };
+  return { port, calls, back: () => onBack() };
+}
+
+describe("AppNavigator", () => {
+  test("push resolves with the pop result; the first page is never popped", async () => {
+    const nav = new AppNavigator("/");
+    const result = nav.push<string>("/settings", { a: 1 });
+    expect(nav.current).toMatchObject({ name: "/settings", args: { a: 1 } });
+    expect(nav.pop("done")).toBe(true);
+    await expect(result).resolves.toBe("done");
+    expect(nav.pop()).toBe(false);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
+  });
+
+  test("replaceAll leaves one page and resolves the removed pushes", async () => {
+    const nav = new AppNavigator("/");
+    const a = nav.push("/home");
+    const b = nav.push("/explore");
+    void nav.replaceAll("/set-password");
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/set-password"]);
+  });
+
+  test("the browser's back pops once; our own pops are not popped twice", async () => {
+    const h = fakeHistory();
+    const nav = new AppNavigator("/", {}, h.port);
+    void nav.push("/home");
+    void nav.push("/settings");
+    h.back();
+    expect(nav.current.name).toBe("/home");
+    nav.pop();
+    await Promise.resolve();
+    expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
+    expect(h.calls).toEqual([-1]);
+  });
+});
+
+function Counter({ entry }: { entry: RouteEntry }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {entry.name}:{n}
+    </button>
+  );
+}
+
+test("pages below the top stay mounted with their state", () => {
+  const nav = new AppNavigator("/");
+  render(<NavigatorView navigator={nav} buildPage={(e) => <Counter entry={e} />} />);
+  act(() => screen.getByText("/:0").click());
+  act(() => void nav.push("/home"));
+  expect(screen.getByText("/:1", { selector: "button" })).not.toBeVisible();
+  act(() => void nav.pop());
+  expect(screen.getByText("/:1")).toBeVisible();
+});

@@ -1,0 +1,222 @@
+// The app's navigator: a stack of named pages with argument maps. `push` resolves
+// with the result the page is popped with; pages below the top stay mounted; the
+// browser's back button pops. Session-level code (guards, recovery) reaches it
+// without a screen through `appNavigator()`.
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: RouteArgs;
+}
+
+interface StackItem extends RouteEntry {
+  resolve(result: unknown): void;
+}
+
+/** The part of `window.history` the navigator uses (a double in tests). */
+export interface HistoryPort {
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+  listen(onBack: () => void): () => void;
+}
+
+export function browserHistory(): HistoryPort | null {
+  if (typeof window === "undefined") return null;
+  return {
+    pushState: (data, unused) => window.history.pushState(data, unused),
+    go: (delta) => window.history.go(delta),
+    listen(onBack) {
+      window.addEventListener("popstate", onBack);
+      return () => window.removeEventListener("popstate", onBack);
+    },
+  };
+}
+
+export class AppNavigator {
+  private stack: StackItem[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+  // History entries pushed beyond the first page, and back events we caused ourselves.
+  private historyDepth = 0;
+  private ownBacks = 0;
+  private unlisten: (() => void) | null = null;
+
+  constructor(
+    initialRoute: string,
+    initialArgs: RouteArgs = {},
+    private readonly history: HistoryPort | null = null,
+  ) {
+    this.stack = [this.item(initialRoute, initialArgs, () => {})];
+    this.publish();
+    this.unlisten = history?.listen(() => this.onBrowserBack()) ?? null;
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get current(): RouteEntry {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a page; resolves with its pop result (undefined when it is removed otherwise). */
+  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.item(name, args, resolve as (r: unknown) => void));
+      if (this.history) {
+        this.history.pushState({ tavolinDepth: this.stack.length }, "");
+        this.historyDepth++;
+      }
+      this.publish();
+    });
+  }
+
+  /** Pops the top page with `result`; the first page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.popTop(result)) return false;
+    if (this.history && this.historyDepth > 0) {
+      this.historyDepth--;
+      this.ownBacks++;
+      this.history.go(-1);
+    }
+    return true;
+  }
+
+  /** Replaces the top page with another; the replaced page's push resolves with `result`. */
+  replace<T = unknown>(name: string, args: RouteArgs = {}, result?: unknown): Promise<T | undefined> {
+    const top = this.stack.pop();
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.item(name, args, resolve as (r: unknown) => void));
+      this.publish();
+      top?.resolve(result);
+    });
+  }
+
+  /** Makes `name` the only page (after sign-out, a recovery link, a guard). */
+  replaceAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const removed = this.stack.reverse();
+    if (this.history && this.historyDepth > 0) {
+      this.ownBacks++;
+      this.history.go(-this.historyDepth);
+      this.historyDepth = 0;
+    }
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [this.item(name, args, resolve as (r: unknown) => void)];
+      this.publish();
+      for (const page of removed) page.resolve(undefined);
+    });
+  }
+
+  /** Pops until the page named `name` is on top (or only the first page is left). */
+  popUntil(name: string): void {
+    while (this.canPop() && this.current.name !== name) this.pop();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.listeners.clear();
+  }
+
+  private onBrowserBack(): void {
+    if (this.ownBacks > 0) {
+      this.ownBacks--;
+      return;
+    }
+    if (this.historyDepth > 0) this.historyDepth--;
+    this.popTop(undefined);
+  }
+
+  private popTop(result: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack.pop()!;
+    this.publish();
+    top.resolve(result);
+    return true;
+  }
+
+  private item(name: string, args: RouteArgs, resolve: (r: unknown) => void): StackItem {
+    return { key: this.nextKey++, name, args, resolve };
+  }
+
+  private publish(): void {
+    this.snapshot = this.stack.map(({ key, name, args }) => ({ key, name, args }));
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let global: AppNavigator | null = null;
+
+/** The app's navigator, or null before the root app made it. */
+export function appNavigator(): AppNavigator | null {
+  return global;
+}
+
+export function setAppNavigator(nav: AppNavigator | null): void {
+  global = nav;
+}
+
+const NavigatorCtx = createContext<AppNavigator | null>(null);
+const RouteCtx = createContext<RouteEntry | null>(null);
+
+/** The navigator of the enclosing `NavigatorView` (else the app's one). */
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorCtx) ?? global;
+  if (!nav) throw new Error("useNavigator called outside a navigator");
+  return nav;
+}
+
+/** The route entry of the page being built. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteCtx);
+}
+
+export function useNavigatorEntries(nav: AppNavigator): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    nav.subscribe,
+    () => nav.entries,
+    () => nav.entries,
+  );
+}
+
+/** Draws every page of the stack; all but the top are hidden but stay mounted. */
+export function NavigatorView({
+  navigator,
+  buildPage,
+}: {
+  navigator: AppNavigator;
+  buildPage: (entry: RouteEntry) => ReactNode;
+}) {
+  const entries = useNavigatorEntries(navigator);
+  return (
+    <NavigatorCtx.Provider value={navigator}>
+      {entries.map((entry, i) => {
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name}
+            aria-hidden={top ? undefined : true}
+            inert={top ? undefined : true}
+            style={{ position: "absolute", inset: 0, display: top ? "block" : "none" }}
+          >
+            <RouteCtx.Provider value={entry}>{buildPage(entry)}</RouteCtx.Provider>
+          </div>
+        );
+      })}
+    </NavigatorCtx.Provider>
+  );
+}
