@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { MathSymbolNormalizer } from "./math_symbol_normalizer";
+
+const n = (s: string) => MathSymbolNormalizer.normalize(s);
+
+describe("MathSymbolNormalizer prose rules", () => {
+  it.each([
+    ["the square root of 16 is 4", "√16 is 4"],
+    ["Square Root of (x+1)", "√(x+1)"],
+    ["the square root of pi", "the square root of π"],
+    ["sqrt(2) times 3", "√(2) × 3"],
+    ["sqrt x", "√ x"],
+    ["cbrt(27) = 3", "∛(27) = 3"],
+    ["sqrt(x)^2", "√(x)²"],
+    ["area = 12 cm^2", "area = 12 cm²"],
+    ["a 4m^2 room", "a 4m² room"],
+    ["3 mm 2 pieces", "3 mm² pieces"],
+    ["a box of 8 km 3", "a box of 8 km³"],
+    ["him2", "him2"],
+    ["x^2 + y^2", "x² + y²"],
+    ["2^3 = 8", "2³ = 8"],
+    ["x^4", "x⁴"],
+    ["10^25", "10^25"],
+    ["angle of 90 degrees", "angle of 90°"],
+    ["1 degree", "1°"],
+    ["x <= 5 and y != 2", "x ≤ 5 and y ≠ 2"],
+    ["a >= b", "a ≥ b"],
+    ["+/- 3", "± 3"],
+    ["10 divided by 2", "10 ÷ 2"],
+    ["(a+b) times (c)", "(a+b) × (c)"],
+    ["x times 4", "x times 4"],
+    ["a -- b", "a — b"],
+    ["a--b", "a--b"],
+    ["spin the pink pi's", "spin the pink π's"],
+    ["Infinity and APPROX", "∞ and ≈"],
+    ["costs $5 now", "costs $5 now"],
+    ["", ""],
+  ])("%s", (input, expected) => {
+    expect(n(input)).toBe(expected);
+  });
+});
+
+describe("MathSymbolNormalizer keeps TeX", () => {
+  it.each([
+    ["$x^2$ means x^2", "$x^2$ means x²"],
+    ["$$x^2$$ y^2", "$$x^2$$ y²"],
+    ["\\frac{1}{2} of x^2", "\\frac{1}{2} of x^2"],
+    ["$a$ then x <= 2 then $b^2$", "$a$ then x ≤ 2 then $b^2$"],
+  ])("%s", (input, expected) => {
+    expect(n(input)).toBe(expected);
+  });
+
+  it("spares the maths keys of maths nodes only", () => {
+    const input = {
+      type: "root",
+      children: [
+        { type: "inlineMath", value: "x^2" },
+        { type: "text", value: "x^2" },
+        { type: "math", value: "a <= b", label: "sqrt(2)" },
+        { type: "math_inline", literal: ["x^2"] },
+        { type: "x^2", count: 2, flag: true, none: null },
+      ],
+    };
+    expect(MathSymbolNormalizer.normalize(input)).toEqual({
+      type: "root",
+      children: [
+        { type: "inlineMath", value: "x^2" },
+        { type: "text", value: "x²" },
+        { type: "math", value: "a <= b", label: "√(2)" },
+        { type: "math_inline", literal: ["x^2"] },
+        { type: "x²", count: 2, flag: true, none: null },
+      ],
+    });
+  });
+
+  it("returns new containers and leaves scalars as they are", () => {
+    const input = { a: ["x"] };
+    const out = MathSymbolNormalizer.normalize(input);
+    expect(out).not.toBe(input);
+    expect(out.a).not.toBe(input.a);
+    expect([3, true, null].map((v) => MathSymbolNormalizer.normalize(v))).toEqual([3, true, null]);
+  });
+});

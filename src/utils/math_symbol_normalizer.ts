@@ -1,0 +1,102 @@
+// Rewrites keyboard maths in prose (sqrt(2), x^2, <=, 3 times 4) into symbols, in
+// every string of a decoded JSON value. TeX is left alone: $...$ islands, any text
+// holding a backslash command, and the maths keys of maths nodes.
+//
+// Rules run in table order and each one sees what the earlier ones wrote. The
+// patterns are ECMAScript, not Unicode mode (\b and \d are ASCII only).
+
+type Replacement = string | ((g1: string) => string);
+
+interface Rule {
+  readonly re: RegExp;
+  readonly to: Replacement;
+}
+
+const MATH_TYPES = new Set(["math", "inlineMath", "math_block", "math_inline"]);
+const MATH_KEYS = new Set(["value", "literal"]);
+
+function rule(source: string, to: Replacement, ci = false): Rule {
+  return { re: new RegExp(source, ci ? "gi" : "g"), to };
+}
+
+let compiled: { rules: Rule[]; islandOrProse: RegExp; latexCmd: RegExp } | null = null;
+
+function tables() {
+  compiled ??= {
+    rules: [
+      rule(String.raw`\bsqrt\(([^)]+)\)`, (g) => `√(${g})`),
+      rule(String.raw`\bcbrt\(([^)]+)\)`, (g) => `∛(${g})`),
+      rule(String.raw`\bthe\s+square\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
+      rule(String.raw`\bsquare\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
+      rule(String.raw`\bthe\s+square\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
+      rule(String.raw`\bsquare\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
+      rule(String.raw`(?<![a-zA-Z])sqrt\b`, "√"),
+      rule(String.raw`(?<![a-zA-Z])cbrt\b`, "∛"),
+      rule(String.raw`(?<![a-zA-Z])pi\b`, "π"),
+      rule(String.raw`\binfinity\b`, "∞", true),
+      rule(String.raw`(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
+      rule(String.raw`\bcm\s*\^?\s*2\b`, "cm²"),
+      rule(String.raw`\bcm\s*\^?\s*3\b`, "cm³"),
+      rule(String.raw`\bmm\s*\^?\s*2\b`, "mm²"),
+      rule(String.raw`\bmm\s*\^?\s*3\b`, "mm³"),
+      rule(String.raw`\bkm\s*\^?\s*2\b`, "km²"),
+      rule(String.raw`\bkm\s*\^?\s*3\b`, "km³"),
+      rule(String.raw`(?<![a-z])m\s*\^?\s*2\b`, "m²"),
+      rule(String.raw`(?<![a-z])m\s*\^?\s*3\b`, "m³"),
+      rule(String.raw`\^2\b`, "²"),
+      rule(String.raw`\^3\b`, "³"),
+      rule(String.raw`\^4\b`, "⁴"),
+      rule(String.raw`(\d|\)|π|²|³)\s+times\s+(?=\d|π|\()`, (g) => `${g} × `),
+      rule(String.raw`(\d|\)|π|²|³)\s+divided\s+by\s+(?=\d|π|\()`, (g) => `${g} ÷ `),
+      rule(String.raw`(?<=\s)--(?=\s)`, "—"),
+      rule(String.raw`\+/-`, "±"),
+      rule("<=", "≤"),
+      rule(">=", "≥"),
+      rule("!=", "≠"),
+      rule(String.raw`\bapprox\b`, "≈", true),
+    ],
+    islandOrProse: /(\$[^$]+\$)|([^$]+)/g,
+    latexCmd: /\\[a-zA-Z]/,
+  };
+  return compiled;
+}
+
+function applyRules(text: string): string {
+  let out = text;
+  for (const { re, to } of tables().rules) {
+    // A function replacement keeps "$" in the text from being read as a pattern.
+    out = out.replace(re, (_m: string, g1?: string) => (typeof to === "string" ? to : to(g1 ?? "")));
+  }
+  return out;
+}
+
+function prettify(text: string): string {
+  if (text === "") return text;
+  const { islandOrProse, latexCmd } = tables();
+  if (latexCmd.test(text)) return text;
+  if (!text.includes("$")) return applyRules(text);
+  return text.replace(islandOrProse, (m: string, island?: string) => (island ? m : applyRules(m)));
+}
+
+function walk(value: unknown, inMath: boolean): unknown {
+  if (typeof value === "string") return inMath ? value : prettify(value);
+  if (Array.isArray(value)) return value.map((v) => walk(v, inMath));
+  if (typeof value === "object" && value !== null) {
+    const obj = value as Record<string, unknown>;
+    const mathNode = typeof obj["type"] === "string" && MATH_TYPES.has(obj["type"]);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(obj)) out[k] = walk(v, inMath || (mathNode && MATH_KEYS.has(k)));
+    return out;
+  }
+  return value;
+}
+
+export const MathSymbolNormalizer = {
+  /** A value of the same shape with every prose string rewritten; containers are new. */
+  normalize<T>(value: T): T {
+    return walk(value, false) as T;
+  },
+
+  /** One prose string, as `normalize` rewrites it. */
+  prettify,
+};
