@@ -1,0 +1,110 @@
+// Total readers for diagram configuration values: they never throw and never clamp.
+import { isList, isMap, isPresent, textOf, type ConfigMap } from "./config_map";
+
+export type Argb = number;
+
+export const kGraphPalette: ReadonlyMap<string, Argb> = new Map([
+  ["blue", 0xff5b9cf6],
+  ["green", 0xff5dcaa5],
+  ["amber", 0xffef9f27],
+  ["red", 0xffe57373],
+  ["purple", 0xff9b8fe8],
+  ["cyan", 0xff00e8ff],
+  ["white", 0xffe8e6df],
+]);
+
+export const Palette = {
+  blue: 0xff5b9cf6,
+  green: 0xff5dcaa5,
+  amber: 0xffef9f27,
+  red: 0xffe57373,
+  purple: 0xff9b8fe8,
+  cyan: 0xff00e8ff,
+  white: 0xffe8e6df,
+} as const;
+
+/** Minus sign, figure/en/em dash, horizontal bar, hyphen bullet, small and full-width hyphen-minus. */
+export const kDashRe = /[\u2212\u2012\u2013\u2014\u2015\u2043\uFE63\uFF0D]/g;
+
+const DECIMAL_LITERAL = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
+
+export function normaliseDashes(text: string): string {
+  return text.replace(kDashRe, "-");
+}
+
+/** Reads a decimal literal (optionally signed Infinity/NaN); null when the text is not one. */
+export function parseDecimalLiteral(text: string): number | null {
+  if (!DECIMAL_LITERAL.test(text)) return null;
+  const body = text.replace(/^[+-]/, "");
+  const negative = text.startsWith("-");
+  let value: number;
+  if (body === "Infinity") value = Infinity;
+  else if (body === "NaN") value = NaN;
+  else value = Number(body);
+  return negative ? -value : value;
+}
+
+export function asDouble(value: unknown, fallback = 0): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string") {
+    const parsed = parseDecimalLiteral(normaliseDashes(value.trim()));
+    return parsed === null ? fallback : parsed;
+  }
+  return fallback;
+}
+
+/** [first, second] as numbers, or null; order is kept as given. */
+export function asRange(value: unknown): [number, number] | null {
+  if (!isList(value) || value.length < 2) return null;
+  const [a, b] = value;
+  if (typeof a === "number" && typeof b === "number") return [a, b];
+  const lo = asDouble(a, NaN);
+  const hi = asDouble(b, NaN);
+  if (Number.isNaN(lo) || Number.isNaN(hi)) return null;
+  return [lo, hi];
+}
+
+const EMPTY_MAPS: readonly ConfigMap[] = Object.freeze([]);
+
+export function asMapList(value: unknown): readonly ConfigMap[] {
+  if (!isList(value)) return EMPTY_MAPS;
+  return value.filter(isMap);
+}
+
+/** The list under a value, or an empty list. */
+export function asList(value: unknown): readonly unknown[] {
+  return isList(value) ? value : EMPTY_MAPS;
+}
+
+/** A boolean value, or the fallback for any other kind. */
+export function asBool(value: unknown, fallback = false): boolean {
+  return typeof value === "boolean" ? value : fallback;
+}
+
+export function graphColor(value: unknown, fallback: Argb = Palette.blue): Argb {
+  if (!isPresent(value)) return fallback;
+  return kGraphPalette.get(textOf(value)) ?? fallback;
+}
+
+export function graphUsesDegrees(config: ConfigMap): boolean {
+  let u = config["angle_unit"];
+  if (!isPresent(u)) u = config["angle_units"];
+  if (isPresent(u)) {
+    const unit = textOf(u).toLowerCase();
+    if (unit !== "") return unit.startsWith("deg");
+  }
+  if (config["degrees"] === true) return true;
+  if (config["radians"] === true) return false;
+  const r = asRange(config["x_range"]);
+  if (r === null) return false;
+  return r[1] - r[0] >= 45;
+}
+
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+export function lerpOffset(a: Offset, b: Offset, t: number): Offset {
+  return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
+}
