@@ -1,0 +1,90 @@
+// The environment file: loaded once at start-up, read through `Env`.
+import { type EnvAsset, WebEnvAsset } from "../platform/env_asset";
+import { DEFAULT_API_BASE_URL, DEFAULT_SUPABASE_URL } from "./constants";
+
+export class EnvNotInitializedError extends Error {
+  constructor() {
+    super("NotInitializedError: the environment file has not been loaded");
+    this.name = "EnvNotInitializedError";
+  }
+}
+
+/** Parses key=value lines; blank lines and lines starting with # are skipped. */
+export function parseEnvText(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === "" || line.startsWith("#")) continue;
+    const eq = line.indexOf("=");
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    out.set(key, value);
+  }
+  return out;
+}
+
+let values: Map<string, string> | null = null;
+let asset: EnvAsset = new WebEnvAsset();
+
+function read(key: string, fallback: string): string {
+  if (!values) throw new EnvNotInitializedError();
+  return values.get(key) ?? fallback;
+}
+
+export const Env = {
+  /** Loads the file, then validates it (the values stay loaded when validation fails). */
+  async load(): Promise<void> {
+    values = parseEnvText(await asset.read());
+    Env.validate();
+  },
+
+  /** Throws for the first required key that is empty, in a fixed order. */
+  validate(): void {
+    const required: [string, string][] = [
+      ["GRAPHQL_ENDPOINT", Env.graphqlEndpoint],
+      ["SUPABASE_URL", Env.supabaseUrl],
+      ["SUPABASE_ANON_KEY", Env.supabaseAnonKey],
+    ];
+    for (const [key, value] of required) {
+      if (value === "") throw new Error(`${key} must be set in .env file`);
+    }
+  },
+
+  get environment(): string {
+    return read("ENVIRONMENT", "production");
+  },
+  get isProduction(): boolean {
+    return Env.environment === "production";
+  },
+  get isDevelopment(): boolean {
+    return !Env.isProduction;
+  },
+  get supabaseUrl(): string {
+    return read("SUPABASE_URL", DEFAULT_SUPABASE_URL);
+  },
+  get supabaseAnonKey(): string {
+    return read("SUPABASE_ANON_KEY", "");
+  },
+  get graphqlEndpoint(): string {
+    return read("GRAPHQL_ENDPOINT", `${DEFAULT_SUPABASE_URL}/graphql/v1`);
+  },
+  /** Base address of the REST server. */
+  get apiBaseUrl(): string {
+    return read("API_BASE_URL", DEFAULT_API_BASE_URL);
+  },
+  get isLoaded(): boolean {
+    return values !== null;
+  },
+};
+
+/** Swaps the asset reader (tests), or sets the values directly (null unloads). */
+export function setEnvAssetForTests(next: EnvAsset): void {
+  asset = next;
+}
+export function setEnvValuesForTests(next: Record<string, string> | null): void {
+  values = next ? new Map(Object.entries(next)) : null;
+}
