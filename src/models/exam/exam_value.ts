@@ -1,0 +1,34 @@
+// Parameter values of a generated question. A JSON number keeps JavaScript's kind (whole means
+// integer); a real number the engine makes itself is wrapped in ExamReal so that a whole real
+// still prints with ".0". On the wire an ExamReal is its plain number.
+
+export class ExamReal {
+  constructor(readonly value: number) {}
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** Values map: parameter name to value (number, ExamReal, text, boolean, null or other JSON). */
+export type ExamValues = Record<string, unknown>;
+
+/** A numeric view of a value: its number and whether it is held as a real number. */
+export interface NumView {
+  readonly value: number;
+  readonly real: boolean;
+}
+
+export function numView(v: unknown): NumView | null {
+  if (v instanceof ExamReal) return { value: v.value, real: true };
+  if (typeof v === "number") return { value: v, real: !Number.isInteger(v) };
+  return null;
+}
+
+export function isNumeric(v: unknown): boolean {
+  return v instanceof ExamReal || typeof v === "number";
+}
+
+export function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof ExamReal);
+}
