@@ -14,10 +14,10 @@ import { contentPieces } from "./directive_contents";
 const ext = defaultAppTheme().ext;
 const t = (value: string) => ({ type: "text", value });
 const p = (...children: JsonValue[]) => ({ type: "paragraph", children });
-const d = (name: string, children: JsonValue[], args?: string) => ({
+const d = (name: string, children: JsonValue[], args?: string): JsonValue => ({
   type: "mystDirective",
   name,
-  args,
+  args: args ?? null,
   children,
 });
 const list = (...items: JsonValue[][]) => ({
