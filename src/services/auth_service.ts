@@ -1,5 +1,28 @@
-// Facade over the Supabase client's authentication.
-import { currentSession } from "../core/supabase_client";
+// Facade over the Supabase client's authentication: who is signed in, the
+// headers of REST calls, sign-in and sign-out, recovery e-mails, the guest
+// upgrade, the profile photo, and a small enrolment cache.
+import { isAuthError, type AuthTokenResponsePassword, type SupabaseClient } from "@supabase/supabase-js";
+import { AppConstants } from "../core/constants";
+import { ChapterCatalog } from "../core/chapter_titles";
+import { currentSession, noteSession, supabaseClient } from "../core/supabase_client";
+import { errorText } from "./error_reporter";
+import { restPost } from "./rest_client";
+
+export const SESSION_CLOSE_PATH = "/student/session/close";
+export const SESSION_CLOSE_LIMIT_MS = 5000;
+export const AVATAR_BUCKET = "avatars";
+export const AVATAR_FILE = "avatar.jpg";
+
+/** A failure worded for the student. */
+export class MyAuthException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "MyAuthException";
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** Headers of every REST call: Content-Type always, Authorization only with a session. */
 export function authHeaders(): Record<string, string> {
@@ -7,4 +30,224 @@ export function authHeaders(): Record<string, string> {
   const token = currentSession()?.access_token;
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
+}
+
+type Row = Record<string, unknown>;
+
+// Storage paths are built only from ids of this form.
+const SAFE_ID = /^[A-Za-z0-9_-]+$/;
+
+export class AuthService {
+  private static current: AuthService | null = null;
+
+  /** The singleton; needs the Supabase client. */
+  static get instance(): AuthService {
+    AuthService.current ??= new AuthService(supabaseClient());
+    return AuthService.current;
+  }
+
+  static setInstanceForTests(next: AuthService | null): void {
+    AuthService.current = next;
+  }
+
+  activeSubjectId: string | null = null;
+  enrolledSubjects: Row[] = [];
+  /** Unset (null) until fetched, and again after a failed fetch. */
+  hasActiveTrack: boolean | null = null;
+
+  constructor(
+    readonly client: SupabaseClient,
+    private readonly catalog: () => ChapterCatalog = () => ChapterCatalog.instance,
+    private readonly post: typeof restPost = restPost,
+  ) {}
+
+  get isLoggedIn(): boolean {
+    return currentSession() !== null;
+  }
+  get token(): string | null {
+    return currentSession()?.access_token ?? null;
+  }
+  get userId(): string | null {
+    return currentSession()?.user?.id ?? null;
+  }
+  get email(): string | null {
+    return currentSession()?.user?.email ?? null;
+  }
+  get isGuest(): boolean {
+    return currentSession()?.user?.is_anonymous === true;
+  }
+  get isMember(): boolean {
+    return this.isLoggedIn && !this.isGuest;
+  }
+  get authHeaders(): Record<string, string> {
+    return authHeaders();
+  }
+
+  async initialize(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    this.touchLastLogin();
+    await Promise.all([this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
+  }
+
+  async login(email: string, password: string): Promise<AuthTokenResponsePassword["data"]> {
+    try {
+      const { data, error } = await this.client.auth.signInWithPassword({ email, password });
+      if (error) throw error;
+      if (data.session) {
+        noteSession(data.session);
+        this.touchLastLogin();
+        await Promise.all([this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
+        await this.catalog().ensureLoaded();
+      }
+      return data;
+    } catch (e) {
+      if (isAuthError(e)) throw new MyAuthException(e.message);
+      throw new MyAuthException(`An unexpected error occurred: ${errorText(e)}`);
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.closeActiveSession();
+    const { error } = await this.client.auth.signOut();
+    if (error) throw error;
+    noteSession(null);
+    this.activeSubjectId = null;
+    this.enrolledSubjects = [];
+  }
+
+  async sendPasswordResetTo(email: string): Promise<void> {
+    try {
+      const { error } = await this.client.auth.resetPasswordForEmail(email, {
+        redirectTo: AppConstants.passwordResetRedirect,
+      });
+      if (error) throw error;
+    } catch (e) {
+      throw new MyAuthException(isAuthError(e) ? e.message : "Failed to send reset email");
+    }
+  }
+
+  async sendPasswordResetEmail(): Promise<void> {
+    const email = this.email;
+    if (email) await this.sendPasswordResetTo(email);
+  }
+
+  async upgradeGuestAccount(email: string, fullName: string, password: string): Promise<void> {
+    if (!this.isGuest) throw new Error("upgradeGuestAccount called without a guest session");
+    const { error } = await this.client.auth.updateUser({
+      email,
+      password,
+      data: fullName === "" ? {} : { full_name: fullName },
+    });
+    if (error) throw error;
+    await this.fetchEnrolledSubjects();
+  }
+
+  async uploadProfilePhoto(bytes: Uint8Array): Promise<string> {
+    const uid = this.userId;
+    if (!uid) throw new MyAuthException("Not logged in");
+    if (!SAFE_ID.test(uid)) throw new MyAuthException("Failed to upload photo: invalid user id");
+    try {
+      const bucket = this.client.storage.from(AVATAR_BUCKET);
+      const path = `${uid}/${AVATAR_FILE}`;
+      const up = await bucket.upload(path, bytes, {
+        contentType: "image/jpeg",
+        cacheControl: "3600",
+        upsert: true,
+      });
+      if (up.error) throw new MyAuthException(`Upload failed: ${up.error.message}`);
+      const url = `${bucket.getPublicUrl(path).data.publicUrl}?v=${Date.now()}`;
+      const meta = await this.client.auth.updateUser({ data: { avatar_url: url } });
+      if (meta.error) throw meta.error;
+      const profile = await this.client.from("profiles").update({ avatar_url: url }).eq("id", uid);
+      if (profile.error) throw profile.error;
+      await this.sweepOldAvatars(uid);
+      return url;
+    } catch (e) {
+      if (e instanceof MyAuthException) throw e;
+      if (isAuthError(e)) throw new MyAuthException(e.message);
+      throw new MyAuthException(`Failed to upload photo: ${errorText(e)}`);
+    }
+  }
+
+  private async sweepOldAvatars(uid: string): Promise<void> {
+    try {
+      const bucket = this.client.storage.from(AVATAR_BUCKET);
+      const { data, error } = await bucket.list(uid);
+      if (error) throw error;
+      const old = (data ?? []).filter((f) => f.name !== AVATAR_FILE).map((f) => `${uid}/${f.name}`);
+      if (old.length > 0) {
+        const removed = await bucket.remove(old);
+        if (removed.error) throw removed.error;
+      }
+    } catch (e) {
+      console.debug(`[AVATAR] could not sweep old photos: ${errorText(e)}`);
+    }
+  }
+
+  private async closeActiveSession(): Promise<void> {
+    const uid = this.userId;
+    if (!uid || !this.token) return;
+    try {
+      await this.post(
+        SESSION_CLOSE_PATH,
+        { user_id: uid },
+        { timeoutMs: SESSION_CLOSE_LIMIT_MS, keepalive: true },
+      );
+    } catch {
+      // the reply is not read; failures are ignored
+    }
+  }
+
+  private touchLastLogin(): void {
+    try {
+      void Promise.resolve(this.client.rpc("touch_last_login")).catch(() => {});
+    } catch {
+      // ignored
+    }
+  }
+
+  private async fetchEnrolledSubjects(): Promise<void> {
+    const uid = this.userId;
+    if (!uid) {
+      this.enrolledSubjects = [];
+      return;
+    }
+    try {
+      const { data, error } = await this.client
+        .from("student_subjects")
+        .select("subjects!inner(*)")
+        .eq("user_id", uid)
+        .eq("subjects.is_active", true);
+      if (error) throw error;
+      const rows = (data ?? []) as Row[];
+      const subjects = rows.map((r) => ({ ...((r.subjects as Row | null) ?? {}) }));
+      this.enrolledSubjects = subjects;
+      if (subjects.length > 0 && this.activeSubjectId === null) {
+        const id = subjects[0].id;
+        this.activeSubjectId = typeof id === "string" ? id : id == null ? null : String(id);
+      }
+    } catch {
+      this.enrolledSubjects = [];
+    }
+  }
+
+  private async fetchActiveTrack(): Promise<void> {
+    const uid = this.userId;
+    if (!uid) {
+      this.hasActiveTrack = null;
+      return;
+    }
+    try {
+      const { data, error } = await this.client
+        .from("student_tracks")
+        .select("track_id")
+        .eq("user_id", uid)
+        .eq("is_active", true)
+        .limit(1);
+      if (error) throw error;
+      this.hasActiveTrack = (data ?? []).length > 0;
+    } catch {
+      this.hasActiveTrack = null;
+    }
+  }
 }
