@@ -1,0 +1,91 @@
+// Times normalising and parsing a large teaching tree (200 blocks of every kind).
+import { performance } from "node:perf_hooks";
+import { parseRoot, type JsonValue } from "../src/models/teach_ast";
+import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
+
+const t = (value: string): JsonValue => ({ type: "text", value });
+const p = (...children: JsonValue[]): JsonValue => ({ type: "paragraph", children });
+
+function block(i: number): JsonValue {
+  const prose = `Step ${i}: the square root of 16 is 4, x^2 + y^2 <= 25 and 3 times 4 is 12 degrees `;
+  switch (i % 10) {
+    case 0:
+      return { type: "heading", depth: 2 + (i % 3), children: [t(prose)] };
+    case 1:
+      return p(
+        t(prose),
+        { type: "inlineMath", value: "\\frac{a}{b}^2" },
+        { type: "strong", children: [t("gradient")] },
+        { type: "brivelColor", color: "coral", children: [t("r")] },
+        { type: "crossReference", identifier: "glossary:slope" },
+        { type: "brivelReveal", value: "4", prompt: "?" },
+      );
+    case 2:
+      return {
+        type: "list",
+        ordered: true,
+        start: 1,
+        children: [1, 2, 3].map((k) => ({ type: "listItem", children: [p(t(`${prose} ${k}`))] })),
+      };
+    case 3:
+      return { type: "math", value: "x = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}" };
+    case 4:
+      return {
+        type: "table",
+        children: [0, 1, 2].map(() => ({
+          type: "tableRow",
+          children: [0, 1].map(() => ({ type: "tableCell", children: [t("sqrt(2) times 3")] })),
+        })),
+      };
+    case 5:
+      return { type: "mystDirective", name: "rule", children: [t(prose), p(t(prose))] };
+    case 6:
+      return {
+        type: "mystDirective",
+        name: "worked_example",
+        children: [1, 2, 3].map(() => ({
+          type: "mystDirective",
+          name: "step",
+          children: [p(t(`${prose} | why`))],
+        })),
+      };
+    case 7:
+      return { type: "blockquote", children: [p(t(prose), { type: "break" }, t("$x^2$ stays"))] };
+    case 8:
+      return { type: "code", lang: "text", value: "a <= b" };
+    default:
+      return {
+        type: "image",
+        url: "https://example.org/a.png",
+        alt: "a",
+        children: [t("caption 90 degrees")],
+      };
+  }
+}
+
+const tree: JsonValue = {
+  format_version: 2,
+  type: "root",
+  children: Array.from({ length: 200 }, (_, i) => block(i)),
+};
+
+function median(samples: number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function time(label: string, runs: number, fn: () => unknown): void {
+  for (let i = 0; i < 20; i++) fn();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    samples.push(performance.now() - start);
+  }
+  console.log(`${label}: median ${median(samples).toFixed(3)} ms over ${runs} runs`);
+}
+
+time("normalise 200 blocks", 200, () => MathSymbolNormalizer.normalize(tree));
+const normalised = MathSymbolNormalizer.normalize(tree);
+time("parse 200 blocks", 200, () => parseRoot(normalised));
+time("normalise + parse 200 blocks", 200, () => parseRoot(MathSymbolNormalizer.normalize(tree)));
