@@ -1,0 +1,89 @@
+// An animation value from 0 to 1 over a duration, driven by requestAnimationFrame.
+// Tests set the value directly (`setValue`) to paint any frame.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+export interface AnimationController {
+  readonly value: number;
+  readonly isAnimating: boolean;
+  setValue(value: number): void;
+  /** Runs from `from` (default: the current value) to 1 once. */
+  forward(from?: number): void;
+  /** Runs 0 to 1 again and again (each cycle restarts at 0). */
+  repeat(): void;
+  stop(): void;
+}
+
+export function easeOutCubic(t: number): number {
+  const u = 1 - t;
+  return 1 - u * u * u;
+}
+
+export function prefersReducedMotion(): boolean {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
+  return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+export function useAnimationController(durationMs: number): AnimationController {
+  const duration = useRef(Math.max(1, Number.isFinite(durationMs) ? durationMs : 1)).current;
+  const [value, setValueState] = useState(0);
+  const [isAnimating, setAnimating] = useState(false);
+  const frame = useRef<number | null>(null);
+  const valueRef = useRef(0);
+
+  const cancel = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const set = useCallback((v: number) => {
+    valueRef.current = v;
+    setValueState(v);
+  }, []);
+
+  const run = useCallback(
+    (from: number, loop: boolean) => {
+      cancel();
+      set(from);
+      setAnimating(true);
+      let start: number | null = null;
+      const tick = (now: number) => {
+        if (start === null) start = now - from * duration;
+        const raw = (now - start) / duration;
+        if (loop) {
+          set(raw % 1);
+        } else if (raw >= 1) {
+          set(1);
+          frame.current = null;
+          setAnimating(false);
+          return;
+        } else {
+          set(raw);
+        }
+        frame.current = requestAnimationFrame(tick);
+      };
+      frame.current = requestAnimationFrame(tick);
+    },
+    [cancel, duration, set],
+  );
+
+  useEffect(() => cancel, [cancel]);
+
+  return useMemo(
+    () => ({
+      value,
+      isAnimating,
+      setValue: (v: number) => {
+        cancel();
+        setAnimating(false);
+        set(Math.min(1, Math.max(0, v)));
+      },
+      forward: (from?: number) => run(from ?? valueRef.current, false),
+      repeat: () => run(0, true),
+      stop: () => {
+        cancel();
+        setAnimating(false);
+      },
+    }),
+    [value, isAnimating, cancel, run, set],
+  );
+}

@@ -1,0 +1,102 @@
+// The chip row above a diagram; the diagram and its question follow the selected chip.
+import { useState, type ReactNode } from "react";
+import { chipCaption, chipHeaderText, chipsOf, defaultChip, resolveEngineChip } from "./chips";
+import { isMap, type ConfigMap } from "./config_map";
+import { graphColor } from "./config_values";
+import { EngineQuestion } from "./engine_question";
+import type { IntentCallback } from "./intents";
+import { mathify } from "./mathify";
+import { alpha, css, UiColors } from "./ui_colors";
+
+export type ModeBuilder = (config: ConfigMap, onIntent?: IntentCallback) => ReactNode;
+
+export interface ChipsHostProps {
+  config: ConfigMap;
+  onIntent?: IntentCallback;
+  builder: ModeBuilder;
+  /** The graph family's chip view has no header line. */
+  showHeader?: boolean;
+  /** The graph family's question stays visible in exam figures. */
+  questionIgnoresDisplayOnly?: boolean;
+}
+
+export function ChipsHost({ config, onIntent, builder, showHeader = true, questionIgnoresDisplayOnly }: ChipsHostProps) {
+  const [idx, setIdx] = useState(() => defaultChip(config));
+  const chips = chipsOf(config) ?? [];
+  const resolved = resolveEngineChip(config, idx);
+  const header = showHeader ? chipHeaderText(config, resolved, idx) : "";
+  const question = resolved["question"];
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%", minHeight: 0 }}>
+      <div
+        role="tablist"
+        style={{
+          height: 44,
+          flex: "0 0 44px",
+          display: "flex",
+          gap: 8,
+          overflowX: "auto",
+          padding: "6px 12px",
+          boxSizing: "border-box",
+        }}
+      >
+        {chips.map((chip, i) => {
+          const accent = graphColor(isMap(chip) ? chip["color"] : null);
+          const selected = i === idx;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => setIdx(i)}
+              style={{
+                flex: "0 0 auto",
+                background: selected ? alpha(accent, 45) : css(UiColors.panel),
+                border: `1.5px solid ${css(selected ? accent : UiColors.faintBorder)}`,
+                borderRadius: 9,
+                padding: "0 14px",
+                color: css(UiColors.text),
+                fontSize: 13,
+                fontWeight: 600,
+                whiteSpace: "nowrap",
+                cursor: "pointer",
+              }}
+            >
+              {mathify(chipCaption(chip, i))}
+            </button>
+          );
+        })}
+      </div>
+      {header !== "" && (
+        <div
+          data-testid="chip-header"
+          style={{
+            textAlign: "center",
+            fontSize: 11,
+            color: css(UiColors.secondaryText),
+            padding: "0 14px 4px",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {header}
+        </div>
+      )}
+      <div key={`chip_${idx}`} style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {builder(resolved, onIntent)}
+      </div>
+      {isMap(question) && (
+        <EngineQuestion
+          key={`q_${idx}`}
+          question={{ ...question }}
+          onIntent={onIntent}
+          ignoreDisplayOnly={questionIgnoresDisplayOnly}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The one canvas host of all painters: it owns sizing, device pixel ratio, repaints and
+// turns pointer events into the painter's local coordinates.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import type { Offset } from "./config_values";
+import type { Size } from "./geometry_types";
+import type { Painter } from "./painter";
+import { reportPaintError } from "./visual_aid_log";
+
+export type LocalPointerHandler = (local: Offset, event: React.PointerEvent<HTMLCanvasElement>) => void;
+
+export interface CustomPaintProps {
+  painter: Painter;
+  /** Fixed CSS height; without it the canvas fills its parent's height. */
+  height?: number;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+  onPointerDown?: LocalPointerHandler;
+  onPointerMove?: LocalPointerHandler;
+  onPointerUp?: LocalPointerHandler;
+  onPointerCancel?: LocalPointerHandler;
+}
+
+export function localPoint(canvas: HTMLCanvasElement, clientX: number, clientY: number): Offset {
+  const r = canvas.getBoundingClientRect();
+  return { x: clientX - r.left, y: clientY - r.top };
+}
+
+function devicePixelRatio(): number {
+  const dpr = typeof window === "undefined" ? 1 : window.devicePixelRatio;
+  return Number.isFinite(dpr) && dpr > 0 ? Math.min(dpr, 4) : 1;
+}
+
+export function CustomPaint(props: CustomPaintProps) {
+  const { painter, height, style, className, label } = props;
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const painted = useRef<{ painter: Painter; width: number; height: number; dpr: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const measure = () => {
+      const r = canvas.getBoundingClientRect();
+      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || size.width <= 0 || size.height <= 0) return;
+    const dpr = devicePixelRatio();
+    const last = painted.current;
+    const sameFrame = last && last.width === size.width && last.height === size.height && last.dpr === dpr;
+    if (sameFrame && (last.painter === painter || !painter.shouldRepaint(last.painter))) return;
+    const pxW = Math.round(size.width * dpr);
+    const pxH = Math.round(size.height * dpr);
+    if (canvas.width !== pxW) canvas.width = pxW;
+    if (canvas.height !== pxH) canvas.height = pxH;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    ctx.save();
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    try {
+      painter.paint(ctx, size);
+    } catch (error) {
+      reportPaintError(error);
+    } finally {
+      ctx.restore();
+    }
+    painted.current = { painter, width: size.width, height: size.height, dpr };
+  }, [painter, size]);
+
+  const handler = useCallback(
+    (fn: LocalPointerHandler | undefined) =>
+      fn === undefined
+        ? undefined
+        : (e: React.PointerEvent<HTMLCanvasElement>) => fn(localPoint(e.currentTarget, e.clientX, e.clientY), e),
+    [],
+  );
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      style={{ display: "block", width: "100%", height: height ?? "100%", touchAction: "none", ...style }}
+      onPointerDown={handler(props.onPointerDown)}
+      onPointerMove={handler(props.onPointerMove)}
+      onPointerUp={handler(props.onPointerUp)}
+      onPointerCancel={handler(props.onPointerCancel)}
+    />
+  );
+}

@@ -1,0 +1,168 @@
+// The frame all seven families share: header with "Expand", the engine surface with the
+// chips host or the mode, the check question, and the full-screen pinch-zoom page.
+import { useState, type ReactNode } from "react";
+import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { engineContentHasChips, engineNeedsRevealGate } from "./chips";
+import { ChipsHost } from "./chips_host";
+import { isMap, isPresent, textOf, type ConfigMap } from "./config_map";
+import { DiagnosticCard } from "./diagnostic_card";
+import { EngineQuestion } from "./engine_question";
+import { EngineSurface } from "./engine_surface";
+import { lookupMode, type EngineName, type ModeBuilder } from "./family_contract";
+import { FullscreenPage } from "./fullscreen_page";
+import { ExpandIcon } from "./icons";
+import type { IntentCallback } from "./intents";
+import { RevealGate } from "./reveal_gate";
+import { css, UiColors } from "./ui_colors";
+
+export const MAX_FRAME_WIDTH = 620;
+
+export interface FamilyFrameSpec {
+  engine: EngineName;
+  /** The diagnostic card's title, e.g. "Native stats — mode not registered". */
+  diagnosticTitle: string;
+  modes: Readonly<Record<string, ModeBuilder>>;
+  /** Modes whose full-screen page keeps one-finger panning off. */
+  interactiveModes?: ReadonlySet<string>;
+  /**
+   * Wraps a built mode view; the default adds the reveal gate when the map asks for it.
+   * Families that never gate (or gate with callouts) pass their own.
+   */
+  wrapMode?: (view: ReactNode, config: ConfigMap, onIntent: IntentCallback | undefined) => ReactNode;
+  /** Extra text after the diagnostic detail line (the graph family adds its task). */
+  diagnosticSuffix?: (config: ConfigMap) => string;
+  /** Rewrites the map before a mode is built (frameConfig is the family view's own map). */
+  prepareConfig?: (config: ConfigMap, frameConfig: ConfigMap) => ConfigMap;
+}
+
+export function modeText(config: ConfigMap): string | null {
+  return isPresent(config["mode"]) ? textOf(config["mode"]) : null;
+}
+
+export function revealGateWrap(view: ReactNode, config: ConfigMap, onIntent: IntentCallback | undefined): ReactNode {
+  if (!engineNeedsRevealGate(config)) return view;
+  return <RevealGate config={config} onIntent={onIntent} builder={() => view} />;
+}
+
+export function buildFamilyMode(
+  spec: FamilyFrameSpec,
+  config: ConfigMap,
+  onIntent: IntentCallback | undefined,
+  frameConfig: ConfigMap = config,
+): ReactNode {
+  const prepared = spec.prepareConfig ? spec.prepareConfig(config, frameConfig) : config;
+  const mode = modeText(prepared);
+  const builder = lookupMode(spec.modes, mode);
+  if (builder === null) {
+    const detail = `engine=${spec.engine}  \u00b7  mode=${mode ?? "\u2014"}${spec.diagnosticSuffix?.(prepared) ?? ""}`;
+    return <DiagnosticCard title={spec.diagnosticTitle} detail={detail} />;
+  }
+  return (spec.wrapMode ?? revealGateWrap)(builder(prepared, onIntent), prepared, onIntent);
+}
+
+function FrameBody({ spec, config, onIntent }: { spec: FamilyFrameSpec; config: ConfigMap; onIntent?: IntentCallback }) {
+  if (engineContentHasChips(config)) {
+    return (
+      <ChipsHost
+        config={config}
+        onIntent={onIntent}
+        builder={(resolved, cb) => buildFamilyMode(spec, resolved, cb, config)}
+      />
+    );
+  }
+  return <>{buildFamilyMode(spec, config, onIntent)}</>;
+}
+
+function isInteractive(spec: FamilyFrameSpec, config: ConfigMap): boolean {
+  if (engineContentHasChips(config)) return true;
+  const mode = modeText(config);
+  return mode !== null && (spec.interactiveModes?.has(mode) ?? false);
+}
+
+export interface FamilyFrameProps {
+  spec: FamilyFrameSpec;
+  config: ConfigMap;
+  onIntent?: IntentCallback;
+}
+
+export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
+  const [expanded, setExpanded] = useState(false);
+  const meta = isMap(config["meta"]) ? config["meta"] : {};
+  const title = isPresent(meta["title"]) ? textOf(meta["title"]) : null;
+  const description = isPresent(meta["description"]) ? textOf(meta["description"]) : null;
+  const question = config["question"];
+  const showQuestion = !engineContentHasChips(config) && isMap(question);
+  const interactive = isInteractive(spec, config);
+
+  return (
+    <div style={{ display: "flex", justifyContent: "center", height: "100%", minHeight: 0 }}>
+      <div
+        data-testid="family-frame"
+        data-engine={spec.engine}
+        style={{
+          width: "100%",
+          maxWidth: MAX_FRAME_WIDTH,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          height: "100%",
+          minHeight: 0,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+            {title !== null && (
+              <div style={{ fontSize: 14, fontWeight: 700, color: css(UiColors.text) }}>{title}</div>
+            )}
+            {description !== null && (
+              <div style={{ fontSize: 12, color: css(UiColors.secondaryText) }}>{description}</div>
+            )}
+          </div>
+          <button
+            type="button"
+            aria-label="Expand"
+            title="Expand"
+            onClick={() => setExpanded(true)}
+            style={{ background: "transparent", border: 0, padding: 8, cursor: "pointer", display: "flex" }}
+          >
+            <ExpandIcon size={20} color={css(UiColors.secondaryText)} />
+          </button>
+        </div>
+        <div style={{ flex: "1 1 auto", minHeight: 0, margin: "0 8px 8px" }}>
+          <EngineSurface>
+            <FrameBody spec={spec} config={config} onIntent={onIntent} />
+          </EngineSurface>
+        </div>
+        {showQuestion && <EngineQuestion question={{ ...(question as ConfigMap) }} onIntent={onIntent} />}
+      </div>
+      {expanded && (
+        <FullscreenPage
+          open
+          onClose={() => setExpanded(false)}
+          barrierAlpha={221}
+          title={interactive ? "Pinch to zoom \u00b7 one finger interacts" : "Pinch to zoom & pan"}
+          titleStyle={{ color: css(UiColors.secondaryText) }}
+        >
+          <ZoomViewer panning={!interactive}>
+            <FrameBody spec={spec} config={config} onIntent={onIntent} />
+          </ZoomViewer>
+        </FullscreenPage>
+      )}
+    </div>
+  );
+}
+
+export function ZoomViewer({ panning, children }: { panning: boolean; children: ReactNode }) {
+  return (
+    <TransformWrapper minScale={0.5} maxScale={8} limitToBounds={false} panning={{ disabled: !panning }} doubleClick={{ disabled: true }}>
+      <TransformComponent
+        wrapperStyle={{ width: "100%", height: "100%" }}
+        contentStyle={{ width: "100%", height: "100%" }}
+      >
+        <div data-testid="zoom-body" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}>
+          {children}
+        </div>
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}

@@ -1,0 +1,54 @@
+// A translucent full-screen page over the app, with a close button and a title.
+import * as Dialog from "@radix-ui/react-dialog";
+import type { ReactNode } from "react";
+import { CloseIcon } from "./icons";
+import { css } from "./ui_colors";
+
+export interface FullscreenPageProps {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  /** Barrier alpha of 255. */
+  barrierAlpha: number;
+  titleStyle?: React.CSSProperties;
+  children?: ReactNode;
+}
+
+export function FullscreenPage({ open, onClose, title, barrierAlpha, titleStyle, children }: FullscreenPageProps) {
+  return (
+    <Dialog.Root open={open} onOpenChange={(o) => !o && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Overlay
+          style={{ position: "fixed", inset: 0, background: `rgba(0, 0, 0, ${(barrierAlpha / 255).toFixed(4)})` }}
+        />
+        <Dialog.Content
+          aria-describedby={undefined}
+          style={{
+            position: "fixed",
+            inset: 0,
+            background: css(0xf20b0b0f),
+            display: "flex",
+            flexDirection: "column",
+            paddingTop: "env(safe-area-inset-top)",
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", height: 56, flex: "0 0 56px", gap: 8 }}>
+            <Dialog.Close asChild>
+              <button
+                type="button"
+                aria-label="Close"
+                title="Close"
+                style={{ background: "transparent", border: 0, padding: 12, cursor: "pointer", display: "flex" }}
+              >
+                <CloseIcon size={24} color="#ffffff" />
+              </button>
+            </Dialog.Close>
+            <Dialog.Title style={{ margin: 0, fontSize: 13, fontWeight: 500, ...titleStyle }}>{title}</Dialog.Title>
+          </div>
+          <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative", overflow: "hidden" }}>{children}</div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

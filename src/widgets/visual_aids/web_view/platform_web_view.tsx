@@ -1,0 +1,128 @@
+// The embedded page of a web engine: a sandboxed iframe that receives the configuration by
+// message and answers through bridge messages. Only messages from its own frame count.
+import { useEffect, useRef, useState } from "react";
+import type { ConfigMap } from "../engine_core/config_map";
+import type { IntentCallback } from "../engine_core/intents";
+import { css, UiColors } from "../engine_core/ui_colors";
+import { vaDebug } from "../engine_core/visual_aid_log";
+import { enginePageUrl, handleBridgeMessage, kBridgeChannel, kRenderFunction, pageEngineOf } from "./bridge";
+
+export const kDrawFailedText = "This diagram could not be drawn. The rest of the step still works.";
+
+export interface PlatformWebViewProps {
+  config: ConfigMap;
+  onIntent?: IntentCallback;
+  zoomable?: boolean;
+}
+
+type AppToPage =
+  | { channel: string; kind: "currentParams"; config: ConfigMap }
+  | { channel: string; kind: "render"; fn: string; config: ConfigMap }
+  | { channel: string; kind: "viewport" };
+
+export function PlatformWebView({ config, onIntent, zoomable = false }: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [pageEngine, setPageEngine] = useState<unknown>(() => pageEngineOf(config));
+  const [ready, setReady] = useState(false);
+  const interacted = useRef(false);
+  const latest = useRef({ config, onIntent });
+  const lastJson = useRef(JSON.stringify(config));
+  latest.current = { config, onIntent };
+
+  const post = (message: AppToPage) => frame.current?.contentWindow?.postMessage(message, "*");
+
+  const inject = () => {
+    vaDebug("[MOBILE_SHELL] _injectImmediate called");
+    interacted.current = false;
+    if (!frame.current) return;
+    const current = latest.current.config;
+    vaDebug(`[MOBILE_SHELL_OUTGOING] ${JSON.stringify(current)}`);
+    post({ channel: kBridgeChannel, kind: "render", fn: kRenderFunction, config: current });
+  };
+
+  // Page messages: only from this frame's own window.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      vaDebug(`[MOBILE_SHELL] _handleMessage: ${String(event.data)}`);
+      const result = handleBridgeMessage(event.data, latest.current.config, interacted.current);
+      if (result.error) vaDebug(`[MOBILE_SHELL] _handleMessage error: ${result.error}`);
+      interacted.current = result.interacted;
+      if (result.intent) latest.current.onIntent?.(result.intent);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, []);
+
+  // A new configuration: reload for a new engine, re-render for new content, else nothing.
+  useEffect(() => {
+    const json = JSON.stringify(config);
+    const engine = config["engine"];
+    if (engine !== undefined && engine !== null && engine !== pageEngine) {
+      vaDebug(`[MOBILE_SHELL] engine changed ${String(pageEngine)} \u2192 ${String(engine)}, reloading`);
+      lastJson.current = json;
+      setReady(false);
+      setPageEngine(engine);
+      return;
+    }
+    if (json === lastJson.current) return;
+    lastJson.current = json;
+    vaDebug("[MOBILE_SHELL] content changed, re-injecting");
+    if (ready) inject();
+    // inject reads the latest config through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [config, pageEngine, ready]);
+
+  const url = enginePageUrl(pageEngine, import.meta.env.BASE_URL ?? "/");
+  if (url === null) {
+    return (
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", padding: 12 }}>
+        <div style={{ color: css(0xffe57373), fontSize: 13, textAlign: "center" }}>{kDrawFailedText}</div>
+      </div>
+    );
+  }
+
+  const onLoad = () => {
+    vaDebug(`[MOBILE_SHELL] onPageFinished url=${url} mounted=${frame.current !== null}`);
+    if (!frame.current) return;
+    post({ channel: kBridgeChannel, kind: "currentParams", config: latest.current.config });
+    setReady(true);
+    if (zoomable) post({ channel: kBridgeChannel, kind: "viewport" });
+    inject();
+  };
+
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%", minHeight: 0 }}>
+      <iframe
+        ref={frame}
+        key={url}
+        src={url}
+        title="Diagram"
+        sandbox="allow-scripts"
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        style={{ border: 0, width: "100%", height: "100%", background: "transparent", display: "block" }}
+      />
+      {!ready && (
+        <div
+          role="progressbar"
+          aria-label="Loading diagram"
+          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <div
+            className="va-spinner"
+            style={{
+              width: 28,
+              height: 28,
+              borderRadius: "50%",
+              border: `2px solid ${css(0x335b9cf6)}`,
+              borderTopColor: css(UiColors.blue),
+              animation: "va-spin 0.9s linear infinite",
+            }}
+          />
+          <style>{"@keyframes va-spin { to { transform: rotate(360deg); } }"}</style>
+        </div>
+      )}
+    </div>
+  );
+}

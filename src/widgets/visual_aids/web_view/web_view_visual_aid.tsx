@@ -1,0 +1,87 @@
+// The fallback for configurations whose engine has no native family: the engine's web page,
+// with an "Expand" strip above it and a zoomable full-screen copy.
+import { Component, useState, type ErrorInfo, type ReactNode } from "react";
+import { textOf, type ConfigMap } from "../engine_core/config_map";
+import { FullscreenPage } from "../engine_core/fullscreen_page";
+import { ExpandIcon } from "../engine_core/icons";
+import type { IntentCallback } from "../engine_core/intents";
+import { css } from "../engine_core/ui_colors";
+import { vaDebug } from "../engine_core/visual_aid_log";
+import { normalizeContentForEngine } from "./normalize_content";
+import { kDrawFailedText, PlatformWebView } from "./platform_web_view";
+
+export interface WebViewVisualAidProps {
+  config: ConfigMap;
+  onIntent?: IntentCallback;
+}
+
+function DrawFailed() {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", padding: 12 }}>
+      <div style={{ color: css(0xffe57373), fontSize: 13, textAlign: "center" }}>{kDrawFailedText}</div>
+    </div>
+  );
+}
+
+class GateBoundary extends Component<{ config: ConfigMap; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    const c = this.props.config;
+    console.warn(`[GATE_CRASH] normalize or build failed: ${String(error)}`);
+    console.warn(`[GATE_CRASH] content keys=${Object.keys(c).join(",")}`);
+    console.warn(`[GATE_CRASH] mode=${textOf(c["mode"])} engine=${textOf(c["engine"])}`);
+    console.warn(`[GATE_CRASH] stack: ${error.stack ?? info.componentStack ?? ""}`);
+  }
+
+  override render() {
+    return this.state.failed ? <DrawFailed /> : this.props.children;
+  }
+}
+
+function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
+  const [expanded, setExpanded] = useState(false);
+  const flat = normalizeContentForEngine(config);
+  vaDebug(`[GATE_LIFECYCLE] normalized keys=${Object.keys(flat).join(",")}`);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%", minHeight: 0 }}>
+      <div style={{ height: 30, flex: "0 0 30px", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+        <button
+          type="button"
+          aria-label="Expand"
+          title="Expand"
+          onClick={() => setExpanded(true)}
+          style={{ background: "transparent", border: 0, padding: 4, cursor: "pointer", display: "flex" }}
+        >
+          <ExpandIcon size={20} color="rgba(255, 255, 255, 0.6)" />
+        </button>
+      </div>
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <PlatformWebView config={flat} onIntent={onIntent} />
+      </div>
+      {expanded && (
+        <FullscreenPage
+          open
+          onClose={() => setExpanded(false)}
+          barrierAlpha={222}
+          title="Pinch to zoom"
+          titleStyle={{ color: "rgba(255, 255, 255, 0.6)" }}
+        >
+          <PlatformWebView config={flat} onIntent={onIntent} zoomable />
+        </FullscreenPage>
+      )}
+    </div>
+  );
+}
+
+export function WebViewVisualAid({ config, onIntent }: WebViewVisualAidProps) {
+  return (
+    <GateBoundary config={config}>
+      <WebViewBody config={config} onIntent={onIntent} />
+    </GateBoundary>
+  );
+}
