@@ -1,0 +1,120 @@
+import type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
+import { describe, expect, it, vi } from "vitest";
+import { resetAppStore } from "../core/container";
+import { MyAuthException } from "../services/auth_service";
+import { AuthNotifier, authProvider, currentUserProvider, tokenProvider, userIdProvider } from "./auth";
+
+type Listener = (event: AuthChangeEvent, session: Session | null) => void;
+
+const session = (token = "tok") =>
+  ({
+    access_token: token,
+    user: { id: "u-1", email: "a@b.c", user_metadata: { full_name: "Ann", grade_level: "10" } },
+  }) as unknown as Session;
+
+function setup(stored: Session | null, login = vi.fn(async () => {})) {
+  const store = resetAppStore();
+  const frames: (() => void)[] = [];
+  let listener: Listener = () => {};
+  const client = {
+    auth: {
+      onAuthStateChange: (cb: Listener) => {
+        listener = cb;
+        cb("INITIAL_SESSION", stored);
+        return { data: { subscription: { unsubscribe: vi.fn() } } };
+      },
+    },
+  } as unknown as SupabaseClient;
+  const replaceStack = vi.fn(() => true);
+  const notifier = new AuthNotifier(store, {
+    client: () => client,
+    session: async () => stored,
+    login,
+    replaceStack,
+    nextFrame: (w) => void frames.push(w),
+  });
+  const frame = async () => {
+    await Promise.resolve();
+    for (const w of frames.splice(0)) w();
+    await Promise.resolve();
+  };
+  return {
+    store,
+    notifier,
+    frame,
+    emit: (e: AuthChangeEvent, s: Session | null) => listener(e, s),
+    replaceStack,
+  };
+}
+
+describe("AuthNotifier", () => {
+  it("starts loading, signs in from a stored session after the first frame and mirrors the token a frame later", async () => {
+    const { store, frame } = setup(session());
+    expect(store.get(authProvider).isLoading).toBe(true);
+    await frame();
+    const state = store.get(authProvider);
+    expect(state.isLoading).toBe(false);
+    expect(store.get(userIdProvider)).toBe("u-1");
+    expect(store.get(currentUserProvider)?.toJson()).toMatchObject({
+      full_name: "Ann",
+      grade_level: "10",
+      role: "student",
+    });
+    expect(store.get(tokenProvider)).toBeNull();
+    await frame();
+    expect(store.get(tokenProvider)).toBe("tok");
+  });
+
+  it("signs out on an event without a user, clearing the token one frame later", async () => {
+    const { store, frame, emit } = setup(session());
+    await frame();
+    await frame();
+    emit("SIGNED_OUT", null);
+    expect(store.get(authProvider)).toMatchObject({ user: null, token: null, error: null, isLoading: false });
+    expect(store.get(tokenProvider)).toBe("tok");
+    await frame();
+    expect(store.get(tokenProvider)).toBeNull();
+  });
+
+  it("replaces the page stack with the set-password page on a recovery event, not after disposal", async () => {
+    const a = setup(null);
+    await a.frame();
+    expect(a.store.get(userIdProvider)).toBeNull();
+    a.emit("PASSWORD_RECOVERY", session());
+    await a.frame();
+    expect(a.replaceStack).toHaveBeenCalledWith("/set-password");
+    expect(a.store.get(userIdProvider)).toBe("u-1");
+
+    const b = setup(null);
+    await b.frame();
+    b.emit("PASSWORD_RECOVERY", session());
+    b.notifier.dispose();
+    await b.frame();
+    expect(b.replaceStack).not.toHaveBeenCalled();
+  });
+
+  it("logs a recovery event that arrives before the navigator exists", async () => {
+    const a = setup(null);
+    a.replaceStack.mockReturnValue(false);
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    await a.frame();
+    a.emit("PASSWORD_RECOVERY", session());
+    await a.frame();
+    expect(log).toHaveBeenCalledWith("[AUTH] password recovery fired before navigator existed");
+    log.mockRestore();
+  });
+
+  it("shows a failed sign-in as the error and clears it when the next one starts", async () => {
+    const login = vi.fn(async () => {
+      throw new MyAuthException("Invalid login credentials");
+    });
+    const { store, notifier, frame } = setup(null, login);
+    await frame();
+    await notifier.login("a@b.c", "bad");
+    expect(store.get(authProvider)).toMatchObject({ isLoading: false, error: "Invalid login credentials" });
+    login.mockResolvedValueOnce(undefined as never);
+    const pending = notifier.login("a@b.c", "good");
+    expect(store.get(authProvider)).toMatchObject({ isLoading: true, error: null });
+    await pending;
+  });
+});
