@@ -1,0 +1,52 @@
+// A picture of the screen for tester feedback: the host's channel first
+// (JPEG), else the marked page area rendered as PNG at twice its size.
+import { toPng } from "html-to-image";
+import {
+  CAPTURE_BOUNDARY_ATTR,
+  captureRoot,
+  dataUrlBytes,
+  screenshotChannel,
+} from "../platform/screenshot_channel";
+
+export { CAPTURE_BOUNDARY_ATTR };
+
+export interface CapturedImage {
+  readonly bytes: Uint8Array;
+  readonly mimeType: "image/jpeg" | "image/png";
+  readonly extension: "jpg" | "png";
+}
+
+export type BoundaryRenderer = (root: HTMLElement) => Promise<string>;
+
+const renderPng: BoundaryRenderer = (root) => toPng(root, { pixelRatio: 2 });
+
+export class ScreenshotService {
+  static renderer: BoundaryRenderer = renderPng;
+
+  /** Never throws; null when neither way gives an image. */
+  static async capture(): Promise<CapturedImage | null> {
+    return (await ScreenshotService.captureNative()) ?? (await ScreenshotService.captureBoundary());
+  }
+
+  static async captureNative(): Promise<CapturedImage | null> {
+    try {
+      const bytes = await screenshotChannel().capture();
+      if (!bytes || bytes.length === 0) return null;
+      return { bytes, mimeType: "image/jpeg", extension: "jpg" };
+    } catch {
+      return null;
+    }
+  }
+
+  static async captureBoundary(): Promise<CapturedImage | null> {
+    try {
+      const root = captureRoot();
+      if (!root) return null;
+      const bytes = dataUrlBytes(await ScreenshotService.renderer(root));
+      if (bytes.length === 0) return null;
+      return { bytes, mimeType: "image/png", extension: "png" };
+    } catch {
+      return null;
+    }
+  }
+}
