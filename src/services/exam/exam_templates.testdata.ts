@@ -98,7 +98,9 @@ export const lineRow = {
   title: "Equation of a line",
   difficulty: 3,
   total_marks: 3,
-  question_stem: { text: "Find the equation of the line through ({{x1}}, {{= y1 }}) and ({{= x2 }}, {{= y2 }})." },
+  question_stem: {
+    text: "Find the equation of the line through ({{x1}}, {{= y1 }}) and ({{= x2 }}, {{= y2 }}).",
+  },
   variation_config: {
     params: {
       x1: { type: "int", min: -4, max: 4 },
