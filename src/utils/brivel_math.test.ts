@@ -28,3 +28,9 @@ describe("expandBrivelMath", () => {
     expect(expandBrivelMath("\\brivel{amber}{r}", other)).toBe("\\textcolor{#123456}{r}");
   });
 });
+
+it("expands deeply nested macros", () => {
+  const n = 5000;
+  const deep = "\\brivel{coral}{".repeat(n) + "x" + "}".repeat(n);
+  expect(expandBrivelMath(deep, ext)).toBe("\\textcolor{#ff6b6b}{".repeat(n) + "x" + "}".repeat(n));
+});

@@ -28,38 +28,64 @@ export function brivelMacroColor(name: string, ext: BrivelThemeExtension): numbe
 
 export function expandBrivelMath(tex: string, ext: BrivelThemeExtension): string {
   if (!tex.includes(HEAD)) return tex;
-  let out = "";
-  let i = 0;
-  for (;;) {
-    const a = tex.indexOf(HEAD, i);
-    if (a < 0) return out + tex.slice(i);
-    out += tex.slice(i, a);
-    const b = tex.indexOf("}", a + HEAD.length);
-    if (b < 0) return out + tex.slice(a);
-    const name = tex.slice(a + HEAD.length, b);
-    i = b + 1;
-    if (tex[i] !== "{") {
-      out += tex.slice(a, i);
-      continue;
-    }
-    const close = closingBrace(tex, i);
-    if (close < 0) return out + tex.slice(a);
-    const body = expandBrivelMath(tex.slice(i + 1, close), ext);
-    const color = brivelMacroColor(name, ext);
-    out += color === null ? body : `\\textcolor{${colorToHex(color)}}{${body}}`;
-    i = close + 1;
+  try {
+    return new Expander(tex, ext).expand(0, tex.length);
+  } catch (e) {
+    // Macros nested deeper than the stack allows: the text stays as written.
+    if (e instanceof RangeError) return tex;
+    throw e;
   }
 }
 
-/** Index of the brace closing the one at `open`, or -1. */
-function closingBrace(text: string, open: number): number {
-  let depth = 0;
-  for (let j = open; j < text.length; j++) {
-    if (text[j] === "{") depth++;
-    else if (text[j] === "}") {
-      if (depth === 1) return j;
-      depth--;
+// Works on index ranges of the input with the brace pairs found in one pass, so a
+// long or deeply nested text is read in linear time.
+class Expander {
+  private readonly closeOf: Int32Array;
+  private readonly nextHead: Int32Array;
+  private readonly nextClose: Int32Array;
+
+  constructor(
+    private readonly tex: string,
+    private readonly ext: BrivelThemeExtension,
+  ) {
+    const n = tex.length;
+    this.closeOf = new Int32Array(n).fill(-1);
+    const open: number[] = [];
+    for (let j = 0; j < n; j++) {
+      if (tex[j] === "{") open.push(j);
+      else if (tex[j] === "}" && open.length > 0) this.closeOf[open.pop()!] = j;
+    }
+    this.nextHead = new Int32Array(n + 1).fill(-1);
+    this.nextClose = new Int32Array(n + 1).fill(-1);
+    for (let j = n - 1; j >= 0; j--) {
+      this.nextHead[j] = tex.startsWith(HEAD, j) ? j : this.nextHead[j + 1];
+      this.nextClose[j] = tex[j] === "}" ? j : this.nextClose[j + 1];
     }
   }
-  return -1;
+
+  /** The expansion of tex[from, to); braces inside a body are balanced. */
+  expand(from: number, to: number): string {
+    const tex = this.tex;
+    let out = "";
+    let i = from;
+    for (;;) {
+      const a = this.nextHead[i];
+      if (a < 0 || a >= to) return out + tex.slice(i, to);
+      out += tex.slice(i, a);
+      const b = this.nextClose[a + HEAD.length];
+      if (b < 0 || b >= to) return out + tex.slice(a, to);
+      const name = tex.slice(a + HEAD.length, b);
+      i = b + 1;
+      if (i >= to || tex[i] !== "{") {
+        out += tex.slice(a, i);
+        continue;
+      }
+      const close = this.closeOf[i];
+      if (close < 0 || close >= to) return out + tex.slice(a, to);
+      const body = this.expand(i + 1, close);
+      const color = brivelMacroColor(name, this.ext);
+      out += color === null ? body : `\\textcolor{${colorToHex(color)}}{${body}}`;
+      i = close + 1;
+    }
+  }
 }

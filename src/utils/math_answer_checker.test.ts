@@ -63,3 +63,8 @@ describe("answer readers", () => {
     expect(MathAnswerChecker._evalExpected(text)).toBe(value);
   });
 });
+
+it("survives TeX nested deeper than the stack", () => {
+  const deep = "{".repeat(100000) + "1" + "}".repeat(100000);
+  expect(check(deep, "1", "numeric")).toBe(res(false, "unparseable"));
+});

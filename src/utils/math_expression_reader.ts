@@ -228,9 +228,9 @@ function evaluate(text: string, tex: boolean): number | null {
   try {
     const v = new Reader(tokenize(text, tex), tex).read();
     return Number.isFinite(v) ? v : null;
-  } catch (e) {
-    if (e instanceof Unreadable) return null;
-    throw e;
+  } catch {
+    // Unreadable input, or nesting deeper than the stack allows.
+    return null;
   }
 }
 

@@ -34,7 +34,8 @@ function tables() {
       rule(String.raw`(?<![a-zA-Z])cbrt\b`, "∛"),
       rule(String.raw`(?<![a-zA-Z])pi\b`, "π"),
       rule(String.raw`\binfinity\b`, "∞", true),
-      rule(String.raw`(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
+      // Only the first digit of a run can start a match; saying so avoids rescanning long runs.
+      rule(String.raw`(?<!\d)(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
       rule(String.raw`\bcm\s*\^?\s*2\b`, "cm²"),
       rule(String.raw`\bcm\s*\^?\s*3\b`, "cm³"),
       rule(String.raw`\bmm\s*\^?\s*2\b`, "mm²"),
