@@ -1,12 +1,126 @@
-// The root of the running app.
+// The root of the running app: one dark theme from the student's skin, reading font
+// and high contrast; the font scale and the language; the navigator over the route
+// table; a marked page area for screenshots; warm-up of the lazy pages; and the
+// study-session close when the page is hidden.
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import {
+  AppNavigator,
+  NavigatorView,
+  appNavigator,
+  browserHistory,
+  setAppNavigator,
+} from "./core/app_navigator";
+import { useAtomValue, useStore } from "./core/container";
+import {
+  AppThemeProvider,
+  BrivelTheme,
+  FONT_SCALE_VAR,
+  FontScaleProvider,
+  SkinPreset,
+  fontStack,
+} from "./core/theme";
+import "./core/theme/font_faces";
+import { warmDeferredChunks } from "./lazy_pages";
+import { useDisplayPrefs } from "./providers/display_prefs";
+import { useLocale } from "./providers/locale";
+import { useThemeConfig } from "./providers/theme";
+import { authNotifier, authProvider, userIdProvider } from "./providers/auth";
+import { INITIAL_ROUTE, buildRoutePage } from "./route_table";
+import { closeStudySession } from "./study_session_close";
+import { AuthService } from "./services/auth_service";
+import { installDevHandles } from "./dev_handles";
+import { appLifecycle } from "./platform/app_lifecycle";
+import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
 import { argbToCss } from "./utils/color";
-import { AppThemeProvider, defaultAppTheme } from "./core/theme";
+
+export const APP_TITLE = "Tavolin";
+/** Marks the app's page area; the screenshot fallback renders exactly this element. */
+export const CAPTURE_BOUNDARY_ID = "capture-boundary";
+export const THEME_ANIMATION_MS = 200;
+
+function useAppNavigator(): AppNavigator {
+  const [nav] = useState(() => appNavigator() ?? new AppNavigator(INITIAL_ROUTE, {}, browserHistory()));
+  useEffect(() => {
+    setAppNavigator(nav);
+  }, [nav]);
+  return nav;
+}
 
 export function RootApp() {
-  const theme = defaultAppTheme();
+  const store = useStore();
+  authNotifier(store);
+  const auth = useAtomValue(authProvider);
+  const locale = useLocale();
+  const prefs = useDisplayPrefs();
+  const config = useThemeConfig();
+  const userId = useAtomValue(userIdProvider);
+  const navigator = useAppNavigator();
+
+  const theme = useMemo(
+    () => BrivelTheme.darkChalkboard(prefs.highContrast, prefs.fontFamily, SkinPreset.fromId(config.skinId)),
+    [prefs.highContrast, prefs.fontFamily, config.skinId],
+  );
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    installDevHandles(store);
+  }, [store]);
+  useEffect(() => {
+    document.documentElement.lang = locale.language;
+    document.documentElement.dir = locale.textDirection;
+  }, [locale]);
+
+  // Warm the lazy pages once, after the first frame.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => void warmDeferredChunks(() => shown.current));
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // Hidden or closed while signed in: tell the server the study session ended.
+  const userRef = useRef(userId);
+  userRef.current = userId;
+  useEffect(() => appLifecycle().onHidden(() => closeStudySession(userRef.current)), []);
+
+  // The guard asks the client's session; `auth` makes every change rebuild the pages.
+  const signedIn = auth.user !== null && AuthService.instance.isLoggedIn;
+  // At exactly 1.0 the ambient text size stays as it is.
+  const scaled = prefs.fontScale !== 1.0;
+  const pageStyle: CSSProperties & Record<string, string | number> = {
+    position: "fixed",
+    inset: 0,
+    overflow: "hidden",
+    background: argbToCss(theme.pageBackground),
+    color: argbToCss(theme.ext.textPrimary),
+    fontFamily: fontStack(theme.textTheme.bodyMedium.fontFamily),
+    transition: `background-color ${THEME_ANIMATION_MS}ms ease, color ${THEME_ANIMATION_MS}ms ease`,
+    colorScheme: "dark",
+  };
+  if (scaled) {
+    pageStyle[FONT_SCALE_VAR] = String(prefs.fontScale);
+    pageStyle.fontSize = `${prefs.fontScale * 100}%`;
+  }
+
   return (
     <AppThemeProvider theme={theme}>
-      <main style={{ minHeight: "100vh", background: argbToCss(theme.pageBackground) }}>Tavolin</main>
+      <FontScaleProvider scale={prefs.fontScale}>
+        <div
+          id={CAPTURE_BOUNDARY_ID}
+          {...{ [CAPTURE_BOUNDARY_ATTR]: "" }}
+          data-skin={theme.skin.id}
+          data-high-contrast={theme.highContrast ? "true" : "false"}
+          data-font-scale={prefs.fontScale}
+          lang={locale.language}
+          dir={locale.textDirection}
+          style={pageStyle}
+        >
+          <NavigatorView navigator={navigator} buildPage={(entry) => buildRoutePage(entry, signedIn)} />
+        </div>
+      </FontScaleProvider>
     </AppThemeProvider>
   );
 }

@@ -1,0 +1,16 @@
+// A page on the backdrop of the current theme configuration, glowing in the primary colour.
+import type { ReactNode } from "react";
+import { useThemeEffects } from "../../providers/theme";
+import { BrivelBackground } from "./brivel_background";
+import { useBrivel } from "./theme_context";
+
+/** A page on the backdrop of the current theme configuration. */
+export function BrivelBackdrop({ children }: { children?: ReactNode }) {
+  const effects = useThemeEffects();
+  const ext = useBrivel();
+  return (
+    <BrivelBackground preset={effects.backgroundPreset} accentColor={ext.primary}>
+      {children}
+    </BrivelBackground>
+  );
+}

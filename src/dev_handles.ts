@@ -1,0 +1,34 @@
+// Handles on the app's notifiers for browser flows; installed only outside production.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { appNavigator, type AppNavigator } from "./core/app_navigator";
+import type { Store } from "./core/container";
+import { Env } from "./core/env";
+import { hasSupabaseClient, supabaseClient } from "./core/supabase_client";
+import { displayPrefsNotifier, type DisplayPrefsNotifier } from "./providers/display_prefs";
+import { userIdProvider } from "./providers/auth";
+import { themeNotifier, type ThemeNotifier } from "./providers/theme";
+
+export interface TavolinHandles {
+  displayPrefs(): DisplayPrefsNotifier;
+  theme(): ThemeNotifier;
+  navigator(): AppNavigator | null;
+  supabase(): SupabaseClient | null;
+  userId(): string | null;
+}
+
+declare global {
+  interface Window {
+    __tavolin?: TavolinHandles;
+  }
+}
+
+export function installDevHandles(store: Store): void {
+  if (!Env.isLoaded || Env.isProduction) return;
+  window.__tavolin = {
+    displayPrefs: () => displayPrefsNotifier(store),
+    theme: () => themeNotifier(store),
+    navigator: () => appNavigator(),
+    supabase: () => (hasSupabaseClient() ? supabaseClient() : null),
+    userId: () => store.get(userIdProvider),
+  };
+}

@@ -1,0 +1,194 @@
+// Six feature pages load lazily, each as its own code unit. After the first frame
+// they are warmed one by one; a page opened meanwhile reuses the same load.
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { BrivelFonts, textCss, useBrivel } from "./core/theme";
+import { argbToCss } from "./utils/color";
+
+export type DeferredKey = "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance";
+
+type Loader = () => Promise<unknown>;
+
+/** A code unit: loading it again once it has loaded completes at once. */
+export class DeferredUnit<M = unknown> {
+  private loaded: Promise<M> | null = null;
+  module: M | null = null;
+
+  constructor(
+    readonly key: DeferredKey,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  load(): Promise<M> {
+    if (!this.loaded) {
+      const attempt = this.importer().then((m) => {
+        this.module = m;
+        return m;
+      });
+      // A failed load is forgotten, so the next attempt fetches again.
+      attempt.catch(() => {
+        if (this.loaded === attempt) this.loaded = null;
+      });
+      this.loaded = attempt;
+    }
+    return this.loaded;
+  }
+}
+
+export const deferredUnits = {
+  home: new DeferredUnit("home", () => import("./screens/main_shell")),
+  onboarding: new DeferredUnit("onboarding", () => import("./screens/onboarding_screen")),
+  cracker: new DeferredUnit("cracker", () => import("./screens/cracker/cracker_screen")),
+  explore: new DeferredUnit("explore", () => import("./screens/explore_screen")),
+  settings: new DeferredUnit("settings", () => import("./screens/settings_screen")),
+  appearance: new DeferredUnit("appearance", () => import("./screens/appearance_screen")),
+} as const;
+
+/** Warm-up order. */
+export const WARM_ORDER: readonly DeferredKey[] = [
+  "home",
+  "onboarding",
+  "cracker",
+  "explore",
+  "settings",
+  "appearance",
+];
+
+/** Loads the units one at a time; stops when `stillShown` turns false. */
+export async function warmDeferredChunks(
+  stillShown: () => boolean,
+  units: Record<DeferredKey, { load: Loader }> = deferredUnits,
+): Promise<void> {
+  for (const key of WARM_ORDER) {
+    if (!stillShown()) return;
+    try {
+      await units[key].load();
+    } catch (e) {
+      console.info(`[deferred] could not warm ${key}: ${String(e)}`);
+    }
+  }
+}
+
+export const DEFERRED_FAILED_TITLE = "This part of the app did not finish downloading.";
+export const DEFERRED_FAILED_HINT = "Check your connection and try again.";
+
+type LoadState<M> =
+  { status: "loading" } | { status: "done"; module: M } | { status: "failed"; error: unknown };
+
+function WifiOffIcon({ color }: { color: string }) {
+  return (
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+    >
+      <path d="M2 2l20 20M8.5 16.5a5 5 0 0 1 7 0M5 12.9a10 10 0 0 1 5.2-2.8M19 12.9a10 10 0 0 0-2.2-1.6M1.5 9a15 15 0 0 1 4.4-2.8M22.5 9A15 15 0 0 0 10.7 5.1M12 20h.01" />
+    </svg>
+  );
+}
+
+export function Spinner({ color, size = 36 }: { color: string; size?: number }) {
+  return (
+    <div
+      role="progressbar"
+      aria-busy="true"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        border: `4px solid ${color}`,
+        borderRightColor: "transparent",
+        animation: "tavolin-spin 0.9s linear infinite",
+      }}
+    >
+      <style>{"@keyframes tavolin-spin { to { transform: rotate(360deg) } }"}</style>
+    </div>
+  );
+}
+
+/** A page whose code unit loads first; a failed load shows a retry. */
+export function DeferredPage<M>({
+  name,
+  loader,
+  builder,
+}: {
+  name: string;
+  loader: () => Promise<M>;
+  builder: (module: M) => ReactNode;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<LoadState<M>>({ status: "loading" });
+  useEffect(() => {
+    let live = true;
+    loader().then(
+      (module) => live && setState({ status: "done", module }),
+      (error: unknown) => {
+        if (!live) return;
+        console.info(`[deferred] ${name} failed to load: ${String(error)}`);
+        setState({ status: "failed", error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The loader is read once per attempt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setState({ status: "loading" });
+    setAttempt((a) => a + 1);
+  }, []);
+
+  const ext = useBrivel();
+  const page = { minHeight: "100%", height: "100%", background: argbToCss(ext.background) };
+  if (state.status === "done") return <>{builder(state.module)}</>;
+  if (state.status === "loading")
+    return (
+      <div data-deferred-loading={name} style={{ ...page, display: "grid", placeItems: "center" }}>
+        <Spinner color={argbToCss(ext.primary)} />
+      </div>
+    );
+  return (
+    <div data-deferred-failed={name} style={{ ...page, display: "grid", placeItems: "center" }}>
+      <div
+        style={{
+          padding: 32,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          textAlign: "center",
+        }}
+      >
+        <WifiOffIcon color={argbToCss(ext.textMuted)} />
+        <div style={{ height: 16 }} />
+        <div style={{ ...textCss(BrivelFonts.body({ fontSize: 15 })), color: argbToCss(ext.textPrimary) }}>
+          {DEFERRED_FAILED_TITLE}
+        </div>
+        <div style={{ height: 8 }} />
+        <div style={{ ...textCss(BrivelFonts.body({ fontSize: 13 })), color: argbToCss(ext.textSecondary) }}>
+          {DEFERRED_FAILED_HINT}
+        </div>
+        <div style={{ height: 20 }} />
+        <button
+          type="button"
+          onClick={retry}
+          style={{
+            minHeight: 48,
+            padding: "0 24px",
+            border: "none",
+            borderRadius: 24,
+            background: argbToCss(ext.primary),
+            color: argbToCss(ext.background),
+            ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600 })),
+          }}
+        >
+          Try again
+        </button>
+      </div>
+    </div>
+  );
+}

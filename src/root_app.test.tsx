@@ -1,0 +1,52 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { appNavigator, setAppNavigator } from "./core/app_navigator";
+import { Provider, resetAppStore } from "./core/container";
+import { MemoryPreferences, setPreferencesForTests } from "./platform/preferences";
+import { displayPrefsNotifier } from "./providers/display_prefs";
+import { themeNotifier } from "./providers/theme";
+import { RootApp } from "./root_app";
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  setPreferencesForTests(new MemoryPreferences());
+  setAppNavigator(null);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function mount() {
+  const store = resetAppStore();
+  render(
+    <Provider store={store}>
+      <RootApp />
+    </Provider>,
+  );
+  return { store, root: () => document.getElementById("capture-boundary")! };
+}
+
+test("the first page is the login screen; theme and text size follow the notifiers", async () => {
+  const { store, root } = mount();
+  expect(screen.getByRole("heading", { name: "Sign in" })).toBeInTheDocument();
+  expect(root().dataset.skin).toBe("neon_volt");
+  expect(root().style.getPropertyValue("--app-font-scale")).toBe("");
+
+  act(() => {
+    displayPrefsNotifier(store).setFontScale(1.3);
+    displayPrefsNotifier(store).setHighContrast(true);
+    themeNotifier(store).setSkin("sakura");
+  });
+  expect(root().dataset).toMatchObject({ skin: "sakura", highContrast: "true", fontScale: "1.3" });
+  expect(root().style.getPropertyValue("--app-font-scale")).toBe("1.3");
+  expect(root().style.background).toBe("rgb(0, 0, 0)");
+});
+
+test("guarded pages pushed without a session show the login screen under their own name", async () => {
+  mount();
+  await act(async () => void appNavigator()!.push("/home"));
+  const top = document.querySelector('[data-route="/home"]')!;
+  expect(top.textContent).toContain("Sign in");
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./placeholder_page";
+
+export function SetPasswordScreen() {
+  return <PlaceholderPage title="Choose a new password" />;
+}

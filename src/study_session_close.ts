@@ -1,0 +1,20 @@
+// Tells the REST server that the study session ended (page hidden or closed).
+// Started and forgotten: the result and every failure are ignored.
+import { currentSession } from "./core/supabase_client";
+import { restPost } from "./services/rest_client";
+
+export const SESSION_CLOSE_PATH = "/student/session/close";
+export const SESSION_CLOSE_TIMEOUT_MS = 5000;
+
+export function closeStudySession(userId: string | null, post: typeof restPost = restPost): void {
+  if (!userId || !currentSession()) return;
+  try {
+    post(
+      SESSION_CLOSE_PATH,
+      { user_id: userId },
+      { timeoutMs: SESSION_CLOSE_TIMEOUT_MS, keepalive: true },
+    ).catch(() => {});
+  } catch {
+    // ignored like the reply
+  }
+}
