@@ -1,0 +1,89 @@
+// The local backend: Supabase wire protocol (auth, rest, storage) and the REST server under /api/v1.
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { apiRoutes } from "./api/routes";
+import { authRoutes } from "./auth/routes";
+import { Outbox } from "./auth/outbox";
+import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
+import { Database } from "./db";
+import { HttpError, sendError } from "./http_errors";
+import { DEV_JWT_SECRET, JwtKeys } from "./jwt";
+import { claimsReader } from "./request_claims";
+
+export interface BackendOptions {
+  /** Database folder; in memory when absent. */
+  dataDir?: string;
+  /** Token signing secret; the development default when absent. */
+  jwtSecret?: string;
+  /** Allowed targets of e-mailed links. */
+  redirects?: RedirectPolicy;
+}
+
+export interface Backend {
+  app: Hono;
+  fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+  db: Database;
+  outbox: Outbox;
+  keys: JwtKeys;
+  close: () => Promise<void>;
+}
+
+/** Base address used when an in-process caller passes a bare path. */
+const LOCAL_ORIGIN = "http://127.0.0.1:54321";
+
+export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
+  const db = await Database.open({ dataDir: options.dataDir });
+  const keys = new JwtKeys(options.jwtSecret ?? DEV_JWT_SECRET);
+  const claims = claimsReader(keys);
+  const app = new Hono();
+
+  app.use(
+    "*",
+    cors({
+      origin: "*",
+      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      allowHeaders: [
+        "authorization",
+        "apikey",
+        "content-type",
+        "accept",
+        "accept-profile",
+        "content-profile",
+        "prefer",
+        "range",
+        "range-unit",
+        "x-client-info",
+        "x-supabase-api-version",
+        "x-upsert",
+        "cache-control",
+      ],
+      exposeHeaders: ["Content-Range", "Content-Location", "Preference-Applied", "Location"],
+      maxAge: 600,
+    }),
+  );
+
+  app.route("/auth/v1", authRoutes({ db, keys, redirects: options.redirects ?? DEFAULT_REDIRECTS }));
+  app.route("/api/v1", apiRoutes({ db, claims }));
+
+  app.notFound((c) =>
+    c.json({ code: "not_found", message: `No route for ${c.req.method} ${c.req.path}` }, 404),
+  );
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return sendError(c, error);
+    console.error("[backend] unhandled error", error);
+    return c.json(
+      { code: "internal_error", message: "Internal server error", details: null, hint: null },
+      500,
+    );
+  });
+
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request =
+      typeof input === "string" && input.startsWith("/")
+        ? new Request(LOCAL_ORIGIN + input, init)
+        : new Request(input, init);
+    return app.fetch(request);
+  };
+
+  return { app, fetch, db, outbox: new Outbox(db), keys, close: () => db.close() };
+}

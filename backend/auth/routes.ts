@@ -1,0 +1,288 @@
+// GoTrue-compatible /auth/v1 endpoints for the app's sign-in, sign-up, recovery and user updates.
+import { Hono } from "hono";
+import type { Database, Queryable } from "../db";
+import type { JwtKeys } from "../jwt";
+import { authError, readJson } from "../http_errors";
+import { hashPassword, randomToken, verifyPassword } from "./passwords";
+import { findUserByEmail, findUserById, insertUser, issueSession, userJson, type UserRow } from "./users";
+import { safeRedirect, type RedirectPolicy } from "./redirects";
+
+export interface AuthDeps {
+  db: Database;
+  keys: JwtKeys;
+  redirects: RedirectPolicy;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 6;
+const RECOVERY_SECONDS = 3600;
+
+type Body = Record<string, unknown>;
+
+async function body(req: Request): Promise<Body> {
+  const parsed = await readJson(req, () =>
+    authError(400, "bad_json", "Could not parse request body as JSON"),
+  );
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw authError(400, "bad_json", "Request body must be a JSON object");
+  }
+  return parsed as Body;
+}
+
+function optionalText(b: Body, key: string): string | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw authError(400, "validation_failed", `${key} must be a string`);
+  return value;
+}
+
+function metadata(b: Body): Record<string, unknown> {
+  const value = b.data;
+  if (value === undefined || value === null) return {};
+  if (typeof value !== "object" || Array.isArray(value)) {
+    throw authError(400, "validation_failed", "data must be an object");
+  }
+  return value as Record<string, unknown>;
+}
+
+function checkEmail(email: string): string {
+  const trimmed = email.trim();
+  if (!EMAIL.test(trimmed))
+    throw authError(400, "validation_failed", "Unable to validate email address: invalid format");
+  return trimmed;
+}
+
+function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) {
+    throw authError(422, "weak_password", `Password should be at least ${MIN_PASSWORD} characters.`);
+  }
+}
+
+export function authRoutes(deps: AuthDeps): Hono {
+  const { db, keys } = deps;
+  const app = new Hono();
+
+  /** The signed-in user of the bearer token (anon or bad tokens refused). */
+  async function currentUser(
+    q: Queryable,
+    req: Request,
+  ): Promise<{ user: UserRow; sessionId: string | null }> {
+    const match = /^Bearer\s+(\S+)$/i.exec(req.headers.get("authorization") ?? "");
+    const claims = match ? await keys.verify(match[1]) : null;
+    if (!claims || claims.role !== "authenticated" || !claims.sub) {
+      throw authError(
+        401,
+        "bad_jwt",
+        "invalid JWT: unable to parse or verify signature, token is expired or invalid",
+      );
+    }
+    const user = await findUserById(q, claims.sub);
+    if (!user) throw authError(403, "user_not_found", "User from sub claim in JWT does not exist");
+    return { user, sessionId: typeof claims.session_id === "string" ? claims.session_id : null };
+  }
+
+  app.get("/settings", (c) =>
+    c.json({
+      external: { email: true, anonymous_users: true, phone: false },
+      disable_signup: false,
+      mailer_autoconfirm: true,
+      phone_autoconfirm: false,
+      sms_provider: "",
+    }),
+  );
+
+  app.get("/health", (c) => c.json({ name: "GoTrue", version: "local", description: "local auth" }));
+
+  app.post("/signup", async (c) => {
+    const b = await body(c.req.raw);
+    const emailText = optionalText(b, "email");
+    const password = optionalText(b, "password");
+    const data = metadata(b);
+    const session = await db.asService(async (q) => {
+      if (emailText === undefined && password === undefined) {
+        const user = await insertUser(q, {
+          email: null,
+          passwordHash: null,
+          metadata: data,
+          anonymous: true,
+        });
+        return issueSession(q, keys, user);
+      }
+      if (!emailText) throw authError(400, "validation_failed", "Signup requires a valid password");
+      const email = checkEmail(emailText);
+      if (password === undefined)
+        throw authError(400, "validation_failed", "Signup requires a valid password");
+      checkPassword(password);
+      if (await findUserByEmail(q, email))
+        throw authError(422, "user_already_exists", "User already registered");
+      const user = await insertUser(q, {
+        email,
+        passwordHash: await hashPassword(password),
+        metadata: data,
+        anonymous: false,
+      });
+      return issueSession(q, keys, user);
+    });
+    return c.json(session);
+  });
+
+  app.post("/token", async (c) => {
+    const grant = c.req.query("grant_type");
+    const b = await body(c.req.raw);
+    if (grant === "password") {
+      const email = optionalText(b, "email") ?? "";
+      const password = optionalText(b, "password") ?? "";
+      const session = await db.asService(async (q) => {
+        const user = email ? await findUserByEmail(q, email.trim()) : null;
+        if (!user || !(await verifyPassword(password, user.encrypted_password))) {
+          throw authError(400, "invalid_credentials", "Invalid login credentials");
+        }
+        return issueSession(q, keys, user);
+      });
+      return c.json(session);
+    }
+    if (grant === "refresh_token") {
+      const token = optionalText(b, "refresh_token") ?? "";
+      const session = await db.asService(async (q) => {
+        const found = await q.query<{ user_id: string; session_id: string }>(
+          "update _local.refresh_tokens set revoked = true where token = $1 and not revoked returning user_id, session_id::text",
+          [token],
+        );
+        const row = found.rows[0];
+        if (!row)
+          throw authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+        const user = await findUserById(q, row.user_id);
+        if (!user)
+          throw authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+        return issueSession(q, keys, user, row.session_id);
+      });
+      return c.json(session);
+    }
+    throw authError(400, "unsupported_grant_type", "unsupported_grant_type");
+  });
+
+  app.post("/logout", async (c) => {
+    const scope = c.req.query("scope") ?? "global";
+    await db.asService(async (q) => {
+      const { user, sessionId } = await currentUser(q, c.req.raw);
+      if (scope === "local" && sessionId) {
+        await q.query("update _local.refresh_tokens set revoked = true where session_id = $1", [sessionId]);
+      } else if (scope === "others" && sessionId) {
+        await q.query(
+          "update _local.refresh_tokens set revoked = true where user_id = $1 and session_id <> $2",
+          [user.id, sessionId],
+        );
+      } else {
+        await q.query("update _local.refresh_tokens set revoked = true where user_id = $1", [user.id]);
+      }
+    });
+    return c.body(null, 204);
+  });
+
+  app.get("/user", async (c) => {
+    const user = await db.asService(async (q) => (await currentUser(q, c.req.raw)).user);
+    return c.json(userJson(user));
+  });
+
+  app.put("/user", async (c) => {
+    const b = await body(c.req.raw);
+    const emailText = optionalText(b, "email");
+    const password = optionalText(b, "password");
+    const data = b.data === undefined ? undefined : metadata(b);
+    const updated = await db.asService(async (q) => {
+      const { user } = await currentUser(q, c.req.raw);
+      let email = user.email;
+      if (emailText !== undefined && emailText !== (user.email ?? "")) {
+        email = checkEmail(emailText);
+        const other = await findUserByEmail(q, email);
+        if (other && other.id !== user.id) {
+          throw authError(422, "email_exists", "A user with this email address has already been registered");
+        }
+      }
+      let hash = user.encrypted_password;
+      if (password !== undefined) {
+        checkPassword(password);
+        hash = await hashPassword(password);
+      }
+      // A guest that now has an e-mail and a password is a full account.
+      const anonymous = user.is_anonymous && !(email && hash);
+      const appMeta = anonymous ? user.raw_app_meta_data : { provider: "email", providers: ["email"] };
+      const res = await q.query<UserRow>(
+        `update auth.users set email = $2, encrypted_password = $3,
+           email_confirmed_at = coalesce(email_confirmed_at, case when $2::text is null then null else now() end),
+           raw_user_meta_data = raw_user_meta_data || $4::jsonb, raw_app_meta_data = $5::jsonb,
+           is_anonymous = $6, updated_at = now()
+         where id = $1 returning *`,
+        [user.id, email, hash, JSON.stringify(data ?? {}), JSON.stringify(appMeta), anonymous],
+      );
+      return res.rows[0];
+    });
+    return c.json(userJson(updated));
+  });
+
+  app.post("/recover", async (c) => {
+    const b = await body(c.req.raw);
+    const email = checkEmail(optionalText(b, "email") ?? "");
+    const redirectTo = safeRedirect(
+      deps.redirects,
+      c.req.query("redirect_to") ?? optionalText(b, "redirect_to"),
+    );
+    const origin = new URL(c.req.url).origin;
+    await db.asService(async (q) => {
+      const user = await findUserByEmail(q, email);
+      if (!user) return; // the reply never tells whether the address is known
+      const token = randomToken();
+      await q.query("insert into _local.one_time_tokens (token, user_id, kind) values ($1, $2, 'recovery')", [
+        token,
+        user.id,
+      ]);
+      await q.query("update auth.users set recovery_sent_at = now() where id = $1", [user.id]);
+      const link = `${origin}/auth/v1/verify?${new URLSearchParams({ token, type: "recovery", redirect_to: redirectTo })}`;
+      await q.query("insert into _local.outbox (recipient, subject, body, link) values ($1, $2, $3, $4)", [
+        user.email,
+        "Reset your password",
+        `Follow this link to reset the password for your account:\n${link}\n`,
+        link,
+      ]);
+    });
+    return c.json({});
+  });
+
+  app.get("/verify", async (c) => {
+    const token = c.req.query("token") ?? "";
+    const type = c.req.query("type") ?? "";
+    const redirectTo = safeRedirect(deps.redirects, c.req.query("redirect_to"));
+    const session = await db.asService(async (q) => {
+      if (type !== "recovery") return null;
+      const res = await q.query<{ user_id: string }>(
+        `update _local.one_time_tokens set used = true
+         where token = $1 and kind = 'recovery' and not used and created_at > now() - make_interval(secs => $2)
+         returning user_id`,
+        [token, RECOVERY_SECONDS],
+      );
+      const row = res.rows[0];
+      const user = row ? await findUserById(q, row.user_id) : null;
+      return user ? issueSession(q, keys, user) : null;
+    });
+    const target = new URL(redirectTo);
+    if (!session) {
+      target.hash = new URLSearchParams({
+        error: "access_denied",
+        error_code: "otp_expired",
+        error_description: "Email link is invalid or has expired",
+      }).toString();
+    } else {
+      target.hash = new URLSearchParams({
+        access_token: String(session.access_token),
+        expires_at: String(session.expires_at),
+        expires_in: String(session.expires_in),
+        refresh_token: String(session.refresh_token),
+        token_type: "bearer",
+        type: "recovery",
+      }).toString();
+    }
+    return c.redirect(target.toString(), 303);
+  });
+
+  return app;
+}

@@ -1,0 +1,45 @@
+// Error bodies in the shapes the Supabase client libraries read.
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(
+      typeof body.message === "string" ? body.message : typeof body.msg === "string" ? body.msg : "error",
+    );
+  }
+}
+
+/** A PostgREST error body {code, message, details, hint}. */
+export function restError(
+  status: ContentfulStatusCode,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+): HttpError {
+  return new HttpError(status, { code, message, details, hint });
+}
+
+/** An auth error body as auth-js reads it. */
+export function authError(status: ContentfulStatusCode, errorCode: string, message: string): HttpError {
+  return new HttpError(status, { code: status, error_code: errorCode, msg: message, message });
+}
+
+export function sendError(c: Context, error: HttpError): Response {
+  return c.json(error.body, error.status);
+}
+
+/** Reads a JSON body; malformed JSON becomes the given error. */
+export async function readJson(req: Request, onBad: () => HttpError): Promise<unknown> {
+  const text = await req.text();
+  if (text.trim() === "") return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw onBad();
+  }
+}

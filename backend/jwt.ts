@@ -1,0 +1,41 @@
+// HS256 access tokens signed with the backend's secret.
+import { SignJWT, jwtVerify } from "jose";
+import type { Claims, Role } from "./db";
+
+/** Development default; any other deployment sets JWT_SECRET. */
+export const DEV_JWT_SECRET = "tavolin-local-development-secret-at-least-32-chars";
+
+export const ACCESS_TOKEN_SECONDS = 3600;
+
+export class JwtKeys {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    if (secret.length < 32) throw new Error("JWT secret must be at least 32 characters");
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async sign(claims: Omit<Claims, "exp" | "iat">, lifetimeSeconds = ACCESS_TOKEN_SECONDS): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ ...claims })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuedAt(now)
+      .setExpirationTime(now + lifetimeSeconds)
+      .sign(this.key);
+  }
+
+  /** Verified claims, or null for a forged, expired or malformed token. */
+  async verify(token: string): Promise<Claims | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ["HS256"] });
+      const role = payload.role;
+      if (role !== "anon" && role !== "authenticated" && role !== "service_role") return null;
+      if (role === "authenticated" && typeof payload.sub !== "string") return null;
+      return { ...payload, role: role as Role } as Claims;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const ANON_CLAIMS: Claims = { role: "anon" };
