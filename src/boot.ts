@@ -1,0 +1,87 @@
+// Start-up: timed boot steps that read the environment, make the Supabase
+// client and restore a signed-in student. Only the backend step decides
+// whether the root app or the fallback app is shown.
+import { ChapterCatalog } from "./core/chapter_titles";
+import { SessionRecorder } from "./core/debug/session_loggers";
+import { Env } from "./core/env";
+import { initSupabaseClient } from "./core/supabase_client";
+import { AuthService } from "./services/auth_service";
+import { ErrorReporter, errorText } from "./services/error_reporter";
+
+export const DEFAULT_STEP_LIMIT_MS = 8000;
+export const BACKEND_STEP_LIMIT_MS = 12000;
+export const AUTH_STEP_LIMIT_MS = 10000;
+
+export function bootLog(line: string): void {
+  console.debug(`[BOOT] ${line}`);
+}
+
+/** Runs `action` for at most `limitMs`; true when it completed in time. The action is never cancelled. */
+export async function bootStep(
+  name: string,
+  action: () => Promise<unknown>,
+  limitMs: number = DEFAULT_STEP_LIMIT_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = Symbol("timeout");
+  const limit = new Promise<typeof timedOut>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), limitMs);
+  });
+  const run = (async () => action())();
+  run.catch(() => {}); // a late failure after a time-out is ignored
+  try {
+    const outcome = await Promise.race([run, limit]);
+    if (outcome === timedOut) {
+      const text = `${name} did not finish within ${Math.floor(limitMs / 1000)}s`;
+      bootLog(text);
+      void ErrorReporter.report("bootstrap", "BOOT_TIMEOUT_001", text, "critical");
+      return false;
+    }
+    return true;
+  } catch (e) {
+    const text = `${name} failed: ${errorText(e)}`;
+    bootLog(text);
+    void ErrorReporter.report("bootstrap", "BOOT_STEP_001", text, "critical", e instanceof Error ? e : null);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface BootActions {
+  loadEnv: () => Promise<void>;
+  initBackend: () => Promise<void>;
+  isLoggedIn: () => boolean;
+  loadCatalogue: () => Promise<void>;
+  initAuth: () => Promise<void>;
+}
+
+export const defaultBootActions: BootActions = {
+  loadEnv: () => Env.load(),
+  initBackend: async () => {
+    await initSupabaseClient(Env.supabaseUrl, Env.supabaseAnonKey);
+  },
+  isLoggedIn: () => AuthService.instance.isLoggedIn,
+  loadCatalogue: () => ChapterCatalog.instance.ensureLoaded(),
+  initAuth: () => AuthService.instance.initialize(),
+};
+
+/** Runs the boot steps in order; resolves to the backend-ready flag. */
+export async function runBootSteps(actions: BootActions = defaultBootActions): Promise<boolean> {
+  ErrorReporter.init();
+  await bootStep("Env.load", actions.loadEnv);
+  const backendReady = await bootStep("Supabase.initialize", actions.initBackend, BACKEND_STEP_LIMIT_MS);
+  if (backendReady) {
+    let loggedIn = false;
+    try {
+      loggedIn = actions.isLoggedIn();
+    } catch {
+      loggedIn = false;
+    }
+    const catalogue = loggedIn ? bootStep("chapter catalogue", actions.loadCatalogue) : null;
+    await bootStep("AuthService.initialize", actions.initAuth, AUTH_STEP_LIMIT_MS);
+    if (catalogue) await catalogue;
+  }
+  SessionRecorder.instance.setEnabled(false);
+  return backendReady;
+}
