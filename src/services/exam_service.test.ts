@@ -153,6 +153,20 @@ describe("generateVariation over realistic templates", () => {
     );
   });
 
+  it("samples normally for a precomputed template without seeds, leaving the answers empty", () => {
+    const t = template(standardFormRow, {
+      variation_config: { params: { n: { min: 1, max: 9 } }, seed_examples: [] },
+      answer_config: { mode: "precomputed" },
+    });
+    const q = engine().generateVariation(t);
+    expect(q.question).toMatch(/^Write \d in standard form\.$/);
+    expect(parts(q).options.map((o) => o.text)).toEqual(["", "", "", ""]);
+  });
+
+  it("lists values by their written text in the failure message", () => {
+    expect(engine()._debugParams({ a: 1, a1: 2, _d1_label: "x", _d1: "3" })).toBe("{_d1=3, a1=2, a=1}");
+  });
+
   it("passes sampling failures out unchanged", () => {
     const t = template(gradientRow, { variation_config: { params: { a: { min: 3, max: 1 } } } });
     expect(() => engine().generateVariation(t)).toThrow(/^No whole number to draw between min 3 and max 1$/);

@@ -25,8 +25,8 @@ import { valueText } from "./value_text";
 export function debugParams(values: ExamValues): string {
   const entries = Object.keys(values)
     .filter((k) => !k.endsWith("_explain") && !k.endsWith("_label"))
-    .sort()
-    .map((k) => `${k}=${valueText(values[k])}`);
+    .map((k) => `${k}=${valueText(values[k])}`)
+    .sort();
   return `{${entries.join(", ")}}`;
 }
 
