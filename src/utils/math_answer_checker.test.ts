@@ -36,6 +36,7 @@ describe("answer readers", () => {
   it.each([
     ["\\frac{1}{2}+\\frac12", 1],
     ["\\left(2+3\\right)\\times4", 20],
+    ["\\mleft(2\\mright)^{2}\\cdot\\dfrac{1}{4}", 1],
     ["2^{10}", 1024],
     ["2^23", 12],
     ["-2^2", -4],

@@ -30,6 +30,8 @@ const TEX_COMMANDS = new Map<string, Tok | null>([
   ["pi", { k: "pi" }],
   // Layout-only commands: read as nothing.
   ["left", null],
+  ["mleft", null],
+  ["mright", null],
   ["right", null],
   ["quad", null],
   ["qquad", null],
