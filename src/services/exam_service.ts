@@ -18,6 +18,10 @@ import { plainNumber } from "./exam/value_text";
 export class ExamService implements sampling.SamplerState {
   /** Constraint texts already reported as ignored, for the whole process. */
   static readonly deadConstraints: ReadonlySet<string> = constraints.deadConstraints;
+  /** A `{{name}}` token. */
+  static readonly _plainToken: RegExp = sampling.plainToken;
+  /** A display format holding an expression placeholder. */
+  static readonly _displayTemplate: RegExp = formats.displayTemplate;
 
   readonly random: RandomSource;
   readonly seedBags = new Map<string, Set<number>>();

@@ -47,6 +47,7 @@ describe("evalArith", () => {
     ["7.6 % 3", 2],
     ["1/0.00005", Infinity],
     ["-1/0", Infinity],
+    ["(-Infinity) + 1", -Infinity],
     // kept leniencies: unreadable text is 0, "^" is no operator, a wrong call is no call
     ["2^3", 0],
     ["round(7)", 0],
@@ -56,6 +57,10 @@ describe("evalArith", () => {
     ["5 cm", 0],
   ])("%s = %d", (text, value) => {
     expect(evalArith(text)).toBeCloseTo(value, 9);
+  });
+
+  it("reads an undefined value back as such", () => {
+    expect(evalArith("NaN * 2")).toBeNaN();
   });
 
   it("gives sin and cos in degrees", () => {

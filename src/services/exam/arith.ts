@@ -237,5 +237,8 @@ export function evalArith(input: string): number {
   const factors = splitRespectingParens(text, PRODUCT_OPS);
   if (factors.length >= 2) return evalProduct(factors);
   if (text[0] === "-") return -evalArith(text.slice(1));
+  // the value texts of an infinite or undefined value read back as themselves
+  if (text === "Infinity") return Number.POSITIVE_INFINITY;
+  if (text === "NaN") return Number.NaN;
   return parseStrictNumber(text) ?? 0;
 }

@@ -96,6 +96,15 @@ describe("sampling a values map", () => {
     }
   });
 
+  it("rejects a sample whose computed value is infinite", () => {
+    const e = engine();
+    const config = {
+      params: { dx: { min: 0, max: 1 }, m: { type: "computed", formula: "1 / dx" } },
+      constraints: ["m < 5"],
+    };
+    for (let i = 0; i < 50; i += 1) expect(e._sampleParams(config)).toEqual({ dx: 1, m: new ExamReal(1) });
+  });
+
   it("falls back to midpoints, with computed parameters evaluated from them", () => {
     const values = engine()._sampleParams({
       params: {
