@@ -12,6 +12,8 @@ export function apiRoutes(deps: ApiDeps): Hono {
   app.route("/explore", exploreRoutes(deps));
   app.route("/errors", errorReportRoutes(deps));
   app.route("/student", studentRoutes(deps));
-  app.notFound((c) => c.json({ error: "not_found", message: `no endpoint ${c.req.method} ${c.req.path}` }, 404));
+  app.notFound((c) =>
+    c.json({ error: "not_found", message: `no endpoint ${c.req.method} ${c.req.path}` }, 404),
+  );
   return app;
 }

@@ -1,0 +1,38 @@
+// Test helpers: a fresh backend, signed-in students with their tokens and JSON posts to /api/v1.
+import { testBackend, type TestBackend } from "../test_support";
+
+export interface Student {
+  userId: string;
+  token: string;
+}
+
+export interface Posted {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export async function apiKit(): Promise<{
+  backend: TestBackend;
+  student: (email: string) => Promise<Student>;
+  post: (path: string, body: unknown, token?: string | null) => Promise<Posted>;
+}> {
+  const backend = await testBackend();
+  const student = async (email: string): Promise<Student> => {
+    const { client, userId } = await backend.signedIn(email);
+    const { data } = await client.auth.getSession();
+    const token = data.session?.access_token;
+    if (!token) throw new Error("no session after sign-up");
+    return { userId, token };
+  };
+  const post = async (path: string, body: unknown, token: string | null = null): Promise<Posted> => {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await backend.fetch(`/api/v1${path}`, {
+      method: "POST",
+      headers,
+      body: typeof body === "string" ? body : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  return { backend, student, post };
+}

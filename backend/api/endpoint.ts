@@ -1,0 +1,76 @@
+// One REST endpoint: the body is read and checked, the caller known from the token only,
+// and every failure answered as JSON with a clear status.
+import type { Context } from "hono";
+import type { Claims, Database } from "../db";
+import { HttpError } from "../http_errors";
+import { ApiError, fromDatabaseError } from "./api_error";
+import { readObject, type JsonObject } from "./body";
+
+export interface ApiDeps {
+  db: Database;
+  claims: (req: Request) => Promise<Claims>;
+}
+
+export interface Call {
+  body: JsonObject;
+  claims: Claims;
+  db: Database;
+}
+
+export interface Reply {
+  status?: 200 | 201;
+  body: unknown;
+}
+
+/** "student": a signed-in user whose body `user_id` names themself; "any": any caller. */
+export type Access = "student" | "any";
+
+/** The signed-in user's id; refuses anonymous callers and a body `user_id` naming someone else. */
+export function requireStudent(claims: Claims, body: JsonObject): string {
+  if (claims.role !== "authenticated" || typeof claims.sub !== "string" || claims.sub === "") {
+    throw new ApiError(401, "not_signed_in", "a signed-in user is required");
+  }
+  if (!("user_id" in body) || body.user_id === null) {
+    throw new ApiError(400, "bad_request", "user_id is required");
+  }
+  if (body.user_id !== claims.sub) {
+    throw new ApiError(403, "forbidden", "user_id does not match the signed-in user");
+  }
+  return claims.sub;
+}
+
+export function endpoint(
+  deps: ApiDeps,
+  access: Access,
+  handler: (call: Call) => Promise<Reply>,
+): (c: Context) => Promise<Response> {
+  return async (c) => {
+    try {
+      const claims = await deps.claims(c.req.raw);
+      const body = await readObject(c.req.raw);
+      if (access === "student") requireStudent(claims, body);
+      const reply = await handler({ body, claims, db: deps.db });
+      return c.json(reply.body as object, reply.status ?? 200);
+    } catch (error) {
+      const failure = toApiError(error);
+      return c.json(failure.body, failure.status);
+    }
+  };
+}
+
+function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof HttpError) return new ApiError(error.status, "unauthorized", error.message);
+  return fromDatabaseError(error);
+}
+
+/** Runs one lesson function as the caller and returns its JSON result. */
+export async function callAsCaller(
+  db: Database,
+  claims: Claims,
+  sql: string,
+  params: unknown[],
+): Promise<unknown> {
+  const { rows } = await db.asClaims(claims, (q) => q.query<{ v: unknown }>(sql, params));
+  return rows[0]?.v ?? null;
+}

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { apiKit, type Student } from "./api_test_kit";
+
+type Kit = Awaited<ReturnType<typeof apiKit>>;
+let kit: Kit;
+let ann: Student;
+let ben: Student;
+
+beforeAll(async () => {
+  kit = await apiKit();
+  ann = await kit.student("ann@example.com");
+  ben = await kit.student("ben@example.com");
+});
+afterAll(() => kit.backend.close());
+
+const NODE = "cg_gradient";
+
+describe("lesson protocol", () => {
+  it("walks a node from the first step to completion and records real progress", async () => {
+    const { post } = kit;
+    const user = { user_id: ann.userId, node_id: NODE };
+
+    const steps = await post("/explore/steps", { node_id: NODE }, ann.token);
+    expect(steps.status).toBe(200);
+    const list = steps.body.steps as { sequence: number; step_type: string; content: { format?: string } }[];
+    expect(list.map((s) => s.sequence)).toEqual([1, 2, 3, 4, 5]);
+
+    const first = await post("/explore/step", user, ann.token);
+    expect(first.body).toMatchObject({
+      status: "in_progress",
+      step: { sequence: 1 },
+      progress: { current_sequence: 1 },
+    });
+
+    const next = await post("/explore/next", user, ann.token);
+    expect(next.body).toMatchObject({
+      step: { sequence: 2 },
+      progress: { steps_viewed: [1, 2], total_steps: 5 },
+    });
+
+    const wrong = await post(
+      "/explore/answer",
+      { ...user, step_sequence: 2, answer_data: { is_correct: false, format: "mcq" } },
+      ann.token,
+    );
+    expect(wrong.body).toEqual({ correct: false, step_sequence: 2, format: "mcq", attempt_number: 1 });
+    const right = await post(
+      "/explore/answer",
+      { ...user, step_sequence: 2, answer_data: { is_correct: true, format: "mcq" } },
+      ann.token,
+    );
+    expect(right.body).toMatchObject({ correct: true, attempt_number: 2 });
+    // A text "true" is not a right answer.
+    const text = await post(
+      "/explore/answer",
+      { ...user, step_sequence: 3, answer_data: { is_correct: "true" } },
+      ann.token,
+    );
+    expect(text.body).toMatchObject({ correct: false, format: "agree_disagree" });
+
+    const gateBefore = await kit.backend.db.asClaims({ role: "authenticated", sub: ann.userId }, (q) =>
+      q.query<{ v: Record<string, unknown> }>("select public.check_node_gate($1, $2) as v", [
+        ann.userId,
+        NODE,
+      ]),
+    );
+    expect(gateBefore.rows[0].v).toMatchObject({ passed: false, correct: 1, total: 3 });
+
+    await post(
+      "/explore/answer",
+      {
+        ...user,
+        step_sequence: 3,
+        answer_data: { is_correct: true, format: "agree_disagree", advance: true },
+      },
+      ann.token,
+    );
+    const jump = await post("/explore/jump", { ...user, step_sequence: 5 }, ann.token);
+    expect(jump.body).toMatchObject({ step: { sequence: 5 }, progress: { current_sequence: 5 } });
+    const end = await post("/explore/next", user, ann.token);
+    expect(end.body).toMatchObject({ status: "end_of_node", step: null });
+
+    const gate = await kit.backend.db.asClaims({ role: "authenticated", sub: ann.userId }, (q) =>
+      q.query<{ v: Record<string, unknown> }>("select public.check_node_gate($1, $2) as v", [
+        ann.userId,
+        NODE,
+      ]),
+    );
+    expect(gate.rows[0].v).toMatchObject({ passed: true, correct: 2, total: 3, pass_threshold: 0.6 });
+    expect(gate.rows[0].v.failed_steps).toEqual([
+      { sequence: 5, label: "Fill in the gradient", format: "fill_in", attempts: 0 },
+    ]);
+
+    const done = await post("/explore/complete", user, ann.token);
+    expect(done.status).toBe(200);
+    expect(done.body).toMatchObject({
+      status: "completed",
+      node_id: NODE,
+      advance_result: { next_node_id: "cg_line_equation", is_subject_complete: false },
+      summary: { correct_answers: 2, total_questions: 3, total_steps: 5, performance_pct: 67 },
+    });
+    expect(Number.isNaN(Date.parse(String(done.body.completed_at)))).toBe(false);
+
+    const stored = await kit.backend.db.asService((q) =>
+      q.query<{ is_complete: boolean; steps_viewed: number[] }>(
+        "select is_complete, steps_viewed from public.student_node_progress where student_id = $1 and node_id = $2",
+        [ann.userId, NODE],
+      ),
+    );
+    expect(stored.rows).toEqual([{ is_complete: true, steps_viewed: [1, 2, 5] }]);
+  });
+
+  it("names no next lesson after the last node of the chapter", async () => {
+    const done = await kit.post(
+      "/explore/complete",
+      { user_id: ben.userId, node_id: "cg_midpoint_length" },
+      ben.token,
+    );
+    expect(done.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: false });
+  });
+
+  it.each([
+    ["another user's id", () => ({ user_id: ben.userId, node_id: NODE }), () => ann.token, 403],
+    ["no user id", () => ({ node_id: NODE }), () => ann.token, 400],
+    ["no token", () => ({ user_id: ann.userId, node_id: NODE }), () => null, 401],
+    [
+      "a forged token",
+      () => ({ user_id: ann.userId, node_id: NODE }),
+      () => ann.token.slice(0, -4) + "AAAA",
+      401,
+    ],
+    ["an unknown node", () => ({ user_id: ann.userId, node_id: "no_such_node" }), () => ann.token, 404],
+    ["an empty node id", () => ({ user_id: ann.userId, node_id: "" }), () => ann.token, 400],
+  ])("refuses /explore/step with %s", async (_name, body, token, status) => {
+    const res = await kit.post("/explore/step", body(), token());
+    expect(res.status).toBe(status);
+    expect(typeof res.body.message).toBe("string");
+  });
+
+  it.each([
+    ["a real step sequence", "/explore/jump", { step_sequence: 2.5 }, 400],
+    ["a missing step", "/explore/jump", { step_sequence: 99 }, 404],
+    ["a text step sequence", "/explore/answer", { step_sequence: "2", answer_data: {} }, 400],
+    ["answer data that is a list", "/explore/answer", { step_sequence: 2, answer_data: [] }, 400],
+    [
+      "an answer to a missing step",
+      "/explore/answer",
+      { step_sequence: 42, answer_data: { is_correct: true } },
+      404,
+    ],
+  ])("refuses %s", async (_name, path, extra, status) => {
+    const res = await kit.post(path, { user_id: ben.userId, node_id: NODE, ...extra }, ben.token);
+    expect(res.status).toBe(status);
+  });
+
+  it("refuses malformed JSON and keeps serving", async () => {
+    const bad = await kit.post("/explore/next", "{not json", ben.token);
+    expect(bad.status).toBe(400);
+    const good = await kit.post("/explore/step", { user_id: ben.userId, node_id: NODE }, ben.token);
+    expect(good.status).toBe(200);
+  });
+
+  it("closes only the caller's open study sessions", async () => {
+    const start = (s: Student) =>
+      kit.backend.db.asClaims({ role: "authenticated", sub: s.userId }, (q) =>
+        q.query("select public.start_explore_session($1, 'mathematics', $2)", [s.userId, NODE]),
+      );
+    await start(ann);
+    await start(ben);
+    const closed = await kit.post("/student/session/close", { user_id: ann.userId }, ann.token);
+    expect(closed.body).toEqual({ closed: 1 });
+    const refused = await kit.post("/student/session/close", { user_id: ann.userId }, ben.token);
+    expect(refused.status).toBe(403);
+    const open = await kit.backend.db.asService((q) =>
+      q.query<{ user_id: string }>("select user_id from public.study_sessions where ended_at is null"),
+    );
+    expect(open.rows).toEqual([{ user_id: ben.userId }]);
+  });
+});
