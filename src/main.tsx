@@ -1,8 +1,43 @@
+// Entry: runs start-up inside a guarded zone, then shows the root app, or the
+// fallback app when the backend client could not start.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { runBootSteps } from "./boot";
+import { appStore, Provider } from "./core/container";
+import { authNotifier } from "./providers/auth";
+import { RootApp } from "./root_app";
+import { ErrorReporter, errorText, ZONE_COMPONENT } from "./services/error_reporter";
+import { ErrorBoundary } from "./widgets/error_view";
+import { BootFailureApp } from "./widgets/fallback_app";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <main>Tavolin</main>
-  </StrictMode>,
-);
+function reportZoneError(error: unknown): void {
+  void ErrorReporter.report(
+    ZONE_COMPONENT,
+    "ZONE_ERROR_001",
+    errorText(error),
+    "critical",
+    error instanceof Error ? error : null,
+  );
+}
+
+async function start(): Promise<void> {
+  const backendReady = await runBootSteps();
+  const root = createRoot(document.getElementById("root")!);
+  if (!backendReady) {
+    root.render(<BootFailureApp />);
+    return;
+  }
+  const store = appStore();
+  authNotifier(store);
+  root.render(
+    <StrictMode>
+      <Provider store={store}>
+        <ErrorBoundary>
+          <RootApp />
+        </ErrorBoundary>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+start().catch(reportZoneError);

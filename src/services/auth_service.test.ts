@@ -47,7 +47,11 @@ const session = (anonymous = false) =>
     user: { id: "u-1", email: "a@b.c", is_anonymous: anonymous },
   }) as unknown as Session;
 
-function serviceWith(fake: ReturnType<typeof fakeClient>, s: Session | null, post = vi.fn(async () => ({}))) {
+function serviceWith(
+  fake: ReturnType<typeof fakeClient>,
+  s: Session | null,
+  post = vi.fn(async (): Promise<never> => ({}) as never),
+) {
   setSupabaseClientForTests(fake.typed, s);
   const catalog = new ChapterCatalog(async () => []);
   const ensure = vi.spyOn(catalog, "ensureLoaded");
