@@ -17,7 +17,12 @@ export interface AnimatedGraphSurfaceProps {
   label?: string;
 }
 
-export function AnimatedGraphSurface({ builder, duration = 650, loop = false, label }: AnimatedGraphSurfaceProps) {
+export function AnimatedGraphSurface({
+  builder,
+  duration = 650,
+  loop = false,
+  label,
+}: AnimatedGraphSurfaceProps) {
   const controller = useAnimationController(duration);
   const displayOnly = useFigureDisplayOnly();
   const { forward, repeat, setValue } = controller;
@@ -43,7 +48,9 @@ export function AnimatedGraphSurface({ builder, duration = 650, loop = false, la
   const showReplay = !loop && !displayOnly;
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0 }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0 }}
+    >
       <div
         style={{
           flex: "1 1 auto",

@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { chipHeaderText, chipsOf, defaultChip, engineContentHasChips, engineNeedsRevealGate, resolveEngineChip } from "./chips";
+import {
+  chipHeaderText,
+  chipsOf,
+  defaultChip,
+  engineContentHasChips,
+  engineNeedsRevealGate,
+  resolveEngineChip,
+} from "./chips";
 
 const three = [{ label: "A" }, { label: "B" }, { label: "C" }];
 

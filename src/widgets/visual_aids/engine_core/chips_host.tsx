@@ -20,7 +20,13 @@ export interface ChipsHostProps {
   questionIgnoresDisplayOnly?: boolean;
 }
 
-export function ChipsHost({ config, onIntent, builder, showHeader = true, questionIgnoresDisplayOnly }: ChipsHostProps) {
+export function ChipsHost({
+  config,
+  onIntent,
+  builder,
+  showHeader = true,
+  questionIgnoresDisplayOnly,
+}: ChipsHostProps) {
   const [idx, setIdx] = useState(() => defaultChip(config));
   const chips = chipsOf(config) ?? [];
   const resolved = resolveEngineChip(config, idx);
@@ -28,7 +34,15 @@ export function ChipsHost({ config, onIntent, builder, showHeader = true, questi
   const question = resolved["question"];
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%", minHeight: 0 }}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        height: "100%",
+        minHeight: 0,
+      }}
+    >
       <div
         role="tablist"
         style={{
@@ -86,7 +100,10 @@ export function ChipsHost({ config, onIntent, builder, showHeader = true, questi
           {header}
         </div>
       )}
-      <div key={`chip_${idx}`} style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div
+        key={`chip_${idx}`}
+        style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
         {builder(resolved, onIntent)}
       </div>
       {isMap(question) && (

@@ -42,7 +42,9 @@ export function CustomPaint(props: CustomPaintProps) {
     if (!canvas) return;
     const measure = () => {
       const r = canvas.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+      setSize((s) =>
+        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
@@ -81,7 +83,8 @@ export function CustomPaint(props: CustomPaintProps) {
     (fn: LocalPointerHandler | undefined) =>
       fn === undefined
         ? undefined
-        : (e: React.PointerEvent<HTMLCanvasElement>) => fn(localPoint(e.currentTarget, e.clientX, e.clientY), e),
+        : (e: React.PointerEvent<HTMLCanvasElement>) =>
+            fn(localPoint(e.currentTarget, e.clientX, e.clientY), e),
     [],
   );
 

@@ -55,7 +55,12 @@ export function EngineQuestion({ question, onIntent, ignoreDisplayOnly = false }
   return (
     <div
       data-testid="engine-question"
-      style={{ background: css(UiColors.panel), padding: "10px 14px 12px", textAlign: "left", boxSizing: "border-box" }}
+      style={{
+        background: css(UiColors.panel),
+        padding: "10px 14px 12px",
+        textAlign: "left",
+        boxSizing: "border-box",
+      }}
     >
       {stem !== null && (
         <div style={{ fontSize: 14, color: css(UiColors.text), marginBottom: 8 }}>{mathify(stem)}</div>

@@ -43,7 +43,10 @@ export function engineSupports(engine: EngineName): (config: ConfigMap) => boole
 }
 
 /** Looks a mode up by its text form; own keys only, so "constructor" or "toString" are unknown. */
-export function lookupMode(modes: Readonly<Record<string, ModeBuilder>>, mode: string | null): ModeBuilder | null {
+export function lookupMode(
+  modes: Readonly<Record<string, ModeBuilder>>,
+  mode: string | null,
+): ModeBuilder | null {
   if (mode === null || !Object.prototype.hasOwnProperty.call(modes, mode)) return null;
   return modes[mode] ?? null;
 }

@@ -39,7 +39,11 @@ export function modeText(config: ConfigMap): string | null {
   return isPresent(config["mode"]) ? textOf(config["mode"]) : null;
 }
 
-export function revealGateWrap(view: ReactNode, config: ConfigMap, onIntent: IntentCallback | undefined): ReactNode {
+export function revealGateWrap(
+  view: ReactNode,
+  config: ConfigMap,
+  onIntent: IntentCallback | undefined,
+): ReactNode {
   if (!engineNeedsRevealGate(config)) return view;
   return <RevealGate config={config} onIntent={onIntent} builder={() => view} />;
 }
@@ -60,7 +64,15 @@ export function buildFamilyMode(
   return (spec.wrapMode ?? revealGateWrap)(builder(prepared, onIntent), prepared, onIntent);
 }
 
-function FrameBody({ spec, config, onIntent }: { spec: FamilyFrameSpec; config: ConfigMap; onIntent?: IntentCallback }) {
+function FrameBody({
+  spec,
+  config,
+  onIntent,
+}: {
+  spec: FamilyFrameSpec;
+  config: ConfigMap;
+  onIntent?: IntentCallback;
+}) {
   if (engineContentHasChips(config)) {
     return (
       <ChipsHost
@@ -154,12 +166,21 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
 
 export function ZoomViewer({ panning, children }: { panning: boolean; children: ReactNode }) {
   return (
-    <TransformWrapper minScale={0.5} maxScale={8} limitToBounds={false} panning={{ disabled: !panning }} doubleClick={{ disabled: true }}>
+    <TransformWrapper
+      minScale={0.5}
+      maxScale={8}
+      limitToBounds={false}
+      panning={{ disabled: !panning }}
+      doubleClick={{ disabled: true }}
+    >
       <TransformComponent
         wrapperStyle={{ width: "100%", height: "100%" }}
         contentStyle={{ width: "100%", height: "100%" }}
       >
-        <div data-testid="zoom-body" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}>
+        <div
+          data-testid="zoom-body"
+          style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}
+        >
           {children}
         </div>
       </TransformComponent>

@@ -14,12 +14,23 @@ export interface FullscreenPageProps {
   children?: ReactNode;
 }
 
-export function FullscreenPage({ open, onClose, title, barrierAlpha, titleStyle, children }: FullscreenPageProps) {
+export function FullscreenPage({
+  open,
+  onClose,
+  title,
+  barrierAlpha,
+  titleStyle,
+  children,
+}: FullscreenPageProps) {
   return (
     <Dialog.Root open={open} onOpenChange={(o) => !o && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay
-          style={{ position: "fixed", inset: 0, background: `rgba(0, 0, 0, ${(barrierAlpha / 255).toFixed(4)})` }}
+          style={{
+            position: "fixed",
+            inset: 0,
+            background: `rgba(0, 0, 0, ${(barrierAlpha / 255).toFixed(4)})`,
+          }}
         />
         <Dialog.Content
           aria-describedby={undefined}
@@ -39,14 +50,24 @@ export function FullscreenPage({ open, onClose, title, barrierAlpha, titleStyle,
                 type="button"
                 aria-label="Close"
                 title="Close"
-                style={{ background: "transparent", border: 0, padding: 12, cursor: "pointer", display: "flex" }}
+                style={{
+                  background: "transparent",
+                  border: 0,
+                  padding: 12,
+                  cursor: "pointer",
+                  display: "flex",
+                }}
               >
                 <CloseIcon size={24} color="#ffffff" />
               </button>
             </Dialog.Close>
-            <Dialog.Title style={{ margin: 0, fontSize: 13, fontWeight: 500, ...titleStyle }}>{title}</Dialog.Title>
+            <Dialog.Title style={{ margin: 0, fontSize: 13, fontWeight: 500, ...titleStyle }}>
+              {title}
+            </Dialog.Title>
           </div>
-          <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative", overflow: "hidden" }}>{children}</div>
+          <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative", overflow: "hidden" }}>
+            {children}
+          </div>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

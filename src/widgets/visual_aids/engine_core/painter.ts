@@ -17,7 +17,9 @@ export function painterOf(
     paint: draw,
     shouldRepaint(previous: Painter): boolean {
       const prev = (previous as { inputs?: readonly unknown[] }).inputs;
-      return prev === undefined || prev.length !== inputs.length || prev.some((v, i) => !Object.is(v, inputs[i]));
+      return (
+        prev === undefined || prev.length !== inputs.length || prev.some((v, i) => !Object.is(v, inputs[i]))
+      );
     },
   };
   return self;

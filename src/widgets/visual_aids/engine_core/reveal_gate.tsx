@@ -48,9 +48,18 @@ export function RevealGate({ config, onIntent, builder, callouts }: RevealGatePr
   return (
     <div
       data-testid="reveal-gate"
-      style={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}
+      style={{
+        height: "100%",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+      }}
     >
-      <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }} onClick={onTap}>
+      <div
+        style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}
+        onClick={onTap}
+      >
         {builder(revealed)}
       </div>
       {!revealed && (

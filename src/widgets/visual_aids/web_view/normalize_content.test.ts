@@ -35,7 +35,12 @@ describe("normalizeContentForEngine", () => {
     [
       "a default chip that is not an integer selects the first",
       { default_chip: "1", chips: [{ params: { first: true } }, { params: { second: true } }] },
-      { default_chip: "1", chips: [{ params: { first: true } }, { params: { second: true } }], dir: "ltr", first: true },
+      {
+        default_chip: "1",
+        chips: [{ params: { first: true } }, { params: { second: true } }],
+        dir: "ltr",
+        first: true,
+      },
     ],
     [
       "a default chip out of range takes nothing",

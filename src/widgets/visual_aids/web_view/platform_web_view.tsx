@@ -76,7 +76,15 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
   const url = enginePageUrl(pageEngine, import.meta.env.BASE_URL ?? "/");
   if (url === null) {
     return (
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", padding: 12 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          height: "100%",
+          padding: 12,
+        }}
+      >
         <div style={{ color: css(0xffe57373), fontSize: 13, textAlign: "center" }}>{kDrawFailedText}</div>
       </div>
     );
@@ -107,7 +115,13 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
         <div
           role="progressbar"
           aria-label="Loading diagram"
-          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           <div
             className="va-spinner"

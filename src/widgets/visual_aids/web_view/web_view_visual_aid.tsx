@@ -17,7 +17,9 @@ export interface WebViewVisualAidProps {
 
 function DrawFailed() {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", padding: 12 }}>
+    <div
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", padding: 12 }}
+    >
       <div style={{ color: css(0xffe57373), fontSize: 13, textAlign: "center" }}>{kDrawFailedText}</div>
     </div>
   );
@@ -48,8 +50,24 @@ function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
   const flat = normalizeContentForEngine(config);
   vaDebug(`[GATE_LIFECYCLE] normalized keys=${Object.keys(flat).join(",")}`);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%", minHeight: 0 }}>
-      <div style={{ height: 30, flex: "0 0 30px", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        height: "100%",
+        minHeight: 0,
+      }}
+    >
+      <div
+        style={{
+          height: 30,
+          flex: "0 0 30px",
+          display: "flex",
+          justifyContent: "flex-end",
+          alignItems: "center",
+        }}
+      >
         <button
           type="button"
           aria-label="Expand"

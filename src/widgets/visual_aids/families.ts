@@ -1,0 +1,10 @@
+// Every family folder that has a `family.ts(x)` exporting `family` joins the registry here,
+// found by file name: adding a family touches no list.
+import type { VisualAidFamily } from "./engine_core/family_contract";
+import { registerFamily } from "./engine_core/family_registry";
+
+const modules = import.meta.glob<{ family?: VisualAidFamily }>("./native_*/family.{ts,tsx}", { eager: true });
+
+for (const module of Object.values(modules)) {
+  if (module.family) registerFamily(module.family);
+}
