@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+const TITLE = "Tavolin could not start";
+const TEXT = "The app could not reach its backend. Check your connection, then reload.";
+
+let browser: Browser;
+const apps: ServedApp[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all(apps.map((a) => a.close()));
+});
+
+async function open(env: string) {
+  const app = await serveBuild({ "/assets/.env": env });
+  apps.push(app);
+  const page = await browser.newPage({ viewport: PHONE });
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(app.url);
+  return { page, lines, errors };
+}
+
+describe("start-up fallback", () => {
+  it.each([
+    [
+      "a malformed backend address",
+      "ENVIRONMENT=development\nSUPABASE_URL=not a url\nSUPABASE_ANON_KEY=k\n",
+      "Supabase.initialize failed: ",
+    ],
+    [
+      "an empty anonymous key",
+      "ENVIRONMENT=development\nSUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANON_KEY=\n",
+      "Env.load failed: Error: SUPABASE_ANON_KEY must be set in .env file",
+    ],
+  ])("shows the fallback app for %s", async (label, env, line) => {
+    const { page, lines, errors } = await open(env);
+    await page.getByText(TITLE).waitFor({ timeout: 20000 });
+    expect(await page.textContent("body")).toContain(TEXT);
+    expect(lines.some((l) => l.startsWith(`[BOOT] ${line}`))).toBe(true);
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: `test-results/boot_fallback_${label.replaceAll(" ", "_")}.png` });
+    await page.close();
+  });
+
+  it("starts the root app when the client can be made, even with the backend down", async () => {
+    const { page } = await open(
+      "ENVIRONMENT=development\nSUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANON_KEY=k\n",
+    );
+    await page.waitForSelector("[data-capture-boundary]", { timeout: 20000 });
+    expect(await page.textContent("body")).not.toContain(TITLE);
+    await page.close();
+  });
+});
