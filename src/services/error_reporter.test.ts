@@ -187,3 +187,20 @@ describe("flusher", () => {
     await expect(ErrorReporter.report("c", "C", bad, "error")).resolves.toBeUndefined();
   });
 });
+
+describe("hooks", () => {
+  it("reports window errors and unhandled rejections once each, however often init runs", async () => {
+    ErrorReporter.init();
+    ErrorReporter.init();
+    window.dispatchEvent(new ErrorEvent("error", { error: new RangeError("bad"), message: "bad" }));
+    const rejection = new Event("unhandledrejection") as Event & { reason: unknown };
+    rejection.reason = new TypeError("lost");
+    window.dispatchEvent(rejection);
+    await ErrorReporter.idleForTests();
+    expect(sent.map((s) => [s.body.component, s.body.error_code, s.body.severity, s.body.message])).toEqual([
+      ["framework", "FRAMEWORK_ERROR_001", "error", "RangeError: bad"],
+      ["async_error", "UNCAUGHT_ASYNC_001", "critical", "TypeError: lost"],
+    ]);
+    expect(sent[1].body.context.type).toBe("TypeError");
+  });
+});
