@@ -1,0 +1,95 @@
+// @vitest-environment node
+// The demo course must be content the app can show: teaching trees that parse, questions
+// whose answers exist, challenges that load.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Database } from "../db";
+import { parseRoot } from "../../src/models/teach_ast";
+
+let db: Database;
+beforeAll(async () => {
+  db = await Database.open();
+});
+afterAll(() => db.close());
+
+interface StepRow {
+  id: string;
+  node_id: string;
+  sequence: number;
+  step_type: string;
+  content: Record<string, unknown>;
+  challenge_id: string | null;
+}
+
+type Item = Record<string, unknown>;
+const list = (v: unknown): Item[] => (Array.isArray(v) ? (v as Item[]) : []);
+
+// What each question format needs for its view to be answerable.
+const QUESTION_CHECKS: Record<string, (c: Record<string, unknown>) => void> = {
+  mcq: (c) => {
+    expect(typeof c.question).toBe("string");
+    expect(list(c.options).map((o) => o.id)).toContain(c.correct);
+    expect(typeof c.explanation).toBe("string");
+  },
+  fill_in: (c) => {
+    const blanks = new Set([...String(c.text).matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1])));
+    expect([...blanks].sort()).toEqual(list(c.answers).map((_, i) => i));
+  },
+  drag_drop: (c) => {
+    const buckets = list(c.buckets).map((b) => b.id);
+    for (const item of list(c.items)) expect(buckets).toContain(item.correct_bucket);
+  },
+  agree_disagree: (c) => {
+    expect(list(c.statements).length).toBeGreaterThan(0);
+    for (const s of list(c.statements)) {
+      expect(typeof s.correct_answer).toBe("boolean");
+      expect(typeof s.explanation).toBe("string");
+    }
+  },
+};
+
+describe("demo course", () => {
+  it("has three or more lessons in one chapter, each a valid run of steps", async () => {
+    const { rows } = await db.asService((q) =>
+      q.query<StepRow>("select * from public.explore_steps order by node_id, sequence"),
+    );
+    const nodes = new Set(rows.map((r) => r.node_id));
+    expect(nodes.size).toBeGreaterThanOrEqual(3);
+    const formats = new Set<string>();
+    const challenges = (
+      await db.asService((q) => q.query<{ id: string }>("select id from public.challenges"))
+    ).rows.map((r) => r.id);
+
+    for (const step of rows) {
+      if (step.step_type === "teach") expect(() => parseRoot(step.content), step.id).not.toThrow();
+      if (step.step_type === "question") {
+        const format = String(step.content.format);
+        formats.add(format);
+        expect(QUESTION_CHECKS[format], step.id).toBeDefined();
+        QUESTION_CHECKS[format](step.content);
+      }
+      if (step.step_type === "challenge") expect(challenges).toContain(step.challenge_id);
+    }
+    expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "mcq"]);
+
+    const chapters = await db.asService((q) =>
+      q.query<{ n: number }>("select count(distinct chapter_id)::integer as n from public.kg_nodes"),
+    );
+    expect(chapters.rows[0].n).toBe(1);
+  });
+
+  it("carries the catalogue the app frame reads", async () => {
+    const count = async (sql: string) =>
+      (await db.asService((q) => q.query<{ n: number }>(`select count(*)::integer as n from ${sql}`))).rows[0]
+        .n;
+    expect(await count("public.glossary_terms")).toBeGreaterThanOrEqual(20);
+    expect(await count("public.exam_tracks")).toBe(5);
+    expect(await count("public.chapters where syllabus_code = '0580'")).toBeGreaterThanOrEqual(9);
+    expect(await count("public.exam_sessions_calendar where exam_date > now()")).toBeGreaterThan(0);
+    expect(await count("public.app_config where key = 'feature.snap_and_solve' and is_public")).toBe(1);
+    expect(
+      await count(
+        "public.ui_translations where language = 'en' and key in ('app_tagline', 'email', 'password', 'sign_in')",
+      ),
+    ).toBe(4);
+  });
+});
