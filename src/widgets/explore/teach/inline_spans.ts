@@ -1,0 +1,276 @@
+// The inline layer as data: inline nodes → spans with their full style. Glossary
+// words are decided by GlossaryMarks: the first occurrence of a term on the page is
+// a crystal, later ones an underline. The page walk (markPage) makes those decisions
+// in document order once per build, so a part of the page drawn again later keeps them.
+import type { BrivelThemeExtension, TextStyle } from "../../../core/theme";
+import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
+import {
+  BlockNode,
+  BreakNode,
+  BrivelColorNode,
+  BrivelHighlightNode,
+  BrivelIconNode,
+  BrivelRevealNode,
+  CrossReferenceNode,
+  DeleteNode,
+  EmphasisNode,
+  InlineCodeNode,
+  InlineMathNode,
+  LinkNode,
+  StrongNode,
+  TextNode,
+  type Block,
+  type BrivelChalkColor,
+  type BrivelIconName,
+  type Inline,
+} from "../../../models/teach_ast";
+import { withOpacity } from "../../../utils/color";
+import { lookupKey, splitGlossaryText, type GlossaryIndex, type TextSegment } from "./glossary_linker";
+import { crossRefDisplay } from "./inline_text";
+
+export interface SpanStyle extends TextStyle {
+  readonly italic?: boolean;
+  readonly decoration?: "underline" | "line-through" | "dotted";
+  readonly background?: number;
+  readonly monospace?: boolean;
+}
+
+export type InlineSpan =
+  | { readonly kind: "text"; readonly text: string; readonly style: SpanStyle }
+  | { readonly kind: "styled"; readonly style: SpanStyle; readonly children: InlineSpan[] }
+  | {
+      readonly kind: "crystal";
+      readonly text: string;
+      readonly term: GlossaryTerm;
+      readonly style: SpanStyle;
+    }
+  | {
+      readonly kind: "underline";
+      readonly text: string;
+      readonly term: GlossaryTerm;
+      readonly style: SpanStyle;
+    }
+  | { readonly kind: "math"; readonly tex: string; readonly source: string; readonly style: SpanStyle }
+  | { readonly kind: "emptyMath" }
+  | {
+      readonly kind: "reveal";
+      readonly value: string;
+      readonly prompt: string | null;
+      readonly style: SpanStyle;
+      readonly color: number;
+    }
+  | { readonly kind: "highlight"; readonly fill: number; readonly children: InlineSpan[] }
+  | { readonly kind: "icon"; readonly name: BrivelIconName; readonly color: number }
+  | { readonly kind: "break" };
+
+export const CORAL = 0xffff6b6b;
+export const VIOLET = 0xffb39ddb;
+
+export function resolveChalkColor(color: BrivelChalkColor, ext: BrivelThemeExtension): number {
+  switch (color) {
+    case "amber":
+      return ext.chalkAmber;
+    case "blue":
+      return ext.chalkBlue;
+    case "green":
+      return ext.chalkGreen;
+    case "coral":
+      return CORAL;
+    case "violet":
+      return VIOLET;
+    case "white":
+      return ext.chalkWhite;
+  }
+}
+
+export interface MarkedSegment extends TextSegment {
+  readonly crystal: boolean;
+}
+
+type Mark = "crystal" | "underline";
+
+/** Crystal or underline for every glossary word of one page build. */
+export class GlossaryMarks {
+  private readonly shown = new Set<string>();
+  private readonly texts = new Map<TextNode, MarkedSegment[]>();
+  private readonly nodes = new Map<Inline, Mark | null>();
+
+  constructor(readonly index: GlossaryIndex) {}
+
+  private claim(key: string): Mark {
+    if (this.shown.has(key)) return "underline";
+    this.shown.add(key);
+    return "crystal";
+  }
+
+  segments(node: TextNode): MarkedSegment[] {
+    let segs = this.texts.get(node);
+    if (segs === undefined) {
+      segs = splitGlossaryText(node.value, this.index).map((s) => ({
+        ...s,
+        crystal: s.term !== null && this.claim(s.key) === "crystal",
+      }));
+      this.texts.set(node, segs);
+    }
+    return segs;
+  }
+
+  /** The mark of a strong node or a glossary cross-reference under `key`; null when not a glossary word. */
+  mark(node: Inline, key: string): { mark: Mark; term: GlossaryTerm } | null {
+    const term = this.index.byKey.get(key) ?? null;
+    if (term === null) return null;
+    let m = this.nodes.get(node);
+    if (m === undefined || m === null) {
+      m = this.claim(key);
+      this.nodes.set(node, m);
+    }
+    return { mark: m, term };
+  }
+}
+
+/** The lookup key of a strong node: its direct text children joined. */
+export function strongKey(node: StrongNode): string {
+  return lookupKey(
+    node.children
+      .filter((c): c is TextNode => c instanceof TextNode)
+      .map((c) => c.value)
+      .join(""),
+  );
+}
+
+function glossaryKeyOf(node: CrossReferenceNode): string | null {
+  return node.identifier.startsWith("glossary:") ? lookupKey(node.key) : null;
+}
+
+/** Makes the page's glossary decisions in document order. */
+export function markPage(blocks: readonly Block[], marks: GlossaryMarks): GlossaryMarks {
+  const visitInline = (n: Inline): void => {
+    if (n instanceof TextNode) marks.segments(n);
+    else if (n instanceof StrongNode) {
+      if (marks.mark(n, strongKey(n)) === null) n.children.forEach(visitInline);
+    } else if (n instanceof CrossReferenceNode) {
+      const key = glossaryKeyOf(n);
+      if (key !== null) marks.mark(n, key);
+    } else if ("children" in n && Array.isArray(n.children)) (n.children as Inline[]).forEach(visitInline);
+  };
+  const visit = (n: Block | Inline): void => {
+    if (!(n instanceof BlockNode)) return visitInline(n as Inline);
+    const children = (n as { children?: unknown }).children;
+    if (Array.isArray(children)) (children as (Block | Inline)[]).forEach(visit);
+  };
+  blocks.forEach(visit);
+  return marks;
+}
+
+export interface InlineEnv {
+  readonly ext: BrivelThemeExtension;
+  readonly highContrast: boolean;
+  readonly marks: GlossaryMarks;
+  /** The brand colour macro over TeX. */
+  readonly expandMath: (tex: string) => string;
+}
+
+function withStyle(base: SpanStyle, over: Partial<SpanStyle>): SpanStyle {
+  return { ...base, ...over };
+}
+
+export function buildInlineSpans(nodes: readonly Inline[], style: SpanStyle, env: InlineEnv): InlineSpan[] {
+  return nodes.flatMap((n) => renderInline(n, style, env));
+}
+
+function glossarySpan(mark: Mark, text: string, term: GlossaryTerm, style: SpanStyle): InlineSpan {
+  return mark === "crystal"
+    ? { kind: "crystal", text, term, style }
+    : { kind: "underline", text, term, style };
+}
+
+export function renderInline(node: Inline, style: SpanStyle, env: InlineEnv): InlineSpan[] {
+  const { ext, highContrast } = env;
+  const styled = (over: Partial<SpanStyle>, children: readonly Inline[]): InlineSpan[] => {
+    const s = withStyle(style, over);
+    return [{ kind: "styled", style: s, children: buildInlineSpans(children, s, env) }];
+  };
+  if (node instanceof TextNode) {
+    return env.marks.segments(node).map((seg) => {
+      if (seg.term === null) return { kind: "text", text: seg.text, style };
+      return glossarySpan(seg.crystal ? "crystal" : "underline", seg.text, seg.term, style);
+    });
+  }
+  if (node instanceof StrongNode) {
+    const key = strongKey(node);
+    const hit = env.marks.mark(node, key);
+    if (hit === null)
+      return styled(
+        { fontWeight: 700, color: highContrast ? ext.chalkWhite : ext.chalkAmber },
+        node.children,
+      );
+    const text = node.children
+      .filter((c): c is TextNode => c instanceof TextNode)
+      .map((c) => c.value)
+      .join("");
+    return [
+      glossarySpan(
+        hit.mark,
+        text,
+        hit.term,
+        hit.mark === "underline" ? withStyle(style, { fontWeight: 600 }) : style,
+      ),
+    ];
+  }
+  if (node instanceof EmphasisNode) return styled({ italic: true }, node.children);
+  if (node instanceof DeleteNode) return styled({ decoration: "line-through" }, node.children);
+  if (node instanceof InlineCodeNode) {
+    return [
+      {
+        kind: "text",
+        text: node.value,
+        style: withStyle(style, { monospace: true, background: 0x40000000 }),
+      },
+    ];
+  }
+  if (node instanceof LinkNode) {
+    return styled(
+      { color: highContrast ? ext.chalkWhite : ext.chalkBlue, decoration: "underline" },
+      node.children,
+    );
+  }
+  if (node instanceof InlineMathNode) {
+    if (node.value === "") return [{ kind: "emptyMath" }];
+    let tex = env.expandMath(node.value);
+    if ((style.fontWeight ?? 400) >= 700) tex = "\\mathbf{" + tex + "}";
+    return [
+      { kind: "math", tex, source: node.value, style: withStyle(style, { fontSize: style.fontSize ?? 15 }) },
+    ];
+  }
+  if (node instanceof CrossReferenceNode) {
+    const text = crossRefDisplay(node);
+    const key = glossaryKeyOf(node);
+    if (key === null) {
+      return [
+        { kind: "text", text, style: withStyle(style, { color: ext.chalkBlue, decoration: "dotted" }) },
+      ];
+    }
+    const hit = env.marks.mark(node, key);
+    if (hit === null) return [{ kind: "text", text, style }];
+    return [glossarySpan(hit.mark, text, hit.term, style)];
+  }
+  if (node instanceof BrivelRevealNode) {
+    return [{ kind: "reveal", value: node.value, prompt: node.prompt, style, color: ext.chalkAmber }];
+  }
+  if (node instanceof BrivelColorNode) {
+    return styled({ color: resolveChalkColor(node.color, ext), fontWeight: 700 }, node.children);
+  }
+  if (node instanceof BrivelHighlightNode) {
+    const fill = withOpacity(highContrast ? ext.chalkWhite : ext.chalkAmber, 0.3);
+    return [
+      {
+        kind: "highlight",
+        fill,
+        children: buildInlineSpans(node.children, withStyle(style, { color: ext.chalkWhite }), env),
+      },
+    ];
+  }
+  if (node instanceof BrivelIconNode) return [{ kind: "icon", name: node.name, color: ext.chalkAmber }];
+  if (node instanceof BreakNode) return [{ kind: "break" }];
+  return [];
+}

@@ -1,0 +1,116 @@
+// TeX through KaTeX (trust off: no links, no raw HTML, no includes). Formulas are
+// typeset in display style, also inside a line; a formula that fails shows its
+// source and writes one debug line.
+import katex from "katex";
+import "katex/dist/katex.min.css";
+import { useEffect, useMemo } from "react";
+import { textCss, type TextStyle } from "../../../core/theme";
+
+export type TexResult = { ok: true; html: string } | { ok: false; error: string };
+
+const cache = new Map<string, TexResult>();
+const CACHE_LIMIT = 500;
+
+/** KaTeX markup of `tex` in display style, or the renderer's error. */
+export function typesetTex(tex: string): TexResult {
+  const hit = cache.get(tex);
+  if (hit) return hit;
+  let result: TexResult;
+  try {
+    const html = katex.renderToString("\\displaystyle " + tex, {
+      displayMode: false,
+      throwOnError: true,
+      trust: false,
+      strict: "ignore",
+      output: "html",
+      maxSize: 50,
+      maxExpand: 1000,
+    });
+    result = { ok: true, html };
+  } catch (e) {
+    result = { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(tex, result);
+  return result;
+}
+
+/** Our own KaTeX output (never outside markup) placed in a span. */
+function KatexHtml(props: { html: string; className?: string }) {
+  return <span className={props.className} dangerouslySetInnerHTML={{ __html: props.html }} />;
+}
+
+/** Inline maths in a text style; on failure the source in `errorColor`. */
+export function InlineTex(props: {
+  tex: string;
+  source: string;
+  style: TextStyle;
+  errorColor: number;
+  stepId: string;
+}) {
+  const { tex, source, style, errorColor, stepId } = props;
+  const result = useMemo(() => typesetTex(tex), [tex]);
+  const error = result.ok ? null : result.error;
+  useEffect(() => {
+    if (error !== null) console.debug(`[MATH_ERROR] inline step=${stepId}: ${error}`);
+  }, [error, stepId]);
+  if (!result.ok) {
+    return (
+      <span data-math-error="" style={{ ...textCss(style), color: undefined }}>
+        <span style={textCss(style, { color: errorColor })}>{source}</span>
+      </span>
+    );
+  }
+  return (
+    <span
+      role="math"
+      aria-label={"math: " + source}
+      data-tex=""
+      style={{ ...textCss(style), display: "inline-block", verticalAlign: "middle", lineHeight: 1.2 }}
+    >
+      <KatexHtml html={result.html} />
+    </span>
+  );
+}
+
+/** The math well: a framed display formula that scrolls sideways when too wide. */
+export function MathWell(props: { tex: string; expanded: string; style: TextStyle; errorStyle: TextStyle }) {
+  const { tex, expanded, style, errorStyle } = props;
+  const result = useMemo(() => typesetTex(expanded), [expanded]);
+  const error = tex === "" || result.ok ? null : result.error;
+  useEffect(() => {
+    if (error !== null) console.debug(`[MATH_ERROR] tex=${tex}: ${error}`);
+  }, [error, tex]);
+  if (tex === "") return null;
+  return (
+    <div
+      role="math"
+      aria-label={"math: " + tex}
+      data-math-well=""
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        margin: "6px 0",
+        padding: "10px 12px",
+        borderRadius: 8,
+        background: "rgba(0, 0, 0, 0.22)",
+        border: "1px solid rgba(255, 255, 255, 0.06)",
+        overflowX: "auto",
+        overscrollBehaviorX: "none",
+      }}
+    >
+      {result.ok ? (
+        <div style={{ ...textCss(style), whiteSpace: "nowrap", width: "max-content" }}>
+          <KatexHtml html={result.html} />
+        </div>
+      ) : (
+        <div
+          data-math-error=""
+          style={{ ...textCss(errorStyle), fontFamily: "monospace", whiteSpace: "pre-wrap" }}
+        >
+          {tex}
+        </div>
+      )}
+    </div>
+  );
+}
