@@ -87,9 +87,12 @@ async function signUp(page: Page): Promise<boolean> {
 
 test("skin and font scale switched through the notifiers survive a reload", async () => {
   const page = await browser.newPage({ viewport: PHONE });
+  page.on("pageerror", (e) => console.log("pageerror:", e.message));
+  await page.goto(app.url);
   const root = await appRoot(page);
   expect(await root.getAttribute("data-skin")).toBe("neon_volt");
   const signedIn = await signUp(page);
+  console.info(`theme flow: ${signedIn ? "signed in against the local backend" : "signed out"}`);
 
   await page.evaluate(() => {
     window.__tavolin!.displayPrefs().setFontScale(1.3);
@@ -104,7 +107,7 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
       .evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
   expect(await titleSize()).toBeCloseTo(24 * 1.3, 1);
   // the background follows the skin
-  expect(await root.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(10, 22, 40)");
+  await expect.poll(() => root.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(10, 22, 40)");
 
   await page.reload();
   const again = await appRoot(page);
@@ -117,6 +120,8 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
 
 test("two skins with and without high contrast", async () => {
   const page = await browser.newPage({ viewport: PHONE });
+  page.on("pageerror", (e) => console.log("pageerror:", e.message));
+  await page.goto(app.url);
   const root = await appRoot(page);
   for (const skin of ["sakura", "math_navy"]) {
     for (const contrast of [false, true]) {
@@ -131,8 +136,7 @@ test("two skins with and without high contrast", async () => {
       await expect.poll(() => root.getAttribute("data-high-contrast")).toBe(String(contrast));
       await page.waitForTimeout(2300); // the backdrop's gradient fade
       const bg = await root.evaluate((e) => getComputedStyle(e).backgroundColor);
-      if (contrast) expect(bg).toBe("rgb(0, 0, 0)");
-      else expect(bg).not.toBe("rgb(0, 0, 0)");
+      expect(bg === "rgb(0, 0, 0)").toBe(contrast);
       await page.screenshot({ path: `${SHOTS}/theme-${skin}${contrast ? "-hc" : ""}.png` });
     }
   }

@@ -9,7 +9,7 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
   return (
     <BrivelBackdrop>
       <section data-placeholder={title} style={{ padding: "48px 24px", display: "grid", gap: 12 }}>
-        <h1 style={{ margin: 0, ...textCss(text.headlineMedium) }}>{title}</h1>
+        <h1 style={{ margin: 0, ...textCss(text.headlineMedium, { color: ext.textPrimary }) }}>{title}</h1>
         <div style={textCss(text.bodyMedium, { color: ext.textSecondary })}>{children}</div>
       </section>
     </BrivelBackdrop>
