@@ -1,0 +1,74 @@
+// @vitest-environment node
+// Sign-in, reports and sign-out through the real Supabase client against the local backend.
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { TEST_URL, testBackend, type TestBackend } from "../../backend/test_support";
+import { setEnvValuesForTests } from "../core/env";
+import { initSupabaseClient, setSupabaseClientForTests } from "../core/supabase_client";
+import { AuthService, MyAuthException, authHeaders } from "./auth_service";
+import { ErrorReporter } from "./error_reporter";
+import { setRestFetchForTests } from "./rest_client";
+
+class NoWebSocket {
+  constructor() {
+    throw new Error("no realtime");
+  }
+}
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await testBackend();
+  await backend.signedIn("pupil@example.test", "right-pass");
+  setEnvValuesForTests({ API_BASE_URL: TEST_URL });
+  setRestFetchForTests(backend.fetch);
+  await initSupabaseClient(TEST_URL, backend.anonKey, {
+    global: { fetch: backend.fetch },
+    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  AuthService.setInstanceForTests(null);
+}, 60000);
+
+afterAll(async () => {
+  AuthService.setInstanceForTests(null);
+  setSupabaseClientForTests(null);
+  setRestFetchForTests(null);
+  setEnvValuesForTests(null);
+  await backend?.close();
+});
+
+async function storedReports(): Promise<{ error_code: string; user_id: string | null }[]> {
+  const { rows } = await backend.db.asService((q) =>
+    q.query<{ error_code: string; user_id: string | null }>(
+      "select error_code, user_id from public.error_reports order by id",
+    ),
+  );
+  return rows;
+}
+
+it("signs in and out with the real client, and reports go out with and without the token", async () => {
+  const auth = AuthService.instance;
+  expect(auth.isLoggedIn).toBe(false);
+  ErrorReporter.report("auth", "BEFORE_001", "signed out", "debug");
+  await ErrorReporter.idleForTests();
+
+  const wrong = await auth.login("pupil@example.test", "wrong-pass").catch((e: unknown) => e);
+  expect(wrong).toBeInstanceOf(MyAuthException);
+  expect(auth.isLoggedIn).toBe(false);
+
+  await auth.login("pupil@example.test", "right-pass");
+  expect(auth.isLoggedIn).toBe(true);
+  expect(auth.email).toBe("pupil@example.test");
+  expect(authHeaders().Authorization).toBe(`Bearer ${auth.token}`);
+  ErrorReporter.report("auth", "AFTER_001", "signed in", "debug");
+  await ErrorReporter.idleForTests();
+
+  await auth.logout();
+  expect(auth.isLoggedIn).toBe(false);
+  expect(authHeaders()).toEqual({ "Content-Type": "application/json" });
+
+  const reports = await storedReports();
+  expect(reports.map((r) => r.error_code)).toEqual(["BEFORE_001", "AFTER_001"]);
+  expect(reports[0].user_id).toBeNull();
+  expect(reports[1].user_id).not.toBeNull();
+});
