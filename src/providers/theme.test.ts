@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetAppStore } from "../core/container";
 import { ThemeConfig } from "../core/theme/theme_config";
 import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "../core/theme/theme_sync_service";
-import { ThemeNotifier, themeEffectsConfigProvider, themeNotifierProvider } from "./theme";
+import { User } from "../models/user";
+import { AuthState, authProvider } from "./auth";
+import {
+  ThemeNotifier,
+  themeEffectsConfigProvider,
+  themeNotifier,
+  themeNotifierProvider,
+  themeSyncServiceProvider,
+} from "./theme";
 
 function memory(): TextStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -99,4 +107,29 @@ describe("ThemeNotifier", () => {
     expect(store.get(themeNotifierProvider).useGlassMorphism).toBe(false);
     expect(prefs.data.size).toBe(0);
   });
+});
+
+test("a change of user makes a new notifier that loads that user's copy; sign-out gives the defaults", async () => {
+  const store = resetAppStore();
+  const prefs = memory();
+  prefs.data.set(THEME_CONFIG_KEY, JSON.stringify(new ThemeConfig({ skinId: "ocean" }).toJson()));
+  store.set(
+    themeSyncServiceProvider,
+    new ThemeSyncService(
+      () => null,
+      () => prefs,
+    ),
+  );
+  const signedOut = themeNotifier(store);
+  expect(signedOut.userId).toBeNull();
+
+  store.set(authProvider, new AuthState(new User({ id: "u1" }), "token", false));
+  const signedIn = themeNotifier(store);
+  expect(signedIn).not.toBe(signedOut);
+  await signedIn.loaded;
+  expect(store.get(themeNotifierProvider).skinId).toBe("ocean");
+
+  store.set(authProvider, new AuthState(null, null, false));
+  expect(themeNotifier(store).userId).toBeNull();
+  expect(store.get(themeNotifierProvider).skinId).toBe("neon_volt");
 });
