@@ -88,5 +88,10 @@ test("pointer events reach handlers in the canvas's local coordinates", () => {
   const canvas = screen.getByRole("img", { name: "figure" });
   canvas.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 50 }) as DOMRect;
   fireEvent.pointerDown(canvas, { clientX: 15, clientY: 45 });
-  expect(onDown).toHaveBeenCalledWith({ x: 5, y: 25 });
+  expect(onDown).toHaveBeenLastCalledWith({ x: 5, y: 25 });
+  // Zoomed to twice its layout size: the painter still gets its own coordinates.
+  Object.defineProperty(canvas, "clientWidth", { value: 50 });
+  Object.defineProperty(canvas, "clientHeight", { value: 25 });
+  fireEvent.pointerDown(canvas, { clientX: 60, clientY: 70 });
+  expect(onDown).toHaveBeenLastCalledWith({ x: 25, y: 25 });
 });

@@ -21,9 +21,12 @@ export interface CustomPaintProps {
   onPointerCancel?: LocalPointerHandler;
 }
 
+/** Client coordinates to the painter's own, undoing any CSS transform (such as pinch zoom). */
 export function localPoint(canvas: HTMLCanvasElement, clientX: number, clientY: number): Offset {
   const r = canvas.getBoundingClientRect();
-  return { x: clientX - r.left, y: clientY - r.top };
+  const sx = r.width > 0 && canvas.clientWidth > 0 ? canvas.clientWidth / r.width : 1;
+  const sy = r.height > 0 && canvas.clientHeight > 0 ? canvas.clientHeight / r.height : 1;
+  return { x: (clientX - r.left) * sx, y: (clientY - r.top) * sy };
 }
 
 function devicePixelRatio(): number {

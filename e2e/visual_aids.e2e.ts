@@ -1,0 +1,140 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+const SHOTS = "test-results/visual_aids";
+let browser: Browser;
+let server: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openFixture(): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/e2e/fixtures/visual_aids.html`);
+  await page.waitForSelector("#unknown [data-testid=diagnostic-card]");
+  await page.waitForTimeout(900); // entry animations finish
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const log = (page: Page) => page.locator("#log").textContent();
+
+async function shot(page: Page, id: string) {
+  await page.locator(`#${id}`).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/${id}.png` });
+}
+
+test("chips switch the diagram and carry their own question", async () => {
+  const page = await openFixture();
+  const chips = page.locator("#chips [role=tab]");
+  await expect(chips.allTextContents()).resolves.toEqual(["y = x\u00b2", "y = 2x + 1", "sin", "broken"]);
+  await page.locator("#chips").getByText("(0, -2)").click();
+  await expect(log(page)).resolves.toContain("chips:CORRECT");
+  await shot(page, "chips");
+  await chips.nth(1).click();
+  await expect(page.locator("#chips [data-testid=chip-header]").textContent()).resolves.toBe(
+    "A straight line",
+  );
+  await expect(page.locator("#chips").getByText("Where is the vertex?").count()).resolves.toBe(0);
+  await chips.nth(3).click();
+  await expect(page.locator("#chips [data-testid=diagnostic-card]").count()).resolves.toBe(1);
+  await page.close();
+});
+
+test("the reveal gate opens on a tap and reports once", async () => {
+  const page = await openFixture();
+  await expect(page.locator("#reveal").getByText("\u{1F446} Tap to reveal").count()).resolves.toBe(1);
+  await page.locator("#reveal canvas").click();
+  await page.locator("#reveal canvas").click();
+  await expect(page.locator("#reveal [data-testid=reveal-banner]").textContent()).resolves.toContain(
+    "x\u00b3/8",
+  );
+  await expect(log(page)).resolves.toBe("reveal:EXPLORE_COMPLETE");
+  await shot(page, "reveal");
+  await page.close();
+});
+
+test("the check question judges typed answers", async () => {
+  const page = await openFixture();
+  const q = page.locator("#question");
+  await q.getByPlaceholder("Your answer").fill("0.5");
+  await q.getByRole("button", { name: "Check" }).click();
+  await expect(q.getByText("\u2717 Try again").count()).resolves.toBe(1);
+  await q.getByPlaceholder("Your answer").fill("-1/2");
+  await q.getByPlaceholder("Your answer").press("Enter");
+  await expect(q.getByText("\u2713 Correct").count()).resolves.toBe(1);
+  await expect(log(page)).resolves.toBe("question:INCORRECT\nquestion:CORRECT");
+  await shot(page, "question");
+  await page.close();
+});
+
+test("Expand opens a full-screen page that pinch-zooms the body", async () => {
+  const page = await openFixture();
+  await page.locator("#question").getByRole("button", { name: "Expand" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.textContent()).resolves.toContain("Pinch to zoom & pan");
+  await expect(dialog.getByText("What is the gradient?").count()).resolves.toBe(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/fullscreen.png` });
+  const body = dialog.locator("[data-testid=zoom-body]");
+  const before = await body.boundingBox();
+  await page.mouse.move(195, 420);
+  await page.keyboard.down("Control");
+  await page.mouse.wheel(0, -100);
+  await page.keyboard.up("Control");
+  await page.waitForTimeout(400);
+  const after = await body.boundingBox();
+  expect(after!.width).toBeGreaterThan(before!.width * 1.2);
+  await page.screenshot({ path: `${SHOTS}/fullscreen_zoomed.png` });
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+  await page.close();
+});
+
+test("an exam figure is display-only: no question, no Replay, answers hidden", async () => {
+  const page = await openFixture();
+  const fig = page.locator("#figure");
+  await expect(fig.getByText("Hidden question").count()).resolves.toBe(0);
+  await expect(fig.getByRole("button", { name: "Replay" }).count()).resolves.toBe(0);
+  await expect(fig.getByRole("button", { name: "Expand" }).count()).resolves.toBe(1);
+  await shot(page, "figure");
+  await page.close();
+});
+
+test("the web-view fallback runs its page sandboxed and reports its answer", async () => {
+  const page = await openFixture();
+  const frame = page.frameLocator("#webview iframe");
+  await expect(page.locator("#webview iframe").getAttribute("sandbox")).resolves.toBe("allow-scripts");
+  await expect(frame.locator("#title").textContent()).resolves.toBe("Web engine");
+  await frame.getByRole("button", { name: "Yes" }).click();
+  await expect.poll(() => log(page)).toContain("webview:CORRECT");
+  await frame.getByRole("button", { name: "Done exploring" }).click();
+  await page.waitForTimeout(200);
+  await expect(log(page)).resolves.not.toContain("webview:CONTINUE");
+  await frame.locator("#k").fill("2");
+  await frame.getByRole("button", { name: "Done exploring" }).click();
+  await expect.poll(() => log(page)).toContain("webview:CONTINUE");
+  await shot(page, "webview");
+  await page.close();
+});
+
+test("an unknown mode shows the diagnostic card", async () => {
+  const page = await openFixture();
+  await expect(page.locator("#unknown [data-testid=diagnostic-card]").textContent()).resolves.toContain(
+    "engine=graph_engine  \u00b7  mode=spiral",
+  );
+  await shot(page, "unknown");
+  await page.close();
+});
