@@ -116,7 +116,7 @@ describe("formula card", () => {
 describe("figure and media cards", () => {
   it("draws valid SVG as an image, never as markup", () => {
     const c = show(d("figure", [], '  <svg xmlns="http://www.w3.org/2000/svg"><circle r="4"/></svg>'));
-    expect(c.querySelector("img")).not.toBeNull();
+    expect(c.querySelector("img")?.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
     expect(c.querySelector("circle")).toBeNull();
   });
 
