@@ -27,7 +27,7 @@ import { useThemeConfig } from "./providers/theme";
 import { authNotifier, authProvider, userIdProvider } from "./providers/auth";
 import { INITIAL_ROUTE, buildRoutePage } from "./route_table";
 import { closeStudySession } from "./study_session_close";
-import { AuthService } from "./services/auth_service";
+import { currentSession } from "./core/supabase_client";
 import { installDevHandles } from "./dev_handles";
 import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
@@ -49,7 +49,8 @@ function useAppNavigator(): AppNavigator {
 export function RootApp() {
   const store = useStore();
   authNotifier(store);
-  const auth = useAtomValue(authProvider);
+  // Every auth change rebuilds the pages, so guards see the client's current session.
+  useAtomValue(authProvider);
   const locale = useLocale();
   const prefs = useDisplayPrefs();
   const config = useThemeConfig();
@@ -86,8 +87,8 @@ export function RootApp() {
   userRef.current = userId;
   useEffect(() => appLifecycle().onHidden(() => closeStudySession(userRef.current)), []);
 
-  // The guard asks the client's session; `auth` makes every change rebuild the pages.
-  const signedIn = auth.user !== null && AuthService.instance.isLoggedIn;
+  // As `AuthService.isLoggedIn`, readable before the client exists.
+  const signedIn = currentSession() !== null;
   // At exactly 1.0 the ambient text size stays as it is.
   const scaled = prefs.fontScale !== 1.0;
   const pageStyle: CSSProperties & Record<string, string | number> = {
