@@ -15,8 +15,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-test("the built app renders in Chromium", async () => {
+test("the built app starts in Chromium without page errors", async () => {
   const page = await browser.newPage({ viewport: PHONE });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(app.url);
-  expect(await page.textContent("body")).toContain("Tavolin");
+  await page.waitForFunction(() => (document.getElementById("root")?.textContent ?? "").trim().length > 0);
+  expect(errors).toEqual([]);
 });
