@@ -113,8 +113,14 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
   const again = await appRoot(page);
   await expect.poll(() => again.getAttribute("data-font-scale")).toBe("1.3");
   // the theme is stored only for a signed-in student
-  if (signedIn) await expect.poll(() => again.getAttribute("data-skin")).toBe("ocean");
-  else expect(await again.getAttribute("data-skin")).toBe("neon_volt");
+  if (signedIn) {
+    await expect.poll(() => again.getAttribute("data-skin")).toBe("ocean");
+    // without the device copy the skin comes back from the student's cloud row
+    await page.evaluate(() => localStorage.removeItem("user_theme_config"));
+    await page.reload();
+    const fromCloud = await appRoot(page);
+    await expect.poll(() => fromCloud.getAttribute("data-skin")).toBe("ocean");
+  } else expect(await again.getAttribute("data-skin")).toBe("neon_volt");
   await page.close();
 });
 
