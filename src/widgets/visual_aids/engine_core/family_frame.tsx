@@ -33,6 +33,10 @@ export interface FamilyFrameSpec {
   diagnosticSuffix?: (config: ConfigMap) => string;
   /** Rewrites the map before a mode is built (frameConfig is the family view's own map). */
   prepareConfig?: (config: ConfigMap, frameConfig: ConfigMap) => ConfigMap;
+  /** False for a chip row without its header line (the graph family's chip view). */
+  chipHeader?: boolean;
+  /** True when the family's check questions stay visible in exam figures (the graph family). */
+  questionIgnoresDisplayOnly?: boolean;
 }
 
 export function modeText(config: ConfigMap): string | null {
@@ -79,6 +83,8 @@ function FrameBody({
         config={config}
         onIntent={onIntent}
         builder={(resolved, cb) => buildFamilyMode(spec, resolved, cb, config)}
+        showHeader={spec.chipHeader ?? true}
+        questionIgnoresDisplayOnly={spec.questionIgnoresDisplayOnly}
       />
     );
   }
@@ -145,7 +151,13 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
             <FrameBody spec={spec} config={config} onIntent={onIntent} />
           </EngineSurface>
         </div>
-        {showQuestion && <EngineQuestion question={{ ...(question as ConfigMap) }} onIntent={onIntent} />}
+        {showQuestion && (
+          <EngineQuestion
+            question={{ ...(question as ConfigMap) }}
+            onIntent={onIntent}
+            ignoreDisplayOnly={spec.questionIgnoresDisplayOnly}
+          />
+        )}
       </div>
       {expanded && (
         <FullscreenPage

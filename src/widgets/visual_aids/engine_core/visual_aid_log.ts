@@ -1,15 +1,22 @@
 // Debug lines and error reports of the diagram framework.
+import { ErrorReporter } from "../../../services/error_reporter";
 
-/** One debug line with a bracketed tag, e.g. "[MOBILE_SHELL] onPageFinished". */
+/** One debug line with a bracketed tag, e.g. "[MOBILE_SHELL] onPageFinished"; development builds only. */
 export function vaDebug(line: string): void {
-  if (import.meta.env?.DEV) console.debug(line);
+  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(line);
 }
 
 let paintErrorReported = false;
 
-/** A painter that throws loses one frame, never the screen; the first failure is logged. */
+/** A painter that throws loses its frame, never the screen; the first failure is reported. */
 export function reportPaintError(error: unknown): void {
   if (paintErrorReported) return;
   paintErrorReported = true;
-  console.warn("[visual-aids] painter failed", error);
+  void ErrorReporter.report(
+    "custom_paint",
+    "PAINT_001",
+    error instanceof Error ? error.message : String(error),
+    "warning",
+    error instanceof Error ? error : null,
+  );
 }

@@ -22,7 +22,11 @@ type AppToPage =
 
 export function PlatformWebView({ config, onIntent, zoomable = false }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [pageEngine, setPageEngine] = useState<unknown>(() => pageEngineOf(config));
+  const [pageEngine, setPageEngine] = useState<unknown>(() => {
+    const engine = pageEngineOf(config);
+    vaDebug(`[MOBILE_SHELL] initState engine=${String(engine)} contentKeys=${Object.keys(config).join(",")}`);
+    return engine;
+  });
   const [ready, setReady] = useState(false);
   const interacted = useRef(false);
   const latest = useRef({ config, onIntent });
@@ -65,7 +69,10 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
       setPageEngine(engine);
       return;
     }
-    if (json === lastJson.current) return;
+    if (json === lastJson.current) {
+      vaDebug("[MOBILE_SHELL] content identical, skipping re-injection");
+      return;
+    }
     lastJson.current = json;
     vaDebug("[MOBILE_SHELL] content changed, re-injecting");
     if (ready) inject();
@@ -99,6 +106,7 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
     inject();
   };
 
+  vaDebug(`[MOBILE_SHELL_LIFECYCLE] build fired isReady=${ready}`);
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", minHeight: 0 }}>
       <iframe

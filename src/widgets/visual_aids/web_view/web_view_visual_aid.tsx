@@ -47,6 +47,7 @@ class GateBoundary extends Component<{ config: ConfigMap; children: ReactNode },
 
 function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
   const [expanded, setExpanded] = useState(false);
+  vaDebug("[GATE_LIFECYCLE] build fired");
   const flat = normalizeContentForEngine(config);
   vaDebug(`[GATE_LIFECYCLE] normalized keys=${Object.keys(flat).join(",")}`);
   return (

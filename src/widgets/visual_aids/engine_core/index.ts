@@ -1,0 +1,27 @@
+// The diagram framework that every family builds on. It knows no family.
+export * from "./config_map";
+export * from "./config_values";
+export * from "./geometry_types";
+export { GraphExpr, type GraphFn } from "./graph_expr";
+export * from "./graph_scales";
+export * from "./labels";
+export { mathify } from "./mathify";
+export * from "./painter";
+export * from "./custom_paint";
+export * from "./animation_controller";
+export * from "./animated_graph_surface";
+export * from "./engine_surface";
+export * from "./figure_display_only";
+export * from "./intents";
+export * from "./chips";
+export * from "./chips_host";
+export * from "./engine_question";
+export * from "./question_logic";
+export * from "./reveal_gate";
+export * from "./diagnostic_card";
+export * from "./family_contract";
+export * from "./family_registry";
+export * from "./family_frame";
+export * from "./define_family";
+export * from "./fullscreen_page";
+export * from "./ui_colors";
