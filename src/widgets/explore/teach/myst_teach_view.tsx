@@ -15,7 +15,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { loadable, useAtomValue, type Atom } from "../../../core/container";
+import { atom, unwrap, useAtomValue, type Atom } from "../../../core/container";
 import { FONT_SCALE_VAR, useBrivel, useBrivelText, type TextStyle } from "../../../core/theme";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import {
@@ -105,9 +105,18 @@ class BlockBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
 function useGlossary(): GlossaryMap {
   const source = useContext(TeachGlossarySource);
-  const safe = useMemo(() => loadable(source), [source]);
-  const value = useAtomValue(safe);
-  return value.state === "hasData" ? value.data : EMPTY_GLOSSARY;
+  // Loading or failed counts as an empty glossary.
+  const safe = useMemo(() => {
+    const settled = atom(async (get) => {
+      try {
+        return await get(source);
+      } catch {
+        return EMPTY_GLOSSARY;
+      }
+    });
+    return unwrap(settled, (prev) => prev ?? EMPTY_GLOSSARY);
+  }, [source]);
+  return useAtomValue(safe);
 }
 
 function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {

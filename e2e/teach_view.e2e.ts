@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+let browser: Browser;
+let server: DevServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(query: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.goto(`${server.url}/e2e/fixtures/teach_view.html?${query}`);
+  await page.waitForSelector("[data-teach-view] [data-teach-block]");
+  return page;
+}
+
+test.each([0, 3])(
+  "skin %i: the whole step renders and its entrance ends with the memory hack",
+  async (skin) => {
+    const page = await open(`skin=${skin}`);
+    await page.waitForSelector("[data-memory-hack]", { timeout: 30000 });
+    await page.screenshot({ path: `test-results/teach_view_skin${skin}_top.png` });
+    await page.evaluate(() => document.querySelector("[data-teach-view]")!.scrollTo(0, 2400));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/teach_view_skin${skin}_middle.png` });
+
+    expect(await page.locator(".katex").count()).toBeGreaterThanOrEqual(4);
+    // Broken TeX shows its source in the error style instead of taking the page down.
+    expect(await page.locator("[data-math-error]").count()).toBe(2);
+    const cards = await page.$$eval("[data-directive]", (els) =>
+      els.map((e) => e.getAttribute("data-directive")),
+    );
+    // "step", "left" and "right" are plain columns inside their hosts.
+    expect(new Set(cards)).toEqual(
+      new Set(
+        ["rule", "formula", "example", "worked_example", "steps", "chain", "mistake", "insight"].concat([
+          "memory",
+          "compare",
+          "predict_inline",
+          "figure",
+          "video",
+          "audio",
+          "embed",
+        ]),
+      ),
+    );
+    expect(await page.getByText("A lone step block.").count()).toBe(1);
+    expect(await page.locator("[data-image-broken]").count()).toBe(2);
+    await page.close();
+  },
+);
+
+test("a glossary crystal opens the term card; reveals open by tap", async () => {
+  const page = await open("compact");
+  await page.locator('[data-glossary-crystal="gradient"]').first().click();
+  const card = page.locator("[data-glossary-card]");
+  await card.waitFor();
+  expect(await card.textContent()).toContain("How steep a line is");
+  await page.waitForSelector("[data-glossary-card] [data-glossary-visual] img");
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "test-results/teach_view_glossary_card.png" });
+  await page.keyboard.press("Escape");
+  await card.waitFor({ state: "detached" });
+
+  const blank = page.locator('[data-reveal-blank="hidden"]').first();
+  await blank.click();
+  expect(await page.locator('[data-reveal-blank="open"]').first().textContent()).toBe("m = 2");
+
+  const steps = page.locator('[data-directive="steps"] [data-reveal]');
+  expect(await steps.getAttribute("data-reveal")).toBe("1/3");
+  await steps.click();
+  await steps.locator("[data-continue-prompt]").click();
+  expect(await steps.getAttribute("data-reveal")).toBe("3/3");
+  expect(await steps.locator("[data-continue-prompt]").count()).toBe(0);
+
+  const chain = page.locator('[data-directive="chain"] [data-reveal]');
+  await chain.click();
+  await chain.click();
+  expect(await chain.locator('[data-chain-line="final"], [data-math-well]').count()).toBeGreaterThan(0);
+  expect(await chain.getAttribute("data-reveal")).toBe("3/3");
+  await page.close();
+});
