@@ -148,3 +148,16 @@ test("two skins with and without high contrast", async () => {
   }
   await page.close();
 });
+
+test("a reading font is served from the bundle", async () => {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.goto(app.url);
+  await appRoot(page);
+  await page.evaluate(() => window.__tavolin!.displayPrefs().setFontFamily("dyslexic"));
+  const h1 = page.locator("h1").first();
+  await expect.poll(() => h1.evaluate((h) => getComputedStyle(h).fontFamily)).toMatch(/^Lexend/);
+  await expect
+    .poll(() => page.evaluate(async () => (await document.fonts.load("700 24px Lexend")).length))
+    .toBeGreaterThan(0);
+  await page.close();
+});
