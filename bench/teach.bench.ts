@@ -1,7 +1,12 @@
-// Times normalising and parsing a large teaching tree (200 blocks of every kind).
+// Times normalising, parsing and building the render model of a large teaching tree
+// (200 blocks of every kind).
 import { performance } from "node:perf_hooks";
+import { defaultAppTheme } from "../src/core/theme";
+import { GlossaryTerm } from "../src/models/glossary/glossary_term";
 import { parseRoot, type JsonValue } from "../src/models/teach_ast";
+import { expandBrivelMath } from "../src/utils/brivel_math";
 import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
+import { baseProseStyle, buildRenderModel } from "../src/widgets/explore/teach/render_model";
 
 const t = (value: string): JsonValue => ({ type: "text", value });
 const p = (...children: JsonValue[]): JsonValue => ({ type: "paragraph", children });
@@ -89,3 +94,24 @@ time("normalise 200 blocks", 200, () => MathSymbolNormalizer.normalize(tree));
 const normalised = MathSymbolNormalizer.normalize(tree);
 time("parse 200 blocks", 200, () => parseRoot(normalised));
 time("normalise + parse 200 blocks", 200, () => parseRoot(MathSymbolNormalizer.normalize(tree)));
+
+const theme = defaultAppTheme();
+const glossary = new Map(
+  ["gradient", "slope", "radius", "square root", "square", "angle"].map((key) => [
+    key,
+    new GlossaryTerm({ term: key, definition: `The ${key}.` }),
+  ]),
+);
+const options = {
+  compact: false,
+  glossary,
+  ext: theme.ext,
+  highContrast: false,
+  prose: baseProseStyle(theme.textTheme, theme.ext, 1, "en"),
+  expandMath: (tex: string) => expandBrivelMath(tex, theme.ext),
+};
+const root = parseRoot(normalised);
+time("render model of 200 blocks", 200, () => buildRenderModel(root, options));
+time("normalise + parse + render model", 200, () =>
+  buildRenderModel(parseRoot(MathSymbolNormalizer.normalize(tree)), options),
+);

@@ -8,6 +8,9 @@
 type Replacement = string | ((g1: string) => string);
 
 interface Rule {
+  /** Text every match contains (in lower case for case-insensitive rules): a cheap pre-test. */
+  readonly needle: string;
+  readonly ci: boolean;
   readonly re: RegExp;
   readonly to: Replacement;
 }
@@ -15,8 +18,8 @@ interface Rule {
 const MATH_TYPES = new Set(["math", "inlineMath", "math_block", "math_inline"]);
 const MATH_KEYS = new Set(["value", "literal"]);
 
-function rule(source: string, to: Replacement, ci = false): Rule {
-  return { re: new RegExp(source, ci ? "gi" : "g"), to };
+function rule(needle: string, source: string, to: Replacement, ci = false): Rule {
+  return { needle, ci, re: new RegExp(source, ci ? "gi" : "g"), to };
 }
 
 let compiled: { rules: Rule[]; islandOrProse: RegExp; latexCmd: RegExp } | null = null;
@@ -24,37 +27,37 @@ let compiled: { rules: Rule[]; islandOrProse: RegExp; latexCmd: RegExp } | null 
 function tables() {
   compiled ??= {
     rules: [
-      rule(String.raw`\bsqrt\(([^)]+)\)`, (g) => `√(${g})`),
-      rule(String.raw`\bcbrt\(([^)]+)\)`, (g) => `∛(${g})`),
-      rule(String.raw`\bthe\s+square\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
-      rule(String.raw`\bsquare\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
-      rule(String.raw`\bthe\s+square\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
-      rule(String.raw`\bsquare\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
-      rule(String.raw`(?<![a-zA-Z])sqrt\b`, "√"),
-      rule(String.raw`(?<![a-zA-Z])cbrt\b`, "∛"),
-      rule(String.raw`(?<![a-zA-Z])pi\b`, "π"),
-      rule(String.raw`\binfinity\b`, "∞", true),
+      rule("sqrt(", String.raw`\bsqrt\(([^)]+)\)`, (g) => `√(${g})`),
+      rule("cbrt(", String.raw`\bcbrt\(([^)]+)\)`, (g) => `∛(${g})`),
+      rule("square", String.raw`\bthe\s+square\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
+      rule("square", String.raw`\bsquare\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
+      rule("square", String.raw`\bthe\s+square\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
+      rule("square", String.raw`\bsquare\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
+      rule("sqrt", String.raw`(?<![a-zA-Z])sqrt\b`, "√"),
+      rule("cbrt", String.raw`(?<![a-zA-Z])cbrt\b`, "∛"),
+      rule("pi", String.raw`(?<![a-zA-Z])pi\b`, "π"),
+      rule("infinity", String.raw`\binfinity\b`, "∞", true),
       // Only the first digit of a run can start a match; saying so avoids rescanning long runs.
-      rule(String.raw`(?<!\d)(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
-      rule(String.raw`\bcm\s*\^?\s*2\b`, "cm²"),
-      rule(String.raw`\bcm\s*\^?\s*3\b`, "cm³"),
-      rule(String.raw`\bmm\s*\^?\s*2\b`, "mm²"),
-      rule(String.raw`\bmm\s*\^?\s*3\b`, "mm³"),
-      rule(String.raw`\bkm\s*\^?\s*2\b`, "km²"),
-      rule(String.raw`\bkm\s*\^?\s*3\b`, "km³"),
-      rule(String.raw`(?<![a-z])m\s*\^?\s*2\b`, "m²"),
-      rule(String.raw`(?<![a-z])m\s*\^?\s*3\b`, "m³"),
-      rule(String.raw`\^2\b`, "²"),
-      rule(String.raw`\^3\b`, "³"),
-      rule(String.raw`\^4\b`, "⁴"),
-      rule(String.raw`(\d|\)|π|²|³)\s+times\s+(?=\d|π|\()`, (g) => `${g} × `),
-      rule(String.raw`(\d|\)|π|²|³)\s+divided\s+by\s+(?=\d|π|\()`, (g) => `${g} ÷ `),
-      rule(String.raw`(?<=\s)--(?=\s)`, "—"),
-      rule(String.raw`\+/-`, "±"),
-      rule("<=", "≤"),
-      rule(">=", "≥"),
-      rule("!=", "≠"),
-      rule(String.raw`\bapprox\b`, "≈", true),
+      rule("degree", String.raw`(?<!\d)(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
+      rule("cm", String.raw`\bcm\s*\^?\s*2\b`, "cm²"),
+      rule("cm", String.raw`\bcm\s*\^?\s*3\b`, "cm³"),
+      rule("mm", String.raw`\bmm\s*\^?\s*2\b`, "mm²"),
+      rule("mm", String.raw`\bmm\s*\^?\s*3\b`, "mm³"),
+      rule("km", String.raw`\bkm\s*\^?\s*2\b`, "km²"),
+      rule("km", String.raw`\bkm\s*\^?\s*3\b`, "km³"),
+      rule("m", String.raw`(?<![a-z])m\s*\^?\s*2\b`, "m²"),
+      rule("m", String.raw`(?<![a-z])m\s*\^?\s*3\b`, "m³"),
+      rule("^2", String.raw`\^2\b`, "²"),
+      rule("^3", String.raw`\^3\b`, "³"),
+      rule("^4", String.raw`\^4\b`, "⁴"),
+      rule("times", String.raw`(\d|\)|π|²|³)\s+times\s+(?=\d|π|\()`, (g) => `${g} × `),
+      rule("divided", String.raw`(\d|\)|π|²|³)\s+divided\s+by\s+(?=\d|π|\()`, (g) => `${g} ÷ `),
+      rule("--", String.raw`(?<=\s)--(?=\s)`, "—"),
+      rule("+/-", String.raw`\+/-`, "±"),
+      rule("<=", "<=", "≤"),
+      rule(">=", ">=", "≥"),
+      rule("!=", "!=", "≠"),
+      rule("approx", String.raw`\bapprox\b`, "≈", true),
     ],
     islandOrProse: /(\$[^$]+\$)|([^$]+)/g,
     latexCmd: /\\[a-zA-Z]/,
@@ -64,7 +67,10 @@ function tables() {
 
 function applyRules(text: string): string {
   let out = text;
-  for (const { re, to } of tables().rules) {
+  for (const { needle, ci, re, to } of tables().rules) {
+    // Outside Unicode mode a case-insensitive match folds only ASCII letters onto
+    // ASCII letters, so a lower-cased text holds the needle whenever the rule matches.
+    if (!(ci ? out.toLowerCase() : out).includes(needle)) continue;
     // A function replacement keeps "$" in the text from being read as a pattern.
     out = out.replace(re, (_m: string, g1?: string) => (typeof to === "string" ? to : to(g1 ?? "")));
   }
