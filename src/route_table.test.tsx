@@ -1,5 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { EnrollmentRouter } from "./screens/enrollment_router";
 import { buildRoutePage, readCrackerArgs, readExploreArgs, routeTable } from "./route_table";
 
 afterEach(cleanup);
@@ -18,10 +20,8 @@ describe("guards", () => {
   );
 
   test("/ shows login without a session and the enrolment router with one", () => {
-    page("/", {}, true);
-    expect(screen.getByRole("heading", { name: "Tavolin" })).toBeInTheDocument();
-    cleanup();
-    expect(screen.queryByRole("heading", { name: "Sign in" })).toBeNull();
+    const signedIn = buildRoutePage({ key: 1, name: "/", args: {} }, true) as ReactElement;
+    expect(signedIn.type).toBe(EnrollmentRouter);
     page("/");
     expect(screen.getByRole("heading", { name: "Sign in" })).toBeInTheDocument();
   });
