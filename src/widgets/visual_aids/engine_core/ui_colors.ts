@@ -14,7 +14,12 @@ export const UiColors = {
 
 export const css = argbToCss;
 
-/** The colour with its alpha replaced by `alpha` of 255. */
+/** The ARGB colour with its alpha byte set to `alpha255` (of 255), for painters. */
+export function withAlpha(argb: number, alpha255: number): number {
+  return withOpacity(argb, alpha255 / 255);
+}
+
+/** The CSS colour with its alpha replaced by `alpha` of 255. */
 export function alpha(argb: number, alpha255: number): string {
   return argbToCss(withOpacity(argb, alpha255 / 255));
 }
