@@ -9,6 +9,8 @@ import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
 import { DEV_JWT_SECRET, JwtKeys } from "./jwt";
 import { claimsReader } from "./request_claims";
+import { CatalogCache } from "./rest/catalog";
+import { restRoutes } from "./rest/routes";
 
 export interface BackendOptions {
   /** Database folder; in memory when absent. */
@@ -63,6 +65,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   );
 
   app.route("/auth/v1", authRoutes({ db, keys, redirects: options.redirects ?? DEFAULT_REDIRECTS }));
+  app.route("/rest/v1", restRoutes({ db, claims, catalog: new CatalogCache(db) }));
   app.route("/api/v1", apiRoutes({ db, claims }));
 
   app.notFound((c) =>

@@ -17,7 +17,10 @@ export interface Claims {
 }
 
 export interface Queryable {
-  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  query<T = Record<string, unknown>>(
+    sql: string,
+    params?: unknown[],
+  ): Promise<{ rows: T[]; affectedRows?: number }>;
 }
 
 export interface OpenOptions {
@@ -128,6 +131,16 @@ export class Database {
     });
   }
 
+  /** Runs a script of several statements as the owner, in one transaction. */
+  exec(sql: string): Promise<void> {
+    return this.lock.run(async () => {
+      if (this.closed) throw new Error("database is closed");
+      await this.pg.transaction(async (tx) => {
+        await tx.exec(sql);
+      });
+    });
+  }
+
   private inTransaction<T>(fn: (q: Queryable) => Promise<T>): Promise<T> {
     return this.lock.run(async () => {
       if (this.closed) throw new Error("database is closed");
@@ -135,7 +148,7 @@ export class Database {
         const q: Queryable = {
           query: async <R>(sql: string, params?: unknown[]) => {
             const res = await tx.query<R>(sql, params);
-            return { rows: res.rows };
+            return { rows: res.rows, affectedRows: res.affectedRows };
           },
         };
         return fn(q);

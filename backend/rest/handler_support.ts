@@ -1,0 +1,87 @@
+// Shared steps of the /rest/v1 handlers: catalogue lookups with reload, running as the caller, replies.
+import type { Context } from "hono";
+import type { Claims, Database, Queryable } from "../db";
+import { HttpError, restError } from "../http_errors";
+import type { Catalog, CatalogCache, Relation } from "./catalog";
+import { toHttpError } from "./pg_errors";
+
+export interface RestDeps {
+  db: Database;
+  catalog: CatalogCache;
+  claims: (req: Request) => Promise<Claims>;
+}
+
+const RELOAD_CODES = new Set(["PGRST200", "PGRST202", "PGRST204", "PGRST205", "42703"]);
+
+/** Runs a build step against the catalogue, reloading it once when a name was not found. */
+export async function withCatalog<T>(cache: CatalogCache, build: (c: Catalog) => T): Promise<T> {
+  try {
+    return build(await cache.get());
+  } catch (error) {
+    if (!(error instanceof HttpError) || !RELOAD_CODES.has(String(error.body.code))) throw error;
+    cache.invalidate();
+    return build(await cache.get());
+  }
+}
+
+export function relationOf(catalog: Catalog, name: string): Relation {
+  const rel = catalog.relations.get(name);
+  if (!rel) {
+    throw restError(404, "PGRST205", `Could not find the table 'public.${name}' in the schema cache`);
+  }
+  return rel;
+}
+
+/** One transaction as the caller; database errors come back as PostgREST errors. */
+export async function runAs<T>(deps: RestDeps, who: Claims, fn: (q: Queryable) => Promise<T>): Promise<T> {
+  try {
+    return await deps.db.asClaims(who, fn);
+  } catch (error) {
+    throw toHttpError(error, who.role);
+  }
+}
+
+/** The JSON body, or undefined when empty; malformed JSON is a 400. */
+export async function jsonBody(req: Request): Promise<unknown> {
+  const text = await req.text();
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw restError(400, "PGRST102", "Empty or invalid json");
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function jsonReply(
+  c: Context,
+  status: 200 | 201 | 206,
+  body: string,
+  single: boolean,
+  range?: string,
+): Response {
+  const headers: Record<string, string> = {
+    "content-type": single
+      ? "application/vnd.pgrst.object+json; charset=utf-8"
+      : "application/json; charset=utf-8",
+  };
+  if (range) headers["content-range"] = range;
+  if (c.req.method === "HEAD") return c.body(null, status, headers);
+  return c.body(body, status, headers);
+}
+
+export function contentRange(offset: number, rows: number, total: number | null): string {
+  const size = total === null ? "*" : String(total);
+  return rows === 0 ? `*/${size}` : `${offset}-${offset + rows - 1}/${size}`;
+}
+
+/** A path segment of the route. */
+export function pathParam(c: Context, name: string): string {
+  const value = c.req.param(name);
+  if (value === undefined || value === "")
+    throw restError(404, "PGRST125", "Invalid path specified in request URL");
+  return value;
+}
