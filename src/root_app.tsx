@@ -38,11 +38,15 @@ export const APP_TITLE = "Tavolin";
 export const CAPTURE_BOUNDARY_ID = "capture-boundary";
 export const THEME_ANIMATION_MS = 200;
 
+// One navigator for the run, made on the first build (a repeated first build reuses it).
 function useAppNavigator(): AppNavigator {
-  const [nav] = useState(() => appNavigator() ?? new AppNavigator(INITIAL_ROUTE, {}, browserHistory()));
-  useEffect(() => {
-    setAppNavigator(nav);
-  }, [nav]);
+  const [nav] = useState(() => {
+    const existing = appNavigator();
+    if (existing) return existing;
+    const made = new AppNavigator(INITIAL_ROUTE, {}, browserHistory());
+    setAppNavigator(made);
+    return made;
+  });
   return nav;
 }
 
