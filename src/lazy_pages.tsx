@@ -91,7 +91,7 @@ function WifiOffIcon({ color }: { color: string }) {
   );
 }
 
-export function Spinner({ color, size = 36 }: { color: string; size?: number }) {
+export function Spinner({ color, size = 36, stroke = 4 }: { color: string; size?: number; stroke?: number }) {
   return (
     <div
       role="progressbar"
@@ -100,7 +100,7 @@ export function Spinner({ color, size = 36 }: { color: string; size?: number }) 
         width: size,
         height: size,
         borderRadius: "50%",
-        border: `4px solid ${color}`,
+        border: `${stroke}px solid ${color}`,
         borderRightColor: "transparent",
         animation: "tavolin-spin 0.9s linear infinite",
       }}

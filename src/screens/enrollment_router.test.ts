@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../core/app_navigator";
+import { ErrorReporter } from "../services/error_reporter";
+import { checkAndRoute, routerGoTo, type EnrollmentRouterDeps } from "./enrollment_router";
+
+afterEach(() => vi.restoreAllMocks());
+
+function deps(over: Partial<EnrollmentRouterDeps>): EnrollmentRouterDeps {
+  return {
+    userId: () => "u1",
+    hasActiveTrack: () => null,
+    activeTrackIds: async () => [],
+    limitMs: 8000,
+    ...over,
+  };
+}
+
+async function decide(d: EnrollmentRouterDeps): Promise<[string, boolean][]> {
+  const calls: [string, boolean][] = [];
+  await checkAndRoute(
+    d,
+    () => true,
+    (route, force = false) => calls.push([route, force]),
+  );
+  return calls;
+}
+
+describe("checkAndRoute", () => {
+  it.each<[string, Partial<EnrollmentRouterDeps>, [string, boolean]]>([
+    ["no user", { userId: () => null }, ["/login", true]],
+    [
+      "client missing",
+      {
+        userId: () => {
+          throw new Error("not initialised");
+        },
+      },
+      ["/login", true],
+    ],
+    ["active track known", { hasActiveTrack: () => true }, ["/home", false]],
+    ["no active track known", { hasActiveTrack: () => false }, ["/onboarding", true]],
+    ["unset, no rows", {}, ["/onboarding", true]],
+    ["unset, rows", { activeTrackIds: async () => [{ track_id: "4024" }] }, ["/home", false]],
+  ])("%s", async (_name, over, expected) => {
+    expect(await decide(deps(over))).toEqual([expected]);
+  });
+
+  it("a stalled check lands on /home with one report", async () => {
+    vi.useFakeTimers();
+    const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
+    const done = decide(deps({ activeTrackIds: () => new Promise(() => {}) }));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(await done).toEqual([["/home", false]]);
+    vi.useRealTimers();
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0].slice(0, 2)).toEqual(["enrollment_router", "ENROLLMENT_CHECK_001"]);
+  });
+
+  it("a late answer after the router left does nothing", async () => {
+    const go = vi.fn();
+    await checkAndRoute(deps({ activeTrackIds: async () => [{}] }), () => false, go);
+    expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe("routerGoTo", () => {
+  it("replaces the router; leaves a page above it alone unless forced", () => {
+    const nav = new AppNavigator("/");
+    const own = nav.current.key;
+    routerGoTo(nav, own, () => true)("/home");
+    expect(nav.entries.map((e) => e.name)).toEqual(["/home"]);
+
+    const nav2 = new AppNavigator("/");
+    const own2 = nav2.current.key;
+    void nav2.push("/explore");
+    routerGoTo(nav2, own2, () => true)("/home");
+    expect(nav2.entries.map((e) => e.name)).toEqual(["/", "/explore"]);
+    routerGoTo(nav2, own2, () => true)("/login", true);
+    expect(nav2.entries.map((e) => e.name)).toEqual(["/login"]);
+  });
+});

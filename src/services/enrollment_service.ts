@@ -1,0 +1,197 @@
+// Enrolment writes: a new student's account, profile and tracks, or the tracks of a
+// student who is already signed in.
+import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
+import { supabaseClient } from "../core/supabase_client";
+import { errorText } from "./error_reporter";
+
+export class EnrollmentResult {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+    readonly userId: string | null = null,
+    readonly email: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static failure(message: string): EnrollmentResult {
+    return new EnrollmentResult(false, message);
+  }
+}
+
+export const NO_TRACKS_MESSAGE = "Please choose at least one exam to study.";
+export const NO_USER_MESSAGE = "Account creation failed — please try again.";
+export const ALREADY_REGISTERED_MESSAGE = "This email is already registered. Try signing in instead.";
+export const ENROLLED_MESSAGE = "Account created successfully!";
+
+export interface NewStudent {
+  email: string;
+  password: string;
+  fullName: string;
+  gradeLevel: string;
+  trackIds: readonly string[];
+  examSession?: string | null;
+  parentName?: string | null;
+  parentEmail?: string | null;
+  parentPhone?: string | null;
+  schoolName?: string | null;
+}
+
+export interface ExistingStudent {
+  userId: string;
+  trackIds: readonly string[];
+  examSession?: string | null;
+}
+
+type ClientSource = () => SupabaseClient;
+
+// The account made by a sign-up of this run whose enrolment has not finished yet:
+// a retry with the same address signs in to it instead of failing as "already registered".
+let unfinished: { email: string; userId: string } | null = null;
+
+const sameAddress = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Forgets the unfinished account (tests). */
+export function resetEnrollmentForTests(): void {
+  unfinished = null;
+}
+
+function failed(error: { message: string } | null): void {
+  if (error) throw new Error(error.message);
+}
+
+/** A wrapped error keeps the message of the auth error it came from. */
+class SignUpError extends Error {}
+
+async function signUp(client: SupabaseClient, s: NewStudent): Promise<string | null> {
+  const { data, error } = await client.auth.signUp({
+    email: s.email,
+    password: s.password,
+    options: { data: { full_name: s.fullName, grade_level: s.gradeLevel } },
+  });
+  if (error) throw isAuthError(error) ? new SignUpError(error.message) : error;
+  return data.user?.id ?? null;
+}
+
+/** Signs in to this run's unfinished account; null when that is not possible. */
+async function resumeUnfinished(client: SupabaseClient, s: NewStudent): Promise<string | null> {
+  if (unfinished === null || !sameAddress(unfinished.email, s.email)) return null;
+  const { data, error } = await client.auth.signInWithPassword({ email: s.email, password: s.password });
+  if (error || data.user?.id !== unfinished.userId) return null;
+  console.debug(`[ENROLL] Resuming the unfinished enrolment of ${data.user.id}`);
+  return data.user.id;
+}
+
+const isAlreadyRegistered = (message: string): boolean =>
+  message.includes("already registered") || message.includes("already been registered");
+
+export async function enrollNewStudent(
+  s: NewStudent,
+  client: ClientSource = supabaseClient,
+): Promise<EnrollmentResult> {
+  if (s.trackIds.length === 0) return EnrollmentResult.failure(NO_TRACKS_MESSAGE);
+  try {
+    const c = client();
+    console.debug(`[ENROLL] Creating auth user for ${s.email}`);
+    let userId: string | null;
+    try {
+      userId = await signUp(c, s);
+    } catch (e) {
+      if (!(e instanceof SignUpError)) throw e;
+      console.debug(`[ENROLL] Auth error: ${e.message}`);
+      if (!isAlreadyRegistered(e.message)) return EnrollmentResult.failure(e.message);
+      userId = await resumeUnfinished(c, s);
+      if (userId === null) return EnrollmentResult.failure(ALREADY_REGISTERED_MESSAGE);
+    }
+    if (userId === null) return EnrollmentResult.failure(NO_USER_MESSAGE);
+    unfinished = { email: s.email, userId };
+    console.debug(`[ENROLL] Auth user created: ${userId}`);
+
+    const profile: Record<string, string> = { full_name: s.fullName, grade_level: s.gradeLevel };
+    const optional: [string, string | null | undefined][] = [
+      ["exam_session", s.examSession],
+      ["parent_name", s.parentName],
+      ["parent_email", s.parentEmail],
+      ["parent_phone", s.parentPhone],
+      ["school_name", s.schoolName],
+    ];
+    for (const [key, value] of optional) if (value != null) profile[key] = value;
+    failed((await c.from("profiles").update(profile).eq("id", userId)).error);
+
+    console.debug(`[ENROLL] Enrolling in tracks: ${s.trackIds.join(", ")}`);
+    await applyTracksAndBaseline(c, s.trackIds, userId);
+    unfinished = null;
+    console.debug("[ENROLL] ✅ Complete");
+    return new EnrollmentResult(true, ENROLLED_MESSAGE, userId, s.email);
+  } catch (e) {
+    const text = e instanceof Error ? e.message : errorText(e);
+    console.debug(`[ENROLL] Error: ${text}`);
+    return EnrollmentResult.failure(`Something went wrong: ${text}`);
+  }
+}
+
+/** Writes the tracks of a signed-in student; throws when the tracks cannot be written. */
+export async function enrollExistingUser(
+  s: ExistingStudent,
+  client: ClientSource = supabaseClient,
+): Promise<void> {
+  const c = client();
+  console.debug(`[ENROLL] Existing user ${s.userId} → tracks: ${s.trackIds.join(", ")}`);
+  if (s.examSession != null) {
+    try {
+      failed((await c.from("profiles").update({ exam_session: s.examSession }).eq("id", s.userId)).error);
+    } catch (e) {
+      console.debug(`[ENROLL] exam_session update skipped: ${errorText(e)}`);
+    }
+  }
+  await applyTracksAndBaseline(c, s.trackIds, s.userId);
+  console.debug("[ENROLL] ✅ Existing user enrolled");
+}
+
+async function applyTracksAndBaseline(
+  c: SupabaseClient,
+  trackIds: readonly string[],
+  userId: string,
+): Promise<void> {
+  failed((await c.rpc("set_student_tracks", { p_user_id: userId, p_track_ids: trackIds })).error);
+
+  // Older readers still look for one subject row: the subject of the first chosen track.
+  try {
+    const subjectId = await subjectOfTracks(c, trackIds);
+    if (subjectId !== null) {
+      failed(
+        (
+          await c
+            .from("student_subjects")
+            .upsert({ user_id: userId, subject_id: subjectId }, { onConflict: "user_id,subject_id" })
+        ).error,
+      );
+    }
+  } catch (e) {
+    console.debug(`[ENROLL] legacy subject dual-write skipped: ${errorText(e)}`);
+  }
+
+  try {
+    failed((await c.rpc("refresh_readiness", { p_user: userId })).error);
+  } catch (e) {
+    console.debug(`[ENROLL] readiness baseline skipped: ${errorText(e)}`);
+  }
+}
+
+async function subjectOfTracks(c: SupabaseClient, trackIds: readonly string[]): Promise<string | null> {
+  if (trackIds.length === 0) return null;
+  const { data, error } = await c
+    .from("exam_tracks")
+    .select("id, subject_id")
+    .in("id", [...trackIds]);
+  failed(error);
+  const byTrack = new Map<string, string>();
+  for (const row of (data ?? []) as { id?: unknown; subject_id?: unknown }[]) {
+    if (typeof row.id === "string" && typeof row.subject_id === "string") byTrack.set(row.id, row.subject_id);
+  }
+  for (const id of trackIds) {
+    const subject = byTrack.get(id);
+    if (subject !== undefined) return subject;
+  }
+  return null;
+}
