@@ -1,0 +1,80 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { atom, resetAppStore } from "../core/container";
+import { makeGlossaryProviders } from "./glossary";
+
+function fakeClient(replies: Record<string, unknown>) {
+  const rpc = vi.fn(async (name: string) => {
+    const r = replies[name];
+    if (r instanceof Error) throw r;
+    return { data: r, error: null };
+  });
+  return { client: { rpc } as unknown as SupabaseClient, rpc };
+}
+
+function logged(spy: ReturnType<typeof vi.spyOn>): string[] {
+  return spy.mock.calls.map((c: unknown[]) => String(c[0]));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("glossary providers", () => {
+  test("without an active subject both are empty and no call is made", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { client, rpc } = fakeClient({});
+    const p = makeGlossaryProviders(
+      atom(async () => null),
+      () => client,
+    );
+    const store = resetAppStore();
+    expect((await store.get(p.glossaryProvider)).size).toBe(0);
+    expect(await store.get(p.glossaryBrowseProvider)).toEqual([]);
+    expect(rpc).not.toHaveBeenCalled();
+  });
+
+  test("the map keeps keys as received; the list keeps the server's order", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { client, rpc } = fakeClient({
+      get_glossary: { Gradient: { term: "gradient" }, mean: { term: "mean", definition: "average" } },
+      get_glossary_browse: [{ term: "b" }, { term: "a" }],
+    });
+    const p = makeGlossaryProviders(atom("maths"), () => client);
+    const store = resetAppStore();
+    const map = await store.get(p.glossaryProvider);
+    expect([...map.keys()]).toEqual(["Gradient", "mean"]);
+    expect(map.get("Gradient")?.definition).toBe("");
+    expect((await store.get(p.glossaryBrowseProvider)).map((t) => t.term)).toEqual(["b", "a"]);
+    expect(rpc).toHaveBeenCalledWith("get_glossary", { p_subject_id: "maths" });
+  });
+
+  test.each<[string, unknown, string]>([
+    ["an array", [{ term: "x" }], "[GLOSSARY_PROVIDER] result is NOT a Map, it is List"],
+    ["null", null, "[GLOSSARY_PROVIDER] result is null"],
+    ["a badly typed term", { x: { term: 5 } }, "[GLOSSARY_PROVIDER] ERROR"],
+    ["a failing call", new Error("offline"), "[GLOSSARY_PROVIDER] ERROR: Error: offline"],
+  ])("a reply of %s gives an empty map", async (_n, reply, line) => {
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { client } = fakeClient({ get_glossary: reply });
+    const p = makeGlossaryProviders(atom("maths"), () => client);
+    expect((await resetAppStore().get(p.glossaryProvider)).size).toBe(0);
+    expect(logged(log).some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  test("a list reply that is not an array gives an empty list", async () => {
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { client } = fakeClient({ get_glossary_browse: { a: 1 } });
+    const p = makeGlossaryProviders(atom("maths"), () => client);
+    expect(await resetAppStore().get(p.glossaryBrowseProvider)).toEqual([]);
+    expect(logged(log)).toContain("[GLOSSARY_BROWSE] expected a List, got Map");
+  });
+
+  test("a failing active-subject read is the provider's error", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { client } = fakeClient({});
+    const p = makeGlossaryProviders(
+      atom(async () => Promise.reject(new Error("no subject"))),
+      () => client,
+    );
+    await expect(resetAppStore().get(p.glossaryProvider)).rejects.toThrow("no subject");
+  });
+});
