@@ -81,3 +81,11 @@ describe("MathSymbolNormalizer keeps TeX", () => {
     expect([3, true, null].map((v) => MathSymbolNormalizer.normalize(v))).toEqual([3, true, null]);
   });
 });
+
+it("keeps every key of the input, also __proto__", () => {
+  const input = JSON.parse('{"__proto__": {"value": "x^2"}, "b": 1}');
+  const out = MathSymbolNormalizer.normalize(input) as Record<string, unknown>;
+  expect(Object.keys(out)).toEqual(["__proto__", "b"]);
+  expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+  expect(JSON.stringify(out)).toBe('{"__proto__":{"value":"x²"},"b":1}');
+});

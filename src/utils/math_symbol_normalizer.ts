@@ -5,6 +5,8 @@
 // Rules run in table order and each one sees what the earlier ones wrote. The
 // patterns are ECMAScript, not Unicode mode (\b and \d are ASCII only).
 
+import { setOwn } from "../models/teach_ast/json";
+
 type Replacement = string | ((g1: string) => string);
 
 interface Rule {
@@ -92,7 +94,8 @@ function walk(value: unknown, inMath: boolean): unknown {
     const obj = value as Record<string, unknown>;
     const mathNode = typeof obj["type"] === "string" && MATH_TYPES.has(obj["type"]);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(obj)) out[k] = walk(v, inMath || (mathNode && MATH_KEYS.has(k)));
+    for (const [k, v] of Object.entries(obj))
+      setOwn(out, k, walk(v, inMath || (mathNode && MATH_KEYS.has(k))));
     return out;
   }
   return value;

@@ -104,6 +104,13 @@ describe("teaching tree JSON", () => {
     ]);
   });
 
+  it("writes back an options key named __proto__", () => {
+    const json = JSON.parse(
+      '{"format_version":2,"type":"root","children":[{"type":"mystDirective","name":"rule","options":{"__proto__":{"a":1}},"children":[]}]}',
+    );
+    expect(JSON.stringify(parseRoot(json).toJson())).toContain('"options":{"__proto__":{"a":1}}');
+  });
+
   it("keeps a directive's options as a copy", () => {
     const options = { a: { b: 1 } };
     const json = {
