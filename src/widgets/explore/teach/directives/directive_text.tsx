@@ -2,7 +2,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { mergeStyles, textCss, type TextStyle } from "../../../../core/theme";
 import type { Block, Inline } from "../../../../models/teach_ast";
-import { argbToCss, withOpacity } from "../../../../utils/color";
 import type { DirectiveEnv } from "./directive_env";
 
 export const CARD_RADIUS = 12;
@@ -43,13 +42,6 @@ export function Column(props: { gap?: number; children: ReactNode; css?: CSSProp
       {props.children}
     </div>
   );
-}
-
-/** Card fill and outline: the colour at fractions of full opacity. */
-export function tinted(color: number, fill: number, outline?: number, width = 1): CSSProperties {
-  const css: CSSProperties = { background: argbToCss(withOpacity(color, fill)), borderRadius: CARD_RADIUS };
-  if (outline !== undefined) css.border = `${width}px solid ${argbToCss(withOpacity(color, outline))}`;
-  return css;
 }
 
 /** The fallback text of a directive no card can draw. */
