@@ -11,6 +11,7 @@ import { DEV_JWT_SECRET, JwtKeys } from "./jwt";
 import { claimsReader } from "./request_claims";
 import { CatalogCache } from "./rest/catalog";
 import { restRoutes } from "./rest/routes";
+import { storageRoutes } from "./storage/routes";
 
 export interface BackendOptions {
   /** Database folder; in memory when absent. */
@@ -66,6 +67,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   app.route("/auth/v1", authRoutes({ db, keys, redirects: options.redirects ?? DEFAULT_REDIRECTS }));
   app.route("/rest/v1", restRoutes({ db, claims, catalog: new CatalogCache(db) }));
+  app.route("/storage/v1", storageRoutes({ db, claims }));
   app.route("/api/v1", apiRoutes({ db, claims }));
 
   app.notFound((c) =>

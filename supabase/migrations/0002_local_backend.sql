@@ -30,3 +30,7 @@ create table if not exists _local.object_bytes (
   object_id uuid primary key references storage.objects (id) on delete cascade,
   bytes bytea not null
 );
+
+-- Stored bytes are reached only through storage.objects rows the caller may see.
+grant usage on schema _local to authenticated;
+grant select, insert, update, delete on _local.object_bytes to authenticated;

@@ -1,0 +1,38 @@
+// Object paths: segments of letters, digits, "_", "-" and "." only, under the caller's own folder.
+import { HttpError } from "../http_errors";
+
+const SEGMENT = /^[A-Za-z0-9_.-]+$/;
+
+export function storageError(status: 400 | 403 | 404 | 409 | 413, error: string, message: string): HttpError {
+  return new HttpError(status, { statusCode: String(status), error, message });
+}
+
+/** The decoded segments of a path, or a 400 when any segment is empty, "." or "..", or has other characters. */
+export function pathSegments(raw: string): string[] {
+  let decoded: string[];
+  try {
+    decoded = raw.split("/").map((s) => decodeURIComponent(s));
+  } catch {
+    throw storageError(400, "InvalidKey", "Invalid key: malformed encoding");
+  }
+  for (const seg of decoded) {
+    if (seg === "" || seg === "." || seg === ".." || !SEGMENT.test(seg)) {
+      throw storageError(400, "InvalidKey", `Invalid key: ${raw}`);
+    }
+  }
+  return decoded;
+}
+
+/** A path the caller may write: its first folder is the caller's id. */
+export function ownPath(raw: string, userId: string | undefined): string {
+  const segments = pathSegments(raw);
+  if (segments.length < 2 || !userId || segments[0] !== userId) {
+    throw storageError(403, "Unauthorized", "new row violates row-level security policy");
+  }
+  return segments.join("/");
+}
+
+/** Escapes LIKE wildcards so a prefix matches literally. */
+export function likePrefix(prefix: string): string {
+  return `${prefix.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
