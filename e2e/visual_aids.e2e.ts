@@ -90,6 +90,8 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   await page.screenshot({ path: `${SHOTS}/fullscreen.png` });
   const body = dialog.locator("[data-testid=zoom-body]");
   const before = await body.boundingBox();
+  const backing = () => dialog.locator("canvas").evaluate((c) => (c as HTMLCanvasElement).width);
+  const sharpBefore = await backing();
   await page.mouse.move(195, 420);
   await page.keyboard.down("Control");
   await page.mouse.wheel(0, -100);
@@ -97,6 +99,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   await page.waitForTimeout(400);
   const after = await body.boundingBox();
   expect(after!.width).toBeGreaterThan(before!.width * 1.2);
+  await expect.poll(backing).toBeGreaterThan(sharpBefore * 1.2); // repainted sharp at the new scale
   await page.screenshot({ path: `${SHOTS}/fullscreen_zoomed.png` });
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("dialog").count()).resolves.toBe(0);

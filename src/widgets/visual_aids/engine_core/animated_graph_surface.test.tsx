@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AnimatedGraphSurface } from "./animated_graph_surface";
-import { CustomPaint } from "./custom_paint";
+import { backingScale, CustomPaint } from "./custom_paint";
 import { FigureDisplayOnly } from "./figure_display_only";
 import { painterOf } from "./painter";
 
@@ -94,4 +94,15 @@ test("pointer events reach handlers in the canvas's local coordinates", () => {
   Object.defineProperty(canvas, "clientHeight", { value: 25 });
   fireEvent.pointerDown(canvas, { clientX: 60, clientY: 70 });
   expect(onDown).toHaveBeenLastCalledWith({ x: 25, y: 25 });
+});
+
+test.each([
+  [2, 1, { width: 300, height: 200 }, 2],
+  [2, 3, { width: 300, height: 200 }, 6],
+  [3, 8, { width: 390, height: 300 }, 4096 / 390],
+  [2, 0.5, { width: 300, height: 200 }, 2],
+  [8, 1, { width: 300, height: 200 }, 4],
+])("device ratio %d at zoom %d paints %s at %d device pixels per pixel", (dpr, zoom, size, expected) => {
+  vi.stubGlobal("devicePixelRatio", dpr);
+  expect(backingScale(size, zoom)).toBeCloseTo(expected, 9);
 });

@@ -5,6 +5,7 @@ import type { Offset } from "./config_values";
 import type { Size } from "./geometry_types";
 import type { Painter } from "./painter";
 import { reportPaintError } from "./visual_aid_log";
+import { useZoomScale } from "./zoom_scale";
 
 export type LocalPointerHandler = (local: Offset, event: React.PointerEvent<HTMLCanvasElement>) => void;
 
@@ -29,9 +30,16 @@ export function localPoint(canvas: HTMLCanvasElement, clientX: number, clientY: 
   return { x: (clientX - r.left) * sx, y: (clientY - r.top) * sy };
 }
 
-function devicePixelRatio(): number {
-  const dpr = typeof window === "undefined" ? 1 : window.devicePixelRatio;
-  return Number.isFinite(dpr) && dpr > 0 ? Math.min(dpr, 4) : 1;
+/** The canvas's backing store never exceeds this many device pixels per side. */
+const MAX_BACKING_PX = 4096;
+
+/** Device pixels per layout pixel: screen density times any pinch zoom, within the cap. */
+export function backingScale(size: Size, zoom: number): number {
+  const raw = typeof window === "undefined" ? 1 : window.devicePixelRatio;
+  const dpr = Number.isFinite(raw) && raw > 0 ? Math.min(raw, 4) : 1;
+  const zoomed = dpr * (Number.isFinite(zoom) && zoom > 1 ? zoom : 1);
+  const cap = Math.min(MAX_BACKING_PX / Math.max(1, size.width), MAX_BACKING_PX / Math.max(1, size.height));
+  return Math.max(Math.min(dpr, cap), Math.min(zoomed, cap));
 }
 
 export function CustomPaint(props: CustomPaintProps) {
@@ -39,6 +47,7 @@ export function CustomPaint(props: CustomPaintProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const painted = useRef<{ painter: Painter; width: number; height: number; dpr: number } | null>(null);
+  const zoom = useZoomScale();
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -59,7 +68,7 @@ export function CustomPaint(props: CustomPaintProps) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || size.width <= 0 || size.height <= 0) return;
-    const dpr = devicePixelRatio();
+    const dpr = backingScale(size, zoom);
     const last = painted.current;
     const sameFrame = last && last.width === size.width && last.height === size.height && last.dpr === dpr;
     if (sameFrame && (last.painter === painter || !painter.shouldRepaint(last.painter))) return;
@@ -80,7 +89,7 @@ export function CustomPaint(props: CustomPaintProps) {
       ctx.restore();
     }
     painted.current = { painter, width: size.width, height: size.height, dpr };
-  }, [painter, size]);
+  }, [painter, size, zoom]);
 
   const handler = useCallback(
     (fn: LocalPointerHandler | undefined) =>

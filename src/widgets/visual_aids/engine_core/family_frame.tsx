@@ -1,7 +1,7 @@
 // The frame all seven families share: header with "Expand", the engine surface with the
 // chips host or the mode, the check question, and the full-screen pinch-zoom page.
 import { useState, type ReactNode } from "react";
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from "react-zoom-pan-pinch";
 import { engineContentHasChips, engineNeedsRevealGate } from "./chips";
 import { ChipsHost } from "./chips_host";
 import { isMap, isPresent, textOf, type ConfigMap } from "./config_map";
@@ -14,6 +14,7 @@ import { ExpandIcon } from "./icons";
 import type { IntentCallback } from "./intents";
 import { RevealGate } from "./reveal_gate";
 import { css, UiColors } from "./ui_colors";
+import { ZoomScaleContext } from "./zoom_scale";
 
 export const MAX_FRAME_WIDTH = 620;
 
@@ -177,8 +178,14 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
 }
 
 export function ZoomViewer({ panning, children }: { panning: boolean; children: ReactNode }) {
+  const [scale, setScale] = useState(1);
+  // Canvases repaint for the new scale once a gesture ends, not on every frame of it.
+  const settle = (ref: ReactZoomPanPinchRef) => setScale(ref.state.scale);
   return (
     <TransformWrapper
+      onWheelStop={settle}
+      onPinchStop={settle}
+      onZoomStop={settle}
       minScale={0.5}
       maxScale={8}
       limitToBounds={false}
@@ -189,12 +196,14 @@ export function ZoomViewer({ panning, children }: { panning: boolean; children: 
         wrapperStyle={{ width: "100%", height: "100%" }}
         contentStyle={{ width: "100%", height: "100%" }}
       >
-        <div
-          data-testid="zoom-body"
-          style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}
-        >
-          {children}
-        </div>
+        <ZoomScaleContext.Provider value={scale}>
+          <div
+            data-testid="zoom-body"
+            style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}
+          >
+            {children}
+          </div>
+        </ZoomScaleContext.Provider>
       </TransformComponent>
     </TransformWrapper>
   );

@@ -25,3 +25,4 @@ export * from "./family_frame";
 export * from "./define_family";
 export * from "./fullscreen_page";
 export * from "./ui_colors";
+export * from "./zoom_scale";
