@@ -1,9 +1,11 @@
 // Test helpers: a fresh backend, signed-in students with their tokens and JSON posts to /api/v1.
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { testBackend, type TestBackend } from "../test_support";
 
 export interface Student {
   userId: string;
   token: string;
+  client: SupabaseClient;
 }
 
 export interface Posted {
@@ -22,7 +24,7 @@ export async function apiKit(): Promise<{
     const { data } = await client.auth.getSession();
     const token = data.session?.access_token;
     if (!token) throw new Error("no session after sign-up");
-    return { userId, token };
+    return { userId, token, client };
   };
   const post = async (path: string, body: unknown, token: string | null = null): Promise<Posted> => {
     const headers: Record<string, string> = { "Content-Type": "application/json" };

@@ -23,15 +23,21 @@ describe("lesson protocol", () => {
 
     const steps = await post("/explore/steps", { node_id: NODE }, ann.token);
     expect(steps.status).toBe(200);
-    const list = steps.body.steps as { sequence: number; step_type: string; content: { format?: string } }[];
+    const list = steps.body.steps as { sequence: number }[];
     expect(list.map((s) => s.sequence)).toEqual([1, 2, 3, 4, 5]);
 
-    const first = await post("/explore/step", user, ann.token);
-    expect(first.body).toMatchObject({
+    const entry = await ann.client.rpc("get_node_entry", {
+      p_student_id: ann.userId,
+      p_node_id: NODE,
+      p_reset: true,
+    });
+    expect(entry.data).toMatchObject({
       status: "in_progress",
       step: { sequence: 1 },
       progress: { current_sequence: 1 },
     });
+    const first = await post("/explore/step", user, ann.token);
+    expect(first.body).toMatchObject({ step: { sequence: 1 }, progress: { total_steps: 5 } });
 
     const next = await post("/explore/next", user, ann.token);
     expect(next.body).toMatchObject({
@@ -102,13 +108,11 @@ describe("lesson protocol", () => {
     });
     expect(Number.isNaN(Date.parse(String(done.body.completed_at)))).toBe(false);
 
-    const stored = await kit.backend.db.asService((q) =>
-      q.query<{ is_complete: boolean; steps_viewed: number[] }>(
-        "select is_complete, steps_viewed from public.student_node_progress where student_id = $1 and node_id = $2",
-        [ann.userId, NODE],
-      ),
-    );
-    expect(stored.rows).toEqual([{ is_complete: true, steps_viewed: [1, 2, 5] }]);
+    const stored = await ann.client
+      .from("student_node_progress")
+      .select("node_id, is_complete, steps_viewed")
+      .eq("student_id", ann.userId);
+    expect(stored.data).toEqual([{ node_id: NODE, is_complete: true, steps_viewed: [1, 2, 5] }]);
   });
 
   it("names no next lesson after the last node of the chapter", async () => {
