@@ -65,13 +65,8 @@ describe("lesson protocol", () => {
     );
     expect(text.body).toMatchObject({ correct: false, format: "agree_disagree" });
 
-    const gateBefore = await kit.backend.db.asClaims({ role: "authenticated", sub: ann.userId }, (q) =>
-      q.query<{ v: Record<string, unknown> }>("select public.check_node_gate($1, $2) as v", [
-        ann.userId,
-        NODE,
-      ]),
-    );
-    expect(gateBefore.rows[0].v).toMatchObject({ passed: false, correct: 1, total: 3 });
+    const gate = () => ann.client.rpc("check_node_gate", { p_student_id: ann.userId, p_node_id: NODE });
+    expect((await gate()).data).toMatchObject({ passed: false, correct: 1, total: 3 });
 
     await post(
       "/explore/answer",
@@ -87,14 +82,9 @@ describe("lesson protocol", () => {
     const end = await post("/explore/next", user, ann.token);
     expect(end.body).toMatchObject({ status: "end_of_node", step: null });
 
-    const gate = await kit.backend.db.asClaims({ role: "authenticated", sub: ann.userId }, (q) =>
-      q.query<{ v: Record<string, unknown> }>("select public.check_node_gate($1, $2) as v", [
-        ann.userId,
-        NODE,
-      ]),
-    );
-    expect(gate.rows[0].v).toMatchObject({ passed: true, correct: 2, total: 3, pass_threshold: 0.6 });
-    expect(gate.rows[0].v.failed_steps).toEqual([
+    const passed = (await gate()).data as Record<string, unknown>;
+    expect(passed).toMatchObject({ passed: true, correct: 2, total: 3, pass_threshold: 0.6 });
+    expect(passed.failed_steps).toEqual([
       { sequence: 5, label: "Fill in the gradient", format: "fill_in", attempts: 0 },
     ]);
 
