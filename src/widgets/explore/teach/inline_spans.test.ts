@@ -4,12 +4,12 @@ import { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import { parseRoot, type RootNode } from "../../../models/teach_ast";
 import { glossaryIndex, type GlossaryMap } from "./glossary_linker";
 import { buildInlineSpans, GlossaryMarks, markPage, type InlineSpan, type SpanStyle } from "./inline_spans";
-import type { Inline } from "../../../models/teach_ast";
-import { ParagraphNode } from "../../../models/teach_ast";
+import { MystDirectiveNode, ParagraphNode, TextNode, type Inline } from "../../../models/teach_ast";
 
 const ext = defaultAppTheme().ext;
 const base: SpanStyle = { fontFamily: "Inter", fontSize: 15, fontWeight: 400, color: ext.chalkWhite };
 const t = (value: string) => ({ type: "text", value });
+const p = (...children: unknown[]) => ({ type: "paragraph", children });
 
 function tree(...paragraphs: unknown[][]): RootNode {
   return parseRoot({
@@ -131,4 +131,23 @@ test("links are underlined and blue (white in high contrast); reveals carry thei
   expect(contrast[0]).toMatchObject({ style: { color: ext.chalkWhite } });
   expect(normal[1]).toMatchObject({ kind: "reveal", value: "4", prompt: null, color: ext.chalkAmber });
   expect(normal[2]).toEqual({ kind: "break" });
+});
+
+test("words a build does not show claim no crystal; shown later, they are decided against the page", () => {
+  const hidden = { type: "paragraph", children: [t("the gradient again")] };
+  const root = parseRoot({
+    format_version: 2,
+    type: "root",
+    children: [
+      { type: "mystDirective", name: "steps", children: [p(t("first")), hidden] },
+      { type: "mystDirective", name: "step", children: [t("gradient inline, not shown"), p(t("a slope"))] },
+      p(t("the gradient")),
+    ],
+  });
+  const marks = markPage(root.children, new GlossaryMarks(glossaryIndex(glossary("gradient", "slope"))));
+  const last = (root.children[2] as ParagraphNode).children[0] as TextNode;
+  expect(marks.segments(last).map((s) => s.crystal)).toEqual([false, true]);
+  const steps = root.children[0] as MystDirectiveNode;
+  const later = (steps.blockChildren[1] as ParagraphNode).children[0] as TextNode;
+  expect(marks.segments(later).map((s) => s.crystal)).toEqual([false, false, false]);
 });

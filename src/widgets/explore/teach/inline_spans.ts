@@ -1,7 +1,7 @@
 // The inline layer as data: inline nodes → spans with their full style. Glossary
 // words are decided by GlossaryMarks: the first occurrence of a term on the page is
 // a crystal, later ones an underline. The page walk (markPage) makes those decisions
-// in document order once per build, so a part of the page drawn again later keeps them.
+// once per build, so a part of the page drawn again later keeps them.
 import type { BrivelThemeExtension, TextStyle } from "../../../core/theme";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import {
@@ -14,10 +14,15 @@ import {
   CrossReferenceNode,
   DeleteNode,
   EmphasisNode,
+  ImageNode,
   InlineCodeNode,
   InlineMathNode,
   LinkNode,
+  MathNode,
+  MystDirectiveNode,
+  ParagraphNode,
   StrongNode,
+  TableNode,
   TextNode,
   type Block,
   type BrivelChalkColor,
@@ -93,7 +98,7 @@ type Mark = "crystal" | "underline";
 export class GlossaryMarks {
   private readonly shown = new Set<string>();
   private readonly texts = new Map<TextNode, MarkedSegment[]>();
-  private readonly nodes = new Map<Inline, Mark | null>();
+  private readonly nodes = new Map<Inline, Mark>();
 
   constructor(readonly index: GlossaryIndex) {}
 
@@ -120,7 +125,7 @@ export class GlossaryMarks {
     const term = this.index.byKey.get(key) ?? null;
     if (term === null) return null;
     let m = this.nodes.get(node);
-    if (m === undefined || m === null) {
+    if (m === undefined) {
       m = this.claim(key);
       this.nodes.set(node, m);
     }
@@ -142,7 +147,12 @@ function glossaryKeyOf(node: CrossReferenceNode): string | null {
   return node.identifier.startsWith("glossary:") ? lookupKey(node.key) : null;
 }
 
-/** Makes the page's glossary decisions in document order. */
+/**
+ * Makes the page's glossary decisions in the order a build draws the page. Pieces a
+ * build does not show (steps and chain lines still hidden, inline children of step
+ * blocks, parts of a worked example the card leaves out) are skipped; a piece shown
+ * later is decided when it is drawn, against what the page has shown by then.
+ */
 export function markPage(blocks: readonly Block[], marks: GlossaryMarks): GlossaryMarks {
   const visitInline = (n: Inline): void => {
     if (n instanceof TextNode) marks.segments(n);
@@ -155,11 +165,64 @@ export function markPage(blocks: readonly Block[], marks: GlossaryMarks): Glossa
   };
   const visit = (n: Block | Inline): void => {
     if (!(n instanceof BlockNode)) return visitInline(n as Inline);
+    if (n instanceof MystDirectiveNode) return shownChildren(n).forEach(visit);
     const children = (n as { children?: unknown }).children;
     if (Array.isArray(children)) (children as (Block | Inline)[]).forEach(visit);
   };
   blocks.forEach(visit);
   return marks;
+}
+
+/** The children of a directive that its card draws on a fresh build, in drawing order. */
+function shownChildren(n: MystDirectiveNode): readonly (Block | Inline)[] {
+  switch (n.name) {
+    case "step":
+    case "left":
+    case "right":
+      return n.blockChildren;
+    case "steps":
+      return n.blockChildren.slice(0, 1);
+    case "chain": {
+      const items = n.children.filter((c) => c instanceof ParagraphNode || c instanceof MathNode);
+      return items.every((c) => c instanceof MathNode) ? items : items.slice(0, 1);
+    }
+    case "worked_example": {
+      const table = n.children.find((c): c is TableNode => c instanceof TableNode);
+      if (table) {
+        const rows = table.children.length > 1 ? table.children.slice(1) : table.children;
+        return rows.filter((r) => r.children.length >= 2).flatMap((r) => r.children.slice(0, 2));
+      }
+      const steps = n.children.filter(
+        (c): c is MystDirectiveNode => c instanceof MystDirectiveNode && c.name === "step",
+      );
+      if (steps.length > 0) {
+        return steps.flatMap((st) => st.children.filter((c) => c instanceof ParagraphNode).slice(0, 1));
+      }
+      return n.children;
+    }
+    case "compare": {
+      const blocks = n.blockChildren;
+      const last = (name: string) =>
+        [...blocks].reverse().find((b) => b instanceof MystDirectiveNode && b.name === name);
+      const left = last("left");
+      const right = last("right");
+      if (left && right) return [left, right];
+      const pairs = Math.floor(blocks.length / 2);
+      const lefts = Array.from({ length: pairs }, (_, i) => blocks[2 * i]);
+      const rights = Array.from({ length: pairs }, (_, i) => blocks[2 * i + 1]);
+      return [...lefts, ...rights];
+    }
+    case "formula":
+      return n.blockChildren;
+    case "figure":
+      return n.children.filter((c) => c instanceof ImageNode).slice(0, 1);
+    case "video":
+    case "audio":
+    case "embed":
+      return [];
+    default:
+      return n.children;
+  }
 }
 
 export interface InlineEnv {

@@ -85,7 +85,7 @@ describe("bad content", () => {
     );
     expect(screen.getAllByText("\\frac{1}{")).toHaveLength(2);
     expect(screen.getByText("after")).toBeInTheDocument();
-    const lines = debug.mock.calls.map((c: unknown[]) => String(c[0]));
+    const lines: string[] = debug.mock.calls.map((c: unknown[]) => String(c[0]));
     expect(lines.some((l) => l.startsWith("[MATH_ERROR] inline step=s9: "))).toBe(true);
     expect(lines.some((l) => l.startsWith("[MATH_ERROR] tex=\\frac{1}{: "))).toBe(true);
   });
