@@ -1,0 +1,57 @@
+// Serves the local backend on loopback with its data kept in .data/ across restarts.
+import { serve } from "@hono/node-server";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { createBackend } from "./app";
+import { DEV_JWT_SECRET } from "./jwt";
+
+const HOST = "127.0.0.1";
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === "") return 54321;
+  if (!/^\d{1,5}$/.test(text) || Number.parseInt(text, 10) > 65535) {
+    throw new Error(`PORT must be a port number, got "${text}"`);
+  }
+  return Number.parseInt(text, 10);
+}
+
+/** Warns when the app's anon key was not signed with this backend's secret. */
+async function checkAnonKey(verify: (token: string) => Promise<unknown>): Promise<void> {
+  try {
+    const env = readFileSync(resolve(import.meta.dirname, "..", "public", "assets", ".env"), "utf8");
+    const key = /^SUPABASE_ANON_KEY=(.*)$/m.exec(env)?.[1]?.trim() ?? "";
+    if (!(await verify(key))) {
+      console.warn(
+        "[backend] public/assets/.env holds an anon key this backend does not accept (JWT_SECRET differs)",
+      );
+    }
+  } catch {
+    // No app environment file next to the backend: nothing to compare.
+  }
+}
+
+async function main(): Promise<void> {
+  const port = readPort(process.env.PORT);
+  const dataDir = process.env.DATA_DIR ?? resolve(import.meta.dirname, "..", ".data", "db");
+  const jwtSecret = process.env.JWT_SECRET ?? DEV_JWT_SECRET;
+  if (!process.env.JWT_SECRET) console.log("[backend] JWT_SECRET not set: using the development secret");
+  const backend = await createBackend({ dataDir, jwtSecret });
+  await checkAnonKey((t) => backend.keys.verify(t));
+  const server = serve({ fetch: backend.app.fetch, hostname: HOST, port }, (info) => {
+    console.log(`[backend] listening on http://${HOST}:${info.port} (data in ${dataDir})`);
+  });
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close();
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error("[backend] failed to start:", error);
+  process.exit(1);
+});
