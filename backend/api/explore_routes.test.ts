@@ -157,9 +157,11 @@ describe("lesson protocol", () => {
 
   it("closes only the caller's open study sessions", async () => {
     const start = (s: Student) =>
-      kit.backend.db.asClaims({ role: "authenticated", sub: s.userId }, (q) =>
-        q.query("select public.start_explore_session($1, 'mathematics', $2)", [s.userId, NODE]),
-      );
+      s.client.rpc("start_explore_session", {
+        p_user_id: s.userId,
+        p_subject_id: "mathematics",
+        p_node_id: NODE,
+      });
     await start(ann);
     await start(ben);
     const closed = await kit.post("/student/session/close", { user_id: ann.userId }, ann.token);
