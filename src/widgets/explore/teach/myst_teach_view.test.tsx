@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { atom, Provider, resetAppStore, type PrimitiveAtom } from "../../../core/container";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import { FakeSpeech, setSpeechFactoryForTests } from "../../../platform/speech";
+import { defaultAppTheme } from "../../../core/theme";
+import { LocaleState } from "../../../core/locale";
+import { DisplayPrefs, displayPrefsProvider } from "../../../providers/display_prefs";
+import { localeProvider } from "../../../providers/locale";
+import { argbToCss } from "../../../utils/color";
 import type { GlossaryMap } from "./glossary_linker";
 import { MystTeachView, TeachGlossarySource, type TeachStep } from "./myst_teach_view";
 
@@ -137,6 +142,56 @@ describe("page", () => {
     act(() => vi.advanceTimersByTime(10000));
     expect(screen.getByText("Gradients")).toBeInTheDocument();
     expect(container.querySelector("[data-memory-hack]")).toBeNull();
+  });
+});
+
+describe("restarts, language and display preferences", () => {
+  test("a page that becomes current replays its entrance; staying current does not", () => {
+    vi.useFakeTimers();
+    const content = { ...tree(p(t("one"))), memory_hack: { body: "b" } };
+    const s = step(content);
+    const { container, rerenderWith } = show(s);
+    act(() => vi.advanceTimersByTime(1400));
+    expect(container.querySelector("[data-memory-hack]")).not.toBeNull();
+    rerenderWith(s, true);
+    expect(container.querySelector("[data-memory-hack]")).not.toBeNull();
+    rerenderWith(s, false);
+    rerenderWith(s, true);
+    expect(container.querySelector("[data-memory-hack]")).toBeNull();
+    expect(speech.calls).toContain("stop");
+    act(() => vi.advanceTimersByTime(1400));
+    expect(container.querySelector("[data-memory-hack]")).not.toBeNull();
+  });
+
+  test("Arabic re-parses the Arabic content right to left; read-aloud keeps its first language", async () => {
+    const s: TeachStep = {
+      id: "s1",
+      sequence: 1,
+      stepLabel: "",
+      localizedContent: (code) => (code === "ar" ? tree(p(t("عربي"))) : tree(p(t("english")))),
+    };
+    const { container, store } = show(s, { compact: true });
+    await act(async () => {});
+    expect(screen.getByText("english")).toBeInTheDocument();
+    act(() => store.set(localeProvider, new LocaleState("ar")));
+    expect(screen.getByText("عربي")).toBeInTheDocument();
+    expect(container.querySelector("[data-teach-view]")).toHaveAttribute("dir", "rtl");
+    expect(speech.calls.filter((c) => c.startsWith("language:"))).toEqual(["language:en-US"]);
+  });
+
+  test("high contrast turns headings and list markers white", () => {
+    const content = tree(
+      { type: "heading", depth: 3, children: [t("H")] },
+      { type: "list", ordered: false, children: [{ type: "listItem", children: [p(t("i"))] }] },
+    );
+    const { store } = show(step(content), { compact: true });
+    const colour = (text: string) =>
+      (screen.getByText(text).closest("[style*='color']") as HTMLElement).style.color;
+    const before = [colour("H"), colour("•")];
+    act(() => store.set(displayPrefsProvider, DisplayPrefs.defaults.copyWith({ highContrast: true })));
+    const white = argbToCss(defaultAppTheme().ext.chalkWhite);
+    expect([colour("H"), colour("•")]).toEqual([white, white]);
+    expect(before).not.toContain(white);
   });
 });
 
