@@ -105,13 +105,17 @@ describe("lesson protocol", () => {
     expect(stored.data).toEqual([{ node_id: NODE, is_complete: true, steps_viewed: [1, 2, 5] }]);
   });
 
-  it("names no next lesson after the last node of the chapter", async () => {
-    const done = await kit.post(
-      "/explore/complete",
-      { user_id: ben.userId, node_id: "cg_midpoint_length" },
-      ben.token,
-    );
-    expect(done.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: false });
+  it("names no next lesson after the chapter's last node, and says when the subject is done", async () => {
+    const complete = (nodeId: string) =>
+      kit.post("/explore/complete", { user_id: ben.userId, node_id: nodeId }, ben.token);
+    const last = await complete("cg_midpoint_length");
+    expect(last.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: false });
+    await complete("cg_gradient");
+    const all = await complete("cg_line_equation");
+    expect(all.body.advance_result).toMatchObject({
+      next_node_id: "cg_midpoint_length",
+      is_subject_complete: true,
+    });
   });
 
   it.each([
