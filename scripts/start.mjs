@@ -9,8 +9,8 @@ if (!existsSync("node_modules/.package-lock.json")) {
 }
 
 const children = [];
-function run(cmd, args) {
-  const child = spawn(cmd, args, { stdio: "inherit", env: process.env });
+function run(cmd, args, env = process.env) {
+  const child = spawn(cmd, args, { stdio: "inherit", env });
   child.on("exit", (code) => {
     for (const other of children) if (other !== child) other.kill("SIGTERM");
     process.exit(code ?? 0);
@@ -18,8 +18,15 @@ function run(cmd, args) {
   children.push(child);
 }
 
-if (existsSync("backend/main.ts")) run("npx", ["tsx", "backend/main.ts"]);
-run("npx", ["vite", "--host", "127.0.0.1", "--port", process.env.PORT ?? "5173", "--strictPort"]);
+// PORT is the app's port; the backend listens on BACKEND_PORT (the app's .env expects 54321).
+if (existsSync("backend/main.ts")) {
+  run("node_modules/.bin/tsx", ["backend/main.ts"], {
+    ...process.env,
+    PORT: process.env.BACKEND_PORT ?? "54321",
+  });
+}
+// The tools are started directly (not through npx) so a stop signal reaches them.
+run("node_modules/.bin/vite", ["--host", "127.0.0.1", "--port", process.env.PORT ?? "5173", "--strictPort"]);
 
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
