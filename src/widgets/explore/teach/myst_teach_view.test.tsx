@@ -76,6 +76,18 @@ describe("bad content", () => {
     expect(screen.getByText("Could not render this step")).toBeInTheDocument();
   });
 
+  test("rows and cells outside a table draw nothing; a stand-alone list item draws its blocks", () => {
+    const content = tree(
+      { type: "tableCell", children: [t("lost cell")] },
+      { type: "tableRow", children: [{ type: "tableCell", children: [t("lost row")] }] },
+      { type: "listItem", children: [p(t("kept"))] },
+    );
+    show(step(content), { compact: true });
+    expect(screen.queryByText("lost cell")).toBeNull();
+    expect(screen.queryByText("lost row")).toBeNull();
+    expect(screen.getByText("kept")).toBeInTheDocument();
+  });
+
   test("broken TeX shows its source; the rest of the page still renders", () => {
     show(
       step(
