@@ -3,7 +3,7 @@
 import { createStore } from "jotai";
 
 export { atom, Provider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
-export { unwrap } from "jotai/utils";
+export { loadable, unwrap } from "jotai/utils";
 export type { Atom, PrimitiveAtom, WritableAtom, Getter, Setter } from "jotai";
 
 export type Store = ReturnType<typeof createStore>;

@@ -1,5 +1,87 @@
-import { PlaceholderPage } from "./placeholder_page";
+// The page of "/home": three tab bodies kept alive under a floating bar, the board
+// and tier filters kept in step with the enrolment, and system back leading to the
+// Compass tab instead of leaving the page.
+import { useEffect, type CSSProperties, type ReactNode } from "react";
+import { useAtom, useAtomValue, useStore } from "../core/container";
+import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
+import { coachTourActiveProvider } from "../providers/coach_tour";
+import { primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
+import { syncEnrollmentFilters, type FilterSources } from "./main_shell/filter_sync";
+import { BODY_BOTTOM_CLEARANCE, FloatingNavBar } from "./main_shell/floating_nav_bar";
+import { mainShellTabProvider, SHELL_TAB_LABELS, tabAfterBack } from "./main_shell/main_shell_tab";
+import { browserShellHistory, guardShellBack, type ShellHistory } from "./main_shell/shell_back";
+import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./main_shell/tab_bodies";
 
-export function MainShell() {
-  return <PlaceholderPage title="Home" />;
+export { mainShellTabProvider } from "./main_shell/main_shell_tab";
+
+export interface MainShellDeps {
+  history: ShellHistory | null;
+  filters: FilterSources;
+}
+
+const defaultDeps = (): MainShellDeps => ({
+  history: browserShellHistory(),
+  filters: { board: primaryBoardProvider, tier: primaryTierProvider },
+});
+
+const BODIES: readonly ReactNode[] = [
+  <CompassHomeBody key="compass" />,
+  <HomeScreenBody key="teaching" />,
+  <SettingsScreenBody key="profile" />,
+];
+
+export function MainShell({ deps }: { deps?: MainShellDeps }) {
+  const store = useStore();
+  const [tab, setTab] = useAtom(mainShellTabProvider);
+  const tourActive = useAtomValue(coachTourActiveProvider);
+
+  useEffect(() => {
+    const d = deps ?? defaultDeps();
+    const stopFilters = syncEnrollmentFilters(store, d.filters);
+    const stopBack = guardShellBack(d.history, () =>
+      store.set(mainShellTabProvider, tabAfterBack(store.get(mainShellTabProvider))),
+    );
+    return () => {
+      stopFilters();
+      stopBack();
+    };
+  }, [store, deps]);
+
+  return (
+    <BrivelBackdrop>
+      <div data-main-shell="" style={{ position: "absolute", inset: 0 }}>
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: `calc(env(safe-area-inset-bottom) + ${BODY_BOTTOM_CLEARANCE}px)`,
+          }}
+        >
+          {BODIES.map((body, i) => {
+            const shown = i === tab;
+            const style: CSSProperties = {
+              position: "absolute",
+              inset: 0,
+              overflow: "auto",
+              visibility: shown ? "visible" : "hidden",
+            };
+            return (
+              <div
+                key={SHELL_TAB_LABELS[i]}
+                data-tab={SHELL_TAB_LABELS[i]}
+                aria-hidden={shown ? undefined : true}
+                inert={shown ? undefined : true}
+                style={style}
+              >
+                {body}
+              </div>
+            );
+          })}
+        </div>
+        {tourActive ? null : <FloatingNavBar selected={tab} onSelect={setTab} />}
+      </div>
+    </BrivelBackdrop>
+  );
 }

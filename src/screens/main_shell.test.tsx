@@ -1,0 +1,81 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, test } from "vitest";
+import { atom, Provider, resetAppStore } from "../core/container";
+import { coachTourActiveProvider } from "../providers/coach_tour";
+import { MainShell, mainShellTabProvider } from "./main_shell";
+import { SHELL_MARK, type ShellHistory } from "./main_shell/shell_back";
+
+afterEach(cleanup);
+
+/** A history with a stack of states; `back()` lands one entry lower. */
+class FakeHistory implements ShellHistory {
+  entries: unknown[] = [null];
+  private onPop: ((s: unknown) => void) | null = null;
+  get state() {
+    return this.entries[this.entries.length - 1];
+  }
+  pushState(data: unknown) {
+    this.entries.push(data);
+  }
+  listen(onPop: (s: unknown) => void) {
+    this.onPop = onPop;
+    return () => (this.onPop = null);
+  }
+  back() {
+    this.entries.pop();
+    act(() => this.onPop?.(this.state));
+  }
+}
+
+function mount(history = new FakeHistory()) {
+  const store = resetAppStore();
+  const filters = { board: atom(Promise.resolve("0580")), tier: atom(Promise.resolve<string | null>(null)) };
+  render(
+    <Provider store={store}>
+      <MainShell deps={{ history, filters }} />
+    </Provider>,
+  );
+  const selected = () => screen.getByRole("button", { current: "page" }).getAttribute("aria-label");
+  return { store, history, selected };
+}
+
+test("back on Teaching or Profile goes to Compass; on Compass it stays; the page never pops", () => {
+  const { history, selected } = mount();
+  expect(history.state).toEqual({ [SHELL_MARK]: true });
+  for (const tab of ["Profile", "Teaching"]) {
+    fireEvent.click(screen.getByRole("button", { name: tab }));
+    expect(selected()).toBe(tab);
+    history.back();
+    expect(selected()).toBe("Compass");
+    // The shell's own entry is back in place for the next press.
+    expect(history.state).toEqual({ [SHELL_MARK]: true });
+  }
+  history.back();
+  expect(selected()).toBe("Compass");
+});
+
+test("a back that pops a page pushed above the shell leaves the tab alone", () => {
+  const { history, selected } = mount();
+  fireEvent.click(screen.getByRole("button", { name: "Profile" }));
+  history.pushState({ tavolinDepth: 2 });
+  history.pushState({ tavolinDepth: 3 });
+  history.back(); // lands on a navigator entry
+  history.back(); // lands on the shell's entry
+  expect(selected()).toBe("Profile");
+});
+
+test("all tab bodies stay built; the coach tour hides the bar and keeps the tab", () => {
+  const { store, selected } = mount();
+  fireEvent.click(screen.getByRole("button", { name: "Teaching" }));
+  const bodies = [...document.querySelectorAll<HTMLElement>("[data-tab]")];
+  expect(bodies.map((b) => [b.dataset.tab, b.style.visibility])).toEqual([
+    ["Compass", "hidden"],
+    ["Teaching", "visible"],
+    ["Profile", "hidden"],
+  ]);
+  act(() => store.set(coachTourActiveProvider, true));
+  expect(screen.queryByRole("navigation")).toBeNull();
+  act(() => store.set(coachTourActiveProvider, false));
+  expect(selected()).toBe("Teaching");
+  expect(store.get(mainShellTabProvider)).toBe(1);
+});
