@@ -1,7 +1,7 @@
 // Six feature pages load lazily, each as its own code unit. After the first frame
 // they are warmed one by one; a page opened meanwhile reuses the same load.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { BrivelFonts, textCss, useBrivel } from "./core/theme";
+import { BrivelFonts, textCss, useAppTheme } from "./core/theme";
 import { argbToCss } from "./utils/color";
 
 export type DeferredKey = "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance";
@@ -143,7 +143,9 @@ export function DeferredPage<M>({
     setAttempt((a) => a + 1);
   }, []);
 
-  const ext = useBrivel();
+  const theme = useAppTheme();
+  const ext = theme.ext;
+  const button = theme.filledButton;
   const page = { minHeight: "100%", height: "100%", background: argbToCss(ext.background) };
   if (state.status === "done") return <>{builder(state.module)}</>;
   if (state.status === "loading")
@@ -177,13 +179,14 @@ export function DeferredPage<M>({
           type="button"
           onClick={retry}
           style={{
+            // The theme's filled button, in the page's own colours and height.
             minHeight: 48,
             padding: "0 24px",
-            border: "none",
-            borderRadius: 24,
+            border: `${button.outlineWidth}px solid ${argbToCss(button.outline)}`,
+            borderRadius: button.radius,
+            ...textCss(button.text),
             background: argbToCss(ext.primary),
             color: argbToCss(ext.background),
-            ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600 })),
           }}
         >
           Try again

@@ -5,7 +5,11 @@ import { Provider, resetAppStore } from "./core/container";
 import { MemoryPreferences, setPreferencesForTests } from "./platform/preferences";
 import { displayPrefsNotifier } from "./providers/display_prefs";
 import { themeNotifier } from "./providers/theme";
+import { setEnvValuesForTests } from "./core/env";
 import { RootApp } from "./root_app";
+
+// The page itself is another module's; here only where it appears matters.
+vi.mock("./screens/login_screen", () => ({ LoginScreen: () => <form aria-label="Sign in" /> }));
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -15,6 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  setEnvValuesForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -30,7 +35,7 @@ function mount() {
 
 test("the first page is the login screen; theme and text size follow the notifiers", async () => {
   const { store, root } = mount();
-  expect(screen.getByRole("heading", { name: "Sign in" })).toBeInTheDocument();
+  expect(screen.getByRole("form", { name: "Sign in" })).toBeInTheDocument();
   expect(root().dataset.skin).toBe("neon_volt");
   expect(root().style.getPropertyValue("--app-font-scale")).toBe("");
 
@@ -48,5 +53,14 @@ test("guarded pages pushed without a session show the login screen under their o
   mount();
   await act(async () => void appNavigator()!.push("/home"));
   const top = document.querySelector('[data-route="/home"]')!;
-  expect(top.textContent).toContain("Sign in");
+  expect(top.querySelector('form[aria-label="Sign in"]')).not.toBeNull();
+});
+
+test.each([
+  ["development", true],
+  ["production", false],
+])("ENVIRONMENT=%s: debug ribbon shown %s", (environment, shown) => {
+  setEnvValuesForTests({ ENVIRONMENT: environment });
+  mount();
+  expect(document.querySelector("[data-debug-banner]") !== null).toBe(shown);
 });

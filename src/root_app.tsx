@@ -3,6 +3,7 @@
 // table; a marked page area for screenshots; warm-up of the lazy pages; and the
 // study-session close when the page is hidden.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { Toaster } from "sonner";
 import {
   AppNavigator,
   NavigatorView,
@@ -28,6 +29,8 @@ import { authNotifier, authProvider, userIdProvider } from "./providers/auth";
 import { INITIAL_ROUTE, buildRoutePage } from "./route_table";
 import { closeStudySession } from "./study_session_close";
 import { currentSession } from "./core/supabase_client";
+import { SessionNavigatorObserver } from "./core/debug/session_loggers";
+import { Env } from "./core/env";
 import { installDevHandles } from "./dev_handles";
 import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
@@ -43,11 +46,48 @@ function useAppNavigator(): AppNavigator {
   const [nav] = useState(() => {
     const existing = appNavigator();
     if (existing) return existing;
-    const made = new AppNavigator(INITIAL_ROUTE, {}, browserHistory());
+    const made = new AppNavigator(INITIAL_ROUTE, {}, browserHistory(), [new SessionNavigatorObserver()]);
     setAppNavigator(made);
     return made;
   });
   return nav;
+}
+
+/** The corner ribbon of builds whose environment is not "production". */
+export function DebugBanner() {
+  if (!Env.isLoaded || Env.isProduction) return null;
+  return (
+    <div
+      data-debug-banner=""
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        width: 80,
+        height: 80,
+        overflow: "hidden",
+        pointerEvents: "none",
+        zIndex: 2147483647,
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 14,
+          right: -34,
+          width: 120,
+          transform: "rotate(45deg)",
+          background: argbToCss(0xa0b71c1c),
+          color: "#fff",
+          textAlign: "center",
+          font: "900 10.2px/1.4 sans-serif",
+        }}
+      >
+        DEBUG
+      </div>
+    </div>
+  );
 }
 
 export function RootApp() {
@@ -124,6 +164,8 @@ export function RootApp() {
           style={pageStyle}
         >
           <NavigatorView navigator={navigator} buildPage={(entry) => buildRoutePage(entry, signedIn)} />
+          <Toaster theme="dark" position="bottom-center" />
+          <DebugBanner />
         </div>
       </FontScaleProvider>
     </AppThemeProvider>

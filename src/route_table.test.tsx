@@ -1,38 +1,46 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import type { ReactElement } from "react";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import type { ReactElement, ReactNode } from "react";
+import { describe, expect, test, vi } from "vitest";
+import { DeferredPage } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
+import { LoginScreen } from "./screens/login_screen";
 import { buildRoutePage, readCrackerArgs, readExploreArgs, routeTable } from "./route_table";
 
-afterEach(cleanup);
+interface DeferredProps {
+  name: string;
+  builder: (m: Record<string, (p: Record<string, unknown>) => ReactNode>) => ReactElement;
+}
 
 const page = (name: string, args = {}, signedIn = false) =>
-  render(<>{buildRoutePage({ key: 1, name, args }, signedIn)}</>);
+  buildRoutePage({ key: 1, name, args }, signedIn) as ReactElement<DeferredProps>;
 
 describe("guards", () => {
   test.each(["/home", "/settings", "/explore", "/appearance", "/cracker"])(
-    "%s without a session shows the login screen",
+    "%s without a session builds the login screen",
     (name) => {
       expect(routeTable.get(name)?.guarded).toBe(true);
-      page(name);
-      expect(screen.getByRole("heading", { name: "Sign in" })).toBeInTheDocument();
+      expect(page(name).type).toBe(LoginScreen);
     },
   );
 
-  test("/ shows login without a session and the enrolment router with one", () => {
-    const signedIn = buildRoutePage({ key: 1, name: "/", args: {} }, true) as ReactElement;
-    expect(signedIn.type).toBe(EnrollmentRouter);
-    page("/");
-    expect(screen.getByRole("heading", { name: "Sign in" })).toBeInTheDocument();
+  test("/ builds login without a session and the enrolment router with one", () => {
+    expect(page("/", {}, true).type).toBe(EnrollmentRouter);
+    expect(page("/").type).toBe(LoginScreen);
+    expect(page("/onboarding").type).toBe(DeferredPage);
   });
 
-  test("a guarded page with a session loads its unit; an unknown route shows the first page", async () => {
-    page("/explore", { node_title: "Ratios" }, true);
-    expect(await screen.findByRole("heading", { name: "Ratios" })).toBeInTheDocument();
-    const log = vi.spyOn(console, "info").mockImplementation(() => {});
-    page("/nowhere");
-    expect(screen.getAllByRole("heading", { name: "Sign in" })).toHaveLength(1);
-    log.mockRestore();
+  test("a guarded page with a session is its lazy page, built with the route's arguments", () => {
+    const explore = page("/explore", { node_title: "Ratios" }, true);
+    expect([explore.type, explore.props.name]).toEqual([DeferredPage, "explore"]);
+    const built = explore.props.builder({ ExploreScreen: () => null });
+    expect(built.props).toEqual({ nodeId: "", nodeTitle: "Ratios", subjectId: null, sessionId: null });
+    const settings = page("/settings", {}, true).props.builder({ SettingsScreen: () => null });
+    expect(settings.props).toEqual({ embedded: false });
+  });
+
+  test("an unknown route builds the page of /", () => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    expect(page("/nowhere").type).toBe(LoginScreen);
+    expect(page("/nowhere", {}, true).type).toBe(EnrollmentRouter);
   });
 });
 

@@ -41,6 +41,27 @@ describe("AppNavigator", () => {
     expect(nav.entries.map((e) => e.name)).toEqual(["/set-password"]);
   });
 
+  test("observers hear pushes, pops and replacements with the page below", () => {
+    const heard: string[] = [];
+    const nav = new AppNavigator("/", {}, null, [
+      {
+        didPush: (r, p) => heard.push(`push ${r.name} over ${p?.name}`),
+        didPop: (r, p) => heard.push(`pop ${r.name} to ${p?.name}`),
+        didReplace: (r, o) => heard.push(`replace ${o?.name} by ${r.name}`),
+      },
+    ]);
+    void nav.push("/home", { a: 1 });
+    void nav.replace("/settings");
+    nav.pop();
+    void nav.replaceAll("/login");
+    expect(heard).toEqual([
+      "push /home over /",
+      "replace /home by /settings",
+      "pop /settings to /",
+      "push /login over /",
+    ]);
+  });
+
   test("the browser's back pops once; our own pops are not popped twice", async () => {
     const h = fakeHistory();
     const nav = new AppNavigator("/", {}, h.port);

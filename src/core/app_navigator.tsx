@@ -16,6 +16,17 @@ interface StackItem extends RouteEntry {
   resolve(result: unknown): void;
 }
 
+/** Told of every push, pop and replacement, after the stack changed. */
+export interface NavigatorObserver {
+  didPush(route: RouteEntry, previous?: RouteEntry): void;
+  didPop(route: RouteEntry, previous?: RouteEntry): void;
+  didReplace(route: RouteEntry, old?: RouteEntry): void;
+}
+
+function entryOf(item: StackItem | undefined): RouteEntry | undefined {
+  return item && { key: item.key, name: item.name, args: item.args };
+}
+
 /** The part of `window.history` the navigator uses (a double in tests). */
 export interface HistoryPort {
   pushState(data: unknown, unused: string): void;
@@ -49,6 +60,7 @@ export class AppNavigator {
     initialRoute: string,
     initialArgs: RouteArgs = {},
     private readonly history: HistoryPort | null = null,
+    private readonly observers: readonly NavigatorObserver[] = [],
   ) {
     this.stack = [this.item(initialRoute, initialArgs, () => {})];
     this.publish();
@@ -70,12 +82,15 @@ export class AppNavigator {
   /** Pushes a page; resolves with its pop result (undefined when it is removed otherwise). */
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.item(name, args, resolve as (r: unknown) => void));
+      const previous = this.stack[this.stack.length - 1];
+      const page = this.item(name, args, resolve as (r: unknown) => void);
+      this.stack.push(page);
       if (this.history) {
         this.history.pushState({ tavolinDepth: this.stack.length }, "");
         this.historyDepth++;
       }
       this.publish();
+      for (const o of this.observers) o.didPush(entryOf(page)!, entryOf(previous));
     });
   }
 
@@ -94,8 +109,10 @@ export class AppNavigator {
   replace<T = unknown>(name: string, args: RouteArgs = {}, result?: unknown): Promise<T | undefined> {
     const top = this.stack.pop();
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.item(name, args, resolve as (r: unknown) => void));
+      const page = this.item(name, args, resolve as (r: unknown) => void);
+      this.stack.push(page);
       this.publish();
+      for (const o of this.observers) o.didReplace(entryOf(page)!, entryOf(top));
       top?.resolve(result);
     });
   }
@@ -109,9 +126,11 @@ export class AppNavigator {
       this.historyDepth = 0;
     }
     return new Promise<T | undefined>((resolve) => {
-      this.stack = [this.item(name, args, resolve as (r: unknown) => void)];
+      const page = this.item(name, args, resolve as (r: unknown) => void);
+      this.stack = [page];
       this.publish();
-      for (const page of removed) page.resolve(undefined);
+      for (const o of this.observers) o.didPush(entryOf(page)!, entryOf(removed[0]));
+      for (const old of removed) old.resolve(undefined);
     });
   }
 
@@ -144,6 +163,7 @@ export class AppNavigator {
     if (this.stack.length <= 1) return false;
     const top = this.stack.pop()!;
     this.publish();
+    for (const o of this.observers) o.didPop(entryOf(top)!, entryOf(this.stack[this.stack.length - 1]));
     top.resolve(result);
     return true;
   }
