@@ -11,6 +11,8 @@ import {
 let client: SupabaseClient | null = null;
 let session: Session | null = null;
 let unsubscribe: (() => void) | null = null;
+// The user of a session that a password-recovery link opened in this run.
+let recoveryUser: string | null = null;
 
 export class SupabaseNotInitializedError extends Error {
   constructor() {
@@ -34,9 +36,12 @@ function attach(next: SupabaseClient | null): void {
   unsubscribe = null;
   client = next;
   session = null;
+  recoveryUser = null;
   if (!next) return;
-  const { data } = next.auth.onAuthStateChange((_event, s) => {
+  const { data } = next.auth.onAuthStateChange((event, s) => {
     session = s;
+    if (event === "PASSWORD_RECOVERY") recoveryUser = s?.user?.id ?? null;
+    else if (event === "SIGNED_OUT") recoveryUser = null;
   });
   unsubscribe = () => data.subscription.unsubscribe();
 }
@@ -65,6 +70,16 @@ export function currentSession(): Session | null {
 /** Records a session the caller got straight from the client (sign-in reply). */
 export function noteSession(next: Session | null): void {
   if (client) session = next;
+}
+
+/** The user id of a session opened by a recovery link in this run, until cleared. */
+export function recoverySessionUser(): string | null {
+  return client ? recoveryUser : null;
+}
+
+/** Forgets the recovery session (its password has been set), or marks one (tests). */
+export function setRecoverySessionUser(userId: string | null): void {
+  recoveryUser = userId;
 }
 
 /** Installs a client made by a test (or removes it with null). */

@@ -8,6 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 function deps(over: Partial<EnrollmentRouterDeps>): EnrollmentRouterDeps {
   return {
     userId: () => "u1",
+    recoveryPending: () => false,
     hasActiveTrack: () => null,
     activeTrackIds: async () => [],
     limitMs: 8000,
@@ -38,6 +39,11 @@ describe("checkAndRoute", () => {
       ["/login", true],
     ],
     ["active track known", { hasActiveTrack: () => true }, ["/home", false]],
+    [
+      "recovery link",
+      { hasActiveTrack: () => true, recoveryPending: (id) => id === "u1" },
+      ["/set-password", true],
+    ],
     ["no active track known", { hasActiveTrack: () => false }, ["/onboarding", true]],
     ["unset, no rows", {}, ["/onboarding", true]],
     ["unset, rows", { activeTrackIds: async () => [{ track_id: "4024" }] }, ["/home", false]],

@@ -2,7 +2,7 @@
 // "/login", "/onboarding" or "/home", then replaces itself.
 import { useEffect } from "react";
 import { useNavigator, useRoute, type AppNavigator } from "../core/app_navigator";
-import { currentSession, supabaseClient } from "../core/supabase_client";
+import { currentSession, recoverySessionUser, supabaseClient } from "../core/supabase_client";
 import { useBrivel } from "../core/theme";
 import { Spinner } from "../lazy_pages";
 import { AuthService } from "../services/auth_service";
@@ -14,6 +14,8 @@ export const ENROLLMENT_CHECK_LIMIT_MS = 8000;
 export interface EnrollmentRouterDeps {
   /** The session's user id; throws when the client is not there. */
   userId(): string | null;
+  /** True when this user's session came from a password-recovery link of this run. */
+  recoveryPending(userId: string): boolean;
   /** The auth service's enrolment flag: true, false or unset (null). */
   hasActiveTrack(): boolean | null;
   /** Ids of the user's active tracks. */
@@ -26,6 +28,7 @@ export const defaultRouterDeps: EnrollmentRouterDeps = {
     supabaseClient();
     return currentSession()?.user?.id ?? null;
   },
+  recoveryPending: (userId) => recoverySessionUser() === userId,
   hasActiveTrack: () => AuthService.instance.hasActiveTrack,
   activeTrackIds: async (userId) => {
     const { data, error } = await supabaseClient()
@@ -67,6 +70,12 @@ export async function checkAndRoute(
   log(`userId: ${userId ?? "null"}`);
   if (userId === null) {
     goTo("/login", true);
+    return;
+  }
+  // A recovery link signs the student in; the new password comes first.
+  if (deps.recoveryPending(userId)) {
+    log("recovery session — /set-password");
+    goTo("/set-password", true);
     return;
   }
   let known: boolean | null = null;

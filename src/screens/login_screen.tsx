@@ -1,5 +1,350 @@
-import { PlaceholderPage } from "./placeholder_page";
+// Sign-in with e-mail and password. Remember-me keeps only the e-mail address on the
+// device; a stored password from older versions is deleted on sight.
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import { Mail, Lock } from "lucide-react";
+import { toast } from "sonner";
+import { useAtomValue, useStore, type Store } from "../core/container";
+import { supabaseClient } from "../core/supabase_client";
+import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
+import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
+import { Spinner } from "../lazy_pages";
+import { preferences, type Preferences } from "../platform/preferences";
+import { AuthState, authNotifier, authProvider } from "../providers/auth";
+import { useLocale } from "../providers/locale";
+import { AuthService } from "../services/auth_service";
+import { errorText } from "../services/error_reporter";
+import { argbToCss } from "../utils/color";
+import { AuthField, RevealButton, appNavigatorNow as nav } from "./auth_fields";
 
-export function LoginScreen() {
-  return <PlaceholderPage title="Sign in" />;
+export const SAVED_EMAIL_KEY = "brivel_saved_email";
+export const REMEMBER_ME_KEY = "brivel_remember_me";
+export const LEGACY_PASSWORD_KEY = "brivel_saved_password";
+
+export const RESET_NEEDS_EMAIL = "Type your email address first, then tap Forgot password.";
+export const RESET_FAILED = "Could not send the reset link. Check the address and try again.";
+export const resetSent = (address: string) =>
+  `Reset link sent to ${address}. Check your inbox and your spam folder.`;
+
+const log = (line: string) => console.debug(`[LOGIN] ${line}`);
+
+async function dropLegacyPassword(prefs: Preferences): Promise<boolean> {
+  const present =
+    (await prefs.getString(LEGACY_PASSWORD_KEY)) !== null ||
+    (await prefs.getBool(LEGACY_PASSWORD_KEY)) !== null;
+  if (present) await prefs.remove(LEGACY_PASSWORD_KEY);
+  return present;
+}
+
+/** The stored address and flag (absent flag: on); removes a stored password. */
+export async function loadSavedCredentials(
+  prefs: Preferences,
+): Promise<{ email: string; rememberMe: boolean }> {
+  const email = (await prefs.getString(SAVED_EMAIL_KEY)) ?? "";
+  const rememberMe = (await prefs.getBool(REMEMBER_ME_KEY)) ?? true;
+  if (await dropLegacyPassword(prefs)) log("removed a stored cleartext password from this device");
+  return { email, rememberMe };
+}
+
+export async function clearSavedCredentials(prefs: Preferences): Promise<void> {
+  try {
+    await prefs.remove(SAVED_EMAIL_KEY);
+    await prefs.remove(LEGACY_PASSWORD_KEY);
+    await prefs.setBool(REMEMBER_ME_KEY, false);
+  } catch (e) {
+    log(`Failed to clear credentials: ${errorText(e)}`);
+  }
+}
+
+/** After a successful sign-in: the trimmed address when remembered; never the password. */
+export async function saveCredentials(prefs: Preferences, email: string, rememberMe: boolean): Promise<void> {
+  if (!rememberMe) return clearSavedCredentials(prefs);
+  try {
+    await prefs.setString(SAVED_EMAIL_KEY, email.trim());
+    await prefs.setBool(REMEMBER_ME_KEY, true);
+  } catch (e) {
+    log(`Failed to save credentials: ${errorText(e)}`);
+  }
+}
+
+export interface LoginDeps {
+  prefs(): Preferences;
+  /** Signs in through the store's auth notifier; the auth state afterwards. */
+  login(store: Store, email: string, password: string): Promise<AuthState>;
+  /** Rows of the user's active tracks. */
+  activeTracks(userId: string): Promise<unknown[]>;
+  sendReset(address: string): Promise<void>;
+}
+
+export const defaultLoginDeps: LoginDeps = {
+  prefs: preferences,
+  login: async (store, email, password) => {
+    const notifier = authNotifier(store);
+    await notifier.login(email, password);
+    return notifier.state;
+  },
+  activeTracks: async (userId) => {
+    const { data, error } = await supabaseClient()
+      .from("student_tracks")
+      .select("track_id")
+      .eq("user_id", userId)
+      .eq("is_active", true);
+    if (error) throw new Error(error.message);
+    return data ?? [];
+  },
+  sendReset: (address) => AuthService.instance.sendPasswordResetTo(address),
+};
+
+/** Hides the snack bar now shown and shows `message`. */
+export function say(message: string, durationMs?: number): void {
+  toast.dismiss();
+  toast(message, durationMs === undefined ? undefined : { duration: durationMs });
+}
+
+export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const locale = useLocale();
+  const store = useStore();
+  const auth = useAtomValue(authProvider);
+
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [showPassword, setShowPassword] = useState(false);
+  const [rememberMe, setRememberMe] = useState(true);
+  const [sendingReset, setSendingReset] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+  const remember = useRef(rememberMe);
+  remember.current = rememberMe;
+
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      try {
+        const saved = await loadSavedCredentials(deps.prefs());
+        if (!shown.current) return;
+        setRememberMe(saved.rememberMe);
+        if (saved.rememberMe && saved.email !== "") setEmail(saved.email);
+      } catch (e) {
+        log(`Failed to load saved credentials: ${errorText(e)}`);
+      }
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, [deps]);
+
+  async function login(): Promise<void> {
+    const address = email.trim();
+    if (address === "" || password === "") return;
+    const state = await deps.login(store, address, password);
+    // Signing in on "/" swaps this page for the enrolment router; the address is saved anyway.
+    if (state.token === null || state.user === null) return;
+    log(`userId: ${state.user.id}`);
+    await saveCredentials(deps.prefs(), address, remember.current);
+    if (!shown.current) return;
+    try {
+      const rows = await deps.activeTracks(state.user.id);
+      log(`enrolled count: ${rows.length}`);
+      if (!shown.current) return;
+      void nav().replace(rows.length === 0 ? "/onboarding" : "/home");
+    } catch (e) {
+      log(`enrollment check failed: ${errorText(e)}`);
+      if (shown.current) void nav().replace("/home");
+    }
+  }
+
+  async function sendPasswordReset(): Promise<void> {
+    const address = email.trim();
+    if (address === "") {
+      if (shown.current) say(RESET_NEEDS_EMAIL);
+      return;
+    }
+    setSendingReset(true);
+    try {
+      await deps.sendReset(address);
+      if (shown.current) say(resetSent(address));
+    } catch (e) {
+      log(`password reset failed: ${errorText(e)}`);
+      if (shown.current) say(RESET_FAILED);
+    } finally {
+      if (shown.current) setSendingReset(false);
+    }
+  }
+
+  function changeRememberMe(next: boolean): void {
+    setRememberMe(next);
+    void deps
+      .prefs()
+      .setBool(REMEMBER_ME_KEY, next)
+      .catch((e: unknown) => log(`Failed to save credentials: ${errorText(e)}`));
+  }
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void login();
+  };
+  const textButton = {
+    background: "none",
+    border: "none",
+    padding: "12px 8px",
+    minHeight: 48,
+    cursor: "pointer",
+    ...textCss(text.labelLarge, { color: ext.primary }),
+  } as const;
+
+  return (
+    <BrivelBackdrop>
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+        <form
+          onSubmit={onSubmit}
+          aria-label="Sign in"
+          style={{
+            minHeight: "100%",
+            boxSizing: "border-box",
+            padding: "max(24px, env(safe-area-inset-top)) 32px max(24px, env(safe-area-inset-bottom))",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+          }}
+        >
+          <h1
+            style={{
+              margin: 0,
+              textAlign: "center",
+              whiteSpace: "nowrap",
+              ...textCss(BrivelFonts.display({ fontWeight: 700, letterSpacing: -1.5 })),
+              fontSize: `min(calc(48px * var(--app-font-scale, 1)), 14vw)`,
+              lineHeight: 1.1,
+              background: `linear-gradient(to bottom right, ${argbToCss(ext.primary)}, ${argbToCss(ext.celebration)})`,
+              WebkitBackgroundClip: "text",
+              backgroundClip: "text",
+              color: "transparent",
+            }}
+          >
+            TAVOLIN
+          </h1>
+          <p
+            style={{
+              margin: "8px 0 40px",
+              textAlign: "center",
+              ...textCss({ fontFamily: "Noto Sans", fontSize: 14 }, { color: ext.textSecondary }),
+            }}
+          >
+            {locale.t("app_tagline")}
+          </p>
+
+          <div style={{ display: "grid", gap: 16 }}>
+            <AuthField
+              id="login-email"
+              label={locale.t("email")}
+              icon={<Mail size={20} />}
+              type="email"
+              value={email}
+              onChange={setEmail}
+              autoComplete="username email"
+              enterKeyHint="next"
+              onEnter={() => passwordRef.current?.focus()}
+            />
+            <AuthField
+              id="login-password"
+              label={locale.t("password")}
+              icon={<Lock size={20} />}
+              type={showPassword ? "text" : "password"}
+              value={password}
+              onChange={setPassword}
+              autoComplete="current-password"
+              enterKeyHint="done"
+              inputRef={passwordRef}
+              trailing={
+                <RevealButton
+                  shown={showPassword}
+                  onToggle={() => setShowPassword((s) => !s)}
+                  showLabel="Show password"
+                  hideLabel="Hide password"
+                />
+              }
+            />
+          </div>
+
+          <label
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              minHeight: 48,
+              marginTop: 8,
+              cursor: "pointer",
+              ...textCss(text.bodyMedium, { color: ext.textSecondary }),
+            }}
+          >
+            <input
+              type="checkbox"
+              checked={rememberMe}
+              onChange={(e) => changeRememberMe(e.target.checked)}
+              style={{ width: 20, height: 20, accentColor: argbToCss(ext.primary), margin: 0 }}
+            />
+            {locale.t("remember_me")}
+          </label>
+
+          {auth.error !== null && (
+            <p
+              role="alert"
+              style={{ margin: "4px 0 8px", ...textCss(text.bodyMedium, { color: ext.error }) }}
+            >
+              {auth.error}
+            </p>
+          )}
+
+          <button
+            type="submit"
+            aria-label={locale.t("sign_in")}
+            disabled={auth.isLoading}
+            aria-busy={auth.isLoading || undefined}
+            style={{
+              marginTop: 12,
+              width: "100%",
+              minHeight: 52,
+              borderRadius: 16,
+              border: `1px solid ${argbToCss(ext.ctaBorder)}`,
+              background: argbToCss(ext.ctaFill),
+              display: "grid",
+              placeItems: "center",
+              cursor: auth.isLoading ? "default" : "pointer",
+              opacity: auth.isLoading ? 0.7 : 1,
+              ...textCss(text.titleSmall, { color: ext.ctaLabel }),
+            }}
+          >
+            {auth.isLoading ? (
+              <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} />
+            ) : (
+              locale.t("sign_in")
+            )}
+          </button>
+
+          <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: 16 }}>
+            <button
+              type="button"
+              disabled={sendingReset}
+              onClick={() => void sendPasswordReset()}
+              style={{ ...textButton, cursor: sendingReset ? "default" : "pointer" }}
+            >
+              {sendingReset ? (
+                <Spinner color={argbToCss(ext.primary)} size={16} stroke={2} />
+              ) : (
+                locale.t("forgot_password")
+              )}
+            </button>
+            <span
+              aria-hidden="true"
+              style={{ width: 1, height: 20, background: argbToCss(ext.divider), margin: "0 8px" }}
+            />
+            <button type="button" onClick={() => void nav().replace("/onboarding")} style={textButton}>
+              Create account
+            </button>
+          </div>
+        </form>
+      </div>
+    </BrivelBackdrop>
+  );
 }

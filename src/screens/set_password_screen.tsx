@@ -1,5 +1,219 @@
-import { PlaceholderPage } from "./placeholder_page";
+// The new password after a recovery link: typed twice, checked here, then set on the
+// signed-in account. Only a session that a recovery link opened in this run may use it.
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import { Lock } from "lucide-react";
+import { isAuthError } from "@supabase/supabase-js";
+import {
+  currentSession,
+  hasSupabaseClient,
+  recoverySessionUser,
+  setRecoverySessionUser,
+  supabaseClient,
+} from "../core/supabase_client";
+import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
+import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
+import { Spinner } from "../lazy_pages";
+import { errorText } from "../services/error_reporter";
+import { argbToCss } from "../utils/color";
+import { AuthField, RevealButton, appNavigatorNow as nav } from "./auth_fields";
+import { say } from "./login_screen";
 
-export function SetPasswordScreen() {
-  return <PlaceholderPage title="Choose a new password" />;
+export const TOO_SHORT = "Use at least 6 characters.";
+export const NO_MATCH = "The two passwords do not match.";
+export const CHANGE_FAILED = "Could not change the password. Try again.";
+export const CHANGED = "Password changed. You are signed in.";
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The local checks, in order: length (UTF-16 units), then equality. */
+export function passwordProblem(password: string, repeat: string): string | null {
+  if (password.length < MIN_PASSWORD_LENGTH) return TOO_SHORT;
+  if (password !== repeat) return NO_MATCH;
+  return null;
+}
+
+export interface SetPasswordDeps {
+  /** Whether the current session came from a recovery link of this run. */
+  allowed(): boolean;
+  /** Sets the signed-in user's password; returns the auth error, if any. */
+  update(password: string): Promise<{ message: string } | null>;
+  done(): void;
+}
+
+export const defaultSetPasswordDeps: SetPasswordDeps = {
+  allowed: () => {
+    if (!hasSupabaseClient()) return false;
+    const uid = currentSession()?.user?.id;
+    return uid !== undefined && recoverySessionUser() === uid;
+  },
+  update: async (password) => {
+    const { error } = await supabaseClient().auth.updateUser({ password });
+    if (error && isAuthError(error)) return { message: error.message };
+    if (error) throw error;
+    return null;
+  },
+  done: () => setRecoverySessionUser(null),
+};
+
+export function SetPasswordScreen({ deps = defaultSetPasswordDeps }: { deps?: SetPasswordDeps }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const [password, setPassword] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [obscure, setObscure] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!deps.allowed()) {
+      console.debug("[SET_PASSWORD] no recovery session — back to /");
+      void nav().replaceAll("/");
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [deps]);
+
+  async function save(): Promise<void> {
+    if (busy.current) return;
+    const problem = passwordProblem(password, confirm);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    if (!deps.allowed()) {
+      void nav().replaceAll("/");
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      const refused = await deps.update(password);
+      if (refused !== null) {
+        if (shown.current) setError(refused.message);
+      } else {
+        deps.done();
+        if (shown.current) {
+          say(CHANGED, 4000);
+          void nav().replaceAll("/");
+        }
+      }
+    } catch (e) {
+      console.debug(`[SET_PASSWORD] failed: ${errorText(e)}`);
+      if (shown.current) setError(CHANGE_FAILED);
+    } finally {
+      busy.current = false;
+      if (shown.current) setSaving(false);
+    }
+  }
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void save();
+  };
+  const type = obscure ? "password" : "text";
+
+  return (
+    <BrivelBackdrop>
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+        <form
+          onSubmit={onSubmit}
+          aria-label="Choose a new password"
+          style={{
+            minHeight: "100%",
+            boxSizing: "border-box",
+            padding: "max(24px, env(safe-area-inset-top)) 32px max(24px, env(safe-area-inset-bottom))",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+          }}
+        >
+          <h1
+            style={{
+              margin: 0,
+              textAlign: "center",
+              ...textCss(BrivelFonts.display({ fontSize: 26, fontWeight: 700 }), { color: ext.textPrimary }),
+            }}
+          >
+            Choose a new password
+          </h1>
+          <p
+            style={{
+              margin: "8px 0 32px",
+              textAlign: "center",
+              ...textCss(text.bodyMedium, { color: ext.textSecondary }),
+            }}
+          >
+            Type it twice so we know it is the one you meant.
+          </p>
+          <AuthField
+            id="new-password"
+            label="New password"
+            icon={<Lock size={20} />}
+            type={type}
+            value={password}
+            onChange={setPassword}
+            autoComplete="new-password"
+            enterKeyHint="next"
+            onEnter={() => confirmRef.current?.focus()}
+            trailing={
+              <RevealButton
+                shown={!obscure}
+                onToggle={() => setObscure((o) => !o)}
+                showLabel="Show password"
+                hideLabel="Hide password"
+              />
+            }
+          />
+          <div style={{ height: 16 }} />
+          <AuthField
+            id="repeat-password"
+            label="Repeat new password"
+            icon={<Lock size={20} />}
+            type={type}
+            value={confirm}
+            onChange={setConfirm}
+            autoComplete="new-password"
+            enterKeyHint="done"
+            inputRef={confirmRef}
+          />
+          {error !== null && (
+            <p
+              role="alert"
+              style={{
+                margin: "16px 0 0",
+                textAlign: "center",
+                ...textCss(text.bodyMedium, { color: ext.error }),
+              }}
+            >
+              {error}
+            </p>
+          )}
+          <button
+            type="submit"
+            disabled={saving}
+            aria-busy={saving || undefined}
+            style={{
+              marginTop: 28,
+              width: "100%",
+              padding: "16px 0",
+              borderRadius: 16,
+              border: "none",
+              background: argbToCss(ext.ctaFill),
+              display: "grid",
+              placeItems: "center",
+              cursor: saving ? "default" : "pointer",
+              ...textCss(text.titleSmall, { color: ext.ctaLabel }),
+            }}
+          >
+            {saving ? <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} /> : "Save new password"}
+          </button>
+        </form>
+      </div>
+    </BrivelBackdrop>
+  );
 }

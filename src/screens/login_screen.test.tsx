@@ -1,0 +1,155 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator, setAppNavigator } from "../core/app_navigator";
+import { Provider, resetAppStore } from "../core/container";
+import { User } from "../models/user";
+import { MemoryPreferences } from "../platform/preferences";
+import { AuthState, authProvider } from "../providers/auth";
+import {
+  LEGACY_PASSWORD_KEY,
+  LoginScreen,
+  REMEMBER_ME_KEY,
+  RESET_FAILED,
+  RESET_NEEDS_EMAIL,
+  SAVED_EMAIL_KEY,
+  defaultLoginDeps,
+  loadSavedCredentials,
+  resetSent,
+  saveCredentials,
+  type LoginDeps,
+} from "./login_screen";
+
+vi.mock("sonner", () => ({ toast: Object.assign(vi.fn(), { dismiss: vi.fn() }) }));
+const { toast } = await import("sonner");
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+  setAppNavigator(null);
+});
+
+describe("remember-me storage", () => {
+  it.each([
+    [{}, { email: "", rememberMe: true }],
+    [
+      { [SAVED_EMAIL_KEY]: "a@b.c", [REMEMBER_ME_KEY]: false },
+      { email: "a@b.c", rememberMe: false },
+    ],
+    [
+      { [SAVED_EMAIL_KEY]: "a@b.c", [LEGACY_PASSWORD_KEY]: "hunter2" },
+      { email: "a@b.c", rememberMe: true },
+    ],
+  ])("loads %j", async (stored, expected) => {
+    const prefs = new MemoryPreferences(stored);
+    expect(await loadSavedCredentials(prefs)).toEqual(expected);
+    expect(prefs.values.has(LEGACY_PASSWORD_KEY)).toBe(false);
+  });
+
+  it.each([
+    [true, {}, { [SAVED_EMAIL_KEY]: "pupil@x.test", [REMEMBER_ME_KEY]: true }],
+    [false, { [LEGACY_PASSWORD_KEY]: true }, { [REMEMBER_ME_KEY]: false }],
+  ])("saves with remember-me %s, never a password", async (remember, stored, expected) => {
+    const prefs = new MemoryPreferences({ [SAVED_EMAIL_KEY]: "old@x.test", ...stored });
+    await saveCredentials(prefs, "  pupil@x.test ", remember);
+    expect(Object.fromEntries(prefs.values)).toEqual(expected);
+  });
+});
+
+function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean> = {}) {
+  const prefs = new MemoryPreferences(stored);
+  const store = resetAppStore();
+  store.set(authProvider, new AuthState(null, null, false));
+  const nav = new AppNavigator("/login");
+  setAppNavigator(nav);
+  const login = vi.fn(async (s: typeof store) => {
+    const next = new AuthState(new User({ id: "u1" }), "tok", false);
+    s.set(authProvider, next);
+    return next;
+  });
+  const deps: LoginDeps = {
+    ...defaultLoginDeps,
+    prefs: () => prefs,
+    login,
+    sendReset: async () => {},
+    ...over,
+  };
+  render(
+    <Provider store={store}>
+      <LoginScreen deps={deps} />
+    </Provider>,
+  );
+  return { prefs, nav, store, login };
+}
+
+const field = (name: RegExp) => screen.getByLabelText(name) as HTMLInputElement;
+
+describe("LoginScreen", () => {
+  it("fills a remembered address, but not one stored with remember-me off", async () => {
+    mount({}, { [SAVED_EMAIL_KEY]: "kept@x.test" });
+    await waitFor(() => expect(field(/email/i).value).toBe("kept@x.test"));
+    cleanup();
+    mount({}, { [SAVED_EMAIL_KEY]: "kept@x.test", [REMEMBER_ME_KEY]: false });
+    await waitFor(() => expect(screen.getByRole("checkbox")).not.toBeChecked());
+    expect(field(/email/i).value).toBe("");
+  });
+
+  it.each<[string, LoginDeps["activeTracks"], string]>([
+    ["no active track", async () => [], "/onboarding"],
+    ["an active track", async () => [{ track_id: "4024" }], "/home"],
+    ["a failed check", async () => Promise.reject(new Error("down")), "/home"],
+  ])("signs in trimmed, remembers the address, and with %s goes on", async (_n, activeTracks, route) => {
+    const { prefs, nav, login } = mount({ activeTracks });
+    fireEvent.change(field(/email/i), { target: { value: "  pupil@x.test " } });
+    fireEvent.change(field(/^password/i), { target: { value: " pw " } });
+    fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
+    await waitFor(() => expect(nav.current.name).toBe(route));
+    expect(login).toHaveBeenCalledWith(expect.anything(), "pupil@x.test", " pw ");
+    expect(Object.fromEntries(prefs.values)).toEqual({
+      [SAVED_EMAIL_KEY]: "pupil@x.test",
+      [REMEMBER_ME_KEY]: true,
+    });
+  });
+
+  it("a refused sign-in shows the auth error and stays", async () => {
+    const { nav, prefs } = mount({
+      login: async (s) => {
+        const next = new AuthState(null, null, false, "Invalid login credentials");
+        s.set(authProvider, next);
+        return next;
+      },
+    });
+    fireEvent.change(field(/email/i), { target: { value: "pupil@x.test" } });
+    fireEvent.change(field(/^password/i), { target: { value: "wrong" } });
+    fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Invalid login credentials");
+    expect(nav.current.name).toBe("/login");
+    expect(prefs.values.size).toBe(0);
+  });
+
+  it("an empty field signs nobody in; the button waits while the auth state loads", async () => {
+    const { login, store } = mount({});
+    fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
+    expect(login).not.toHaveBeenCalled();
+    act(() => store.set(authProvider, new AuthState()));
+    const button = screen.getByRole("button", { name: "Sign in" });
+    expect(button).toBeDisabled();
+    expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it.each<[string, string, LoginDeps["sendReset"], string]>([
+    ["empty", " ", async () => {}, RESET_NEEDS_EMAIL],
+    ["sent", " pupil@x.test ", async () => {}, resetSent("pupil@x.test")],
+    ["failed", "pupil@x.test", async () => Promise.reject(new Error("x")), RESET_FAILED],
+  ])("password reset: %s", async (_n, address, sendReset, message) => {
+    const spy = vi.fn(sendReset);
+    mount({ sendReset: spy });
+    fireEvent.change(field(/email/i), { target: { value: address } });
+    fireEvent.click(screen.getByRole("button", { name: "Forgot password" }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, undefined));
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(address.trim() === "" ? [] : [address.trim()]);
+    expect(screen.getByRole("button", { name: "Forgot password" })).toBeEnabled();
+  });
+});
