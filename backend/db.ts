@@ -111,10 +111,10 @@ export class Database {
   asClaims<T>(claims: Claims, fn: (q: Queryable) => Promise<T>): Promise<T> {
     if (!ROLES.has(claims.role)) return Promise.reject(new Error(`unknown role: ${String(claims.role)}`));
     return this.inTransaction(async (q) => {
-      await q.query(`set local role ${claims.role}`);
+      // set_config('role', ..., true) is SET LOCAL ROLE, in the same round trip as the claims.
       await q.query(
-        "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true), set_config('request.jwt.claim.role', $3, true)",
-        [JSON.stringify(claims), claims.sub ?? "", claims.role],
+        "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)",
+        [claims.role, JSON.stringify(claims), claims.sub ?? ""],
       );
       return fn(q);
     });
