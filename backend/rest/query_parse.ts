@@ -110,8 +110,8 @@ function unquote(value: string): string {
   return value;
 }
 
-/** A condition value "op.value" or "not.op.value" for a column. */
-export function parseCondition(column: string, text: string): Filter {
+/** A condition value "op.value" or "not.op.value" for a column; values are quoted only inside logic trees. */
+export function parseCondition(column: string, text: string, inTree = false): Filter {
   let rest = text;
   let negate = false;
   if (rest.startsWith("not.")) {
@@ -139,7 +139,7 @@ export function parseCondition(column: string, text: string): Filter {
     column: ident(column, "filter"),
     negate,
     op,
-    value: op === "in" ? value : unquote(value),
+    value: op === "in" || !inTree ? value : unquote(value),
     list,
   };
 }
@@ -158,7 +158,7 @@ function parseLogicItem(raw: string): Filter {
   if (nested) return parseLogic(nested[2] as "and" | "or", nested[1] !== undefined, nested[3]);
   const dot = raw.indexOf(".");
   if (dot < 0) throw parseError(`"failed to parse logic tree (${raw})"`);
-  return parseCondition(raw.slice(0, dot), raw.slice(dot + 1));
+  return parseCondition(raw.slice(0, dot), raw.slice(dot + 1), true);
 }
 
 export function parseOrder(text: string): OrderTerm[] {

@@ -83,6 +83,11 @@ describe("reads", () => {
       ["MATH", "PHYS"],
     ],
     [
+      "or with a quoted value",
+      (s: SupabaseClient) => s.from("fx_subjects").select("code").or('name.eq."Physics",code.eq.NONE'),
+      ["PHYS"],
+    ],
+    [
       "order desc nulls last",
       (s: SupabaseClient) =>
         s.from("fx_subjects").select("code").order("sort", { ascending: false, nullsFirst: false }),
