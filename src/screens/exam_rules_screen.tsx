@@ -1,0 +1,203 @@
+// How exam answers are marked: the fixed marking rules, then the command words,
+// ordered by how often each opens a past-paper question when the backend can say.
+import { useEffect, useState, type CSSProperties } from "react";
+import { supabaseClient } from "../core/supabase_client";
+import { BrivelFonts, textCss, useBrivel } from "../core/theme";
+import { Spinner } from "../lazy_pages";
+import { argbToCss, withOpacity } from "../utils/color";
+import { COMMAND_WORDS, MARKING_RULES, type MarkingRule } from "./exam_rules_table";
+
+export interface ShownWord {
+  word: string;
+  meaning: string;
+}
+
+export interface CommandWordList {
+  words: ShownWord[];
+  counts: Map<string, number>;
+}
+
+function count(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError("questions is not a number");
+  return Math.trunc(value);
+}
+
+/**
+ * The words of the view's rows that the table knows, in the rows' order, with their
+ * counts. A failure shows the whole table; counts recorded before it stay.
+ */
+export async function loadCommandWords(read: () => Promise<unknown>): Promise<CommandWordList> {
+  const words: ShownWord[] = [];
+  const counts = new Map<string, number>();
+  try {
+    const rows = await read();
+    if (!Array.isArray(rows)) throw new TypeError("rows are not a list");
+    for (const row of rows as Record<string, unknown>[]) {
+      const raw = row.command_word;
+      const word = raw === null || raw === undefined ? "" : String(raw);
+      const meaning = COMMAND_WORDS.get(word);
+      if (meaning === undefined) continue;
+      counts.set(word, count(row.questions));
+      words.push({ word, meaning });
+    }
+    return { words, counts };
+  } catch {
+    return { words: [...COMMAND_WORDS].map(([word, meaning]) => ({ word, meaning })), counts };
+  }
+}
+
+export const readCommandWordFrequency = async (): Promise<unknown> => {
+  const { data, error } = await supabaseClient()
+    .from("vw_command_word_frequency")
+    .select("command_word, questions")
+    .order("questions", { ascending: false, nullsFirst: false });
+  if (error) throw new Error(error.message);
+  return data;
+};
+
+export function ExamRulesScreen({ read = readCommandWordFrequency }: { read?: () => Promise<unknown> }) {
+  const ext = useBrivel();
+  const [list, setList] = useState<CommandWordList | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void loadCommandWords(read).then((loaded) => {
+      if (shown) setList(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [read]);
+
+  if (list === null) {
+    return (
+      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <Spinner color={argbToCss(ext.primary)} />
+      </div>
+    );
+  }
+
+  const card: CSSProperties = {
+    background: argbToCss(ext.card),
+    border: `1px solid ${argbToCss(ext.border)}`,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 8,
+  };
+  const body = textCss(BrivelFonts.body({ fontSize: 12.5, height: 1.42, color: ext.textSecondary }));
+
+  return (
+    <div
+      data-exam-rules
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        padding: "8px 16px 32px",
+        boxSizing: "border-box",
+      }}
+    >
+      <SectionLabel text="Marking rules" />
+      {MARKING_RULES.map((rule) => (
+        <RuleCard key={rule.title} rule={rule} card={card} body={body} />
+      ))}
+      <div style={{ height: 22 }} />
+      <SectionLabel text={`Command words · ${list.words.length}`} />
+      <p
+        style={{
+          margin: "0 0 10px 2px",
+          ...textCss(BrivelFonts.body({ fontSize: 11.5, color: ext.textMuted })),
+        }}
+      >
+        Ordered by how often each one opens a past-paper question.
+      </p>
+      {list.words.map(({ word, meaning }, i) => {
+        const n = list.counts.get(word);
+        return (
+          <article key={`${i}-${word}`} data-command-word={word} style={card}>
+            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              <h3
+                style={{
+                  flex: 1,
+                  margin: 0,
+                  ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.primary })),
+                }}
+              >
+                {word}
+              </h3>
+              {n !== undefined && (
+                <span
+                  data-count
+                  style={{
+                    padding: "3px 9px",
+                    borderRadius: 999,
+                    background: argbToCss(ext.surfaceElevated),
+                    ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textMuted })),
+                  }}
+                >
+                  {n} questions
+                </span>
+              )}
+            </div>
+            <p style={{ margin: "6px 0 0", ...body }}>{meaning}</p>
+          </article>
+        );
+      })}
+    </div>
+  );
+}
+
+function SectionLabel({ text }: { text: string }) {
+  const ext = useBrivel();
+  return (
+    <h2
+      style={{
+        margin: 0,
+        padding: "8px 2px 10px",
+        ...textCss(BrivelFonts.body({ fontSize: 10, fontWeight: 600, color: ext.textMuted }), {
+          letterSpacing: 1.5,
+        }),
+      }}
+    >
+      {text.toUpperCase()}
+    </h2>
+  );
+}
+
+function RuleCard({ rule, card, body }: { rule: MarkingRule; card: CSSProperties; body: CSSProperties }) {
+  const ext = useBrivel();
+  const Icon = rule.icon;
+  return (
+    <article data-rule={rule.title} style={{ ...card, display: "flex", alignItems: "flex-start", gap: 12 }}>
+      <div
+        aria-hidden="true"
+        style={{
+          width: 34,
+          height: 34,
+          flex: "none",
+          borderRadius: 11,
+          boxSizing: "border-box",
+          display: "grid",
+          placeItems: "center",
+          background: argbToCss(withOpacity(ext.warning, 0.12)),
+          border: `1px solid ${argbToCss(withOpacity(ext.warning, 0.26))}`,
+          color: argbToCss(ext.warning),
+        }}
+      >
+        <Icon size={17} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <h3
+          style={{
+            margin: 0,
+            ...textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 700, color: ext.textPrimary })),
+          }}
+        >
+          {rule.title}
+        </h3>
+        <p style={{ margin: "4px 0 0", ...body }}>{rule.text}</p>
+      </div>
+    </article>
+  );
+}
