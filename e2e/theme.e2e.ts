@@ -161,3 +161,22 @@ test("a reading font is served from the bundle", async () => {
     .toBeGreaterThan(0);
   await page.close();
 });
+
+test("a lazy page whose code failed to download loads on Try again", async () => {
+  const page = await browser.newPage({ viewport: PHONE });
+  let offline = true;
+  await page.route(/\/onboarding_screen-[^/]*\.js$/, (r) => (offline ? r.abort() : r.continue()));
+  await page.goto(app.url);
+  await appRoot(page);
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/onboarding"));
+  const route = page.locator('[data-route="/onboarding"]');
+  await expect.poll(() => route.locator("[data-deferred-failed]").count()).toBe(1);
+  expect(await route.textContent()).toContain("This part of the app did not finish downloading.");
+  await page.screenshot({ path: `${SHOTS}/theme-deferred-failed.png` });
+
+  offline = false;
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect.poll(() => route.locator("[data-deferred-failed], [data-deferred-loading]").count()).toBe(0);
+  expect((await route.innerHTML()).length).toBeGreaterThan(0);
+  await page.close();
+});
