@@ -141,6 +141,16 @@ describe("AuthService", () => {
     await expect(service.uploadProfilePhoto(new Uint8Array([1]))).rejects.toThrow("Upload failed: too big");
   });
 
+  it("words a refused profile update by the database's message", async () => {
+    const fake = fakeClient({
+      profiles: { data: null, error: { message: "permission denied", code: "42501" } },
+    });
+    const { service } = serviceWith(fake, session());
+    await expect(service.uploadProfilePhoto(new Uint8Array([1]))).rejects.toThrow(
+      "Failed to upload photo: permission denied",
+    );
+  });
+
   it("does nothing for a reset e-mail without a session", async () => {
     const fake = fakeClient();
     const { service } = serviceWith(fake, null);

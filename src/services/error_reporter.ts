@@ -37,9 +37,13 @@ export function localTimestamp(d: Date = new Date()): string {
   );
 }
 
-/** The text form of anything thrown ("Error: message" for errors). */
+/** The text form of anything thrown ("Error: message" for errors, the message of a plain error object). */
 export function errorText(error: unknown): string {
   try {
+    if (error !== null && typeof error === "object" && !(error instanceof Error)) {
+      const message: unknown = (error as { message?: unknown }).message;
+      if (typeof message === "string" && message !== "") return message;
+    }
     return String(error);
   } catch {
     return "Unprintable error";
