@@ -2,6 +2,7 @@ import type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabas
 import { describe, expect, it, vi } from "vitest";
 import { resetAppStore } from "../core/container";
 import { MyAuthException } from "../services/auth_service";
+import { ErrorReporter } from "../services/error_reporter";
 import { AuthNotifier, authProvider, currentUserProvider, tokenProvider, userIdProvider } from "./auth";
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
@@ -108,10 +109,20 @@ describe("AuthNotifier", () => {
     const login = vi.fn(async () => {
       throw new MyAuthException("Invalid login credentials");
     });
+    const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined);
     const { store, notifier, frame } = setup(null, login);
     await frame();
     await notifier.login("a@b.c", "bad");
     expect(store.get(authProvider)).toMatchObject({ isLoading: false, error: "Invalid login credentials" });
+    expect(report.mock.calls[0]).toEqual([
+      "auth",
+      "LOGIN_001",
+      "Login failed: Invalid login credentials",
+      "warning",
+      expect.any(MyAuthException),
+      { email: "a@b.c" },
+    ]);
+    report.mockRestore();
     login.mockResolvedValueOnce(undefined as never);
     const pending = notifier.login("a@b.c", "good");
     expect(store.get(authProvider)).toMatchObject({ isLoading: true, error: null });

@@ -110,13 +110,7 @@ export class AuthNotifier {
       this.unsubscribe = () => data.subscription.unsubscribe();
       if (this.disposed) this.unsubscribe();
     } catch (e) {
-      void ErrorReporter.report(
-        "auth",
-        "AUTH_INIT_001",
-        `Auth state could not start: ${errorText(e)}`,
-        "error",
-        e as Error,
-      );
+      console.debug(`[AUTH] auth state could not start: ${errorText(e)}`);
       if (!this.disposed) this.state = this.state.copyWith({ isLoading: false });
     }
   }
