@@ -51,6 +51,22 @@ describe("start-up fallback", () => {
     await page.close();
   });
 
+  it("shows the fallback app when the environment file is missing", async () => {
+    const app = await serveBuild();
+    apps.push(app);
+    const page = await browser.newPage({ viewport: PHONE });
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await page.route("**/assets/.env", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto(app.url);
+    await page.getByText(TITLE).waitFor({ timeout: 20000 });
+    expect(lines.filter((l) => l.startsWith("[BOOT] "))).toEqual([
+      "[BOOT] Env.load failed: Error: Unable to load asset: assets/.env",
+      expect.stringMatching(/^\[BOOT\] Supabase\.initialize failed: .*not been loaded/),
+    ]);
+    await page.close();
+  });
+
   it("starts the root app when the client can be made, even with the backend down", async () => {
     const { page } = await open(
       "ENVIRONMENT=development\nSUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANON_KEY=k\n",
