@@ -1,0 +1,334 @@
+// A static guide: one line for every place in the app, under a card that replays
+// the compass coach tour.
+import { useEffect, useRef } from "react";
+import {
+  BookOpen,
+  Bookmark,
+  ChevronRight,
+  CirclePlay,
+  FileText,
+  Gavel,
+  Hourglass,
+  Library,
+  Map as MapIcon,
+  Search,
+  Shapes,
+  Sparkles,
+  SquareFunction,
+  type LucideIcon,
+} from "lucide-react";
+import { useNavigator } from "../core/app_navigator";
+import { useStore } from "../core/container";
+import { BrivelFonts, textCss, useBrivel } from "../core/theme";
+import { preferences } from "../platform/preferences";
+import { coachReplayProvider } from "../providers/coach_tour";
+import { argbToCss, withOpacity } from "../utils/color";
+import { ShellPage } from "../widgets/shell_page";
+import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
+
+export interface GuideEntry {
+  icon: LucideIcon;
+  color: number;
+  title: string;
+  description: string;
+  foundIn: string;
+}
+
+const CYAN = 0xff3fc8e4;
+const AMBER = 0xfff2b33d;
+const CORAL = 0xffff6b6b;
+const VIOLET = 0xffa78bfa;
+
+export const GUIDE: readonly [string, readonly GuideEntry[]][] = [
+  [
+    "STUDY",
+    [
+      {
+        icon: Sparkles,
+        color: CYAN,
+        title: "Explore",
+        description: "The next question, chosen from where you actually are.",
+        foundIn: "Compass",
+      },
+      {
+        icon: Library,
+        color: AMBER,
+        title: "Past Papers",
+        description: "The same bank, ordered by what the examiners ask most.",
+        foundIn: "Compass",
+      },
+      {
+        icon: Hourglass,
+        color: CORAL,
+        title: "Mock Exam",
+        description: "A full paper, timed and marked like the real thing.",
+        foundIn: "Compass",
+      },
+      {
+        icon: Bookmark,
+        color: VIOLET,
+        title: "Bookmarks",
+        description: "Anything you saved to come back to.",
+        foundIn: "Compass",
+      },
+    ],
+  ],
+  [
+    "LEARN",
+    [
+      {
+        icon: BookOpen,
+        color: CYAN,
+        title: "Teaching",
+        description: "The whole syllabus, chapter by chapter, with worked lessons.",
+        foundIn: "Teaching tab",
+      },
+      {
+        icon: Shapes,
+        color: VIOLET,
+        title: "Visual aids",
+        description: "Diagrams you can pull apart, by chapter.",
+        foundIn: "Menu",
+      },
+      {
+        icon: BookOpen,
+        color: AMBER,
+        title: "Glossary",
+        description: "Every syllabus term, in plain English.",
+        foundIn: "Menu",
+      },
+      {
+        icon: SquareFunction,
+        color: CYAN,
+        title: "Formula sheet",
+        description: "What you are given in the exam, and what you are not.",
+        foundIn: "Menu",
+      },
+      {
+        icon: Gavel,
+        color: CORAL,
+        title: "Command words",
+        description: 'What an instruction like "show that" actually demands.',
+        foundIn: "Menu",
+      },
+      {
+        icon: Search,
+        color: VIOLET,
+        title: "Search",
+        description: "Questions, terms and chapters at once.",
+        foundIn: "Top bar",
+      },
+    ],
+  ],
+  [
+    "TRACK",
+    [
+      {
+        icon: MapIcon,
+        color: CYAN,
+        title: "Progress and mastery",
+        description: "Readiness chapter by chapter, weakest first.",
+        foundIn: "Menu",
+      },
+      {
+        icon: FileText,
+        color: AMBER,
+        title: "Weekly report",
+        description: "A PDF you can hand to a parent or a tutor.",
+        foundIn: "Menu, then Progress",
+      },
+    ],
+  ],
+];
+
+/** The device mark that the compass tour was seen. */
+export const COACH_TOUR_SEEN_KEY = "coach_compass_v1";
+
+export const clearCoachTourMark = (): Promise<void> => preferences().remove(COACH_TOUR_SEEN_KEY);
+
+const REPLAY_LABEL = "Replay the compass tour";
+const REPLAY_HINT = "Four steps, about thirty seconds.";
+
+export function HowItWorksScreen({ clearTour = clearCoachTourMark }: { clearTour?: () => Promise<void> }) {
+  const store = useStore();
+  const nav = useNavigator();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function replay(): Promise<void> {
+    await clearTour();
+    if (!shown.current) return;
+    store.set(mainShellTabProvider, COMPASS_TAB);
+    store.set(coachReplayProvider, store.get(coachReplayProvider) + 1);
+    nav.pop();
+  }
+
+  return (
+    <ShellPage
+      title="How Tavolin works"
+      subtitle="Every part of the app, in one line each"
+      body={
+        <div
+          data-how-it-works
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            overscrollBehavior: "auto",
+            padding: "8px 16px 32px",
+            boxSizing: "border-box",
+          }}
+        >
+          <ReplayCard onTap={() => void replay()} />
+          {GUIDE.map(([section, entries]) => (
+            <Section key={section} name={section} entries={entries} />
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+function ReplayCard({ onTap }: { onTap: () => void }) {
+  const ext = useBrivel();
+  return (
+    <button
+      type="button"
+      aria-label={`${REPLAY_LABEL}. ${REPLAY_HINT}`}
+      onClick={onTap}
+      style={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: 13,
+        padding: 14,
+        borderRadius: 16,
+        background: argbToCss(ext.surface),
+        border: `1px solid ${argbToCss(withOpacity(ext.primary, 0.34))}`,
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          width: 40,
+          height: 40,
+          flex: "none",
+          boxSizing: "border-box",
+          borderRadius: 12,
+          display: "grid",
+          placeItems: "center",
+          background: argbToCss(withOpacity(ext.primary, 0.1)),
+          border: `1px solid ${argbToCss(withOpacity(ext.primary, 0.34))}`,
+          color: argbToCss(ext.primary),
+        }}
+      >
+        <CirclePlay size={22} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: "grid", gap: 2 }}>
+        <span style={textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary }))}>
+          {REPLAY_LABEL}
+        </span>
+        <span style={textCss(BrivelFonts.body({ fontSize: 12, color: ext.textSecondary }))}>
+          {REPLAY_HINT}
+        </span>
+      </span>
+      <ChevronRight size={18} aria-hidden="true" color={argbToCss(ext.textMuted)} />
+    </button>
+  );
+}
+
+function Section({ name, entries }: { name: string; entries: readonly GuideEntry[] }) {
+  const ext = useBrivel();
+  return (
+    <section>
+      <h2
+        style={{
+          margin: 0,
+          padding: "22px 4px 8px",
+          ...textCss(
+            BrivelFonts.display({
+              fontSize: 10.5,
+              fontWeight: 600,
+              letterSpacing: 1.0,
+              color: ext.textMuted,
+            }),
+          ),
+        }}
+      >
+        {name}
+      </h2>
+      <div
+        style={{
+          background: argbToCss(ext.surface),
+          borderRadius: 16,
+          border: `1px solid ${argbToCss(ext.border)}`,
+          overflow: "hidden",
+        }}
+      >
+        {entries.map((entry, i) => (
+          <Row key={entry.title} entry={entry} last={i === entries.length - 1} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Row({ entry, last }: { entry: GuideEntry; last: boolean }) {
+  const ext = useBrivel();
+  const Icon = entry.icon;
+  return (
+    <div
+      role="group"
+      aria-label={`${entry.title}. ${entry.description} Found in ${entry.foundIn}.`}
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        padding: "13px 14px",
+        borderBottom: last ? undefined : `1px solid ${argbToCss(withOpacity(ext.border, 0.5))}`,
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          width: 34,
+          height: 34,
+          flex: "none",
+          boxSizing: "border-box",
+          borderRadius: 11,
+          display: "grid",
+          placeItems: "center",
+          background: argbToCss(withOpacity(entry.color, 0.12)),
+          border: `1px solid ${argbToCss(withOpacity(entry.color, 0.34))}`,
+          color: argbToCss(entry.color),
+        }}
+      >
+        <Icon size={17} />
+      </span>
+      <div aria-hidden="true" style={{ flex: 1, minWidth: 0, marginLeft: 13, display: "grid", gap: 2 }}>
+        <span style={textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 600, color: ext.textPrimary }))}>
+          {entry.title}
+        </span>
+        <span style={textCss(BrivelFonts.body({ fontSize: 12, height: 1.4, color: ext.textSecondary }))}>
+          {entry.description}
+        </span>
+      </div>
+      <span
+        aria-hidden="true"
+        style={{
+          marginLeft: 8,
+          marginTop: 2,
+          ...textCss(BrivelFonts.body({ fontSize: 10.5, fontWeight: 500, color: ext.textMuted })),
+        }}
+      >
+        {entry.foundIn}
+      </span>
+    </div>
+  );
+}
