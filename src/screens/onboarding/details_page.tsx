@@ -1,0 +1,120 @@
+// The student's details on the new-student road: name, e-mail, password, grade and,
+// optionally, parent and school.
+import { CircleMinus, CirclePlus, Eye, EyeOff, Lock, Mail, Phone, School, User, Users } from "lucide-react";
+import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
+import { argbToCss } from "../../utils/color";
+import { detailsValid, type Details } from "./onboarding_state";
+import {
+  ErrorNote,
+  GradeDropdown,
+  OnboardingField,
+  PageFrame,
+  PageHeader,
+  PrimaryButton,
+} from "./onboarding_widgets";
+
+export interface DetailsPageProps {
+  details: Details;
+  onDetail: (key: keyof Details, text: string) => void;
+  gradeLevel: string;
+  onGrade: (grade: string) => void;
+  showPassword: boolean;
+  onFlipPassword: () => void;
+  showParentFields: boolean;
+  onFlipParentFields: () => void;
+  onBack: () => void;
+  onContinue: () => void;
+  errorText: string | null;
+}
+
+export function DetailsPage(p: DetailsPageProps) {
+  const ext = useBrivel();
+  const d = p.details;
+  const field = (key: keyof Details) => ({ value: d[key], onChange: (t: string) => p.onDetail(key, t) });
+  const Toggle = p.showParentFields ? CircleMinus : CirclePlus;
+  return (
+    <PageFrame
+      header={
+        <PageHeader back={p.onBack} title="About you" subtitle="We'll use this to create your account." />
+      }
+      bottom={<PrimaryButton label="Continue" onPress={detailsValid(d) ? p.onContinue : null} />}
+    >
+      <div style={{ display: "grid", gap: 12 }}>
+        <OnboardingField {...field("fullName")} hint="Full name" icon={User} />
+        <OnboardingField
+          {...field("email")}
+          hint="Email address"
+          icon={Mail}
+          keyboard="email"
+          capitalise="none"
+        />
+        <OnboardingField
+          {...field("password")}
+          hint="Password (min 6 characters)"
+          icon={Lock}
+          capitalise="none"
+          obscure={!p.showPassword}
+          trailing={
+            <button
+              type="button"
+              aria-label={p.showPassword ? "Hide password" : "Show password"}
+              onClick={p.onFlipPassword}
+              style={{
+                width: 40,
+                height: 40,
+                display: "grid",
+                placeItems: "center",
+                border: "none",
+                background: "transparent",
+                color: argbToCss(ext.textMuted),
+                cursor: "pointer",
+              }}
+            >
+              {p.showPassword ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
+            </button>
+          }
+        />
+        <GradeDropdown grade={p.gradeLevel} onChange={p.onGrade} />
+        <button
+          type="button"
+          aria-expanded={p.showParentFields}
+          onClick={p.onFlipParentFields}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            padding: "8px 4px",
+            border: "none",
+            background: "transparent",
+            cursor: "pointer",
+            ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.primary })),
+          }}
+        >
+          <Toggle size={20} aria-hidden />
+          Add parent / school details (optional)
+        </button>
+        {p.showParentFields ? (
+          <>
+            <OnboardingField {...field("parentName")} hint="Parent's name" icon={Users} />
+            <OnboardingField
+              {...field("parentEmail")}
+              hint="Parent's email"
+              icon={Mail}
+              keyboard="email"
+              capitalise="none"
+            />
+            <OnboardingField
+              {...field("parentPhone")}
+              hint="Parent's phone"
+              icon={Phone}
+              keyboard="tel"
+              capitalise="none"
+            />
+            <OnboardingField {...field("schoolName")} hint="School name" icon={School} />
+          </>
+        ) : null}
+        <ErrorNote text={p.errorText} />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,128 @@
+// The last page's submission: a new student's account (or the upgrade of a guest
+// account) and the tracks, or the tracks of a signed-in student; then "/home".
+import { currentSession } from "../../core/supabase_client";
+import { appStore } from "../../core/container";
+import { authNotifier } from "../../providers/auth";
+import {
+  enrollExistingUser,
+  enrollNewStudent,
+  type EnrollmentResult,
+  type ExistingStudent,
+  type NewStudent,
+} from "../../providers/enrollment";
+import { AuthService } from "../../services/auth_service";
+import { errorText } from "../../services/error_reporter";
+import { emptyToNull, type Details } from "./onboarding_state";
+
+export interface OnboardingDeps {
+  isMember(): boolean;
+  isGuest(): boolean;
+  sessionUserId(): string | null;
+  upgradeGuestAccount(email: string, fullName: string, password: string): Promise<void>;
+  enrollNewStudent(s: NewStudent): Promise<EnrollmentResult>;
+  enrollExistingUser(s: ExistingStudent): Promise<void>;
+  /** Signs in through the auth notifier; its outcome lands in the auth state. */
+  login(email: string, password: string): Promise<void>;
+}
+
+const service = (): AuthService | null => {
+  try {
+    return AuthService.instance;
+  } catch {
+    return null; // no client yet: treated as no session
+  }
+};
+
+export const defaultOnboardingDeps: OnboardingDeps = {
+  isMember: () => service()?.isMember ?? false,
+  isGuest: () => service()?.isGuest ?? false,
+  sessionUserId: () => currentSession()?.user?.id ?? null,
+  upgradeGuestAccount: async (email, fullName, password) => {
+    const auth = service();
+    if (!auth) throw new Error("Not signed in");
+    await auth.upgradeGuestAccount(email, fullName, password);
+  },
+  enrollNewStudent: (s) => enrollNewStudent(s),
+  enrollExistingUser: (s) => enrollExistingUser(s),
+  login: (email, password) => authNotifier(appStore()).login(email, password),
+};
+
+/** What the submission may touch of the screen. */
+export interface SubmitHost {
+  shown(): boolean;
+  setSubmitting(on: boolean): void;
+  setError(text: string | null): void;
+  goHome(): void;
+}
+
+export interface Entries {
+  details: Details;
+  gradeLevel: string;
+  trackIds: readonly string[];
+  sessionId: string | null;
+}
+
+function fail(host: SubmitHost, e: unknown): void {
+  if (!host.shown()) return;
+  host.setSubmitting(false);
+  host.setError(e instanceof Error ? e.message : errorText(e));
+}
+
+/** Last page of the new-student arrangement (no session, or a guest session). */
+export async function submitNewUser(deps: OnboardingDeps, host: SubmitHost, entries: Entries): Promise<void> {
+  const { details: d, gradeLevel, trackIds, sessionId } = entries;
+  const email = d.email.trim();
+  const fullName = d.fullName.trim();
+  host.setSubmitting(true);
+  host.setError(null);
+  try {
+    if (deps.isGuest()) {
+      await deps.upgradeGuestAccount(email, fullName, d.password);
+      const userId = deps.sessionUserId();
+      if (userId === null) throw new Error("No signed-in user after the account upgrade");
+      await deps.enrollExistingUser({ userId, trackIds, examSession: sessionId });
+      if (host.shown()) host.goHome();
+      return;
+    }
+    const result = await deps.enrollNewStudent({
+      email,
+      password: d.password,
+      fullName,
+      gradeLevel,
+      examSession: sessionId,
+      parentName: emptyToNull(d.parentName),
+      parentEmail: emptyToNull(d.parentEmail),
+      parentPhone: emptyToNull(d.parentPhone),
+      schoolName: emptyToNull(d.schoolName),
+      trackIds,
+    });
+    if (!host.shown()) return;
+    if (result.success) {
+      await deps.login(email, d.password);
+      if (host.shown()) host.goHome();
+    } else {
+      host.setSubmitting(false);
+      host.setError(result.message);
+    }
+  } catch (e) {
+    fail(host, e);
+  }
+}
+
+/** Last page of the signed-in arrangement; without a current user nothing happens. */
+export async function submitExistingUser(
+  deps: OnboardingDeps,
+  host: SubmitHost,
+  entries: Pick<Entries, "trackIds" | "sessionId">,
+): Promise<void> {
+  const userId = deps.sessionUserId();
+  if (userId === null) return;
+  host.setSubmitting(true);
+  host.setError(null);
+  try {
+    await deps.enrollExistingUser({ userId, trackIds: entries.trackIds, examSession: entries.sessionId });
+    if (host.shown()) host.goHome();
+  } catch (e) {
+    fail(host, e);
+  }
+}

@@ -1,0 +1,138 @@
+// Choosing exam tracks: one card per track of the catalogue; the first chosen is primary.
+import { Circle, CircleCheck, Info } from "lucide-react";
+import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
+import type { ExamTrack } from "../../models/exam_track";
+import { Spinner } from "../../lazy_pages";
+import { argbToCss, withOpacity } from "../../utils/color";
+import { useTracks } from "./catalogue";
+import { Badge, CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
+
+export const TRACKS_FAILED = "Could not load exams.\nPlease check your connection.";
+export const NO_TRACKS = "No exams available yet.";
+
+export function TrackCard({
+  track,
+  selected,
+  primary,
+  onTap,
+}: {
+  track: ExamTrack;
+  selected: boolean;
+  primary: boolean;
+  onTap: (() => void) | null;
+}) {
+  const ext = useBrivel();
+  const border = selected ? `1.5px solid ${argbToCss(ext.primary)}` : `1px solid ${argbToCss(ext.border)}`;
+  return (
+    <button
+      type="button"
+      data-track={track.id}
+      aria-pressed={selected}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+      style={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: 16,
+        textAlign: "left",
+        borderRadius: 16,
+        border,
+        background: argbToCss(ext.card),
+        boxShadow: selected ? `0 6px 18px ${argbToCss(withOpacity(ext.primary, 0.18))}` : "none",
+        opacity: onTap === null ? 0.5 : 1,
+        transition: "border-color 200ms, box-shadow 200ms",
+        cursor: onTap === null ? "default" : "pointer",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: "grid", gap: 4 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+          <span
+            style={textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary }))}
+          >
+            {track.title}
+          </span>
+          {!track.isActive ? <Badge text="Coming soon" color={ext.textMuted} /> : null}
+          {track.isActive && primary ? <Badge text="Primary" color={ext.primary} /> : null}
+        </div>
+        {track.subtitle !== null ? (
+          <span style={textCss(BrivelFonts.body({ fontSize: 12, color: ext.textSecondary }))}>
+            {track.subtitle}
+          </span>
+        ) : null}
+        {track.caution !== null ? (
+          <span
+            style={{
+              display: "flex",
+              gap: 6,
+              alignItems: "flex-start",
+              ...textCss(BrivelFonts.body({ fontSize: 11, height: 1.35, color: ext.chalkAmber })),
+            }}
+          >
+            <Info size={13} aria-hidden style={{ flex: "none", marginTop: 1 }} />
+            {track.caution}
+          </span>
+        ) : null}
+        {track.isActive ? (
+          <span style={textCss(BrivelFonts.body({ fontSize: 11, color: ext.textMuted }))}>
+            {`${track.patternCount} exam patterns · ${track.nodeCount} topics`}
+          </span>
+        ) : null}
+      </div>
+      <span style={{ color: argbToCss(selected ? ext.primary : ext.textMuted), display: "grid" }}>
+        {selected ? <CircleCheck size={24} aria-hidden /> : <Circle size={24} aria-hidden />}
+      </span>
+    </button>
+  );
+}
+
+export function TrackSelectionPage({
+  trackIds,
+  onToggle,
+  onBack,
+  onContinue,
+}: {
+  trackIds: readonly string[];
+  onToggle: (id: string) => void;
+  /** undefined on the signed-in road: no back arrow. */
+  onBack: (() => void) | undefined;
+  onContinue: () => void;
+}) {
+  const ext = useBrivel();
+  const tracks = useTracks();
+  let body;
+  if (tracks.state === "loading")
+    body = (
+      <div style={{ display: "grid", placeItems: "center", padding: 32 }}>
+        <Spinner color={argbToCss(ext.primary)} />
+      </div>
+    );
+  else if (tracks.state === "hasError") body = <CentredNote>{TRACKS_FAILED}</CentredNote>;
+  else if (tracks.data.length === 0) body = <CentredNote>{NO_TRACKS}</CentredNote>;
+  else
+    body = (
+      <div style={{ display: "grid", gap: 10 }}>
+        {tracks.data.map((t) => (
+          <TrackCard
+            key={t.id}
+            track={t}
+            selected={trackIds.includes(t.id)}
+            primary={trackIds.length > 0 && trackIds[0] === t.id}
+            onTap={t.isActive ? () => onToggle(t.id) : null}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <PageFrame
+      header={
+        <PageHeader back={onBack} title="Which exam are you cracking?" subtitle="Pick one, or both boards." />
+      }
+      bottom={<PrimaryButton label="Continue" onPress={trackIds.length > 0 ? onContinue : null} />}
+    >
+      {body}
+    </PageFrame>
+  );
+}

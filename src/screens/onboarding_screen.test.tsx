@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppNavigator, NavigatorView } from "../core/app_navigator";
+import { atom, Provider, resetAppStore } from "../core/container";
+import { ExamSession } from "../models/exam_session";
+import { ExamTrack } from "../models/exam_track";
+import { FakeHaptics, setHapticsForTests } from "../platform/haptics";
+import { EnrollmentResult } from "../providers/enrollment";
+import type { OnboardingDeps } from "./onboarding/onboarding_submit";
+import { OnboardingScreen } from "./onboarding_screen";
+
+const TRACKS = [
+  new ExamTrack({
+    id: "0580_core",
+    syllabusCode: "0580",
+    title: "IGCSE 0580",
+    subtitle: "Core",
+    isActive: true,
+  }),
+  new ExamTrack({ id: "4024", syllabusCode: "4024", title: "O Level 4024", isActive: true, patternCount: 3 }),
+  new ExamTrack({ id: "soon", syllabusCode: "9709", title: "A Level", isActive: false }),
+];
+const SESSIONS = [
+  new ExamSession("0580-2027-06", "0580", "May/June 2027"),
+  new ExamSession("4024-2027-11", "4024", "October/November 2027"),
+];
+
+let haptic: FakeHaptics;
+beforeEach(() => {
+  haptic = new FakeHaptics();
+  setHapticsForTests(haptic);
+});
+afterEach(() => {
+  cleanup();
+  setHapticsForTests(null);
+});
+
+function mount(
+  over: Partial<OnboardingDeps> = {},
+  sessions: Promise<ExamSession[]> = Promise.resolve(SESSIONS),
+) {
+  const deps: OnboardingDeps = {
+    isMember: () => false,
+    isGuest: () => false,
+    sessionUserId: () => "u1",
+    upgradeGuestAccount: vi.fn(async () => {}),
+    enrollNewStudent: vi.fn(async () => new EnrollmentResult(true, "ok", "u1")),
+    enrollExistingUser: vi.fn(async () => {}),
+    login: vi.fn(async () => {}),
+    ...over,
+  };
+  const catalogue = { tracks: atom(async () => TRACKS), sessions: atom(() => sessions) };
+  const nav = new AppNavigator("/onboarding");
+  render(
+    <Provider store={resetAppStore()}>
+      <NavigatorView
+        navigator={nav}
+        buildPage={(e) =>
+          e.name === "/onboarding" ? <OnboardingScreen deps={deps} catalogue={catalogue} /> : e.name
+        }
+      />
+    </Provider>,
+  );
+  return { deps, nav };
+}
+
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const dots = () => document.querySelector<HTMLElement>("[data-page-dots]")!.dataset.pageDots;
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+test("a new student walks the five pages and is enrolled with what they chose", async () => {
+  const { deps, nav } = mount();
+  expect(dots()).toBe("5");
+  fireEvent.click(button("Create account"));
+  expect(screen.getByRole("heading", { name: "About you" })).toBeInTheDocument();
+
+  type("Full name", "Ada");
+  type("Email address", "ada@x.org");
+  type("Password (min 6 characters)", "12345");
+  expect(button("Continue")).toBeDisabled();
+  type("Password (min 6 characters)", "123456");
+  fireEvent.click(button("Continue"));
+
+  await screen.findByText("IGCSE 0580");
+  expect(button("Continue")).toBeDisabled();
+  expect(document.querySelector('[data-track="soon"]')).toBeDisabled();
+  fireEvent.click(document.querySelector('[data-track="4024"]')!);
+  fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
+  expect(haptic.clicks).toBe(2);
+  expect(document.querySelector('[data-track="4024"]')!.textContent).toContain("Primary");
+  fireEvent.click(button("Continue"));
+
+  // Two syllabi chosen: the rows carry their syllabus.
+  fireEvent.click(await screen.findByText("0580 · May/June 2027"));
+  fireEvent.click(button("Continue"));
+  expect(screen.getByText("Target: May/June 2027")).toBeInTheDocument();
+  expect(
+    [...document.querySelectorAll("[data-plan-track]")].map((e) => e.getAttribute("data-plan-track")),
+  ).toEqual(["0580_core", "4024"]);
+
+  await act(async () => fireEvent.click(button("Start cracking 🚀")));
+  expect(deps.enrollNewStudent).toHaveBeenCalledWith(
+    expect.objectContaining({ email: "ada@x.org", gradeLevel: "Year 7", trackIds: ["4024", "0580_core"] }),
+  );
+  expect(nav.current.name).toBe("/home");
+});
+
+test("a signed-in student gets three pages without a back arrow first; a failed submit shows its text until the next move", async () => {
+  mount({ isMember: () => true, enrollExistingUser: () => Promise.reject(new Error("network down")) });
+  expect(dots()).toBe("3");
+  await screen.findByText("IGCSE 0580");
+  expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
+  fireEvent.click(button("Continue"));
+  fireEvent.click(await screen.findByRole("button", { name: "Skip for now" }));
+
+  await act(async () => fireEvent.click(button("Start cracking 🚀")));
+  expect(screen.getByRole("alert")).toHaveTextContent("network down");
+  expect(button("Start cracking 🚀")).toBeEnabled();
+  fireEvent.click(button("Back"));
+  fireEvent.click(button("Continue"));
+  expect(screen.queryByRole("alert")).toBeNull();
+});
+
+test("exam sessions that never load give no target line; only the chosen syllabus is listed when they do", async () => {
+  mount({ isMember: () => true }, new Promise(() => {}));
+  fireEvent.click(await screen.findByText("IGCSE 0580"));
+  fireEvent.click(button("Continue"));
+  fireEvent.click(button("Continue"));
+  expect(screen.queryByText(/^Target:/)).toBeNull();
+  cleanup();
+
+  mount({ isMember: () => true });
+  fireEvent.click(await screen.findByText("O Level 4024"));
+  fireEvent.click(button("Continue"));
+  expect(await screen.findByText("October/November 2027")).toBeInTheDocument();
+  expect(screen.queryByText(/May\/June/)).toBeNull();
+});
