@@ -73,7 +73,7 @@ test("a guest account is upgraded and enrolled as it is: no sign-up, no second s
   expect(log.at(-1)).toBe("home");
 });
 
-test.each([
+const failures: [string, Partial<OnboardingDeps>, string][] = [
   [
     "a refused enrolment",
     {
@@ -100,8 +100,10 @@ test.each([
     },
     "Password should be at least 6 characters",
   ],
-])("%s shows its message and ends the submission", async (_name, over, message) => {
-  const { deps, host, log } = fakes(over as Partial<OnboardingDeps>);
+];
+
+test.each(failures)("%s shows its message and ends the submission", async (_name, over, message) => {
+  const { deps, host, log } = fakes(over);
   await submitNewUser(deps, host, entries);
   expect(log).toEqual(["submitting true", "error null", "submitting false", `error ${message}`]);
   expect(deps.login).not.toHaveBeenCalled();
