@@ -33,7 +33,7 @@ describe("chip readers", () => {
     [{ default_chip: "2" }, 0],
     [{ default_chip: "2", params: { default_chip: 1 } }, 0],
     [{ params: { default_chip: 1 } }, 1],
-    [{ default_chip: null, params: { default_chip: 1 } }, 0],
+    [{ default_chip: null, params: { default_chip: 1 } }, 1],
     [{ default_chip: 1.5 }, 0],
     [{ default_chip: -4 }, -4],
   ])("defaultChip(%j) is %d", (map, expected) => {
@@ -79,6 +79,14 @@ describe("resolveEngineChip", () => {
     expect(r).not.toHaveProperty("interaction");
     expect(r.mode).toBe("angles");
     expect(r.params).toEqual({ size: 3 });
+  });
+
+  test("a chip's params keys are written as data, whatever their names", () => {
+    const chip = JSON.parse('{"params": {"__proto__": {"mode": "x"}, "constructor": 1}}') as unknown;
+    const r = resolveEngineChip({ mode: "m", chips: [chip] }, 0);
+    expect(Object.getPrototypeOf(r)).toBe(Object.prototype);
+    expect(Object.keys(r)).toEqual(["mode", "__proto__", "constructor"]);
+    expect(r.mode).toBe("m");
   });
 
   test("a null question keeps the map's question; an empty chip meta still makes a meta map", () => {

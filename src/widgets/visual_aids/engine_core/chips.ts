@@ -1,5 +1,5 @@
 // Option chips: which chips a map has, which one starts selected, and the map of one chip.
-import { isList, isMap, isPresent, isWholeNumber, textOf, type ConfigMap } from "./config_map";
+import { isList, isMap, isPresent, isWholeNumber, setEntry, textOf, type ConfigMap } from "./config_map";
 
 export function chipsOf(map: ConfigMap): readonly unknown[] | null {
   const top = map["chips"];
@@ -11,7 +11,7 @@ export function chipsOf(map: ConfigMap): readonly unknown[] | null {
 
 export function defaultChip(map: ConfigMap): number {
   let value = map["default_chip"];
-  if (value === undefined) {
+  if (!isPresent(value)) {
     const params = map["params"];
     value = isMap(params) ? params["default_chip"] : undefined;
   }
@@ -42,7 +42,7 @@ export function resolveEngineChip(map: ConfigMap, index: number): ConfigMap {
   const chip = chips[index];
   if (!isMap(chip)) return copy;
   const chipParams = chip["params"];
-  if (isMap(chipParams)) Object.assign(copy, chipParams);
+  if (isMap(chipParams)) for (const [key, value] of Object.entries(chipParams)) setEntry(copy, key, value);
   if (isPresent(chip["question"])) copy["question"] = chip["question"];
   const chipMeta = chip["meta"];
   if (isMap(chipMeta)) {

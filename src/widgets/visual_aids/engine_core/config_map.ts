@@ -44,6 +44,11 @@ export function mapAt(map: ConfigMap, key: string): ConfigMap {
   return isMap(v) ? v : {};
 }
 
+/** Writes one entry as plain data, so a "__proto__" key of content JSON stays a key. */
+export function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** Only the boolean true counts. */
 export function isTrue(value: unknown): boolean {
   return value === true;
