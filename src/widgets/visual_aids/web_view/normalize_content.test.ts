@@ -28,6 +28,11 @@ describe("normalizeContentForEngine", () => {
       },
     ],
     [
+      "a default chip fills keys that only built-in object properties share",
+      { chips: [{ params: { constructor: 1, toString: 2 } }] },
+      { chips: [{ params: { constructor: 1, toString: 2 } }], dir: "ltr", constructor: 1, toString: 2 },
+    ],
+    [
       "a chip question never replaces a question key",
       { question: 5, chips: [{ question: { stem: "q" } }] },
       { chips: [{ question: { stem: "q" } }], question: 5, dir: "ltr" },

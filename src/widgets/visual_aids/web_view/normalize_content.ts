@@ -1,5 +1,5 @@
 // The flat configuration that web engine pages expect.
-import { isList, isMap, isPresent, isWholeNumber, type ConfigMap } from "../engine_core/config_map";
+import { isList, isMap, isPresent, isWholeNumber, setEntry, type ConfigMap } from "../engine_core/config_map";
 
 const LIFTED = ["engine", "mode", "interaction", "question", "meta"] as const;
 const SKIPPED = new Set<string>([...LIFTED, "dir", "params"]);
@@ -7,10 +7,10 @@ const SKIPPED = new Set<string>([...LIFTED, "dir", "params"]);
 export function normalizeContentForEngine(config: ConfigMap): ConfigMap {
   const out: Record<string, unknown> = {};
   const params = config["params"];
-  if (isMap(params)) Object.assign(out, params);
+  if (isMap(params)) for (const [key, value] of Object.entries(params)) setEntry(out, key, value);
   for (const [key, value] of Object.entries(config)) {
     if (SKIPPED.has(key) || !isPresent(value)) continue;
-    out[key] = value;
+    setEntry(out, key, value);
   }
   for (const key of LIFTED) if (isPresent(config[key])) out[key] = config[key];
   out["dir"] = isPresent(config["dir"]) ? config["dir"] : "ltr";
@@ -23,9 +23,10 @@ export function normalizeContentForEngine(config: ConfigMap): ConfigMap {
     if (isMap(chip)) {
       const chipParams = chip["params"];
       if (isMap(chipParams)) {
-        for (const [key, value] of Object.entries(chipParams)) if (!(key in out)) out[key] = value;
+        for (const [key, value] of Object.entries(chipParams))
+          if (!Object.hasOwn(out, key)) setEntry(out, key, value);
       }
-      if (isPresent(chip["question"]) && !("question" in out)) out["question"] = chip["question"];
+      if (isPresent(chip["question"]) && !Object.hasOwn(out, "question")) out["question"] = chip["question"];
     }
   }
   return out;

@@ -1,6 +1,6 @@
 // The embedded page of a web engine: a sandboxed iframe that receives the configuration by
 // message and answers through bridge messages. Only messages from its own frame count.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import type { ConfigMap } from "../engine_core/config_map";
 import type { IntentCallback } from "../engine_core/intents";
 import { css, UiColors } from "../engine_core/ui_colors";
@@ -59,7 +59,13 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
   }, []);
 
   // A new configuration: reload for a new engine, re-render for new content, else nothing.
+  const built = useRef(false);
   useEffect(() => {
+    if (!built.current) {
+      built.current = true;
+      return;
+    }
+    vaDebug("[MOBILE_SHELL] didUpdateWidget called");
     const json = JSON.stringify(config);
     const engine = config["engine"];
     if (engine !== undefined && engine !== null && engine !== pageEngine) {
@@ -81,6 +87,9 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
   }, [config, pageEngine, ready]);
 
   const url = enginePageUrl(pageEngine, import.meta.env.BASE_URL ?? "/");
+  useEffect(() => {
+    if (url !== null) vaDebug(`[MOBILE_SHELL] onPageStarted url=${url}`);
+  }, [url]);
   if (url === null) {
     return (
       <div
@@ -99,7 +108,10 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
 
   const onLoad = () => {
     vaDebug(`[MOBILE_SHELL] onPageFinished url=${url} mounted=${frame.current !== null}`);
-    if (!frame.current) return;
+    if (!frame.current) {
+      vaDebug("[MOBILE_SHELL] onPageFinished: not mounted, aborting");
+      return;
+    }
     post({ channel: kBridgeChannel, kind: "currentParams", config: latest.current.config });
     setReady(true);
     if (zoomable) post({ channel: kBridgeChannel, kind: "viewport" });
@@ -147,4 +159,14 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
       )}
     </div>
   );
+}
+
+/** The platform web view of a flattened configuration. */
+export function buildVisualAidPlatform(
+  config: ConfigMap,
+  onIntent: IntentCallback | undefined,
+  zoomable = false,
+): ReactElement {
+  vaDebug("[MOBILE_SHELL_FACTORY] buildVisualAidPlatform called");
+  return <PlatformWebView config={config} onIntent={onIntent} zoomable={zoomable} />;
 }

@@ -1,6 +1,6 @@
 // The fallback for configurations whose engine has no native family: the engine's web page,
 // with an "Expand" strip above it and a zoomable full-screen copy.
-import { Component, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { textOf, type ConfigMap } from "../engine_core/config_map";
 import { FullscreenPage } from "../engine_core/fullscreen_page";
 import { ExpandIcon } from "../engine_core/icons";
@@ -8,7 +8,7 @@ import type { IntentCallback } from "../engine_core/intents";
 import { css } from "../engine_core/ui_colors";
 import { vaDebug } from "../engine_core/visual_aid_log";
 import { normalizeContentForEngine } from "./normalize_content";
-import { kDrawFailedText, PlatformWebView } from "./platform_web_view";
+import { buildVisualAidPlatform, kDrawFailedText } from "./platform_web_view";
 
 export interface WebViewVisualAidProps {
   config: ConfigMap;
@@ -47,6 +47,7 @@ class GateBoundary extends Component<{ config: ConfigMap; children: ReactNode },
 
 function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
   const [expanded, setExpanded] = useState(false);
+  useEffect(() => vaDebug("[GATE_LIFECYCLE] initState fired"), []);
   vaDebug("[GATE_LIFECYCLE] build fired");
   const flat = normalizeContentForEngine(config);
   vaDebug(`[GATE_LIFECYCLE] normalized keys=${Object.keys(flat).join(",")}`);
@@ -79,9 +80,7 @@ function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
           <ExpandIcon size={20} color="rgba(255, 255, 255, 0.6)" />
         </button>
       </div>
-      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
-        <PlatformWebView config={flat} onIntent={onIntent} />
-      </div>
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>{buildVisualAidPlatform(flat, onIntent)}</div>
       {expanded && (
         <FullscreenPage
           open
@@ -90,7 +89,7 @@ function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
           title="Pinch to zoom"
           titleStyle={{ color: "rgba(255, 255, 255, 0.6)" }}
         >
-          <PlatformWebView config={flat} onIntent={onIntent} zoomable />
+          {buildVisualAidPlatform(flat, onIntent, true)}
         </FullscreenPage>
       )}
     </div>
