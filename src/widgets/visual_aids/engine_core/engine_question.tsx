@@ -16,6 +16,11 @@ import {
 } from "./question_logic";
 import { alpha, css, UiColors } from "./ui_colors";
 
+// Hint colour and the blue outline of the focused field; inline styles cannot reach these.
+const ANSWER_FIELD_CSS =
+  `.va-answer-field::placeholder{color:${css(UiColors.secondaryText)};opacity:1}` +
+  `.va-answer-field:focus{outline:none;border-color:${css(UiColors.blue)}!important}`;
+
 export interface EngineQuestionProps {
   question: ConfigMap;
   onIntent?: IntentCallback;
@@ -102,6 +107,9 @@ export function EngineQuestion({ question, onIntent, ignoreDisplayOnly = false }
             check();
           }}
         >
+          <style href="va-answer-field" precedence="default">
+            {ANSWER_FIELD_CSS}
+          </style>
           <input
             value={typed}
             placeholder="Your answer"
@@ -119,7 +127,6 @@ export function EngineQuestion({ question, onIntent, ignoreDisplayOnly = false }
               color: css(UiColors.text),
               fontFamily: "Roboto, sans-serif",
               fontSize: 14,
-              outlineColor: css(UiColors.blue),
             }}
           />
           <button
