@@ -101,6 +101,19 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   expect(after!.width).toBeGreaterThan(before!.width * 1.2);
   await expect.poll(backing).toBeGreaterThan(sharpBefore * 1.2); // repainted sharp at the new scale
   await page.screenshot({ path: `${SHOTS}/fullscreen_zoomed.png` });
+  // A far pan stops once the body's edge is 240 body pixels past the viewer's edge.
+  const viewer = (await dialog.locator(".react-transform-wrapper").boundingBox())!;
+  const scale = after!.width / before!.width;
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.move(20, 100);
+    await page.mouse.down();
+    await page.mouse.move(380, 800, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+  const panned = (await body.boundingBox())!;
+  expect(panned.x - viewer.x).toBeLessThanOrEqual(240 * scale + 1);
+  expect(panned.y - viewer.y).toBeLessThanOrEqual(240 * scale + 1);
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("dialog").count()).resolves.toBe(0);
   await page.close();

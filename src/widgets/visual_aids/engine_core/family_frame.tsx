@@ -17,6 +17,8 @@ import { css, UiColors } from "./ui_colors";
 import { ZoomScaleContext } from "./zoom_scale";
 
 export const MAX_FRAME_WIDTH = 620;
+/** How far the zoomed body may be panned past the viewer's edges, in body pixels. */
+export const ZOOM_BOUNDARY_MARGIN = 240;
 
 export interface FamilyFrameSpec {
   engine: EngineName;
@@ -188,7 +190,10 @@ export function ZoomViewer({ panning, children }: { panning: boolean; children: 
       onZoomStop={settle}
       minScale={0.5}
       maxScale={8}
-      limitToBounds={false}
+      minPositionX={-ZOOM_BOUNDARY_MARGIN}
+      maxPositionX={ZOOM_BOUNDARY_MARGIN}
+      minPositionY={-ZOOM_BOUNDARY_MARGIN}
+      maxPositionY={ZOOM_BOUNDARY_MARGIN}
       panning={{ disabled: !panning }}
       doubleClick={{ disabled: true }}
     >
