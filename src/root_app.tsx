@@ -34,6 +34,7 @@ import { Env } from "./core/env";
 import { installDevHandles } from "./dev_handles";
 import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
+import { ErrorBoundary } from "./widgets/error_view";
 import { argbToCss } from "./utils/color";
 
 export const APP_TITLE = "Tavolin";
@@ -163,7 +164,10 @@ export function RootApp() {
           dir={locale.textDirection}
           style={pageStyle}
         >
-          <NavigatorView navigator={navigator} buildPage={(entry) => buildRoutePage(entry, signedIn)} />
+          <NavigatorView
+            navigator={navigator}
+            buildPage={(entry) => <ErrorBoundary>{buildRoutePage(entry, signedIn)}</ErrorBoundary>}
+          />
           <Toaster theme="dark" position="bottom-center" />
           <DebugBanner />
         </div>
