@@ -143,14 +143,26 @@ describe("generateVariation over realistic templates", () => {
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
-    ["a mode that is no text", { mode: 1 }, /mode must be a text/],
-    ["hints that are no list", { hints: "x" }, /hints must be a list/],
-    ["a strategy that is no map", { distractor_strategies: [1] }, /distractor_strategies\[0\] must be a map/],
-    ["a part that is no map", { part_a: "x" }, /part_a must be a map/],
+    ["a mode that is no text", { mode: 1 }, /failed to render: mode must be a text/],
+    ["hints that are no list", { hints: "x" }, /failed to render: hints must be a list/],
+    [
+      "a strategy that is no map",
+      { distractor_strategies: [1] },
+      /failed to render: distractor_strategies\[0\] must be a map/,
+    ],
+    ["a part that is no map", { part_a: "x" }, /failed to render: part_a must be a map/],
   ])("fails to render on %s", (_name, answerConfig, message) => {
     expect(() => engine().generateVariation(template(gradientRow, { answer_config: answerConfig }))).toThrow(
       message,
     );
+  });
+
+  it("fails to render a precomputed distractor label that is no text", () => {
+    const t = template(standardFormRow, {
+      variation_config: { seed_examples: [{ _correct: "1", _d1: "2", _d2: "3", _d3: "4", _d1_label: 7 }] },
+      answer_config: { mode: "precomputed" },
+    });
+    expect(() => engine().generateVariation(t)).toThrow(/failed to render: _d1_label must be a text/);
   });
 
   it("samples normally for a precomputed template without seeds, leaving the answers empty", () => {

@@ -5,7 +5,6 @@ import type { ExamValues } from "../models/exam/exam_value";
 import type { OptionListEntry, RenderedQuestion } from "../models/exam/rendered_question";
 import { type RandomSource, SeededRandom } from "../utils/random";
 import * as arith from "./exam/arith";
-import { asText } from "./exam/config_read";
 import * as constraints from "./exam/constraints";
 import * as formats from "./exam/formats";
 import { buildHints } from "./exam/hints";
@@ -45,9 +44,9 @@ export class ExamService implements sampling.SamplerState {
     }
   }
 
+  // a mistyped mode is left to the render, which reports it with the parameter listing
   private chooseValues(template: ExamQuestionTemplate): ExamValues {
-    const mode = asText(template.answerConfig.mode, "mode", "formula");
-    return mode === "precomputed" || this._needsCompleteSeed(template)
+    return template.answerConfig.mode === "precomputed" || this._needsCompleteSeed(template)
       ? this._sampleSeed(template.variationConfig, template.id)
       : this._sampleParams(template.variationConfig, template.id);
   }

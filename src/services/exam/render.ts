@@ -92,8 +92,8 @@ function renderPrecomputed(random: RandomSource, question: string, values: ExamV
   const correct = fill("_correct");
   const names = ["_d1", "_d2", "_d3"];
   const notes = names.map((name): DistractorMeta | null => {
-    const label = textOf(values[`${name}_label`]);
-    return label === "" ? null : { label, explain: textOf(values[`${name}_explain`]) };
+    const label = asText(values[`${name}_label`], `${name}_label`);
+    return label === "" ? null : { label, explain: asText(values[`${name}_explain`], `${name}_explain`) };
   });
   const options = buildPrecomputedOptions(random, correct, names.map(fill), notes);
   return { question, options, correctDisplay: correct };

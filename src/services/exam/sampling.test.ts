@@ -30,6 +30,13 @@ describe("drawing one parameter", () => {
     expect(Math.max(...values.map((v) => v.value))).toBe(1);
   });
 
+  it("writes a drawn real with one decimal from its exact value", () => {
+    const low = new ExamService({ nextDouble: () => 0, nextInt: () => 0 });
+    expect(low._drawParam({ type: "real", min: 1.45, max: 2 })).toEqual(new ExamReal(1.4));
+    expect(low._drawParam({ type: "real", min: -1.45, max: 2 })).toEqual(new ExamReal(-1.4));
+    expect(low._drawParam({ type: "real", min: 0.25, max: 2 })).toEqual(new ExamReal(0.3));
+  });
+
   it("takes an option unchanged and returns an excluded value after 60 tries", () => {
     expect(sorted(drawMany({ options: ["x", 2.5], min: 100 }))).toEqual(["x", 2.5].sort());
     expect(drawMany({ min: 0, max: 0, exclude: [0] }, 1)).toEqual([0]);

@@ -2,12 +2,12 @@
 // examples given in turn without an immediate repeat, and the fallbacks when nothing holds.
 import type { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
 import { ExamReal, type ExamValues, isPlainObject, numView } from "../../models/exam/exam_value";
-import { roundHalfAway } from "../../utils/num";
+import { parseStrictNumber, roundHalfAway } from "../../utils/num";
 import type { RandomSource } from "../../utils/random";
 import { asList, asMap, asMapList, asNumber, asText } from "./config_read";
 import { evalConstraint } from "./constraints";
 import { containsWord, evalFormula } from "./substitute";
-import { valueText } from "./value_text";
+import { fixed, valueText } from "./value_text";
 
 export const MAX_ATTEMPTS = 5000;
 export const MAX_EXCLUDED_DRAWS = 60;
@@ -66,7 +66,7 @@ export function drawParam(random: RandomSource, spec: Record<string, unknown>): 
     return first + random.nextInt(last - first + 1);
   }
   const x = lo + random.nextDouble() * (hi - lo);
-  return new ExamReal(roundHalfAway(x * 10) / 10);
+  return new ExamReal(parseStrictNumber(fixed(x, 1)) ?? x);
 }
 
 /** A drawn value that avoids the excluded values (60 tries, then any draw). */
