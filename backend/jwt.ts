@@ -12,7 +12,8 @@ export class JwtKeys {
 
   constructor(secret: string) {
     if (secret.length < 32) throw new Error("JWT secret must be at least 32 characters");
-    this.key = new TextEncoder().encode(secret);
+    // Built from this realm's Uint8Array (TextEncoder may belong to a test DOM's realm).
+    this.key = Uint8Array.from(Buffer.from(secret, "utf8"));
   }
 
   async sign(claims: Omit<Claims, "exp" | "iat">, lifetimeSeconds = ACCESS_TOKEN_SECONDS): Promise<string> {
