@@ -1,0 +1,144 @@
+// Sign-in road in Chromium against the local backend: sign in with remember-me, sign
+// out, a password reset through the e-mailed link, and sign-in with the new password.
+import { createClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+const EMAIL = "pupil@example.test";
+const PASSWORD = "first-pass";
+const NEW_PASSWORD = "second-pass";
+
+let browser: Browser;
+let backend: RunningBackend;
+let app: ServedApp;
+
+class NoWebSocket {
+  constructor() {
+    throw new Error("no realtime");
+  }
+}
+
+/** An enrolled student, made through the wire protocol like any client. */
+async function enrolledStudent(): Promise<void> {
+  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const client = createClient(backend.url, anonKey, {
+    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const { data, error } = await client.auth.signUp({ email: EMAIL, password: PASSWORD });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+  const tracks = await client.rpc("set_student_tracks", {
+    p_user_id: data.user.id,
+    p_track_ids: ["0580_core"],
+  });
+  if (tracks.error) throw new Error(tracks.error.message);
+  await client.auth.signOut();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend();
+  app = await serveBuild({ "/assets/.env": backend.envFile });
+  await enrolledStudent();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+async function signIn(page: Page, email: string | null, password: string): Promise<void> {
+  const form = page.getByRole("form", { name: "Sign in" });
+  await form.waitFor();
+  if (email !== null) await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+const onHome = (page: Page) => page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await window.__tavolin!.supabase()!.auth.signOut();
+  });
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+}
+
+test("sign in with remember-me keeps only the address; sign out; a wrong password says so", async () => {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.goto(app.url);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.screenshot({ path: "test-results/sign_in_login.png" });
+  expect(await page.getByRole("checkbox").isChecked()).toBe(true);
+
+  await signIn(page, `  ${EMAIL} `, PASSWORD);
+  await onHome(page);
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  expect(stored.brivel_saved_email).toBe(EMAIL);
+  expect(stored.brivel_remember_me).toBe("true");
+  expect(Object.values(stored).some((v) => v.includes(PASSWORD))).toBe(false);
+
+  await signOut(page);
+  await page.reload();
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await expect.poll(() => page.getByLabel("Email").inputValue()).toBe(EMAIL);
+
+  await signIn(page, null, "not-the-password");
+  await expect.poll(() => page.getByRole("alert").textContent()).toContain("Invalid login credentials");
+  await page.screenshot({ path: "test-results/sign_in_refused.png" });
+  await page.close();
+});
+
+test("a reset link from the outbox leads to a new password that signs in", async () => {
+  let page = await browser.newPage({ viewport: PHONE });
+  await page.goto(app.url);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.getByLabel("Email").fill(EMAIL);
+  await page.getByRole("button", { name: "Forgot password?" }).click();
+  await page.getByText(`Reset link sent to ${EMAIL}.`, { exact: false }).waitFor();
+
+  const mail = await backend.backend.outbox.latestFor(EMAIL);
+  expect(mail?.link).toBeTruthy();
+  const verify = await fetch(mail!.link!, { redirect: "manual" });
+  const target = new URL(verify.headers.get("location")!);
+  expect(target.hash).toContain("type=recovery");
+  await page.close();
+
+  // The link leads to the product's web address; here the app is served on loopback.
+  page = await browser.newPage({ viewport: PHONE });
+  await page.goto(`${app.url}/${target.hash}`);
+
+  await page.getByRole("form", { name: "Choose a new password" }).waitFor();
+  await page.screenshot({ path: "test-results/sign_in_set_password.png" });
+  await page.getByLabel("New password", { exact: true }).fill("short");
+  await page.getByLabel("Repeat new password").fill("short");
+  await page.getByRole("button", { name: "Save new password" }).click();
+  await page.getByText("Use at least 6 characters.").waitFor();
+
+  await page.getByLabel("New password", { exact: true }).fill(NEW_PASSWORD);
+  await page.getByLabel("Repeat new password").fill(NEW_PASSWORD);
+  await page.getByRole("button", { name: "Save new password" }).click();
+  await page.getByText("Password changed. You are signed in.").waitFor();
+  await onHome(page);
+
+  await signOut(page);
+  await signIn(page, EMAIL, PASSWORD);
+  await expect.poll(() => page.getByRole("alert").textContent()).toContain("Invalid login credentials");
+  await signIn(page, EMAIL, NEW_PASSWORD);
+  await onHome(page);
+  await page.close();
+});
+
+test("/set-password without a recovery link goes to the first page", async () => {
+  const page = await browser.newPage({ viewport: PHONE });
+  await page.goto(app.url);
+  await signIn(page, EMAIL, NEW_PASSWORD);
+  await onHome(page);
+  await page.evaluate(() => void window.__tavolin!.navigator()!.replaceAll("/set-password"));
+  await onHome(page);
+  expect(await page.getByRole("form", { name: "Choose a new password" }).count()).toBe(0);
+  await page.close();
+});
