@@ -56,12 +56,14 @@ export function AnimatedGraphSurface({
           flex: "1 1 auto",
           minHeight: 0,
           width: "100%",
-          maxHeight: MAX_SURFACE_HEIGHT,
           display: "flex",
           alignItems: "center",
+          justifyContent: "center",
         }}
       >
-        <CustomPaint painter={painter} label={label} />
+        <div style={{ width: "100%", height: "100%", maxHeight: MAX_SURFACE_HEIGHT }}>
+          <CustomPaint painter={painter} label={label} />
+        </div>
       </div>
       {showReplay && (
         <button
