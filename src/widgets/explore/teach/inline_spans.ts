@@ -32,6 +32,7 @@ import {
 import { withOpacity } from "../../../utils/color";
 import { lookupKey, splitGlossaryText, type GlossaryIndex, type TextSegment } from "./glossary_linker";
 import { crossRefDisplay } from "./inline_text";
+import { splitStepNodes } from "./worked_example_split";
 
 export interface SpanStyle extends TextStyle {
   readonly italic?: boolean;
@@ -196,7 +197,12 @@ function shownChildren(n: MystDirectiveNode): readonly (Block | Inline)[] {
         (c): c is MystDirectiveNode => c instanceof MystDirectiveNode && c.name === "step",
       );
       if (steps.length > 0) {
-        return steps.flatMap((st) => st.children.filter((c) => c instanceof ParagraphNode).slice(0, 1));
+        return steps.flatMap((st) => {
+          const para = st.children.find((c): c is ParagraphNode => c instanceof ParagraphNode);
+          if (para === undefined) return [];
+          const { main, note } = splitStepNodes(para.children);
+          return [...main, ...(note ?? [])];
+        });
       }
       return n.children;
     }

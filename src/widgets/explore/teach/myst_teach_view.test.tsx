@@ -299,6 +299,21 @@ describe("worked examples", () => {
     expect(container.querySelectorAll("[data-worked-step]")).toHaveLength(2);
   });
 
+  test("the first glossary word of a split step is a crystal", async () => {
+    const term = new GlossaryTerm({ term: "gradient", definition: "" });
+    const glossary = atom<GlossaryMap>(new Map([["gradient", term]]));
+    const stepDir = (text: string) => ({ type: "mystDirective", name: "step", children: [p(t(text))] });
+    const we = {
+      type: "mystDirective",
+      name: "worked_example",
+      children: [stepDir("Find the gradient | rise over run"), stepDir("The gradient is 2")],
+    };
+    const { container } = show(step(tree(we)), { compact: true, glossary });
+    await vi.waitFor(() => expect(container.querySelectorAll("[data-glossary-crystal]")).toHaveLength(1));
+    expect(container.querySelector('[data-worked-step="1"] [data-glossary-crystal]')).not.toBeNull();
+    expect(container.querySelectorAll("[data-glossary-underline]")).toHaveLength(1);
+  });
+
   test.each([
     [
       "a header and two rows",

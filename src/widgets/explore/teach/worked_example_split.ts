@@ -36,7 +36,20 @@ function firstSeparator(text: string): { at: number; length: number } | null {
   return best;
 }
 
+// One split per paragraph: the page's glossary decisions and the card then see the
+// same text nodes.
+const splits = new WeakMap<readonly Inline[], SplitStep>();
+
 export function splitStepNodes(nodes: readonly Inline[]): SplitStep {
+  let split = splits.get(nodes);
+  if (split === undefined) {
+    split = splitOnce(nodes);
+    splits.set(nodes, split);
+  }
+  return split;
+}
+
+function splitOnce(nodes: readonly Inline[]): SplitStep {
   for (let k = 0; k < nodes.length; k++) {
     const node = nodes[k];
     if (!(node instanceof TextNode)) continue;
