@@ -119,7 +119,10 @@ function TableView(props: { node: TableNode }) {
         overflow: "hidden",
       }}
     >
-      <table style={{ borderCollapse: "collapse", width: "100%", tableLayout: "auto" }}>
+      {/* Columns as wide as their widest cell, narrowing when too wide; grid lines inside only. */}
+      <table
+        style={{ borderCollapse: "collapse", borderStyle: "hidden", maxWidth: "100%", tableLayout: "auto" }}
+      >
         <tbody>
           {rows.map((row, r) => (
             <tr
