@@ -1,5 +1,6 @@
 // The local backend: Supabase wire protocol (auth, rest, storage) and the REST server under /api/v1.
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { apiRoutes } from "./api/routes";
 import { authRoutes } from "./auth/routes";
@@ -62,6 +63,16 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       ],
       exposeHeaders: ["Content-Range", "Content-Location", "Preference-Applied", "Location"],
       maxAge: 600,
+    }),
+  );
+
+  // Uploads are at most 10 MB; nothing else needs more.
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: 12 * 1024 * 1024,
+      onError: (c) =>
+        c.json({ code: "PGRST413", message: "Request body too large", details: null, hint: null }, 413),
     }),
   );
 

@@ -1,6 +1,6 @@
 // Serves the local backend on loopback with its data kept in .data/ across restarts.
 import { serve } from "@hono/node-server";
-import { readFileSync } from "node:fs";
+import { mkdirSync, openSync, readFileSync, rmSync, writeSync, closeSync } from "node:fs";
 import { resolve } from "node:path";
 import { createBackend } from "./app";
 import { DEV_JWT_SECRET } from "./jwt";
@@ -30,11 +30,38 @@ async function checkAnonKey(verify: (token: string) => Promise<unknown>): Promis
   }
 }
 
+/** One server per data folder: a second one would corrupt the database files. */
+function lockDataDir(dataDir: string): () => void {
+  mkdirSync(dataDir, { recursive: true });
+  const lock = `${resolve(dataDir)}.lock`;
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      const fd = openSync(lock, "wx");
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      return () => rmSync(lock, { force: true });
+    } catch {
+      const pid = Number.parseInt(readFileSync(lock, "utf8"), 10);
+      let alive = false;
+      try {
+        alive = Number.isInteger(pid) && pid > 0 && process.kill(pid, 0);
+      } catch {
+        alive = false;
+      }
+      if (alive) throw new Error(`another backend (pid ${pid}) is using ${dataDir}`);
+      rmSync(lock, { force: true });
+    }
+  }
+  throw new Error(`could not lock ${dataDir}`);
+}
+
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   const dataDir = process.env.DATA_DIR ?? resolve(import.meta.dirname, "..", ".data", "db");
   const jwtSecret = process.env.JWT_SECRET ?? DEV_JWT_SECRET;
   if (!process.env.JWT_SECRET) console.log("[backend] JWT_SECRET not set: using the development secret");
+  const unlock = lockDataDir(dataDir);
+  process.on("exit", unlock);
   const backend = await createBackend({ dataDir, jwtSecret });
   await checkAnonKey((t) => backend.keys.verify(t));
   const server = serve({ fetch: backend.app.fetch, hostname: HOST, port }, (info) => {
