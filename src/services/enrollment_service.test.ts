@@ -16,6 +16,7 @@ import {
   ALREADY_REGISTERED_MESSAGE,
   ENROLLED_MESSAGE,
   NO_TRACKS_MESSAGE,
+  NO_USER_MESSAGE,
   enrollExistingUser,
   enrollNewStudent,
   resetEnrollmentForTests,
@@ -109,6 +110,22 @@ it("an address registered elsewhere gets the already-registered text", async () 
   await backend.signedIn("taken@example.test", "other-pass");
   const result = await enrollNewStudent(student("taken@example.test", ["0580_core"]), () => backend.client());
   expect(result).toMatchObject({ success: false, message: ALREADY_REGISTERED_MESSAGE });
+});
+
+it("a refused sign-up shows its own message; a reply without a user asks to try again", async () => {
+  const weak = await enrollNewStudent(
+    { ...student("weak@example.test", ["0580_core"]), password: "123" },
+    () => backend.client(),
+  );
+  expect(weak).toMatchObject({ success: false, message: "Password should be at least 6 characters." });
+
+  const client = backend.client();
+  const noUser = Object.create(client) as SupabaseClient;
+  Object.defineProperty(noUser, "auth", {
+    value: { signUp: async () => ({ data: { user: null, session: null }, error: null }) },
+  });
+  const result = await enrollNewStudent(student("ghost@example.test", ["0580_core"]), () => noUser);
+  expect(result).toMatchObject({ success: false, message: NO_USER_MESSAGE });
 });
 
 it("a half-finished enrolment is finished by a retry from the same form", async () => {
