@@ -91,6 +91,16 @@ describe("parseRoot refuses malformed trees", () => {
       }),
       'children[3].children[1].children[1]: unknown block type "x"',
     ],
+    [
+      "list item contents before the next item's type",
+      root({ type: "list", ordered: false, children: [{ type: "listItem", children: [{}] }, p()] }),
+      "children[0].children[0].children[0].type: expected string, got Null",
+    ],
+    [
+      "table row cells before the next row's type",
+      root({ type: "table", children: [{ type: "tableRow", children: [3] }, p()] }),
+      "children[0].children[0].children[0]: expected object, got int",
+    ],
     ["code lang", root({ type: "code", lang: 3, value: "" }), "children[0].lang: must be string or null"],
     ["code value", root({ type: "code" }), "children[0].value: expected string, got Null"],
     [

@@ -102,13 +102,21 @@ function optInlines(map: JsonObject, path: string): Inline[] | null {
   return v === undefined || v === null ? null : parseInlineList(v, `${path}.children`);
 }
 
-/** Elements of a typed child list: objects whose "type" is exactly `type`. */
-function typedChildren(map: JsonObject, path: string, type: string): JsonObject[] {
+/**
+ * A typed child list: each element must be an object whose "type" is exactly `type`,
+ * and is parsed before the next one is looked at.
+ */
+function typedChildren<T>(
+  map: JsonObject,
+  path: string,
+  type: string,
+  parse: (child: JsonObject, at: string) => T,
+): T[] {
   return asList(map["children"], `${path}.children`).map((c, i) => {
     const at = `${path}.children[${i}]`;
     if (!isJsonObject(c)) fail(at, `expected object, got ${kindOf(c)}`);
     if ((c as JsonObject)["type"] !== type) fail(`${at}.type`, `must be "${type}"`);
-    return c as JsonObject;
+    return parse(c as JsonObject, at);
   });
 }
 
@@ -166,9 +174,7 @@ function parseList(map: JsonObject, path: string): ListNode {
   if (start !== null && !isInt(start)) fail(`${path}.start`, "must be int or null");
   const spread = map["spread"] ?? null;
   if (spread !== null && typeof spread !== "boolean") fail(`${path}.spread`, "must be bool or null");
-  const items = typedChildren(map, path, "listItem").map(
-    (item, i) => new ListItemNode(parseBlocks(item, `${path}.children[${i}]`)),
-  );
+  const items = typedChildren(map, path, "listItem", (item, at) => new ListItemNode(parseBlocks(item, at)));
   return new ListNode(ordered as boolean, start as number | null, spread as boolean | null, items);
 }
 
@@ -177,16 +183,12 @@ function parseTable(map: JsonObject, path: string): TableNode {
   if (align !== null && !Array.isArray(align)) fail(`${path}.align`, "must be array or null");
   // Alignment entries are kept as text without a check; the view does not read them.
   const alignList = align === null ? null : (align as JsonValue[]).map((a) => textOf(a));
-  const rows = typedChildren(map, path, "tableRow").map((row, i) =>
-    parseTableRow(row, `${path}.children[${i}]`),
-  );
+  const rows = typedChildren(map, path, "tableRow", parseTableRow);
   return new TableNode(alignList, rows);
 }
 
 function parseTableRow(map: JsonObject, path: string): TableRowNode {
-  const cells = typedChildren(map, path, "tableCell").map(
-    (cell, i) => new TableCellNode(inlines(cell, `${path}.children[${i}]`)),
-  );
+  const cells = typedChildren(map, path, "tableCell", (cell, at) => new TableCellNode(inlines(cell, at)));
   return new TableRowNode(cells);
 }
 
