@@ -1,5 +1,5 @@
 // Password hashes: scrypt with a random salt, compared in constant time.
-import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 
 const KEY_LENGTH = 32;
 
@@ -28,4 +28,9 @@ export async function verifyPassword(password: string, stored: string | null): P
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString("base64url");
+}
+
+/** Tokens are stored only as their SHA-256 digest. */
+export function tokenDigest(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
 }

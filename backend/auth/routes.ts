@@ -3,7 +3,7 @@ import { Hono } from "hono";
 import type { Database, Queryable } from "../db";
 import type { JwtKeys } from "../jwt";
 import { authError, readJson } from "../http_errors";
-import { hashPassword, randomToken, verifyPassword } from "./passwords";
+import { hashPassword, randomToken, tokenDigest, verifyPassword } from "./passwords";
 import { findUserByEmail, findUserById, insertUser, issueSession, userJson, type UserRow } from "./users";
 import { safeRedirect, type RedirectPolicy } from "./redirects";
 
@@ -46,7 +46,7 @@ function metadata(b: Body): Record<string, unknown> {
 }
 
 function checkEmail(email: string): string {
-  const trimmed = email.trim();
+  const trimmed = email.trim().toLowerCase();
   if (!EMAIL.test(trimmed))
     throw authError(400, "validation_failed", "Unable to validate email address: invalid format");
   return trimmed;
@@ -146,7 +146,7 @@ export function authRoutes(deps: AuthDeps): Hono {
       const session = await db.asService(async (q) => {
         const found = await q.query<{ user_id: string; session_id: string }>(
           "update _local.refresh_tokens set revoked = true where token = $1 and not revoked returning user_id, session_id::text",
-          [token],
+          [tokenDigest(token)],
         );
         const row = found.rows[0];
         if (!row)
@@ -233,7 +233,7 @@ export function authRoutes(deps: AuthDeps): Hono {
       if (!user) return; // the reply never tells whether the address is known
       const token = randomToken();
       await q.query("insert into _local.one_time_tokens (token, user_id, kind) values ($1, $2, 'recovery')", [
-        token,
+        tokenDigest(token),
         user.id,
       ]);
       await q.query("update auth.users set recovery_sent_at = now() where id = $1", [user.id]);
@@ -258,7 +258,7 @@ export function authRoutes(deps: AuthDeps): Hono {
         `update _local.one_time_tokens set used = true
          where token = $1 and kind = 'recovery' and not used and created_at > now() - make_interval(secs => $2)
          returning user_id`,
-        [token, RECOVERY_SECONDS],
+        [tokenDigest(token), RECOVERY_SECONDS],
       );
       const row = res.rows[0];
       const user = row ? await findUserById(q, row.user_id) : null;

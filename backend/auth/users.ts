@@ -1,7 +1,7 @@
 // Reading and shaping auth users and sessions.
 import type { Queryable } from "../db";
 import { ACCESS_TOKEN_SECONDS, type JwtKeys } from "../jwt";
-import { randomToken } from "./passwords";
+import { randomToken, tokenDigest } from "./passwords";
 
 export interface UserRow {
   id: string;
@@ -95,7 +95,7 @@ export async function issueSession(
   const session =
     sessionId ?? (await q.query<{ id: string }>("select gen_random_uuid()::text as id")).rows[0].id;
   await q.query("insert into _local.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)", [
-    refreshToken,
+    tokenDigest(refreshToken),
     user.id,
     session,
   ]);
