@@ -151,3 +151,15 @@ test("words a build does not show claim no crystal; shown later, they are decide
   const later = (steps.blockChildren[1] as ParagraphNode).children[0] as TextNode;
   expect(marks.segments(later).map((s) => s.crystal)).toEqual([false, false, false]);
 });
+
+test("a formula's undrawn children claim no crystal", () => {
+  const quote = { type: "blockquote", children: [p(t("gradient in a quote"))] };
+  const root = parseRoot({
+    format_version: 2,
+    type: "root",
+    children: [{ type: "mystDirective", name: "formula", children: [quote] }, p(t("the gradient"))],
+  });
+  const marks = markPage(root.children, new GlossaryMarks(glossaryIndex(glossary("gradient"))));
+  const last = (root.children[1] as ParagraphNode).children[0] as TextNode;
+  expect(marks.segments(last).map((s) => s.crystal)).toEqual([false, true]);
+});

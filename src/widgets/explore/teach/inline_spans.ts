@@ -18,6 +18,7 @@ import {
   InlineCodeNode,
   InlineMathNode,
   LinkNode,
+  ListNode,
   MathNode,
   MystDirectiveNode,
   ParagraphNode,
@@ -219,7 +220,14 @@ function shownChildren(n: MystDirectiveNode): readonly (Block | Inline)[] {
       return [...lefts, ...rights];
     }
     case "formula":
-      return n.blockChildren;
+      // formulas, paragraphs, and the first paragraph of each legend item
+      return n.children.flatMap((c): (Block | Inline)[] => {
+        if (c instanceof MathNode || c instanceof ParagraphNode) return [c];
+        if (!(c instanceof ListNode)) return [];
+        return c.children.flatMap((item) =>
+          item.children.filter((b) => b instanceof ParagraphNode).slice(0, 1),
+        );
+      });
     case "figure":
       return n.children.filter((c) => c instanceof ImageNode).slice(0, 1);
     case "video":
