@@ -43,7 +43,14 @@ create table if not exists auth.users (
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now()
 );
-create unique index if not exists users_email_key on auth.users (lower(email)) where email is not null;
+-- On a hosted project auth.users belongs to the auth service, which has its own e-mail index.
+do $$
+begin
+  create unique index if not exists users_email_key on auth.users (lower(email)) where email is not null;
+exception when insufficient_privilege then
+  null;
+end
+$$;
 
 -- Claims of the verified token, set per transaction by the server.
 do $$
@@ -74,9 +81,15 @@ begin
 end
 $$;
 
-grant execute on function auth.uid() to anon, authenticated, service_role;
-grant execute on function auth.role() to anon, authenticated, service_role;
-grant execute on function auth.jwt() to anon, authenticated, service_role;
+do $$
+begin
+  grant execute on function auth.uid() to anon, authenticated, service_role;
+  grant execute on function auth.role() to anon, authenticated, service_role;
+  grant execute on function auth.jwt() to anon, authenticated, service_role;
+exception when insufficient_privilege then
+  null; -- a hosted project grants these itself
+end
+$$;
 
 -- storage ------------------------------------------------------------------------------------
 
@@ -123,10 +136,18 @@ insert into storage.buckets (id, name, public) values ('avatars', 'avatars', tru
 insert into storage.buckets (id, name, public) values ('tester-feedback', 'tester-feedback', false)
   on conflict (id) do nothing;
 
-alter table storage.objects enable row level security;
-grant select, insert, update, delete on storage.objects to authenticated;
-grant select on storage.objects to anon;
-grant select on storage.buckets to anon, authenticated;
+do $$
+begin
+  if not (select relrowsecurity from pg_class where oid = 'storage.objects'::regclass) then
+    alter table storage.objects enable row level security;
+  end if;
+  grant select, insert, update, delete on storage.objects to authenticated;
+  grant select on storage.objects to anon;
+  grant select on storage.buckets to anon, authenticated;
+exception when insufficient_privilege then
+  null; -- a hosted project owns and grants the storage tables itself
+end
+$$;
 
 drop policy if exists "avatars are public" on storage.objects;
 create policy "avatars are public" on storage.objects for select
