@@ -3,6 +3,7 @@ import { serve } from "@hono/node-server";
 import { mkdirSync, openSync, readFileSync, rmSync, writeSync, closeSync } from "node:fs";
 import { resolve } from "node:path";
 import { createBackend } from "./app";
+import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { DEV_JWT_SECRET } from "./jwt";
 
 const HOST = "127.0.0.1";
@@ -28,6 +29,19 @@ async function checkAnonKey(verify: (token: string) => Promise<unknown>): Promis
   } catch {
     // No app environment file next to the backend: nothing to compare.
   }
+}
+
+/** AUTH_SITE_URL and AUTH_REDIRECT_URLS (comma-separated prefixes) widen or replace the defaults. */
+function redirectPolicy(): RedirectPolicy {
+  const site = process.env.AUTH_SITE_URL?.trim();
+  const extra = (process.env.AUTH_REDIRECT_URLS ?? "")
+    .split(",")
+    .map((u) => u.trim())
+    .filter((u) => u !== "");
+  return {
+    siteUrl: site || DEFAULT_REDIRECTS.siteUrl,
+    allowed: [...DEFAULT_REDIRECTS.allowed, ...extra, ...(site ? [site] : [])],
+  };
 }
 
 /** One server per data folder: a second one would corrupt the database files. */
@@ -62,7 +76,7 @@ async function main(): Promise<void> {
   if (!process.env.JWT_SECRET) console.log("[backend] JWT_SECRET not set: using the development secret");
   const unlock = lockDataDir(dataDir);
   process.on("exit", unlock);
-  const backend = await createBackend({ dataDir, jwtSecret });
+  const backend = await createBackend({ dataDir, jwtSecret, redirects: redirectPolicy() });
   await checkAnonKey((t) => backend.keys.verify(t));
   const server = serve({ fetch: backend.app.fetch, hostname: HOST, port }, (info) => {
     console.log(`[backend] listening on http://${HOST}:${info.port} (data in ${dataDir})`);
