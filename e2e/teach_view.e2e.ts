@@ -54,6 +54,7 @@ test.each([0, 3])(
     );
     expect(await page.getByText("A lone step block.").count()).toBe(1);
     expect(await page.locator("[data-image-broken]").count()).toBe(2);
+    expect(await page.locator("[data-brivel-icon]").count()).toBe(8);
     await page.close();
   },
 );
