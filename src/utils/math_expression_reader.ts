@@ -169,8 +169,15 @@ class Reader {
   private argument(): number {
     const t = this.peek();
     if (t?.k === "open" && t.v === "{") return this.primary();
-    if (t?.k === "num" && t.text.length > 1) {
-      this.toks.splice(this.pos, 1, { k: "num", text: t.text[0] }, { k: "num", text: t.text.slice(1) });
+    if (t?.k === "num") {
+      // One digit only, and never the whole part of a mixed number: x^2\frac{1}{2}.
+      if (t.text.length > 1) {
+        this.toks.splice(this.pos, 1, { k: "num", text: t.text[0] }, { k: "num", text: t.text.slice(1) });
+      }
+      this.pos++;
+      const v = parseStrictNumber(t.text[0]);
+      if (v === null) throw new Unreadable(t.text);
+      return v;
     }
     if (this.isOp("-")) {
       this.pos++;
@@ -186,7 +193,7 @@ class Reader {
       case "num": {
         const v = parseStrictNumber(t.text);
         if (v === null) throw new Unreadable(t.text);
-        return v;
+        return this.tex && /^\d+$/.test(t.text) ? v + this.mixedFraction() : v;
       }
       case "pi":
         return Math.PI;
@@ -210,10 +217,54 @@ class Reader {
     }
   }
 
+  /**
+   * The fraction part of a mixed number: a whole number written straight before a
+   * fraction of two whole numbers (2\frac{1}{2} is 2.5). Consumes nothing and gives 0
+   * when no such fraction follows.
+   */
+  private mixedFraction(): number {
+    if (this.peek()?.k !== "frac") return 0;
+    let i = this.pos + 1;
+    const parts: string[] = [];
+    const first = this.toks[i];
+    if (first?.k === "num" && /^\d\d$/.test(first.text)) {
+      parts.push(first.text[0], first.text[1]); // \frac12
+      i++;
+    }
+    while (parts.length < 2) {
+      const t = this.toks[i];
+      const inner = this.toks[i + 1];
+      const close = this.toks[i + 2];
+      if (t?.k === "num" && /^\d$/.test(t.text)) {
+        parts.push(t.text);
+        i++;
+      } else if (
+        t?.k === "open" &&
+        t.v === "{" &&
+        inner?.k === "num" &&
+        /^\d+$/.test(inner.text) &&
+        close?.k === "close" &&
+        close.v === "}"
+      ) {
+        parts.push(inner.text);
+        i += 3;
+      } else {
+        return 0;
+      }
+    }
+    const num = parseStrictNumber(parts[0]);
+    const den = parseStrictNumber(parts[1]);
+    if (num === null || den === null || den === 0) return 0;
+    this.pos = i;
+    return num / den;
+  }
+
   private sqrt(): number {
     if (!this.tex) {
+      // sqrt(...), or a root of one number as "√2" writes it.
       const t = this.peek();
-      if (t?.k !== "open" || t.v !== "(") throw new Unreadable("sqrt");
+      if (t?.k !== "open" && t?.k !== "num" && t?.k !== "pi") throw new Unreadable("sqrt");
+      if (t.k === "open" && t.v !== "(") throw new Unreadable("sqrt");
       return Math.sqrt(this.primary());
     }
     const t = this.peek();
