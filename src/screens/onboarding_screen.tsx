@@ -177,7 +177,7 @@ export function OnboardingScreen({
           <div style={{ height: 16, flex: "none" }} />
           <PageDots index={index} count={pages.length} />
           <div style={{ height: 8, flex: "none" }} />
-          <div style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+          <div style={{ flex: 1, minHeight: 0, overflow: "clip" }}>
             <div style={track}>
               {pages.map((page, i) => (
                 <section

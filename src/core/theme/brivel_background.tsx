@@ -98,7 +98,7 @@ export function BrivelBackground({
   return (
     <div
       data-brivel-background=""
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
     >
       {layers.map((l, i) => (
         <GradientLayer

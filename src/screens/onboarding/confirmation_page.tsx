@@ -74,7 +74,7 @@ export function ConfirmationPage({
               ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.textPrimary })),
             }}
           >
-            <CircleCheck size={20} color={argbToCss(ext.primary)} aria-hidden />
+            <CircleCheck size={20} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />
             {t.title}
           </div>
         ))}

@@ -1,0 +1,169 @@
+// Onboarding against the local backend at phone size: a new sign-up and a guest
+// upgrade reach the main shell enrolled; an address already registered keeps the
+// entries; the shell's tabs and back rule. Screenshots of every page.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+const SHOTS = "test-results";
+let browser: Browser;
+let app: ServedApp;
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend();
+  app = await serveBuild({ "/assets/.env": backend.envFile });
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+async function openApp(): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE });
+  page.on("pageerror", (e) => console.log("pageerror:", e.message));
+  await page.goto(app.url);
+  await page.waitForSelector("[data-skin]");
+  await page.waitForFunction(() => "__tavolin" in window);
+  return page;
+}
+
+async function toOnboarding(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__tavolin!.navigator()!.replaceAll("/onboarding"));
+  await page.waitForSelector("[data-onboarding]");
+}
+
+/** The page on screen (the others are inert). */
+const shown = (page: Page) => page.locator("[data-onboarding-page]:not([inert])");
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450); // the page move
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function fillDetails(page: Page, email: string): Promise<void> {
+  await shown(page).getByRole("button", { name: "Create account" }).click();
+  const p = shown(page);
+  await p.getByLabel("Full name").fill("  Ada Pupil ");
+  await p.getByLabel("Email address").fill(email);
+  await p.getByLabel("Password (min 6 characters)").fill("secret-123");
+  await p.getByLabel("Grade").selectOption("Year 10");
+  await p.getByRole("button", { name: "Add parent / school details (optional)" }).click();
+  await p.getByLabel("School name").fill("Hill School");
+}
+
+async function chooseAndConfirm(page: Page, name: string | null): Promise<void> {
+  await shown(page).getByRole("button", { name: "Continue" }).click();
+  await shown(page).locator('[data-track="0580_extended"]').click();
+  await shown(page).locator('[data-track="4ma1_higher"]').click();
+  if (name) await shot(page, `${name}-tracks`);
+  await shown(page).getByRole("button", { name: "Continue" }).click();
+  await shown(page).getByText("0580 · May/June 2027").click();
+  if (name) await shot(page, `${name}-session`);
+  await shown(page).getByRole("button", { name: "Continue" }).click();
+  await expect.poll(() => shown(page).getByText("Target: May/June 2027").count()).toBe(1);
+  if (name) await shot(page, `${name}-confirm`);
+  await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
+}
+
+async function enrolment(userId: string) {
+  return backend.backend.db.asService(async (q) => {
+    const tracks = await q.query<{ track_id: string; is_primary: boolean }>(
+      "select track_id, is_primary from public.student_tracks where user_id = $1 and is_active order by track_id",
+      [userId],
+    );
+    const profile = await q.query<Record<string, unknown>>(
+      "select full_name, grade_level, exam_session, school_name from public.profiles where id = $1",
+      [userId],
+    );
+    const user = await q.query<{ is_anonymous: boolean; email: string | null }>(
+      "select is_anonymous, email from auth.users where id = $1",
+      [userId],
+    );
+    return { tracks: tracks.rows, profile: profile.rows[0], user: user.rows[0] };
+  });
+}
+
+const selectedTab = (page: Page) => page.locator('nav [aria-current="page"]').getAttribute("aria-label");
+
+test("a new student signs up through onboarding and lands in the shell, enrolled", async () => {
+  const page = await openApp();
+  await toOnboarding(page);
+  expect(await page.locator("[data-dot]").count()).toBe(5);
+  await shot(page, "onboarding-welcome");
+  await fillDetails(page, " new-student@example.test ");
+  await shot(page, "onboarding-details");
+  await chooseAndConfirm(page, "onboarding");
+
+  await page.waitForSelector("[data-main-shell]");
+  const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
+  expect(await enrolment(userId)).toEqual({
+    tracks: [
+      { track_id: "0580_extended", is_primary: true },
+      { track_id: "4ma1_higher", is_primary: false },
+    ],
+    profile: {
+      full_name: "Ada Pupil",
+      grade_level: "Year 10",
+      exam_session: "0580-2027-06",
+      school_name: "Hill School",
+    },
+    user: { is_anonymous: false, email: "new-student@example.test" },
+  });
+  await shot(page, "shell-compass");
+
+  // Tabs, and system back leading to Compass without leaving the page.
+  await page.getByRole("button", { name: "Profile" }).click();
+  expect(await selectedTab(page)).toBe("Profile");
+  await shot(page, "shell-profile");
+  await page.goBack();
+  await expect.poll(() => selectedTab(page)).toBe("Compass");
+  await page.goBack();
+  await expect.poll(() => selectedTab(page)).toBe("Compass");
+  expect(await page.locator("[data-main-shell]").count()).toBe(1);
+  await page.close();
+});
+
+test("an address already registered shows the message and keeps what was typed", async () => {
+  const page = await openApp();
+  await toOnboarding(page);
+  await fillDetails(page, "new-student@example.test");
+  await chooseAndConfirm(page, null);
+  await expect
+    .poll(() => shown(page).getByRole("alert").textContent())
+    .toBe("This email is already registered. Try signing in instead.");
+  await shot(page, "onboarding-already-registered");
+  await shown(page).getByRole("button", { name: "Back" }).click();
+  await shown(page).getByRole("button", { name: "Back" }).click();
+  await shown(page).getByRole("button", { name: "Back" }).click();
+  expect(await shown(page).getByLabel("Email address").inputValue()).toBe("new-student@example.test");
+  expect(await shown(page).getByLabel("School name").inputValue()).toBe("Hill School");
+  await page.close();
+});
+
+test("a guest account is upgraded in place and enrolled", async () => {
+  const page = await openApp();
+  const guestId = await page.evaluate(async () => {
+    const { data, error } = await window.__tavolin!.supabase()!.auth.signInAnonymously();
+    if (error) throw error;
+    return data.user!.id;
+  });
+  await page.waitForFunction(() => window.__tavolin!.userId() !== null);
+  await toOnboarding(page);
+  expect(await page.locator("[data-dot]").count()).toBe(5);
+  await fillDetails(page, "guest@example.test");
+  await chooseAndConfirm(page, null);
+
+  await page.waitForSelector("[data-main-shell]");
+  expect(await page.evaluate(() => window.__tavolin!.userId())).toBe(guestId);
+  const after = await enrolment(guestId);
+  expect(after.user).toEqual({ is_anonymous: false, email: "guest@example.test" });
+  expect(after.tracks.map((t) => t.track_id)).toEqual(["0580_extended", "4ma1_higher"]);
+  await page.close();
+});
