@@ -111,5 +111,10 @@ describe("storage", () => {
     expect(gone.data).toEqual([]);
     const still = await be.fetch(`/storage/v1/object/public/avatars/${bob.userId}/avatar.jpg`);
     expect(still.status).toBe(200);
+    // Public by address, but not listable by others.
+    expect((await alice.client.storage.from("avatars").list(bob.userId)).data).toEqual([]);
+    expect((await alice.client.storage.from("avatars").list("")).data?.map((f) => f.name)).toEqual([
+      alice.userId,
+    ]);
   });
 });
