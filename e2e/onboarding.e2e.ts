@@ -167,3 +167,26 @@ test("a guest account is upgraded in place and enrolled", async () => {
   expect(after.tracks.map((t) => t.track_id)).toEqual(["0580_extended", "4ma1_higher"]);
   await page.close();
 });
+
+test("the backend failing after the account was made: the message, then a retry finishes the enrolment", async () => {
+  const page = await openApp();
+  let refused = 0;
+  await page.route("**/rest/v1/rpc/set_student_tracks", async (route) => {
+    if (refused++ === 0) await route.abort("connectionrefused");
+    else await route.continue();
+  });
+  await toOnboarding(page);
+  await fillDetails(page, "half-way@example.test");
+  await chooseAndConfirm(page, null);
+  await expect.poll(() => shown(page).getByRole("alert").textContent()).toMatch(/^Something went wrong: /);
+  await shot(page, "onboarding-backend-down");
+
+  await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
+  await page.waitForSelector("[data-main-shell]");
+  const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
+  const after = await enrolment(userId);
+  expect(after.user.email).toBe("half-way@example.test");
+  expect(after.tracks.map((t) => t.track_id)).toEqual(["0580_extended", "4ma1_higher"]);
+  expect(after.profile.school_name).toBe("Hill School");
+  await page.close();
+});

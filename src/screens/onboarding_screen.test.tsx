@@ -137,3 +137,33 @@ test("exam sessions that never load give no target line; only the chosen syllabu
   expect(await screen.findByText("October/November 2027")).toBeInTheDocument();
   expect(screen.queryByText(/May\/June/)).toBeNull();
 });
+
+test("a sign-up whose enrolment failed after the account was made continues on the signed-in road", async () => {
+  let member = false;
+  const { deps, nav } = mount({
+    isMember: () => member,
+    enrollNewStudent: async () => {
+      member = true; // the sign-up left a session behind
+      return EnrollmentResult.failure("Something went wrong: Failed to fetch");
+    },
+  });
+  fireEvent.click(button("Create account"));
+  type("Full name", "Ada");
+  type("Email address", "ada@x.org");
+  type("Password (min 6 characters)", "123456");
+  fireEvent.click(button("Continue"));
+  fireEvent.click(await screen.findByText("IGCSE 0580"));
+  fireEvent.click(button("Continue"));
+  fireEvent.click(button("Continue"));
+  await act(async () => fireEvent.click(button("Start cracking 🚀")));
+
+  expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong: Failed to fetch");
+  expect(dots()).toBe("3");
+  await act(async () => fireEvent.click(button("Start cracking 🚀")));
+  expect(deps.enrollExistingUser).toHaveBeenCalledWith({
+    userId: "u1",
+    trackIds: ["0580_core"],
+    examSession: null,
+  });
+  expect(nav.current.name).toBe("/home");
+});
