@@ -118,6 +118,9 @@ describe("figure and media cards", () => {
     const c = show(d("figure", [], '  <svg xmlns="http://www.w3.org/2000/svg"><circle r="4"/></svg>'));
     expect(c.querySelector("img")?.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
     expect(c.querySelector("circle")).toBeNull();
+    // Fitted to the frame both ways, so a small picture grows with its aspect ratio kept.
+    const style = c.querySelector("img")!.style;
+    expect([style.width, style.height, style.objectFit]).toEqual(["100%", "100%", "contain"]);
   });
 
   it.each<[string, JsonValue[], string | undefined, string]>([

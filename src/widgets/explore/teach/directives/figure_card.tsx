@@ -47,7 +47,7 @@ export function FigureCard(props: { node: MystDirectiveNode; env: DirectiveEnv }
             src={picture.url}
             alt=""
             onError={() => setBroken(true)}
-            style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
+            style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
           />
         </div>
       </div>
