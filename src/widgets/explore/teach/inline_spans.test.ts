@@ -152,12 +152,17 @@ test("words a build does not show claim no crystal; shown later, they are decide
   expect(marks.segments(later).map((s) => s.crystal)).toEqual([false, false, false]);
 });
 
-test("a formula's undrawn children claim no crystal", () => {
-  const quote = { type: "blockquote", children: [p(t("gradient in a quote"))] };
+const svg = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+const captioned = { type: "image", url: "a.png", alt: "a", children: [t("gradient caption")] };
+
+test.each([
+  ["formula", undefined, { type: "blockquote", children: [p(t("gradient in a quote"))] }],
+  ["figure", svg, captioned],
+])("a %s's undrawn children claim no crystal", (name, args, child) => {
   const root = parseRoot({
     format_version: 2,
     type: "root",
-    children: [{ type: "mystDirective", name: "formula", children: [quote] }, p(t("the gradient"))],
+    children: [{ type: "mystDirective", name, args, children: [child] }, p(t("the gradient"))],
   });
   const marks = markPage(root.children, new GlossaryMarks(glossaryIndex(glossary("gradient"))));
   const last = (root.children[1] as ParagraphNode).children[0] as TextNode;

@@ -32,6 +32,7 @@ import {
 } from "../../../models/teach_ast";
 import { withOpacity } from "../../../utils/color";
 import { lookupKey, splitGlossaryText, type GlossaryIndex, type TextSegment } from "./glossary_linker";
+import { figurePicture } from "./directives/figure_card";
 import { crossRefDisplay } from "./inline_text";
 import { splitStepNodes } from "./worked_example_split";
 
@@ -229,7 +230,9 @@ function shownChildren(n: MystDirectiveNode): readonly (Block | Inline)[] {
         );
       });
     case "figure":
-      return n.children.filter((c) => c instanceof ImageNode).slice(0, 1);
+      return figurePicture(n.args) !== null
+        ? []
+        : n.children.filter((c) => c instanceof ImageNode).slice(0, 1);
     case "video":
     case "audio":
     case "embed":
