@@ -34,8 +34,9 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
+/** From the login screen's "Create account". */
 async function toOnboarding(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__tavolin!.navigator()!.replaceAll("/onboarding"));
+  await page.getByRole("button", { name: "Create account" }).click();
   await page.waitForSelector("[data-onboarding]");
 }
 
@@ -154,8 +155,8 @@ test("a guest account is upgraded in place and enrolled", async () => {
     if (error) throw error;
     return data.user!.id;
   });
-  await page.waitForFunction(() => window.__tavolin!.userId() !== null);
-  await toOnboarding(page);
+  // The enrolment router sends the guest on to onboarding.
+  await page.waitForSelector("[data-onboarding]");
   expect(await page.locator("[data-dot]").count()).toBe(5);
   await fillDetails(page, "guest@example.test");
   await chooseAndConfirm(page, null);
