@@ -19,6 +19,12 @@ const RECOVERY_SECONDS = 3600;
 
 type Body = Record<string, unknown>;
 
+let dummyHash: Promise<string> | null = null;
+function timingHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomToken());
+  return dummyHash;
+}
+
 async function body(req: Request): Promise<Body> {
   const parsed = await readJson(req, () =>
     authError(400, "bad_json", "Could not parse request body as JSON"),
@@ -134,7 +140,9 @@ export function authRoutes(deps: AuthDeps): Hono {
       const password = optionalText(b, "password") ?? "";
       const session = await db.asService(async (q) => {
         const user = email ? await findUserByEmail(q, email.trim()) : null;
-        if (!user || !(await verifyPassword(password, user.encrypted_password))) {
+        // An unknown address costs the same hashing time as a wrong password.
+        const matches = await verifyPassword(password, user?.encrypted_password ?? (await timingHash()));
+        if (!user || !matches) {
           throw authError(400, "invalid_credentials", "Invalid login credentials");
         }
         return issueSession(q, keys, user);
