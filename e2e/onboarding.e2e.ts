@@ -191,3 +191,33 @@ test("the backend failing after the account was made: the message, then a retry 
   expect(after.profile.school_name).toBe("Hill School");
   await page.close();
 });
+
+test("a member without a track signs in and gets the three signed-in pages", async () => {
+  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const made = await fetch(`${backend.url}/auth/v1/signup`, {
+    method: "POST",
+    headers: { "content-type": "application/json", apikey: anonKey },
+    body: JSON.stringify({ email: "member@example.test", password: "secret-123" }),
+  });
+  expect(made.ok).toBe(true);
+
+  const page = await openApp();
+  await page.locator("#login-email").fill("member@example.test");
+  await page.locator("#login-password").fill("secret-123");
+  await page.locator('button[type="submit"]').click();
+  await page.waitForSelector('[data-onboarding="signed-in"]');
+  expect(await page.locator("[data-dot]").count()).toBe(3);
+  expect(await shown(page).getByRole("button", { name: "Back" }).count()).toBe(0);
+  await shot(page, "onboarding-signed-in-tracks");
+
+  await shown(page).locator('[data-track="4024"]').click();
+  await shown(page).getByRole("button", { name: "Continue" }).click();
+  await shown(page).getByRole("button", { name: "Skip for now" }).click();
+  await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
+  await page.waitForSelector("[data-main-shell]");
+  const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
+  const after = await enrolment(userId);
+  expect(after.tracks).toEqual([{ track_id: "4024", is_primary: true }]);
+  expect(after.profile.exam_session).toBeNull();
+  await page.close();
+});
