@@ -115,3 +115,7 @@ time("render model of 200 blocks", 200, () => buildRenderModel(root, options));
 time("normalise + parse + render model", 200, () =>
   buildRenderModel(parseRoot(MathSymbolNormalizer.normalize(tree)), options),
 );
+
+// Long runs that a backtracking rule could rescan from every opening.
+const huge = ["m" + " ".repeat(40000) + "x", "sqrt(".repeat(20000), "1 ".repeat(20000)].join("\n");
+time("normalise 140k characters of unbroken prose", 20, () => MathSymbolNormalizer.normalize(huge));

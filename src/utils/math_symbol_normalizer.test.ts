@@ -34,6 +34,8 @@ describe("MathSymbolNormalizer prose rules", () => {
     ["spin the pink pi's", "spin the pink π's"],
     ["Infinity and APPROX", "∞ and ≈"],
     ["costs $5 now", "costs $5 now"],
+    ["sqrt(a) then sqrt(b", "√(a) then √(b"],
+    ["12 m  ^ 2, 3 cm ^^2", "12 m², 3 cm ^²"],
     ["", ""],
   ])("%s", (input, expected) => {
     expect(n(input)).toBe(expected);

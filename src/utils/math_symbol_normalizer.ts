@@ -15,13 +15,19 @@ interface Rule {
   readonly ci: boolean;
   readonly re: RegExp;
   readonly to: Replacement;
+  /** Every match ends at a ")" and nothing after it is looked at. */
+  readonly endsAtParen: boolean;
 }
+
+// "\s*\^?\s*", written so that a long run of blanks is not rescanned for every split.
+const UNIT_GAP = String.raw`\s*(?:\^\s*)?`;
 
 const MATH_TYPES = new Set(["math", "inlineMath", "math_block", "math_inline"]);
 const MATH_KEYS = new Set(["value", "literal"]);
 
 function rule(needle: string, source: string, to: Replacement, ci = false): Rule {
-  return { needle, ci, re: new RegExp(source, ci ? "gi" : "g"), to };
+  const endsAtParen = source.endsWith(String.raw`\)`);
+  return { needle, ci, re: new RegExp(source, ci ? "gi" : "g"), to, endsAtParen };
 }
 
 let compiled: { rules: Rule[]; islandOrProse: RegExp; latexCmd: RegExp } | null = null;
@@ -41,14 +47,14 @@ function tables() {
       rule("infinity", String.raw`\binfinity\b`, "∞", true),
       // Only the first digit of a run can start a match; saying so avoids rescanning long runs.
       rule("degree", String.raw`(?<!\d)(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
-      rule("cm", String.raw`\bcm\s*\^?\s*2\b`, "cm²"),
-      rule("cm", String.raw`\bcm\s*\^?\s*3\b`, "cm³"),
-      rule("mm", String.raw`\bmm\s*\^?\s*2\b`, "mm²"),
-      rule("mm", String.raw`\bmm\s*\^?\s*3\b`, "mm³"),
-      rule("km", String.raw`\bkm\s*\^?\s*2\b`, "km²"),
-      rule("km", String.raw`\bkm\s*\^?\s*3\b`, "km³"),
-      rule("m", String.raw`(?<![a-z])m\s*\^?\s*2\b`, "m²"),
-      rule("m", String.raw`(?<![a-z])m\s*\^?\s*3\b`, "m³"),
+      rule("cm", String.raw`\bcm${UNIT_GAP}2\b`, "cm²"),
+      rule("cm", String.raw`\bcm${UNIT_GAP}3\b`, "cm³"),
+      rule("mm", String.raw`\bmm${UNIT_GAP}2\b`, "mm²"),
+      rule("mm", String.raw`\bmm${UNIT_GAP}3\b`, "mm³"),
+      rule("km", String.raw`\bkm${UNIT_GAP}2\b`, "km²"),
+      rule("km", String.raw`\bkm${UNIT_GAP}3\b`, "km³"),
+      rule("m", String.raw`(?<![a-z])m${UNIT_GAP}2\b`, "m²"),
+      rule("m", String.raw`(?<![a-z])m${UNIT_GAP}3\b`, "m³"),
       rule("^2", String.raw`\^2\b`, "²"),
       rule("^3", String.raw`\^3\b`, "³"),
       rule("^4", String.raw`\^4\b`, "⁴"),
@@ -69,12 +75,21 @@ function tables() {
 
 function applyRules(text: string): string {
   let out = text;
-  for (const { needle, ci, re, to } of tables().rules) {
+  for (const { needle, ci, re, to, endsAtParen } of tables().rules) {
     // Outside Unicode mode a case-insensitive match folds only ASCII letters onto
     // ASCII letters, so a lower-cased text holds the needle whenever the rule matches.
     if (!(ci ? out.toLowerCase() : out).includes(needle)) continue;
     // A function replacement keeps "$" in the text from being read as a pattern.
-    out = out.replace(re, (_m: string, g1?: string) => (typeof to === "string" ? to : to(g1 ?? "")));
+    const replace = (part: string) =>
+      part.replace(re, (_m: string, g1?: string) => (typeof to === "string" ? to : to(g1 ?? "")));
+    if (!endsAtParen) {
+      out = replace(out);
+      continue;
+    }
+    // No match reaches past the last ")": leaving the tail out spares every opening
+    // there a scan to the end of the text.
+    const end = out.lastIndexOf(")") + 1;
+    out = replace(out.slice(0, end)) + out.slice(end);
   }
   return out;
 }
