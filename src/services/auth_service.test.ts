@@ -115,6 +115,24 @@ describe("AuthService", () => {
     expect(service.activeSubjectId).toBeNull();
   });
 
+  it("keeps the track flag for its own user only, and forgets it when that user's tracks change", async () => {
+    const fake = fakeClient({ student_tracks: { data: [], error: null } });
+    const { service } = serviceWith(fake, session());
+    AuthService.setInstanceForTests(service);
+    await service.initialize();
+    expect(service.hasActiveTrack).toBe(false);
+    setSupabaseClientForTests(fake.typed, null);
+    expect(service.hasActiveTrack).toBeNull();
+    const other = { ...session(), user: { id: "u-2", email: "o@b.c" } } as unknown as Session;
+    setSupabaseClientForTests(fake.typed, other);
+    expect(service.hasActiveTrack).toBeNull();
+    setSupabaseClientForTests(fake.typed, session());
+    expect(service.hasActiveTrack).toBe(false);
+    AuthService.tracksChanged("u-1");
+    expect(service.hasActiveTrack).toBeNull();
+    AuthService.setInstanceForTests(null);
+  });
+
   it("upgrades a guest with an empty name without a full_name key, and refuses a member", async () => {
     const fake = fakeClient();
     const { service } = serviceWith(fake, session(true));

@@ -52,8 +52,8 @@ export class AuthService {
 
   activeSubjectId: string | null = null;
   enrolledSubjects: Row[] = [];
-  /** Unset (null) until fetched, and again after a failed fetch. */
-  hasActiveTrack: boolean | null = null;
+  // The active-track flag and the user it was fetched for.
+  private trackFlag: { userId: string; value: boolean } | null = null;
 
   constructor(
     readonly client: SupabaseClient,
@@ -81,6 +81,21 @@ export class AuthService {
   }
   get authHeaders(): Record<string, string> {
     return authHeaders();
+  }
+
+  /**
+   * Whether the signed-in student has an active exam track: unset (null) until fetched,
+   * after a failed fetch, without a user, and for any user but the one it was fetched for.
+   */
+  get hasActiveTrack(): boolean | null {
+    const uid = this.userId;
+    return uid !== null && this.trackFlag?.userId === uid ? this.trackFlag.value : null;
+  }
+
+  /** Forgets the flag of a student whose tracks were just written, so the next reader asks. */
+  static tracksChanged(userId: string): void {
+    const service = AuthService.current;
+    if (service?.trackFlag?.userId === userId) service.trackFlag = null;
   }
 
   async initialize(): Promise<void> {
@@ -234,7 +249,7 @@ export class AuthService {
   private async fetchActiveTrack(): Promise<void> {
     const uid = this.userId;
     if (!uid) {
-      this.hasActiveTrack = null;
+      this.trackFlag = null;
       return;
     }
     try {
@@ -245,9 +260,9 @@ export class AuthService {
         .eq("is_active", true)
         .limit(1);
       if (error) throw error;
-      this.hasActiveTrack = (data ?? []).length > 0;
+      this.trackFlag = { userId: uid, value: (data ?? []).length > 0 };
     } catch {
-      this.hasActiveTrack = null;
+      this.trackFlag = null;
     }
   }
 }

@@ -4,6 +4,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { testBackend, type TestBackend } from "../../backend/test_support";
 import { resetAppStore } from "../core/container";
+import { setSupabaseClientForTests } from "../core/supabase_client";
 import { User } from "../models/user";
 import { AuthState, authProvider } from "../providers/auth";
 import {
@@ -12,6 +13,7 @@ import {
   primaryTierProvider,
   setEnrollmentClientForTests,
 } from "../providers/enrollment";
+import { AuthService } from "./auth_service";
 import {
   ALREADY_REGISTERED_MESSAGE,
   ENROLLED_MESSAGE,
@@ -166,4 +168,20 @@ it("an existing student: a failed track write reaches the caller, the optional s
   );
   expect(profile.exam_session).toBe("4024-2027-06");
   expect(await providersFor(client, userId)).toMatchObject({ board: "4024", subject: null });
+});
+
+it("a track write forgets the student's cached enrolment flag, so the router asks again", async () => {
+  const { client, userId } = await backend.signedIn("cached@example.test");
+  setSupabaseClientForTests(client, (await client.auth.getSession()).data.session);
+  const service = new AuthService(client);
+  AuthService.setInstanceForTests(service);
+  try {
+    await service.initialize();
+    expect(service.hasActiveTrack).toBe(false);
+    await enrollExistingUser({ userId, trackIds: ["0580_core"] }, () => client);
+    expect(service.hasActiveTrack).toBeNull();
+  } finally {
+    AuthService.setInstanceForTests(null);
+    setSupabaseClientForTests(null);
+  }
 });

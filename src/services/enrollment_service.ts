@@ -2,6 +2,7 @@
 // student who is already signed in.
 import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
 import { supabaseClient } from "../core/supabase_client";
+import { AuthService } from "./auth_service";
 import { errorText } from "./error_reporter";
 
 export class EnrollmentResult {
@@ -118,7 +119,7 @@ export async function enrollNewStudent(
     for (const [key, value] of optional) if (value != null) profile[key] = value;
     failed((await c.from("profiles").update(profile).eq("id", userId)).error);
 
-    console.debug(`[ENROLL] Enrolling in tracks: ${s.trackIds.join(", ")}`);
+    console.debug(`[ENROLL] Enrolling in tracks: [${s.trackIds.join(", ")}]`);
     await applyTracksAndBaseline(c, s.trackIds, userId);
     unfinished = null;
     console.debug("[ENROLL] ✅ Complete");
@@ -136,7 +137,7 @@ export async function enrollExistingUser(
   client: ClientSource = supabaseClient,
 ): Promise<void> {
   const c = client();
-  console.debug(`[ENROLL] Existing user ${s.userId} → tracks: ${s.trackIds.join(", ")}`);
+  console.debug(`[ENROLL] Existing user ${s.userId} → tracks: [${s.trackIds.join(", ")}]`);
   if (s.examSession != null) {
     try {
       failed((await c.from("profiles").update({ exam_session: s.examSession }).eq("id", s.userId)).error);
@@ -153,7 +154,12 @@ async function applyTracksAndBaseline(
   trackIds: readonly string[],
   userId: string,
 ): Promise<void> {
-  failed((await c.rpc("set_student_tracks", { p_user_id: userId, p_track_ids: trackIds })).error);
+  try {
+    failed((await c.rpc("set_student_tracks", { p_user_id: userId, p_track_ids: trackIds })).error);
+  } finally {
+    // The cached enrolment flag of this student no longer holds.
+    AuthService.tracksChanged(userId);
+  }
 
   // Older readers still look for one subject row: the subject of the first chosen track.
   try {
