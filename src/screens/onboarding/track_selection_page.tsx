@@ -81,8 +81,20 @@ export function TrackCard({
           </span>
         ) : null}
       </div>
-      <span style={{ color: argbToCss(selected ? ext.primary : ext.textMuted), display: "grid" }}>
-        {selected ? <CircleCheck size={24} aria-hidden /> : <Circle size={24} aria-hidden />}
+      <span style={{ display: "grid", flex: "none" }}>
+        {/* Both marks stay drawn so the change cross-fades. */}
+        <CircleCheck
+          size={24}
+          aria-hidden
+          color={argbToCss(ext.primary)}
+          style={{ gridArea: "1 / 1", opacity: selected ? 1 : 0, transition: "opacity 200ms" }}
+        />
+        <Circle
+          size={24}
+          aria-hidden
+          color={argbToCss(ext.textMuted)}
+          style={{ gridArea: "1 / 1", opacity: selected ? 0 : 1, transition: "opacity 200ms" }}
+        />
       </span>
     </button>
   );
