@@ -6,7 +6,8 @@ create table public.fx_subjects (
   code text not null unique,
   name text not null,
   is_active boolean not null default true,
-  sort int
+  sort int,
+  labels text[] not null default '{}'
 );
 create table public.fx_chapters (
   id text primary key,
@@ -28,10 +29,10 @@ create policy fx_own on public.fx_enrolments for all to authenticated
 grant select on public.fx_subjects, public.fx_chapters to anon, authenticated;
 grant select, insert, update, delete on public.fx_enrolments to authenticated;
 
-insert into public.fx_subjects (id, code, name, is_active, sort) values
-  ('00000000-0000-4000-8000-000000000001', 'MATH', 'Mathematics', true, 2),
-  ('00000000-0000-4000-8000-000000000002', 'PHYS', 'Physics', true, null),
-  ('00000000-0000-4000-8000-000000000003', 'CHEM', 'Chemistry', false, 1);
+insert into public.fx_subjects (id, code, name, is_active, sort, labels) values
+  ('00000000-0000-4000-8000-000000000001', 'MATH', 'Mathematics', true, 2, '{core,number}'),
+  ('00000000-0000-4000-8000-000000000002', 'PHYS', 'Physics', true, null, '{science}'),
+  ('00000000-0000-4000-8000-000000000003', 'CHEM', 'Chemistry', false, 1, '{science,lab}');
 insert into public.fx_chapters (id, subject_id, title, number) values
   ('ch01', '00000000-0000-4000-8000-000000000001', 'Number', 1),
   ('ch02', '00000000-0000-4000-8000-000000000001', 'Algebra', 2),

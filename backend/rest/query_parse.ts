@@ -29,7 +29,21 @@ export interface OrderTerm {
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
-export const OPERATORS = new Set(["eq", "neq", "lt", "lte", "gt", "gte", "like", "ilike", "in", "is"]);
+export const OPERATORS = new Set([
+  "eq",
+  "neq",
+  "lt",
+  "lte",
+  "gt",
+  "gte",
+  "like",
+  "ilike",
+  "in",
+  "is",
+  "cs",
+  "cd",
+  "ov",
+]);
 
 function parseError(message: string, details: string | null = null): Error {
   return restError(400, "PGRST100", message, details);

@@ -83,6 +83,28 @@ describe("reads", () => {
       ["MATH", "PHYS"],
     ],
     [
+      "array contains",
+      (s: SupabaseClient) =>
+        s.from("fx_subjects").select("code").contains("labels", ["science"]).order("code"),
+      ["CHEM", "PHYS"],
+    ],
+    [
+      "array contained by",
+      (s: SupabaseClient) =>
+        s
+          .from("fx_subjects")
+          .select("code")
+          .containedBy("labels", ["science", "core", "number"])
+          .order("code"),
+      ["MATH", "PHYS"],
+    ],
+    [
+      "array overlaps",
+      (s: SupabaseClient) =>
+        s.from("fx_subjects").select("code").overlaps("labels", ["lab", "core"]).order("code"),
+      ["CHEM", "MATH"],
+    ],
+    [
       "or with a quoted value",
       (s: SupabaseClient) => s.from("fx_subjects").select("code").or('name.eq."Physics",code.eq.NONE'),
       ["PHYS"],
@@ -135,7 +157,17 @@ describe("reads", () => {
       .eq("fx_subjects.code", "PHYS");
     expect(error).toBeNull();
     expect(data).toEqual([
-      { id: "ch03", fx_subjects: { id: PHYS, code: "PHYS", name: "Physics", is_active: true, sort: null } },
+      {
+        id: "ch03",
+        fx_subjects: {
+          id: PHYS,
+          code: "PHYS",
+          name: "Physics",
+          is_active: true,
+          sort: null,
+          labels: ["science"],
+        },
+      },
     ]);
     const plain = await anon
       .from("fx_chapters")
@@ -247,8 +279,8 @@ describe("remote procedures", () => {
       "fx_active",
       { p_min_sort: 0 },
       [
-        { id: MATH, code: "MATH", name: "Mathematics", is_active: true, sort: 2 },
-        { id: PHYS, code: "PHYS", name: "Physics", is_active: true, sort: null },
+        { id: MATH, code: "MATH", name: "Mathematics", is_active: true, sort: 2, labels: ["core", "number"] },
+        { id: PHYS, code: "PHYS", name: "Physics", is_active: true, sort: null, labels: ["science"] },
       ],
     ],
     [

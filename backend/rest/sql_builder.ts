@@ -156,6 +156,15 @@ export class QueryBuilder {
       case "in":
         expr = f.list && f.list.length > 0 ? `${col} in (${f.list.map(val).join(", ")})` : "false";
         break;
+      case "cs":
+        expr = `${col} @> ${val(f.value)}`;
+        break;
+      case "cd":
+        expr = `${col} <@ ${val(f.value)}`;
+        break;
+      case "ov":
+        expr = `${col} && ${val(f.value)}`;
+        break;
       case "is": {
         const v = f.value.toLowerCase();
         expr = `${col} is ${v === "null" ? "null" : v === "true" ? "true" : v === "false" ? "false" : "unknown"}`;
