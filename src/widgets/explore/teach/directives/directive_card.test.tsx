@@ -123,6 +123,19 @@ describe("figure and media cards", () => {
     expect([style.width, style.height, style.objectFit]).toEqual(["100%", "100%", "contain"]);
   });
 
+  it.each([
+    ['<svg width="4"><rect/></svg>', '<svg xmlns="http://www.w3.org/2000/svg" width="4"><rect/></svg>'],
+    [
+      '<svg><use xlink:href="#a"/></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
+    ],
+    ['<svg xmlns="http://www.w3.org/2000/svg"/>', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+  ])("draws SVG written without its namespace: %s", (args, drawn) => {
+    const c = show(d("figure", [], args));
+    const src = c.querySelector("img")?.getAttribute("src") ?? "";
+    expect(decodeURIComponent(src.slice(src.indexOf(",") + 1))).toBe(drawn);
+  });
+
   it.each<[string, JsonValue[], string | undefined, string]>([
     ["broken SVG without image", [], "<svg><g></svg>", "[unrenderable directive: figure]"],
     ["no SVG and no image", [p(t("x"))], undefined, "[unrenderable directive: figure]"],
