@@ -1,12 +1,15 @@
+import { AuthApiError, AuthRetryableFetchError, type SupabaseClient } from "@supabase/supabase-js";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "../core/app_navigator";
+import { setSupabaseClientForTests } from "../core/supabase_client";
 import {
   CHANGED,
   CHANGE_FAILED,
   NO_MATCH,
   SetPasswordScreen,
   TOO_SHORT,
+  defaultSetPasswordDeps,
   passwordProblem,
   type SetPasswordDeps,
 } from "./set_password_screen";
@@ -91,5 +94,27 @@ describe("SetPasswordScreen", () => {
     expect((screen.getByLabelText("New password") as HTMLInputElement).value).toBe("secret1");
     expect(screen.getByRole("button", { name: "Save new password" })).toBeEnabled();
     expect(nav.current.name).toBe("/set-password");
+  });
+});
+
+describe("password update", () => {
+  afterEach(() => setSupabaseClientForTests(null));
+
+  it("passes on a refusal's own message, but treats an unreachable server as a failure", async () => {
+    const updateUser = vi.fn();
+    const client = {
+      auth: { updateUser, onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }) },
+    };
+    setSupabaseClientForTests(client as unknown as SupabaseClient);
+    updateUser.mockResolvedValueOnce({
+      data: {},
+      error: new AuthApiError("Password is too weak", 422, "weak"),
+    });
+    await expect(defaultSetPasswordDeps.update("secret1")).resolves.toEqual({
+      message: "Password is too weak",
+    });
+    updateUser.mockResolvedValueOnce({ data: {}, error: new AuthRetryableFetchError("Failed to fetch", 0) });
+    await expect(defaultSetPasswordDeps.update("secret1")).rejects.toThrow("Failed to fetch");
+    expect(updateUser).toHaveBeenCalledWith({ password: "secret1" });
   });
 });

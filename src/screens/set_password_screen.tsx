@@ -2,7 +2,7 @@
 // signed-in account. Only a session that a recovery link opened in this run may use it.
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { Lock } from "lucide-react";
-import { isAuthError } from "@supabase/supabase-js";
+import { isAuthError, isAuthRetryableFetchError } from "@supabase/supabase-js";
 import {
   currentSession,
   hasSupabaseClient,
@@ -47,7 +47,8 @@ export const defaultSetPasswordDeps: SetPasswordDeps = {
   },
   update: async (password) => {
     const { error } = await supabaseClient().auth.updateUser({ password });
-    if (error && isAuthError(error)) return { message: error.message };
+    // An unreachable server comes back as a retryable auth error; it is not a refusal.
+    if (error && isAuthError(error) && !isAuthRetryableFetchError(error)) return { message: error.message };
     if (error) throw error;
     return null;
   },
