@@ -20,9 +20,9 @@ import {
 import { useNavigator } from "../core/app_navigator";
 import { useStore } from "../core/container";
 import { BrivelFonts, textCss, useBrivel } from "../core/theme";
-import { preferences } from "../platform/preferences";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
+import { CoachTour } from "../widgets/home/coach_tour";
 import { ShellPage } from "../widgets/shell_page";
 import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
 
@@ -141,15 +141,14 @@ export const GUIDE: readonly [string, readonly GuideEntry[]][] = [
   ],
 ];
 
-/** The device mark that the compass tour was seen. */
-export const COACH_TOUR_SEEN_KEY = "coach_compass_v1";
-
-export const clearCoachTourMark = (): Promise<void> => preferences().remove(COACH_TOUR_SEEN_KEY);
-
 const REPLAY_LABEL = "Replay the compass tour";
 const REPLAY_HINT = "Four steps, about thirty seconds.";
 
-export function HowItWorksScreen({ clearTour = clearCoachTourMark }: { clearTour?: () => Promise<void> }) {
+export function HowItWorksScreen({
+  clearTour = () => CoachTour.clear(),
+}: {
+  clearTour?: () => Promise<void>;
+}) {
   const store = useStore();
   const nav = useNavigator();
   const shown = useRef(true);

@@ -1,0 +1,15 @@
+// The stored mark that the compass coach tour was seen.
+import { preferences, type Preferences } from "../../platform/preferences";
+
+export const COACH_TOUR_SEEN_KEY = "coach_compass_v1";
+
+export const CoachTour = {
+  /** Removes the seen-mark so the tour runs again; a failing store is passed over. */
+  async clear(prefs: () => Preferences = preferences): Promise<void> {
+    try {
+      await prefs().remove(COACH_TOUR_SEEN_KEY);
+    } catch {
+      // the tour simply stays marked as seen
+    }
+  },
+};
