@@ -64,3 +64,14 @@ describe("Env", () => {
     expect(await new WebEnvAsset(ok).read()).toBe("A=√π");
   });
 });
+
+describe("password reset redirect", () => {
+  it.each([
+    [null, "https://tavolin.app/app/"],
+    [{ PASSWORD_RESET_REDIRECT: "" }, "https://tavolin.app/app/"],
+    [{ PASSWORD_RESET_REDIRECT: "http://127.0.0.1:5173/" }, "http://127.0.0.1:5173/"],
+  ])("values %j give %s", (values, expected) => {
+    setEnvValuesForTests(values);
+    expect(Env.passwordResetRedirect).toBe(expected);
+  });
+});

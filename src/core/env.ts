@@ -1,6 +1,6 @@
 // The environment file: loaded once at start-up, read through `Env`.
 import { type EnvAsset, WebEnvAsset } from "../platform/env_asset";
-import { DEFAULT_API_BASE_URL, DEFAULT_SUPABASE_URL } from "./constants";
+import { AppConstants, DEFAULT_API_BASE_URL, DEFAULT_SUPABASE_URL } from "./constants";
 
 export class EnvNotInitializedError extends Error {
   constructor() {
@@ -75,6 +75,11 @@ export const Env = {
   /** Base address of the REST server. */
   get apiBaseUrl(): string {
     return read("API_BASE_URL", DEFAULT_API_BASE_URL);
+  },
+  /** Where the password-recovery e-mail's link leads (the product's app page unless set). */
+  get passwordResetRedirect(): string {
+    const fallback = AppConstants.passwordResetRedirect;
+    return values ? read("PASSWORD_RESET_REDIRECT", fallback) || fallback : fallback;
   },
   get isLoaded(): boolean {
     return values !== null;

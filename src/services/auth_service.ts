@@ -2,7 +2,7 @@
 // headers of REST calls, sign-in and sign-out, recovery e-mails, the guest
 // upgrade, the profile photo, and a small enrolment cache.
 import { isAuthError, type AuthTokenResponsePassword, type SupabaseClient } from "@supabase/supabase-js";
-import { AppConstants } from "../core/constants";
+import { Env } from "../core/env";
 import { ChapterCatalog } from "../core/chapter_titles";
 import { currentSession, noteSession, supabaseClient } from "../core/supabase_client";
 import { errorText } from "./error_reporter";
@@ -133,7 +133,7 @@ export class AuthService {
   async sendPasswordResetTo(email: string): Promise<void> {
     try {
       const { error } = await this.client.auth.resetPasswordForEmail(email, {
-        redirectTo: AppConstants.passwordResetRedirect,
+        redirectTo: Env.passwordResetRedirect,
       });
       if (error) throw error;
     } catch (e) {
