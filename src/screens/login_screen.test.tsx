@@ -96,6 +96,18 @@ describe("LoginScreen", () => {
     expect(field(/email/i).value).toBe("");
   });
 
+  it("a tap beside the remember-me box flips it; only the box itself stores the flag", async () => {
+    const { prefs } = mount({});
+    const box = screen.getByRole("checkbox", { name: "Remember me" });
+    await waitFor(() => expect(box).toBeChecked());
+    fireEvent.click(screen.getByText("Remember me"));
+    expect(box).not.toBeChecked();
+    expect(prefs.values.has(REMEMBER_ME_KEY)).toBe(false);
+    fireEvent.click(box);
+    expect(box).toBeChecked();
+    await waitFor(() => expect(prefs.values.get(REMEMBER_ME_KEY)).toBe(true));
+  });
+
   it.each<[string, LoginDeps["activeTracks"], string]>([
     ["no active track", async () => [], "/onboarding"],
     ["an active track", async () => [{ track_id: "4024" }], "/home"],

@@ -216,7 +216,7 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
               ...textCss(BrivelFonts.display({ fontWeight: 700, letterSpacing: -1.5 })),
               fontSize: `min(calc(48px * var(--app-font-scale, 1)), 14vw)`,
               lineHeight: 1.1,
-              background: `linear-gradient(to bottom right, ${argbToCss(ext.primary)}, ${argbToCss(ext.celebration)})`,
+              backgroundImage: `linear-gradient(to bottom right, ${argbToCss(ext.primary)}, ${argbToCss(ext.celebration)})`,
               WebkitBackgroundClip: "text",
               backgroundClip: "text",
               color: "transparent",
@@ -268,6 +268,12 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
           </div>
 
           <label
+            onClick={(e) => {
+              // A tap beside the box flips the flag; only the box itself stores it.
+              if (e.target instanceof HTMLInputElement) return;
+              e.preventDefault();
+              setRememberMe((r) => !r);
+            }}
             style={{
               display: "flex",
               alignItems: "center",
