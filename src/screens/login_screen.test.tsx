@@ -149,6 +149,11 @@ describe("LoginScreen", () => {
     const button = screen.getByRole("button", { name: "Sign in" });
     expect(button).toBeDisabled();
     expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
+    // The password field's "done" still signs in.
+    fireEvent.change(field(/email/i), { target: { value: "pupil@x.test" } });
+    fireEvent.change(field(/^password/i), { target: { value: "pw" } });
+    fireEvent.keyDown(field(/^password/i), { key: "Enter" });
+    await waitFor(() => expect(login).toHaveBeenCalledOnce());
   });
 
   it.each<[string, string, LoginDeps["sendReset"], string]>([

@@ -255,6 +255,8 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
               onChange={setPassword}
               autoComplete="current-password"
               enterKeyHint="done"
+              // Not blocked by the disabled button: "done" signs in even while a sign-in runs.
+              onEnter={() => void login()}
               inputRef={passwordRef}
               trailing={
                 <RevealButton
