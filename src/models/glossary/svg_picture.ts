@@ -14,8 +14,26 @@ export class SvgParseException extends Error {
   }
 }
 
-/** Parses `text` as an SVG document; throws SvgParseException when it is not one. */
-export function parseSvgPicture(text: string): SvgPicture {
+const SVG_NS = "http://www.w3.org/2000/svg";
+const XLINK_NS = "http://www.w3.org/1999/xlink";
+
+/**
+ * Declares the SVG (and xlink) namespaces on the root tag when the text leaves them
+ * out: a browser draws an image of SVG only in its namespace, while inline SVG is
+ * commonly written without it.
+ */
+export function withSvgNamespaces(text: string): string {
+  const head = /^<svg\b[^>]*/.exec(text)?.[0];
+  if (head === undefined) return text;
+  let extra = "";
+  if (!/\sxmlns\s*=/.test(head)) extra += ` xmlns="${SVG_NS}"`;
+  if (text.includes("xlink:") && !/\sxmlns:xlink\s*=/.test(head)) extra += ` xmlns:xlink="${XLINK_NS}"`;
+  return "<svg" + extra + text.slice(4);
+}
+
+/** Parses `svg` as an SVG document; throws SvgParseException when it is not one. */
+export function parseSvgPicture(svg: string): SvgPicture {
+  const text = withSvgNamespaces(svg.trim());
   if (typeof DOMParser === "undefined") throw new SvgParseException("no SVG parser available");
   const doc = new DOMParser().parseFromString(text, "image/svg+xml");
   const root = doc.documentElement;

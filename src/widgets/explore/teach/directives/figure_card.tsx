@@ -10,29 +10,12 @@ import { BlockView, UnknownDirective } from "./directive_text";
 
 const FIGURE_HEIGHT = 220;
 
-const SVG_NS = "http://www.w3.org/2000/svg";
-const XLINK_NS = "http://www.w3.org/1999/xlink";
-
-/**
- * Declares the SVG (and xlink) namespaces on the root tag when the text leaves them
- * out: a browser draws an image of SVG only in its namespace, while inline SVG is
- * commonly written without it.
- */
-export function withSvgNamespaces(text: string): string {
-  const head = /^<svg\b[^>]*/.exec(text)?.[0];
-  if (head === undefined) return text;
-  let extra = "";
-  if (!/\sxmlns\s*=/.test(head)) extra += ` xmlns="${SVG_NS}"`;
-  if (text.includes("xlink:") && !/\sxmlns:xlink\s*=/.test(head)) extra += ` xmlns:xlink="${XLINK_NS}"`;
-  return "<svg" + extra + text.slice(4);
-}
-
 /** The picture of `args` when it is SVG text that parses, else null. */
 export function figurePicture(args: string | null): SvgPicture | null {
   const text = (args ?? "").trim();
   if (!text.startsWith("<svg")) return null;
   try {
-    return parseSvgPicture(withSvgNamespaces(text));
+    return parseSvgPicture(text);
   } catch {
     return null;
   }
