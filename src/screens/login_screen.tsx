@@ -242,7 +242,8 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
               type="email"
               value={email}
               onChange={setEmail}
-              autoComplete="username email"
+              // One field name only: a list is invalid and browsers ignore it.
+              autoComplete="username"
               enterKeyHint="next"
               onEnter={() => passwordRef.current?.focus()}
             />
