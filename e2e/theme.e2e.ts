@@ -94,18 +94,23 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
   const signedIn = await signUp(page);
   console.info(`theme flow: ${signedIn ? "signed in against the local backend" : "signed out"}`);
 
+  // Whatever page the student lands on, its first heading grows with the font scale.
+  const titleSize = () =>
+    page
+      .locator("h1")
+      .first()
+      .evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
+  // Let the router settle on the signed-in student's page before measuring.
+  await page.waitForLoadState("networkidle");
+  await page.waitForSelector("h1");
+  const unscaled = await titleSize();
   await page.evaluate(() => {
     window.__tavolin!.displayPrefs().setFontScale(1.3);
     window.__tavolin!.theme().setSkin("ocean");
   });
   await expect.poll(() => root.getAttribute("data-skin")).toBe("ocean");
   expect(await root.getAttribute("data-font-scale")).toBe("1.3");
-  const titleSize = () =>
-    page
-      .locator("h1")
-      .first()
-      .evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
-  expect(await titleSize()).toBeCloseTo(24 * 1.3, 1);
+  await expect.poll(titleSize).toBeCloseTo(unscaled * 1.3, 1);
   // the background follows the skin
   await expect.poll(() => root.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(10, 22, 40)");
 
