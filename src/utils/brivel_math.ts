@@ -2,28 +2,14 @@
 // \textcolor{#rrggbb}{TeX} in the colour the theme gives the name. Macros nest; an
 // unknown name drops the macro and keeps its body; an unfinished macro is copied.
 import type { BrivelThemeExtension } from "../core/theme";
+import { chalkColorNamed } from "../core/theme/chalk_colors";
 import { colorToHex } from "./color";
 
 const HEAD = "\\brivel{";
 
 /** The colour of a macro name (case-sensitive), or null. */
 export function brivelMacroColor(name: string, ext: BrivelThemeExtension): number | null {
-  switch (name) {
-    case "amber":
-      return ext.chalkAmber;
-    case "blue":
-      return ext.chalkBlue;
-    case "green":
-      return ext.chalkGreen;
-    case "white":
-      return ext.chalkWhite;
-    case "coral":
-      return 0xffff6b6b;
-    case "violet":
-      return 0xffb39ddb;
-    default:
-      return null;
-  }
+  return chalkColorNamed(name, ext);
 }
 
 export function expandBrivelMath(tex: string, ext: BrivelThemeExtension): string {

@@ -3,6 +3,7 @@
 // a crystal, later ones an underline. The page walk (markPage) makes those decisions
 // once per build, so a part of the page drawn again later keeps them.
 import type { BrivelThemeExtension, TextStyle } from "../../../core/theme";
+import { chalkColor } from "../../../core/theme/chalk_colors";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import {
   BlockNode,
@@ -26,7 +27,6 @@ import {
   TableNode,
   TextNode,
   type Block,
-  type BrivelChalkColor,
   type BrivelIconName,
   type Inline,
 } from "../../../models/teach_ast";
@@ -70,26 +70,6 @@ export type InlineSpan =
   | { readonly kind: "highlight"; readonly fill: number; readonly children: InlineSpan[] }
   | { readonly kind: "icon"; readonly name: BrivelIconName; readonly color: number }
   | { readonly kind: "break" };
-
-export const CORAL = 0xffff6b6b;
-export const VIOLET = 0xffb39ddb;
-
-export function resolveChalkColor(color: BrivelChalkColor, ext: BrivelThemeExtension): number {
-  switch (color) {
-    case "amber":
-      return ext.chalkAmber;
-    case "blue":
-      return ext.chalkBlue;
-    case "green":
-      return ext.chalkGreen;
-    case "coral":
-      return CORAL;
-    case "violet":
-      return VIOLET;
-    case "white":
-      return ext.chalkWhite;
-  }
-}
 
 export interface MarkedSegment extends TextSegment {
   readonly crystal: boolean;
@@ -338,7 +318,7 @@ export function renderInline(node: Inline, style: SpanStyle, env: InlineEnv): In
     return [{ kind: "reveal", value: node.value, prompt: node.prompt, style, color: ext.chalkAmber }];
   }
   if (node instanceof BrivelColorNode) {
-    return styled({ color: resolveChalkColor(node.color, ext), fontWeight: 700 }, node.children);
+    return styled({ color: chalkColor(node.color, ext), fontWeight: 700 }, node.children);
   }
   if (node instanceof BrivelHighlightNode) {
     const fill = withOpacity(highContrast ? ext.chalkWhite : ext.chalkAmber, 0.3);
