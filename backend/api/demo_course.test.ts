@@ -84,7 +84,8 @@ describe("demo course", () => {
     expect(await count("public.glossary_terms")).toBeGreaterThanOrEqual(20);
     expect(await count("public.exam_tracks")).toBe(5);
     expect(await count("public.chapters where syllabus_code = '0580'")).toBeGreaterThanOrEqual(9);
-    expect(await count("public.exam_sessions_calendar where exam_date > now()")).toBeGreaterThan(0);
+    expect(await count("public.exam_sessions_calendar where exam_date <= now()")).toBe(0);
+    expect(await count("(select distinct syllabus from public.exam_sessions_calendar) s")).toBe(3);
     expect(await count("public.app_config where key = 'feature.snap_and_solve' and is_public")).toBe(1);
     expect(
       await count(

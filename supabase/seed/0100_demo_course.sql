@@ -14,15 +14,29 @@ insert into public.exam_tracks (id, subject_id, syllabus_code, board, tier, titl
   ('4ma1_higher', 'mathematics', '4MA1', 'Edexcel', 'higher', 'Pearson Edexcel International GCSE Mathematics A 4MA1', 'Higher', null, true, 50)
 on conflict (id) do nothing;
 
-insert into public.exam_sessions_calendar (id, syllabus, label, exam_date, is_active) values
-  ('0580-2027-03', '0580', 'March 2027', '2027-03-01', true),
-  ('0580-2027-06', '0580', 'May/June 2027', '2027-05-01', true),
-  ('0580-2027-11', '0580', 'October/November 2027', '2027-10-01', true),
-  ('4024-2027-06', '4024', 'May/June 2027', '2027-05-01', true),
-  ('4024-2027-11', '4024', 'October/November 2027', '2027-10-01', true),
-  ('4MA1-2027-01', '4MA1', 'January 2027', '2027-01-06', true),
-  ('4MA1-2027-06', '4MA1', 'May/June 2027', '2027-05-10', true),
-  ('4MA1-2027-11', '4MA1', 'November 2027', '2027-11-01', true)
+-- The sessions of the coming twelve months, counted from the day the database is made.
+insert into public.exam_sessions_calendar (id, syllabus, label, exam_date, is_active)
+select
+  s.syllabus || '-' || y.year || '-' || lpad(s.month::text, 2, '0'),
+  s.syllabus,
+  s.season || ' ' || y.year,
+  make_date(y.year, s.start_month, s.start_day),
+  true
+from (values
+  ('0580', 3, 'March', 3, 1),
+  ('0580', 6, 'May/June', 5, 1),
+  ('0580', 11, 'October/November', 10, 1),
+  ('4024', 6, 'May/June', 5, 1),
+  ('4024', 11, 'October/November', 10, 1),
+  ('4MA1', 1, 'January', 1, 6),
+  ('4MA1', 6, 'May/June', 5, 10),
+  ('4MA1', 11, 'November', 11, 1)
+) as s (syllabus, month, season, start_month, start_day)
+cross join (
+  select extract(year from current_date)::integer + k as year from generate_series(0, 1) as k
+) as y
+where make_date(y.year, s.start_month, s.start_day) > current_date
+  and make_date(y.year, s.start_month, s.start_day) <= current_date + interval '12 months'
 on conflict (id) do nothing;
 
 insert into public.chapters (id, subject_id, syllabus_code, number, title, strand_id, strand_name) values
