@@ -7,6 +7,7 @@ import { useBrivel } from "../core/theme";
 import { Spinner } from "../lazy_pages";
 import { AuthService } from "../services/auth_service";
 import { ErrorReporter, errorText } from "../services/error_reporter";
+import { activeTrackIds } from "../services/student_tracks";
 import { argbToCss } from "../utils/color";
 
 export const ENROLLMENT_CHECK_LIMIT_MS = 8000;
@@ -30,15 +31,7 @@ export const defaultRouterDeps: EnrollmentRouterDeps = {
   },
   recoveryPending: (userId) => recoverySessionUser() === userId,
   hasActiveTrack: () => AuthService.instance.hasActiveTrack,
-  activeTrackIds: async (userId) => {
-    const { data, error } = await supabaseClient()
-      .from("student_tracks")
-      .select("track_id")
-      .eq("user_id", userId)
-      .eq("is_active", true);
-    if (error) throw new Error(error.message);
-    return data ?? [];
-  },
+  activeTrackIds: (userId) => activeTrackIds(userId),
   limitMs: ENROLLMENT_CHECK_LIMIT_MS,
 };
 

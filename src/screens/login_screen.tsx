@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type FormEvent } from "react";
 import { Mail, Lock } from "lucide-react";
 import { toast } from "sonner";
 import { useAtomValue, useStore, type Store } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
 import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
 import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { Spinner } from "../lazy_pages";
@@ -12,6 +11,7 @@ import { preferences, type Preferences } from "../platform/preferences";
 import { AuthState, authNotifier, authProvider } from "../providers/auth";
 import { useLocale } from "../providers/locale";
 import { AuthService } from "../services/auth_service";
+import { activeTrackIds } from "../services/student_tracks";
 import { errorText } from "../services/error_reporter";
 import { argbToCss } from "../utils/color";
 import { AuthField, RevealButton, appNavigatorNow as nav } from "./auth_fields";
@@ -82,15 +82,7 @@ export const defaultLoginDeps: LoginDeps = {
     await notifier.login(email, password);
     return notifier.state;
   },
-  activeTracks: async (userId) => {
-    const { data, error } = await supabaseClient()
-      .from("student_tracks")
-      .select("track_id")
-      .eq("user_id", userId)
-      .eq("is_active", true);
-    if (error) throw new Error(error.message);
-    return data ?? [];
-  },
+  activeTracks: (userId) => activeTrackIds(userId),
   sendReset: (address) => AuthService.instance.sendPasswordResetTo(address),
 };
 
