@@ -1,9 +1,38 @@
-// The filled, rounded text field of the sign-in and password pages, and its eye button.
+// The page frame and the filled, rounded text field of the sign-in and password pages,
+// and the field's eye button.
 import { useState, type ReactNode, type RefObject } from "react";
 import { Eye, EyeOff } from "lucide-react";
 import { appNavigator, type AppNavigator } from "../core/app_navigator";
 import { textCss, useBrivel, useBrivelText } from "../core/theme";
+import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { argbToCss } from "../utils/color";
+
+/** The backdrop with a scrolling, vertically centred form; a submit runs `onSubmit` in place. */
+export function AuthFormPage(p: { label: string; onSubmit(): void; children: ReactNode }) {
+  return (
+    <BrivelBackdrop>
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            p.onSubmit();
+          }}
+          aria-label={p.label}
+          style={{
+            minHeight: "100%",
+            boxSizing: "border-box",
+            padding: "max(24px, env(safe-area-inset-top)) 32px max(24px, env(safe-area-inset-bottom))",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+          }}
+        >
+          {p.children}
+        </form>
+      </div>
+    </BrivelBackdrop>
+  );
+}
 
 export interface AuthFieldProps {
   id: string;

@@ -1,11 +1,10 @@
 // Sign-in with e-mail and password. Remember-me keeps only the e-mail address on the
 // device; a stored password from older versions is deleted on sight.
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
 import { toast } from "sonner";
 import { useAtomValue, useStore, type Store } from "../core/container";
 import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { Spinner } from "../lazy_pages";
 import { preferences, type Preferences } from "../platform/preferences";
 import { AuthState, authNotifier, authProvider } from "../providers/auth";
@@ -14,7 +13,7 @@ import { AuthService } from "../services/auth_service";
 import { activeTrackIds } from "../services/student_tracks";
 import { errorText } from "../services/error_reporter";
 import { argbToCss } from "../utils/color";
-import { AuthField, RevealButton, appNavigatorNow as nav } from "./auth_fields";
+import { AuthField, AuthFormPage, RevealButton, appNavigatorNow as nav } from "./auth_fields";
 
 export const SAVED_EMAIL_KEY = "brivel_saved_email";
 export const REMEMBER_ME_KEY = "brivel_remember_me";
@@ -172,10 +171,6 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
       .catch((e: unknown) => log(`Failed to save credentials: ${errorText(e)}`));
   }
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    void login();
-  };
   const textButton = {
     background: "none",
     border: "none",
@@ -186,166 +181,148 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
   } as const;
 
   return (
-    <BrivelBackdrop>
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-        <form
-          onSubmit={onSubmit}
-          aria-label="Sign in"
-          style={{
-            minHeight: "100%",
-            boxSizing: "border-box",
-            padding: "max(24px, env(safe-area-inset-top)) 32px max(24px, env(safe-area-inset-bottom))",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-          }}
-        >
-          <h1
-            style={{
-              margin: 0,
-              textAlign: "center",
-              whiteSpace: "nowrap",
-              ...textCss(BrivelFonts.display({ fontWeight: 700, letterSpacing: -1.5 })),
-              fontSize: `min(calc(48px * var(--app-font-scale, 1)), 14vw)`,
-              lineHeight: 1.1,
-              backgroundImage: `linear-gradient(to bottom right, ${argbToCss(ext.primary)}, ${argbToCss(ext.celebration)})`,
-              WebkitBackgroundClip: "text",
-              backgroundClip: "text",
-              color: "transparent",
-            }}
-          >
-            TAVOLIN
-          </h1>
-          <p
-            style={{
-              margin: "8px 0 40px",
-              textAlign: "center",
-              ...textCss({ fontFamily: "Noto Sans", fontSize: 14 }, { color: ext.textSecondary }),
-            }}
-          >
-            {locale.t("app_tagline")}
-          </p>
+    <AuthFormPage label="Sign in" onSubmit={() => void login()}>
+      <h1
+        style={{
+          margin: 0,
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          ...textCss(BrivelFonts.display({ fontWeight: 700, letterSpacing: -1.5 })),
+          fontSize: `min(calc(48px * var(--app-font-scale, 1)), 14vw)`,
+          lineHeight: 1.1,
+          backgroundImage: `linear-gradient(to bottom right, ${argbToCss(ext.primary)}, ${argbToCss(ext.celebration)})`,
+          WebkitBackgroundClip: "text",
+          backgroundClip: "text",
+          color: "transparent",
+        }}
+      >
+        TAVOLIN
+      </h1>
+      <p
+        style={{
+          margin: "8px 0 40px",
+          textAlign: "center",
+          ...textCss({ fontFamily: "Noto Sans", fontSize: 14 }, { color: ext.textSecondary }),
+        }}
+      >
+        {locale.t("app_tagline")}
+      </p>
 
-          <div style={{ display: "grid", gap: 16 }}>
-            <AuthField
-              id="login-email"
-              label={locale.t("email")}
-              icon={<Mail size={20} />}
-              type="email"
-              value={email}
-              onChange={setEmail}
-              // One field name only: a list is invalid and browsers ignore it.
-              autoComplete="username"
-              enterKeyHint="next"
-              onEnter={() => passwordRef.current?.focus()}
+      <div style={{ display: "grid", gap: 16 }}>
+        <AuthField
+          id="login-email"
+          label={locale.t("email")}
+          icon={<Mail size={20} />}
+          type="email"
+          value={email}
+          onChange={setEmail}
+          // One field name only: a list is invalid and browsers ignore it.
+          autoComplete="username"
+          enterKeyHint="next"
+          onEnter={() => passwordRef.current?.focus()}
+        />
+        <AuthField
+          id="login-password"
+          label={locale.t("password")}
+          icon={<Lock size={20} />}
+          type={showPassword ? "text" : "password"}
+          value={password}
+          onChange={setPassword}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          // Not blocked by the disabled button: "done" signs in even while a sign-in runs.
+          onEnter={() => void login()}
+          inputRef={passwordRef}
+          trailing={
+            <RevealButton
+              shown={showPassword}
+              onToggle={() => setShowPassword((s) => !s)}
+              showLabel="Show password"
+              hideLabel="Hide password"
             />
-            <AuthField
-              id="login-password"
-              label={locale.t("password")}
-              icon={<Lock size={20} />}
-              type={showPassword ? "text" : "password"}
-              value={password}
-              onChange={setPassword}
-              autoComplete="current-password"
-              enterKeyHint="done"
-              // Not blocked by the disabled button: "done" signs in even while a sign-in runs.
-              onEnter={() => void login()}
-              inputRef={passwordRef}
-              trailing={
-                <RevealButton
-                  shown={showPassword}
-                  onToggle={() => setShowPassword((s) => !s)}
-                  showLabel="Show password"
-                  hideLabel="Hide password"
-                />
-              }
-            />
-          </div>
-
-          <label
-            onClick={(e) => {
-              // A tap beside the box flips the flag; only the box itself stores it.
-              if (e.target instanceof HTMLInputElement) return;
-              e.preventDefault();
-              setRememberMe((r) => !r);
-            }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              minHeight: 48,
-              marginTop: 8,
-              cursor: "pointer",
-              ...textCss(text.bodyMedium, { color: ext.textSecondary }),
-            }}
-          >
-            <input
-              type="checkbox"
-              checked={rememberMe}
-              onChange={(e) => changeRememberMe(e.target.checked)}
-              style={{ width: 20, height: 20, accentColor: argbToCss(ext.primary), margin: 0 }}
-            />
-            {locale.t("remember_me")}
-          </label>
-
-          {auth.error !== null && (
-            <p
-              role="alert"
-              style={{ margin: "4px 0 8px", ...textCss(text.bodyMedium, { color: ext.error }) }}
-            >
-              {auth.error}
-            </p>
-          )}
-
-          <button
-            type="submit"
-            aria-label={locale.t("sign_in")}
-            disabled={auth.isLoading}
-            aria-busy={auth.isLoading || undefined}
-            style={{
-              marginTop: 12,
-              width: "100%",
-              minHeight: 52,
-              borderRadius: 16,
-              border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-              background: argbToCss(ext.ctaFill),
-              display: "grid",
-              placeItems: "center",
-              cursor: auth.isLoading ? "default" : "pointer",
-              opacity: auth.isLoading ? 0.7 : 1,
-              ...textCss(text.titleSmall, { color: ext.ctaLabel }),
-            }}
-          >
-            {auth.isLoading ? (
-              <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} />
-            ) : (
-              locale.t("sign_in")
-            )}
-          </button>
-
-          <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: 16 }}>
-            <button
-              type="button"
-              disabled={sendingReset}
-              onClick={() => void sendPasswordReset()}
-              style={{ ...textButton, cursor: sendingReset ? "default" : "pointer" }}
-            >
-              {sendingReset ? (
-                <Spinner color={argbToCss(ext.primary)} size={16} stroke={2} />
-              ) : (
-                locale.t("forgot_password")
-              )}
-            </button>
-            <span
-              aria-hidden="true"
-              style={{ width: 1, height: 20, background: argbToCss(ext.divider), margin: "0 8px" }}
-            />
-            <button type="button" onClick={() => void nav().replace("/onboarding")} style={textButton}>
-              Create account
-            </button>
-          </div>
-        </form>
+          }
+        />
       </div>
-    </BrivelBackdrop>
+
+      <label
+        onClick={(e) => {
+          // A tap beside the box flips the flag; only the box itself stores it.
+          if (e.target instanceof HTMLInputElement) return;
+          e.preventDefault();
+          setRememberMe((r) => !r);
+        }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          minHeight: 48,
+          marginTop: 8,
+          cursor: "pointer",
+          ...textCss(text.bodyMedium, { color: ext.textSecondary }),
+        }}
+      >
+        <input
+          type="checkbox"
+          checked={rememberMe}
+          onChange={(e) => changeRememberMe(e.target.checked)}
+          style={{ width: 20, height: 20, accentColor: argbToCss(ext.primary), margin: 0 }}
+        />
+        {locale.t("remember_me")}
+      </label>
+
+      {auth.error !== null && (
+        <p role="alert" style={{ margin: "4px 0 8px", ...textCss(text.bodyMedium, { color: ext.error }) }}>
+          {auth.error}
+        </p>
+      )}
+
+      <button
+        type="submit"
+        aria-label={locale.t("sign_in")}
+        disabled={auth.isLoading}
+        aria-busy={auth.isLoading || undefined}
+        style={{
+          marginTop: 12,
+          width: "100%",
+          minHeight: 52,
+          borderRadius: 16,
+          border: `1px solid ${argbToCss(ext.ctaBorder)}`,
+          background: argbToCss(ext.ctaFill),
+          display: "grid",
+          placeItems: "center",
+          cursor: auth.isLoading ? "default" : "pointer",
+          opacity: auth.isLoading ? 0.7 : 1,
+          ...textCss(text.titleSmall, { color: ext.ctaLabel }),
+        }}
+      >
+        {auth.isLoading ? (
+          <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} />
+        ) : (
+          locale.t("sign_in")
+        )}
+      </button>
+
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: 16 }}>
+        <button
+          type="button"
+          disabled={sendingReset}
+          onClick={() => void sendPasswordReset()}
+          style={{ ...textButton, cursor: sendingReset ? "default" : "pointer" }}
+        >
+          {sendingReset ? (
+            <Spinner color={argbToCss(ext.primary)} size={16} stroke={2} />
+          ) : (
+            locale.t("forgot_password")
+          )}
+        </button>
+        <span
+          aria-hidden="true"
+          style={{ width: 1, height: 20, background: argbToCss(ext.divider), margin: "0 8px" }}
+        />
+        <button type="button" onClick={() => void nav().replace("/onboarding")} style={textButton}>
+          Create account
+        </button>
+      </div>
+    </AuthFormPage>
   );
 }

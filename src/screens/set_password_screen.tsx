@@ -1,6 +1,6 @@
 // The new password after a recovery link: typed twice, checked here, then set on the
 // signed-in account. Only a session that a recovery link opened in this run may use it.
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Lock } from "lucide-react";
 import { isAuthError, isAuthRetryableFetchError } from "@supabase/supabase-js";
 import {
@@ -11,11 +11,10 @@ import {
   supabaseClient,
 } from "../core/supabase_client";
 import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { Spinner } from "../lazy_pages";
 import { errorText } from "../services/error_reporter";
 import { argbToCss } from "../utils/color";
-import { AuthField, RevealButton, appNavigatorNow as nav } from "./auth_fields";
+import { AuthField, AuthFormPage, RevealButton, appNavigatorNow as nav } from "./auth_fields";
 import { say } from "./login_screen";
 
 export const TOO_SHORT = "Use at least 6 characters.";
@@ -112,109 +111,90 @@ export function SetPasswordScreen({ deps = defaultSetPasswordDeps }: { deps?: Se
     }
   }
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    void save();
-  };
   const type = obscure ? "password" : "text";
 
   return (
-    <BrivelBackdrop>
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-        <form
-          onSubmit={onSubmit}
-          aria-label="Choose a new password"
+    <AuthFormPage label="Choose a new password" onSubmit={() => void save()}>
+      <h1
+        style={{
+          margin: 0,
+          textAlign: "center",
+          ...textCss(BrivelFonts.display({ fontSize: 26, fontWeight: 700 }), { color: ext.textPrimary }),
+        }}
+      >
+        Choose a new password
+      </h1>
+      <p
+        style={{
+          margin: "8px 0 32px",
+          textAlign: "center",
+          ...textCss(text.bodyMedium, { color: ext.textSecondary }),
+        }}
+      >
+        Type it twice so we know it is the one you meant.
+      </p>
+      <AuthField
+        id="new-password"
+        label="New password"
+        icon={<Lock size={20} />}
+        type={type}
+        value={password}
+        onChange={setPassword}
+        autoComplete="new-password"
+        enterKeyHint="next"
+        onEnter={() => confirmRef.current?.focus()}
+        trailing={
+          <RevealButton
+            shown={!obscure}
+            onToggle={() => setObscure((o) => !o)}
+            showLabel="Show password"
+            hideLabel="Hide password"
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <AuthField
+        id="repeat-password"
+        label="Repeat new password"
+        icon={<Lock size={20} />}
+        type={type}
+        value={confirm}
+        onChange={setConfirm}
+        autoComplete="new-password"
+        enterKeyHint="done"
+        inputRef={confirmRef}
+      />
+      {error !== null && (
+        <p
+          role="alert"
           style={{
-            minHeight: "100%",
-            boxSizing: "border-box",
-            padding: "max(24px, env(safe-area-inset-top)) 32px max(24px, env(safe-area-inset-bottom))",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
+            margin: "16px 0 0",
+            textAlign: "center",
+            ...textCss(text.bodyMedium, { color: ext.error }),
           }}
         >
-          <h1
-            style={{
-              margin: 0,
-              textAlign: "center",
-              ...textCss(BrivelFonts.display({ fontSize: 26, fontWeight: 700 }), { color: ext.textPrimary }),
-            }}
-          >
-            Choose a new password
-          </h1>
-          <p
-            style={{
-              margin: "8px 0 32px",
-              textAlign: "center",
-              ...textCss(text.bodyMedium, { color: ext.textSecondary }),
-            }}
-          >
-            Type it twice so we know it is the one you meant.
-          </p>
-          <AuthField
-            id="new-password"
-            label="New password"
-            icon={<Lock size={20} />}
-            type={type}
-            value={password}
-            onChange={setPassword}
-            autoComplete="new-password"
-            enterKeyHint="next"
-            onEnter={() => confirmRef.current?.focus()}
-            trailing={
-              <RevealButton
-                shown={!obscure}
-                onToggle={() => setObscure((o) => !o)}
-                showLabel="Show password"
-                hideLabel="Hide password"
-              />
-            }
-          />
-          <div style={{ height: 16 }} />
-          <AuthField
-            id="repeat-password"
-            label="Repeat new password"
-            icon={<Lock size={20} />}
-            type={type}
-            value={confirm}
-            onChange={setConfirm}
-            autoComplete="new-password"
-            enterKeyHint="done"
-            inputRef={confirmRef}
-          />
-          {error !== null && (
-            <p
-              role="alert"
-              style={{
-                margin: "16px 0 0",
-                textAlign: "center",
-                ...textCss(text.bodyMedium, { color: ext.error }),
-              }}
-            >
-              {error}
-            </p>
-          )}
-          <button
-            type="submit"
-            disabled={saving}
-            aria-busy={saving || undefined}
-            style={{
-              marginTop: 28,
-              width: "100%",
-              padding: "16px 0",
-              borderRadius: 16,
-              border: "none",
-              background: argbToCss(ext.ctaFill),
-              display: "grid",
-              placeItems: "center",
-              cursor: saving ? "default" : "pointer",
-              ...textCss(text.titleSmall, { color: ext.ctaLabel }),
-            }}
-          >
-            {saving ? <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} /> : "Save new password"}
-          </button>
-        </form>
-      </div>
-    </BrivelBackdrop>
+          {error}
+        </p>
+      )}
+      <button
+        type="submit"
+        disabled={saving}
+        aria-busy={saving || undefined}
+        style={{
+          marginTop: 28,
+          width: "100%",
+          padding: "16px 0",
+          borderRadius: 16,
+          border: "none",
+          background: argbToCss(ext.ctaFill),
+          display: "grid",
+          placeItems: "center",
+          cursor: saving ? "default" : "pointer",
+          ...textCss(text.titleSmall, { color: ext.ctaLabel }),
+        }}
+      >
+        {saving ? <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} /> : "Save new password"}
+      </button>
+    </AuthFormPage>
   );
 }
