@@ -18,6 +18,7 @@ import {
 } from "../../../models/teach_ast";
 import { argbToCss, withOpacity } from "../../../utils/color";
 import { DirectiveCard } from "./directives/directive_card";
+import { Column } from "./directives/directive_text";
 import { imageSource } from "./image_source";
 import { ChainCard, StepsCard } from "./reveals";
 import { useTeachEnv, type TeachEnv } from "./teach_context";
@@ -32,22 +33,6 @@ const HEADING_SIZES = new Map([
 
 export function headingSize(depth: number): number {
   return HEADING_SIZES.get(depth) ?? 16;
-}
-
-function Column(props: { children: ReactNode; gap?: number }) {
-  return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        gap: props.gap ?? 0,
-        minWidth: 0,
-      }}
-    >
-      {props.children}
-    </div>
-  );
 }
 
 function Blocks(props: { blocks: readonly Block[] }) {

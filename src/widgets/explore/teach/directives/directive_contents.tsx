@@ -3,7 +3,7 @@ import { BlockNode, type Block, type Inline, type MystDirectiveNode } from "../.
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import type { DirectiveEnv } from "./directive_env";
 import { DirectiveIcon, iconForDirective } from "./directive_icons";
-import { BlockView, CARD_PADDING, CARD_RADIUS, Column, InlineText } from "./directive_text";
+import { BlockView, Column, InlineText, cardRow } from "./directive_text";
 
 export type ContentPiece = { kind: "text"; inlines: Inline[] } | { kind: "block"; block: Block };
 
@@ -63,13 +63,7 @@ function StripedCard(props: {
     <div
       data-directive={node.name}
       style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 10,
-        width: "100%",
-        boxSizing: "border-box",
-        padding: CARD_PADDING,
-        borderRadius: CARD_RADIUS,
+        ...cardRow(10),
         background: argbToCss(withOpacity(color, props.tint)),
         borderLeft: `3px solid ${argbToCss(color)}`,
       }}

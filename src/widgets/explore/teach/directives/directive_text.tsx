@@ -7,6 +7,19 @@ import type { DirectiveEnv } from "./directive_env";
 export const CARD_RADIUS = 12;
 export const CARD_PADDING = "12px 14px";
 
+/** A directive card's box: full width with the card padding and corners. */
+export const CARD_BOX: CSSProperties = {
+  width: "100%",
+  boxSizing: "border-box",
+  padding: CARD_PADDING,
+  borderRadius: CARD_RADIUS,
+};
+
+/** A card box laid out as a row of an icon and its content, top-aligned. */
+export function cardRow(gap: number): CSSProperties {
+  return { display: "flex", alignItems: "flex-start", gap, ...CARD_BOX };
+}
+
 /** Running text of inline nodes in a style. */
 export function InlineText(props: {
   env: DirectiveEnv;

@@ -12,7 +12,7 @@ import { brivelMacroColor } from "../../../../utils/brivel_math";
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import type { DirectiveEnv } from "./directive_env";
 import { DirectiveIcon } from "./directive_icons";
-import { CARD_PADDING, CARD_RADIUS, InlineText } from "./directive_text";
+import { CARD_BOX, InlineText } from "./directive_text";
 
 export function FormulaCard(props: { node: MystDirectiveNode; env: DirectiveEnv }) {
   const { node, env } = props;
@@ -31,10 +31,7 @@ export function FormulaCard(props: { node: MystDirectiveNode; env: DirectiveEnv 
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        width: "100%",
-        boxSizing: "border-box",
-        padding: CARD_PADDING,
-        borderRadius: CARD_RADIUS,
+        ...CARD_BOX,
         background: argbToCss(withOpacity(ext.chalkWhite, 0.03)),
         borderLeft: `3px solid ${argbToCss(ext.chalkBlue)}`,
       }}

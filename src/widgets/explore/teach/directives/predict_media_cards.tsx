@@ -4,7 +4,7 @@ import { BlockNode, type Block, type Inline, type MystDirectiveNode } from "../.
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import type { DirectiveEnv } from "./directive_env";
 import { DirectiveIcon, iconForDirective } from "./directive_icons";
-import { BlockView, CARD_PADDING, CARD_RADIUS, Column, InlineText } from "./directive_text";
+import { BlockView, Column, InlineText, cardRow } from "./directive_text";
 
 const PREDICT_COLOR = 0xffffa726;
 
@@ -14,13 +14,7 @@ export function PredictCard(props: { node: MystDirectiveNode; env: DirectiveEnv 
     <div
       data-directive="predict_inline"
       style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 8,
-        width: "100%",
-        boxSizing: "border-box",
-        padding: CARD_PADDING,
-        borderRadius: CARD_RADIUS,
+        ...cardRow(8),
         background: argbToCss(withOpacity(PREDICT_COLOR, 0.06)),
         border: `1.5px solid ${argbToCss(withOpacity(PREDICT_COLOR, 0.3))}`,
       }}
@@ -53,13 +47,7 @@ export function MediaPlaceholderCard(props: { node: MystDirectiveNode; env: Dire
     <div
       data-directive={node.name}
       style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 8,
-        boxSizing: "border-box",
-        width: "100%",
-        padding: CARD_PADDING,
-        borderRadius: CARD_RADIUS,
+        ...cardRow(8),
         background: argbToCss(withOpacity(chalkBlue, 0.04)),
         border: `1px solid ${argbToCss(withOpacity(chalkBlue, 0.2))}`,
       }}
