@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from "react";
 import { chipCaption, chipHeaderText, chipsOf, defaultChip, resolveEngineChip } from "./chips";
 import { isMap, type ConfigMap } from "./config_map";
+import { FILL_COLUMN } from "./layout_styles";
 import { graphColor } from "./config_values";
 import { EngineQuestion } from "./engine_question";
 import type { IntentCallback } from "./intents";
@@ -34,15 +35,7 @@ export function ChipsHost({
   const question = resolved["question"];
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        height: "100%",
-        minHeight: 0,
-      }}
-    >
+    <div style={FILL_COLUMN}>
       <div
         role="tablist"
         style={{

@@ -9,9 +9,9 @@ import { DiagnosticCard } from "./diagnostic_card";
 import { EngineQuestion } from "./engine_question";
 import { EngineSurface } from "./engine_surface";
 import { lookupMode, type EngineName, type ModeBuilder } from "./family_contract";
-import { FullscreenPage } from "./fullscreen_page";
-import { ExpandIcon } from "./icons";
+import { ExpandButton, FullscreenPage } from "./fullscreen_page";
 import type { IntentCallback } from "./intents";
+import { FILL_COLUMN } from "./layout_styles";
 import { RevealGate } from "./reveal_gate";
 import { css, UiColors } from "./ui_colors";
 import { ZoomScaleContext } from "./zoom_scale";
@@ -121,13 +121,9 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
         data-testid="family-frame"
         data-engine={spec.engine}
         style={{
+          ...FILL_COLUMN,
           width: "100%",
           maxWidth: MAX_FRAME_WIDTH,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          height: "100%",
-          minHeight: 0,
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
@@ -139,15 +135,7 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
               <div style={{ fontSize: 12, color: css(UiColors.secondaryText) }}>{description}</div>
             )}
           </div>
-          <button
-            type="button"
-            aria-label="Expand"
-            title="Expand"
-            onClick={() => setExpanded(true)}
-            style={{ background: "transparent", border: 0, padding: 8, cursor: "pointer", display: "flex" }}
-          >
-            <ExpandIcon size={20} color={css(UiColors.secondaryText)} />
-          </button>
+          <ExpandButton padding={8} color={css(UiColors.secondaryText)} onExpand={() => setExpanded(true)} />
         </div>
         <div style={{ flex: "1 1 auto", minHeight: 0, margin: "0 8px 8px" }}>
           <EngineSurface>

@@ -1,8 +1,23 @@
 // A translucent full-screen page over the app, with a close button and a title.
 import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
-import { CloseIcon } from "./icons";
+import { CloseIcon, ExpandIcon } from "./icons";
 import { css } from "./ui_colors";
+
+/** The "Expand" button that opens a full-screen copy; `color` is a CSS colour. */
+export function ExpandButton(p: { padding: number; color: string; onExpand: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Expand"
+      title="Expand"
+      onClick={p.onExpand}
+      style={{ background: "transparent", border: 0, padding: p.padding, cursor: "pointer", display: "flex" }}
+    >
+      <ExpandIcon size={20} color={p.color} />
+    </button>
+  );
+}
 
 export interface FullscreenPageProps {
   open: boolean;

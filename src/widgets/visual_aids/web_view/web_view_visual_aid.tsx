@@ -2,9 +2,9 @@
 // with an "Expand" strip above it and a zoomable full-screen copy.
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { textOf, type ConfigMap } from "../engine_core/config_map";
-import { FullscreenPage } from "../engine_core/fullscreen_page";
-import { ExpandIcon } from "../engine_core/icons";
+import { ExpandButton, FullscreenPage } from "../engine_core/fullscreen_page";
 import type { IntentCallback } from "../engine_core/intents";
+import { FILL_COLUMN } from "../engine_core/layout_styles";
 import { css } from "../engine_core/ui_colors";
 import { vaDebug } from "../engine_core/visual_aid_log";
 import { normalizeContentForEngine } from "./normalize_content";
@@ -52,15 +52,7 @@ function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
   const flat = normalizeContentForEngine(config);
   vaDebug(`[GATE_LIFECYCLE] normalized keys=${Object.keys(flat).join(",")}`);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        height: "100%",
-        minHeight: 0,
-      }}
-    >
+    <div style={FILL_COLUMN}>
       <div
         style={{
           height: 30,
@@ -70,15 +62,7 @@ function WebViewBody({ config, onIntent }: WebViewVisualAidProps) {
           alignItems: "center",
         }}
       >
-        <button
-          type="button"
-          aria-label="Expand"
-          title="Expand"
-          onClick={() => setExpanded(true)}
-          style={{ background: "transparent", border: 0, padding: 4, cursor: "pointer", display: "flex" }}
-        >
-          <ExpandIcon size={20} color="rgba(255, 255, 255, 0.6)" />
-        </button>
+        <ExpandButton padding={4} color="rgba(255, 255, 255, 0.6)" onExpand={() => setExpanded(true)} />
       </div>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>{buildVisualAidPlatform(flat, onIntent)}</div>
       {expanded && (
