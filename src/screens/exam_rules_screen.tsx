@@ -4,7 +4,8 @@ import { useEffect, useState, type CSSProperties } from "react";
 import { supabaseClient } from "../core/supabase_client";
 import { BrivelFonts, textCss, useBrivel } from "../core/theme";
 import { Spinner } from "../lazy_pages";
-import { argbToCss, withOpacity } from "../utils/color";
+import { argbToCss } from "../utils/color";
+import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMMAND_WORDS, MARKING_RULES, type MarkingRule } from "./exam_rules_table";
 
 export interface ShownWord {
@@ -170,23 +171,9 @@ function RuleCard({ rule, card, body }: { rule: MarkingRule; card: CSSProperties
   const Icon = rule.icon;
   return (
     <article data-rule={rule.title} style={{ ...card, display: "flex", alignItems: "flex-start", gap: 12 }}>
-      <div
-        aria-hidden="true"
-        style={{
-          width: 34,
-          height: 34,
-          flex: "none",
-          borderRadius: 11,
-          boxSizing: "border-box",
-          display: "grid",
-          placeItems: "center",
-          background: argbToCss(withOpacity(ext.warning, 0.12)),
-          border: `1px solid ${argbToCss(withOpacity(ext.warning, 0.26))}`,
-          color: argbToCss(ext.warning),
-        }}
-      >
+      <TintedIconTile size={34} radius={11} color={ext.warning} fill={0.12} outline={0.26}>
         <Icon size={17} />
-      </div>
+      </TintedIconTile>
       <div style={{ flex: 1, minWidth: 0 }}>
         <h3
           style={{

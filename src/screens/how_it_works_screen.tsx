@@ -24,6 +24,7 @@ import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
 import { CoachTour } from "../widgets/home/coach_tour";
 import { ShellPage } from "../widgets/shell_page";
+import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
 
 export interface GuideEntry {
@@ -213,23 +214,9 @@ function ReplayCard({ onTap }: { onTap: () => void }) {
         cursor: "pointer",
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: 40,
-          height: 40,
-          flex: "none",
-          boxSizing: "border-box",
-          borderRadius: 12,
-          display: "grid",
-          placeItems: "center",
-          background: argbToCss(withOpacity(ext.primary, 0.1)),
-          border: `1px solid ${argbToCss(withOpacity(ext.primary, 0.34))}`,
-          color: argbToCss(ext.primary),
-        }}
-      >
+      <TintedIconTile size={40} radius={12} color={ext.primary} fill={0.1} outline={0.34}>
         <CirclePlay size={22} />
-      </span>
+      </TintedIconTile>
       <span style={{ flex: 1, minWidth: 0, display: "grid", gap: 2 }}>
         <span style={textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary }))}>
           {REPLAY_LABEL}
@@ -293,23 +280,9 @@ function Row({ entry, last }: { entry: GuideEntry; last: boolean }) {
         borderBottom: last ? undefined : `1px solid ${argbToCss(withOpacity(ext.border, 0.5))}`,
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: 34,
-          height: 34,
-          flex: "none",
-          boxSizing: "border-box",
-          borderRadius: 11,
-          display: "grid",
-          placeItems: "center",
-          background: argbToCss(withOpacity(entry.color, 0.12)),
-          border: `1px solid ${argbToCss(withOpacity(entry.color, 0.34))}`,
-          color: argbToCss(entry.color),
-        }}
-      >
+      <TintedIconTile size={34} radius={11} color={entry.color} fill={0.12} outline={0.34}>
         <Icon size={17} />
-      </span>
+      </TintedIconTile>
       <div aria-hidden="true" style={{ flex: 1, minWidth: 0, marginLeft: 13, display: "grid", gap: 2 }}>
         <span style={textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 600, color: ext.textPrimary }))}>
           {entry.title}
