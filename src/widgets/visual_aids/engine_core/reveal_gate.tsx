@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { isPresent, textOf, type ConfigMap } from "./config_map";
 import { Palette } from "./config_values";
 import type { IntentCallback } from "./intents";
+import { FILL_COLUMN } from "./layout_styles";
 import { mathify } from "./mathify";
 import { alpha, css, UiColors } from "./ui_colors";
 
@@ -46,16 +47,7 @@ export function RevealGate({ config, onIntent, builder, callouts }: RevealGatePr
   };
 
   return (
-    <div
-      data-testid="reveal-gate"
-      style={{
-        height: "100%",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-      }}
-    >
+    <div data-testid="reveal-gate" style={FILL_COLUMN}>
       <div
         style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}
         onClick={onTap}
