@@ -96,20 +96,8 @@ export function DetailsPage(p: DetailsPageProps) {
         {p.showParentFields ? (
           <>
             <OnboardingField {...field("parentName")} hint="Parent's name" icon={Users} />
-            <OnboardingField
-              {...field("parentEmail")}
-              hint="Parent's email"
-              icon={Mail}
-              keyboard="email"
-              capitalise="none"
-            />
-            <OnboardingField
-              {...field("parentPhone")}
-              hint="Parent's phone"
-              icon={Phone}
-              keyboard="tel"
-              capitalise="none"
-            />
+            <OnboardingField {...field("parentEmail")} hint="Parent's email" icon={Mail} keyboard="email" />
+            <OnboardingField {...field("parentPhone")} hint="Parent's phone" icon={Phone} keyboard="tel" />
             <OnboardingField {...field("schoolName")} hint="School name" icon={School} />
           </>
         ) : null}

@@ -86,7 +86,8 @@ export function TrackCard({
         <CircleCheck
           size={24}
           aria-hidden
-          color={argbToCss(ext.primary)}
+          fill={argbToCss(ext.primary)}
+          color={argbToCss(ext.card)}
           style={{ gridArea: "1 / 1", opacity: selected ? 1 : 0, transition: "opacity 200ms" }}
         />
         <Circle
