@@ -79,3 +79,16 @@ test("all tab bodies stay built; the coach tour hides the bar and keeps the tab"
   expect(selected()).toBe("Teaching");
   expect(store.get(mainShellTabProvider)).toBe(1);
 });
+
+test("the selected tab is kept when the shell is left and opened again", () => {
+  const { store } = mount();
+  fireEvent.click(screen.getByRole("button", { name: "Profile" }));
+  cleanup();
+  const filters = { board: atom(Promise.resolve("0580")), tier: atom(Promise.resolve<string | null>(null)) };
+  render(
+    <Provider store={store}>
+      <MainShell deps={{ history: new FakeHistory(), filters }} />
+    </Provider>,
+  );
+  expect(screen.getByRole("button", { current: "page" })).toHaveAccessibleName("Profile");
+});
