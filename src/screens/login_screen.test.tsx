@@ -139,6 +139,7 @@ describe("LoginScreen", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Invalid login credentials");
     expect(nav.current.name).toBe("/login");
     expect(prefs.values.size).toBe(0);
+    expect([field(/email/i).value, field(/^password/i).value]).toEqual(["pupil@x.test", "wrong"]);
   });
 
   it("an empty field signs nobody in; the button waits while the auth state loads", async () => {
