@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { atom, Provider, resetAppStore, type PrimitiveAtom } from "../../../core/container";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
@@ -73,6 +73,19 @@ describe("bad content", () => {
       },
     };
     show(bad);
+    expect(screen.getByText("Could not render this step")).toBeInTheDocument();
+  });
+
+  test("a huge text renders; a tree too deep to walk shows the parse-error view", () => {
+    const huge = "gradient -> x <= 3 ".repeat(20000);
+    const terms = new Map([["gradient", GlossaryTerm.fromJson({ term: "gradient", definition: "slope" })]]);
+    show(step(tree(p(t(huge)), p(t("tail")))), { compact: true, glossary: atom<GlossaryMap>(terms) });
+    expect(screen.getByText("tail")).toBeInTheDocument();
+    cleanup();
+
+    let deep: unknown = t("x");
+    for (let i = 0; i < 20000; i++) deep = { type: "strong", children: [deep] };
+    show(step(tree(p(deep))));
     expect(screen.getByText("Could not render this step")).toBeInTheDocument();
   });
 
