@@ -42,6 +42,16 @@ export function backingScale(size: Size, zoom: number): number {
   return Math.max(Math.min(dpr, cap), Math.min(zoomed, cap));
 }
 
+/** A painter whose comparison throws is drawn again; the failure is reported like a paint failure. */
+function needsRepaint(painter: Painter, previous: Painter): boolean {
+  try {
+    return painter.shouldRepaint(previous);
+  } catch (error) {
+    reportPaintError(error);
+    return true;
+  }
+}
+
 export function CustomPaint(props: CustomPaintProps) {
   const { painter, height, style, className, label } = props;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -71,7 +81,7 @@ export function CustomPaint(props: CustomPaintProps) {
     const dpr = backingScale(size, zoom);
     const last = painted.current;
     const sameFrame = last && last.width === size.width && last.height === size.height && last.dpr === dpr;
-    if (sameFrame && (last.painter === painter || !painter.shouldRepaint(last.painter))) return;
+    if (sameFrame && (last.painter === painter || !needsRepaint(painter, last.painter))) return;
     const pxW = Math.round(size.width * dpr);
     const pxH = Math.round(size.height * dpr);
     if (canvas.width !== pxW) canvas.width = pxW;
