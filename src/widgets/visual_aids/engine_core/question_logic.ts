@@ -1,7 +1,6 @@
 // Judging a check question: option picks and typed answers.
+import { parseStrictNumber } from "../../../utils/num";
 import { isList, isMap, isPresent, isWholeNumber, textOf, type ConfigMap } from "./config_map";
-
-const TYPED_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export function questionStem(q: ConfigMap): string | null {
   if (isPresent(q["stem"])) return textOf(q["stem"]);
@@ -43,10 +42,6 @@ export function optionIsRight(q: ConfigMap, index: number): boolean {
   return optionCaption(option) === textOf(correct);
 }
 
-function readTypedNumber(text: string): number | null {
-  return TYPED_NUMBER.test(text) ? Number(text) : null;
-}
-
 export function acceptedAnswers(q: ConfigMap): string[] {
   const accepted: string[] = [];
   const list = q["correctAnswers"];
@@ -62,10 +57,10 @@ export function checkTypedAnswer(q: ConfigMap, typed: string): boolean | null {
   const accepted = acceptedAnswers(q);
   const lower = t.toLowerCase();
   if (accepted.some((a) => a.trim().toLowerCase() === lower)) return true;
-  const v = readTypedNumber(t);
+  const v = parseStrictNumber(t);
   if (v === null) return false;
   return accepted.some((a) => {
-    const p = readTypedNumber(a.trim());
+    const p = parseStrictNumber(a);
     return p !== null && Math.abs(p - v) < 1e-9;
   });
 }
