@@ -6,7 +6,6 @@ import {
   GLASS_BLUR_RANGE,
   GRADIENT_SPEED_RANGE,
   ThemeConfig,
-  clamp,
   effectsOf,
   type ThemeConfigChanges,
   type ThemeEffectsConfig,
@@ -15,6 +14,7 @@ import { ThemeSyncService } from "../core/theme/theme_sync_service";
 import { SkinPreset } from "../core/theme/skin_preset";
 import { preferences } from "../platform/preferences";
 import { colorToHex } from "../utils/color";
+import { clamp } from "../utils/num";
 import { userIdProvider } from "./auth";
 
 export const currentUserIdProvider = userIdProvider;
@@ -70,13 +70,13 @@ export class ThemeNotifier {
     return this.change({ useGlassMorphism: on });
   }
   updateGlassBlur(value: number): Promise<void> {
-    return this.change({ glassBlurStrength: clamp(value, GLASS_BLUR_RANGE) });
+    return this.change({ glassBlurStrength: clamp(value, ...GLASS_BLUR_RANGE) });
   }
   toggleAnimatedGradients(on: boolean): Promise<void> {
     return this.change({ useAnimatedGradients: on });
   }
   updateGradientSpeed(value: number): Promise<void> {
-    return this.change({ gradientAnimationSpeed: clamp(value, GRADIENT_SPEED_RANGE) });
+    return this.change({ gradientAnimationSpeed: clamp(value, ...GRADIENT_SPEED_RANGE) });
   }
   toggleNeonGlow(on: boolean): Promise<void> {
     return this.change({ useNeonGlow: on });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mod, parseStrictNumber, roundHalfAway } from "./num";
+import { clamp, mod, parseStrictNumber, roundHalfAway } from "./num";
 
 describe("number helpers", () => {
   it.each([
@@ -21,6 +21,14 @@ describe("number helpers", () => {
     [-7.5, 2, 0.5],
   ])("mod(%d, %d) = %d", (value, divisor, expected) => {
     expect(mod(value, divisor) + 0).toBe(expected);
+  });
+
+  it.each([
+    [5, 0, 20, 5],
+    [-1, 0, 20, 0],
+    [25, 0.5, 3, 3],
+  ])("clamp(%d, %d, %d) = %d", (value, lo, hi, expected) => {
+    expect(clamp(value, lo, hi)).toBe(expected);
   });
 
   it.each<[string, number | null]>([

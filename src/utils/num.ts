@@ -13,6 +13,11 @@ export function mod(value: number, divisor: number): number {
   return r < 0 && divisor > 0 ? r + divisor : r;
 }
 
+/** `value` held inside [lo, hi]. */
+export function clamp(value: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, value));
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal number read strictly from text (surrounding blanks allowed), or null. */

@@ -170,7 +170,3 @@ export function effectsOf(c: ThemeConfig): ThemeEffectsConfig {
     backgroundPreset: c.backgroundGradientPreset,
   };
 }
-
-export function clamp(value: number, [lo, hi]: readonly [number, number]): number {
-  return Math.min(hi, Math.max(lo, value));
-}

@@ -1,4 +1,5 @@
 // The teaching view's type scale and page paddings, from the width it is given.
+import { clamp } from "../../../utils/num";
 
 /** Width the base sizes were designed for. */
 const DESIGN_WIDTH = 340;
@@ -12,10 +13,6 @@ export class TypeScale {
     const base = clamp(w / DESIGN_WIDTH, 0.94, 1.3);
     return new TypeScale(clamp(base * userScale, 0.85, 1.7));
   }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }
 
 /** Side padding of the page on each side. */
