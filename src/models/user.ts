@@ -61,6 +61,7 @@ export class User implements UserFields {
     this.schoolName = f.schoolName ?? null;
     this.avatarUrl = f.avatarUrl ?? null;
     this.createdAt = f.createdAt ?? null;
+    Object.freeze(this);
   }
 
   /** Built from the session user and its metadata. */
@@ -96,8 +97,13 @@ export class User implements UserFields {
     });
   }
 
+  /** A changed copy; a field given as null or undefined keeps its value. */
   copyWith(changes: Partial<UserFields>): User {
-    return new User({ ...this.fields(), ...changes });
+    const next: Partial<UserFields> & { id: string } = this.fields();
+    for (const [k, v] of Object.entries(changes)) {
+      if (v !== undefined && v !== null) (next as Record<string, unknown>)[k] = v;
+    }
+    return new User(next);
   }
 
   private fields(): UserFields {

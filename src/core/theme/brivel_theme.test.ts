@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { BrivelCta, BrivelFonts, BrivelTheme, SkinPreset, defaultAppTheme } from "./index";
+import {
+  BrivelCta,
+  BrivelFonts,
+  BrivelTheme,
+  BrivelThemeExtension,
+  SkinPreset,
+  defaultAppTheme,
+} from "./index";
 
 const sakura = SkinPreset.fromId("sakura");
 
@@ -40,5 +47,15 @@ describe("theme assembly", () => {
     expect(t.elevatedButton.background).toBe(BrivelCta.fill(t.ext.primary, sakura.background));
     expect([t.ext.ctaFill, t.ext.ctaLabel]).toEqual([t.ext.primary, 0xff000000]);
     expect(t.scheme.primary).toBe(t.ext.primary);
+  });
+});
+
+describe("theme extension copyWith", () => {
+  test("a slot given as undefined keeps its colour; a given slot replaces it", () => {
+    const ext = BrivelThemeExtension.fromSkin(sakura);
+    const next = ext.copyWith({ primary: undefined, accent: 0xff112233 });
+    expect(next.primary).toBe(ext.primary);
+    expect(next.accent).toBe(0xff112233);
+    expect(next.surface).toBe(ext.surface);
   });
 });

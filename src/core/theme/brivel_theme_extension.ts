@@ -106,8 +106,11 @@ export class BrivelThemeExtension {
     return out;
   }
 
+  /** Each slot left out (or given as null/undefined) keeps this extension's colour. */
   copyWith(changes: Partial<BrivelColors>): BrivelThemeExtension {
-    return new BrivelThemeExtension({ ...this.toColors(), ...changes });
+    const out = {} as Record<BrivelSlot, number>;
+    for (const slot of BRIVEL_SLOTS) out[slot] = changes[slot] ?? this[slot];
+    return new BrivelThemeExtension(out);
   }
 
   /** Slot-by-slot interpolation; anything but an extension gives this one back. */

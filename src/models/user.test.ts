@@ -1,0 +1,32 @@
+import { describe, expect, test } from "vitest";
+import { User } from "./user";
+
+describe("User", () => {
+  const user = User.fromJson({ id: "u1", username: "sam", full_name: "Sam Lee", avatarUrl: "🙂" });
+
+  test("copyWith keeps a field given as null or undefined and replaces a given one", () => {
+    const next = user.copyWith({ fullName: null, username: undefined, email: "sam@example.com" });
+    expect([next.fullName, next.username, next.email, next.avatarUrl]).toEqual([
+      "Sam Lee",
+      "sam",
+      "sam@example.com",
+      "🙂",
+    ]);
+    expect(user.email).toBe("");
+  });
+
+  test("is frozen", () => {
+    expect(Object.isFrozen(user)).toBe(true);
+  });
+
+  test("fromJson defaults missing and mistyped fields; toJson writes snake_case", () => {
+    const json = User.fromJson({ id: "u2", grade_level: 7, subscriptionStatus: "trial" }).toJson();
+    expect(json).toMatchObject({
+      id: "u2",
+      grade_level: "N/A",
+      role: "student",
+      subscription_status: "trial",
+    });
+    expect(Object.keys(json)).toContain("created_at");
+  });
+});
