@@ -1,9 +1,9 @@
 // How exam answers are marked: the fixed marking rules, then the command words,
 // ordered by how often each opens a past-paper question when the backend can say.
 import { useEffect, useState, type CSSProperties } from "react";
-import { supabaseClient } from "../core/supabase_client";
 import { BrivelFonts, textCss, useBrivel } from "../core/theme";
 import { Spinner } from "../lazy_pages";
+import { readCommandWordFrequency } from "../services/command_word_service";
 import { argbToCss } from "../utils/color";
 import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMMAND_WORDS, MARKING_RULES, type MarkingRule } from "./exam_rules_table";
@@ -48,16 +48,9 @@ export async function loadCommandWords(read: () => Promise<unknown>): Promise<Co
   }
 }
 
-export const readCommandWordFrequency = async (): Promise<unknown> => {
-  const { data, error } = await supabaseClient()
-    .from("vw_command_word_frequency")
-    .select("command_word, questions")
-    .order("questions", { ascending: false, nullsFirst: false });
-  if (error) throw new Error(error.message);
-  return data;
-};
+const readFrequency = (): Promise<unknown> => readCommandWordFrequency();
 
-export function ExamRulesScreen({ read = readCommandWordFrequency }: { read?: () => Promise<unknown> }) {
+export function ExamRulesScreen({ read = readFrequency }: { read?: () => Promise<unknown> }) {
   const ext = useBrivel();
   const [list, setList] = useState<CommandWordList | null>(null);
 

@@ -1,0 +1,13 @@
+// Reads of how often each command word appears in the question bank.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { supabaseClient } from "../core/supabase_client";
+
+/** The rows of `vw_command_word_frequency`, most frequent first; a refusal throws its message. */
+export async function readCommandWordFrequency(client: SupabaseClient = supabaseClient()): Promise<unknown> {
+  const { data, error } = await client
+    .from("vw_command_word_frequency")
+    .select("command_word, questions")
+    .order("questions", { ascending: false, nullsFirst: false });
+  if (error) throw new Error(error.message);
+  return data;
+}
