@@ -2,6 +2,7 @@
 // length), kept on the device under "engine_prefs".
 import { appStore, atom, useAtomValue, useStore, type Store } from "../core/container";
 import { preferences, type Preferences } from "../platform/preferences";
+import { isJsonRecord } from "../utils/json_record";
 
 export const ENGINE_PREFS_KEY = "engine_prefs";
 
@@ -60,7 +61,7 @@ export class DisplayPrefs {
   static parse(text: string): DisplayPrefs {
     try {
       const decoded: unknown = JSON.parse(text);
-      if (!isObject(decoded)) return DisplayPrefs.defaults;
+      if (!isJsonRecord(decoded)) return DisplayPrefs.defaults;
       return DisplayPrefs.fromJson(decoded);
     } catch {
       return DisplayPrefs.defaults;
@@ -70,10 +71,6 @@ export class DisplayPrefs {
 
 function isNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The current display preferences. */

@@ -1,14 +1,11 @@
 // Keeps the theme configuration on the device and in the `user_preferences` row;
 // on loading, the copy with the later `updated_at` wins.
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { isJsonRecord } from "../../utils/json_record";
 import { formatLocalDateTime } from "./local_date_time";
 import { ThemeConfig } from "./theme_config";
 
 export const THEME_CONFIG_KEY = "user_theme_config";
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function diagnostic(text: string, error: unknown): void {
   const message =
@@ -50,7 +47,7 @@ export class ThemeSyncService {
       const text = await this.prefs().getString(THEME_CONFIG_KEY);
       if (text === null) return null;
       const decoded: unknown = JSON.parse(text);
-      if (!isObject(decoded)) throw new TypeError("stored theme is not an object");
+      if (!isJsonRecord(decoded)) throw new TypeError("stored theme is not an object");
       return ThemeConfig.fromJson(decoded);
     } catch (e) {
       diagnostic("Error loading theme from local: ", e);
@@ -76,10 +73,10 @@ export class ThemeSyncService {
         .eq("user_id", userId)
         .maybeSingle();
       if (error) throw error;
-      if (!isObject(data)) return null;
+      if (!isJsonRecord(data)) return null;
       const prefs = data.preferences;
       if (prefs === null || prefs === undefined) return null;
-      if (!isObject(prefs)) throw new TypeError("preferences is not an object");
+      if (!isJsonRecord(prefs)) throw new TypeError("preferences is not an object");
       return ThemeConfig.fromJson(prefs);
     } catch (e) {
       diagnostic("Error loading theme from cloud: ", e);

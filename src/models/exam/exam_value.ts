@@ -1,6 +1,7 @@
 // Parameter values of a generated question. A JSON number keeps JavaScript's kind (whole means
 // integer); a real number the engine makes itself is wrapped in ExamReal so that a whole real
 // still prints with ".0". On the wire an ExamReal is its plain number.
+import { isJsonRecord } from "../../utils/json_record";
 
 export class ExamReal {
   constructor(readonly value: number) {}
@@ -30,5 +31,5 @@ export function isNumeric(v: unknown): boolean {
 }
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof ExamReal);
+  return isJsonRecord(v) && !(v instanceof ExamReal);
 }

@@ -1,5 +1,6 @@
 // One glossary entry of the student's subject. Prose fields pass through the maths
 // normaliser when read; the term, first use, group and SVG text stay as received.
+import { isJsonRecord } from "../../utils/json_record";
 import { MathSymbolNormalizer } from "../../utils/math_symbol_normalizer";
 import { parseSvgPicture, type SvgPicture } from "./svg_picture";
 
@@ -56,10 +57,8 @@ export class GlossaryTerm {
 
   /** Reads one term; a field of the wrong JSON type throws TypeError. */
   static fromJson(json: unknown): GlossaryTerm {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError("GlossaryTerm must be a JSON object");
-    }
-    const o = json as Json;
+    if (!isJsonRecord(json)) throw new TypeError("GlossaryTerm must be a JSON object");
+    const o = json;
     return new GlossaryTerm({
       term: optText(o, "term", "term") ?? "",
       definition: pretty(optText(o, "definition", "definition")) ?? "",

@@ -1,4 +1,5 @@
 // Decoded JSON values as the teaching tree reads and writes them.
+import { isJsonRecord } from "../../utils/json_record";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -6,7 +7,7 @@ export interface JsonObject {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonRecord(value);
 }
 
 /** A deep copy, so a stored value cannot be changed through the input it came from. */

@@ -1,10 +1,11 @@
 // The loose configuration map of a diagram and the small type guards that read it.
+import { isJsonRecord } from "../../../utils/json_record";
 
 /** A decoded JSON object: text keys, JSON values. Never changed in place. */
 export type ConfigMap = Readonly<Record<string, unknown>>;
 
 export function isMap(value: unknown): value is ConfigMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonRecord(value);
 }
 
 export function isList(value: unknown): value is readonly unknown[] {
