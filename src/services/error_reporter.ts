@@ -1,6 +1,7 @@
 // The app's single channel for failure reports: payloads are queued and one
 // flusher posts them, one request each, strictly in order, to the REST server.
 import { currentSession, supabaseClient } from "../core/supabase_client";
+import { formatLocalDateTime } from "../core/theme/local_date_time";
 import { fetchWithLimit, restUrl } from "./rest_client";
 
 export type Severity = "debug" | "warning" | "error" | "critical";
@@ -27,14 +28,9 @@ export const FRAMEWORK_COMPONENT = "framework";
 export const ASYNC_COMPONENT = "async_error";
 export const FRAMEWORK_CODE = "FRAMEWORK_ERROR_001";
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
 /** Local date and time, ISO 8601 without a zone, with milliseconds. */
 export function localTimestamp(d: Date = new Date()): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return formatLocalDateTime(d);
 }
 
 /** The text form of anything thrown ("Error: message" for errors, the message of a plain error object). */
