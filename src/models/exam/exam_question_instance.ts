@@ -47,11 +47,11 @@ export class ExamQuestionInstance implements ExamQuestionInstanceFields {
     this.sessionId = f.sessionId ?? null;
   }
 
-  /** A changed copy; a field given as undefined keeps its value. */
+  /** A changed copy; a field given as null or undefined keeps its value. */
   copyWith(changes: Partial<ExamQuestionInstanceFields>): ExamQuestionInstance {
     const next: ExamQuestionInstanceFields = { ...this };
     for (const [k, v] of Object.entries(changes) as [keyof ExamQuestionInstanceFields, unknown][]) {
-      if (v !== undefined) (next as unknown as Record<string, unknown>)[k] = v;
+      if (v !== undefined && v !== null) (next as unknown as Record<string, unknown>)[k] = v;
     }
     return new ExamQuestionInstance(next);
   }

@@ -73,5 +73,7 @@ describe("ExamQuestionInstance", () => {
       session_id: "s1",
     });
     expect(ExamQuestionInstance.fromJson(answered.toJson()).timeSpentMs).toBe(900);
+    const kept = answered.copyWith({ score: null, sessionId: undefined });
+    expect([kept.score, kept.sessionId]).toEqual([0, "s1"]);
   });
 });
