@@ -54,3 +54,18 @@ test.each([
   expect(parseLocalDateTime(text)).toEqual(date);
   if (date && text.length === 23) expect(formatLocalDateTime(date)).toBe(text);
 });
+
+describe("ThemeConfig.copyWith", () => {
+  test("keeps a field given as null or undefined, and the dark mode always", () => {
+    const synced = new Date(2026, 0, 2);
+    const c = new ThemeConfig({ skinId: "ocean", lastSynced: synced, isDarkMode: false });
+    const next = c.copyWith({ lastSynced: null, skinId: undefined, useNeonGlow: true });
+    expect([next.lastSynced, next.skinId, next.useNeonGlow, next.isDarkMode]).toEqual([
+      synced,
+      "ocean",
+      true,
+      false,
+    ]);
+    expect(next.updatedAt).toBe(c.updatedAt);
+  });
+});

@@ -54,7 +54,9 @@ export class ThemeConfig implements Readonly<Fields> {
 
   copyWith(c: ThemeConfigChanges): ThemeConfig {
     const f: Partial<Fields> = { ...this.fields(), isDarkMode: this.isDarkMode };
-    for (const [k, v] of Object.entries(c)) if (v !== undefined) (f as Record<string, unknown>)[k] = v;
+    // A null or undefined argument keeps the current value.
+    for (const [k, v] of Object.entries(c))
+      if (v !== undefined && v !== null) (f as Record<string, unknown>)[k] = v;
     return new ThemeConfig(f);
   }
 
