@@ -29,4 +29,13 @@ describe("User", () => {
     });
     expect(Object.keys(json)).toContain("created_at");
   });
+
+  test.each<[unknown, number | null]>([
+    ["2026-03-04T05:06:07.123456+00:00", Date.UTC(2026, 2, 4, 5, 6, 7, 123)],
+    ["5", null],
+    ["not a date", null],
+    [1700000000000, null],
+  ])("created_at %j reads as %s", (createdAt, time) => {
+    expect(User.fromJson({ id: "u3", created_at: createdAt }).createdAt?.getTime() ?? null).toBe(time);
+  });
 });

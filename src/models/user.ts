@@ -1,5 +1,6 @@
 // The app's record of the signed-in student.
 import type { User as SessionUser } from "@supabase/supabase-js";
+import { parseLocalDateTime } from "../core/theme/local_date_time";
 
 export interface UserFields {
   id: string;
@@ -27,9 +28,7 @@ function pick(json: Json, snake: string, camel: string): unknown {
 }
 
 function dateOrNull(v: unknown): Date | null {
-  if (typeof v !== "string") return null;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? null : d;
+  return typeof v === "string" ? parseLocalDateTime(v) : null;
 }
 
 export class User implements UserFields {
