@@ -1,27 +1,23 @@
 // One exam track of the catalogue (a row of `track_catalog`).
+import { jsonField } from "../utils/json_record";
+
 type Json = Readonly<Record<string, unknown>>;
 
-/** A field's value under its snake_case key, else its camelCase key; null counts as absent. */
-function field(json: Json, snake: string, camel: string): unknown {
-  const v = json[snake] !== undefined ? json[snake] : json[camel];
-  return v === null ? undefined : v;
-}
-
 function requiredText(json: Json, snake: string, camel: string): string {
-  const v = field(json, snake, camel);
+  const v = jsonField(json, snake, camel);
   if (typeof v !== "string") throw new TypeError(`${snake} must be a text`);
   return v;
 }
 
 function optionalText(json: Json, snake: string, camel: string): string | null {
-  const v = field(json, snake, camel);
+  const v = jsonField(json, snake, camel);
   if (v === undefined) return null;
   if (typeof v !== "string") throw new TypeError(`${snake} must be a text`);
   return v;
 }
 
 function bool(json: Json, snake: string, camel: string): boolean {
-  const v = field(json, snake, camel);
+  const v = jsonField(json, snake, camel);
   if (v === undefined) return false;
   if (typeof v !== "boolean") throw new TypeError(`${snake} must be a boolean`);
   return v;
@@ -29,7 +25,7 @@ function bool(json: Json, snake: string, camel: string): boolean {
 
 /** Any JSON number, truncated toward zero. */
 function integer(json: Json, snake: string, camel: string): number {
-  const v = field(json, snake, camel);
+  const v = jsonField(json, snake, camel);
   if (v === undefined) return 0;
   if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError(`${snake} must be a number`);
   return Math.trunc(v);

@@ -1,6 +1,7 @@
 // The app's record of the signed-in student.
 import type { User as SessionUser } from "@supabase/supabase-js";
 import { parseLocalDateTime } from "../core/theme/local_date_time";
+import { jsonField } from "../utils/json_record";
 
 export interface UserFields {
   id: string;
@@ -22,10 +23,6 @@ type Json = Record<string, unknown>;
 
 const text = (v: unknown, fallback: string): string => (typeof v === "string" ? v : fallback);
 const textOrNull = (v: unknown): string | null => (typeof v === "string" ? v : null);
-
-function pick(json: Json, snake: string, camel: string): unknown {
-  return json[snake] !== undefined ? json[snake] : json[camel];
-}
 
 function dateOrNull(v: unknown): Date | null {
   return typeof v === "string" ? parseLocalDateTime(v) : null;
@@ -83,16 +80,16 @@ export class User implements UserFields {
       id: text(json.id, ""),
       username: text(json.username, ""),
       email: text(json.email, ""),
-      fullName: textOrNull(pick(json, "full_name", "fullName")),
-      gradeLevel: text(pick(json, "grade_level", "gradeLevel"), "N/A"),
+      fullName: textOrNull(jsonField(json, "full_name", "fullName")),
+      gradeLevel: text(jsonField(json, "grade_level", "gradeLevel"), "N/A"),
       role: text(json.role, "student"),
-      subscriptionStatus: text(pick(json, "subscription_status", "subscriptionStatus"), "active"),
-      parentName: textOrNull(pick(json, "parent_name", "parentName")),
-      parentEmail: textOrNull(pick(json, "parent_email", "parentEmail")),
-      parentPhone: textOrNull(pick(json, "parent_phone", "parentPhone")),
-      schoolName: textOrNull(pick(json, "school_name", "schoolName")),
-      avatarUrl: textOrNull(pick(json, "avatar_url", "avatarUrl")),
-      createdAt: dateOrNull(pick(json, "created_at", "createdAt")),
+      subscriptionStatus: text(jsonField(json, "subscription_status", "subscriptionStatus"), "active"),
+      parentName: textOrNull(jsonField(json, "parent_name", "parentName")),
+      parentEmail: textOrNull(jsonField(json, "parent_email", "parentEmail")),
+      parentPhone: textOrNull(jsonField(json, "parent_phone", "parentPhone")),
+      schoolName: textOrNull(jsonField(json, "school_name", "schoolName")),
+      avatarUrl: textOrNull(jsonField(json, "avatar_url", "avatarUrl")),
+      createdAt: dateOrNull(jsonField(json, "created_at", "createdAt")),
     });
   }
 

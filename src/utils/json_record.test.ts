@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { isJsonRecord } from "./json_record";
+import { isJsonRecord, jsonField } from "./json_record";
 
 describe("isJsonRecord", () => {
   test.each<[unknown, boolean]>([
@@ -12,5 +12,17 @@ describe("isJsonRecord", () => {
     [3, false],
   ])("%j is a JSON object: %s", (value, expected) => {
     expect(isJsonRecord(value)).toBe(expected);
+  });
+});
+
+describe("jsonField", () => {
+  test.each<[Record<string, unknown>, unknown]>([
+    [{ full_name: "A", fullName: "B" }, "A"],
+    [{ fullName: "B" }, "B"],
+    [{ full_name: null, fullName: "B" }, "B"],
+    [{ full_name: null }, undefined],
+    [{}, undefined],
+  ])("%j gives %j", (json, expected) => {
+    expect(jsonField(json, "full_name", "fullName")).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 // The student's appearance choices: skin, page backdrop and visual effects.
+import { jsonField } from "../../utils/json_record";
 import { parseStrictNumber } from "../../utils/num";
 import { formatLocalDateTime, parseLocalDateTime } from "./local_date_time";
 
@@ -95,16 +96,16 @@ export class ThemeConfig implements Readonly<Fields> {
 
   /** Reads key by key with defaults; a value of the wrong kind throws. */
   static fromJson(json: Record<string, unknown>): ThemeConfig {
-    const get = (snake: string, camel: string): unknown => json[snake] ?? json[camel] ?? null;
+    const get = (snake: string, camel: string): unknown => jsonField(json, snake, camel);
     const str = (snake: string, camel: string): string | undefined => {
       const v = get(snake, camel);
-      if (v === null) return undefined;
+      if (v === undefined) return undefined;
       if (typeof v !== "string") throw new TypeError(`${snake} is not a text`);
       return v;
     };
     const bool = (snake: string, camel: string): boolean | undefined => {
       const v = get(snake, camel);
-      if (v === null) return undefined;
+      if (v === undefined) return undefined;
       if (typeof v !== "boolean") throw new TypeError(`${snake} is not a boolean`);
       return v;
     };

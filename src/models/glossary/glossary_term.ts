@@ -1,18 +1,14 @@
 // One glossary entry of the student's subject. Prose fields pass through the maths
 // normaliser when read; the term, first use, group and SVG text stay as received.
-import { isJsonRecord } from "../../utils/json_record";
+import { isJsonRecord, jsonField } from "../../utils/json_record";
 import { MathSymbolNormalizer } from "../../utils/math_symbol_normalizer";
 import { parseSvgPicture, type SvgPicture } from "./svg_picture";
 
 type Json = Record<string, unknown>;
 
-function pick(json: Json, snake: string, camel: string): unknown {
-  return json[snake] ?? json[camel] ?? null;
-}
-
 function optText(json: Json, snake: string, camel: string): string | null {
-  const v = pick(json, snake, camel);
-  if (v === null) return null;
+  const v = jsonField(json, snake, camel);
+  if (v === undefined) return null;
   if (typeof v !== "string") throw new TypeError(`GlossaryTerm.${camel} must be a string, got ${typeof v}`);
   return v;
 }
