@@ -6,7 +6,7 @@ import { appStore, atom, type Store } from "../core/container";
 import { supabaseClient } from "../core/supabase_client";
 import { User } from "../models/user";
 import { AuthService } from "../services/auth_service";
-import { ErrorReporter, errorText } from "../services/error_reporter";
+import { ErrorReporter, errorMessage, errorText } from "../services/error_reporter";
 
 export class AuthState {
   constructor(
@@ -153,7 +153,7 @@ export class AuthNotifier {
     try {
       await this.deps.login(email, password);
     } catch (e) {
-      const text = e instanceof Error ? e.message : errorText(e);
+      const text = errorMessage(e);
       void ErrorReporter.report("auth", "LOGIN_001", `Login failed: ${text}`, "warning", e as Error, {
         email,
       });

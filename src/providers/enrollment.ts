@@ -6,7 +6,7 @@ import { atom } from "../core/container";
 import { supabaseClient } from "../core/supabase_client";
 import { ExamSession } from "../models/exam_session";
 import { ExamTrack } from "../models/exam_track";
-import { ErrorReporter } from "../services/error_reporter";
+import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { userIdProvider } from "./auth";
 
 export {
@@ -27,10 +27,6 @@ let clientSource: () => SupabaseClient = supabaseClient;
 
 export function setEnrollmentClientForTests(source: (() => SupabaseClient) | null): void {
   clientSource = source ?? supabaseClient;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 async function activeTrackRows(userId: string, column: "syllabus_code" | "tier"): Promise<Row[]> {
@@ -78,7 +74,7 @@ export const primaryBoardProvider = atom(async (get): Promise<string> => {
     void ErrorReporter.report(
       "enrollment_provider",
       "BOARD_RESOLVE_001",
-      `Could not read the student track; defaulting the board to 0580: ${message(e)}`,
+      `Could not read the student track; defaulting the board to 0580: ${errorMessage(e)}`,
       "error",
       e as Error,
       { user_id: userId },
@@ -96,7 +92,7 @@ export const primaryTierProvider = atom(async (get): Promise<string | null> => {
     void ErrorReporter.report(
       "enrollment_provider",
       "TIER_RESOLVE_001",
-      `Could not read the student tier; content will not be restricted: ${message(e)}`,
+      `Could not read the student tier; content will not be restricted: ${errorMessage(e)}`,
       "error",
       e as Error,
       { user_id: userId },

@@ -6,7 +6,7 @@ import { currentSession, recoverySessionUser, supabaseClient } from "../core/sup
 import { useBrivel } from "../core/theme";
 import { Spinner } from "../lazy_pages";
 import { AuthService } from "../services/auth_service";
-import { ErrorReporter, errorText } from "../services/error_reporter";
+import { ErrorReporter, errorMessage, errorText } from "../services/error_reporter";
 import { activeTrackIds } from "../services/student_tracks";
 import { argbToCss } from "../utils/color";
 
@@ -99,7 +99,7 @@ export async function checkAndRoute(
       goTo("/home");
     }
   } catch (e) {
-    const text = e instanceof Error ? e.message : errorText(e);
+    const text = errorMessage(e);
     void ErrorReporter.report(
       "enrollment_router",
       "ENROLLMENT_CHECK_001",

@@ -3,7 +3,7 @@
 import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
 import { supabaseClient } from "../core/supabase_client";
 import { AuthService } from "./auth_service";
-import { errorText } from "./error_reporter";
+import { errorMessage, errorText } from "./error_reporter";
 
 export class EnrollmentResult {
   constructor(
@@ -125,7 +125,7 @@ export async function enrollNewStudent(
     console.debug("[ENROLL] ✅ Complete");
     return new EnrollmentResult(true, ENROLLED_MESSAGE, userId, s.email);
   } catch (e) {
-    const text = e instanceof Error ? e.message : errorText(e);
+    const text = errorMessage(e);
     console.debug(`[ENROLL] Error: ${text}`);
     return EnrollmentResult.failure(`Something went wrong: ${text}`);
   }

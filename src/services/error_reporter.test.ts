@@ -2,7 +2,7 @@ import { createClient, type Session } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setEnvValuesForTests } from "../core/env";
 import { setSupabaseClientForTests } from "../core/supabase_client";
-import { ErrorReporter, type ReportPayload } from "./error_reporter";
+import { ErrorReporter, errorMessage, type ReportPayload } from "./error_reporter";
 import { setRestFetchForTests } from "./rest_client";
 
 interface Sent {
@@ -202,5 +202,16 @@ describe("hooks", () => {
       ["async_error", "UNCAUGHT_ASYNC_001", "critical", "TypeError: lost"],
     ]);
     expect(sent[1].body.context.type).toBe("TypeError");
+  });
+});
+
+describe("errorMessage", () => {
+  it.each<[unknown, string]>([
+    [new TypeError("bad row"), "bad row"],
+    [{ message: "refused", code: "42501" }, "refused"],
+    ["plain text", "plain text"],
+    [null, "null"],
+  ])("%j reads as %j", (error, text) => {
+    expect(errorMessage(error)).toBe(text);
   });
 });

@@ -46,6 +46,11 @@ export function errorText(error: unknown): string {
   }
 }
 
+/** What a student or a log line shows of a failure: an error's message, else its text form. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : errorText(error);
+}
+
 function stackText(stack: string | Error | null | undefined): string | null {
   if (stack === null || stack === undefined) return null;
   if (typeof stack === "string") return stack;

@@ -4,6 +4,7 @@ import type { ExamQuestionTemplate } from "../models/exam/exam_question_template
 import type { ExamValues } from "../models/exam/exam_value";
 import type { OptionListEntry, RenderedQuestion } from "../models/exam/rendered_question";
 import { type RandomSource, SeededRandom } from "../utils/random";
+import { errorMessage } from "./error_reporter";
 import * as arith from "./exam/arith";
 import * as constraints from "./exam/constraints";
 import * as formats from "./exam/formats";
@@ -36,7 +37,7 @@ export class ExamService implements sampling.SamplerState {
     try {
       return this._renderQuestion(template, values);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorMessage(error);
       throw new Error(
         `${template.templateCode} (${template.patternId}) failed to render: ${reason} | params=${debugParams(values)}`,
         { cause: error },

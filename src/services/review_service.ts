@@ -1,6 +1,6 @@
 // Spaced-review due count for the home screens' review banner.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { ErrorReporter } from "./error_reporter";
+import { ErrorReporter, errorMessage } from "./error_reporter";
 
 export class ReviewService {
   constructor(private readonly client: () => SupabaseClient) {}
@@ -19,7 +19,7 @@ export class ReviewService {
       void ErrorReporter.report(
         "review_service",
         "FSRS_DUE_COUNT_001",
-        `Failed to fetch due count: ${e instanceof Error ? e.message : String(e)}`,
+        `Failed to fetch due count: ${errorMessage(e)}`,
         "warning",
         e instanceof Error ? e : null,
         null,

@@ -11,7 +11,7 @@ import {
   type NewStudent,
 } from "../../providers/enrollment";
 import { AuthService } from "../../services/auth_service";
-import { errorText } from "../../services/error_reporter";
+import { errorMessage } from "../../services/error_reporter";
 import { emptyToNull, type Details } from "./onboarding_state";
 
 export interface OnboardingDeps {
@@ -65,7 +65,7 @@ export interface Entries {
 function fail(host: SubmitHost, e: unknown): void {
   if (!host.shown()) return;
   host.setSubmitting(false);
-  host.setError(e instanceof Error ? e.message : errorText(e));
+  host.setError(errorMessage(e));
 }
 
 /** Last page of the new-student arrangement (no session, or a guest session). */

@@ -1,6 +1,6 @@
 // Sampling constraints: one comparison of two arithmetic sides over bare parameter names.
 import type { ExamValues } from "../../models/exam/exam_value";
-import { ErrorReporter } from "../error_reporter";
+import { ErrorReporter, errorMessage } from "../error_reporter";
 import { evalArith } from "./arith";
 import { namesLongestFirst, replaceWord } from "./substitute";
 import { formulaText } from "./value_text";
@@ -52,7 +52,7 @@ export function evalConstraint(values: ExamValues, constraint: string): boolean 
     if (result !== null) return result;
     noteDeadConstraint(constraint, "no comparison the evaluator can run");
   } catch (error) {
-    noteDeadConstraint(constraint, error instanceof Error ? error.message : String(error));
+    noteDeadConstraint(constraint, errorMessage(error));
   }
   return true;
 }

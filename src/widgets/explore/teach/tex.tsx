@@ -5,6 +5,7 @@ import katex from "katex";
 import "katex/dist/katex.min.css";
 import { useEffect, useMemo } from "react";
 import { textCss, type TextStyle } from "../../../core/theme";
+import { errorMessage } from "../../../services/error_reporter";
 
 export type TexResult = { ok: true; html: string } | { ok: false; error: string };
 
@@ -28,7 +29,7 @@ export function typesetTex(tex: string): TexResult {
     });
     result = { ok: true, html };
   } catch (e) {
-    result = { ok: false, error: e instanceof Error ? e.message : String(e) };
+    result = { ok: false, error: errorMessage(e) };
   }
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(tex, result);

@@ -1,5 +1,5 @@
 // Debug lines and error reports of the diagram framework.
-import { ErrorReporter } from "../../../services/error_reporter";
+import { ErrorReporter, errorMessage } from "../../../services/error_reporter";
 
 /** One debug line with a bracketed tag, e.g. "[MOBILE_SHELL] onPageFinished"; development builds only. */
 export function vaDebug(line: string): void {
@@ -15,7 +15,7 @@ export function reportPaintError(error: unknown): void {
   void ErrorReporter.report(
     "custom_paint",
     "PAINT_001",
-    error instanceof Error ? error.message : String(error),
+    errorMessage(error),
     "warning",
     error instanceof Error ? error : null,
   );
