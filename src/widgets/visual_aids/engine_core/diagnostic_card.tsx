@@ -1,5 +1,6 @@
 // Shown in place of a diagram whose mode the family does not know.
 import { WarningIcon } from "./icons";
+import { FRAME_CAPTION, FRAME_TITLE } from "./layout_styles";
 import { css, UiColors } from "./ui_colors";
 
 export function DiagnosticCard({ title, detail }: { title: string; detail: string }) {
@@ -18,10 +19,8 @@ export function DiagnosticCard({ title, detail }: { title: string; detail: strin
       }}
     >
       <WarningIcon size={30} color={css(UiColors.warning)} />
-      <div style={{ marginTop: 8, fontSize: 14, fontWeight: 700, color: css(UiColors.text) }}>{title}</div>
-      <div style={{ marginTop: 6, fontSize: 12, color: css(UiColors.secondaryText), whiteSpace: "pre-wrap" }}>
-        {detail}
-      </div>
+      <div style={{ ...FRAME_TITLE, marginTop: 8 }}>{title}</div>
+      <div style={{ ...FRAME_CAPTION, marginTop: 6, whiteSpace: "pre-wrap" }}>{detail}</div>
     </div>
   );
 }

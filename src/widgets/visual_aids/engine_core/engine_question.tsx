@@ -4,6 +4,7 @@ import { isPresent, textOf, type ConfigMap } from "./config_map";
 import { Palette } from "./config_values";
 import { useFigureDisplayOnly } from "./figure_display_only";
 import type { IntentCallback } from "./intents";
+import { FRAME_CAPTION } from "./layout_styles";
 import { mathify } from "./mathify";
 import {
   checkTypedAnswer,
@@ -151,7 +152,7 @@ export function EngineQuestion({ question, onIntent, ignoreDisplayOnly = false }
         </div>
       )}
       {answered && explanation !== null && (
-        <div style={{ marginTop: 8, fontSize: 12, color: css(UiColors.secondaryText) }}>{explanation}</div>
+        <div style={{ ...FRAME_CAPTION, marginTop: 8 }}>{explanation}</div>
       )}
     </div>
   );

@@ -11,7 +11,7 @@ import { EngineSurface } from "./engine_surface";
 import { lookupMode, type EngineName, type ModeBuilder } from "./family_contract";
 import { ExpandButton, FullscreenPage } from "./fullscreen_page";
 import type { IntentCallback } from "./intents";
-import { FILL_COLUMN } from "./layout_styles";
+import { FILL_COLUMN, FRAME_CAPTION, FRAME_TITLE } from "./layout_styles";
 import { RevealGate } from "./reveal_gate";
 import { css, UiColors } from "./ui_colors";
 import { ZoomScaleContext } from "./zoom_scale";
@@ -128,12 +128,8 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
       >
         <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-            {title !== null && (
-              <div style={{ fontSize: 14, fontWeight: 700, color: css(UiColors.text) }}>{title}</div>
-            )}
-            {description !== null && (
-              <div style={{ fontSize: 12, color: css(UiColors.secondaryText) }}>{description}</div>
-            )}
+            {title !== null && <div style={FRAME_TITLE}>{title}</div>}
+            {description !== null && <div style={FRAME_CAPTION}>{description}</div>}
           </div>
           <ExpandButton padding={8} color={css(UiColors.secondaryText)} onExpand={() => setExpanded(true)} />
         </div>
