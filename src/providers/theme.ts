@@ -3,6 +3,7 @@
 import { appStore, atom, useAtomValue, useStore, type Store } from "../core/container";
 import { hasSupabaseClient, supabaseClient } from "../core/supabase_client";
 import {
+  DEFAULT_EFFECTS,
   GLASS_BLUR_RANGE,
   GRADIENT_SPEED_RANGE,
   ThemeConfig,
@@ -82,14 +83,7 @@ export class ThemeNotifier {
     return this.change({ useNeonGlow: on });
   }
   resetEffectsToDefault(): Promise<void> {
-    return this.change({
-      useGlassMorphism: true,
-      glassBlurStrength: 10.0,
-      useAnimatedGradients: true,
-      gradientAnimationSpeed: 1.0,
-      useNeonGlow: false,
-      backgroundGradientPreset: "midnight_blue",
-    });
+    return this.change({ ...DEFAULT_EFFECTS });
   }
 
   private async loadTheme(): Promise<void> {

@@ -20,6 +20,16 @@ type Fields = {
 
 export type ThemeConfigChanges = Partial<Omit<Fields, "isDarkMode">>;
 
+/** The effect settings of a fresh configuration; resetting the effects returns to these. */
+export const DEFAULT_EFFECTS = {
+  useGlassMorphism: true,
+  glassBlurStrength: 10.0,
+  useAnimatedGradients: true,
+  gradientAnimationSpeed: 1.0,
+  useNeonGlow: false,
+  backgroundGradientPreset: "midnight_blue",
+} as const satisfies ThemeConfigChanges;
+
 export const GLASS_BLUR_RANGE = [0, 20] as const;
 export const GRADIENT_SPEED_RANGE = [0.5, 3] as const;
 
@@ -42,12 +52,12 @@ export class ThemeConfig implements Readonly<Fields> {
     this.primaryColorHex = f.primaryColorHex ?? "#4D96FF";
     this.accentColorHex = f.accentColorHex ?? "#FFA726";
     this.isDarkMode = f.isDarkMode ?? true;
-    this.useGlassMorphism = f.useGlassMorphism ?? true;
-    this.glassBlurStrength = f.glassBlurStrength ?? 10.0;
-    this.useAnimatedGradients = f.useAnimatedGradients ?? true;
-    this.gradientAnimationSpeed = f.gradientAnimationSpeed ?? 1.0;
-    this.useNeonGlow = f.useNeonGlow ?? false;
-    this.backgroundGradientPreset = f.backgroundGradientPreset ?? "midnight_blue";
+    this.useGlassMorphism = f.useGlassMorphism ?? DEFAULT_EFFECTS.useGlassMorphism;
+    this.glassBlurStrength = f.glassBlurStrength ?? DEFAULT_EFFECTS.glassBlurStrength;
+    this.useAnimatedGradients = f.useAnimatedGradients ?? DEFAULT_EFFECTS.useAnimatedGradients;
+    this.gradientAnimationSpeed = f.gradientAnimationSpeed ?? DEFAULT_EFFECTS.gradientAnimationSpeed;
+    this.useNeonGlow = f.useNeonGlow ?? DEFAULT_EFFECTS.useNeonGlow;
+    this.backgroundGradientPreset = f.backgroundGradientPreset ?? DEFAULT_EFFECTS.backgroundGradientPreset;
     this.lastSynced = f.lastSynced ?? null;
     this.updatedAt = f.updatedAt ?? new Date();
     Object.freeze(this);
@@ -119,9 +129,15 @@ export class ThemeConfig implements Readonly<Fields> {
       accentColorHex: str("accent_color_hex", "accentColorHex"),
       isDarkMode: bool("is_dark_mode", "isDarkMode"),
       useGlassMorphism: bool("use_glass_morphism", "useGlassMorphism"),
-      glassBlurStrength: parseDouble(get("glass_blur_strength", "glassBlurStrength"), 10.0),
+      glassBlurStrength: parseDouble(
+        get("glass_blur_strength", "glassBlurStrength"),
+        DEFAULT_EFFECTS.glassBlurStrength,
+      ),
       useAnimatedGradients: bool("use_animated_gradients", "useAnimatedGradients"),
-      gradientAnimationSpeed: parseDouble(get("gradient_animation_speed", "gradientAnimationSpeed"), 1.0),
+      gradientAnimationSpeed: parseDouble(
+        get("gradient_animation_speed", "gradientAnimationSpeed"),
+        DEFAULT_EFFECTS.gradientAnimationSpeed,
+      ),
       useNeonGlow: bool("use_neon_glow", "useNeonGlow"),
       backgroundGradientPreset: str("background_gradient_preset", "backgroundGradientPreset"),
       lastSynced: date("last_synced", "lastSynced"),
