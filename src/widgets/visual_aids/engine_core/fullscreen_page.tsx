@@ -1,8 +1,9 @@
 // A translucent full-screen page over the app, with a close button and a title.
 import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
+import { Colors } from "../../../utils/color";
 import { CloseIcon, ExpandIcon } from "./icons";
-import { css } from "./ui_colors";
+import { alpha, css } from "./ui_colors";
 
 /** The "Expand" button that opens a full-screen copy; `color` is a CSS colour. */
 export function ExpandButton(p: { padding: number; color: string; onExpand: () => void }) {
@@ -44,7 +45,7 @@ export function FullscreenPage({
           style={{
             position: "fixed",
             inset: 0,
-            background: `rgba(0, 0, 0, ${(barrierAlpha / 255).toFixed(4)})`,
+            background: alpha(Colors.black, barrierAlpha),
           }}
         />
         <Dialog.Content
