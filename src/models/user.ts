@@ -1,6 +1,6 @@
 // The app's record of the signed-in student.
 import type { User as SessionUser } from "@supabase/supabase-js";
-import { parseLocalDateTime } from "../core/theme/local_date_time";
+import { parseLocalDateTime } from "../utils/local_date_time";
 import { jsonField } from "../utils/json_record";
 
 export interface UserFields {

@@ -1,7 +1,7 @@
 // The app's single channel for failure reports: payloads are queued and one
 // flusher posts them, one request each, strictly in order, to the REST server.
 import { currentSession, supabaseClient } from "../core/supabase_client";
-import { formatLocalDateTime } from "../core/theme/local_date_time";
+import { formatLocalDateTime } from "../utils/local_date_time";
 import { fetchWithLimit, restUrl } from "./rest_client";
 
 export type Severity = "debug" | "warning" | "error" | "critical";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { formatLocalDateTime, parseLocalDateTime } from "./local_date_time";
+import { formatLocalDateTime, parseLocalDateTime } from "../../utils/local_date_time";
 import { ThemeConfig } from "./theme_config";
 
 describe("ThemeConfig.fromJson", () => {

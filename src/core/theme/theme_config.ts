@@ -1,7 +1,7 @@
 // The student's appearance choices: skin, page backdrop and visual effects.
 import { jsonField } from "../../utils/json_record";
 import { parseStrictNumber } from "../../utils/num";
-import { formatLocalDateTime, parseLocalDateTime } from "./local_date_time";
+import { formatLocalDateTime, parseLocalDateTime } from "../../utils/local_date_time";
 
 type Fields = {
   skinId: string;

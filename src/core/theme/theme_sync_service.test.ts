@@ -1,6 +1,6 @@
 import { createClient } from "@supabase/supabase-js";
 import { describe, expect, test, vi } from "vitest";
-import { formatLocalDateTime } from "./local_date_time";
+import { formatLocalDateTime } from "../../utils/local_date_time";
 import { ThemeConfig } from "./theme_config";
 import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "./theme_sync_service";
 

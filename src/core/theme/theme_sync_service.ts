@@ -2,7 +2,7 @@
 // on loading, the copy with the later `updated_at` wins.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { isJsonRecord } from "../../utils/json_record";
-import { formatLocalDateTime } from "./local_date_time";
+import { formatLocalDateTime } from "../../utils/local_date_time";
 import { ThemeConfig } from "./theme_config";
 
 export const THEME_CONFIG_KEY = "user_theme_config";

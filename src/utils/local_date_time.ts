@@ -1,4 +1,4 @@
-// Date-times as the theme record stores them: local time, no zone suffix.
+// Local date-times as the app writes them (no zone suffix), and a lenient ISO-8601 reader.
 
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
