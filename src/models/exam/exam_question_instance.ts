@@ -45,6 +45,7 @@ export class ExamQuestionInstance implements ExamQuestionInstanceFields {
     this.timeSpentMs = f.timeSpentMs ?? null;
     this.context = f.context ?? "topic_drill";
     this.sessionId = f.sessionId ?? null;
+    Object.freeze(this);
   }
 
   /** A changed copy; a field given as null or undefined keeps its value. */

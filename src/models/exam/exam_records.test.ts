@@ -75,5 +75,6 @@ describe("ExamQuestionInstance", () => {
     expect(ExamQuestionInstance.fromJson(answered.toJson()).timeSpentMs).toBe(900);
     const kept = answered.copyWith({ score: null, sessionId: undefined });
     expect([kept.score, kept.sessionId]).toEqual([0, "s1"]);
+    expect(Object.isFrozen(kept)).toBe(true);
   });
 });

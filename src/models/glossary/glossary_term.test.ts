@@ -57,6 +57,7 @@ describe("getParsedSvg", () => {
     const first = await t.getParsedSvg();
     expect(first?.url.startsWith("data:image/svg+xml")).toBe(true);
     expect(await t.getParsedSvg()).toBe(first);
+    expect(Object.isFrozen(t)).toBe(true);
   });
 
   test("no SVG gives none; a broken one gives none and logs on every attempt", async () => {

@@ -49,6 +49,8 @@ export class GlossaryTerm {
     this.firstUsedIn = f.firstUsedIn ?? null;
     this.parentGroup = f.parentGroup ?? null;
     this.svgVisual = f.svgVisual ?? null;
+    // Freezing leaves the private picture slot writable.
+    Object.freeze(this);
   }
 
   /** Reads one term; a field of the wrong JSON type throws TypeError. */
