@@ -71,6 +71,25 @@ create trigger on_auth_user_created
   after insert on auth.users
   for each row execute function app_private.create_profile_for_user();
 
+-- A profile's updated_at follows every change of the row, whoever makes it.
+create or replace function app_private.touch_updated_at()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  new.updated_at := now();
+  return new;
+end
+$$;
+
+revoke all on function app_private.touch_updated_at() from public, anon, authenticated;
+
+drop trigger if exists profiles_touch_updated_at on public.profiles;
+create trigger profiles_touch_updated_at
+  before update on public.profiles
+  for each row execute function app_private.touch_updated_at();
+
 create table if not exists public.student_tracks (
   user_id uuid not null references auth.users (id) on delete cascade,
   track_id text not null references public.exam_tracks (id),

@@ -142,7 +142,7 @@ begin
   if p_language is null or p_language !~ '^[a-z]{2,3}$' then
     raise exception 'not a language code: %', coalesce(p_language, 'null') using errcode = '22023';
   end if;
-  update public.profiles set language = p_language, updated_at = now() where id = v_uid;
+  update public.profiles set language = p_language where id = v_uid;
 end
 $$;
 
