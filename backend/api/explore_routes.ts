@@ -5,24 +5,15 @@ import { callAsCaller, endpoint, type ApiDeps } from "./endpoint";
 
 export function exploreRoutes(deps: ApiDeps): Hono {
   const app = new Hono();
+  // A call that takes only the node id.
+  const nodeCall = (fn: string, access: "student" | "any") =>
+    endpoint(deps, access, async ({ body, claims, db }) => ({
+      body: await callAsCaller(db, claims, `select explore.${fn}($1) as v`, [requireText(body, "node_id")]),
+    }));
 
-  app.post(
-    "/step",
-    endpoint(deps, "student", async ({ body, claims, db }) => ({
-      body: await callAsCaller(db, claims, "select explore.current_step($1) as v", [
-        requireText(body, "node_id"),
-      ]),
-    })),
-  );
+  app.post("/step", nodeCall("current_step", "student"));
 
-  app.post(
-    "/next",
-    endpoint(deps, "student", async ({ body, claims, db }) => ({
-      body: await callAsCaller(db, claims, "select explore.next_step($1) as v", [
-        requireText(body, "node_id"),
-      ]),
-    })),
-  );
+  app.post("/next", nodeCall("next_step", "student"));
 
   app.post(
     "/jump",
@@ -55,24 +46,10 @@ export function exploreRoutes(deps: ApiDeps): Hono {
     }),
   );
 
-  app.post(
-    "/complete",
-    endpoint(deps, "student", async ({ body, claims, db }) => ({
-      body: await callAsCaller(db, claims, "select explore.complete_node($1) as v", [
-        requireText(body, "node_id"),
-      ]),
-    })),
-  );
+  app.post("/complete", nodeCall("complete_node", "student"));
 
   // The step list is lesson content: any caller may read it.
-  app.post(
-    "/steps",
-    endpoint(deps, "any", async ({ body, claims, db }) => ({
-      body: await callAsCaller(db, claims, "select explore.node_steps($1) as v", [
-        requireText(body, "node_id"),
-      ]),
-    })),
-  );
+  app.post("/steps", nodeCall("node_steps", "any"));
 
   return app;
 }
