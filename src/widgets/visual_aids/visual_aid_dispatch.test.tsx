@@ -1,16 +1,20 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import type { ConfigMap } from "./engine_core/config_map";
-import { kEngines, type EngineName } from "./engine_core/family_contract";
-import { registerFamily, registeredFamily, unregisterFamilyForTests } from "./engine_core/family_registry";
-import { demoFamily } from "./engine_core/family_test_support";
+import { registerFamily, registeredFamilies, unregisterFamilyForTests } from "./engine_core/family_registry";
+import { demoFamily, kDemoEngines } from "./engine_core/family_test_support";
 import { FigureView } from "./figure/figure_view";
 import { usesFamilyDispatch, VisualAidView } from "./visual_aid_view";
 
-const original = new Map(kEngines.map((e) => [e, registeredFamily(e)]));
+const original = registeredFamilies();
+const kEngines = [...kDemoEngines.keys()];
 
-function only(engines: readonly EngineName[], supportsAll = false) {
-  for (const e of kEngines) unregisterFamilyForTests(e);
+function unregisterAll() {
+  for (const f of registeredFamilies()) unregisterFamilyForTests(f.engine);
+}
+
+function only(engines: readonly string[], supportsAll = false) {
+  unregisterAll();
   for (const e of engines) {
     const family = demoFamily(e);
     registerFamily(supportsAll ? { ...family, supports: () => true } : family);
@@ -19,11 +23,8 @@ function only(engines: readonly EngineName[], supportsAll = false) {
 
 afterEach(() => {
   cleanup();
-  for (const e of kEngines) {
-    unregisterFamilyForTests(e);
-    const f = original.get(e);
-    if (f) registerFamily(f);
-  }
+  unregisterAll();
+  for (const f of original) registerFamily(f);
 });
 
 const shownEngine = () => screen.queryByTestId("family-frame")?.getAttribute("data-engine") ?? "web-view";

@@ -1,5 +1,5 @@
 // The chip row above a diagram; the diagram and its question follow the selected chip.
-import { useState, type ReactNode } from "react";
+import { useMemo, useState } from "react";
 import { chipCaption, chipHeaderText, chipsOf, defaultChip, resolveEngineChip } from "./chips";
 import { isMap, type ConfigMap } from "./config_map";
 import { FILL_COLUMN } from "./layout_styles";
@@ -7,18 +7,17 @@ import { graphColor } from "./config_values";
 import { EngineQuestion } from "./engine_question";
 import type { IntentCallback } from "./intents";
 import { mathify } from "./mathify";
+import type { ModeBuilder } from "./mode_contract";
 import { alpha, css, UiColors } from "./ui_colors";
-
-export type ModeBuilder = (config: ConfigMap, onIntent?: IntentCallback) => ReactNode;
 
 export interface ChipsHostProps {
   config: ConfigMap;
   onIntent?: IntentCallback;
   builder: ModeBuilder;
-  /** The graph family's chip view has no header line. */
+  /** False drops the header line under the chip row. */
   showHeader?: boolean;
-  /** The graph family's question stays visible in exam figures. */
-  questionIgnoresDisplayOnly?: boolean;
+  /** True keeps the chip's question visible in exam figures. */
+  questionInFigures?: boolean;
 }
 
 export function ChipsHost({
@@ -26,11 +25,12 @@ export function ChipsHost({
   onIntent,
   builder,
   showHeader = true,
-  questionIgnoresDisplayOnly,
+  questionInFigures,
 }: ChipsHostProps) {
   const [idx, setIdx] = useState(() => defaultChip(config));
   const chips = chipsOf(config) ?? [];
-  const resolved = resolveEngineChip(config, idx);
+  // One map object per chip, so its mode reads it once however often the host renders.
+  const resolved = useMemo(() => resolveEngineChip(config, idx), [config, idx]);
   const header = showHeader ? chipHeaderText(config, resolved, idx) : "";
   const question = resolved["question"];
 
@@ -104,7 +104,7 @@ export function ChipsHost({
           key={`q_${idx}`}
           question={{ ...question }}
           onIntent={onIntent}
-          ignoreDisplayOnly={questionIgnoresDisplayOnly}
+          showInFigures={questionInFigures}
         />
       )}
     </div>

@@ -1,17 +1,26 @@
-// Builds a family from its frame spec: the support test, the framed view and the mode table.
-import type { ConfigMap } from "./config_map";
-import { engineSupports, type FamilyViewProps, type VisualAidFamily } from "./family_contract";
+// Builds a family from its spec: the support test, the framed view, its dispatch places and
+// its mode table.
+import {
+  engineSupports,
+  type FamilyPlaces,
+  type FamilyViewProps,
+  type VisualAidFamily,
+} from "./family_contract";
 import { FamilyFrame, type FamilyFrameSpec } from "./family_frame";
 
-export function defineFamily(spec: FamilyFrameSpec): VisualAidFamily {
+export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {}
+
+export function defineFamily(spec: FamilySpec): VisualAidFamily {
   const View = ({ config, onIntent }: FamilyViewProps) => (
     <FamilyFrame spec={spec} config={config} onIntent={onIntent} />
   );
   View.displayName = `FamilyView(${spec.engine})`;
-  return {
+  return Object.freeze({
     engine: spec.engine,
-    supports: engineSupports(spec.engine) as (config: ConfigMap) => boolean,
+    lessonOrder: spec.lessonOrder,
+    figureOrder: spec.figureOrder,
+    supports: engineSupports(spec.engine),
     View,
     modes: spec.modes,
-  };
+  });
 }

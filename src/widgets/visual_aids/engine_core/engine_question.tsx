@@ -25,17 +25,17 @@ const ANSWER_FIELD_CSS =
 export interface EngineQuestionProps {
   question: ConfigMap;
   onIntent?: IntentCallback;
-  /** The graph family's copy stays visible in exam figures. */
-  ignoreDisplayOnly?: boolean;
+  /** True keeps the question visible under the display-only marker of exam figures. */
+  showInFigures?: boolean;
 }
 
-export function EngineQuestion({ question, onIntent, ignoreDisplayOnly = false }: EngineQuestionProps) {
+export function EngineQuestion({ question, onIntent, showInFigures = false }: EngineQuestionProps) {
   const displayOnly = useFigureDisplayOnly();
   const [picked, setPicked] = useState<number | null>(null);
   const [verdict, setVerdict] = useState<boolean | null>(null);
   const [typed, setTyped] = useState("");
 
-  if ((displayOnly && !ignoreDisplayOnly) || !questionIsWellFormed(question)) return null;
+  if ((displayOnly && !showInFigures) || !questionIsWellFormed(question)) return null;
 
   const stem = questionStem(question);
   const options = questionOptions(question);

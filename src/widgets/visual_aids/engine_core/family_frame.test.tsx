@@ -11,7 +11,6 @@ const spec: FamilyFrameSpec = {
   engine: "sets_engine",
   diagnosticTitle: "Native sets \u2014 mode not registered",
   modes: demoModes,
-  interactiveModes: new Set(["answer"]),
 };
 
 function frame(config: ConfigMap, onIntent = vi.fn()) {

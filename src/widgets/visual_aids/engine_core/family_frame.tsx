@@ -8,10 +8,11 @@ import { isMap, isPresent, textOf, type ConfigMap } from "./config_map";
 import { DiagnosticCard } from "./diagnostic_card";
 import { EngineQuestion } from "./engine_question";
 import { EngineSurface } from "./engine_surface";
-import { lookupMode, type EngineName, type ModeBuilder } from "./family_contract";
 import { ExpandButton, FullscreenPage } from "./fullscreen_page";
 import type { IntentCallback } from "./intents";
 import { FILL_COLUMN, FRAME_CAPTION, FRAME_TITLE } from "./layout_styles";
+import { lookupMode, type ModeLookup } from "./mode_contract";
+import { memoPerObject } from "./object_memo";
 import { RevealGate } from "./reveal_gate";
 import { css, UiColors } from "./ui_colors";
 import { ZoomScaleContext } from "./zoom_scale";
@@ -20,26 +21,29 @@ export const MAX_FRAME_WIDTH = 620;
 /** How far the zoomed body may be panned past the viewer's edges, in body pixels. */
 export const ZOOM_BOUNDARY_MARGIN = 240;
 
+/** What the frame needs of a family; the options are the family's own. */
 export interface FamilyFrameSpec {
-  engine: EngineName;
+  /** The map's `engine` text the family draws. */
+  engine: string;
   /** The diagnostic card's title, e.g. "Native stats — mode not registered". */
   diagnosticTitle: string;
-  modes: Readonly<Record<string, ModeBuilder>>;
-  /** Modes whose full-screen page keeps one-finger panning off. */
-  interactiveModes?: ReadonlySet<string>;
+  modes: ModeLookup;
   /**
    * Wraps a built mode view; the default adds the reveal gate when the map asks for it.
    * Families that never gate (or gate with callouts) pass their own.
    */
   wrapMode?: (view: ReactNode, config: ConfigMap, onIntent: IntentCallback | undefined) => ReactNode;
-  /** Extra text after the diagnostic detail line (the graph family adds its task). */
+  /** Extra text after the diagnostic card's detail line. */
   diagnosticSuffix?: (config: ConfigMap) => string;
-  /** Rewrites the map before a mode is built (frameConfig is the family view's own map). */
+  /**
+   * Rewrites the map before a mode is built (frameConfig is the family view's own map).
+   * Pure: its result is kept per map object, so a mode reads each map once.
+   */
   prepareConfig?: (config: ConfigMap, frameConfig: ConfigMap) => ConfigMap;
-  /** False for a chip row without its header line (the graph family's chip view). */
+  /** False for a chip row without its header line. */
   chipHeader?: boolean;
-  /** True when the family's check questions stay visible in exam figures (the graph family). */
-  questionIgnoresDisplayOnly?: boolean;
+  /** True when the check questions stay visible in exam figures. */
+  questionInFigures?: boolean;
 }
 
 export function modeText(config: ConfigMap): string | null {
@@ -55,20 +59,26 @@ export function revealGateWrap(
   return <RevealGate config={config} onIntent={onIntent} builder={() => view} />;
 }
 
+const preparedFor = memoPerObject((spec: FamilyFrameSpec) =>
+  memoPerObject((frameConfig: ConfigMap) =>
+    memoPerObject((config: ConfigMap) => spec.prepareConfig?.(config, frameConfig) ?? config),
+  ),
+);
+
 export function buildFamilyMode(
   spec: FamilyFrameSpec,
   config: ConfigMap,
   onIntent: IntentCallback | undefined,
   frameConfig: ConfigMap = config,
 ): ReactNode {
-  const prepared = spec.prepareConfig ? spec.prepareConfig(config, frameConfig) : config;
+  const prepared = spec.prepareConfig ? preparedFor(spec)(frameConfig)(config) : config;
   const mode = modeText(prepared);
-  const builder = lookupMode(spec.modes, mode);
-  if (builder === null) {
+  const found = lookupMode(spec.modes, mode);
+  if (found === null) {
     const detail = `engine=${spec.engine}  \u00b7  mode=${mode ?? "\u2014"}${spec.diagnosticSuffix?.(prepared) ?? ""}`;
     return <DiagnosticCard title={spec.diagnosticTitle} detail={detail} />;
   }
-  return (spec.wrapMode ?? revealGateWrap)(builder(prepared, onIntent), prepared, onIntent);
+  return (spec.wrapMode ?? revealGateWrap)(found.build(prepared, onIntent), prepared, onIntent);
 }
 
 function FrameBody({
@@ -87,7 +97,7 @@ function FrameBody({
         onIntent={onIntent}
         builder={(resolved, cb) => buildFamilyMode(spec, resolved, cb, config)}
         showHeader={spec.chipHeader ?? true}
-        questionIgnoresDisplayOnly={spec.questionIgnoresDisplayOnly}
+        questionInFigures={spec.questionInFigures}
       />
     );
   }
@@ -96,8 +106,7 @@ function FrameBody({
 
 function isInteractive(spec: FamilyFrameSpec, config: ConfigMap): boolean {
   if (engineContentHasChips(config)) return true;
-  const mode = modeText(config);
-  return mode !== null && (spec.interactiveModes?.has(mode) ?? false);
+  return lookupMode(spec.modes, modeText(config))?.interactive ?? false;
 }
 
 export interface FamilyFrameProps {
@@ -142,7 +151,7 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
           <EngineQuestion
             question={{ ...(question as ConfigMap) }}
             onIntent={onIntent}
-            ignoreDisplayOnly={spec.questionIgnoresDisplayOnly}
+            showInFigures={spec.questionInFigures}
           />
         )}
       </div>

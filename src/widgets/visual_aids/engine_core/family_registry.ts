@@ -1,57 +1,43 @@
-// Families join by registering themselves; hosts pick a family by asking the support tests
-// in their own order. No central switch lists the families.
+// Families join by registering themselves and declare their own places in the dispatch
+// orders; hosts ask the support tests in those orders. No list here names a family.
 import type { ConfigMap } from "./config_map";
-import type { EngineName, VisualAidFamily } from "./family_contract";
+import type { FamilyPlaces, VisualAidFamily } from "./family_contract";
 
-/** The order in which a lesson step asks the families. */
-export const kLessonFamilyOrder: readonly EngineName[] = [
-  "graph_engine",
-  "fraction_engine",
-  "number_engine",
-  "stats_engine",
-  "sets_engine",
-  "geometry_engine",
-  "algebra_engine",
-];
-
-/** The order in which an exam figure asks the families; the graph family is the fallback. */
-export const kFigureFamilyOrder: readonly EngineName[] = [
-  "geometry_engine",
-  "stats_engine",
-  "sets_engine",
-  "number_engine",
-  "fraction_engine",
-  "algebra_engine",
-];
-
-const families = new Map<EngineName, VisualAidFamily>();
+const families = new Map<string, VisualAidFamily>();
 
 export function registerFamily(family: VisualAidFamily): void {
   families.set(family.engine, family);
 }
 
-export function unregisterFamilyForTests(engine: EngineName): void {
+export function unregisterFamilyForTests(engine: string): void {
   families.delete(engine);
 }
 
-export function registeredFamily(engine: EngineName): VisualAidFamily | null {
+export function registeredFamily(engine: string): VisualAidFamily | null {
   return families.get(engine) ?? null;
 }
 
-function firstSupporting(order: readonly EngineName[], config: ConfigMap): VisualAidFamily | null {
-  for (const engine of order) {
-    const family = families.get(engine);
-    if (family && family.supports(config)) return family;
-  }
-  return null;
+/** Every registered family, in the order they registered. */
+export function registeredFamilies(): readonly VisualAidFamily[] {
+  return [...families.values()];
+}
+
+/** The registered families that take part in one order, lowest place first. */
+export function familiesInOrder(place: keyof FamilyPlaces): readonly VisualAidFamily[] {
+  const placed = registeredFamilies().filter((f) => f[place] !== null);
+  return placed.sort((a, b) => (a[place] ?? 0) - (b[place] ?? 0));
+}
+
+function firstSupporting(place: keyof FamilyPlaces, config: ConfigMap): VisualAidFamily | null {
+  return familiesInOrder(place).find((f) => f.supports(config)) ?? null;
 }
 
 /** The family of a lesson step, or null for the web-view fallback. */
 export function lessonFamilyFor(config: ConfigMap): VisualAidFamily | null {
-  return firstSupporting(kLessonFamilyOrder, config);
+  return firstSupporting("lessonOrder", config);
 }
 
-/** The family of an exam figure other than graph; null means the graph view. */
+/** The family of an exam figure; null means the host's fallback. */
 export function figureFamilyFor(config: ConfigMap): VisualAidFamily | null {
-  return firstSupporting(kFigureFamilyOrder, config);
+  return firstSupporting("figureOrder", config);
 }
