@@ -1,7 +1,6 @@
 // Every family folder that has a `family.ts(x)` exporting `family` joins the registry here,
 // found by file name: adding a family touches no list.
-import type { VisualAidFamily } from "./engine_core/family_contract";
-import { registerFamily } from "./engine_core/family_registry";
+import { registerFamily, type VisualAidFamily } from "./engine_core";
 
 const modules = import.meta.glob<{ family?: VisualAidFamily }>("./native_*/family.{ts,tsx}", { eager: true });
 

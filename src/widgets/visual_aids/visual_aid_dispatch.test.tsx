@@ -1,8 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
-import type { ConfigMap } from "./engine_core/config_map";
-import { registerFamily, registeredFamilies, unregisterFamilyForTests } from "./engine_core/family_registry";
-import { demoFamily, kDemoEngines } from "./engine_core/family_test_support";
+import { type ConfigMap, registeredFamilies, registerFamily, unregisterFamilyForTests } from "./engine_core";
+import { demoFamily, kDemoEngines } from "./engine_core/registry/family_test_support";
 import { FigureView } from "./figure/figure_view";
 import { usesFamilyDispatch, VisualAidView } from "./visual_aid_view";
 

@@ -1,9 +1,7 @@
 // A visual-aid lesson step: the first family whose support test accepts the map, else the
 // web-view fallback. Hosts key this view by step so each step starts afresh.
 import "./families";
-import type { ConfigMap } from "./engine_core/config_map";
-import { lessonFamilyFor } from "./engine_core/family_registry";
-import type { IntentCallback } from "./engine_core/intents";
+import { type ConfigMap, type IntentCallback, lessonFamilyFor } from "./engine_core";
 import { WebViewVisualAid } from "./web_view/web_view_visual_aid";
 
 export interface VisualAidViewProps {

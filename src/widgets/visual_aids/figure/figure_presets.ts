@@ -1,5 +1,5 @@
 // Exam templates describe a figure by `preset` and `args`; this expands them into full maps.
-import { isMap, isPresent, textOf, type ConfigMap } from "../engine_core/config_map";
+import { type ConfigMap, isMap, isPresent, textOf } from "../engine_core";
 import { curve, linearInequality, lineGraph, lines, speedTime, trig } from "./graph_presets";
 import { bar, boxPlot, cumFreq, histogram, pictogram, pie, scatter, stemLeaf } from "./stats_presets";
 

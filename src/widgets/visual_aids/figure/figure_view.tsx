@@ -1,10 +1,16 @@
 // The figure of an exam question: presets expanded, answers hidden unless the map says
 // otherwise, no intent callback, everything under the display-only marker.
 import "../families";
-import { isPresent, textOf, type ConfigMap } from "../engine_core/config_map";
-import { FamilyFrame, type FamilyFrameSpec } from "../engine_core/family_frame";
-import { figureFamilyFor, registeredFamily } from "../engine_core/family_registry";
-import { FigureDisplayOnly } from "../engine_core/figure_display_only";
+import {
+  type ConfigMap,
+  FamilyFrame,
+  type FamilyFrameSpec,
+  FigureDisplayOnly,
+  figureFamilyFor,
+  isPresent,
+  registeredFamily,
+  textOf,
+} from "../engine_core";
 import { expandFigurePreset } from "./figure_presets";
 
 export const kFigureHeight = 220;

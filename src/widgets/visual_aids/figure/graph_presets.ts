@@ -1,6 +1,5 @@
 // Exam-figure presets drawn by the graph family.
-import { isList, isMap, isPresent, textOf, type ConfigMap } from "../engine_core/config_map";
-import { asRange } from "../engine_core/config_values";
+import { asRange, type ConfigMap, isList, isMap, isPresent, textOf } from "../engine_core";
 import {
   bool,
   copied,

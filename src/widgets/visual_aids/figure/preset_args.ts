@@ -1,6 +1,5 @@
 // Lenient readers of exam-figure preset arguments. Numbers keep their kind.
-import { isList, isMap, isPresent, textOf, type ConfigMap } from "../engine_core/config_map";
-import { normaliseDashes } from "../engine_core/config_values";
+import { type ConfigMap, isList, isMap, isPresent, normaliseDashes, textOf } from "../engine_core";
 import { parseStrictNumber } from "../../../utils/num";
 
 export function num(value: unknown, fallback = 0): number {

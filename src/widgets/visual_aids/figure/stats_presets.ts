@@ -1,5 +1,5 @@
 // Exam-figure presets drawn by the statistics family.
-import { isList, isPresent, textOf, type ConfigMap } from "../engine_core/config_map";
+import { type ConfigMap, isList, isPresent, textOf } from "../engine_core";
 import { bool, copied, num, numList, numMaps, textOr } from "./preset_args";
 
 type Out = Record<string, unknown>;

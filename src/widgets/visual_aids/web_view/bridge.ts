@@ -1,6 +1,5 @@
 // The page-to-app message channel of web engine pages, and the page address.
-import { isMap, isPresent, textOf, type ConfigMap } from "../engine_core/config_map";
-import type { Intent } from "../engine_core/intents";
+import { type ConfigMap, type Intent, isMap, isPresent, textOf } from "../engine_core";
 
 /** Name of the page's global render function and of the message channel, shared with every page. */
 export const kRenderFunction = "renderVisualAid";

@@ -1,5 +1,5 @@
 // The flat configuration that web engine pages expect.
-import { isList, isMap, isPresent, isWholeNumber, setEntry, type ConfigMap } from "../engine_core/config_map";
+import { type ConfigMap, isList, isMap, isPresent, isWholeNumber, setEntry } from "../engine_core";
 
 const LIFTED = ["engine", "mode", "interaction", "question", "meta"] as const;
 const SKIPPED = new Set<string>([...LIFTED, "dir", "params"]);

@@ -1,10 +1,7 @@
 // The embedded page of a web engine: a sandboxed iframe that receives the configuration by
 // message and answers through bridge messages. Only messages from its own frame count.
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import type { ConfigMap } from "../engine_core/config_map";
-import type { IntentCallback } from "../engine_core/intents";
-import { css, UiColors } from "../engine_core/ui_colors";
-import { vaDebug } from "../engine_core/visual_aid_log";
+import { type ConfigMap, css, type IntentCallback, UiColors, vaDebug } from "../engine_core";
 import { enginePageUrl, handleBridgeMessage, kBridgeChannel, kRenderFunction, pageEngineOf } from "./bridge";
 
 export const kDrawFailedText = "This diagram could not be drawn. The rest of the step still works.";

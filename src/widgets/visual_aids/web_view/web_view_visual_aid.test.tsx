@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import type { ConfigMap } from "../engine_core/config_map";
+import type { ConfigMap } from "../engine_core";
 import { WebViewVisualAid } from "./web_view_visual_aid";
 
 afterEach(cleanup);

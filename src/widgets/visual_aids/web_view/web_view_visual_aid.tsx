@@ -1,12 +1,16 @@
 // The fallback for configurations whose engine has no native family: the engine's web page,
 // with an "Expand" strip above it and a zoomable full-screen copy.
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
-import { textOf, type ConfigMap } from "../engine_core/config_map";
-import { ExpandButton, FullscreenPage } from "../engine_core/fullscreen_page";
-import type { IntentCallback } from "../engine_core/intents";
-import { FILL_COLUMN } from "../engine_core/layout_styles";
-import { css } from "../engine_core/ui_colors";
-import { vaDebug } from "../engine_core/visual_aid_log";
+import {
+  type ConfigMap,
+  css,
+  ExpandButton,
+  FILL_COLUMN,
+  FullscreenPage,
+  type IntentCallback,
+  textOf,
+  vaDebug,
+} from "../engine_core";
 import { normalizeContentForEngine } from "./normalize_content";
 import { buildVisualAidPlatform, kDrawFailedText } from "./platform_web_view";
 

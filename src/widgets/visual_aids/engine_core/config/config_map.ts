@@ -1,0 +1,56 @@
+// The loose configuration map of a diagram and the small type guards that read it.
+import { isJsonRecord } from "../../../../utils/json_record";
+
+/** A decoded JSON object: text keys, JSON values. Never changed in place. */
+export type ConfigMap = Readonly<Record<string, unknown>>;
+
+export function isMap(value: unknown): value is ConfigMap {
+  return isJsonRecord(value);
+}
+
+export function isList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value);
+}
+
+/** Absent and null count alike. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** A whole JSON number (JSON "2.0" reads as 2, so it counts too). */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+/** The text form of a value: texts unchanged, numbers as JavaScript prints them. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  try {
+    return JSON.stringify(value) ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** The text form of a present value, or null. */
+export function optText(value: unknown): string | null {
+  return isPresent(value) ? textOf(value) : null;
+}
+
+/** The map under `key`, or an empty map. */
+export function mapAt(map: ConfigMap, key: string): ConfigMap {
+  const v = map[key];
+  return isMap(v) ? v : {};
+}
+
+/** Writes one entry as plain data, so a "__proto__" key of content JSON stays a key. */
+export function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** Only the boolean true counts. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}

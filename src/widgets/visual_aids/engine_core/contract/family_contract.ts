@@ -1,0 +1,32 @@
+// What every diagram family offers the hosts: its engine word, its places in the dispatch
+// orders, a support test, a view and its mode table.
+import type { ComponentType } from "react";
+import type { ConfigMap } from "../config/config_map";
+import type { IntentCallback } from "./intents";
+import type { ModeLookup } from "./mode_contract";
+
+export interface FamilyViewProps {
+  config: ConfigMap;
+  onIntent?: IntentCallback;
+}
+
+/** Where a family stands in the dispatch orders; lower asks first. */
+export interface FamilyPlaces {
+  /** Its place in the order a lesson step asks the families (0-based). */
+  readonly lessonOrder: number;
+  /** Its place in the order an exam figure asks the families, or null when figures never ask it. */
+  readonly figureOrder: number | null;
+}
+
+export interface VisualAidFamily extends FamilyPlaces {
+  /** The map's `engine` text this family draws: the family's own engine word. */
+  readonly engine: string;
+  /** True exactly when the map's `engine` equals the family's engine text. */
+  supports(config: ConfigMap): boolean;
+  readonly View: ComponentType<FamilyViewProps>;
+  readonly modes: ModeLookup;
+}
+
+export function engineSupports(engine: string): (config: ConfigMap) => boolean {
+  return (config) => config["engine"] === engine;
+}

@@ -1,0 +1,56 @@
+// One diagram mode: a lenient reader of the loose map into a frozen record, run once per map
+// object, and the view of that record. The mode table is the only place a mode is registered.
+import type { ComponentType, ReactNode } from "react";
+import type { ConfigMap } from "../config/config_map";
+import type { IntentCallback } from "./intents";
+import { memoPerObject } from "../config/object_memo";
+
+/** Builds the view of a configuration map. */
+export type ModeBuilder = (config: ConfigMap, onIntent?: IntentCallback) => ReactNode;
+
+export interface ModeViewProps<P> {
+  /** The frozen record parse() made. */
+  readonly params: P;
+  readonly onIntent?: IntentCallback;
+}
+
+export interface ModeDefinition<M extends string, P> {
+  /** The mode's name, typed over the family's mode union. */
+  readonly key: M;
+  /** True when one finger acts on the diagram: the full-screen page then keeps panning off. */
+  readonly interactive: boolean;
+  /** Lenient reader of the loose map into a new record (frozen here); never throws; run once per map object. */
+  parse(config: ConfigMap): P;
+  readonly View: ComponentType<ModeViewProps<P>>;
+}
+
+/** A mode as the table holds it, its record type erased. */
+export interface Mode<M extends string = string> {
+  readonly key: M;
+  readonly interactive: boolean;
+  readonly build: ModeBuilder;
+}
+
+/** The only place a mode is registered; a missing or misspelt mode fails to compile. */
+export type ModeTable<M extends string> = { readonly [K in M]: Mode<K> };
+
+/** A mode table looked up by the map's text. */
+export type ModeLookup = Readonly<Record<string, Mode>>;
+
+export function defineMode<M extends string, P>(def: ModeDefinition<M, P>): Mode<M> {
+  const paramsOf = memoPerObject((config: ConfigMap) => Object.freeze(def.parse(config)) as P);
+  const View = def.View;
+  return Object.freeze({
+    key: def.key,
+    interactive: def.interactive,
+    build: (config: ConfigMap, onIntent?: IntentCallback) => (
+      <View params={paramsOf(config)} onIntent={onIntent} />
+    ),
+  });
+}
+
+/** Looks a mode up by its text form; own keys only, so "constructor" or "toString" are unknown. */
+export function lookupMode(modes: ModeLookup, mode: string | null): Mode | null {
+  if (mode === null || !Object.prototype.hasOwnProperty.call(modes, mode)) return null;
+  return modes[mode] ?? null;
+}

@@ -1,0 +1,29 @@
+// Views of modes that only paint: the record's painter on a still canvas, or on the animated
+// surface with "Replay".
+import { useCallback, useMemo, type ComponentType } from "react";
+import { AnimatedGraphSurface } from "./animated_graph_surface";
+import { CustomPaint } from "../paint/custom_paint";
+import type { ModeViewProps } from "../contract/mode_contract";
+import type { Painter } from "../paint/painter";
+
+export function paintedModeView<P>(
+  painterFor: (params: P) => Painter,
+  label?: string,
+): ComponentType<ModeViewProps<P>> {
+  function PaintedModeView({ params }: ModeViewProps<P>) {
+    const painter = useMemo(() => painterFor(params), [params]);
+    return <CustomPaint painter={painter} label={label} />;
+  }
+  return PaintedModeView;
+}
+
+export function animatedModeView<P>(
+  painterFor: (params: P, t: number) => Painter,
+  label?: string,
+): ComponentType<ModeViewProps<P>> {
+  function AnimatedModeView({ params }: ModeViewProps<P>) {
+    const builder = useCallback((t: number) => painterFor(params, t), [params]);
+    return <AnimatedGraphSurface builder={builder} label={label} />;
+  }
+  return AnimatedModeView;
+}

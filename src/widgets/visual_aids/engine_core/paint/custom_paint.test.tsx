@@ -1,0 +1,39 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ErrorReporter } from "../../../../services/error_reporter";
+import { CustomPaint } from "./custom_paint";
+import type { Painter } from "./painter";
+
+const ctx = { save() {}, restore() {}, setTransform() {}, clearRect() {} };
+
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 100,
+    height: 50,
+  } as DOMRect);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const boom = () => {
+  throw new Error("bad data");
+};
+
+test.each<[string, Partial<Painter>]>([
+  ["paint", { paint: boom, shouldRepaint: () => true }],
+  ["shouldRepaint", { shouldRepaint: boom }],
+])("a painter whose %s throws loses its frame, not the page", (_name, parts) => {
+  const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined);
+  const make = (): Painter => ({ paint: () => undefined, shouldRepaint: () => false, ...parts });
+  const { rerender, container } = render(<CustomPaint painter={make()} label="figure" />);
+  expect(() => rerender(<CustomPaint painter={make()} label="figure" />)).not.toThrow();
+  expect(container.querySelector("canvas")).not.toBeNull();
+  expect(report.mock.calls.map((c) => c[1]).filter((code) => code !== "PAINT_001")).toEqual([]);
+});
