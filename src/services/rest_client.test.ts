@@ -43,8 +43,8 @@ describe("restPost", () => {
   });
 
   it.each([
-    ['{"detail":"Step not found"}', 404, "Step not found", 404],
-    ["<html>Bad gateway</html>", 502, "HTTP 502", 502],
+    ['{"detail":"Step not found"}', 404, 'HTTP 404: {"detail":"Step not found"}', 404],
+    ["<html>Bad gateway</html>", 502, "HTTP 502: <html>Bad gateway</html>", 502],
     ["not json", 200, "The server's reply was not valid JSON", 200],
   ])("throws ApiException for %j with status %i", async (body, status, message, code) => {
     reply(body, status, "text/plain");

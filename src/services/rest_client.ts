@@ -10,10 +10,11 @@ export class ApiException extends Error {
     super(message);
     this.name = "ApiException";
   }
+  /** "ApiException: <message> (<status>)"; a failure without a status leaves the parenthesis out. */
   override toString(): string {
     return this.statusCode === null
       ? `ApiException: ${this.message}`
-      : `ApiException(${this.statusCode}): ${this.message}`;
+      : `ApiException: ${this.message} (${this.statusCode})`;
   }
 }
 
@@ -38,21 +39,6 @@ export async function readUtf8(res: Response): Promise<string> {
   return new TextDecoder("utf-8").decode(await res.arrayBuffer());
 }
 
-function errorMessage(text: string, status: number): string {
-  try {
-    const body: unknown = JSON.parse(text);
-    if (body && typeof body === "object") {
-      for (const key of ["detail", "message", "error"]) {
-        const v = (body as Record<string, unknown>)[key];
-        if (typeof v === "string" && v !== "") return v;
-      }
-    }
-  } catch {
-    // not JSON: fall through
-  }
-  return `HTTP ${status}`;
-}
-
 /** Runs a fetch with an abort signal that fires after `ms`; the wait itself ends then too. */
 export async function fetchWithLimit(url: string, init: RequestInit, ms: number): Promise<Response> {
   const controller = new AbortController();
@@ -70,22 +56,28 @@ export async function fetchWithLimit(url: string, init: RequestInit, ms: number)
   }
 }
 
-/** POSTs `body` as JSON; throws ApiException on a non-2xx or non-JSON reply. */
-export async function restPost<T>(
-  path: string,
-  body: unknown,
-  opts: { timeoutMs: number; keepalive?: boolean },
-): Promise<T> {
+export interface RestPostOptions {
+  timeoutMs: number;
+  keepalive?: boolean;
+  /** Told of a status outside 200-299 (with the full URL) before the ApiException is thrown. */
+  onHttpError?: (status: number, url: string) => void;
+}
+
+/** POSTs `body` as JSON; throws ApiException ("HTTP <status>: <body>") on a non-2xx or non-JSON reply. */
+export async function restPost<T>(path: string, body: unknown, opts: RestPostOptions): Promise<T> {
   const init = {
     method: "POST",
     headers: authHeaders(),
     body: JSON.stringify(body),
     keepalive: opts.keepalive ?? false,
   };
-  const res = await fetchWithLimit(restUrl(path), init, opts.timeoutMs);
+  const url = restUrl(path);
+  const res = await fetchWithLimit(url, init, opts.timeoutMs);
   const text = await readUtf8(res);
-  if (res.status < 200 || res.status > 299)
-    throw new ApiException(errorMessage(text, res.status), res.status);
+  if (res.status < 200 || res.status > 299) {
+    opts.onHttpError?.(res.status, url);
+    throw new ApiException(`HTTP ${res.status}: ${text}`, res.status);
+  }
   if (text.trim() === "") return null as T;
   try {
     return JSON.parse(text) as T;

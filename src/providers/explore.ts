@@ -1,0 +1,335 @@
+// The lesson state: one immutable record kept in step with the server by the lesson notifier.
+// One state serves every lesson screen in turn; the screen resets it before it leaves.
+import { appStore, atom, useAtomValue, useStore, type PrimitiveAtom, type Store } from "../core/container";
+import type { Json } from "../models/explore/lesson_json";
+import { AnswerResult, GateResult, type ProgressData } from "../models/explore/lesson_models";
+import type { StepData } from "../models/explore/step_data";
+import { ErrorReporter, errorText } from "../services/error_reporter";
+import { ExploreApi } from "../services/explore_api";
+
+export interface ExploreStateFields {
+  currentStep: StepData | null;
+  progress: ProgressData | null;
+  allSteps: readonly StepData[] | null;
+  nodeComplete: boolean;
+  nextNodeId: string | null;
+  nextNodeTitle: string | null;
+  isSubjectComplete: boolean;
+  isLoading: boolean;
+  error: string | null;
+  lastAnswer: AnswerResult | null;
+  correctAnswers: number;
+  totalQuestions: number;
+  totalSteps: number;
+  performancePct: number;
+  gateResult: GateResult | null;
+}
+
+const FRESH: ExploreStateFields = {
+  currentStep: null,
+  progress: null,
+  allSteps: null,
+  nodeComplete: false,
+  nextNodeId: null,
+  nextNodeTitle: null,
+  isSubjectComplete: false,
+  isLoading: false,
+  error: null,
+  lastAnswer: null,
+  correctAnswers: 0,
+  totalQuestions: 0,
+  totalSteps: 0,
+  performancePct: 0,
+  gateResult: null,
+};
+
+// A simple string hash, combined field by field.
+function hashOf(value: unknown): number {
+  const text = String(value);
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+function identityOf(value: object | null): number {
+  if (value === null) return 0;
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}
+
+export class ExploreState implements ExploreStateFields {
+  readonly currentStep!: StepData | null;
+  readonly progress!: ProgressData | null;
+  readonly allSteps!: readonly StepData[] | null;
+  readonly nodeComplete!: boolean;
+  readonly nextNodeId!: string | null;
+  readonly nextNodeTitle!: string | null;
+  readonly isSubjectComplete!: boolean;
+  readonly isLoading!: boolean;
+  readonly error!: string | null;
+  readonly lastAnswer!: AnswerResult | null;
+  readonly correctAnswers!: number;
+  readonly totalQuestions!: number;
+  readonly totalSteps!: number;
+  readonly performancePct!: number;
+  readonly gateResult!: GateResult | null;
+
+  constructor(f: Partial<ExploreStateFields> = {}) {
+    Object.assign(this, FRESH, f);
+    Object.freeze(this);
+  }
+
+  /** A null or absent argument keeps the field; only the two flags clear one. */
+  copyWith(
+    c: { [K in keyof ExploreStateFields]?: ExploreStateFields[K] | null } & {
+      clearError?: boolean;
+      clearLastAnswer?: boolean;
+    },
+  ): ExploreState {
+    const next = { ...(this as ExploreStateFields) };
+    for (const key of Object.keys(FRESH) as (keyof ExploreStateFields)[]) {
+      const v = c[key];
+      if (v !== undefined && v !== null) (next as Record<string, unknown>)[key] = v;
+    }
+    if (c.clearError) next.error = null;
+    if (c.clearLastAnswer) next.lastAnswer = null;
+    return new ExploreState(next);
+  }
+
+  /** Same current step id, flags, error, next node and counts; the same answer and gate records. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof ExploreState &&
+      (this.currentStep?.id ?? null) === (other.currentStep?.id ?? null) &&
+      this.isLoading === other.isLoading &&
+      this.nodeComplete === other.nodeComplete &&
+      this.error === other.error &&
+      this.lastAnswer === other.lastAnswer &&
+      this.nextNodeId === other.nextNodeId &&
+      this.correctAnswers === other.correctAnswers &&
+      this.performancePct === other.performancePct &&
+      this.gateResult === other.gateResult
+    );
+  }
+
+  get hashCode(): number {
+    const parts = [
+      hashOf(this.currentStep?.id ?? null),
+      hashOf(this.isLoading),
+      hashOf(this.nodeComplete),
+      hashOf(this.error),
+      identityOf(this.lastAnswer),
+      hashOf(this.nextNodeId),
+      this.correctAnswers,
+      this.performancePct,
+    ];
+    return parts.reduce((h, p) => (Math.imul(h, 31) + p) | 0, 17);
+  }
+}
+
+/** Whether an answer on this visual-aid step earns experience points. */
+export function visualAidRequiresAnswer(step: StepData): boolean {
+  if (step.stepType !== "visual_aid") return false;
+  const question = step.content["question"];
+  if (typeof question === "object" && question !== null && !Array.isArray(question)) return true;
+  const rawMode = step.content["mode"];
+  const mode = typeof rawMode === "string" ? rawMode : "";
+  return mode.startsWith("quiz") || mode === "find_missing_side" || mode === "ordering";
+}
+
+const COMPONENT = "explore_provider";
+const stackOf = (e: unknown) => (e instanceof Error ? e : null);
+
+export class ExploreNotifier {
+  constructor(
+    private readonly api: ExploreApi,
+    readonly stateAtom: PrimitiveAtom<ExploreState>,
+    private readonly store: Store,
+  ) {}
+
+  get state(): ExploreState {
+    return this.store.get(this.stateAtom);
+  }
+
+  private update(change: (s: ExploreState) => ExploreState): void {
+    this.store.set(this.stateAtom, change(this.state));
+  }
+
+  private fail(code: string, message: string, e: unknown, context: Json, stateError: string | null): void {
+    void ErrorReporter.report(COMPONENT, code, `${message}: ${errorText(e)}`, "error", stackOf(e), context);
+    this.update((s) =>
+      s.copyWith({ isLoading: false, error: stateError === null ? null : `${stateError}: ${errorText(e)}` }),
+    );
+  }
+
+  /** Asks the gate (a verdict that did not pass is kept) and completes whatever it says. */
+  private async gateThenComplete(userId: string, nodeId: string): Promise<void> {
+    const gate = await this.api.checkNodeGate(userId, nodeId);
+    if (gate["error"] === undefined || gate["error"] === null) {
+      const result = GateResult.fromJson(gate);
+      if (!result.passed) this.update((s) => s.copyWith({ gateResult: result }));
+    }
+    await this.completeNode(userId, nodeId);
+  }
+
+  async enterNode(userId: string, nodeId: string, subjectId: string | null): Promise<void> {
+    if (nodeId === "") {
+      this.update((s) => s.copyWith({ error: "node_id cannot be empty", isLoading: false }));
+      return;
+    }
+    if (subjectId !== null && subjectId !== "") {
+      this.api.startExploreSession(userId, subjectId, nodeId).catch((e: unknown) => {
+        void ErrorReporter.report(
+          COMPONENT,
+          "START_SESSION_001",
+          `Failed to start explore session: ${errorText(e)}`,
+          "warning",
+          stackOf(e),
+          { userId, subjectId, nodeId },
+        );
+      });
+    }
+    try {
+      const entry = await this.api.getNodeEntry(userId, nodeId);
+      const r = entry.response;
+      this.update((s) =>
+        s.copyWith({
+          currentStep: r.step,
+          progress: r.progress,
+          allSteps: entry.steps,
+          isLoading: false,
+          nodeComplete: r.isEndOfNode,
+          clearLastAnswer: true,
+        }),
+      );
+      if (r.isEndOfNode) await this.gateThenComplete(userId, nodeId);
+    } catch (e) {
+      this.fail("ENTER_NODE_001", "Failed to enter node", e, { userId, nodeId }, "Failed to load node");
+    }
+  }
+
+  async goNext(userId: string, nodeId: string): Promise<void> {
+    try {
+      const r = await this.api.nextStep(userId, nodeId);
+      if (r.isEndOfNode) await this.gateThenComplete(userId, nodeId);
+      else
+        this.update((s) => s.copyWith({ currentStep: r.step, progress: r.progress, clearLastAnswer: true }));
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "GO_NEXT_001",
+        `Failed to go to next step: ${errorText(e)}`,
+        "error",
+        stackOf(e),
+        { userId, nodeId },
+      );
+      this.update((s) => s.copyWith({ error: `Failed to advance: ${errorText(e)}` }));
+    }
+  }
+
+  async jumpTo(userId: string, nodeId: string, sequence: number): Promise<void> {
+    try {
+      const r = await this.api.jumpToStep(userId, nodeId, sequence);
+      this.update((s) => s.copyWith({ currentStep: r.step, progress: r.progress, clearLastAnswer: true }));
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "JUMP_TO_001",
+        `Failed to jump to step: ${errorText(e)}`,
+        "error",
+        stackOf(e),
+        { userId, nodeId, sequence },
+      );
+      this.update((s) => s.copyWith({ error: `Failed to jump: ${errorText(e)}` }));
+    }
+  }
+
+  async submitAnswer(userId: string, nodeId: string, sequence: number, answer: Json): Promise<void> {
+    try {
+      const r = await this.api.recordAnswer(userId, nodeId, sequence, answer);
+      this.update((s) => s.copyWith({ isLoading: false, lastAnswer: AnswerResult.fromResponse(r) }));
+    } catch (e) {
+      this.fail(
+        "SUBMIT_ANSWER_001",
+        "Failed to submit answer",
+        e,
+        { userId, nodeId, sequence },
+        "Failed to submit answer",
+      );
+    }
+  }
+
+  /** The local verdict, until the server's reply replaces it. */
+  setLocalAnswer(correct: boolean, sequence: number): void {
+    this.update((s) => s.copyWith({ lastAnswer: new AnswerResult(correct, sequence, "engine", 1) }));
+  }
+
+  async completeNode(userId: string, nodeId: string): Promise<void> {
+    this.update((s) => s.copyWith({ isLoading: true, clearError: true }));
+    try {
+      const r = await this.api.markComplete(userId, nodeId);
+      this.update((s) =>
+        s.copyWith({
+          isLoading: false,
+          nodeComplete: true,
+          nextNodeId: r.nextNodeId,
+          nextNodeTitle: r.nextNodeTitle,
+          isSubjectComplete: r.isSubjectComplete,
+          correctAnswers: r.correctAnswers,
+          totalQuestions: r.totalQuestions,
+          totalSteps: r.totalSteps,
+          performancePct: r.performancePct,
+        }),
+      );
+    } catch (e) {
+      this.fail(
+        "COMPLETE_NODE_001",
+        "Failed to complete node",
+        e,
+        { userId, nodeId },
+        "Failed to complete node",
+      );
+    }
+  }
+
+  reset(): void {
+    this.store.set(this.stateAtom, new ExploreState());
+  }
+}
+
+/** The lesson client the notifier is made with (tests set their own before first use). */
+export const exploreApiProvider = atom<ExploreApi>(new ExploreApi());
+export const exploreProvider = atom<ExploreState>(new ExploreState());
+
+/** Always true; recomputed at every lesson-state change. */
+export const canSwipeProvider = atom<boolean>((get) => {
+  get(exploreProvider);
+  return true;
+});
+
+const notifiers = new WeakMap<Store, ExploreNotifier>();
+
+/** The store's lesson notifier, made at first use and kept for the run. */
+export function exploreNotifier(store: Store = appStore()): ExploreNotifier {
+  let n = notifiers.get(store);
+  if (!n) {
+    n = new ExploreNotifier(store.get(exploreApiProvider), exploreProvider, store);
+    notifiers.set(store, n);
+  }
+  return n;
+}
+
+export function useExploreNotifier(): ExploreNotifier {
+  return exploreNotifier(useStore());
+}
+
+export function useExploreState(): ExploreState {
+  return useAtomValue(exploreProvider);
+}

@@ -1,0 +1,292 @@
+// The lesson client: six REST calls under "/api/v1/explore" and the lesson procedures and tables
+// of the Supabase project. It keeps no state; the lesson state lives in the lesson notifier.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { supabaseClient } from "../core/supabase_client";
+import { LessonFields, requireRecord, type Json } from "../models/explore/lesson_json";
+import {
+  AnswerResponse,
+  CompleteResponse,
+  NodeEntry,
+  SiblingNode,
+  StepResponse,
+} from "../models/explore/lesson_models";
+import { StepData } from "../models/explore/step_data";
+import { ErrorReporter, errorText } from "./error_reporter";
+import { restPost } from "./rest_client";
+
+export const kExploreBase = "/explore";
+export const kRestTimeoutMs = 30_000;
+const COMPONENT = "explore_api";
+
+/** "/next" → "API__next_001". */
+export function restErrorCode(path: string): string {
+  return `API_${path.replaceAll("/", "_")}_001`;
+}
+
+const stackOf = (e: unknown) => (e instanceof Error ? e : null);
+
+/** A reply that must be one JSON object, given as an object or as a JSON text. */
+function objectReply(data: unknown, what: string): Json {
+  return requireRecord(typeof data === "string" ? (JSON.parse(data) as unknown) : data, what);
+}
+
+export interface ExploreApiDeps {
+  client: () => SupabaseClient;
+  post: typeof restPost;
+}
+
+const defaultDeps: ExploreApiDeps = { client: supabaseClient, post: restPost };
+
+export class ExploreApi {
+  constructor(private readonly deps: ExploreApiDeps = defaultDeps) {}
+
+  private async post(path: string, body: Json, userId: string | null): Promise<Json> {
+    try {
+      const reply = await this.deps.post<unknown>(`${kExploreBase}${path}`, body, {
+        timeoutMs: kRestTimeoutMs,
+        onHttpError: (status, url) => ErrorReporter.httpError(status, url, { userId, body }),
+      });
+      return requireRecord(reply, `reply of ${path}`);
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        restErrorCode(path),
+        `Failed to call ${path}: ${errorText(e)}`,
+        "error",
+        stackOf(e),
+        { endpoint: path, userId },
+      );
+      throw e;
+    }
+  }
+
+  async getStep(userId: string, nodeId: string): Promise<StepResponse> {
+    return StepResponse.fromJson(await this.post("/step", { user_id: userId, node_id: nodeId }, userId));
+  }
+
+  async nextStep(userId: string, nodeId: string): Promise<StepResponse> {
+    return StepResponse.fromJson(await this.post("/next", { user_id: userId, node_id: nodeId }, userId));
+  }
+
+  async jumpToStep(userId: string, nodeId: string, sequence: number): Promise<StepResponse> {
+    const body = { user_id: userId, node_id: nodeId, step_sequence: sequence };
+    return StepResponse.fromJson(await this.post("/jump", body, userId));
+  }
+
+  /** The answer map goes to the server unchanged. */
+  async recordAnswer(
+    userId: string,
+    nodeId: string,
+    sequence: number,
+    answer: Json,
+  ): Promise<AnswerResponse> {
+    const body = { user_id: userId, node_id: nodeId, step_sequence: sequence, answer_data: answer };
+    return AnswerResponse.fromJson(await this.post("/answer", body, userId));
+  }
+
+  async markComplete(userId: string, nodeId: string): Promise<CompleteResponse> {
+    return CompleteResponse.fromJson(
+      await this.post("/complete", { user_id: userId, node_id: nodeId }, userId),
+    );
+  }
+
+  async getAllSteps(nodeId: string): Promise<StepData[]> {
+    const reply = await this.post("/steps", { node_id: nodeId }, null);
+    return new LessonFields("steps reply", reply).list("steps").map((s) => StepData.fromJson(s));
+  }
+
+  /** The node's steps and current step; when the procedure fails, the three-call REST path. */
+  async getNodeEntry(userId: string, nodeId: string): Promise<NodeEntry> {
+    try {
+      const { data, error } = await this.deps
+        .client()
+        .rpc("get_node_entry", { p_student_id: userId, p_node_id: nodeId, p_reset: true });
+      if (error) throw new Error(error.message);
+      const map = objectReply(data, "get_node_entry reply");
+      const refusal = map["error"];
+      if (refusal !== undefined && refusal !== null) {
+        void ErrorReporter.report(
+          COMPONENT,
+          "NODE_ENTRY_REFUSED_001",
+          `get_node_entry refused: ${errorText(refusal)}`,
+          "warning",
+          null,
+          { userId, nodeId, error: refusal },
+        );
+      }
+      const rawSteps = map["steps"];
+      const steps =
+        rawSteps === undefined || rawSteps === null
+          ? []
+          : new LessonFields("get_node_entry reply", map).list("steps").map((s) => StepData.fromJson(s));
+      return new NodeEntry(steps, StepResponse.fromJson(map));
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "NODE_ENTRY_001",
+        `get_node_entry failed, using the three-call path: ${errorText(e)}`,
+        "warning",
+        stackOf(e),
+        { userId, nodeId },
+      );
+      return this.nodeEntryViaBackend(userId, nodeId);
+    }
+  }
+
+  private async nodeEntryViaBackend(userId: string, nodeId: string): Promise<NodeEntry> {
+    const [steps, current] = await Promise.all([this.getAllSteps(nodeId), this.getStep(userId, nodeId)]);
+    let response = current;
+    const first = steps[0];
+    // Like the procedure's reset, the REST path starts the student on the first step.
+    if (
+      !current.isEndOfNode &&
+      first !== undefined &&
+      current.step !== null &&
+      current.step.id !== first.id
+    ) {
+      response = await this.jumpToStep(userId, nodeId, first.sequence);
+    }
+    return new NodeEntry(steps, response);
+  }
+
+  /** The gate reply, or a map with an "error" key; never fails. */
+  async checkNodeGate(userId: string, nodeId: string): Promise<Json> {
+    try {
+      const { data, error } = await this.deps
+        .client()
+        .rpc("check_node_gate", { p_student_id: userId, p_node_id: nodeId });
+      if (error) throw new Error(error.message);
+      if (data === null || data === undefined) return { error: "gate_check_failed" };
+      if (typeof data === "string") return objectReply(data, "check_node_gate reply");
+      if (typeof data === "object" && !Array.isArray(data)) return { ...(data as Json) };
+      return { error: "unexpected_response" };
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "CHECK_GATE_001",
+        `check_node_gate failed: ${errorText(e)}`,
+        "error",
+        stackOf(e),
+        { userId, nodeId },
+      );
+      return { error: errorText(e) };
+    }
+  }
+
+  /** The study-session id ("" for a null reply); fails after reporting. */
+  async startExploreSession(userId: string, subjectId: string, nodeId: string): Promise<string> {
+    try {
+      const { data, error } = await this.deps
+        .client()
+        .rpc("start_explore_session", { p_user_id: userId, p_subject_id: subjectId, p_node_id: nodeId });
+      if (error) throw new Error(error.message);
+      return data === null || data === undefined
+        ? ""
+        : typeof data === "string"
+          ? data
+          : JSON.stringify(data);
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "START_SESSION_001",
+        `Failed to start explore session: ${errorText(e)}`,
+        "error",
+        null,
+        { userId, subjectId, nodeId },
+      );
+      throw e;
+    }
+  }
+
+  /** The node's chapter group, or null (no row, a null value or any failure). */
+  async getNodeParentGroup(nodeId: string): Promise<string | null> {
+    try {
+      const { data, error } = await this.deps
+        .client()
+        .from("kg_nodes")
+        .select("parent_group")
+        .eq("id", nodeId)
+        .maybeSingle();
+      if (error) throw new Error(error.message);
+      if (data === null) return null;
+      return new LessonFields("kg_nodes", requireRecord(data, "kg_nodes row")).optText("parent_group");
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "GET_PARENT_GROUP_001",
+        `Failed to get parent group for node ${nodeId}: ${errorText(e)}`,
+        "warning",
+        stackOf(e),
+        { nodeId },
+      );
+      return null;
+    }
+  }
+
+  /** The active lessons of a chapter group in syllabus order, with the student's completion marks. */
+  async getSiblingNodes(parentGroup: string, userId: string): Promise<SiblingNode[]> {
+    try {
+      const client = this.deps.client();
+      const nodes = await client
+        .from("kg_nodes")
+        .select("id, title, sequence_order")
+        .eq("parent_group", parentGroup)
+        .eq("is_active", true)
+        .lt("sequence_order", 900)
+        .order("sequence_order", { ascending: true });
+      if (nodes.error) throw new Error(nodes.error.message);
+      const rows = (nodes.data as unknown[]).map((row, i) => {
+        const r = new LessonFields(`kg_nodes[${i}]`, requireRecord(row, "kg_nodes row"));
+        r.int("sequence_order");
+        return { id: r.text("id"), title: r.text("title") };
+      });
+      const progress = await client
+        .from("student_node_progress")
+        .select("node_id, is_complete")
+        .eq("student_id", userId)
+        .in(
+          "node_id",
+          rows.map((r) => r.id),
+        );
+      if (progress.error) throw new Error(progress.error.message);
+      const complete = new Map<unknown, boolean>();
+      for (const row of progress.data as unknown[]) {
+        const p = requireRecord(row, "student_node_progress row");
+        complete.set(p["node_id"], p["is_complete"] === true);
+      }
+      return rows.map((r) => new SiblingNode(r.id, r.title, complete.get(r.id) ?? false));
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "GET_SIBLING_NODES_001",
+        `Failed to get sibling nodes for parent ${parentGroup}: ${errorText(e)}`,
+        "error",
+        stackOf(e),
+        { parentGroup, userId },
+      );
+      throw e;
+    }
+  }
+
+  /** A challenge map; failures come back as {"error": …}. */
+  async getChallenge(challengeId: string): Promise<Json> {
+    try {
+      const { data, error } = await this.deps.client().rpc("get_challenge", { p_challenge_id: challengeId });
+      if (error) throw new Error(error.message);
+      if (data === null || data === undefined) return { error: "challenge_not_found" };
+      if (typeof data === "string") return objectReply(data, "get_challenge reply");
+      if (typeof data === "object" && !Array.isArray(data)) return data as Json;
+      return { error: "unexpected_response_type" };
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "GET_CHALLENGE_001",
+        `Failed to fetch challenge ${challengeId}: ${errorText(e)}`,
+        "error",
+        stackOf(e),
+        { challengeId },
+      );
+      return { error: errorText(e) };
+    }
+  }
+}
