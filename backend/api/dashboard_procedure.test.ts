@@ -27,7 +27,7 @@ it("ships a web-engine diagram step and a step with Arabic content", async () =>
   const { data } = await client
     .from("explore_steps")
     .select("id, step_type, content, content_ar")
-    .in("id", ["cg_gradient_s6", "cg_line_equation_s1"])
+    .in("id", ["cg_midpoint_length_s6", "cg_line_equation_s1"])
     .order("id");
   const rows = data as {
     id: string;
@@ -36,9 +36,9 @@ it("ships a web-engine diagram step and a step with Arabic content", async () =>
     content_ar: unknown;
   }[];
   expect(rows.map((r) => [r.id, r.step_type])).toEqual([
-    ["cg_gradient_s6", "visual_aid"],
     ["cg_line_equation_s1", "teach"],
+    ["cg_midpoint_length_s6", "visual_aid"],
   ]);
-  expect(rows[0].content.engine).toBe("web_engine");
-  expect(rows[1].content_ar).toMatchObject({ type: "root" });
+  expect(rows[1].content.engine).toBe("web_engine");
+  expect(rows[0].content_ar).toMatchObject({ type: "root" });
 });

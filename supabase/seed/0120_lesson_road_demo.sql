@@ -3,7 +3,7 @@
 -- has Arabic content.
 
 insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
-  ('cg_gradient_s6', 'cg_gradient', 6, 'visual_aid', 'Stretch a curve', $j${"engine": "web_engine", "mode": "stretch_explorer", "interaction": "explore", "meta": {"title": "Stretch the curve", "description": "Move k and watch y = k sin x grow and shrink."}, "question": {"stem": "Which value of k makes the curve twice as tall as y = sin x?", "options": [{"id": "a", "text": "k = 1/2"}, {"id": "b", "text": "k = 2"}, {"id": "c", "text": "k = -1"}], "correct_index": 1}}$j$::jsonb, null)
+  ('cg_midpoint_length_s6', 'cg_midpoint_length', 6, 'visual_aid', 'Stretch a curve', $j${"engine": "web_engine", "mode": "stretch_explorer", "interaction": "explore", "meta": {"title": "Stretch the curve", "description": "Move k and watch y = k sin x grow and shrink."}, "question": {"stem": "Which value of k makes the curve twice as tall as y = sin x?", "options": [{"id": "a", "text": "k = 1/2"}, {"id": "b", "text": "k = 2"}, {"id": "c", "text": "k = -1"}], "correct_index": 1}}$j$::jsonb, null)
 on conflict (id) do nothing;
 
 update public.explore_steps
