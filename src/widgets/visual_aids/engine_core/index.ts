@@ -38,6 +38,7 @@ export * from "./frame/engine_question";
 export * from "./frame/reveal_gate";
 export * from "./frame/diagnostic_card";
 export * from "./frame/fullscreen_page";
+export * from "./frame/themed_slider";
 export * from "./frame/family_frame";
 
 // registry: families join and are found in the orders they declare.

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import {
   asDouble,
+  frInt,
   asMapList,
   asRange,
   graphColor,
@@ -108,4 +109,27 @@ test("lerpOffset extrapolates outside 0..1", () => {
   const a = { x: 1, y: 2 };
   const b = { x: 3, y: 6 };
   expect([0, 1, 2].map((t) => lerpOffset(a, b, t))).toEqual([a, b, { x: 5, y: 10 }]);
+});
+
+describe("frInt", () => {
+  test.each([
+    [3.5, 0, 4],
+    [-2.5, 0, -3],
+    [2.4, 0, 2],
+    [" 7 ", 0, 7],
+    ["+12", 0, 12],
+    ["-12", 0, -12],
+    ["0x1F", 0, 31],
+    ["-0x10", 0, -16],
+    ["7.0", 1, 1],
+    ["2.5", 9, 9],
+    ["", 5, 5],
+    ["\u22123", 5, 5],
+    [null, 4, 4],
+    [undefined, 4, 4],
+    [true, 0, 0],
+    [[3], 2, 2],
+    [NaN, 6, 6],
+    [Infinity, 6, 6],
+  ])("frInt(%j, %s) is %s", (value, fallback, out) => expect(frInt(value, fallback)).toBe(out));
 });

@@ -1,4 +1,5 @@
 // Total readers for diagram configuration values: they never throw and never clamp.
+import { roundHalfAway } from "../../../utils/num";
 import { isList, isMap, isPresent, textOf, type ConfigMap } from "./config_map";
 
 export type Argb = number;
@@ -51,6 +52,22 @@ export function asDouble(value: unknown, fallback = 0): number {
     return parsed === null ? fallback : parsed;
   }
   return fallback;
+}
+
+const WHOLE_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+
+/**
+ * A whole number: a number rounded half away from zero, else text holding an optional sign and
+ * digits (or "0x" and hex digits); the fallback otherwise. Dash look-alikes are not normalised.
+ */
+export function frInt(value: unknown, fallback = 0): number {
+  if (typeof value === "number") return Number.isFinite(value) ? roundHalfAway(value) : fallback;
+  if (typeof value !== "string") return fallback;
+  const m = WHOLE_TEXT.exec(value.trim());
+  if (m === null) return fallback;
+  const magnitude = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3], 10);
+  if (!Number.isFinite(magnitude)) return fallback;
+  return m[1] === "-" ? -magnitude : magnitude;
 }
 
 /** [first, second] as numbers, or null; order is kept as given. */

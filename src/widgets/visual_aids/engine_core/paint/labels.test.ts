@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { drawArrow, drawPolygon, measureLabel, paintLabel, paintLineLabel } from "./labels";
+import { drawArrow, drawPolygon, measureLabel, paintCentered, paintLabel, paintLineLabel } from "./labels";
 import { mathify } from "../config/mathify";
 import { testCanvas } from "./painter_test_canvas";
 
@@ -139,5 +139,19 @@ describe("drawArrow and drawPolygon", () => {
     expect(c.pixel(50, 50)).toEqual([0, 255, 0, 255]);
     drawPolygon(c.ctx, square, { stroke: 0xff0000ff, strokeWidth: 4 });
     expect(c.pixel(10, 50)).toEqual([0, 0, 255, 255]);
+  });
+});
+
+describe("paintCentered", () => {
+  test("centres one label on x with its top at y, bold and light by default", () => {
+    const c = testCanvas(300, 100);
+    const { w } = measureLabel(c.ctx, "48 \u00d7 21", 14, true);
+    const box = paintCentered(c.ctx, "48 \u00d7 21", { x: 150, y: 20 }, 14);
+    expect(c.texts[0].x).toBeCloseTo(150 - w / 2, 9);
+    expect(c.texts[0].y).toBe(20);
+    expect(c.texts[0].fillStyle).toBe("#e8e6df");
+    expect((box.left + box.right) / 2).toBeCloseTo(150, 9);
+    paintCentered(c.ctx, "n", { x: 50, y: 60 }, 10, { bold: false, color: 0xffff0000 });
+    expect(c.texts[1].fillStyle).toBe("#ff0000");
   });
 });

@@ -92,6 +92,22 @@ export function paintLabel(
   return box;
 }
 
+/** One label centred on at.x with its top edge at at.y. */
+export function paintCentered(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  at: Offset,
+  size: number,
+  options: { bold?: boolean; color?: Argb } = {},
+): Rect {
+  return paintLabel(ctx, text, at, {
+    size,
+    bold: options.bold ?? true,
+    color: options.color ?? 0xffe8e6df,
+    center: true,
+  });
+}
+
 /** A label beside the part of segment a-b inside rect, at fraction `at` of that part. */
 export function paintLineLabel(
   ctx: CanvasRenderingContext2D,

@@ -1,0 +1,69 @@
+// The one slider control of the diagrams: whole-number stops, themed track, value bubble while dragged.
+import { useState, type CSSProperties } from "react";
+import { clamp } from "../../../../utils/num";
+import type { Argb } from "../config/config_values";
+import { alpha, css, UiColors } from "../config/ui_colors";
+
+export interface ThemedSliderProps {
+  min: number;
+  max: number;
+  value: number;
+  /** Called with the new value rounded to a whole number. */
+  onChange(value: number): void;
+  color?: Argb;
+  label?: string;
+}
+
+const TRACK: CSSProperties = { width: "100%", margin: 0, height: 28, cursor: "pointer" };
+
+export function ThemedSlider({ min, max, value, onChange, color = UiColors.blue, label }: ThemedSliderProps) {
+  const [dragging, setDragging] = useState(false);
+  const span = max - min;
+  const fraction = span > 0 ? clamp((value - min) / span, 0, 1) : 0;
+  const end = () => setDragging(false);
+  return (
+    <div
+      style={{ position: "relative", flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center" }}
+    >
+      {dragging && (
+        <div
+          data-testid="slider-value"
+          style={{
+            position: "absolute",
+            bottom: 30,
+            left: `calc(${fraction * 100}% + ${(0.5 - fraction) * 20}px)`,
+            transform: "translateX(-50%)",
+            padding: "2px 8px",
+            borderRadius: 8,
+            background: css(color),
+            color: css(0xff0b0b0f),
+            fontSize: 12,
+            fontWeight: 700,
+            pointerEvents: "none",
+          }}
+        >
+          {value}
+        </div>
+      )}
+      <input
+        type="range"
+        aria-label={label}
+        min={min}
+        max={max}
+        step={1}
+        value={value}
+        onChange={(e) => onChange(Math.round(e.currentTarget.valueAsNumber))}
+        onPointerDown={() => setDragging(true)}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onBlur={end}
+        style={{
+          ...TRACK,
+          accentColor: css(color),
+          background: `linear-gradient(90deg, ${alpha(color, 90)} 0%, ${alpha(color, 90)} ${fraction * 100}%, transparent ${fraction * 100}%)`,
+          borderRadius: 14,
+        }}
+      />
+    </div>
+  );
+}
