@@ -1,5 +1,5 @@
 // Total readers for diagram configuration values: they never throw and never clamp.
-import { roundHalfAway } from "../../../utils/num";
+import { roundHalfAway } from "../../../../utils/num";
 import { isList, isMap, isPresent, textOf, type ConfigMap } from "./config_map";
 
 export type Argb = number;

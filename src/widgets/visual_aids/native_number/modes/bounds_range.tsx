@@ -2,6 +2,7 @@
 import { useMemo, useState } from "react";
 import { argbToCss } from "../../../../utils/color";
 import {
+  defineMode,
   css,
   CustomPaint,
   Intents,
@@ -17,7 +18,14 @@ import { RowTitle, TASK_TITLE, TaskColumn } from "../choice_screen";
 import { Choices } from "../choices_row";
 import { fmtNum } from "../number_core";
 import { VerdictLine } from "../verdict_line";
-import { boundsVerdict, correctIndex, gradeBounds, precisionText, type BoundsParams } from "./choice_logic";
+import {
+  boundsVerdict,
+  correctIndex,
+  gradeBounds,
+  precisionText,
+  type BoundsParams,
+  parseBounds,
+} from "./choice_logic";
 
 export function paintBoundsBar(
   ctx: CanvasRenderingContext2D,
@@ -119,3 +127,10 @@ export function BoundsRangeView({ params, onIntent }: { params: BoundsParams; on
     </TaskColumn>
   );
 }
+
+export const boundsRangeMode = defineMode({
+  key: "bounds_range",
+  interactive: true,
+  parse: parseBounds,
+  View: BoundsRangeView,
+});

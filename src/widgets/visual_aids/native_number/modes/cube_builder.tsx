@@ -2,6 +2,7 @@
 import { useCallback } from "react";
 import { argbToCss } from "../../../../utils/color";
 import {
+  defineMode,
   drawPolygon,
   frInt,
   graphColor,
@@ -127,3 +128,10 @@ export function CubeBuilderView({ params }: { params: CubeParams }) {
   );
   return <NumberSlider min={params.min} max={params.max} initial={params.start} painter={painter} />;
 }
+
+export const cubeBuilderMode = defineMode({
+  key: "cube_builder",
+  interactive: true,
+  parse: parseCubeBuilder,
+  View: CubeBuilderView,
+});

@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 import { argbToCss } from "../../../../utils/color";
 import { clamp, roundHalfAway } from "../../../../utils/num";
 import {
+  defineMode,
   asDouble,
   CustomPaint,
   graphColor,
@@ -155,3 +156,10 @@ export function EstimateView({ params, onIntent }: { params: EstimateParams; onI
     />
   );
 }
+
+export const estimateMode = defineMode({
+  key: "estimate",
+  interactive: true,
+  parse: parseEstimate,
+  View: EstimateView,
+});

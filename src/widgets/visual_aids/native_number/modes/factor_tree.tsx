@@ -2,6 +2,7 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   frInt,
   graphColor,
   paintCentered,
@@ -133,3 +134,10 @@ export function paintFactorTree(
 export function FactorTreeView({ params }: { params: FactorTreeParams }) {
   return <AnimatedFigure params={params} paint={paintFactorTree} duration={900} />;
 }
+
+export const factorTreeMode = defineMode({
+  key: "factor_tree",
+  interactive: false,
+  parse: parseFactorTree,
+  View: FactorTreeView,
+});

@@ -2,6 +2,7 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   frInt,
   graphColor,
   paintCentered,
@@ -121,3 +122,10 @@ export function paintVenn(ctx: CanvasRenderingContext2D, size: Size, p: VennPara
 export function HcfLcmVennView({ params }: { params: VennParams }) {
   return <AnimatedFigure params={params} paint={paintVenn} duration={800} />;
 }
+
+export const hcfLcmVennMode = defineMode({
+  key: "hcf_lcm_venn",
+  interactive: false,
+  parse: parseVenn,
+  View: HcfLcmVennView,
+});

@@ -1,10 +1,10 @@
 // "index_law": simplify a power expression by one law of indices; the first pick grades.
 import { useState } from "react";
-import { css, Intents, Palette, type IntentCallback } from "../../engine_core";
+import { defineMode, css, Intents, Palette, type IntentCallback } from "../../engine_core";
 import { FLEX_GAP, TASK_TITLE, TaskColumn } from "../choice_screen";
 import { Choices } from "../choices_row";
 import { VerdictLine } from "../verdict_line";
-import type { IndexLawParams } from "./choice_logic";
+import { parseIndexLaw, type IndexLawParams } from "./choice_logic";
 
 export function IndexLawView({ params: p, onIntent }: { params: IndexLawParams; onIntent?: IntentCallback }) {
   const [state, setState] = useState<{ pick: number; result: boolean | null }>({ pick: -1, result: null });
@@ -42,3 +42,10 @@ export function IndexLawView({ params: p, onIntent }: { params: IndexLawParams; 
     </TaskColumn>
   );
 }
+
+export const indexLawMode = defineMode({
+  key: "index_law",
+  interactive: true,
+  parse: parseIndexLaw,
+  View: IndexLawView,
+});

@@ -2,6 +2,7 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   asDouble,
   asMapList,
   graphColor,
@@ -206,3 +207,10 @@ export function paintLineInequality(
 export function LineInequalityView({ params }: { params: LineInequalityParams }) {
   return <AnimatedFigure params={params} paint={paintLineInequality} duration={650} />;
 }
+
+export const lineInequalityMode = defineMode({
+  key: "line_inequality",
+  interactive: false,
+  parse: parseLineInequality,
+  View: LineInequalityView,
+});

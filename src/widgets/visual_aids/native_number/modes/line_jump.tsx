@@ -2,6 +2,7 @@
 import { useMemo, useRef, useState } from "react";
 import { argbToCss } from "../../../../utils/color";
 import {
+  defineMode,
   CustomPaint,
   Intents,
   measureLabel,
@@ -26,6 +27,7 @@ import {
   visited,
   type JumpState,
   type LineJumpParams,
+  parseLineJump,
 } from "./line_jump_logic";
 
 /** Pointer travel (px) after which a press counts as a pan. */
@@ -133,3 +135,10 @@ export function LineJumpView({ params, onIntent }: { params: LineJumpParams; onI
     />
   );
 }
+
+export const lineJumpMode = defineMode({
+  key: "line_jump",
+  interactive: true,
+  parse: parseLineJump,
+  View: LineJumpView,
+});

@@ -2,6 +2,7 @@
 import { argbToCss as cssOf } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   asDouble,
   asMapList,
   graphColor,
@@ -127,3 +128,10 @@ export function paintLineStatic(
 export function LineStaticView({ params }: { params: LineStaticParams }) {
   return <AnimatedFigure params={params} paint={paintLineStatic} duration={650} />;
 }
+
+export const lineStaticMode = defineMode({
+  key: "line_static",
+  interactive: false,
+  parse: parseLineStatic,
+  View: LineStaticView,
+});

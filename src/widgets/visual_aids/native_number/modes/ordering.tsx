@@ -1,6 +1,15 @@
 // "ordering": tap items from a shuffled pool into numbered slots; graded when the last slot fills.
 import { useState, type CSSProperties } from "react";
-import { alpha, css, Intents, mathify, Palette, UiColors, type IntentCallback } from "../../engine_core";
+import {
+  defineMode,
+  alpha,
+  css,
+  Intents,
+  mathify,
+  Palette,
+  UiColors,
+  type IntentCallback,
+} from "../../engine_core";
 import { VerdictLine } from "../verdict_line";
 import {
   decimalOf,
@@ -10,6 +19,7 @@ import {
   slotMatches,
   type Arrangement,
   type OrderingParams,
+  parseOrdering,
 } from "./ordering_logic";
 
 const HEADER: CSSProperties = {
@@ -219,3 +229,10 @@ export function OrderingView({ params, onIntent }: { params: OrderingParams; onI
     </div>
   );
 }
+
+export const orderingMode = defineMode({
+  key: "ordering",
+  interactive: true,
+  parse: parseOrdering,
+  View: OrderingView,
+});

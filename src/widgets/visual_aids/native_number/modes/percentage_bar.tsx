@@ -3,6 +3,7 @@ import { useState } from "react";
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   Intents,
   paintCentered,
   paintLabel,
@@ -17,7 +18,7 @@ import { TASK_TITLE, TaskColumn } from "../choice_screen";
 import { Choices } from "../choices_row";
 import { fmtNum } from "../number_core";
 import { VerdictLine } from "../verdict_line";
-import { percentageRight, type PercentageParams } from "./choice_logic";
+import { percentageRight, type PercentageParams, parsePercentage } from "./choice_logic";
 
 export function paintPercentageBar(
   ctx: CanvasRenderingContext2D,
@@ -120,3 +121,10 @@ export function PercentageBarView({
     </TaskColumn>
   );
 }
+
+export const percentageBarMode = defineMode({
+  key: "percentage_bar",
+  interactive: true,
+  parse: parsePercentage,
+  View: PercentageBarView,
+});

@@ -1,6 +1,7 @@
 // "place_value": the digits of a number as bars in place-value columns, with the expanded form.
 import { argbToCss } from "../../../../utils/color";
 import {
+  defineMode,
   graphColor,
   paintCentered,
   Palette,
@@ -118,3 +119,10 @@ export function paintPlaceValue(
 export function PlaceValueView({ params }: { params: PlaceValueParams }) {
   return <AnimatedFigure params={params} paint={paintPlaceValue} duration={750} />;
 }
+
+export const placeValueMode = defineMode({
+  key: "place_value",
+  interactive: false,
+  parse: parsePlaceValue,
+  View: PlaceValueView,
+});

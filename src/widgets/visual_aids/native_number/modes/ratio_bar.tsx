@@ -2,6 +2,7 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   asDouble,
   css,
   frInt,
@@ -118,3 +119,10 @@ export function RatioBarView({ params }: { params: RatioBarParams }) {
     </div>
   );
 }
+
+export const ratioBarMode = defineMode({
+  key: "ratio_bar",
+  interactive: false,
+  parse: parseRatioBar,
+  View: RatioBarView,
+});

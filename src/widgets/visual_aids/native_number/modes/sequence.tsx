@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { clamp } from "../../../../utils/num";
 import {
+  defineMode,
   alpha,
   css,
   isList,
@@ -126,3 +127,10 @@ export function SequenceView({ params }: { params: SequenceParams }) {
     </div>
   );
 }
+
+export const sequenceMode = defineMode({
+  key: "sequence",
+  interactive: true,
+  parse: parseSequence,
+  View: SequenceView,
+});

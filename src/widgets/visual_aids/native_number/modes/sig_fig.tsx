@@ -1,6 +1,7 @@
 // "sig_fig": a slider over significant figures that highlights the digits kept and the rounding.
 import { useCallback } from "react";
 import {
+  defineMode,
   frInt,
   graphColor,
   paintCentered,
@@ -107,3 +108,10 @@ export function SigFigView({ params }: { params: SigFigParams }) {
   );
   return <NumberSlider min={params.min} max={params.max} initial={params.start} painter={painter} />;
 }
+
+export const sigFigMode = defineMode({
+  key: "sig_fig",
+  interactive: true,
+  parse: parseSigFig,
+  View: SigFigView,
+});

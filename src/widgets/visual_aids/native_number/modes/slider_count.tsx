@@ -2,6 +2,7 @@
 import { useCallback } from "react";
 import { argbToCss } from "../../../../utils/color";
 import {
+  defineMode,
   frInt,
   graphColor,
   isPresent,
@@ -213,3 +214,10 @@ export function SliderCountView({ params }: { params: SliderCountParams }) {
   );
   return <NumberSlider min={params.min} max={params.max} initial={params.start} painter={painter} />;
 }
+
+export const sliderCountMode = defineMode({
+  key: "slider_count",
+  interactive: true,
+  parse: parseSliderCount,
+  View: SliderCountView,
+});

@@ -1,11 +1,11 @@
 // "standard_form_builder": pick a mantissa and a power of ten; graded once both are picked.
 import { useState } from "react";
-import { css, Intents, Palette, type IntentCallback } from "../../engine_core";
+import { defineMode, css, Intents, Palette, type IntentCallback } from "../../engine_core";
 import { FLEX_GAP, RowTitle, TASK_TITLE, TaskColumn } from "../choice_screen";
 import { Choices } from "../choices_row";
 import { fmtNum, superscript } from "../number_core";
 import { VerdictLine } from "../verdict_line";
-import { powerLabel, type StandardFormParams } from "./choice_logic";
+import { powerLabel, type StandardFormParams, parseStandardForm } from "./choice_logic";
 
 export function StandardFormView({
   params,
@@ -66,3 +66,10 @@ export function StandardFormView({
     </TaskColumn>
   );
 }
+
+export const standardFormMode = defineMode({
+  key: "standard_form_builder",
+  interactive: true,
+  parse: parseStandardForm,
+  View: StandardFormView,
+});

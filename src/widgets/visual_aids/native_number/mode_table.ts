@@ -1,0 +1,61 @@
+// The number family's modes, in table order: the only place a mode is registered.
+import type { ModeTable } from "../engine_core";
+import { lineStaticMode } from "./modes/line_static";
+import { lineInequalityMode } from "./modes/line_inequality";
+import { sequenceMode } from "./modes/sequence";
+import { placeValueMode } from "./modes/place_value";
+import { ratioBarMode } from "./modes/ratio_bar";
+import { sliderCountMode } from "./modes/slider_count";
+import { sigFigMode } from "./modes/sig_fig";
+import { cubeBuilderMode } from "./modes/cube_builder";
+import { factorTreeMode } from "./modes/factor_tree";
+import { hcfLcmVennMode } from "./modes/hcf_lcm_venn";
+import { lineJumpMode } from "./modes/line_jump";
+import { estimateMode } from "./modes/estimate";
+import { orderingMode } from "./modes/ordering";
+import { standardFormMode } from "./modes/standard_form_builder";
+import { boundsRangeMode } from "./modes/bounds_range";
+import { percentageBarMode } from "./modes/percentage_bar";
+import { indexLawMode } from "./modes/index_law";
+
+export const kNumberModeKeys = [
+  "line_static",
+  "line_inequality",
+  "sequence",
+  "place_value",
+  "ratio_bar",
+  "slider_count",
+  "sig_fig",
+  "cube_builder",
+  "factor_tree",
+  "hcf_lcm_venn",
+  "line_jump",
+  "estimate",
+  "ordering",
+  "standard_form_builder",
+  "bounds_range",
+  "percentage_bar",
+  "index_law",
+] as const;
+
+export type NumberMode = (typeof kNumberModeKeys)[number];
+
+export const kNumberModes = {
+  line_static: lineStaticMode,
+  line_inequality: lineInequalityMode,
+  sequence: sequenceMode,
+  place_value: placeValueMode,
+  ratio_bar: ratioBarMode,
+  slider_count: sliderCountMode,
+  sig_fig: sigFigMode,
+  cube_builder: cubeBuilderMode,
+  factor_tree: factorTreeMode,
+  hcf_lcm_venn: hcfLcmVennMode,
+  line_jump: lineJumpMode,
+  estimate: estimateMode,
+  ordering: orderingMode,
+  standard_form_builder: standardFormMode,
+  bounds_range: boundsRangeMode,
+  percentage_bar: percentageBarMode,
+  index_law: indexLawMode,
+} satisfies ModeTable<NumberMode>;
