@@ -3,10 +3,13 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ErrorReporter } from "../../../../services/error_reporter";
 import { CustomPaint } from "./custom_paint";
 import type { Painter } from "./painter";
+import { resetPaintErrorReport } from "./visual_aid_log";
 
-const ctx = { save() {}, restore() {}, setTransform() {}, clearRect() {} };
+const ctx = { save() {}, restore() {}, setTransform() {}, clearRect: vi.fn() };
 
 beforeEach(() => {
+  resetPaintErrorReport();
+  ctx.clearRect.mockClear();
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
     ctx as unknown as CanvasRenderingContext2D,
   );
@@ -36,4 +39,20 @@ test.each<[string, Partial<Painter>]>([
   expect(() => rerender(<CustomPaint painter={make()} label="figure" />)).not.toThrow();
   expect(container.querySelector("canvas")).not.toBeNull();
   expect(report.mock.calls.map((c) => c[1]).filter((code) => code !== "PAINT_001")).toEqual([]);
+  expect(report.mock.calls).toEqual([
+    ["custom_paint", "PAINT_001", "bad data", "warning", expect.any(Error)],
+  ]);
+  // Drawn on mount and drawn again for the new painter.
+  expect(ctx.clearRect).toHaveBeenCalledTimes(2);
+});
+
+test("after a reset the next paint failure is reported again", () => {
+  const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined);
+  const painter = (): Painter => ({ paint: boom, shouldRepaint: () => true });
+  const { rerender } = render(<CustomPaint painter={painter()} />);
+  rerender(<CustomPaint painter={painter()} />);
+  expect(report).toHaveBeenCalledTimes(1);
+  resetPaintErrorReport();
+  rerender(<CustomPaint painter={painter()} />);
+  expect(report).toHaveBeenCalledTimes(2);
 });

@@ -20,3 +20,8 @@ export function reportPaintError(error: unknown): void {
     error instanceof Error ? error : null,
   );
 }
+
+/** The next paint failure is reported again. */
+export function resetPaintErrorReport(): void {
+  paintErrorReported = false;
+}
