@@ -1,6 +1,6 @@
 // The glossary term card in a modal bottom sheet. It mounts its own small root so any
 // screen can open it with one call; the caller passes its theme through `context`.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Drawer } from "vaul";
 import {
@@ -23,7 +23,8 @@ export interface OverlayContext {
 
 /** The context of the calling screen for `showGlossaryOverlay`. */
 export function useOverlayContext(): OverlayContext {
-  return { theme: useAppTheme() };
+  const theme = useAppTheme();
+  return useMemo(() => ({ theme }), [theme]);
 }
 
 function GlossaryCard(props: { term: GlossaryTerm; languageCode: string }) {

@@ -79,11 +79,22 @@ type Mark = "crystal" | "underline";
 
 /** Crystal or underline for every glossary word of one page build. */
 export class GlossaryMarks {
-  private readonly shown = new Set<string>();
+  private readonly shown: Set<string>;
   private readonly texts = new Map<TextNode, MarkedSegment[]>();
   private readonly nodes = new Map<Inline, Mark>();
 
-  constructor(readonly index: GlossaryIndex) {}
+  /** With a base, starts from what the base has decided and leaves the base unchanged. */
+  constructor(
+    readonly index: GlossaryIndex,
+    private readonly base: GlossaryMarks | null = null,
+  ) {
+    this.shown = new Set(base?.shown);
+  }
+
+  /** A fresh build over the same page walk: the walk's decisions, none made after it. */
+  layer(): GlossaryMarks {
+    return new GlossaryMarks(this.index, this);
+  }
 
   private claim(key: string): Mark {
     if (this.shown.has(key)) return "underline";
@@ -92,7 +103,7 @@ export class GlossaryMarks {
   }
 
   segments(node: TextNode): MarkedSegment[] {
-    let segs = this.texts.get(node);
+    let segs = this.texts.get(node) ?? this.base?.texts.get(node);
     if (segs === undefined) {
       segs = splitGlossaryText(node.value, this.index).map((s) => ({
         ...s,
@@ -107,7 +118,7 @@ export class GlossaryMarks {
   mark(node: Inline, key: string): { mark: Mark; term: GlossaryTerm } | null {
     const term = this.index.byKey.get(key) ?? null;
     if (term === null) return null;
-    let m = this.nodes.get(node);
+    let m = this.nodes.get(node) ?? this.base?.nodes.get(node);
     if (m === undefined) {
       m = this.claim(key);
       this.nodes.set(node, m);

@@ -5,6 +5,7 @@
 import {
   Component,
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -39,7 +40,13 @@ import { speakableText } from "./inline_text";
 import { buildInlineSpans, GlossaryMarks, markPage, type InlineEnv } from "./inline_spans";
 import { Spans } from "./inline_view";
 import { baseProseStyle, planBlocks } from "./render_model";
-import { TeachEnvProvider, type TeachEnv } from "./teach_context";
+import {
+  identityNumber,
+  TeachBuildProvider,
+  TeachEnvProvider,
+  useTeachEnv,
+  type TeachEnv,
+} from "./teach_context";
 import {
   MemoryHackCard,
   ParseErrorView,
@@ -119,8 +126,13 @@ function useGlossary(): GlossaryMap {
   return useAtomValue(safe);
 }
 
+/** The document's width: the page is laid out for it before the first measurement. */
+function viewportWidth(): number {
+  return typeof document === "undefined" ? 0 : document.documentElement.clientWidth;
+}
+
 function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(viewportWidth);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -133,57 +145,31 @@ function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
   return width;
 }
 
-interface Tracked {
+/** What a restart keeps: the step it was made for, its parse and the entrance identity. */
+interface Page {
   readonly id: string;
   readonly sequence: number;
   readonly active: boolean;
   readonly animKey: number;
+  readonly langCode: string;
+  readonly parsed: Parsed;
 }
 
-export function MystTeachView({ step, isActive, compact = false }: MystTeachViewProps) {
-  const ext = useBrivel();
-  const text = useBrivelText();
-  const prefs = useAtomValue(displayPrefsProvider);
-  const langCode = useAtomValue(localeProvider).language;
-  const glossary = useGlossary();
-  const overlay = useOverlayContext();
+function newPage(step: TeachStep, active: boolean, langCode: string, animKey: number): Page {
+  const parsed = parseStepContent(step, langCode);
+  return { id: step.id, sequence: step.sequence, active, animKey, langCode, parsed };
+}
 
-  // A new step, or a page that becomes current, restarts the entrance.
-  const [tracked, setTracked] = useState<Tracked>({
-    id: step.id,
-    sequence: step.sequence,
-    active: isActive,
-    animKey: 0,
-  });
-  const [textRevealed, setTextRevealed] = useState(false);
+/** Read-aloud: one engine for the life of the view, its language fixed at creation. */
+function useReadAloud(langCode: string) {
   const [speaking, setSpeaking] = useState(false);
-  let current = tracked;
-  if (tracked.id !== step.id || tracked.sequence !== step.sequence || (!tracked.active && isActive)) {
-    current = { id: step.id, sequence: step.sequence, active: isActive, animKey: tracked.animKey + 1 };
-    setTracked(current);
-    setTextRevealed(false);
-    setSpeaking(false);
-  } else if (tracked.active !== isActive) {
-    current = { ...tracked, active: isActive };
-    setTracked(current);
-  }
-  const animKey = current.animKey;
-
-  const stepRef = useRef(step);
-  stepRef.current = step;
-  // Parsed at creation, on a restart and on a change of language only.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const parsed = useMemo(() => parseStepContent(stepRef.current, langCode), [animKey, langCode]);
-  const root = parsed.root;
-
-  // Read-aloud: one engine for the life of the view, its language fixed at creation.
-  const tts = useMemo(() => createSpeech(), []);
-  const mounted = useRef(true);
-  const firstLang = useRef(langCode);
+  const [tts] = useState(createSpeech);
+  const [firstLang] = useState(langCode);
+  const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     const init = async () => {
-      await tts.setLanguage(firstLang.current === "ar" ? "ar" : "en-US");
+      await tts.setLanguage(firstLang === "ar" ? "ar" : "en-US");
       await tts.setSpeechRate(0.45);
       await tts.setVolume(1.0);
       await tts.setPitch(1.0);
@@ -195,79 +181,179 @@ export function MystTeachView({ step, isActive, compact = false }: MystTeachView
       mounted.current = false;
       void tts.stop().catch(() => {});
     };
+  }, [tts, firstLang]);
+
+  const toggle = useCallback(
+    async (words: () => string) => {
+      if (speaking) {
+        await tts.stop().catch(() => {});
+        if (mounted.current) setSpeaking(false);
+        return;
+      }
+      const text = words();
+      if (mounted.current) setSpeaking(true);
+      await tts.speak(text).catch(() => mounted.current && setSpeaking(false));
+    },
+    [speaking, tts],
+  );
+  const restart = useCallback(() => {
+    void tts.stop().catch(() => {});
+    setSpeaking(false);
   }, [tts]);
-  const firstKey = useRef(animKey);
-  useEffect(() => {
-    if (animKey !== firstKey.current) void tts.stop().catch(() => {});
-  }, [animKey, tts]);
+  return { speaking, toggle, restart };
+}
 
-  const toggleTts = useCallback(async () => {
-    if (speaking) {
-      await tts.stop().catch(() => {});
-      if (mounted.current) setSpeaking(false);
-      return;
-    }
-    const words = speakableText(stepRef.current.stepLabel, root);
-    if (mounted.current) setSpeaking(true);
-    await tts.speak(words).catch(() => mounted.current && setSpeaking(false));
-  }, [speaking, tts, root]);
-
-  // The text-revealed event: once the last block's entrance has played.
-  const blockCount = root?.children.length ?? 0;
+/** The text-revealed event: once the last block's entrance has played (at once when compact). */
+function useTextRevealed(animKey: number, blockCount: number, compact: boolean) {
+  const [revealed, setRevealed] = useState<{ animKey: number; done: boolean }>({ animKey, done: false });
   useEffect(() => {
     if (blockCount === 0) return;
+    const done = () =>
+      setRevealed((prev) => (prev.animKey === animKey && prev.done ? prev : { animKey, done: true }));
     if (compact) {
-      setTextRevealed(true);
+      done();
       return;
     }
-    const t = setTimeout(() => setTextRevealed(true), entranceDelay(blockCount - 1) + ENTRANCE.durationMs);
+    const t = setTimeout(done, entranceDelay(blockCount - 1) + ENTRANCE.durationMs);
     return () => clearTimeout(t);
   }, [animKey, blockCount, compact]);
+  // A restart clears the event until the new entrance raises it again.
+  return revealed.animKey === animKey && revealed.done;
+}
+
+/** The page's glossary decisions: one walk per tree and glossary, a fresh layer per build. */
+function usePageMarks(root: RootNode | null, glossary: GlossaryMap): GlossaryMarks {
+  return useMemo(() => {
+    const m = new GlossaryMarks(glossaryIndex(glossary));
+    return root ? markPage(root.children, m) : m;
+  }, [root, glossary]);
+}
+
+function makeEnv(fields: Omit<TeachEnv, "renderBlock" | "renderInlines">): TeachEnv {
+  const env: TeachEnv = {
+    ...fields,
+    renderBlock: (node: Block) => <BlockBoundary>{renderBlock(env, node)}</BlockBoundary>,
+    renderInlines: (nodes: readonly Inline[], style?: TextStyle) => (
+      <Spans spans={buildInlineSpans(nodes, style ?? fields.prose, fields.inline)} />
+    ),
+  };
+  return env;
+}
+
+interface PageBlockProps {
+  readonly index: number;
+  readonly node: Block;
+  readonly delayMs: number | null;
+  readonly gap: number;
+  readonly shimmer: number;
+}
+
+/** One block of the page with its entrance; drawn again only when its inputs change. */
+const PageBlock = memo(function PageBlock({ index, node, delayMs, gap, shimmer }: PageBlockProps) {
+  const env = useTeachEnv();
+  return (
+    <div
+      data-teach-block={index}
+      style={{
+        position: "relative",
+        width: "100%",
+        marginBottom: gap,
+        animation:
+          delayMs === null ? undefined : `teach-block-in ${ENTRANCE.durationMs}ms ease-out ${delayMs}ms both`,
+        contentVisibility: "auto",
+        containIntrinsicSize: `auto ${BLOCK_SIZE_GUESS}px`,
+      }}
+    >
+      {env.renderBlock(node)}
+      {delayMs !== null && <Shimmer color={shimmer} delayMs={delayMs + 600} durationMs={600} />}
+    </div>
+  );
+});
+
+/** Height an off-screen block is laid out with until it has been drawn once. */
+const BLOCK_SIZE_GUESS = 120;
+
+export function MystTeachView(props: MystTeachViewProps) {
+  const { step, isActive, compact = false } = props;
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const prefs = useAtomValue(displayPrefsProvider);
+  const langCode = useAtomValue(localeProvider).language;
+  const glossary = useGlossary();
+  const overlay = useOverlayContext();
+  const readAloud = useReadAloud(langCode);
+  const restartReadAloud = readAloud.restart;
+
+  // Parsed at creation, on a restart and on a change of language only.
+  const [page, setPage] = useState(() => newPage(step, isActive, langCode, 0));
+  useLayoutEffect(() => {
+    const restart = page.id !== step.id || page.sequence !== step.sequence || (!page.active && isActive);
+    if (restart) {
+      // A new step, or a page that becomes current, restarts the entrance.
+      restartReadAloud();
+      setPage(newPage(step, isActive, langCode, page.animKey + 1));
+    } else if (page.langCode !== langCode) {
+      setPage({ ...page, active: isActive, langCode, parsed: parseStepContent(step, langCode) });
+    } else if (page.active !== isActive) {
+      setPage({ ...page, active: isActive });
+    }
+  }, [page, step, isActive, langCode, restartReadAloud]);
+  const { animKey, parsed } = page;
+  const root = parsed.root;
+
+  const textRevealed = useTextRevealed(animKey, root?.children.length ?? 0, compact);
 
   const outer = useRef<HTMLDivElement>(null);
   const width = useWidth(outer);
   const side = sidePadding(width);
   const factor = TypeScale.forWidth(width - 2 * side, prefs.fontScale).factor;
-  const prose = baseProseStyle(text, ext, factor, langCode);
+  const prose = useMemo(() => baseProseStyle(text, ext, factor, langCode), [text, ext, factor, langCode]);
 
-  // A fresh epoch per build: the reveal cards start again with it.
-  const epoch = useRef(0);
-  epoch.current += 1;
+  const marks = usePageMarks(root, glossary);
+  const highContrast = prefs.highContrast;
+  const stepId = step.id;
+  const env = useMemo(() => {
+    const inline: InlineEnv = { ext, highContrast, marks, expandMath: (tex) => expandBrivelMath(tex, ext) };
+    const openGlossary = (term: GlossaryTerm) => showGlossaryOverlay(overlay, term, langCode);
+    return makeEnv({
+      ext,
+      text,
+      factor,
+      highContrast,
+      langCode,
+      stepId,
+      compact,
+      prose,
+      inline,
+      openGlossary,
+    });
+  }, [ext, text, factor, highContrast, langCode, stepId, compact, prose, marks, overlay]);
 
-  const marks = useMemo(() => {
-    const m = new GlossaryMarks(glossaryIndex(glossary));
-    return root ? markPage(root.children, m) : m;
-    // one set of decisions per build of the page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [root, glossary, epoch.current]);
+  // Every build of the view is a new build: its inputs are these values.
+  const buildInputs = useMemo(
+    () => ({ props, page, textRevealed, speaking: readAloud.speaking, prefs, glossary, width, env }),
+    [props, page, textRevealed, readAloud.speaking, prefs, glossary, width, env],
+  );
+  const build = useMemo(
+    () => ({
+      epoch: identityNumber(buildInputs),
+      env: makeEnv({ ...env, inline: { ...env.inline, marks: marks.layer() } }),
+    }),
+    [buildInputs, env, marks],
+  );
 
-  const inline: InlineEnv = {
-    ext,
-    highContrast: prefs.highContrast,
-    marks,
-    expandMath: (tex) => expandBrivelMath(tex, ext),
-  };
-  const env: TeachEnv = {
-    ext,
-    text,
-    factor,
-    highContrast: prefs.highContrast,
-    langCode,
-    stepId: step.id,
-    compact,
-    prose,
-    inline,
-    epoch: epoch.current,
-    openGlossary: (term: GlossaryTerm) => showGlossaryOverlay(overlay, term, langCode),
-    renderBlock: (node: Block) => <BlockBoundary>{renderBlock(env, node)}</BlockBoundary>,
-    renderInlines: (nodes: readonly Inline[], style?: TextStyle) => (
-      <Spans spans={buildInlineSpans(nodes, style ?? prose, inline)} />
-    ),
-  };
+  const blocks = useMemo(() => (root ? planBlocks(root, compact) : []), [root, compact]);
+  const label = step.stepLabel;
+  const toggleReadAloud = readAloud.toggle;
+  const onToggle = useCallback(
+    () => void toggleReadAloud(() => speakableText(label, root)),
+    [toggleReadAloud, label, root],
+  );
 
   const rtl = langCode === "ar";
   const spacing = pageSpacing(compact);
   const hack = readMemoryHack(parsed.content);
+  const shimmer = withOpacity(ext.chalkAmber, 0.15);
   const rootCss = {
     height: "100%",
     overflowY: "auto",
@@ -277,61 +363,48 @@ export function MystTeachView({ step, isActive, compact = false }: MystTeachView
 
   return (
     <TeachEnvProvider value={env}>
-      <div ref={outer} data-teach-view={step.id} dir={rtl ? "rtl" : "ltr"} style={rootCss}>
-        <style>{TEACH_KEYFRAMES}</style>
-        {parsed.error !== null ? (
-          <ParseErrorView error={parsed.error} />
-        ) : (
-          <div
-            key={animKey}
-            style={{
-              minHeight: "100%",
-              boxSizing: "border-box",
-              padding: `${spacing.vertical}px ${side}px`,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: rtl ? "flex-end" : "flex-start",
-            }}
-          >
-            {!compact && (
-              <div style={{ width: "100%", marginBottom: 24 }}>
-                <TitleRow label={step.stepLabel} speaking={speaking} onToggle={() => void toggleTts()} />
-              </div>
-            )}
-            {root &&
-              planBlocks(root, compact).map(({ node, delayMs }, i) => (
-                <div
-                  key={i}
-                  data-teach-block={i}
-                  style={{
-                    position: "relative",
-                    width: "100%",
-                    marginBottom: spacing.blockGap,
-                    animation:
-                      delayMs === null
-                        ? undefined
-                        : `teach-block-in ${ENTRANCE.durationMs}ms ease-out ${delayMs}ms both`,
-                  }}
-                >
-                  {env.renderBlock(node)}
-                  {delayMs !== null && (
-                    <Shimmer
-                      color={withOpacity(ext.chalkAmber, 0.15)}
-                      delayMs={delayMs + 600}
-                      durationMs={600}
-                    />
-                  )}
+      <TeachBuildProvider value={build}>
+        <div ref={outer} data-teach-view={step.id} dir={rtl ? "rtl" : "ltr"} style={rootCss}>
+          <style>{TEACH_KEYFRAMES}</style>
+          {parsed.error !== null ? (
+            <ParseErrorView error={parsed.error} />
+          ) : (
+            <div
+              key={animKey}
+              style={{
+                minHeight: "100%",
+                boxSizing: "border-box",
+                padding: `${spacing.vertical}px ${side}px`,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: rtl ? "flex-end" : "flex-start",
+              }}
+            >
+              {!compact && (
+                <div style={{ width: "100%", marginBottom: 24 }}>
+                  <TitleRow label={label} speaking={readAloud.speaking} onToggle={onToggle} />
                 </div>
+              )}
+              {blocks.map(({ node, delayMs }, i) => (
+                <PageBlock
+                  key={i}
+                  index={i}
+                  node={node}
+                  delayMs={delayMs}
+                  gap={spacing.blockGap}
+                  shimmer={shimmer}
+                />
               ))}
-            {hack !== null && textRevealed && (
-              <div style={{ width: "100%", marginTop: 8 }}>
-                <MemoryHackCard hack={hack} />
-              </div>
-            )}
-            <div style={{ height: spacing.closingGap }} />
-          </div>
-        )}
-      </div>
+              {hack !== null && textRevealed && (
+                <div style={{ width: "100%", marginTop: 8 }}>
+                  <MemoryHackCard hack={hack} />
+                </div>
+              )}
+              <div style={{ height: spacing.closingGap }} />
+            </div>
+          )}
+        </div>
+      </TeachBuildProvider>
     </TeachEnvProvider>
   );
 }

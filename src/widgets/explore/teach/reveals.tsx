@@ -1,6 +1,6 @@
 // The steps card and the chain card: pieces shown one per tap. Progress starts again
 // at one piece on every build of the teaching view (the reveal elements are keyed by
-// the view's build epoch).
+// the view's build epoch and draw with that build's glossary decisions).
 import { useState, type ReactNode } from "react";
 import { textCss } from "../../../core/theme";
 import {
@@ -13,7 +13,7 @@ import {
 import { argbToCss, withOpacity } from "../../../utils/color";
 import { IconLine } from "./directives/directive_icons";
 import { renderMathWell } from "./math_well";
-import { useTeachEnv } from "./teach_context";
+import { TeachEnvProvider, useTeachBuild, useTeachEnv } from "./teach_context";
 import { alignedChainTex } from "./worked_example_split";
 
 const STEPS_ICON = 0xfff48fb1;
@@ -55,6 +55,12 @@ function ContinuePrompt(props: { onTap: () => void }) {
       <span style={textCss(style)}>tap to continue</span>
     </div>
   );
+}
+
+/** A reveal element of the current build, drawn in that build's environment. */
+function BuildReveal(props: { children: (epoch: number) => ReactNode }) {
+  const build = useTeachBuild();
+  return <TeachEnvProvider value={build.env}>{props.children(build.epoch)}</TeachEnvProvider>;
 }
 
 /** A reveal frame: a tap anywhere shows the next piece while pieces remain. */
@@ -133,7 +139,11 @@ export function StepsCard(props: { node: MystDirectiveNode }) {
   return (
     <div data-directive="steps">
       <IconLine glyph="checklist" color={STEPS_ICON} />
-      {pieces.length === 1 ? env.renderBlock(pieces[0]) : <RevealSteps key={env.epoch} pieces={pieces} />}
+      {pieces.length === 1 ? (
+        env.renderBlock(pieces[0])
+      ) : (
+        <BuildReveal>{(epoch) => <RevealSteps key={epoch} pieces={pieces} />}</BuildReveal>
+      )}
     </div>
   );
 }
@@ -205,7 +215,7 @@ export function ChainCard(props: { node: MystDirectiveNode }) {
   else if (items.every((i) => i instanceof MathNode)) {
     const tex = alignedChainTex(items.map((i) => (i as MathNode).value));
     body = renderMathWell(env, tex, env.ext.chalkGreen, 20);
-  } else body = <RevealChain key={env.epoch} items={items} />;
+  } else body = <BuildReveal>{(epoch) => <RevealChain key={epoch} items={items} />}</BuildReveal>;
   return (
     <div data-directive="chain">
       <IconLine glyph="link" color={env.ext.chalkGreen} />

@@ -1,5 +1,7 @@
 // What every renderer of one teaching page reads: theme, type scale, language,
-// the page's glossary decisions and the renderers themselves.
+// the page's glossary decisions and the renderers themselves. The page's blocks read
+// the page environment, which stays the same while its inputs do; what starts again
+// on every build of the view (the reveal elements) reads the build as well.
 import { createContext, useContext, type ReactNode } from "react";
 import type { BrivelThemeExtension, TextStyle, TextTheme } from "../../../core/theme";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
@@ -16,8 +18,6 @@ export interface TeachEnv {
   readonly compact: boolean;
   readonly prose: TextStyle;
   readonly inline: InlineEnv;
-  /** Changes on every build of the view; reveal elements restart with it. */
-  readonly epoch: number;
   readonly openGlossary: (term: GlossaryTerm) => void;
   readonly renderBlock: (node: Block) => ReactNode;
   readonly renderInlines: (nodes: readonly Inline[], style?: TextStyle) => ReactNode;
@@ -31,4 +31,35 @@ export function useTeachEnv(): TeachEnv {
   const env = useContext(Ctx);
   if (env === null) throw new Error("useTeachEnv outside a teaching view");
   return env;
+}
+
+/** One build of the view: reveal elements start again when `epoch` changes. */
+export interface TeachBuild {
+  readonly epoch: number;
+  /** The page environment with this build's own glossary decisions for pieces shown later. */
+  readonly env: TeachEnv;
+}
+
+const BuildCtx = createContext<TeachBuild | null>(null);
+
+export const TeachBuildProvider = BuildCtx.Provider;
+
+export function useTeachBuild(): TeachBuild {
+  const build = useContext(BuildCtx);
+  if (build === null) throw new Error("useTeachBuild outside a teaching view");
+  return build;
+}
+
+const numbers = new WeakMap<object, number>();
+let lastNumber = 0;
+
+/** A number for an object's identity: the same object always gets the same number. */
+export function identityNumber(token: object): number {
+  let n = numbers.get(token);
+  if (n === undefined) {
+    lastNumber += 1;
+    n = lastNumber;
+    numbers.set(token, n);
+  }
+  return n;
 }

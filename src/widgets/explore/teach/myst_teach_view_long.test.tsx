@@ -1,0 +1,102 @@
+// A long step through the memoised page: staged entrance, reveals that start again on every
+// build, and read-aloud of the whole page.
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { atom, Provider, resetAppStore } from "../../../core/container";
+import { GlossaryTerm } from "../../../models/glossary/glossary_term";
+import { FakeSpeech, setSpeechFactoryForTests } from "../../../platform/speech";
+import type { GlossaryMap } from "./glossary_linker";
+import { MystTeachView, TeachGlossarySource, type TeachStep } from "./myst_teach_view";
+
+const BLOCKS = 60;
+const t = (value: string) => ({ type: "text", value });
+const p = (...children: unknown[]) => ({ type: "paragraph", children });
+const steps = {
+  type: "mystDirective",
+  name: "steps",
+  children: [p(t("first")), p(t("the gradient")), p(t("last"))],
+};
+const content = {
+  format_version: 2,
+  type: "root",
+  children: Array.from({ length: BLOCKS }, (_, i) => (i === 1 ? steps : p(t(`block ${i}`)))),
+  memory_hack: { body: "Remember." },
+};
+const step: TeachStep = { id: "long", sequence: 1, stepLabel: "Long", localizedContent: () => content };
+const glossary = atom<GlossaryMap>(
+  new Map([["gradient", new GlossaryTerm({ term: "gradient", definition: "Steepness." })]]),
+);
+
+let speech: FakeSpeech;
+beforeEach(() => {
+  speech = new FakeSpeech();
+  setSpeechFactoryForTests(() => speech);
+});
+afterEach(() => {
+  setSpeechFactoryForTests(null);
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+function show() {
+  const store = resetAppStore();
+  const ui = () => (
+    <Provider store={store}>
+      <TeachGlossarySource.Provider value={glossary}>
+        <MystTeachView step={step} isActive />
+      </TeachGlossarySource.Provider>
+    </Provider>
+  );
+  const r = render(ui());
+  return { ...r, again: () => r.rerender(ui()) };
+}
+
+const frame = (c: HTMLElement) => c.querySelector('[data-directive="steps"] [data-reveal]')!;
+
+describe("a long step", () => {
+  test("every block enters 500 ms after the one before; the memory hack follows the last", () => {
+    vi.useFakeTimers();
+    const { container } = show();
+    const blocks = [...container.querySelectorAll<HTMLElement>("[data-teach-block]")];
+    expect(blocks).toHaveLength(BLOCKS);
+    expect(blocks.map((b) => b.style.animation)).toEqual(
+      blocks.map((_, i) => `teach-block-in 900ms ease-out ${500 + 500 * i}ms both`),
+    );
+    const last = 500 + 500 * (BLOCKS - 1) + 900;
+    act(() => vi.advanceTimersByTime(last - 1));
+    expect(container.querySelector("[data-memory-hack]")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(container.querySelector("[data-memory-hack]")).not.toBeNull();
+  });
+
+  test("a reveal starts again on every build, with fresh glossary decisions", async () => {
+    const { container, again } = show();
+    await act(async () => {});
+    const crystals = () =>
+      container.querySelectorAll('[data-directive="steps"] [data-glossary-crystal]').length;
+    fireEvent.click(frame(container));
+    expect(frame(container).getAttribute("data-reveal")).toBe("2/3");
+    expect(crystals()).toBe(1);
+
+    again(); // the host draws the page again with the same step
+    expect(frame(container).getAttribute("data-reveal")).toBe("1/3");
+    fireEvent.click(frame(container));
+    expect(crystals()).toBe(1);
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Read aloud" })));
+    expect(frame(container).getAttribute("data-reveal")).toBe("1/3");
+    fireEvent.click(frame(container));
+    expect(frame(container).getAttribute("data-reveal")).toBe("2/3");
+    expect(crystals()).toBe(1);
+  });
+
+  test("read-aloud speaks the whole page, hidden steps included", async () => {
+    show();
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Read aloud" })));
+    const words = ["Long.", "block 0", "firstthe gradientlast"]
+      .concat(Array.from({ length: BLOCKS - 2 }, (_, i) => `block ${i + 2}`))
+      .join(" ");
+    expect(speech.calls.at(-1)).toBe(`speak:${words}`);
+  });
+});
