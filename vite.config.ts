@@ -10,6 +10,7 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],
     setupFiles: ["src/test_setup.ts"],
+    globalSetup: ["backend/db/snapshot_setup.ts"],
     testTimeout: 20000,
     pool: "threads",
   },

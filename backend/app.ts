@@ -8,7 +8,7 @@ import { Outbox } from "./auth/outbox";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
-import { DEV_JWT_SECRET, JwtKeys } from "./jwt";
+import { JwtKeys, randomSecret } from "./jwt";
 import { claimsReader } from "./request_claims";
 import { CatalogCache } from "./rest/catalog";
 import { restRoutes } from "./rest/routes";
@@ -17,7 +17,9 @@ import { storageRoutes } from "./storage/routes";
 export interface BackendOptions {
   /** Database folder; in memory when absent. */
   dataDir?: string;
-  /** Token signing secret; the development default when absent. */
+  /** A PostgreSQL server's connection string; the embedded database when absent. */
+  databaseUrl?: string;
+  /** Token signing secret; a random one for this backend alone when absent. */
   jwtSecret?: string;
   /** Allowed targets of e-mailed links. */
   redirects?: RedirectPolicy;
@@ -36,9 +38,9 @@ export interface Backend {
 const LOCAL_ORIGIN = "http://127.0.0.1:54321";
 
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
-  const db = await Database.open({ dataDir: options.dataDir });
-  const keys = new JwtKeys(options.jwtSecret ?? DEV_JWT_SECRET);
-  const claims = claimsReader(keys);
+  const db = await Database.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+  const keys = new JwtKeys(options.jwtSecret ?? randomSecret());
+  const claims = claimsReader(keys, db);
   const app = new Hono();
 
   app.use(

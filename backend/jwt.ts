@@ -1,11 +1,16 @@
 // HS256 access tokens signed with the backend's secret.
+import { randomBytes } from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
 import type { Claims, Role } from "./db";
 
-/** Development default; any other deployment sets JWT_SECRET. */
-export const DEV_JWT_SECRET = "tavolin-local-development-secret-at-least-32-chars";
-
 export const ACCESS_TOKEN_SECONDS = 3600;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A fresh random signing secret (256 bits, base64url). */
+export function randomSecret(): string {
+  return randomBytes(32).toString("base64url");
+}
 
 export class JwtKeys {
   private readonly key: Uint8Array;
@@ -25,13 +30,18 @@ export class JwtKeys {
       .sign(this.key);
   }
 
-  /** Verified claims, or null for a forged, expired or malformed token. */
+  /** Verified claims, or null for a forged, expired, unexpiring or malformed token. */
   async verify(token: string): Promise<Claims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ["HS256"] });
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ["HS256"],
+        requiredClaims: ["exp"],
+      });
       const role = payload.role;
       if (role !== "anon" && role !== "authenticated" && role !== "service_role") return null;
       if (role === "authenticated" && typeof payload.sub !== "string") return null;
+      if (payload.sub !== undefined && (typeof payload.sub !== "string" || !UUID.test(payload.sub)))
+        return null;
       return { ...payload, role: role as Role } as Claims;
     } catch {
       return null;

@@ -1,10 +1,21 @@
 // Serves the local backend on loopback with its data kept in .data/ across restarts.
 import { serve } from "@hono/node-server";
-import { mkdirSync, openSync, readFileSync, rmSync, writeSync, closeSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { resolve } from "node:path";
 import { createBackend } from "./app";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
-import { DEV_JWT_SECRET } from "./jwt";
+import { anonKeyOf, withAnonKey } from "./app_env_asset";
+import { JwtKeys } from "./jwt";
+import { localSecret } from "./local_secret";
 
 const HOST = "127.0.0.1";
 
@@ -16,19 +27,17 @@ function readPort(text: string | undefined): number {
   return Number.parseInt(text, 10);
 }
 
-/** Warns when the app's anon key was not signed with this backend's secret. */
-async function checkAnonKey(verify: (token: string) => Promise<unknown>): Promise<void> {
-  try {
-    const env = readFileSync(resolve(import.meta.dirname, "..", "public", "assets", ".env"), "utf8");
-    const key = /^SUPABASE_ANON_KEY=(.*)$/m.exec(env)?.[1]?.trim() ?? "";
-    if (!(await verify(key))) {
-      console.warn(
-        "[backend] public/assets/.env holds an anon key this backend does not accept (JWT_SECRET differs)",
-      );
-    }
-  } catch {
-    // No app environment file next to the backend: nothing to compare.
-  }
+const ENV_ASSET = resolve(import.meta.dirname, "..", "public", "assets", ".env");
+const ANON_KEY_SECONDS = 10 * 365 * 24 * 3600;
+
+/** Writes an anon key signed with this backend's secret into the app's environment asset. */
+async function publishAnonKey(keys: JwtKeys, backendUrl: string): Promise<void> {
+  const current = existsSync(ENV_ASSET) ? readFileSync(ENV_ASSET, "utf8") : null;
+  if (current !== null && (await keys.verify(anonKeyOf(current)))?.role === "anon") return;
+  const anonKey = await keys.sign({ role: "anon" }, ANON_KEY_SECONDS);
+  mkdirSync(resolve(ENV_ASSET, ".."), { recursive: true });
+  writeFileSync(ENV_ASSET, withAnonKey(current, anonKey, backendUrl));
+  console.log("[backend] signed a new anon key into public/assets/.env");
 }
 
 /** AUTH_SITE_URL and AUTH_REDIRECT_URLS (comma-separated prefixes) widen or replace the defaults. */
@@ -72,14 +81,22 @@ function lockDataDir(dataDir: string): () => void {
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   const dataDir = process.env.DATA_DIR ?? resolve(import.meta.dirname, "..", ".data", "db");
-  const jwtSecret = process.env.JWT_SECRET ?? DEV_JWT_SECRET;
-  if (!process.env.JWT_SECRET) console.log("[backend] JWT_SECRET not set: using the development secret");
-  const unlock = lockDataDir(dataDir);
-  process.on("exit", unlock);
-  const backend = await createBackend({ dataDir, jwtSecret, redirects: redirectPolicy() });
-  await checkAnonKey((t) => backend.keys.verify(t));
+  const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  const jwtSecret = process.env.JWT_SECRET || localSecret(dataDir);
+  await publishAnonKey(new JwtKeys(jwtSecret), `http://${HOST}:${port}`);
+  if (!databaseUrl) {
+    const unlock = lockDataDir(dataDir);
+    process.on("exit", unlock);
+  }
+  const backend = await createBackend({
+    dataDir: databaseUrl ? undefined : dataDir,
+    databaseUrl,
+    jwtSecret,
+    redirects: redirectPolicy(),
+  });
   const server = serve({ fetch: backend.app.fetch, hostname: HOST, port }, (info) => {
-    console.log(`[backend] listening on http://${HOST}:${info.port} (data in ${dataDir})`);
+    const where = databaseUrl ? "data on the PostgreSQL server" : `data in ${dataDir}`;
+    console.log(`[backend] listening on http://${HOST}:${info.port} (${where})`);
   });
   let stopping = false;
   const stop = () => {

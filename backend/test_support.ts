@@ -1,6 +1,9 @@
-// Helpers for backend tests: a fresh in-memory backend and real Supabase clients bound to it.
+// Helpers for backend tests: a fresh backend and real Supabase clients bound to it. With
+// DATABASE_URL set, each backend runs on its own throwaway database on that PostgreSQL server.
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-import { createBackend, type Backend } from "./app";
+import { createBackend, type Backend, type BackendOptions } from "./app";
+import { repositoryScripts } from "./db/migrations";
+import { throwawayDatabase } from "./db/server_test_database";
 
 export const TEST_URL = "http://127.0.0.1:54321";
 
@@ -18,8 +21,32 @@ export interface TestBackend extends Backend {
   signedIn: (email: string, password?: string) => Promise<{ client: SupabaseClient; userId: string }>;
 }
 
-export async function testBackend(): Promise<TestBackend> {
-  const backend = await createBackend();
+/** The server engine's connection string when the tests run on a PostgreSQL server. */
+export function testServerUrl(): string | undefined {
+  return process.env.DATABASE_URL?.trim() || undefined;
+}
+
+/** A fresh backend: in memory, or on a throwaway server database when DATABASE_URL is set. */
+export async function freshBackend(
+  options: Omit<BackendOptions, "dataDir" | "databaseUrl"> = {},
+): Promise<Backend> {
+  const server = testServerUrl();
+  if (!server) return createBackend(options);
+  const database = await throwawayDatabase(server, repositoryScripts());
+  const backend = await createBackend({ ...options, databaseUrl: database.url });
+  return {
+    ...backend,
+    close: async () => {
+      await backend.close();
+      await database.drop();
+    },
+  };
+}
+
+export async function testBackend(
+  options: Omit<BackendOptions, "dataDir" | "databaseUrl"> = {},
+): Promise<TestBackend> {
+  const backend = await freshBackend(options);
   const anonKey = await backend.keys.sign({ role: "anon" }, 10 * 365 * 24 * 3600);
   const client = (): SupabaseClient =>
     createClient(TEST_URL, anonKey, {

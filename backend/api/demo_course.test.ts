@@ -2,14 +2,18 @@
 // The demo course must be content the app can show: teaching trees that parse, questions
 // whose answers exist, challenges that load.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Database } from "../db";
+import type { Backend } from "../app";
+import type { Database } from "../db";
+import { freshBackend } from "../test_support";
 import { parseRoot } from "../../src/models/teach_ast";
 
+let backend: Backend;
 let db: Database;
 beforeAll(async () => {
-  db = await Database.open();
+  backend = await freshBackend();
+  db = backend.db;
 });
-afterAll(() => db.close());
+afterAll(() => backend.close());
 
 interface StepRow {
   id: string;

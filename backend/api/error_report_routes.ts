@@ -1,6 +1,7 @@
 // Error reports of the app, stored for later reading; anonymous callers are accepted.
 import { Hono } from "hono";
 import type { Claims } from "../db";
+import { UserGoneError } from "../request_claims";
 import { badRequest } from "./api_error";
 import { isObject, type JsonObject } from "./body";
 import { endpoint, type ApiDeps } from "./endpoint";
@@ -59,7 +60,15 @@ const ANONYMOUS: Claims = { role: "anon" };
 
 export function errorReportRoutes(deps: ApiDeps): Hono {
   // A token that cannot be verified does not lose the report: it is stored without a user.
-  const lenient: ApiDeps = { db: deps.db, claims: (req) => deps.claims(req).catch(() => ANONYMOUS) };
+  // A deleted user's token is refused, as everywhere else.
+  const lenient: ApiDeps = {
+    db: deps.db,
+    claims: (req) =>
+      deps.claims(req).catch((error: unknown) => {
+        if (error instanceof UserGoneError) throw error;
+        return ANONYMOUS;
+      }),
+  };
   const app = new Hono();
   app.post(
     "/report",

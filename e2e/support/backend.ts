@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { serve, type ServerType } from "@hono/node-server";
 import { createBackend, type Backend } from "../../backend/app";
@@ -11,12 +10,6 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-function anonKeyOfAsset(): string {
-  const text = readFileSync("public/assets/.env", "utf8");
-  const line = text.split(/\r?\n/).find((l) => l.startsWith("SUPABASE_ANON_KEY="));
-  return line ? line.slice("SUPABASE_ANON_KEY=".length).trim() : "";
-}
-
 /** A fresh in-memory local backend on a loopback port. */
 export async function startBackend(): Promise<RunningBackend> {
   const backend = await createBackend();
@@ -25,10 +18,11 @@ export async function startBackend(): Promise<RunningBackend> {
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
+  const anonKey = await backend.keys.sign({ role: "anon" }, 24 * 3600);
   const envFile = [
     "ENVIRONMENT=test",
     `SUPABASE_URL=${url}`,
-    `SUPABASE_ANON_KEY=${anonKeyOfAsset()}`,
+    `SUPABASE_ANON_KEY=${anonKey}`,
     `API_BASE_URL=${url}`,
     "",
   ].join("\n");

@@ -1,0 +1,24 @@
+// What the backend needs of a database: one transaction at a time per caller, scripts, and closing.
+
+export interface QueryResult<T> {
+  rows: T[];
+  affectedRows?: number;
+}
+
+export interface Queryable {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+}
+
+/** A connection inside one open transaction. */
+export interface Transaction extends Queryable {
+  /** Runs a script of several statements (no parameters). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface Engine {
+  /** "pglite" (embedded, one transaction at a time) or "server" (a pool; transactions run in parallel). */
+  readonly kind: "pglite" | "server";
+  /** Runs fn in one transaction; commits when it resolves, rolls back when it throws. */
+  transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}

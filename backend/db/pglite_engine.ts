@@ -1,0 +1,75 @@
+// The embedded engine: PGlite is one connection, so transactions run one after another.
+import { PGlite } from "@electric-sql/pglite";
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Engine, Transaction } from "./engine";
+
+/** One-at-a-time lock. */
+class Mutex {
+  private tail: Promise<void> = Promise.resolve();
+
+  run<T>(fn: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(fn);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+}
+
+export interface PgliteOptions {
+  /** Folder for the database files; in memory when absent. */
+  dataDir?: string;
+  /** A dumped data folder to start from (in memory only). */
+  snapshot?: Blob;
+}
+
+export class PgliteEngine implements Engine {
+  readonly kind = "pglite";
+  private readonly lock = new Mutex();
+  private closed = false;
+
+  private constructor(readonly pg: PGlite) {}
+
+  static async open(options: PgliteOptions = {}): Promise<PgliteEngine> {
+    if (options.dataDir) {
+      mkdirSync(options.dataDir, { recursive: true });
+      return new PgliteEngine(await PGlite.create(resolve(options.dataDir)));
+    }
+    const pg = options.snapshot
+      ? await PGlite.create({ loadDataDir: options.snapshot })
+      : await PGlite.create();
+    return new PgliteEngine(pg);
+  }
+
+  transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      if (this.closed) throw new Error("database is closed");
+      return this.pg.transaction(async (tx) =>
+        fn({
+          query: async <R>(sql: string, params?: unknown[]) => {
+            const res = await tx.query<R>(sql, params);
+            return { rows: res.rows, affectedRows: res.affectedRows };
+          },
+          exec: async (sql: string) => {
+            await tx.exec(sql);
+          },
+        }),
+      );
+    });
+  }
+
+  /** The whole data folder as an uncompressed tarball. */
+  dump(): Promise<Blob> {
+    return this.lock.run(() => this.pg.dumpDataDir("none"));
+  }
+
+  async close(): Promise<void> {
+    await this.lock.run(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      await this.pg.close();
+    });
+  }
+}

@@ -1,0 +1,68 @@
+// The server engine: a PostgreSQL server through a connection pool, transactions in parallel.
+import pg from "pg";
+import type { Engine, Transaction } from "./engine";
+
+/** Server types read as the embedded engine reads them: whole numbers and timestamps as values. */
+const types = {
+  getTypeParser: (oid: number, format?: "text" | "binary") => {
+    // int8 within the safe range reads as a number, like PGlite does.
+    if (oid === 20)
+      return (value: string) => {
+        const n = Number.parseInt(value, 10);
+        return Number.isSafeInteger(n) ? n : value;
+      };
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+export class ServerEngine implements Engine {
+  readonly kind = "server";
+  private closed = false;
+
+  private constructor(private readonly pool: pg.Pool) {}
+
+  static async open(connectionString: string, max = 10): Promise<ServerEngine> {
+    const pool = new pg.Pool({ connectionString, max, types, application_name: "tavolin-backend" });
+    // An idle connection dropped by the server is replaced on the next checkout.
+    pool.on("error", () => undefined);
+    const client = await pool.connect();
+    client.release();
+    return new ServerEngine(pool);
+  }
+
+  async transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    if (this.closed) throw new Error("database is closed");
+    const client = await this.pool.connect();
+    let broken = false;
+    try {
+      await client.query("begin");
+      const tx: Transaction = {
+        query: async <R>(sql: string, params?: unknown[]) => {
+          const res = await client.query(sql, params);
+          return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
+        },
+        exec: async (sql: string) => {
+          await client.query(sql);
+        },
+      };
+      const result = await fn(tx);
+      await client.query("commit");
+      return result;
+    } catch (error) {
+      try {
+        await client.query("rollback");
+      } catch {
+        broken = true;
+      }
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.pool.end();
+  }
+}

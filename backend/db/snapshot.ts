@@ -1,0 +1,96 @@
+// The migrated, seeded database built once per scripts digest and kept on disk, so every
+// in-memory backend (every test file's) starts by loading it instead of running the scripts.
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { join, resolve } from "node:path";
+import { applyScripts, scriptsDigest, type Script } from "./migrations";
+import { PgliteEngine } from "./pglite_engine";
+
+const CACHE_DIR = resolve(import.meta.dirname, "..", "..", "node_modules", ".cache", "tavolin-db");
+const STALE_LOCK_MS = 120_000;
+
+function pgliteVersion(): string {
+  const file = resolve(
+    import.meta.dirname,
+    "..",
+    "..",
+    "node_modules",
+    "@electric-sql",
+    "pglite",
+    "package.json",
+  );
+  try {
+    return String((JSON.parse(readFileSync(file, "utf8")) as { version?: unknown }).version ?? "");
+  } catch {
+    return "";
+  }
+}
+
+const made = new Map<string, Promise<Blob>>();
+
+async function build(scripts: Script[], file: string): Promise<void> {
+  const engine = await PgliteEngine.open();
+  try {
+    await applyScripts(engine, scripts);
+    const tar = Buffer.from(await (await engine.dump()).arrayBuffer());
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, tar);
+    renameSync(part, file);
+  } finally {
+    await engine.close();
+  }
+}
+
+/** Takes the build lock; false when another process holds it. */
+function tryLock(lock: string): boolean {
+  try {
+    closeSync(openSync(lock, "wx"));
+    return true;
+  } catch {
+    try {
+      if (Date.now() - statSync(lock).mtimeMs > STALE_LOCK_MS) rmSync(lock, { force: true });
+    } catch {
+      // The holder just finished.
+    }
+    return false;
+  }
+}
+
+async function loadOrBuild(scripts: Script[], digest: string): Promise<Blob> {
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const file = join(CACHE_DIR, `${digest}.tar`);
+  const lock = `${file}.lock`;
+  while (!existsSync(file)) {
+    if (tryLock(lock)) {
+      try {
+        if (!existsSync(file)) await build(scripts, file);
+      } finally {
+        rmSync(lock, { force: true });
+      }
+    } else {
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+  }
+  return new Blob([readFileSync(file)], { type: "application/x-tar" });
+}
+
+/** The data folder of a fresh database with every script applied. */
+export function migratedSnapshot(scripts: Script[]): Promise<Blob> {
+  const digest = scriptsDigest([...scripts, { kind: "seed", name: "pglite", text: pgliteVersion() }]);
+  let snapshot = made.get(digest);
+  if (!snapshot) {
+    snapshot = loadOrBuild(scripts, digest);
+    snapshot.catch(() => made.delete(digest));
+    made.set(digest, snapshot);
+  }
+  return snapshot;
+}
