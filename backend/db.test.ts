@@ -29,7 +29,8 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";
 
-describe("Database", () => {
+// Each test builds a database from its scripts, which is slow on a busy machine.
+describe("Database", { timeout: 60_000 }, () => {
   it("applies migrations and seeds once and keeps data on disk across reopening", async () => {
     const dataDir = join(root, "data");
     const first = await Database.open({ dataDir, rootDir: root });

@@ -45,10 +45,10 @@ export class Database {
     let engine: Engine;
     if (options.databaseUrl) {
       engine = await ServerEngine.open(options.databaseUrl);
-    } else if (options.dataDir) {
+    } else if (options.dataDir || options.rootDir) {
       engine = await PgliteEngine.open({ dataDir: options.dataDir });
     } else {
-      // In memory: start from the migrated snapshot; there is nothing left to apply.
+      // The repository's scripts in memory: start from their migrated snapshot; nothing is left to apply.
       return new Database(await PgliteEngine.open({ snapshot: await migratedSnapshot(scripts) }));
     }
     try {
