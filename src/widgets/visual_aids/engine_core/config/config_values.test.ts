@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import {
   asDouble,
+  asDoubleList,
   frInt,
   asMapList,
   asRange,
+  asStringList,
   graphColor,
   graphUsesDegrees,
   lerpOffset,
@@ -132,4 +134,19 @@ describe("frInt", () => {
     [NaN, 6, 6],
     [Infinity, 6, 6],
   ])("frInt(%j, %s) is %s", (value, fallback, out) => expect(frInt(value, fallback)).toBe(out));
+});
+
+test.each<[unknown, number[], string[]]>([
+  [
+    [1, "2", 3.5, null, true, [4], { a: 5 }, -0.25],
+    [1, 3.5, -0.25],
+    ["1", "2", "3.5", "null", "true", "[4]", '{"a":5}', "-0.25"],
+  ],
+  [[], [], []],
+  ["1,2", [], []],
+  [{ 0: 1 }, [], []],
+  [undefined, [], []],
+])("list readers of %j", (value, doubles, texts) => {
+  expect(asDoubleList(value)).toEqual(doubles);
+  expect(asStringList(value)).toEqual(texts);
 });

@@ -93,6 +93,18 @@ export function asList(value: unknown): readonly unknown[] {
   return isList(value) ? value : EMPTY_MAPS;
 }
 
+/** The number entries of a list, in order; texts and every other entry are skipped. */
+export function asDoubleList(value: unknown): number[] {
+  if (!isList(value)) return [];
+  return value.filter((v): v is number => typeof v === "number");
+}
+
+/** The text form of every entry of a list (an absent entry reads "null"); [] for a non-list. */
+export function asStringList(value: unknown): string[] {
+  if (!isList(value)) return [];
+  return value.map((v) => (isPresent(v) ? textOf(v) : "null"));
+}
+
 /** A boolean value, or the fallback for any other kind. */
 export function asBool(value: unknown, fallback = false): boolean {
   return typeof value === "boolean" ? value : fallback;
