@@ -1,0 +1,16 @@
+// A mode that is only an animated chart of the configuration.
+import { defineMode, type Mode, type ModeViewProps } from "../../engine_core";
+import { chartRecipe, StatsChart, type ChartRecipe } from "./chart_host";
+
+function ChartView({ params }: ModeViewProps<ChartRecipe>) {
+  return <StatsChart recipe={params} />;
+}
+
+export function chartMode<M extends string>(key: M): Mode<M> {
+  return defineMode({
+    key,
+    interactive: false,
+    parse: (config) => chartRecipe(key, config),
+    View: ChartView,
+  });
+}

@@ -1,0 +1,46 @@
+// The statistics modes: the only place a mode is registered, in this order.
+import type { ModeTable } from "../engine_core";
+import { balanceMode } from "./modes/balance";
+import { barMode } from "./modes/bar";
+import { barQuizMode } from "./modes/bar_quiz";
+import { boxPlotMode } from "./modes/box_plot";
+import { cumfreqMode } from "./modes/cumfreq";
+import { histogramMode } from "./modes/histogram";
+import { linkedViewMode } from "./modes/linked_view";
+import { pictogramMode } from "./modes/pictogram";
+import { pieMode } from "./modes/pie";
+import { quizReadMode } from "./modes/quiz_read";
+import { scatterMode } from "./modes/scatter";
+import { statsSummaryMode } from "./modes/stats_summary";
+import { stemLeafMode } from "./modes/stem_leaf";
+
+export type StatsMode =
+  | "bar"
+  | "histogram"
+  | "pie"
+  | "scatter"
+  | "box_plot"
+  | "cumfreq"
+  | "pictogram"
+  | "quiz_read"
+  | "stem_leaf"
+  | "stats_summary"
+  | "linked_view"
+  | "bar_quiz"
+  | "balance";
+
+export const kStatsModes = {
+  bar: barMode,
+  histogram: histogramMode,
+  pie: pieMode,
+  scatter: scatterMode,
+  box_plot: boxPlotMode,
+  cumfreq: cumfreqMode,
+  pictogram: pictogramMode,
+  quiz_read: quizReadMode,
+  stem_leaf: stemLeafMode,
+  stats_summary: statsSummaryMode,
+  linked_view: linkedViewMode,
+  bar_quiz: barQuizMode,
+  balance: balanceMode,
+} satisfies ModeTable<StatsMode>;

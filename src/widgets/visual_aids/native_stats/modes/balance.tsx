@@ -1,0 +1,15 @@
+// Mode "balance": weights on a beam balancing at the mean; keys come from `params`.
+import { defineMode } from "../../engine_core";
+import { balanceKeys, balanceValues } from "../boards/balance";
+import { BalanceBoard, type BalanceParams } from "../boards/balance_view";
+import { paramsOf } from "../charts/stem_leaf_chart";
+
+export const balanceMode = defineMode({
+  key: "balance",
+  interactive: true,
+  parse: (config): BalanceParams => {
+    const p = paramsOf(config);
+    return { values: balanceValues(p), keys: balanceKeys(p) };
+  },
+  View: BalanceBoard,
+});

@@ -1,0 +1,12 @@
+// Mode "bar_quiz": tap the bar that answers the question.
+import { defineMode } from "../../engine_core";
+import { parseBarQuiz } from "../boards/bar_quiz";
+import { BarQuiz, type BarQuizParams } from "../boards/bar_quiz_view";
+import { chartRecipe } from "../charts/chart_host";
+
+export const barQuizMode = defineMode({
+  key: "bar_quiz",
+  interactive: true,
+  parse: (config): BarQuizParams => ({ quiz: parseBarQuiz(config), figure: chartRecipe("bar", config) }),
+  View: BarQuiz,
+});

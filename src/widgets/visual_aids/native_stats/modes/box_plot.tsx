@@ -1,0 +1,4 @@
+// Mode "box_plot": the animated chart.
+import { chartMode } from "../charts/chart_mode";
+
+export const boxPlotMode = chartMode("box_plot");

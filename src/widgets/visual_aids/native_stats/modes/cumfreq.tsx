@@ -1,0 +1,4 @@
+// Mode "cumfreq": the animated chart.
+import { chartMode } from "../charts/chart_mode";
+
+export const cumfreqMode = chartMode("cumfreq");

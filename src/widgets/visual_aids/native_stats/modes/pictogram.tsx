@@ -1,0 +1,4 @@
+// Mode "pictogram": the animated chart.
+import { chartMode } from "../charts/chart_mode";
+
+export const pictogramMode = chartMode("pictogram");
