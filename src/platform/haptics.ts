@@ -1,23 +1,36 @@
 // Haptic feedback; the web form is a short vibration where the device offers one.
 export interface Haptics {
   selectionClick(): void;
+  mediumImpact(): void;
+}
+
+function vibrate(ms: number): void {
+  try {
+    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(ms);
+  } catch {
+    // feedback only; a refusal changes nothing
+  }
 }
 
 export class WebHaptics implements Haptics {
   selectionClick(): void {
-    try {
-      if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(8);
-    } catch {
-      // feedback only; a refusal changes nothing
-    }
+    vibrate(8);
+  }
+
+  mediumImpact(): void {
+    vibrate(20);
   }
 }
 
-/** Counts the clicks (tests). */
+/** Counts the clicks and impacts (tests). */
 export class FakeHaptics implements Haptics {
   clicks = 0;
+  impacts = 0;
   selectionClick(): void {
     this.clicks++;
+  }
+  mediumImpact(): void {
+    this.impacts++;
   }
 }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { type ConfigMap, registeredFamilies, registerFamily, unregisterFamilyForTests } from "./engine_core";
 import { demoFamily, kDemoEngines } from "./engine_core/registry/family_test_support";
 import { FigureView } from "./figure/figure_view";
-import { usesFamilyDispatch, VisualAidView } from "./visual_aid_view";
+import { usesFamilyDispatch, VisualAidDispatch } from "./visual_aid_view";
 
 const original = registeredFamilies();
 const kEngines = [...kDemoEngines.keys()];
@@ -37,14 +37,14 @@ describe("lesson steps", () => {
     [3, "web-view"],
   ])("engine %j is shown by %s", (engine, expected) => {
     only(kEngines);
-    render(<VisualAidView config={{ engine, mode: "show" }} />);
+    render(<VisualAidDispatch config={{ engine, mode: "show" }} />);
     expect(shownEngine()).toBe(expected);
     if (expected !== "web-view") expect(screen.getByTestId("mode")).toHaveTextContent(`${engine}:show`);
   });
 
   test("a native engine whose family is not registered falls back to the web view", () => {
     only([]);
-    render(<VisualAidView config={{ engine: "stats_engine", mode: "bar" }} />);
+    render(<VisualAidDispatch config={{ engine: "stats_engine", mode: "bar" }} />);
     expect(shownEngine()).toBe("web-view");
     expect(
       screen.getByText("This diagram could not be drawn. The rest of the step still works."),
@@ -53,7 +53,7 @@ describe("lesson steps", () => {
 
   test("families are asked graph, fraction, number, stats, sets, geometry, algebra", () => {
     only(["algebra_engine", "geometry_engine", "fraction_engine"], true);
-    render(<VisualAidView config={{ engine: "x", mode: "show" }} />);
+    render(<VisualAidDispatch config={{ engine: "x", mode: "show" }} />);
     expect(shownEngine()).toBe("fraction_engine");
   });
 
