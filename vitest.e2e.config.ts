@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { srcAlias } from "./vite.config";
 
 // Browser flows: Node drives the system's Chromium through playwright-core.
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],

@@ -1,12 +1,13 @@
 // Start-up: timed boot steps that read the environment, make the Supabase
 // client and restore a signed-in student. Only the backend step decides
 // whether the root app or the fallback app is shown.
-import { ChapterCatalog } from "./core/chapter_titles";
+import { ChapterCatalog } from "./services/chapter_titles";
 import { SessionRecorder } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
 import { initSupabaseClient } from "./core/supabase_client";
 import { AuthService } from "./services/auth_service";
 import { ErrorReporter, errorText } from "./services/error_reporter";
+import { withTimeLimit } from "./utils/time_limit";
 
 export const DEFAULT_STEP_LIMIT_MS = 8000;
 export const BACKEND_STEP_LIMIT_MS = 12000;
@@ -22,29 +23,21 @@ export async function bootStep(
   action: () => Promise<unknown>,
   limitMs: number = DEFAULT_STEP_LIMIT_MS,
 ): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = Symbol("timeout");
-  const limit = new Promise<typeof timedOut>((resolve) => {
-    timer = setTimeout(() => resolve(timedOut), limitMs);
-  });
-  const run = (async () => action())();
-  run.catch(() => {}); // a late failure after a time-out is ignored
+  const timedOut = new Error("boot step time-out");
   try {
-    const outcome = await Promise.race([run, limit]);
-    if (outcome === timedOut) {
+    await withTimeLimit((async () => action())(), limitMs, () => timedOut);
+    return true;
+  } catch (e) {
+    if (e === timedOut) {
       const text = `${name} did not finish within ${Math.floor(limitMs / 1000)}s`;
       bootLog(text);
       void ErrorReporter.report("bootstrap", "BOOT_TIMEOUT_001", text, "critical");
       return false;
     }
-    return true;
-  } catch (e) {
     const text = `${name} failed: ${errorText(e)}`;
     bootLog(text);
     void ErrorReporter.report("bootstrap", "BOOT_STEP_001", text, "critical", e instanceof Error ? e : null);
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

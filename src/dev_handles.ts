@@ -1,12 +1,11 @@
 // Handles on the app's notifiers for browser flows; installed only outside production.
-import type { SupabaseClient } from "@supabase/supabase-js";
 import { appNavigator, type AppNavigator } from "./core/app_navigator";
 import type { Store } from "./core/container";
 import { Env } from "./core/env";
-import { hasSupabaseClient, supabaseClient } from "./core/supabase_client";
 import { displayPrefsNotifier, type DisplayPrefsNotifier } from "./providers/display_prefs";
 import { userIdProvider } from "./providers/auth";
 import { themeNotifier, type ThemeNotifier } from "./providers/theme";
+import { authServiceProvider, type SupabaseClient } from "./services/auth_service";
 
 export interface TavolinHandles {
   displayPrefs(): DisplayPrefsNotifier;
@@ -28,7 +27,7 @@ export function installDevHandles(store: Store): void {
     displayPrefs: () => displayPrefsNotifier(store),
     theme: () => themeNotifier(store),
     navigator: () => appNavigator(),
-    supabase: () => (hasSupabaseClient() ? supabaseClient() : null),
+    supabase: () => store.get(authServiceProvider).clientIfMade,
     userId: () => store.get(userIdProvider),
   };
 }

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { BrivelFonts, textCss, useAppTheme } from "./core/theme";
 import { argbToCss } from "./utils/color";
+import { Spinner } from "./widgets/spinner";
 
 export type DeferredKey = "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance";
 
@@ -88,25 +89,6 @@ function WifiOffIcon({ color }: { color: string }) {
     >
       <path d="M2 2l20 20M8.5 16.5a5 5 0 0 1 7 0M5 12.9a10 10 0 0 1 5.2-2.8M19 12.9a10 10 0 0 0-2.2-1.6M1.5 9a15 15 0 0 1 4.4-2.8M22.5 9A15 15 0 0 0 10.7 5.1M12 20h.01" />
     </svg>
-  );
-}
-
-export function Spinner({ color, size = 36, stroke = 4 }: { color: string; size?: number; stroke?: number }) {
-  return (
-    <div
-      role="progressbar"
-      aria-busy="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        border: `${stroke}px solid ${color}`,
-        borderRightColor: "transparent",
-        animation: "tavolin-spin 0.9s linear infinite",
-      }}
-    >
-      <style>{"@keyframes tavolin-spin { to { transform: rotate(360deg) } }"}</style>
-    </div>
   );
 }
 

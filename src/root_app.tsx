@@ -27,8 +27,8 @@ import { useLocale } from "./providers/locale";
 import { useThemeConfig } from "./providers/theme";
 import { authNotifier, authProvider, userIdProvider } from "./providers/auth";
 import { INITIAL_ROUTE, buildRoutePage } from "./route_table";
-import { closeStudySession } from "./study_session_close";
-import { currentSession } from "./core/supabase_client";
+import { authServiceProvider } from "./services/auth_service";
+import { closeStudySession } from "./services/study_session_close";
 import { SessionNavigatorObserver } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
 import { installDevHandles } from "./dev_handles";
@@ -132,8 +132,8 @@ export function RootApp() {
   userRef.current = userId;
   useEffect(() => appLifecycle().onHidden(() => closeStudySession(userRef.current)), []);
 
-  // As `AuthService.isLoggedIn`, readable before the client exists.
-  const signedIn = currentSession() !== null;
+  // Readable before the client exists.
+  const signedIn = store.get(authServiceProvider).isLoggedIn;
   // At exactly 1.0 the ambient text size stays as it is.
   const scaled = prefs.fontScale !== 1.0;
   const pageStyle: CSSProperties & Record<string, string | number> = {

@@ -185,6 +185,13 @@ export function appNavigator(): AppNavigator | null {
   return global;
 }
 
+/** The app's navigator, looked up when a page moves on (pages built outside one still render). */
+export function appNavigatorNow(): AppNavigator {
+  const nav = appNavigator();
+  if (!nav) throw new Error("no navigator");
+  return nav;
+}
+
 export function setAppNavigator(nav: AppNavigator | null): void {
   global = nav;
 }

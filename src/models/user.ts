@@ -1,7 +1,6 @@
 // The app's record of the signed-in student.
-import type { User as SessionUser } from "@supabase/supabase-js";
-import { parseLocalDateTime } from "../utils/local_date_time";
-import { jsonField } from "../utils/json_record";
+import { parseLocalDateTime } from "#/utils/local_date_time";
+import { jsonField } from "#/utils/json_record";
 
 export interface UserFields {
   id: string;
@@ -20,6 +19,13 @@ export interface UserFields {
 }
 
 type Json = Record<string, unknown>;
+
+/** The part of the auth session's user that the record is built from. */
+export interface SessionUser {
+  readonly id: string;
+  readonly email?: string;
+  readonly user_metadata?: Json;
+}
 
 const text = (v: unknown, fallback: string): string => (typeof v === "string" ? v : fallback);
 const textOrNull = (v: unknown): string | null => (typeof v === "string" ? v : null);
@@ -62,7 +68,7 @@ export class User implements UserFields {
 
   /** Built from the session user and its metadata. */
   static fromSessionUser(user: SessionUser): User {
-    const meta: Json = (user.user_metadata as Json | undefined) ?? {};
+    const meta: Json = user.user_metadata ?? {};
     return new User({
       id: user.id,
       username: text(meta.username, ""),

@@ -1,4 +1,6 @@
 // Key-value preferences of the device.
+import { serviceAtom } from "#/core/container";
+
 export interface Preferences {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
@@ -74,6 +76,9 @@ export function preferences(): Preferences {
   current ??= new WebPreferences();
   return current;
 }
+
+/** The device preferences as a service of the store (tests give a `MemoryPreferences`). */
+export const preferencesProvider = serviceAtom(() => preferences());
 
 export function setPreferencesForTests(next: Preferences | null): void {
   current = next;

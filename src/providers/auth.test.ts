@@ -1,8 +1,13 @@
-import type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
 import { describe, expect, it, vi } from "vitest";
-import { resetAppStore } from "../core/container";
-import { MyAuthException } from "../services/auth_service";
-import { ErrorReporter } from "../services/error_reporter";
+import { resetAppStore, withService } from "#/core/container";
+import {
+  MyAuthException,
+  authServiceProvider,
+  type AuthChangeEvent,
+  type AuthService,
+  type Session,
+} from "#/services/auth_service";
+import { ErrorReporter } from "#/services/error_reporter";
 import { AuthNotifier, authProvider, currentUserProvider, tokenProvider, userIdProvider } from "./auth";
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
@@ -14,26 +19,20 @@ const session = (token = "tok") =>
   }) as unknown as Session;
 
 function setup(stored: Session | null, login = vi.fn(async () => {})) {
-  const store = resetAppStore();
   const frames: (() => void)[] = [];
   let listener: Listener = () => {};
-  const client = {
-    auth: {
-      onAuthStateChange: (cb: Listener) => {
-        listener = cb;
-        cb("INITIAL_SESSION", stored);
-        return { data: { subscription: { unsubscribe: vi.fn() } } };
-      },
+  const auth = {
+    onAuthStateChange: (cb: Listener) => {
+      listener = cb;
+      cb("INITIAL_SESSION", stored);
+      return vi.fn();
     },
-  } as unknown as SupabaseClient;
-  const replaceStack = vi.fn(() => true);
-  const notifier = new AuthNotifier(store, {
-    client: () => client,
-    session: async () => stored,
+    storedSession: async () => stored,
     login,
-    replaceStack,
-    nextFrame: (w) => void frames.push(w),
-  });
+  } as unknown as AuthService;
+  const store = resetAppStore(withService(authServiceProvider, auth));
+  const replaceStack = vi.fn(() => true);
+  const notifier = new AuthNotifier(store, { replaceStack, nextFrame: (w) => void frames.push(w) });
   const frame = async () => {
     await Promise.resolve();
     for (const w of frames.splice(0)) w();

@@ -1,12 +1,10 @@
 // The auth state: the Supabase client's auth events turned into one immutable
 // record, plus the user id, user record and access token derived from it.
-import type { AuthChangeEvent, Session, SupabaseClient, User as SessionUser } from "@supabase/supabase-js";
-import { appNavigator } from "../core/app_navigator";
-import { appStore, atom, type Store } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
-import { User } from "../models/user";
-import { AuthService } from "../services/auth_service";
-import { ErrorReporter, errorMessage, errorText } from "../services/error_reporter";
+import { appNavigator } from "#/core/app_navigator";
+import { appStore, atom, perStore, type Store } from "#/core/container";
+import { User, type SessionUser } from "#/models/user";
+import { authServiceProvider, type AuthChangeEvent, type Session } from "#/services/auth_service";
+import { ErrorReporter, errorMessage, errorText } from "#/services/error_reporter";
 
 export class AuthState {
   constructor(
@@ -60,21 +58,13 @@ const afterFrame: FrameScheduler = (work) => {
   else setTimeout(work, 0);
 };
 
+/** What the notifier does besides calling the auth service (tests replace them). */
 export interface AuthNotifierDeps {
-  client: () => SupabaseClient;
-  login: (email: string, password: string) => Promise<unknown>;
   replaceStack: StackReplacer;
   nextFrame: FrameScheduler;
-  session: () => Promise<Session | null>;
 }
 
-const defaultDeps = (): AuthNotifierDeps => ({
-  client: supabaseClient,
-  login: (email, password) => AuthService.instance.login(email, password),
-  replaceStack: navigatorReplacer,
-  nextFrame: afterFrame,
-  session: async () => (await supabaseClient().auth.getSession()).data.session,
-});
+const defaultDeps = (): AuthNotifierDeps => ({ replaceStack: navigatorReplacer, nextFrame: afterFrame });
 
 export class AuthNotifier {
   private disposed = false;
@@ -96,18 +86,21 @@ export class AuthNotifier {
     return this.store.get(authProvider);
   }
 
+  private get auth() {
+    return this.store.get(authServiceProvider);
+  }
+
   private set state(next: AuthState) {
     this.store.set(authProvider, next);
   }
 
   private async init(): Promise<void> {
     try {
-      const session = await this.deps.session();
+      const session = await this.auth.storedSession();
       if (this.disposed) return;
       if (session?.user) this.handleAuthenticated(session.user, session);
       else this.state = this.state.copyWith({ isLoading: false });
-      const { data } = this.deps.client().auth.onAuthStateChange((event, s) => this.onEvent(event, s));
-      this.unsubscribe = () => data.subscription.unsubscribe();
+      this.unsubscribe = this.auth.onAuthStateChange((event, s) => this.onEvent(event, s));
       if (this.disposed) this.unsubscribe();
     } catch (e) {
       console.debug(`[AUTH] auth state could not start: ${errorText(e)}`);
@@ -151,7 +144,7 @@ export class AuthNotifier {
   async login(email: string, password: string): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
-      await this.deps.login(email, password);
+      await this.auth.login(email, password);
     } catch (e) {
       const text = errorMessage(e);
       void ErrorReporter.report("auth", "LOGIN_001", `Login failed: ${text}`, "warning", e as Error, {
@@ -168,14 +161,5 @@ export class AuthNotifier {
   }
 }
 
-const notifiers = new WeakMap<Store, AuthNotifier>();
-
 /** The store's auth notifier, made on first use. */
-export function authNotifier(store: Store = appStore()): AuthNotifier {
-  let n = notifiers.get(store);
-  if (!n) {
-    n = new AuthNotifier(store);
-    notifiers.set(store, n);
-  }
-  return n;
-}
+export const authNotifier = perStore((store) => new AuthNotifier(store));

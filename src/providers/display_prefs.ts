@@ -1,6 +1,6 @@
 // The student's reading choices (font, text size, high contrast, practice session
 // length), kept on the device under "engine_prefs".
-import { appStore, atom, useAtomValue, useStore, type Store } from "../core/container";
+import { atom, perStore, useAtomValue, useStore, type Store } from "../core/container";
 import { preferences, type Preferences } from "../platform/preferences";
 import { isJsonRecord } from "../utils/json_record";
 
@@ -133,17 +133,8 @@ export class DisplayPrefsNotifier {
   }
 }
 
-const notifiers = new WeakMap<Store, DisplayPrefsNotifier>();
-
 /** The notifier of a container, made on first use. */
-export function displayPrefsNotifier(store: Store = appStore()): DisplayPrefsNotifier {
-  let n = notifiers.get(store);
-  if (!n) {
-    n = new DisplayPrefsNotifier(store);
-    notifiers.set(store, n);
-  }
-  return n;
-}
+export const displayPrefsNotifier = perStore((store) => new DisplayPrefsNotifier(store));
 
 /** Watches the display preferences (making the notifier on first use). */
 export function useDisplayPrefs(): DisplayPrefs {

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { atom, resetAppStore } from "../core/container";
+import { atom, resetAppStore, withService } from "#/core/container";
+import { GlossaryService, glossaryServiceProvider } from "#/services/glossary_service";
 import { makeGlossaryProviders } from "./glossary";
 
 function fakeClient(replies: Record<string, unknown>) {
@@ -9,7 +10,12 @@ function fakeClient(replies: Record<string, unknown>) {
     if (r instanceof Error) throw r;
     return { data: r, error: null };
   });
-  return { client: { rpc } as unknown as SupabaseClient, rpc };
+  const client = { rpc } as unknown as SupabaseClient;
+  return {
+    client,
+    rpc,
+    store: () => resetAppStore(withService(glossaryServiceProvider, new GlossaryService(() => client))),
+  };
 }
 
 function logged(spy: ReturnType<typeof vi.spyOn>): string[] {
@@ -21,12 +27,9 @@ afterEach(() => vi.restoreAllMocks());
 describe("glossary providers", () => {
   test("without an active subject both are empty and no call is made", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { client, rpc } = fakeClient({});
-    const p = makeGlossaryProviders(
-      atom(async () => null),
-      () => client,
-    );
-    const store = resetAppStore();
+    const { rpc, store: makeStore } = fakeClient({});
+    const p = makeGlossaryProviders(atom(async () => null));
+    const store = makeStore();
     expect((await store.get(p.glossaryProvider)).size).toBe(0);
     expect(await store.get(p.glossaryBrowseProvider)).toEqual([]);
     expect(rpc).not.toHaveBeenCalled();
@@ -34,12 +37,12 @@ describe("glossary providers", () => {
 
   test("the map keeps keys as received; the list keeps the server's order", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { client, rpc } = fakeClient({
+    const { rpc, store: makeStore } = fakeClient({
       get_glossary: { Gradient: { term: "gradient" }, mean: { term: "mean", definition: "average" } },
       get_glossary_browse: [{ term: "b" }, { term: "a" }],
     });
-    const p = makeGlossaryProviders(atom("maths"), () => client);
-    const store = resetAppStore();
+    const p = makeGlossaryProviders(atom("maths"));
+    const store = makeStore();
     const map = await store.get(p.glossaryProvider);
     expect([...map.keys()]).toEqual(["Gradient", "mean"]);
     expect(map.get("Gradient")?.definition).toBe("");
@@ -54,27 +57,24 @@ describe("glossary providers", () => {
     ["a failing call", new Error("offline"), "[GLOSSARY_PROVIDER] ERROR: Error: offline"],
   ])("a reply of %s gives an empty map", async (_n, reply, line) => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { client } = fakeClient({ get_glossary: reply });
-    const p = makeGlossaryProviders(atom("maths"), () => client);
-    expect((await resetAppStore().get(p.glossaryProvider)).size).toBe(0);
+    const { store } = fakeClient({ get_glossary: reply });
+    const p = makeGlossaryProviders(atom("maths"));
+    expect((await store().get(p.glossaryProvider)).size).toBe(0);
     expect(logged(log).some((l) => l.startsWith(line))).toBe(true);
   });
 
   test("a list reply that is not an array gives an empty list", async () => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { client } = fakeClient({ get_glossary_browse: { a: 1 } });
-    const p = makeGlossaryProviders(atom("maths"), () => client);
-    expect(await resetAppStore().get(p.glossaryBrowseProvider)).toEqual([]);
+    const { store } = fakeClient({ get_glossary_browse: { a: 1 } });
+    const p = makeGlossaryProviders(atom("maths"));
+    expect(await store().get(p.glossaryBrowseProvider)).toEqual([]);
     expect(logged(log)).toContain("[GLOSSARY_BROWSE] expected a List, got Map");
   });
 
   test("a failing active-subject read is the provider's error", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { client } = fakeClient({});
-    const p = makeGlossaryProviders(
-      atom(async () => Promise.reject(new Error("no subject"))),
-      () => client,
-    );
-    await expect(resetAppStore().get(p.glossaryProvider)).rejects.toThrow("no subject");
+    const { store } = fakeClient({});
+    const p = makeGlossaryProviders(atom(async () => Promise.reject(new Error("no subject"))));
+    await expect(store().get(p.glossaryProvider)).rejects.toThrow("no subject");
   });
 });

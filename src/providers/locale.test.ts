@@ -1,7 +1,9 @@
 import { createClient } from "@supabase/supabase-js";
 import { describe, expect, test } from "vitest";
-import { resetAppStore } from "../core/container";
-import { LocaleNotifier, localeProvider, type LocaleDeps } from "./locale";
+import { resetAppStore, withService } from "#/core/container";
+import { authServiceProvider, type AuthService } from "#/services/auth_service";
+import { LocaleService, localeServiceProvider } from "#/services/locale_service";
+import { LocaleNotifier, localeProvider } from "./locale";
 
 type Reply = { status: number; body: unknown };
 let routes: Record<string, (body: Record<string, unknown>) => Reply> = {};
@@ -26,9 +28,11 @@ const client = createClient("http://127.0.0.1:9", "anon", {
 function start(routeTable: typeof routes, userId: string | null) {
   routes = routeTable;
   calls.length = 0;
-  const store = resetAppStore();
-  const deps: LocaleDeps = { client: () => client, userId: () => userId };
-  return { store, notifier: new LocaleNotifier(store, deps) };
+  const store = resetAppStore(
+    withService(localeServiceProvider, new LocaleService(() => client)),
+    withService(authServiceProvider, { userId } as AuthService),
+  );
+  return { store, notifier: new LocaleNotifier(store) };
 }
 
 const english = (b: Record<string, unknown>): Reply =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { resetAppStore } from "../core/container";
+import { resetAppStore, withService } from "../core/container";
 import { ThemeConfig } from "../core/theme/theme_config";
-import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "../core/theme/theme_sync_service";
+import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "../services/theme_sync_service";
 import { User } from "../models/user";
 import { AuthState, authProvider } from "./auth";
 import {
@@ -110,14 +110,15 @@ describe("ThemeNotifier", () => {
 });
 
 test("a change of user makes a new notifier that loads that user's copy; sign-out gives the defaults", async () => {
-  const store = resetAppStore();
   const prefs = memory();
   prefs.data.set(THEME_CONFIG_KEY, JSON.stringify(new ThemeConfig({ skinId: "ocean" }).toJson()));
-  store.set(
-    themeSyncServiceProvider,
-    new ThemeSyncService(
-      () => null,
-      () => prefs,
+  const store = resetAppStore(
+    withService(
+      themeSyncServiceProvider,
+      new ThemeSyncService(
+        () => null,
+        () => prefs,
+      ),
     ),
   );
   const signedOut = themeNotifier(store);

@@ -1,7 +1,6 @@
 // The theme configuration: one notifier per signed-in user, saved to the device and
 // the cloud on every change. A change of user makes a new notifier from the defaults.
-import { appStore, atom, useAtomValue, useStore, type Store } from "../core/container";
-import { hasSupabaseClient, supabaseClient } from "../core/supabase_client";
+import { appStore, atom, perStore, useAtomValue, useStore, type Store } from "../core/container";
 import {
   DEFAULT_EFFECTS,
   GLASS_BLUR_RANGE,
@@ -11,18 +10,14 @@ import {
   type ThemeConfigChanges,
   type ThemeEffectsConfig,
 } from "../core/theme/theme_config";
-import { ThemeSyncService } from "../core/theme/theme_sync_service";
+import { ThemeSyncService, themeSyncServiceProvider } from "../services/theme_sync_service";
 import { SkinPreset } from "../core/theme/skin_preset";
-import { preferences } from "../platform/preferences";
 import { colorToHex } from "../utils/color";
 import { clamp } from "../utils/num";
 import { userIdProvider } from "./auth";
 
 export const currentUserIdProvider = userIdProvider;
-/** The sync service over the app's Supabase client and device preferences. */
-export const themeSyncServiceProvider = atom<ThemeSyncService>(
-  new ThemeSyncService(() => (hasSupabaseClient() ? supabaseClient() : null), preferences),
-);
+export { themeSyncServiceProvider } from "../services/theme_sync_service";
 
 /** The current theme configuration. */
 export const themeNotifierProvider = atom<ThemeConfig>(new ThemeConfig());
@@ -114,28 +109,25 @@ export class ThemeNotifier {
 interface Holder {
   notifier: ThemeNotifier;
 }
-const holders = new WeakMap<Store, Holder>();
+
+const holderOf = perStore((store): Holder => {
+  const make = () => new ThemeNotifier(store, store.get(themeSyncServiceProvider), store.get(userIdProvider));
+  const h: Holder = { notifier: make() };
+  store.sub(userIdProvider, () => {
+    if (store.get(userIdProvider) === h.notifier.userId) return;
+    h.notifier.dispose();
+    h.notifier = make();
+  });
+  store.sub(themeSyncServiceProvider, () => {
+    h.notifier.dispose();
+    h.notifier = make();
+  });
+  return h;
+});
 
 /** The theme notifier of a container; remade whenever the signed-in user changes. */
 export function themeNotifier(store: Store = appStore()): ThemeNotifier {
-  let holder = holders.get(store);
-  if (!holder) {
-    const make = () =>
-      new ThemeNotifier(store, store.get(themeSyncServiceProvider), store.get(userIdProvider));
-    const h: Holder = { notifier: make() };
-    store.sub(userIdProvider, () => {
-      if (store.get(userIdProvider) === h.notifier.userId) return;
-      h.notifier.dispose();
-      h.notifier = make();
-    });
-    store.sub(themeSyncServiceProvider, () => {
-      h.notifier.dispose();
-      h.notifier = make();
-    });
-    holders.set(store, h);
-    holder = h;
-  }
-  return holder.notifier;
+  return holderOf(store).notifier;
 }
 
 /** Watches the theme configuration (making the notifier on first use). */

@@ -2,7 +2,6 @@
 // and the field's eye button.
 import { useState, type ReactNode, type RefObject } from "react";
 import { Eye, EyeOff } from "lucide-react";
-import { appNavigator, type AppNavigator } from "../core/app_navigator";
 import { textCss, useBrivel, useBrivelText } from "../core/theme";
 import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { argbToCss } from "../utils/color";
@@ -139,11 +138,4 @@ export function RevealButton(p: { shown: boolean; onToggle(): void; showLabel: s
       {p.shown ? <Eye size={20} /> : <EyeOff size={20} />}
     </button>
   );
-}
-
-/** The app's navigator, looked up when a page moves on (pages built outside one still render). */
-export function appNavigatorNow(): AppNavigator {
-  const nav = appNavigator();
-  if (!nav) throw new Error("no navigator");
-  return nav;
 }

@@ -1,25 +1,36 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../core/app_navigator";
-import { ErrorReporter } from "../services/error_reporter";
-import { checkAndRoute, routerGoTo, type EnrollmentRouterDeps } from "./enrollment_router";
+import { AppNavigator } from "#/core/app_navigator";
+import { createAppStore, withService, type Store } from "#/core/container";
+import { authServiceProvider } from "#/services/auth_service";
+import { fakeAuthService } from "#/services/auth_service.testdata";
+import { ErrorReporter } from "#/services/error_reporter";
+import { trackServiceProvider, type TrackService } from "#/services/track_service";
+import { checkAndRoute, routerGoTo } from "./enrollment_router";
 
 afterEach(() => vi.restoreAllMocks());
 
-function deps(over: Partial<EnrollmentRouterDeps>): EnrollmentRouterDeps {
-  return {
-    userId: () => "u1",
-    recoveryPending: () => false,
-    hasActiveTrack: () => null,
-    activeTrackIds: async () => [],
-    limitMs: 8000,
-    ...over,
-  };
+interface Case {
+  userId?: () => string | null;
+  recoveryPending?: (userId: string) => boolean;
+  hasActiveTrack?: boolean | null;
+  activeTrackIds?: (userId: string) => Promise<unknown[]>;
 }
 
-async function decide(d: EnrollmentRouterDeps): Promise<[string, boolean][]> {
+/** A store whose auth and track services answer as the case says. */
+function deps(over: Case): Store {
+  const auth = fakeAuthService({
+    sessionUserId: over.userId ?? (() => "u1"),
+    recoveryPending: over.recoveryPending ?? (() => false),
+    hasActiveTrack: over.hasActiveTrack ?? null,
+  });
+  const tracks = { activeTrackIds: over.activeTrackIds ?? (async () => []) } as unknown as TrackService;
+  return createAppStore(withService(authServiceProvider, auth), withService(trackServiceProvider, tracks));
+}
+
+async function decide(store: Store): Promise<[string, boolean][]> {
   const calls: [string, boolean][] = [];
   await checkAndRoute(
-    d,
+    store,
     () => true,
     (route, force = false) => calls.push([route, force]),
   );
@@ -27,7 +38,7 @@ async function decide(d: EnrollmentRouterDeps): Promise<[string, boolean][]> {
 }
 
 describe("checkAndRoute", () => {
-  it.each<[string, Partial<EnrollmentRouterDeps>, [string, boolean]]>([
+  it.each<[string, Case, [string, boolean]]>([
     ["no user", { userId: () => null }, ["/login", true]],
     [
       "client missing",
@@ -38,13 +49,13 @@ describe("checkAndRoute", () => {
       },
       ["/login", true],
     ],
-    ["active track known", { hasActiveTrack: () => true }, ["/home", false]],
+    ["active track known", { hasActiveTrack: true }, ["/home", false]],
     [
       "recovery link",
-      { hasActiveTrack: () => true, recoveryPending: (id) => id === "u1" },
+      { hasActiveTrack: true, recoveryPending: (id) => id === "u1" },
       ["/set-password", true],
     ],
-    ["no active track known", { hasActiveTrack: () => false }, ["/onboarding", true]],
+    ["no active track known", { hasActiveTrack: false }, ["/onboarding", true]],
     ["unset, no rows", {}, ["/onboarding", true]],
     ["unset, rows", { activeTrackIds: async () => [{ track_id: "4024" }] }, ["/home", false]],
   ])("%s", async (_name, over, expected) => {

@@ -1,62 +1,34 @@
 // The page "/" shows a signed-in student: it decides once whether they go to
 // "/login", "/onboarding" or "/home", then replaces itself.
 import { useEffect } from "react";
-import { useNavigator, useRoute, type AppNavigator } from "../core/app_navigator";
-import { currentSession, recoverySessionUser, supabaseClient } from "../core/supabase_client";
-import { useBrivel } from "../core/theme";
-import { Spinner } from "../lazy_pages";
-import { AuthService } from "../services/auth_service";
-import { ErrorReporter, errorMessage, errorText } from "../services/error_reporter";
-import { activeTrackIds } from "../services/student_tracks";
-import { argbToCss } from "../utils/color";
+import { useNavigator, useRoute, type AppNavigator } from "#/core/app_navigator";
+import { useStore, type Store } from "#/core/container";
+import { useBrivel } from "#/core/theme";
+import { authServiceProvider } from "#/services/auth_service";
+import { ErrorReporter, errorMessage, errorText } from "#/services/error_reporter";
+import { trackServiceProvider } from "#/services/track_service";
+import { argbToCss } from "#/utils/color";
+import { withTimeLimit } from "#/utils/time_limit";
+import { Spinner } from "#/widgets/spinner";
 
 export const ENROLLMENT_CHECK_LIMIT_MS = 8000;
-
-export interface EnrollmentRouterDeps {
-  /** The session's user id; throws when the client is not there. */
-  userId(): string | null;
-  /** True when this user's session came from a password-recovery link of this run. */
-  recoveryPending(userId: string): boolean;
-  /** The auth service's enrolment flag: true, false or unset (null). */
-  hasActiveTrack(): boolean | null;
-  /** Ids of the user's active tracks. */
-  activeTrackIds(userId: string): Promise<unknown[]>;
-  limitMs: number;
-}
-
-export const defaultRouterDeps: EnrollmentRouterDeps = {
-  userId: () => {
-    supabaseClient();
-    return currentSession()?.user?.id ?? null;
-  },
-  recoveryPending: (userId) => recoverySessionUser() === userId,
-  hasActiveTrack: () => AuthService.instance.hasActiveTrack,
-  activeTrackIds: (userId) => activeTrackIds(userId),
-  limitMs: ENROLLMENT_CHECK_LIMIT_MS,
-};
 
 /** Moves on to a route; `force` moves even when a page lies above the router. */
 export type GoTo = (route: string, force?: boolean) => void;
 
 const log = (line: string) => console.debug(`[ENROLLMENT_ROUTER] ${line}`);
 
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stall = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000}s`)), ms);
-  });
-  return Promise.race([work, stall]).finally(() => clearTimeout(timer));
-}
-
-/** The router's decision; `shown` says whether the router is still on screen. */
+/** The router's decision from the store's auth and track services; `shown` says whether the router is still on screen. */
 export async function checkAndRoute(
-  deps: EnrollmentRouterDeps,
+  store: Store,
   shown: () => boolean,
   goTo: GoTo,
+  limitMs: number = ENROLLMENT_CHECK_LIMIT_MS,
 ): Promise<void> {
+  const auth = store.get(authServiceProvider);
   let userId: string | null = null;
   try {
-    userId = deps.userId();
+    userId = auth.sessionUserId();
   } catch (e) {
     log(`auth unavailable: ${errorText(e)}`);
   }
@@ -66,14 +38,14 @@ export async function checkAndRoute(
     return;
   }
   // A recovery link signs the student in; the new password comes first.
-  if (deps.recoveryPending(userId)) {
+  if (auth.recoveryPending(userId)) {
     log("recovery session — /set-password");
     goTo("/set-password", true);
     return;
   }
   let known: boolean | null = null;
   try {
-    known = deps.hasActiveTrack();
+    known = auth.hasActiveTrack;
   } catch {
     known = null;
   }
@@ -88,7 +60,11 @@ export async function checkAndRoute(
     return;
   }
   try {
-    const rows = await withLimit(deps.activeTrackIds(userId), deps.limitMs);
+    const rows = await withTimeLimit(
+      store.get(trackServiceProvider).activeTrackIds(userId),
+      limitMs,
+      () => new Error(`no answer within ${limitMs / 1000}s`),
+    );
     log(`enrolled count: ${rows.length}`);
     if (!shown()) return;
     if (rows.length === 0) {
@@ -126,8 +102,9 @@ export function routerGoTo(nav: AppNavigator, ownKey: number | null, shown: () =
   };
 }
 
-export function EnrollmentRouter({ deps = defaultRouterDeps }: { deps?: EnrollmentRouterDeps }) {
+export function EnrollmentRouter() {
   const ext = useBrivel();
+  const store = useStore();
   const nav = useNavigator();
   const ownKey = useRoute()?.key ?? null;
 
@@ -135,13 +112,13 @@ export function EnrollmentRouter({ deps = defaultRouterDeps }: { deps?: Enrollme
     let mounted = true;
     const shown = () => mounted;
     const frame = requestAnimationFrame(() => {
-      void checkAndRoute(deps, shown, routerGoTo(nav, ownKey, shown));
+      void checkAndRoute(store, shown, routerGoTo(nav, ownKey, shown));
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [deps, nav, ownKey]);
+  }, [store, nav, ownKey]);
 
   return (
     <div

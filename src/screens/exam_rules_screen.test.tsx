@@ -1,5 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { Provider, createAppStore, withService } from "#/core/container";
+import { commandWordServiceProvider, type CommandWordService } from "#/services/command_word_service";
 import { ExamRulesScreen, loadCommandWords } from "./exam_rules_screen";
 import { COMMAND_WORDS } from "./exam_rules_table";
 
@@ -45,14 +47,24 @@ describe("loadCommandWords", () => {
   });
 });
 
+/** The screen over a command-word service that answers with `frequency`. */
+function renderWith(frequency: () => Promise<unknown>) {
+  const words = { frequency } as unknown as CommandWordService;
+  render(
+    <Provider store={createAppStore(withService(commandWordServiceProvider, words))}>
+      <ExamRulesScreen />
+    </Provider>,
+  );
+}
+
 it("shows the rules, then each word with its pill when counted", async () => {
-  render(<ExamRulesScreen read={async () => [{ command_word: "Find", questions: 41 }]} />);
+  renderWith(async () => [{ command_word: "Find", questions: 41 }]);
   expect(await screen.findByText("COMMAND WORDS · 1")).toBeInTheDocument();
   expect(screen.getByText("MARKING RULES")).toBeInTheDocument();
   expect(document.querySelectorAll("[data-rule]")).toHaveLength(8);
   expect(screen.getByText("41 questions")).toBeInTheDocument();
   cleanup();
-  render(<ExamRulesScreen read={async () => Promise.reject(new Error("x"))} />);
+  renderWith(async () => Promise.reject(new Error("x")));
   expect(await screen.findByText("COMMAND WORDS · 33")).toBeInTheDocument();
   expect(document.querySelectorAll("[data-count]")).toHaveLength(0);
 });

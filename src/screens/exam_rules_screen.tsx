@@ -1,11 +1,12 @@
 // How exam answers are marked: the fixed marking rules, then the command words,
 // ordered by how often each opens a past-paper question when the backend can say.
 import { useEffect, useState, type CSSProperties } from "react";
-import { BrivelFonts, textCss, useBrivel } from "../core/theme";
-import { Spinner } from "../lazy_pages";
-import { readCommandWordFrequency } from "../services/command_word_service";
-import { argbToCss } from "../utils/color";
-import { TintedIconTile } from "../widgets/tinted_icon_tile";
+import { useStore } from "#/core/container";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { commandWordServiceProvider } from "#/services/command_word_service";
+import { argbToCss } from "#/utils/color";
+import { Spinner } from "#/widgets/spinner";
+import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { COMMAND_WORDS, MARKING_RULES, type MarkingRule } from "./exam_rules_table";
 
 export interface ShownWord {
@@ -48,21 +49,20 @@ export async function loadCommandWords(read: () => Promise<unknown>): Promise<Co
   }
 }
 
-const readFrequency = (): Promise<unknown> => readCommandWordFrequency();
-
-export function ExamRulesScreen({ read = readFrequency }: { read?: () => Promise<unknown> }) {
+export function ExamRulesScreen() {
   const ext = useBrivel();
+  const words = useStore().get(commandWordServiceProvider);
   const [list, setList] = useState<CommandWordList | null>(null);
 
   useEffect(() => {
     let shown = true;
-    void loadCommandWords(read).then((loaded) => {
+    void loadCommandWords(() => words.frequency()).then((loaded) => {
       if (shown) setList(loaded);
     });
     return () => {
       shown = false;
     };
-  }, [read]);
+  }, [words]);
 
   if (list === null) {
     return (

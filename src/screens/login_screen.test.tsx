@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "../core/app_navigator";
-import { Provider, resetAppStore } from "../core/container";
+import { Provider, resetAppStore, withService, type Store } from "../core/container";
 import { User } from "../models/user";
-import { MemoryPreferences } from "../platform/preferences";
-import { AuthState, authProvider } from "../providers/auth";
+import { MemoryPreferences, preferencesProvider } from "../platform/preferences";
+import { AuthState, authNotifier, authProvider } from "../providers/auth";
+import { authServiceProvider } from "../services/auth_service";
+import { fakeAuthService } from "../services/auth_service.testdata";
+import { trackServiceProvider, type TrackService } from "../services/track_service";
 import {
   LEGACY_PASSWORD_KEY,
   LoginScreen,
@@ -12,11 +15,9 @@ import {
   RESET_FAILED,
   RESET_NEEDS_EMAIL,
   SAVED_EMAIL_KEY,
-  defaultLoginDeps,
   loadSavedCredentials,
   resetSent,
   saveCredentials,
-  type LoginDeps,
 } from "./login_screen";
 
 vi.mock("sonner", () => ({ toast: Object.assign(vi.fn(), { dismiss: vi.fn() }) }));
@@ -58,27 +59,39 @@ describe("remember-me storage", () => {
   });
 });
 
+/** What the screen's services do in a test. */
+interface LoginDeps {
+  /** The auth service's sign-in, with the store it signs in to. */
+  login(store: Store, email: string, password: string): Promise<AuthState>;
+  activeTracks(userId: string): Promise<unknown[]>;
+  sendReset(address: string): Promise<void>;
+}
+
 function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean> = {}) {
   const prefs = new MemoryPreferences(stored);
-  const store = resetAppStore();
-  store.set(authProvider, new AuthState(null, null, false));
-  const nav = new AppNavigator("/login");
-  setAppNavigator(nav);
-  const login = vi.fn(async (s: typeof store) => {
+  const login = vi.fn(async (s: Store) => {
     const next = new AuthState(new User({ id: "u1" }), "tok", false);
     s.set(authProvider, next);
     return next;
   });
-  const deps: LoginDeps = {
-    ...defaultLoginDeps,
-    prefs: () => prefs,
-    login,
-    sendReset: async () => {},
-    ...over,
-  };
+  const deps: LoginDeps = { login, activeTracks: async () => [], sendReset: async () => {}, ...over };
+  const auth = fakeAuthService({
+    login: (email: string, password: string) => deps.login(store, email, password),
+    sendPasswordResetTo: (address: string) => deps.sendReset(address),
+  });
+  const tracks = { activeTrackIds: (userId: string) => deps.activeTracks(userId) } as unknown as TrackService;
+  const store = resetAppStore(
+    withService(preferencesProvider, prefs),
+    withService(authServiceProvider, auth),
+    withService(trackServiceProvider, tracks),
+  );
+  authNotifier(store);
+  store.set(authProvider, new AuthState(null, null, false));
+  const nav = new AppNavigator("/login");
+  setAppNavigator(nav);
   render(
     <Provider store={store}>
-      <LoginScreen deps={deps} />
+      <LoginScreen />
     </Provider>,
   );
   return { prefs, nav, store, login };

@@ -2,18 +2,19 @@
 // device; a stored password from older versions is deleted on sight.
 import { useEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
-import { toast } from "sonner";
-import { useAtomValue, useStore, type Store } from "../core/container";
+import { useAtomValue, useStore } from "../core/container";
 import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
-import { Spinner } from "../lazy_pages";
-import { preferences, type Preferences } from "../platform/preferences";
-import { AuthState, authNotifier, authProvider } from "../providers/auth";
+import { preferencesProvider, type Preferences } from "../platform/preferences";
+import { authNotifier, authProvider } from "../providers/auth";
 import { useLocale } from "../providers/locale";
-import { AuthService } from "../services/auth_service";
-import { activeTrackIds } from "../services/student_tracks";
+import { authServiceProvider } from "../services/auth_service";
 import { errorText } from "../services/error_reporter";
+import { trackServiceProvider } from "../services/track_service";
 import { argbToCss } from "../utils/color";
-import { AuthField, AuthFormPage, RevealButton, appNavigatorNow as nav } from "./auth_fields";
+import { say } from "../widgets/snack_bar";
+import { Spinner } from "../widgets/spinner";
+import { appNavigatorNow as nav } from "#/core/app_navigator";
+import { AuthField, AuthFormPage, RevealButton } from "./auth_fields";
 
 export const SAVED_EMAIL_KEY = "brivel_saved_email";
 export const REMEMBER_ME_KEY = "brivel_remember_me";
@@ -65,37 +66,12 @@ export async function saveCredentials(prefs: Preferences, email: string, remembe
   }
 }
 
-export interface LoginDeps {
-  prefs(): Preferences;
-  /** Signs in through the store's auth notifier; the auth state afterwards. */
-  login(store: Store, email: string, password: string): Promise<AuthState>;
-  /** Rows of the user's active tracks. */
-  activeTracks(userId: string): Promise<unknown[]>;
-  sendReset(address: string): Promise<void>;
-}
-
-export const defaultLoginDeps: LoginDeps = {
-  prefs: preferences,
-  login: async (store, email, password) => {
-    const notifier = authNotifier(store);
-    await notifier.login(email, password);
-    return notifier.state;
-  },
-  activeTracks: (userId) => activeTrackIds(userId),
-  sendReset: (address) => AuthService.instance.sendPasswordResetTo(address),
-};
-
-/** Hides the snack bar now shown and shows `message`. */
-export function say(message: string, durationMs?: number): void {
-  toast.dismiss();
-  toast(message, durationMs === undefined ? undefined : { duration: durationMs });
-}
-
-export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
+export function LoginScreen() {
   const ext = useBrivel();
   const text = useBrivelText();
   const locale = useLocale();
   const store = useStore();
+  const prefs = () => store.get(preferencesProvider);
   const auth = useAtomValue(authProvider);
 
   const [email, setEmail] = useState("");
@@ -112,7 +88,7 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
     shown.current = true;
     void (async () => {
       try {
-        const saved = await loadSavedCredentials(deps.prefs());
+        const saved = await loadSavedCredentials(store.get(preferencesProvider));
         if (!shown.current) return;
         setRememberMe(saved.rememberMe);
         if (saved.rememberMe && saved.email !== "") setEmail(saved.email);
@@ -123,19 +99,21 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
     return () => {
       shown.current = false;
     };
-  }, [deps]);
+  }, [store]);
 
   async function login(): Promise<void> {
     const address = email.trim();
     if (address === "" || password === "") return;
-    const state = await deps.login(store, address, password);
+    const notifier = authNotifier(store);
+    await notifier.login(address, password);
+    const state = notifier.state;
     // Signing in on "/" swaps this page for the enrolment router; the address is saved anyway.
     if (state.token === null || state.user === null) return;
     log(`userId: ${state.user.id}`);
-    await saveCredentials(deps.prefs(), address, remember.current);
+    await saveCredentials(prefs(), address, remember.current);
     if (!shown.current) return;
     try {
-      const rows = await deps.activeTracks(state.user.id);
+      const rows = await store.get(trackServiceProvider).activeTrackIds(state.user.id);
       log(`enrolled count: ${rows.length}`);
       if (!shown.current) return;
       void nav().replace(rows.length === 0 ? "/onboarding" : "/home");
@@ -153,7 +131,7 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
     }
     setSendingReset(true);
     try {
-      await deps.sendReset(address);
+      await store.get(authServiceProvider).sendPasswordResetTo(address);
       if (shown.current) say(resetSent(address));
     } catch (e) {
       log(`password reset failed: ${errorText(e)}`);
@@ -165,8 +143,7 @@ export function LoginScreen({ deps = defaultLoginDeps }: { deps?: LoginDeps }) {
 
   function changeRememberMe(next: boolean): void {
     setRememberMe(next);
-    void deps
-      .prefs()
+    void prefs()
       .setBool(REMEMBER_ME_KEY, next)
       .catch((e: unknown) => log(`Failed to save credentials: ${errorText(e)}`));
   }

@@ -1,11 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "../core/app_navigator";
-import { atom, Provider, resetAppStore } from "../core/container";
+import { atom, Provider, resetAppStore, withService } from "../core/container";
 import { ExamSession } from "../models/exam_session";
 import { ExamTrack } from "../models/exam_track";
 import { FakeHaptics, setHapticsForTests } from "../platform/haptics";
-import { EnrollmentResult } from "../providers/enrollment";
+import { EnrollmentResult, type ExistingStudent, type NewStudent } from "../providers/enrollment";
+import { authServiceProvider } from "../services/auth_service";
+import { fakeAuthService } from "../services/auth_service.testdata";
+import { enrollmentServiceProvider, type EnrollmentService } from "../services/enrollment_service";
 import type { OnboardingDeps } from "./onboarding/onboarding_submit";
 import { OnboardingScreen } from "./onboarding_screen";
 
@@ -49,15 +52,35 @@ function mount(
     login: vi.fn(async () => {}),
     ...over,
   };
+  const auth = fakeAuthService({
+    get isMember() {
+      return deps.isMember();
+    },
+    get isGuest() {
+      return deps.isGuest();
+    },
+    get userId() {
+      return deps.sessionUserId();
+    },
+    upgradeGuestAccount: (email: string, name: string, password: string) =>
+      deps.upgradeGuestAccount(email, name, password),
+    login: (email: string, password: string) => deps.login(email, password),
+  });
+  const enrollment = {
+    enrollNewStudent: (s: NewStudent) => deps.enrollNewStudent(s),
+    enrollExistingUser: (s: ExistingStudent) => deps.enrollExistingUser(s),
+  } as unknown as EnrollmentService;
+  const store = resetAppStore(
+    withService(authServiceProvider, auth),
+    withService(enrollmentServiceProvider, enrollment),
+  );
   const catalogue = { tracks: atom(async () => TRACKS), sessions: atom(() => sessions) };
   const nav = new AppNavigator("/onboarding");
   render(
-    <Provider store={resetAppStore()}>
+    <Provider store={store}>
       <NavigatorView
         navigator={nav}
-        buildPage={(e) =>
-          e.name === "/onboarding" ? <OnboardingScreen deps={deps} catalogue={catalogue} /> : e.name
-        }
+        buildPage={(e) => (e.name === "/onboarding" ? <OnboardingScreen catalogue={catalogue} /> : e.name)}
       />
     </Provider>,
   );

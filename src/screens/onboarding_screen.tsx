@@ -27,10 +27,9 @@ import {
   type TrackChoice,
 } from "./onboarding/onboarding_state";
 import {
-  defaultOnboardingDeps,
+  onboardingDeps,
   submitExistingUser,
   submitNewUser,
-  type OnboardingDeps,
   type SubmitHost,
 } from "./onboarding/onboarding_submit";
 import { PageDots } from "./onboarding/onboarding_widgets";
@@ -41,14 +40,9 @@ import { WelcomePage } from "./onboarding/welcome_page";
 export const PAGE_MOVE_MS = 400;
 const EASE_IN_OUT_CUBIC = "cubic-bezier(0.65, 0, 0.35, 1)";
 
-export function OnboardingScreen({
-  deps = defaultOnboardingDeps,
-  catalogue = defaultCatalogue,
-}: {
-  deps?: OnboardingDeps;
-  catalogue?: CatalogueSources;
-}) {
+export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?: CatalogueSources }) {
   const store = useStore();
+  const deps = onboardingDeps(store);
   const nav = useNavigator();
   // The arrangement follows the session at every rebuild.
   useAtomValue(authProvider);

@@ -1,17 +1,16 @@
-import { AuthApiError, AuthRetryableFetchError, type SupabaseClient } from "@supabase/supabase-js";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "../core/app_navigator";
-import { setSupabaseClientForTests } from "../core/supabase_client";
+import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { Provider, createAppStore, withService } from "#/core/container";
+import { authServiceProvider } from "#/services/auth_service";
+import { fakeAuthService } from "#/services/auth_service.testdata";
 import {
   CHANGED,
   CHANGE_FAILED,
   NO_MATCH,
   SetPasswordScreen,
   TOO_SHORT,
-  defaultSetPasswordDeps,
   passwordProblem,
-  type SetPasswordDeps,
 } from "./set_password_screen";
 
 vi.mock("sonner", () => ({ toast: Object.assign(vi.fn(), { dismiss: vi.fn() }) }));
@@ -36,6 +35,12 @@ describe("passwordProblem", () => {
   });
 });
 
+interface SetPasswordDeps {
+  allowed(): boolean;
+  update(password: string): Promise<{ message: string } | null>;
+  done(): void;
+}
+
 function mount(over: Partial<SetPasswordDeps>) {
   const nav = new AppNavigator("/set-password");
   setAppNavigator(nav);
@@ -45,7 +50,18 @@ function mount(over: Partial<SetPasswordDeps>) {
     done: vi.fn(),
     ...over,
   };
-  render(<SetPasswordScreen deps={deps} />);
+  const auth = fakeAuthService({
+    get inRecoverySession() {
+      return deps.allowed();
+    },
+    updatePassword: (password: string) => deps.update(password),
+    finishRecovery: () => deps.done(),
+  });
+  render(
+    <Provider store={createAppStore(withService(authServiceProvider, auth))}>
+      <SetPasswordScreen />
+    </Provider>,
+  );
   return { nav, deps };
 }
 
@@ -94,27 +110,5 @@ describe("SetPasswordScreen", () => {
     expect((screen.getByLabelText("New password") as HTMLInputElement).value).toBe("secret1");
     expect(screen.getByRole("button", { name: "Save new password" })).toBeEnabled();
     expect(nav.current.name).toBe("/set-password");
-  });
-});
-
-describe("password update", () => {
-  afterEach(() => setSupabaseClientForTests(null));
-
-  it("passes on a refusal's own message, but treats an unreachable server as a failure", async () => {
-    const updateUser = vi.fn();
-    const client = {
-      auth: { updateUser, onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }) },
-    };
-    setSupabaseClientForTests(client as unknown as SupabaseClient);
-    updateUser.mockResolvedValueOnce({
-      data: {},
-      error: new AuthApiError("Password is too weak", 422, "weak"),
-    });
-    await expect(defaultSetPasswordDeps.update("secret1")).resolves.toEqual({
-      message: "Password is too weak",
-    });
-    updateUser.mockResolvedValueOnce({ data: {}, error: new AuthRetryableFetchError("Failed to fetch", 0) });
-    await expect(defaultSetPasswordDeps.update("secret1")).rejects.toThrow("Failed to fetch");
-    expect(updateUser).toHaveBeenCalledWith({ password: "secret1" });
   });
 });

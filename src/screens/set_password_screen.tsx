@@ -2,20 +2,15 @@
 // signed-in account. Only a session that a recovery link opened in this run may use it.
 import { useEffect, useRef, useState } from "react";
 import { Lock } from "lucide-react";
-import { isAuthError, isAuthRetryableFetchError } from "@supabase/supabase-js";
-import {
-  currentSession,
-  hasSupabaseClient,
-  recoverySessionUser,
-  setRecoverySessionUser,
-  supabaseClient,
-} from "../core/supabase_client";
-import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
-import { Spinner } from "../lazy_pages";
-import { errorText } from "../services/error_reporter";
-import { argbToCss } from "../utils/color";
-import { AuthField, AuthFormPage, RevealButton, appNavigatorNow as nav } from "./auth_fields";
-import { say } from "./login_screen";
+import { appNavigatorNow as nav } from "#/core/app_navigator";
+import { useStore } from "#/core/container";
+import { BrivelFonts, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { authServiceProvider } from "#/services/auth_service";
+import { errorText } from "#/services/error_reporter";
+import { argbToCss } from "#/utils/color";
+import { say } from "#/widgets/snack_bar";
+import { Spinner } from "#/widgets/spinner";
+import { AuthField, AuthFormPage, RevealButton } from "./auth_fields";
 
 export const TOO_SHORT = "Use at least 6 characters.";
 export const NO_MATCH = "The two passwords do not match.";
@@ -30,31 +25,8 @@ export function passwordProblem(password: string, repeat: string): string | null
   return null;
 }
 
-export interface SetPasswordDeps {
-  /** Whether the current session came from a recovery link of this run. */
-  allowed(): boolean;
-  /** Sets the signed-in user's password; returns the auth error, if any. */
-  update(password: string): Promise<{ message: string } | null>;
-  done(): void;
-}
-
-export const defaultSetPasswordDeps: SetPasswordDeps = {
-  allowed: () => {
-    if (!hasSupabaseClient()) return false;
-    const uid = currentSession()?.user?.id;
-    return uid !== undefined && recoverySessionUser() === uid;
-  },
-  update: async (password) => {
-    const { error } = await supabaseClient().auth.updateUser({ password });
-    // An unreachable server comes back as a retryable auth error; it is not a refusal.
-    if (error && isAuthError(error) && !isAuthRetryableFetchError(error)) return { message: error.message };
-    if (error) throw error;
-    return null;
-  },
-  done: () => setRecoverySessionUser(null),
-};
-
-export function SetPasswordScreen({ deps = defaultSetPasswordDeps }: { deps?: SetPasswordDeps }) {
+export function SetPasswordScreen() {
+  const auth = useStore().get(authServiceProvider);
   const ext = useBrivel();
   const text = useBrivelText();
   const [password, setPassword] = useState("");
@@ -68,14 +40,14 @@ export function SetPasswordScreen({ deps = defaultSetPasswordDeps }: { deps?: Se
 
   useEffect(() => {
     shown.current = true;
-    if (!deps.allowed()) {
+    if (!auth.inRecoverySession) {
       console.debug("[SET_PASSWORD] no recovery session — back to /");
       void nav().replaceAll("/");
     }
     return () => {
       shown.current = false;
     };
-  }, [deps]);
+  }, [auth]);
 
   async function save(): Promise<void> {
     if (busy.current) return;
@@ -84,7 +56,7 @@ export function SetPasswordScreen({ deps = defaultSetPasswordDeps }: { deps?: Se
       setError(problem);
       return;
     }
-    if (!deps.allowed()) {
+    if (!auth.inRecoverySession) {
       void nav().replaceAll("/");
       return;
     }
@@ -92,11 +64,11 @@ export function SetPasswordScreen({ deps = defaultSetPasswordDeps }: { deps?: Se
     setSaving(true);
     setError(null);
     try {
-      const refused = await deps.update(password);
+      const refused = await auth.updatePassword(password);
       if (refused !== null) {
         if (shown.current) setError(refused.message);
       } else {
-        deps.done();
+        auth.finishRecovery();
         if (shown.current) {
           say(CHANGED, 4000);
           void nav().replaceAll("/");

@@ -1,7 +1,12 @@
-import { AuthApiError, type Session, type SupabaseClient } from "@supabase/supabase-js";
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  type Session,
+  type SupabaseClient,
+} from "@supabase/supabase-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChapterCatalog } from "../core/chapter_titles";
-import { setSupabaseClientForTests } from "../core/supabase_client";
+import { ChapterCatalog } from "./chapter_titles";
+import { setSupabaseClientForTests } from "#/core/supabase_client";
 import { AuthService, MyAuthException, authHeaders } from "./auth_service";
 
 type Reply = { data: unknown; error: unknown };
@@ -175,5 +180,25 @@ describe("AuthService", () => {
     await service.sendPasswordResetEmail();
     expect(fake.auth.resetPasswordForEmail).not.toHaveBeenCalled();
     await expect(service.uploadProfilePhoto(new Uint8Array())).rejects.toThrow("Not logged in");
+  });
+});
+
+describe("password update", () => {
+  it("passes on a refusal's own message, but treats an unreachable server as a failure", async () => {
+    const fake = fakeClient();
+    const { service } = serviceWith(fake, session());
+    fake.auth.updateUser.mockResolvedValueOnce({
+      data: {},
+      error: new AuthApiError("Password is too weak", 422, "weak"),
+    } as never);
+    await expect(service.updatePassword("secret1")).resolves.toEqual({
+      message: "Password is too weak",
+    });
+    fake.auth.updateUser.mockResolvedValueOnce({
+      data: {},
+      error: new AuthRetryableFetchError("Failed to fetch", 0),
+    } as never);
+    await expect(service.updatePassword("secret1")).rejects.toThrow("Failed to fetch");
+    expect(fake.auth.updateUser).toHaveBeenCalledWith({ password: "secret1" });
   });
 });

@@ -1,12 +1,31 @@
-// Facade over the Supabase client's authentication: who is signed in, the
-// headers of REST calls, sign-in and sign-out, recovery e-mails, the guest
+// Facade over the Supabase client's authentication: who is signed in, the auth
+// events, sign-in and sign-out, recovery e-mails and the new password, the guest
 // upgrade, the profile photo, and a small enrolment cache.
-import { isAuthError, type AuthTokenResponsePassword, type SupabaseClient } from "@supabase/supabase-js";
-import { Env } from "../core/env";
-import { ChapterCatalog } from "../core/chapter_titles";
-import { currentSession, noteSession, supabaseClient } from "../core/supabase_client";
+import {
+  isAuthError,
+  isAuthRetryableFetchError,
+  type AuthChangeEvent,
+  type AuthTokenResponsePassword,
+  type Session,
+  type SupabaseClient,
+} from "@supabase/supabase-js";
+import { serviceAtom } from "#/core/container";
+import { Env } from "#/core/env";
+import { ChapterCatalog } from "./chapter_titles";
+import {
+  currentSession,
+  hasSupabaseClient,
+  noteSession,
+  recoverySessionUser,
+  setRecoverySessionUser,
+  supabaseClient,
+} from "#/core/supabase_client";
 import { errorText } from "./error_reporter";
-import { restPost } from "./rest_client";
+import { authHeaders, restPost } from "./rest_client";
+
+export { authHeaders } from "./rest_client";
+export type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
+export type AuthListener = (event: AuthChangeEvent, session: Session | null) => void;
 
 export const SESSION_CLOSE_PATH = "/student/session/close";
 export const SESSION_CLOSE_LIMIT_MS = 5000;
@@ -24,14 +43,6 @@ export class MyAuthException extends Error {
   }
 }
 
-/** Headers of every REST call: Content-Type always, Authorization only with a session. */
-export function authHeaders(): Record<string, string> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  const token = currentSession()?.access_token;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
-}
-
 type Row = Record<string, unknown>;
 
 // Storage paths are built only from ids of this form.
@@ -40,9 +51,9 @@ const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 export class AuthService {
   private static current: AuthService | null = null;
 
-  /** The singleton; needs the Supabase client. */
+  /** The singleton over the app's client (read when a call needs it). */
   static get instance(): AuthService {
-    AuthService.current ??= new AuthService(supabaseClient());
+    AuthService.current ??= new AuthService(supabaseClient);
     return AuthService.current;
   }
 
@@ -55,11 +66,20 @@ export class AuthService {
   // The active-track flag and the user it was fetched for.
   private trackFlag: { userId: string; value: boolean } | null = null;
 
+  private readonly clientSource: () => SupabaseClient;
+
   constructor(
-    readonly client: SupabaseClient,
+    client: SupabaseClient | (() => SupabaseClient),
     private readonly catalog: () => ChapterCatalog = () => ChapterCatalog.instance,
     private readonly post: typeof restPost = restPost,
-  ) {}
+  ) {
+    this.clientSource = typeof client === "function" ? client : () => client;
+  }
+
+  /** The Supabase client; throws while the app has none. */
+  get client(): SupabaseClient {
+    return this.clientSource();
+  }
 
   get isLoggedIn(): boolean {
     return currentSession() !== null;
@@ -96,6 +116,54 @@ export class AuthService {
   static tracksChanged(userId: string): void {
     const service = AuthService.current;
     if (service?.trackFlag?.userId === userId) service.trackFlag = null;
+  }
+
+  /** The session's user id; throws while the app has no client. */
+  sessionUserId(): string | null {
+    void this.client;
+    return this.userId;
+  }
+
+  /** The client once the app has made it, else null. */
+  get clientIfMade(): SupabaseClient | null {
+    return hasSupabaseClient() ? this.client : null;
+  }
+
+  /** The session the client has stored (restored at start-up). */
+  async storedSession(): Promise<Session | null> {
+    return (await this.client.auth.getSession()).data.session;
+  }
+
+  /** Listens to the client's auth events; returns the unsubscribe. */
+  onAuthStateChange(listener: AuthListener): () => void {
+    const { data } = this.client.auth.onAuthStateChange(listener);
+    return () => data.subscription.unsubscribe();
+  }
+
+  /** True when this user's session came from a password-recovery link of this run. */
+  recoveryPending(userId: string): boolean {
+    return recoverySessionUser() === userId;
+  }
+
+  /** Whether the current session came from a recovery link of this run. */
+  get inRecoverySession(): boolean {
+    if (!hasSupabaseClient()) return false;
+    const uid = currentSession()?.user?.id;
+    return uid !== undefined && recoverySessionUser() === uid;
+  }
+
+  /** Sets the signed-in user's password; returns the refusal, if any. */
+  async updatePassword(password: string): Promise<{ message: string } | null> {
+    const { error } = await this.client.auth.updateUser({ password });
+    // An unreachable server comes back as a retryable auth error; it is not a refusal.
+    if (error && isAuthError(error) && !isAuthRetryableFetchError(error)) return { message: error.message };
+    if (error) throw error;
+    return null;
+  }
+
+  /** The recovery session has set its password. */
+  finishRecovery(): void {
+    setRecoverySessionUser(null);
   }
 
   async initialize(): Promise<void> {
@@ -266,3 +334,6 @@ export class AuthService {
     }
   }
 }
+
+/** The auth service of a store (the app's singleton unless a test gave a fake). */
+export const authServiceProvider = serviceAtom(() => AuthService.instance);

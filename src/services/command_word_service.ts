@@ -1,6 +1,7 @@
 // Reads of how often each command word appears in the question bank.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabaseClient } from "../core/supabase_client";
+import { serviceAtom } from "#/core/container";
+import { supabaseClient } from "#/core/supabase_client";
 
 /** The rows of `vw_command_word_frequency`, most frequent first; a refusal throws its message. */
 export async function readCommandWordFrequency(client: SupabaseClient = supabaseClient()): Promise<unknown> {
@@ -11,3 +12,14 @@ export async function readCommandWordFrequency(client: SupabaseClient = supabase
   if (error) throw new Error(error.message);
   return data;
 }
+
+export class CommandWordService {
+  constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
+
+  /** The rows of `vw_command_word_frequency`; a refusal (or a missing client) rejects. */
+  async frequency(): Promise<unknown> {
+    return readCommandWordFrequency(this.client());
+  }
+}
+
+export const commandWordServiceProvider = serviceAtom(() => new CommandWordService());

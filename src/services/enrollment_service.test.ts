@@ -3,16 +3,12 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { testBackend, type TestBackend } from "../../backend/test_support";
-import { resetAppStore } from "../core/container";
+import { resetAppStore, withService } from "#/core/container";
 import { setSupabaseClientForTests } from "../core/supabase_client";
 import { User } from "../models/user";
 import { AuthState, authProvider } from "../providers/auth";
-import {
-  activeSubjectProvider,
-  primaryBoardProvider,
-  primaryTierProvider,
-  setEnrollmentClientForTests,
-} from "../providers/enrollment";
+import { activeSubjectProvider, primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
+import { TrackService, trackServiceProvider } from "./track_service";
 import { AuthService } from "./auth_service";
 import {
   ALREADY_REGISTERED_MESSAGE,
@@ -30,7 +26,6 @@ beforeAll(async () => {
   backend = await testBackend();
 }, 60000);
 afterAll(async () => {
-  setEnrollmentClientForTests(null);
   await backend?.close();
 });
 beforeEach(() => resetEnrollmentForTests());
@@ -50,8 +45,7 @@ async function rows<T>(sql: string, params: unknown[]): Promise<T[]> {
 }
 
 async function providersFor(client: SupabaseClient, userId: string) {
-  setEnrollmentClientForTests(() => client);
-  const store = resetAppStore();
+  const store = resetAppStore(withService(trackServiceProvider, new TrackService(() => client)));
   store.set(authProvider, new AuthState(new User({ id: userId }), "token", false));
   return {
     board: await store.get(primaryBoardProvider),

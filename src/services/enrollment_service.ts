@@ -1,7 +1,8 @@
 // Enrolment writes: a new student's account, profile and tracks, or the tracks of a
 // student who is already signed in.
 import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
-import { supabaseClient } from "../core/supabase_client";
+import { serviceAtom } from "#/core/container";
+import { supabaseClient } from "#/core/supabase_client";
 import { AuthService } from "./auth_service";
 import { errorMessage, errorText } from "./error_reporter";
 
@@ -201,3 +202,18 @@ async function subjectOfTracks(c: SupabaseClient, trackIds: readonly string[]): 
   }
   return null;
 }
+
+/** The enrolment writes over one client source. */
+export class EnrollmentService {
+  constructor(private readonly client: ClientSource = supabaseClient) {}
+
+  enrollNewStudent(s: NewStudent): Promise<EnrollmentResult> {
+    return enrollNewStudent(s, this.client);
+  }
+
+  enrollExistingUser(s: ExistingStudent): Promise<void> {
+    return enrollExistingUser(s, this.client);
+  }
+}
+
+export const enrollmentServiceProvider = serviceAtom(() => new EnrollmentService());

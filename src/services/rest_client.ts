@@ -1,6 +1,7 @@
 // JSON POSTs to the REST server, with the auth headers and a time limit.
-import { Env } from "../core/env";
-import { authHeaders } from "./auth_service";
+import { Env } from "#/core/env";
+import { currentSession } from "#/core/supabase_client";
+import { withTimeLimit } from "#/utils/time_limit";
 
 export class ApiException extends Error {
   constructor(
@@ -16,6 +17,14 @@ export class ApiException extends Error {
       ? `ApiException: ${this.message}`
       : `ApiException: ${this.message} (${this.statusCode})`;
   }
+}
+
+/** Headers of every REST call: Content-Type always, Authorization only with a session. */
+export function authHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  const token = currentSession()?.access_token;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }
 
 type FetchFn = typeof fetch;
@@ -42,18 +51,10 @@ export async function readUtf8(res: Response): Promise<string> {
 /** Runs a fetch with an abort signal that fires after `ms`; the wait itself ends then too. */
 export async function fetchWithLimit(url: string, init: RequestInit, ms: number): Promise<Response> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new ApiException(`Request timed out after ${ms} ms`));
-    }, ms);
+  return withTimeLimit(restFetch()(url, { ...init, signal: controller.signal }), ms, () => {
+    controller.abort();
+    return new ApiException(`Request timed out after ${ms} ms`);
   });
-  try {
-    return await Promise.race([restFetch()(url, { ...init, signal: controller.signal }), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export interface RestPostOptions {

@@ -1,4 +1,10 @@
-// The one guard for a decoded JSON object (not null, not a list), and its field reader.
+// The one guard for a decoded JSON object (not null, not a list), its field reader,
+// and the one type of a decoded JSON value.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
 
 export function isJsonRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -7,4 +13,9 @@ export function isJsonRecord(value: unknown): value is Record<string, unknown> {
 /** A field under its snake_case key, else its camelCase key; null counts as absent (undefined). */
 export function jsonField(json: Readonly<Record<string, unknown>>, snake: string, camel: string): unknown {
   return json[snake] ?? json[camel] ?? undefined;
+}
+
+/** Sets an own key, also "__proto__" (a plain assignment would change the prototype). */
+export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }

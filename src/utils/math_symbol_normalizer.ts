@@ -5,7 +5,7 @@
 // Rules run in table order and each one sees what the earlier ones wrote. The
 // patterns are ECMAScript, not Unicode mode (\b and \d are ASCII only).
 
-import { setOwn } from "../models/teach_ast/json";
+import { setOwn } from "./json_record";
 
 type Replacement = string | ((g1: string) => string);
 

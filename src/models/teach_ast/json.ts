@@ -1,10 +1,7 @@
 // Decoded JSON values as the teaching tree reads and writes them.
-import { isJsonRecord } from "../../utils/json_record";
+import { isJsonRecord, setOwn, type JsonObject, type JsonValue } from "../../utils/json_record";
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export type { JsonObject, JsonValue } from "../../utils/json_record";
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return isJsonRecord(value);
@@ -19,9 +16,4 @@ export function cloneJson(value: JsonValue): JsonValue {
     return out;
   }
   return value;
-}
-
-/** Sets an own key, also "__proto__" (a plain assignment would change the prototype). */
-export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }

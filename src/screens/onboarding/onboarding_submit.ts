@@ -1,17 +1,11 @@
 // The last page's submission: a new student's account (or the upgrade of a guest
 // account) and the tracks, or the tracks of a signed-in student; then "/home".
-import { currentSession } from "../../core/supabase_client";
-import { appStore } from "../../core/container";
-import { authNotifier } from "../../providers/auth";
-import {
-  enrollExistingUser,
-  enrollNewStudent,
-  type EnrollmentResult,
-  type ExistingStudent,
-  type NewStudent,
-} from "../../providers/enrollment";
-import { AuthService } from "../../services/auth_service";
-import { errorMessage } from "../../services/error_reporter";
+import type { Store } from "#/core/container";
+import { authNotifier } from "#/providers/auth";
+import type { EnrollmentResult, ExistingStudent, NewStudent } from "#/providers/enrollment";
+import { authServiceProvider } from "#/services/auth_service";
+import { enrollmentServiceProvider } from "#/services/enrollment_service";
+import { errorMessage } from "#/services/error_reporter";
 import { emptyToNull, type Details } from "./onboarding_state";
 
 export interface OnboardingDeps {
@@ -25,27 +19,20 @@ export interface OnboardingDeps {
   login(email: string, password: string): Promise<void>;
 }
 
-const service = (): AuthService | null => {
-  try {
-    return AuthService.instance;
-  } catch {
-    return null; // no client yet: treated as no session
-  }
-};
-
-export const defaultOnboardingDeps: OnboardingDeps = {
-  isMember: () => service()?.isMember ?? false,
-  isGuest: () => service()?.isGuest ?? false,
-  sessionUserId: () => currentSession()?.user?.id ?? null,
-  upgradeGuestAccount: async (email, fullName, password) => {
-    const auth = service();
-    if (!auth) throw new Error("Not signed in");
-    await auth.upgradeGuestAccount(email, fullName, password);
-  },
-  enrollNewStudent: (s) => enrollNewStudent(s),
-  enrollExistingUser: (s) => enrollExistingUser(s),
-  login: (email, password) => authNotifier(appStore()).login(email, password),
-};
+/** The submission's calls, on the store's auth and enrolment services. */
+export function onboardingDeps(store: Store): OnboardingDeps {
+  const auth = () => store.get(authServiceProvider);
+  const enrollment = () => store.get(enrollmentServiceProvider);
+  return {
+    isMember: () => auth().isMember,
+    isGuest: () => auth().isGuest,
+    sessionUserId: () => auth().userId,
+    upgradeGuestAccount: (email, fullName, password) => auth().upgradeGuestAccount(email, fullName, password),
+    enrollNewStudent: (s) => enrollment().enrollNewStudent(s),
+    enrollExistingUser: (s) => enrollment().enrollExistingUser(s),
+    login: (email, password) => authNotifier(store).login(email, password),
+  };
+}
 
 /** What the submission may touch of the screen. */
 export interface SubmitHost {

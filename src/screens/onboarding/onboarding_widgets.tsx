@@ -2,7 +2,7 @@
 import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { ArrowLeft, GraduationCap } from "lucide-react";
 import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
-import { Spinner } from "../../lazy_pages";
+import { Spinner } from "#/widgets/spinner";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { GRADES } from "./onboarding_state";
 

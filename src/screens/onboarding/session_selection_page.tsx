@@ -1,7 +1,7 @@
 // Choosing the exam session: the sessions of the chosen syllabi; optional.
 import { Calendar, CircleCheck } from "lucide-react";
 import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
-import { Spinner } from "../../lazy_pages";
+import { Spinner } from "#/widgets/spinner";
 import { argbToCss } from "../../utils/color";
 import { useSessions } from "./catalogue";
 import { CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";

@@ -2,7 +2,7 @@
 import { Circle, CircleCheck, Info } from "lucide-react";
 import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
 import type { ExamTrack } from "../../models/exam_track";
-import { Spinner } from "../../lazy_pages";
+import { Spinner } from "#/widgets/spinner";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { useTracks } from "./catalogue";
 import { Badge, CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";

@@ -1,7 +1,7 @@
 // Tells the REST server that the study session ended (page hidden or closed).
 // Started and forgotten: the result and every failure are ignored.
-import { currentSession } from "./core/supabase_client";
-import { restPost } from "./services/rest_client";
+import { currentSession } from "#/core/supabase_client";
+import { restPost } from "./rest_client";
 
 export const SESSION_CLOSE_PATH = "/student/session/close";
 export const SESSION_CLOSE_TIMEOUT_MS = 5000;

@@ -1,7 +1,7 @@
 import { createClient } from "@supabase/supabase-js";
 import { describe, expect, test, vi } from "vitest";
-import { formatLocalDateTime } from "../../utils/local_date_time";
-import { ThemeConfig } from "./theme_config";
+import { formatLocalDateTime } from "#/utils/local_date_time";
+import { ThemeConfig } from "#/core/theme/theme_config";
 import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "./theme_sync_service";
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;

@@ -1,6 +1,6 @@
 import { createClient, type Session } from "@supabase/supabase-js";
 import { afterEach, expect, test, vi } from "vitest";
-import { setSupabaseClientForTests } from "./core/supabase_client";
+import { setSupabaseClientForTests } from "#/core/supabase_client";
 import { closeStudySession } from "./study_session_close";
 
 afterEach(() => setSupabaseClientForTests(null));

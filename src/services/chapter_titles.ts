@@ -1,7 +1,7 @@
 // Syllabus chapters keyed by id, and the lookups that turn a chapter id into
 // a number or a title (with fallbacks when the catalogue is missing).
-import { supabaseClient } from "./supabase_client";
-import { errorText } from "../services/error_reporter";
+import { supabaseClient } from "#/core/supabase_client";
+import { errorText } from "./error_reporter";
 
 export interface ChapterInfo {
   id: string;

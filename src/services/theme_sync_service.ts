@@ -1,9 +1,12 @@
 // Keeps the theme configuration on the device and in the `user_preferences` row;
 // on loading, the copy with the later `updated_at` wins.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { isJsonRecord } from "../../utils/json_record";
-import { formatLocalDateTime } from "../../utils/local_date_time";
-import { ThemeConfig } from "./theme_config";
+import { serviceAtom } from "#/core/container";
+import { hasSupabaseClient, supabaseClient } from "#/core/supabase_client";
+import { ThemeConfig } from "#/core/theme/theme_config";
+import { preferences } from "#/platform/preferences";
+import { isJsonRecord } from "#/utils/json_record";
+import { formatLocalDateTime } from "#/utils/local_date_time";
 
 export const THEME_CONFIG_KEY = "user_theme_config";
 
@@ -100,3 +103,8 @@ export class ThemeSyncService {
     }
   }
 }
+
+/** The sync service over the app's Supabase client and device preferences. */
+export const themeSyncServiceProvider = serviceAtom(
+  () => new ThemeSyncService(() => (hasSupabaseClient() ? supabaseClient() : null), preferences),
+);
