@@ -28,6 +28,15 @@ afterEach(() => {
 
 const shownEngine = () => screen.queryByTestId("family-frame")?.getAttribute("data-engine") ?? "web-view";
 
+test("each family in the tree declares its documented places in the dispatch orders", () => {
+  for (const f of original) {
+    expect([f.engine, { lessonOrder: f.lessonOrder, figureOrder: f.figureOrder }]).toEqual([
+      f.engine,
+      kDemoEngines.get(f.engine),
+    ]);
+  }
+});
+
 describe("lesson steps", () => {
   test.each<[unknown, string]>([
     ...kEngines.map((e): [unknown, string] => [e, e]),

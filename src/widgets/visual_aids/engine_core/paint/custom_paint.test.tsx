@@ -4,21 +4,14 @@ import { ErrorReporter } from "../../../../services/error_reporter";
 import { CustomPaint } from "./custom_paint";
 import type { Painter } from "./painter";
 import { resetPaintErrorReport } from "./visual_aid_log";
+import { stubCanvas } from "./canvas_stub";
 
 const ctx = { save() {}, restore() {}, setTransform() {}, clearRect: vi.fn() };
 
 beforeEach(() => {
   resetPaintErrorReport();
   ctx.clearRect.mockClear();
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-    ctx as unknown as CanvasRenderingContext2D,
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
-    left: 0,
-    top: 0,
-    width: 100,
-    height: 50,
-  } as DOMRect);
+  stubCanvas(ctx, 100, 50);
 });
 afterEach(() => {
   cleanup();

@@ -10,20 +10,13 @@ import {
   unregisterFamilyForTests,
 } from "./family_registry";
 import { countCaption, gradeCount, parseBars, parseCount, tallyFamily } from "./tally_test_family";
+import { stubCanvas } from "../paint/canvas_stub";
 
 const ctx = { save() {}, restore() {}, setTransform() {}, clearRect() {}, fillRect: vi.fn(), fillStyle: "" };
 
 beforeEach(() => {
   ctx.fillRect.mockClear();
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-    ctx as unknown as CanvasRenderingContext2D,
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
-    left: 0,
-    top: 0,
-    width: 120,
-    height: 60,
-  } as DOMRect);
+  stubCanvas(ctx, 120, 60);
 });
 afterEach(() => {
   cleanup();
