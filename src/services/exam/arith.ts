@@ -138,7 +138,7 @@ export function pow(a: number, b: number): number {
   return Math.round(b * q) % 2 === 0 ? magnitude : -magnitude;
 }
 
-function wholeOrFail(x: number, what: string): number {
+export function wholeOrFail(x: number, what: string): number {
   if (!Number.isFinite(x)) throw new RangeError(`${what} must be a finite number, got ${x}`);
   return roundHalfAway(x);
 }
@@ -153,7 +153,7 @@ export function gcd(a: number, b: number): number {
 
 const DEG = Math.PI / 180;
 
-type Fn = (args: number[]) => number;
+export type Fn = (args: number[]) => number;
 
 function tanDegrees(x: number): number {
   if (Math.abs(mod(x, 180) - 90) < 1e-9) return 0;
@@ -169,7 +169,7 @@ function roundTo(v: number, p: number): number {
 const clamp1 = (x: number): number => Math.min(1, Math.max(-1, x));
 
 /** Functions in the order they are tried, with their argument counts. */
-const FUNCTIONS: readonly [string, number, Fn][] = [
+export const FUNCTIONS: readonly [string, number, Fn][] = [
   ["abs", 1, ([x]) => Math.abs(x)],
   ["gcd", 2, ([a, b]) => gcd(wholeOrFail(a, "gcd() argument"), wholeOrFail(b, "gcd() argument"))],
   ["pow", 2, ([a, b]) => pow(a, b)],

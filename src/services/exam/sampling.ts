@@ -5,8 +5,9 @@ import { ExamReal, type ExamValues, isPlainObject, numView } from "../../models/
 import { parseStrictNumber, roundHalfAway } from "../../utils/num";
 import type { RandomSource } from "../../utils/random";
 import { asList, asMap, asMapList, asNumber, asText } from "./config_read";
-import { evalConstraint } from "./constraints";
-import { containsWord, evalFormula } from "./substitute";
+import { compiledFormula, isOperandName, operandValue, type CompiledFormula } from "./compiled_formula";
+import { constraintCheck, evalConstraint } from "./constraints";
+import { containsWord, evalFormula, formulaBody } from "./substitute";
 import { fixed, valueText } from "./value_text";
 
 export const MAX_ATTEMPTS = 5000;
@@ -81,23 +82,50 @@ export function sampleParam(random: RandomSource, spec: Record<string, unknown>)
   return drawParam(random, spec);
 }
 
-/** Computed names in evaluation order; a cycle keeps its declared order. */
+/**
+ * Computed names in evaluation order: in rounds, each name whose formula names no other name
+ * still waiting, in declared order; a cycle, and what waits on it, keeps its declared order at
+ * the end. A name's round is one more than the latest round of the names it reads.
+ */
 export function resolutionOrder(computed: ReadonlyMap<string, Record<string, unknown>>): string[] {
-  let remaining = [...computed.keys()];
-  const result: string[] = [];
-  while (remaining.length > 0) {
-    const formulas = new Map(remaining.map((n) => [n, formulaOf(computed.get(n))]));
-    const ready = remaining.filter((name) =>
-      remaining.every((other) => other === name || !containsWord(formulas.get(name) ?? "", other)),
-    );
-    if (ready.length === 0) {
-      result.push(...remaining);
-      break;
-    }
-    result.push(...ready);
-    remaining = remaining.filter((n) => !ready.includes(n));
-  }
-  return result;
+  const names = [...computed.keys()];
+  const wordNames = new Set(names.filter((n) => WORD_NAME.test(n)));
+  const odd = names.filter((n) => !WORD_NAME.test(n));
+  const reads = names.map((name) => dependencies(formulaOf(computed.get(name)), name, odd, wordNames));
+  const index = new Map(names.map((n, i) => [n, i]));
+  const round = new Array<number>(names.length).fill(0);
+  const visiting = new Array<boolean>(names.length).fill(false);
+  const roundOf = (i: number): number => {
+    if (round[i] !== 0) return round[i];
+    if (visiting[i]) return Number.POSITIVE_INFINITY;
+    visiting[i] = true;
+    let r = 1;
+    for (const dep of reads[i]) r = Math.max(r, roundOf(index.get(dep) ?? i) + 1);
+    visiting[i] = false;
+    round[i] = r;
+    return r;
+  };
+  names.forEach((_, i) => roundOf(i));
+  return names
+    .map((n, i) => [n, round[i], i] as const)
+    .sort((a, b) => a[1] - b[1] || a[2] - b[2])
+    .map(([n]) => n);
+}
+
+const WORDS = /[A-Za-z0-9_]+/g;
+const WORD_NAME = /^[A-Za-z0-9_]+$/;
+
+/** The other computed names a formula reads as words. */
+function dependencies(
+  formula: string,
+  self: string,
+  names: readonly string[],
+  wordNames: ReadonlySet<string>,
+): string[] {
+  const deps = (formula.match(WORDS) ?? []).filter((w) => w !== self && wordNames.has(w));
+  // a name with other characters in it is looked for as it stands
+  for (const other of names) if (other !== self && containsWord(formula, other)) deps.push(other);
+  return deps;
 }
 
 function formulaOf(spec: Record<string, unknown> | undefined): string {
@@ -151,23 +179,115 @@ function midpointFallback(cfg: ParsedConfig, order: readonly string[]): ExamValu
   return values;
 }
 
+type Draw = (random: RandomSource) => unknown;
+
+/** sampleParam of one specification, its fields read once; a bad field throws when drawn, as before. */
+function compileDraw(spec: Record<string, unknown>): Draw {
+  try {
+    const exclude = asList(spec.exclude, "exclude");
+    const type = asText(spec.type, "type", "int");
+    const options = asList(spec.options, "options");
+    let draw: Draw;
+    if (options !== null && options.length > 0) draw = (random) => options[random.nextInt(options.length)];
+    else {
+      const lo = asNumber(spec.min, "min", -10);
+      const hi = asNumber(spec.max, "max", 10);
+      if (type === "int") {
+        const first = Math.ceil(lo);
+        const count = Math.floor(hi) - first + 1;
+        if (count < 1) return (random) => sampleParam(random, spec);
+        draw = (random) => first + random.nextInt(count);
+      } else {
+        draw = (random) => {
+          const x = lo + random.nextDouble() * (hi - lo);
+          return new ExamReal(parseStrictNumber(fixed(x, 1)) ?? x);
+        };
+      }
+    }
+    if (exclude === null || exclude.length === 0) return draw;
+    return (random) => {
+      for (let i = 0; i < MAX_EXCLUDED_DRAWS; i += 1) {
+        const v = draw(random);
+        if (!exclude.some((e) => sameValue(e, v))) return v;
+      }
+      return draw(random);
+    };
+  } catch {
+    return (random) => sampleParam(random, spec);
+  }
+}
+
+/** A configuration read once: draws, computed formulas in order and constraints as closures. */
+interface CompiledConfig {
+  readonly cfg: ParsedConfig;
+  readonly order: readonly string[];
+  readonly draws: readonly (readonly [string, Draw])[];
+  readonly computed: readonly (readonly [string, string, CompiledFormula])[];
+  /** Null when some parameter name can change what a formula says: the text evaluator decides. */
+  readonly checks: readonly ((values: ExamValues) => boolean)[] | null;
+}
+
+const compiledConfigs = new WeakMap<object, CompiledConfig>();
+
+function compileConfig(variationConfig: Readonly<Record<string, unknown>>): CompiledConfig {
+  const hit = compiledConfigs.get(variationConfig);
+  if (hit !== undefined) return hit;
+  const cfg = parseConfig(variationConfig);
+  const order = resolutionOrder(cfg.computed);
+  const computed: [string, string, CompiledFormula][] = [];
+  for (const name of order) {
+    const formula = cfg.computed.get(name)?.formula;
+    if (typeof formula === "string") computed.push([name, formula, compiledFormula(formulaBody(formula))]);
+  }
+  const checks = cfg.constraints.map(constraintCheck);
+  const closuresHold =
+    cfg.all.every(([name]) => isOperandName(name)) &&
+    computed.every(([, formula, c]) => !formulaBody(formula).includes("{{") && c.textual.length === 0) &&
+    checks.every((c) => c !== null);
+  const compiled: CompiledConfig = {
+    cfg,
+    order,
+    draws: cfg.drawn.map(([name, spec]) => [name, compileDraw(spec)] as const),
+    computed,
+    checks: closuresHold ? (checks as ((values: ExamValues) => boolean)[]) : null,
+  };
+  compiledConfigs.set(variationConfig, compiled);
+  return compiled;
+}
+
+/** One attempt's values, and whether they meet every constraint. */
+function attempt(c: CompiledConfig, random: RandomSource): { values: ExamValues; holds: boolean } {
+  const values: ExamValues = {};
+  let numeric = c.checks !== null;
+  for (const [name, draw] of c.draws) {
+    const v = draw(random);
+    values[name] = v;
+    if (numeric && operandValue(v) === null) numeric = false;
+  }
+  if (!numeric || c.checks === null) {
+    evalComputed(c.cfg, c.order, values);
+    return { values, holds: c.cfg.constraints.every((k) => evalConstraint(values, k)) };
+  }
+  // only numbers under operand names: the closures give what the text evaluator gives
+  for (const [name, , formula] of c.computed) values[name] = new ExamReal(formula.evaluate(values));
+  return { values, holds: c.checks.every((check) => check(values)) };
+}
+
 /** A new values map drawn under the constraints, or a seed entry / midpoint fallback. */
 export function sampleParams(
   state: SamplerState,
   variationConfig: Readonly<Record<string, unknown>>,
   key?: string | null,
 ): ExamValues {
-  const cfg = parseConfig(variationConfig);
+  const c = compileConfig(variationConfig);
+  const cfg = c.cfg;
   const pickSeed = (): ExamValues => ({ ...cfg.seeds[pickSeedIndex(state, cfg.seeds.length, key)] });
   if (cfg.all.length === 0) return cfg.seeds.length === 0 ? {} : pickSeed();
-  const order = resolutionOrder(cfg.computed);
-  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt += 1) {
-    const values: ExamValues = {};
-    for (const [name, spec] of cfg.drawn) values[name] = sampleParam(state.random, spec);
-    evalComputed(cfg, order, values);
-    if (cfg.constraints.every((c) => evalConstraint(values, c))) return values;
+  for (let i = 0; i < MAX_ATTEMPTS; i += 1) {
+    const { values, holds } = attempt(c, state.random);
+    if (holds) return values;
   }
-  return cfg.seeds.length > 0 ? pickSeed() : midpointFallback(cfg, order);
+  return cfg.seeds.length > 0 ? pickSeed() : midpointFallback(cfg, c.order);
 }
 
 /** A copy of one seed entry (in turn for the key), or a sample when there are none. */
