@@ -1,11 +1,13 @@
 // The local backend: Supabase wire protocol (auth, rest, storage) and the REST server under /api/v1.
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { DEFAULT_REPORT_LIMITS, type ReportLimits } from "./api/error_report_routes";
 import { apiRoutes } from "./api/routes";
 import { authRoutes } from "./auth/routes";
 import { Outbox } from "./auth/outbox";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
+import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from "./auth/sign_in_throttle";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
 import { JwtKeys, randomSecret } from "./jwt";
@@ -23,6 +25,10 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** Allowed targets of e-mailed links. */
   redirects?: RedirectPolicy;
+  /** Slowing and refusing of repeated failed sign-ins. */
+  signInThrottle?: Partial<ThrottleSettings>;
+  /** Rate and row limits of the error-report endpoint. */
+  reportLimits?: Partial<ReportLimits>;
 }
 
 export interface Backend {
@@ -32,6 +38,22 @@ export interface Backend {
   outbox: Outbox;
   keys: JwtKeys;
   close: () => Promise<void>;
+}
+
+/** Largest JSON body of any route but uploads. */
+export const MAX_JSON_BYTES = 1024 * 1024;
+/** Largest error report. */
+export const MAX_REPORT_BYTES = 64 * 1024;
+
+function bodyKind(method: string, path: string): "upload" | "report" | "json" {
+  if (
+    (method === "POST" || method === "PUT") &&
+    path.startsWith("/storage/v1/object/") &&
+    !path.startsWith("/storage/v1/object/list/")
+  ) {
+    return "upload";
+  }
+  return path === "/api/v1/errors/report" ? "report" : "json";
 }
 
 /** Base address used when an in-process caller passes a bare path. */
@@ -68,20 +90,22 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     }),
   );
 
-  // Uploads are at most 10 MB; nothing else needs more.
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: 12 * 1024 * 1024,
-      onError: (c) =>
-        c.json({ code: "PGRST413", message: "Request body too large", details: null, hint: null }, 413),
-    }),
-  );
+  // Request bodies per route: uploads (at most 10 MB of file) and JSON everywhere else.
+  const tooLarge = (c: Context) =>
+    c.json({ code: "PGRST413", message: "Request body too large", details: null, hint: null }, 413);
+  const limits = {
+    upload: bodyLimit({ maxSize: 12 * 1024 * 1024, onError: tooLarge }),
+    report: bodyLimit({ maxSize: MAX_REPORT_BYTES, onError: tooLarge }),
+    json: bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }),
+  };
+  app.use("*", (c, next) => limits[bodyKind(c.req.method, c.req.path)](c, next));
 
-  app.route("/auth/v1", authRoutes({ db, keys, redirects: options.redirects ?? DEFAULT_REDIRECTS }));
+  const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInThrottle });
+  const redirects = options.redirects ?? DEFAULT_REDIRECTS;
+  app.route("/auth/v1", authRoutes({ db, keys, redirects, throttle }));
   app.route("/rest/v1", restRoutes({ db, claims, catalog: new CatalogCache(db) }));
   app.route("/storage/v1", storageRoutes({ db, claims }));
-  app.route("/api/v1", apiRoutes({ db, claims }));
+  app.route("/api/v1", apiRoutes({ db, claims }, { ...DEFAULT_REPORT_LIMITS, ...options.reportLimits }));
 
   app.notFound((c) =>
     c.json({ code: "not_found", message: `No route for ${c.req.method} ${c.req.path}` }, 404),

@@ -1,6 +1,7 @@
 // Error bodies in the shapes the Supabase client libraries read.
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { parseJsonText } from "./json_text";
 
 export class HttpError extends Error {
   constructor(
@@ -33,13 +34,14 @@ export function sendError(c: Context, error: HttpError): Response {
   return c.json(error.body, error.status);
 }
 
-/** Reads a JSON body; malformed JSON becomes the given error. */
-export async function readJson(req: Request, onBad: () => HttpError): Promise<unknown> {
+/** Reads a JSON body; malformed JSON, NUL characters and deep nesting become the given error. */
+export async function readJson(
+  req: Request,
+  onBad: (message: string, malformed: boolean) => HttpError,
+): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === "") return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw onBad();
-  }
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) throw onBad(parsed.message, parsed.malformed);
+  return parsed.value;
 }

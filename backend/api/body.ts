@@ -1,4 +1,5 @@
 // Reading and checking the JSON bodies of the REST endpoints.
+import { parseJsonText } from "../json_text";
 import { ApiError, badRequest } from "./api_error";
 
 export type JsonObject = Record<string, unknown>;
@@ -13,12 +14,11 @@ export function isObject(value: unknown): value is JsonObject {
 export async function readObject(req: Request): Promise<JsonObject> {
   const text = await req.text();
   if (text.length > MAX_BODY_CHARS) throw new ApiError(413, "payload_too_large", "request body is too large");
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw badRequest("request body is not valid JSON");
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) {
+    throw badRequest(parsed.malformed ? "request body is not valid JSON" : parsed.message);
   }
+  const value = parsed.value;
   if (!isObject(value)) throw badRequest("request body must be a JSON object");
   return value;
 }

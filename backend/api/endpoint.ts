@@ -15,6 +15,8 @@ export interface Call {
   body: JsonObject;
   claims: Claims;
   db: Database;
+  /** The connecting address when served over HTTP (none for in-process calls). */
+  address: string | undefined;
 }
 
 export interface Reply {
@@ -49,13 +51,19 @@ export function endpoint(
       const claims = await deps.claims(c.req.raw);
       const body = await readObject(c.req.raw);
       if (access === "student") requireStudent(claims, body);
-      const reply = await handler({ body, claims, db: deps.db });
+      const reply = await handler({ body, claims, db: deps.db, address: remoteAddress(c) });
       return c.json(reply.body as object, reply.status ?? 200);
     } catch (error) {
       const failure = toApiError(error);
       return c.json(failure.body, failure.status);
     }
   };
+}
+
+function remoteAddress(c: Context): string | undefined {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined;
+  const address = env?.incoming?.socket?.remoteAddress;
+  return typeof address === "string" ? address : undefined;
 }
 
 function toApiError(error: unknown): ApiError {

@@ -4,6 +4,8 @@ import type { Claims } from "../db";
 import { UserGoneError } from "../request_claims";
 import { badRequest } from "./api_error";
 import { isObject, type JsonObject } from "./body";
+import { RateWindow } from "../rate_window";
+import { ApiError } from "./api_error";
 import { endpoint, type ApiDeps } from "./endpoint";
 
 const SEVERITIES: ReadonlySet<string> = new Set(["debug", "warning", "error", "critical"]);
@@ -58,7 +60,23 @@ export function readErrorReport(body: JsonObject): ErrorReport {
 
 const ANONYMOUS: Claims = { role: "anon" };
 
-export function errorReportRoutes(deps: ApiDeps): Hono {
+export interface ReportLimits {
+  /** Reports one caller may send per minute. */
+  perMinute: number;
+  /** Rows kept; older ones are removed as new ones arrive. */
+  maxStored: number;
+}
+
+export const DEFAULT_REPORT_LIMITS: ReportLimits = { perMinute: 60, maxStored: 10_000 };
+
+/** The caller a rate limit counts: the signed-in user, else the connecting address. */
+function callerKey(claims: Claims, address: string | undefined): string {
+  if (claims.role === "authenticated" && typeof claims.sub === "string") return `user:${claims.sub}`;
+  return `address:${address ?? "local"}`;
+}
+
+export function errorReportRoutes(deps: ApiDeps, limits: ReportLimits = DEFAULT_REPORT_LIMITS): Hono {
+  const window = new RateWindow(limits.perMinute, 60_000);
   // A token that cannot be verified does not lose the report: it is stored without a user.
   // A deleted user's token is refused, as everywhere else.
   const lenient: ApiDeps = {
@@ -72,11 +90,14 @@ export function errorReportRoutes(deps: ApiDeps): Hono {
   const app = new Hono();
   app.post(
     "/report",
-    endpoint(lenient, "any", async ({ body, claims, db }) => {
+    endpoint(lenient, "any", async ({ body, claims, db, address }) => {
+      if (!window.hit(callerKey(claims, address))) {
+        throw new ApiError(429, "rate_limited", "too many error reports; try again in a minute");
+      }
       const report = readErrorReport(body);
       const userId = claims.role === "authenticated" && typeof claims.sub === "string" ? claims.sub : null;
-      const { rows } = await db.asService((q) =>
-        q.query<{ id: number }>(
+      const id = await db.asService(async (q) => {
+        const { rows } = await q.query<{ id: number }>(
           `insert into public.error_reports (user_id, severity, component, error_code, message, stack_trace, context)
            values ($1, $2, $3, $4, $5, $6, $7::jsonb) returning id`,
           [
@@ -88,9 +109,13 @@ export function errorReportRoutes(deps: ApiDeps): Hono {
             report.stackTrace,
             JSON.stringify(report.context),
           ],
-        ),
-      );
-      return { status: 201, body: { status: "received", id: Number(rows[0]?.id) } };
+        );
+        const newest = Number(rows[0]?.id);
+        // Ids only grow, so everything at or below newest - maxStored is older than the rows kept.
+        await q.query("delete from public.error_reports where id <= $1", [newest - limits.maxStored]);
+        return newest;
+      });
+      return { status: 201, body: { status: "received", id } };
     }),
   );
   return app;

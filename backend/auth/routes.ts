@@ -6,15 +6,21 @@ import { authError, readJson } from "../http_errors";
 import { hashPassword, randomToken, tokenDigest, verifyPassword } from "./passwords";
 import { findUserByEmail, findUserById, insertUser, issueSession, userJson, type UserRow } from "./users";
 import { safeRedirect, type RedirectPolicy } from "./redirects";
+import { SignInThrottle } from "./sign_in_throttle";
 
 export interface AuthDeps {
   db: Database;
   keys: JwtKeys;
   redirects: RedirectPolicy;
+  throttle?: SignInThrottle;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
+const MAX_EMAIL = 254;
+/** scrypt reads the whole password; hosted auth stops at 72 bytes. */
+const MAX_PASSWORD_BYTES = 72;
+const MAX_METADATA_CHARS = 16 * 1024;
 const RECOVERY_SECONDS = 3600;
 
 type Body = Record<string, unknown>;
@@ -26,8 +32,8 @@ function timingHash(): Promise<string> {
 }
 
 async function body(req: Request): Promise<Body> {
-  const parsed = await readJson(req, () =>
-    authError(400, "bad_json", "Could not parse request body as JSON"),
+  const parsed = await readJson(req, (message, malformed) =>
+    authError(400, "bad_json", malformed ? "Could not parse request body as JSON" : message),
   );
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
     throw authError(400, "bad_json", "Request body must be a JSON object");
@@ -48,17 +54,38 @@ function metadata(b: Body): Record<string, unknown> {
   if (typeof value !== "object" || Array.isArray(value)) {
     throw authError(400, "validation_failed", "data must be an object");
   }
+  if (JSON.stringify(value).length > MAX_METADATA_CHARS) {
+    throw authError(
+      400,
+      "validation_failed",
+      `User metadata must be at most ${MAX_METADATA_CHARS} characters of JSON`,
+    );
+  }
   return value as Record<string, unknown>;
 }
 
 function checkEmail(email: string): string {
   const trimmed = email.trim().toLowerCase();
+  if (trimmed.length > MAX_EMAIL) {
+    throw authError(
+      400,
+      "validation_failed",
+      `Unable to validate email address: longer than ${MAX_EMAIL} characters`,
+    );
+  }
   if (!EMAIL.test(trimmed))
     throw authError(400, "validation_failed", "Unable to validate email address: invalid format");
   return trimmed;
 }
 
+function checkPasswordLength(password: string): void {
+  if (Buffer.byteLength(password, "utf8") > MAX_PASSWORD_BYTES) {
+    throw authError(400, "validation_failed", `Password cannot be longer than ${MAX_PASSWORD_BYTES} bytes`);
+  }
+}
+
 function checkPassword(password: string): void {
+  checkPasswordLength(password);
   if (password.length < MIN_PASSWORD) {
     throw authError(422, "weak_password", `Password should be at least ${MIN_PASSWORD} characters.`);
   }
@@ -66,6 +93,7 @@ function checkPassword(password: string): void {
 
 export function authRoutes(deps: AuthDeps): Hono {
   const { db, keys } = deps;
+  const throttle = deps.throttle ?? new SignInThrottle();
   const app = new Hono();
 
   /** The signed-in user of the bearer token (anon or bad tokens refused). */
@@ -138,32 +166,55 @@ export function authRoutes(deps: AuthDeps): Hono {
     if (grant === "password") {
       const email = optionalText(b, "email") ?? "";
       const password = optionalText(b, "password") ?? "";
+      if (email.trim().length > MAX_EMAIL) {
+        throw authError(
+          400,
+          "validation_failed",
+          `Unable to validate email address: longer than ${MAX_EMAIL} characters`,
+        );
+      }
+      checkPasswordLength(password);
+      await throttle.admit(email);
       const session = await db.asService(async (q) => {
         const user = email ? await findUserByEmail(q, email.trim()) : null;
         // An unknown address costs the same hashing time as a wrong password.
         const matches = await verifyPassword(password, user?.encrypted_password ?? (await timingHash()));
-        if (!user || !matches) {
-          throw authError(400, "invalid_credentials", "Invalid login credentials");
-        }
+        if (!user || !matches) return null;
         return issueSession(q, keys, user);
       });
+      if (!session) {
+        throttle.failed(email);
+        throw authError(400, "invalid_credentials", "Invalid login credentials");
+      }
+      throttle.succeeded(email);
       return c.json(session);
     }
     if (grant === "refresh_token") {
       const token = optionalText(b, "refresh_token") ?? "";
       const session = await db.asService(async (q) => {
+        const digest = tokenDigest(token);
         const found = await q.query<{ user_id: string; session_id: string }>(
           "update _local.refresh_tokens set revoked = true where token = $1 and not revoked returning user_id, session_id::text",
-          [tokenDigest(token)],
+          [digest],
         );
         const row = found.rows[0];
-        if (!row)
+        if (!row) {
+          // A spent token used again: someone else may hold the chain, so the whole session ends.
+          const spent = await q.query(
+            `update _local.refresh_tokens set revoked = true
+             where session_id = (select session_id from _local.refresh_tokens where token = $1) returning 1`,
+            [digest],
+          );
+          if (spent.rows.length > 0) return null;
           throw authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+        }
         const user = await findUserById(q, row.user_id);
         if (!user)
           throw authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
         return issueSession(q, keys, user, row.session_id);
       });
+      // Thrown after the transaction, so the session's revocation is kept.
+      if (!session) throw authError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
       return c.json(session);
     }
     throw authError(400, "unsupported_grant_type", "unsupported_grant_type");
@@ -198,7 +249,7 @@ export function authRoutes(deps: AuthDeps): Hono {
     const password = optionalText(b, "password");
     const data = b.data === undefined ? undefined : metadata(b);
     const updated = await db.asService(async (q) => {
-      const { user } = await currentUser(q, c.req.raw);
+      const { user, sessionId } = await currentUser(q, c.req.raw);
       let email = user.email;
       if (emailText !== undefined && emailText !== (user.email ?? "")) {
         email = checkEmail(emailText);
@@ -211,6 +262,11 @@ export function authRoutes(deps: AuthDeps): Hono {
       if (password !== undefined) {
         checkPassword(password);
         hash = await hashPassword(password);
+        // A new password ends every other session of the user.
+        await q.query(
+          "update _local.refresh_tokens set revoked = true where user_id = $1 and session_id is distinct from $2::uuid",
+          [user.id, sessionId],
+        );
       }
       // A guest that now has an e-mail and a password is a full account.
       const anonymous = user.is_anonymous && !(email && hash);
@@ -240,6 +296,11 @@ export function authRoutes(deps: AuthDeps): Hono {
       const user = await findUserByEmail(q, email);
       if (!user) return; // the reply never tells whether the address is known
       const token = randomToken();
+      // Only the newest recovery link works.
+      await q.query(
+        "update _local.one_time_tokens set used = true where user_id = $1 and kind = 'recovery' and not used",
+        [user.id],
+      );
       await q.query("insert into _local.one_time_tokens (token, user_id, kind) values ($1, $2, 'recovery')", [
         tokenDigest(token),
         user.id,

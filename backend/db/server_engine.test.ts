@@ -38,4 +38,11 @@ describe.skipIf(!testServerUrl())("server engine", () => {
     expect(a.started).toBeLessThan(b.ended);
     expect(b.started).toBeLessThan(a.ended);
   });
+
+  it("stops an anonymous statement after 3 s", async () => {
+    const slow = backend.db.asClaims({ role: "anon" }, (q) => q.query("select pg_sleep(3.5)"));
+    await expect(slow).rejects.toMatchObject({ code: "57014" });
+    const quick = await backend.db.asClaims({ role: "anon" }, (q) => q.query<{ n: number }>("select 1 as n"));
+    expect(quick.rows).toEqual([{ n: 1 }]);
+  });
 });

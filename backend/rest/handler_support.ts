@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import type { Claims, Database, Queryable } from "../db";
 import { HttpError, restError } from "../http_errors";
 import type { Catalog, CatalogCache, Relation } from "./catalog";
+import { parseJsonText } from "../json_text";
 import { toHttpError } from "./pg_errors";
 
 export interface RestDeps {
@@ -45,11 +46,12 @@ export async function runAs<T>(deps: RestDeps, who: Claims, fn: (q: Queryable) =
 export async function jsonBody(req: Request): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw restError(400, "PGRST102", "Empty or invalid json");
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) {
+    const details = parsed.malformed ? null : parsed.message;
+    throw restError(400, "PGRST102", "Empty or invalid json", details);
   }
+  return parsed.value;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

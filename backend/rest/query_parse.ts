@@ -29,6 +29,11 @@ export interface OrderTerm {
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Deepest embedding of resources in one select. */
+export const MAX_EMBED_DEPTH = 4;
+/** Deepest nesting of and/or groups in one filter. */
+export const MAX_LOGIC_DEPTH = 8;
 export const OPERATORS = new Set([
   "eq",
   "neq",
@@ -90,23 +95,30 @@ export function splitTopLevel(text: string): string[] {
 
 export function parseSelect(text: string | undefined): SelectItem[] {
   if (text === undefined || text.trim() === "") return [{ kind: "star" }];
-  return splitTopLevel(text).map((raw) => parseSelectItem(raw.trim()));
+  return splitTopLevel(text).map((raw) => parseSelectItem(raw.trim(), 0));
 }
 
 const EMBED = /^(?:([A-Za-z_]\w*):)?([A-Za-z_]\w*)((?:![A-Za-z_]\w*)*)\(([\s\S]*)\)$/;
 const COLUMN = /^(?:([A-Za-z_]\w*):)?([A-Za-z_]\w*)((?:->>?[A-Za-z0-9_]+)*)(?:::([A-Za-z_][\w ]*))?$/;
 
-function parseSelectItem(raw: string): SelectItem {
+function parseSelectItem(raw: string, depth: number): SelectItem {
   if (raw === "*") return { kind: "star" };
   const embed = EMBED.exec(raw);
   if (embed) {
+    if (depth >= MAX_EMBED_DEPTH) {
+      throw parseError(
+        `"failed to parse select parameter"`,
+        `embedded resources nest at most ${MAX_EMBED_DEPTH} levels deep`,
+      );
+    }
     let hint: string | null = null;
     let inner = false;
     for (const mark of embed[3].split("!").filter((m) => m !== "")) {
       if (mark === "inner") inner = true;
       else if (mark !== "left") hint = mark;
     }
-    const items = embed[4].trim() === "" ? [] : splitTopLevel(embed[4]).map((r) => parseSelectItem(r.trim()));
+    const items =
+      embed[4].trim() === "" ? [] : splitTopLevel(embed[4]).map((r) => parseSelectItem(r.trim(), depth + 1));
     return { kind: "embed", relation: embed[2], alias: embed[1] ?? null, hint, inner, items };
   }
   const col = COLUMN.exec(raw);
@@ -159,17 +171,23 @@ export function parseCondition(column: string, text: string, inTree = false): Fi
 }
 
 /** A logic tree "(a.eq.1,and(b.gt.2,c.is.null))" for or/and. */
-export function parseLogic(op: "and" | "or", negate: boolean, text: string): Filter {
+export function parseLogic(op: "and" | "or", negate: boolean, text: string, depth = 1): Filter {
+  if (depth > MAX_LOGIC_DEPTH) {
+    throw parseError(
+      `"failed to parse logic tree"`,
+      `and/or groups nest at most ${MAX_LOGIC_DEPTH} levels deep`,
+    );
+  }
   if (!text.startsWith("(") || !text.endsWith(")")) {
     throw parseError(`"failed to parse logic tree (${text})"`, "expected a list in parentheses");
   }
-  const items = splitTopLevel(text.slice(1, -1)).map((raw) => parseLogicItem(raw.trim()));
+  const items = splitTopLevel(text.slice(1, -1)).map((raw) => parseLogicItem(raw.trim(), depth));
   return { kind: "logic", op, negate, items };
 }
 
-function parseLogicItem(raw: string): Filter {
+function parseLogicItem(raw: string, depth: number): Filter {
   const nested = /^(not\.)?(and|or)(\([\s\S]*\))$/.exec(raw);
-  if (nested) return parseLogic(nested[2] as "and" | "or", nested[1] !== undefined, nested[3]);
+  if (nested) return parseLogic(nested[2] as "and" | "or", nested[1] !== undefined, nested[3], depth + 1);
   const dot = raw.indexOf(".");
   if (dot < 0) throw parseError(`"failed to parse logic tree (${raw})"`);
   return parseCondition(raw.slice(0, dot), raw.slice(dot + 1), true);

@@ -7,6 +7,9 @@ export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
+/** Most rows one response holds. */
+export const MAX_ROWS = 1000;
+
 /** Bound parameters of one statement. */
 export class Params {
   readonly values: unknown[] = [];
@@ -192,7 +195,9 @@ export class QueryBuilder {
   }
 
   paging(path: string): string {
-    const limit = this.parsed.limits.get(path);
+    const asked = this.parsed.limits.get(path);
+    // A response holds at most MAX_ROWS top-level rows, as a hosted project's max-rows setting.
+    const limit = path === "" ? Math.min(asked ?? MAX_ROWS, MAX_ROWS) : asked;
     const offset = this.parsed.offsets.get(path);
     return `${limit === undefined ? "" : ` limit ${limit}`}${offset === undefined ? "" : ` offset ${offset}`}`;
   }

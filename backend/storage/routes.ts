@@ -2,6 +2,7 @@
 import { Hono, type Context } from "hono";
 import type { Claims, Database, Queryable } from "../db";
 import { HttpError } from "../http_errors";
+import { parseJsonText } from "../json_text";
 import { likePrefix, ownPath, pathSegments, storageError } from "./paths";
 
 export interface StorageDeps {
@@ -56,6 +57,15 @@ async function as<T>(deps: StorageDeps, who: Claims, fn: (q: Queryable) => Promi
   } catch (error) {
     throw pgToStorage(error);
   }
+}
+
+async function storageJson(c: Context): Promise<unknown> {
+  const parsed = parseJsonText(await c.req.text());
+  if (!parsed.ok) {
+    const bad = parsed.malformed ? "Body must be JSON" : parsed.message;
+    throw storageError(400, "InvalidRequest", bad);
+  }
+  return parsed.value;
 }
 
 async function readUpload(
@@ -123,13 +133,9 @@ export function storageRoutes(deps: StorageDeps): Hono {
     const who = await deps.claims(c.req.raw);
     const bucket = c.req.param("bucket");
     let body: Record<string, unknown> = {};
-    try {
-      const parsed = (await c.req.json()) as unknown;
-      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
-        body = parsed as Record<string, unknown>;
-    } catch {
-      throw storageError(400, "InvalidRequest", "Body must be JSON");
-    }
+    const parsed = await storageJson(c);
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
+      body = parsed as Record<string, unknown>;
     const rawPrefix = typeof body.prefix === "string" ? body.prefix.replace(/^\/+|\/+$/g, "") : "";
     const prefix = rawPrefix === "" ? "" : `${pathSegments(rawPrefix).join("/")}/`;
     const limit =
@@ -212,12 +218,9 @@ export function storageRoutes(deps: StorageDeps): Hono {
   app.delete("/object/:bucket", async (c) => {
     const who = await deps.claims(c.req.raw);
     const bucket = c.req.param("bucket");
-    let prefixes: unknown;
-    try {
-      prefixes = ((await c.req.json()) as { prefixes?: unknown }).prefixes;
-    } catch {
-      throw storageError(400, "InvalidRequest", "Body must be JSON");
-    }
+    const parsed = await storageJson(c);
+    const prefixes =
+      typeof parsed === "object" && parsed !== null ? (parsed as { prefixes?: unknown }).prefixes : undefined;
     if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === "string")) {
       throw storageError(400, "InvalidRequest", "prefixes must be a list of paths");
     }

@@ -1,0 +1,287 @@
+// @vitest-environment node
+// Callers who send what the app never would are refused with a 4xx, and ordinary requests still pass.
+import { SignJWT } from "jose";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { randomSecret } from "./jwt";
+import { testBackend, type TestBackend } from "./test_support";
+
+const SECRET = randomSecret();
+let be: TestBackend;
+
+beforeAll(async () => {
+  be = await testBackend({
+    jwtSecret: SECRET,
+    signInThrottle: { freeFailures: 1, stepDelayMs: 1, maxFailures: 3 },
+    reportLimits: { perMinute: 5, maxStored: 3 },
+  });
+});
+afterAll(() => be.close());
+
+type Init = { method?: string; body?: string; token?: string; headers?: Record<string, string> };
+
+async function call(
+  path: string,
+  init: Init = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const headers: Record<string, string> = { apikey: be.anonKey, "content-type": "application/json" };
+  headers.authorization = `Bearer ${init.token ?? be.anonKey}`;
+  const res = await be.fetch(path, {
+    method: init.method ?? "GET",
+    body: init.body,
+    headers: { ...headers, ...init.headers },
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+const post = (path: string, body: unknown, token?: string) =>
+  call(path, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body), token });
+
+/** id,explore_steps(id,kg_nodes(id,explore_steps(...))) nested `levels` embeds deep. */
+function nestedSelect(levels: number): string {
+  let inner = "id";
+  for (let i = levels; i >= 1; i -= 1) inner = `id,${i % 2 === 1 ? "explore_steps" : "kg_nodes"}(${inner})`;
+  return inner;
+}
+
+const nested = (depth: number) => "{".repeat(depth) + "}".repeat(depth);
+const deepJson = `{"a":${"[".repeat(5000)}${"]".repeat(5000)}}`;
+
+async function signUp(email: string, password = "first-pass"): Promise<Record<string, unknown>> {
+  const res = await post("/auth/v1/signup", { email, password });
+  expect(res.status).toBe(200);
+  return res.body;
+}
+
+async function passwordGrant(email: string, password: string) {
+  return post("/auth/v1/token?grant_type=password", { email, password });
+}
+
+async function refresh(token: unknown) {
+  return post("/auth/v1/token?grant_type=refresh_token", { refresh_token: token });
+}
+
+/** Asks for a recovery link and follows it; the session it hands over, or the error. */
+async function recoveryLink(email: string): Promise<string> {
+  expect((await post("/auth/v1/recover", { email })).status).toBe(200);
+  const mail = await be.outbox.latestFor(email);
+  return mail?.link ?? "";
+}
+
+async function follow(link: string): Promise<URLSearchParams> {
+  const res = await be.fetch(link, { redirect: "manual" });
+  expect(res.status).toBe(303);
+  return new URLSearchParams(new URL(res.headers.get("location") ?? "").hash.slice(1));
+}
+
+describe("bounded requests", () => {
+  it("refuses a deeply nested embed with 400 and serves a shallow one", async () => {
+    const deep = await call(`/rest/v1/kg_nodes?select=${nestedSelect(9)}`);
+    expect(deep.status).toBe(400);
+    expect(deep.body).toMatchObject({ code: "PGRST100", details: expect.stringMatching(/at most 4 levels/) });
+    const shallow = await call(`/rest/v1/kg_nodes?select=${nestedSelect(2)}&limit=1`);
+    expect(shallow.status).toBe(200);
+  });
+
+  it("refuses and/or groups nested 3,000 deep with 400 and serves a shallow group", async () => {
+    const deep = "or(".repeat(2999) + "id.eq.x" + ")".repeat(2999);
+    expect((await call(`/rest/v1/kg_nodes?select=id&or=(${deep})`)).status).toBe(400);
+    const ok = await call("/rest/v1/kg_nodes?select=id&or=(id.eq.x,and(id.neq.y,id.neq.z))");
+    expect(ok).toEqual({ status: 200, body: expect.any(Array) });
+  });
+
+  it("answers at most 1,000 rows unless a smaller limit is asked", async () => {
+    await be.db.exec(`create table public.fx_many (id int primary key);
+      grant select on public.fx_many to anon;
+      insert into public.fx_many select generate_series(1, 1005);`);
+    const all = await be.fetch("/rest/v1/fx_many?select=id", {
+      headers: { apikey: be.anonKey, prefer: "count=exact" },
+    });
+    expect(((await all.json()) as unknown[]).length).toBe(1000);
+    expect(all.headers.get("content-range")).toBe("0-999/1005");
+    const few = (await call("/rest/v1/fx_many?select=id&limit=3&offset=1002")).body as unknown as unknown[];
+    expect(few).toEqual([{ id: 1003 }, { id: 1004 }, { id: 1005 }]);
+  });
+
+  it("refuses a JSON body over 1 MB with 413", async () => {
+    const big = JSON.stringify({ name: "x".repeat(1024 * 1024 + 10) });
+    expect((await post("/rest/v1/fx_many", big)).status).toBe(413);
+  });
+});
+
+describe("bad input gets a 4xx", () => {
+  it.each([
+    ["/auth/v1/signup", { email: "nul\u0000@example.com", password: "long-enough" }, "bad_json"],
+    ["/auth/v1/token?grant_type=password", { email: "a@example.com", password: "pa\u0000ss" }, "bad_json"],
+    [
+      "/api/v1/errors/report",
+      { severity: "error", component: "c", error_code: "E", message: "a\u0000b" },
+      "bad_request",
+    ],
+    ["/rest/v1/rpc/get_node_entry", { p_node_id: "\u0000" }, "PGRST102"],
+  ])("NUL in a body to %s", async (path, body, code) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(400);
+    expect(JSON.stringify(res.body)).toContain(code);
+    expect(JSON.stringify(res.body)).toContain("NUL");
+  });
+
+  it.each(["/auth/v1/signup", "/api/v1/errors/report", "/rest/v1/rpc/get_node_entry"])(
+    "JSON nested 5,000 deep to %s",
+    async (path) => {
+      const res = await post(path, deepJson);
+      expect(res.status).toBe(400);
+      expect(JSON.stringify(res.body)).toMatch(/deeper than 64/);
+      // Nesting within the bound is read as before.
+      expect((await post(path, nested(10))).status).not.toBe(500);
+    },
+  );
+
+  it.each([
+    [
+      "an e-mail over 254 characters",
+      { email: `${"a".repeat(250)}@example.com`, password: "long-enough" },
+      /254/,
+    ],
+    ["a password over 72 bytes", { email: "long@example.com", password: "é".repeat(37) }, /72 bytes/],
+    [
+      "metadata over 16 KB",
+      { email: "meta@example.com", password: "long-enough", data: { note: "x".repeat(17000) } },
+      /metadata/,
+    ],
+  ])("sign-up with %s", async (_name, body, message) => {
+    const res = await post("/auth/v1/signup", body);
+    expect(res.status).toBe(400);
+    expect(String(res.body.msg)).toMatch(message);
+  });
+});
+
+describe("tokens", () => {
+  const sign = (payload: Record<string, unknown>, expires = true) => {
+    const jwt = new SignJWT(payload).setProtectedHeader({ alg: "HS256", typ: "JWT" }).setIssuedAt();
+    if (expires) jwt.setExpirationTime("1h");
+    return jwt.sign(Uint8Array.from(Buffer.from(SECRET, "utf8")));
+  };
+
+  it.each([
+    ["without exp", () => sign({ role: "authenticated", sub: crypto.randomUUID() }, false)],
+    ["of an anon caller without exp", () => sign({ role: "anon" }, false)],
+    ["whose sub is not a UUID", () => sign({ role: "authenticated", sub: "admin" })],
+    ["whose sub is a number", () => sign({ role: "authenticated", sub: 7 })],
+  ])("a token %s is refused with 401", async (_name, make) => {
+    const token = await make();
+    expect((await call("/rest/v1/kg_nodes?select=id", { token })).status).toBe(401);
+    expect((await call("/auth/v1/user", { token })).status).toBe(401);
+    expect((await post("/api/v1/explore/step", { user_id: "x", node_id: "y" }, token)).status).toBe(401);
+  });
+
+  it("a well-formed token with exp still works", async () => {
+    const token = await sign({ role: "anon" });
+    expect((await call("/rest/v1/kg_nodes?select=id&limit=1", { token })).status).toBe(200);
+  });
+
+  it("a deleted user's token is refused everywhere, storage and error reports included", async () => {
+    const session = await signUp("gone@example.com");
+    const token = String(session.access_token);
+    const userId = String((session.user as { id: string }).id);
+    const report = { severity: "error", component: "c", error_code: "GONE_1", message: "m" };
+    expect((await post("/api/v1/errors/report", report, token)).status).toBe(201);
+    await be.db.asService((q) => q.query("delete from auth.users where id = $1", [userId]));
+
+    const upload = await be.fetch(`/storage/v1/object/avatars/${userId}/a.png`, {
+      method: "POST",
+      body: new Uint8Array([1, 2, 3]),
+      headers: { authorization: `Bearer ${token}`, "content-type": "image/png" },
+    });
+    expect(upload.status).toBe(401);
+    expect((await post("/api/v1/errors/report", { ...report, error_code: "GONE_2" }, token)).status).toBe(
+      401,
+    );
+    expect((await call("/rest/v1/profiles?select=id", { token })).status).toBe(401);
+    expect((await call("/auth/v1/user", { token })).status).toBe(403);
+    const { rows } = await be.db.asService((q) =>
+      q.query("select 1 from public.error_reports where error_code = 'GONE_2'"),
+    );
+    expect(rows).toEqual([]);
+  });
+});
+
+describe("sessions that end", () => {
+  it("a new recovery link voids the earlier ones", async () => {
+    await signUp("twice@example.com");
+    const older = await recoveryLink("twice@example.com");
+    const newer = await recoveryLink("twice@example.com");
+    expect((await follow(older)).get("error_code")).toBe("otp_expired");
+    expect((await follow(newer)).get("type")).toBe("recovery");
+  });
+
+  it("a password reset ends the other sessions: a refresh token from before it no longer refreshes", async () => {
+    const before = await signUp("reset@example.com");
+    const other = await passwordGrant("reset@example.com", "first-pass");
+    const recovered = await follow(await recoveryLink("reset@example.com"));
+    const changed = await call("/auth/v1/user", {
+      method: "PUT",
+      body: JSON.stringify({ password: "second-pass" }),
+      token: recovered.get("access_token") ?? "",
+    });
+    expect(changed.status).toBe(200);
+    expect((await refresh(before.refresh_token)).status).toBe(400);
+    expect((await refresh(other.body.refresh_token)).status).toBe(400);
+    // The session that changed the password goes on.
+    expect((await refresh(recovered.get("refresh_token"))).status).toBe(200);
+    expect((await passwordGrant("reset@example.com", "second-pass")).status).toBe(200);
+  });
+
+  it("reusing a spent refresh token revokes the rest of its session", async () => {
+    const first = await signUp("reuse@example.com");
+    const second = await refresh(first.refresh_token);
+    expect(second.status).toBe(200);
+    const reuse = await refresh(first.refresh_token);
+    expect(reuse).toMatchObject({ status: 400, body: { error_code: "refresh_token_already_used" } });
+    expect((await refresh(second.body.refresh_token)).status).toBe(400);
+    // Another session of the same user is untouched.
+    const elsewhere = await passwordGrant("reuse@example.com", "first-pass");
+    expect((await refresh(elsewhere.body.refresh_token)).status).toBe(200);
+  });
+});
+
+describe("floods", () => {
+  it("error reports: 429 past the caller's rate, and only the newest rows are kept", async () => {
+    const token = String((await signUp("flood@example.com")).access_token);
+    const statuses: number[] = [];
+    for (let i = 1; i <= 7; i += 1) {
+      const body = { severity: "error", component: "flood", error_code: `FLOOD_${i}`, message: "m" };
+      statuses.push((await post("/api/v1/errors/report", body, token)).status);
+    }
+    expect(statuses).toEqual([201, 201, 201, 201, 201, 429, 429]);
+    const { rows } = await be.db.asService((q) =>
+      q.query<{ error_code: string }>("select error_code from public.error_reports order by id"),
+    );
+    expect(rows.map((r) => r.error_code)).toEqual(["FLOOD_3", "FLOOD_4", "FLOOD_5"]);
+  });
+
+  it("error reports over 64 KB are refused with 413", async () => {
+    const body = {
+      severity: "error",
+      component: "c",
+      error_code: "BIG",
+      message: "m",
+      stack_trace: "x".repeat(70000),
+    };
+    expect((await post("/api/v1/errors/report", body, await be.keys.sign({ role: "anon" }))).status).toBe(
+      413,
+    );
+  });
+
+  it("failed sign-ins for one address are slowed, then refused with 429; other addresses are not", async () => {
+    await signUp("target@example.com", "right-pass");
+    await signUp("bystander@example.com", "right-pass");
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await passwordGrant("target@example.com", "wrong")).status);
+    expect(statuses).toEqual([400, 400, 400, 429]);
+    const locked = await passwordGrant("target@example.com", "right-pass");
+    expect(locked).toMatchObject({ status: 429, body: { error_code: "over_request_rate_limit" } });
+    expect(String(locked.body.msg)).toMatch(/Too many sign-in attempts/);
+    expect((await passwordGrant("bystander@example.com", "right-pass")).status).toBe(200);
+  });
+});
