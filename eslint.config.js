@@ -1,7 +1,31 @@
 import js from "@eslint/js";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import importX from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+
+// The app's boundaries, as import patterns each folder may not use.
+const SUPABASE = {
+  group: ["@supabase/*"],
+  message: "Only src/services/ (and the boot step that makes the client) use the Supabase library.",
+};
+const CLIENT = {
+  group: ["**/supabase_client"],
+  message:
+    "Only src/services/ (and the boot step) touch the Supabase client; reach a service through the store.",
+};
+const JOTAI = { group: ["jotai", "jotai/*"], message: "Reach Jotai through src/core/container.ts." };
+const FAMILY = {
+  group: ["**/native_*", "**/native_*/**"],
+  message: "engine_core knows no family: families import the core, never the other way.",
+};
+const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+
+// The plugin's TypeScript parsing settings; modules resolve as tsconfig.json says ("#/").
+const importSettings = Object.fromEntries(
+  Object.entries(importX.flatConfigs.typescript.settings).filter(([key]) => key !== "import-x/resolver"),
+);
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", ".data", "public/assets/engines", "test-results"] },
@@ -10,7 +34,11 @@ export default tseslint.config(
   {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: {
+      ...importSettings,
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })],
+    },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
@@ -18,14 +46,16 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-eval": "error",
       "no-new-func": "error",
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
-  {
-    files: ["src/widgets/visual_aids/engine_core/**"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: ["**/native_*/**", "../native_*"] }],
-    },
-  },
+  // Later blocks replace the patterns of earlier ones for the files they match.
+  { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
+  // Tests may build fake clients from the library, never reach the app's client.
+  { files: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.ts"], rules: restrict(CLIENT, JOTAI) },
+  { files: ["src/services/**", "src/boot.ts", "src/core/supabase_client.ts"], rules: restrict(JOTAI) },
+  { files: ["src/core/container.ts"], rules: restrict(SUPABASE, CLIENT) },
+  { files: ["src/widgets/visual_aids/engine_core/**"], rules: restrict(SUPABASE, CLIENT, JOTAI, FAMILY) },
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

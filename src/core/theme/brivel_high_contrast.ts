@@ -1,7 +1,7 @@
 // High contrast: lifts every accent slot toward white until it reads against black,
 // and replaces surfaces, text and outlines by fixed near-black and white values.
 import { Colors, alphaBlend, contrastRatio, lerpColor, withOpacity } from "../../utils/color";
-import type { BrivelColors, BrivelSlot, BrivelThemeExtension } from "./brivel_theme_extension";
+import type { BrivelColors, BrivelSlot } from "./brivel_colors";
 
 const MAX_STEPS = 24;
 const STEP = 0.08;
@@ -44,7 +44,8 @@ const LIFT_45: readonly BrivelSlot[] = [
   "gold",
 ];
 
-export function toHighContrast(ext: BrivelThemeExtension): BrivelThemeExtension {
+/** The colours of the high-contrast copy of `ext`. */
+export function highContrastColors(ext: BrivelColors): BrivelColors {
   const lifted: Partial<Record<BrivelSlot, number>> = {};
   for (const slot of LIFT_45) lifted[slot] = lift(ext[slot], 4.5);
   const primary = lifted.primary!;
@@ -69,5 +70,5 @@ export function toHighContrast(ext: BrivelThemeExtension): BrivelThemeExtension 
     ctaBorder: Colors.white,
     ctaLabel: Colors.black,
   };
-  return ext.copyWith(changes);
+  return changes;
 }

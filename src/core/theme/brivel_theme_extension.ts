@@ -1,49 +1,10 @@
 // The app's 35 named colours. Every screen reads these slots instead of fixed colours.
 import { lerpColor, withOpacity } from "../../utils/color";
 import type { SkinPreset } from "./skin_preset";
-import { toHighContrast } from "./brivel_high_contrast";
+import { BRIVEL_SLOTS, type BrivelColors, type BrivelSlot } from "./brivel_colors";
+import { highContrastColors } from "./brivel_high_contrast";
 
-/** Slot names in their fixed order; copy, interpolation and high contrast follow it. */
-export const BRIVEL_SLOTS = [
-  "primary",
-  "accent",
-  "surface",
-  "surfaceElevated",
-  "background",
-  "card",
-  "textPrimary",
-  "textSecondary",
-  "textMuted",
-  "border",
-  "divider",
-  "success",
-  "warning",
-  "error",
-  "chalkYellow",
-  "chalkWhite",
-  "chalkBlue",
-  "chalkGreen",
-  "chalkAmber",
-  "chalkRed",
-  "masteryNew",
-  "masteryStrong",
-  "masteryDeveloping",
-  "masteryWeak",
-  "inputFill",
-  "inputBorder",
-  "surfaceHigh",
-  "surfaceHighest",
-  "controlFill",
-  "xp",
-  "celebration",
-  "gold",
-  "ctaFill",
-  "ctaBorder",
-  "ctaLabel",
-] as const;
-
-export type BrivelSlot = (typeof BRIVEL_SLOTS)[number];
-export type BrivelColors = { readonly [K in BrivelSlot]: number };
+export { BRIVEL_SLOTS, type BrivelColors, type BrivelSlot } from "./brivel_colors";
 
 const SUCCESS = 0xff6bcb77;
 const GOLD = 0xff8b6914;
@@ -124,4 +85,9 @@ export class BrivelThemeExtension {
   toHighContrast(): BrivelThemeExtension {
     return toHighContrast(this);
   }
+}
+
+/** The high-contrast copy of a theme extension. */
+export function toHighContrast(ext: BrivelThemeExtension): BrivelThemeExtension {
+  return ext.copyWith(highContrastColors(ext));
 }

@@ -2,10 +2,11 @@ export { BrivelCta, SkinPreset, type SkinColors } from "./skin_preset";
 export {
   BRIVEL_SLOTS,
   BrivelThemeExtension,
+  toHighContrast,
   type BrivelColors,
   type BrivelSlot,
 } from "./brivel_theme_extension";
-export { liftToContrast, toHighContrast } from "./brivel_high_contrast";
+export { liftToContrast } from "./brivel_high_contrast";
 export {
   BrivelFonts,
   BrivelTypography,
