@@ -1,5 +1,5 @@
 // The chip row above a diagram; the diagram and its question follow the selected chip.
-import { useMemo, useState } from "react";
+import { useMemo, useState, type CSSProperties } from "react";
 import { chipCaption, chipHeaderText, chipsOf, defaultChip, resolveEngineChip } from "./chips";
 import { isMap, type ConfigMap } from "../config/config_map";
 import { FILL_COLUMN } from "./layout_styles";
@@ -9,6 +9,46 @@ import type { IntentCallback } from "../contract/intents";
 import { mathify } from "../config/mathify";
 import type { ModeBuilder } from "../contract/mode_contract";
 import { alpha, css, UiColors } from "../config/ui_colors";
+
+/** The chip row's height, in CSS pixels. */
+export const CHIP_ROW_HEIGHT = 44;
+/** The selected chip's fill: its accent at this opacity, of 255. */
+const SELECTED_FILL_ALPHA = 45;
+/** The chip outline's width, in CSS pixels. */
+const CHIP_BORDER_WIDTH = 1.5;
+/** The header line is cut after this many lines. */
+const HEADER_MAX_LINES = 2;
+
+const ROW: CSSProperties = {
+  height: CHIP_ROW_HEIGHT,
+  flex: `0 0 ${CHIP_ROW_HEIGHT}px`,
+  display: "flex",
+  gap: 8,
+  overflowX: "auto",
+  padding: "6px 12px",
+  boxSizing: "border-box",
+};
+const CHIP: CSSProperties = {
+  flex: "0 0 auto",
+  borderRadius: 9,
+  padding: "0 14px",
+  color: css(UiColors.text),
+  fontSize: 13,
+  fontWeight: 600,
+  whiteSpace: "nowrap",
+  cursor: "pointer",
+};
+const HEADER: CSSProperties = {
+  textAlign: "center",
+  fontSize: 11,
+  color: css(UiColors.secondaryText),
+  padding: "0 14px 4px",
+  display: "-webkit-box",
+  WebkitLineClamp: HEADER_MAX_LINES,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
+const BODY: CSSProperties = { flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" };
 
 export interface ChipsHostProps {
   config: ConfigMap;
@@ -36,18 +76,7 @@ export function ChipsHost({
 
   return (
     <div style={FILL_COLUMN}>
-      <div
-        role="tablist"
-        style={{
-          height: 44,
-          flex: "0 0 44px",
-          display: "flex",
-          gap: 8,
-          overflowX: "auto",
-          padding: "6px 12px",
-          boxSizing: "border-box",
-        }}
-      >
+      <div role="tablist" style={ROW}>
         {chips.map((chip, i) => {
           const accent = graphColor(isMap(chip) ? chip["color"] : null);
           const selected = i === idx;
@@ -59,16 +88,9 @@ export function ChipsHost({
               aria-selected={selected}
               onClick={() => setIdx(i)}
               style={{
-                flex: "0 0 auto",
-                background: selected ? alpha(accent, 45) : css(UiColors.panel),
-                border: `1.5px solid ${css(selected ? accent : UiColors.faintBorder)}`,
-                borderRadius: 9,
-                padding: "0 14px",
-                color: css(UiColors.text),
-                fontSize: 13,
-                fontWeight: 600,
-                whiteSpace: "nowrap",
-                cursor: "pointer",
+                ...CHIP,
+                background: selected ? alpha(accent, SELECTED_FILL_ALPHA) : css(UiColors.panel),
+                border: `${CHIP_BORDER_WIDTH}px solid ${css(selected ? accent : UiColors.faintBorder)}`,
               }}
             >
               {mathify(chipCaption(chip, i))}
@@ -77,26 +99,11 @@ export function ChipsHost({
         })}
       </div>
       {header !== "" && (
-        <div
-          data-testid="chip-header"
-          style={{
-            textAlign: "center",
-            fontSize: 11,
-            color: css(UiColors.secondaryText),
-            padding: "0 14px 4px",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <div data-testid="chip-header" style={HEADER}>
           {header}
         </div>
       )}
-      <div
-        key={`chip_${idx}`}
-        style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}
-      >
+      <div key={`chip_${idx}`} style={BODY}>
         {builder(resolved, onIntent)}
       </div>
       {isMap(question) && (

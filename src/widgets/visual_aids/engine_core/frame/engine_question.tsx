@@ -1,5 +1,5 @@
 // The check question under a diagram: option chips judged at once, or a typed answer with "Check".
-import { useState } from "react";
+import { useState, type CSSProperties } from "react";
 import { isPresent, textOf, type ConfigMap } from "../config/config_map";
 import { Palette } from "../config/config_values";
 import { useFigureDisplayOnly } from "./figure_display_only";
@@ -21,6 +21,51 @@ import { alpha, css, UiColors } from "../config/ui_colors";
 const ANSWER_FIELD_CSS =
   `.va-answer-field::placeholder{color:${css(UiColors.secondaryText)};opacity:1}` +
   `.va-answer-field:focus{outline:none;border-color:${css(UiColors.blue)}!important}`;
+
+/** The question's text size, in CSS pixels. */
+const TEXT_SIZE = 14;
+/** The space between the stem, the options and the verdict lines. */
+const GAP = 8;
+/** A picked option's fill: its mark colour at this opacity, of 255. */
+const PICKED_FILL_ALPHA = 40;
+const OPTION_BORDER_WIDTH = 1.5;
+
+const PANEL: CSSProperties = {
+  background: css(UiColors.panel),
+  padding: "10px 14px 12px",
+  textAlign: "left",
+  boxSizing: "border-box",
+};
+const STEM: CSSProperties = { fontSize: TEXT_SIZE, color: css(UiColors.text), marginBottom: GAP };
+const OPTIONS: CSSProperties = { display: "flex", flexWrap: "wrap", gap: GAP };
+const OPTION: CSSProperties = {
+  borderRadius: 9,
+  padding: "8px 14px",
+  color: css(UiColors.text),
+  fontSize: TEXT_SIZE,
+  fontWeight: 600,
+};
+const ANSWER_ROW: CSSProperties = { display: "flex", gap: GAP, alignItems: "center" };
+const ANSWER_FIELD: CSSProperties = {
+  flex: "1 1 auto",
+  minWidth: 0,
+  padding: "8px 10px",
+  borderRadius: 4,
+  border: `1px solid ${css(UiColors.faintBorder)}`,
+  background: "transparent",
+  color: css(UiColors.text),
+  fontFamily: "Roboto, sans-serif",
+  fontSize: TEXT_SIZE,
+};
+const CHECK_BUTTON: CSSProperties = {
+  padding: "8px 14px",
+  borderRadius: 8,
+  border: `1px solid ${css(UiColors.faintBorder)}`,
+  background: "transparent",
+  fontWeight: 600,
+};
+const VERDICT: CSSProperties = { marginTop: 6, fontWeight: 600 };
+const EXPLANATION: CSSProperties = { ...FRAME_CAPTION, marginTop: GAP };
 
 export interface EngineQuestionProps {
   question: ConfigMap;
@@ -59,20 +104,10 @@ export function EngineQuestion({ question, onIntent, showInFigures = false }: En
   };
 
   return (
-    <div
-      data-testid="engine-question"
-      style={{
-        background: css(UiColors.panel),
-        padding: "10px 14px 12px",
-        textAlign: "left",
-        boxSizing: "border-box",
-      }}
-    >
-      {stem !== null && (
-        <div style={{ fontSize: 14, color: css(UiColors.text), marginBottom: 8 }}>{mathify(stem)}</div>
-      )}
+    <div data-testid="engine-question" style={PANEL}>
+      {stem !== null && <div style={STEM}>{mathify(stem)}</div>}
       {mcq ? (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        <div style={OPTIONS}>
           {options.map((option, i) => {
             const right = optionIsRight(question, i);
             const isPicked = picked === i;
@@ -85,13 +120,9 @@ export function EngineQuestion({ question, onIntent, showInFigures = false }: En
                 aria-pressed={isPicked}
                 onClick={() => pick(i)}
                 style={{
-                  background: isPicked ? alpha(mark, 40) : css(0xff0b0b0f),
-                  border: `1.5px solid ${css(border)}`,
-                  borderRadius: 9,
-                  padding: "8px 14px",
-                  color: css(UiColors.text),
-                  fontSize: 14,
-                  fontWeight: 600,
+                  ...OPTION,
+                  background: isPicked ? alpha(mark, PICKED_FILL_ALPHA) : css(0xff0b0b0f),
+                  border: `${OPTION_BORDER_WIDTH}px solid ${css(border)}`,
                   cursor: picked === null ? "pointer" : "default",
                 }}
               >
@@ -102,7 +133,7 @@ export function EngineQuestion({ question, onIntent, showInFigures = false }: En
         </div>
       ) : (
         <form
-          style={{ display: "flex", gap: 8, alignItems: "center" }}
+          style={ANSWER_ROW}
           onSubmit={(e) => {
             e.preventDefault();
             check();
@@ -118,42 +149,23 @@ export function EngineQuestion({ question, onIntent, showInFigures = false }: En
             disabled={solved}
             onChange={(e) => setTyped(e.target.value)}
             className="va-answer-field"
-            style={{
-              flex: "1 1 auto",
-              minWidth: 0,
-              padding: "8px 10px",
-              borderRadius: 4,
-              border: `1px solid ${css(UiColors.faintBorder)}`,
-              background: "transparent",
-              color: css(UiColors.text),
-              fontFamily: "Roboto, sans-serif",
-              fontSize: 14,
-            }}
+            style={ANSWER_FIELD}
           />
           <button
             type="submit"
             disabled={solved}
-            style={{
-              padding: "8px 14px",
-              borderRadius: 8,
-              border: `1px solid ${css(UiColors.faintBorder)}`,
-              background: "transparent",
-              color: css(solved ? UiColors.secondaryText : UiColors.blue),
-              fontWeight: 600,
-            }}
+            style={{ ...CHECK_BUTTON, color: css(solved ? UiColors.secondaryText : UiColors.blue) }}
           >
             Check
           </button>
         </form>
       )}
       {!mcq && verdict !== null && (
-        <div style={{ marginTop: 6, fontWeight: 600, color: css(verdict ? Palette.green : Palette.red) }}>
+        <div style={{ ...VERDICT, color: css(verdict ? Palette.green : Palette.red) }}>
           {verdict ? "\u2713 Correct" : "\u2717 Try again"}
         </div>
       )}
-      {answered && explanation !== null && (
-        <div style={{ ...FRAME_CAPTION, marginTop: 8 }}>{explanation}</div>
-      )}
+      {answered && explanation !== null && <div style={EXPLANATION}>{explanation}</div>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The frame every family shares: header with "Expand", the engine surface with the
 // chips host or the mode, the check question, and the full-screen pinch-zoom page.
-import { useState, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from "react-zoom-pan-pinch";
 import { engineContentHasChips, engineNeedsRevealGate } from "./chips";
 import { ChipsHost } from "./chips_host";
@@ -20,6 +20,26 @@ import { ZoomScaleContext } from "../paint/zoom_scale";
 export const MAX_FRAME_WIDTH = 620;
 /** How far the zoomed body may be panned past the viewer's edges, in body pixels. */
 export const ZOOM_BOUNDARY_MARGIN = 240;
+/** The full-screen page's zoom range. */
+export const MIN_ZOOM = 0.5;
+export const MAX_ZOOM = 8;
+/** The full-screen barrier's opacity, of 255. */
+const BARRIER_ALPHA = 221;
+/** The frame's gutter: header gap and sides, the Expand button's padding, the surface's margin. */
+const GUTTER = 8;
+
+const CENTERED: CSSProperties = { display: "flex", justifyContent: "center", height: "100%", minHeight: 0 };
+const COLUMN: CSSProperties = { ...FILL_COLUMN, width: "100%", maxWidth: MAX_FRAME_WIDTH };
+const HEADER: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: GUTTER,
+  padding: `4px ${GUTTER}px`,
+};
+const HEADER_TEXTS: CSSProperties = { flex: "1 1 auto", minWidth: 0 };
+const SURFACE_SLOT: CSSProperties = { flex: "1 1 auto", minHeight: 0, margin: `0 ${GUTTER}px ${GUTTER}px` };
+const FILL: CSSProperties = { width: "100%", height: "100%" };
+const ZOOM_BODY: CSSProperties = { ...FILL, display: "flex", flexDirection: "column" };
 
 /** What the frame needs of a family; the options are the family's own. */
 export interface FamilyFrameSpec {
@@ -125,24 +145,20 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
   const interactive = isInteractive(spec, config);
 
   return (
-    <div style={{ display: "flex", justifyContent: "center", height: "100%", minHeight: 0 }}>
-      <div
-        data-testid="family-frame"
-        data-engine={spec.engine}
-        style={{
-          ...FILL_COLUMN,
-          width: "100%",
-          maxWidth: MAX_FRAME_WIDTH,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "4px 8px" }}>
-          <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+    <div style={CENTERED}>
+      <div data-testid="family-frame" data-engine={spec.engine} style={COLUMN}>
+        <div style={HEADER}>
+          <div style={HEADER_TEXTS}>
             {title !== null && <div style={FRAME_TITLE}>{title}</div>}
             {description !== null && <div style={FRAME_CAPTION}>{description}</div>}
           </div>
-          <ExpandButton padding={8} color={css(UiColors.secondaryText)} onExpand={() => setExpanded(true)} />
+          <ExpandButton
+            padding={GUTTER}
+            color={css(UiColors.secondaryText)}
+            onExpand={() => setExpanded(true)}
+          />
         </div>
-        <div style={{ flex: "1 1 auto", minHeight: 0, margin: "0 8px 8px" }}>
+        <div style={SURFACE_SLOT}>
           <EngineSurface>
             <FrameBody spec={spec} config={config} onIntent={onIntent} />
           </EngineSurface>
@@ -159,7 +175,7 @@ export function FamilyFrame({ spec, config, onIntent }: FamilyFrameProps) {
         <FullscreenPage
           open
           onClose={() => setExpanded(false)}
-          barrierAlpha={221}
+          barrierAlpha={BARRIER_ALPHA}
           title={interactive ? "Pinch to zoom \u00b7 one finger interacts" : "Pinch to zoom & pan"}
           titleStyle={{ color: css(UiColors.secondaryText) }}
         >
@@ -181,8 +197,8 @@ export function ZoomViewer({ panning, children }: { panning: boolean; children: 
       onWheelStop={settle}
       onPinchStop={settle}
       onZoomStop={settle}
-      minScale={0.5}
-      maxScale={8}
+      minScale={MIN_ZOOM}
+      maxScale={MAX_ZOOM}
       minPositionX={-ZOOM_BOUNDARY_MARGIN}
       maxPositionX={ZOOM_BOUNDARY_MARGIN}
       minPositionY={-ZOOM_BOUNDARY_MARGIN}
@@ -190,15 +206,9 @@ export function ZoomViewer({ panning, children }: { panning: boolean; children: 
       panning={{ disabled: !panning }}
       doubleClick={{ disabled: true }}
     >
-      <TransformComponent
-        wrapperStyle={{ width: "100%", height: "100%" }}
-        contentStyle={{ width: "100%", height: "100%" }}
-      >
+      <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
         <ZoomScaleContext.Provider value={scale}>
-          <div
-            data-testid="zoom-body"
-            style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}
-          >
+          <div data-testid="zoom-body" style={ZOOM_BODY}>
             {children}
           </div>
         </ZoomScaleContext.Provider>
