@@ -1,0 +1,170 @@
+// The number demo node in Chromium: every step read from the local backend and drawn,
+// then a drag, a tap, a wrong order and its retry, a pick in each choice task, a chip and Expand.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+const SHOTS = "test-results/number";
+let browser: Browser;
+let backend: RunningBackend;
+let server: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function open(width = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const q = new URLSearchParams({ url: backend.url, key });
+  await page.goto(`${server.url}/e2e/fixtures/number.html?${q}`);
+  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200); // entry animations finish
+  return { page, errors };
+}
+
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+
+async function shot(page: Page, n: number, name: string) {
+  const s = step(page, n);
+  await s.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await s.screenshot({ path: `${SHOTS}/${String(n).padStart(2, "0")}_${name}.png` });
+}
+
+test("every step of the demo node renders, one figure per mode and form", async () => {
+  const { page, errors } = await open();
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  expect(modes).toHaveLength(23);
+  expect(new Set(modes).size).toBe(17);
+  expect(await page.locator("[data-engine=number_engine]").count()).toBe(23);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  for (let n = 1; n <= modes.length; n += 1) await shot(page, n, modes[n - 1] ?? "step");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("line_static sits behind the reveal gate; the sequence reveals its hidden term", async () => {
+  const { page } = await open();
+  await step(page, 1).locator("canvas").first().click();
+  await step(page, 5).getByText("?", { exact: true }).click();
+  await expect(step(page, 5).getByText("15").count()).resolves.toBe(1);
+  expect(await log(page)).toEqual(["s1:EXPLORE_COMPLETE"]);
+  await shot(page, 5, "sequence_revealed");
+  await page.close();
+});
+
+test("sliders repaint; a jump is dragged and the estimate takes one tap", async () => {
+  const { page } = await open();
+  const slider = step(page, 7).locator("input[type=range]");
+  await slider.scrollIntoViewIfNeeded();
+  await slider.fill("6");
+  await shot(page, 7, "square_6");
+
+  const canvas = step(page, 15).locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  // Start -2, jumps +5 and -3 on a line from -7 to 8: the end of jump 0 sits at 3.
+  const x = (v: number) => box.x + 46 + ((v + 7) / 15) * (box.width - 92);
+  const y = box.y + 0.6 * box.height;
+  await page.mouse.move(x(3), y);
+  await page.mouse.down();
+  await page.mouse.move(x(4), y, { steps: 4 });
+  await page.mouse.move(x(5), y, { steps: 4 });
+  await page.mouse.up();
+  await shot(page, 15, "line_jump_dragged");
+
+  const est = step(page, 16).locator("canvas");
+  await est.scrollIntoViewIfNeeded();
+  const eb = (await est.boundingBox())!;
+  await est.click({ position: { x: 50 + (eb.width - 100) * 0.45, y: eb.height / 2 } });
+  await est.click({ position: { x: 60, y: eb.height / 2 } });
+  await shot(page, 16, "estimate_placed");
+  expect(await log(page)).toEqual(["s15:EXPLORE_COMPLETE", "s16:EXPLORE_COMPLETE"]);
+  await page.close();
+});
+
+test("ordering: a wrong order, then the retry; steps in order", async () => {
+  const { page } = await open();
+  const s = step(page, 17);
+  await s.scrollIntoViewIfNeeded();
+  for (const label of ["3/5", "1/2", "0.45", "40%"])
+    await s.getByTestId("order-chip").filter({ hasText: label }).click();
+  await expect(s.getByText("✗ Not in order — tap a slot to undo").count()).resolves.toBe(1);
+  await shot(page, 17, "ordering_wrong");
+  const slots = s.getByTestId("order-slot");
+  for (let i = 0; i < 4; i += 1) await slots.nth(i).click();
+  for (const label of ["40%", "0.45", "1/2", "3/5"])
+    await s.getByTestId("order-chip").filter({ hasText: label }).click();
+  await expect(s.getByText("✓ Perfect order!").count()).resolves.toBe(1);
+  await shot(page, 17, "ordering_right");
+
+  const t = step(page, 18);
+  await t.scrollIntoViewIfNeeded();
+  for (const text of ["Move the decimal point", "Count how many", "Write a"]) {
+    await t.getByTestId("order-chip").filter({ hasText: text }).click();
+  }
+  await shot(page, 18, "steps_right");
+  expect(await log(page)).toEqual(["s17:INCORRECT", "s17:CORRECT", "s18:CORRECT"]);
+  await page.close();
+});
+
+test("a pick in each choice task grades once", async () => {
+  const { page } = await open();
+  const pick = async (n: number, name: string) => {
+    await step(page, n).scrollIntoViewIfNeeded();
+    await step(page, n).getByRole("button", { name, exact: true }).click();
+  };
+  await pick(19, "45");
+  await pick(19, "10³");
+  await shot(page, 19, "standard_form_graded");
+  await pick(20, "3.65");
+  await pick(20, "3.75");
+  await shot(page, 20, "bounds_graded");
+  await pick(21, "28");
+  await page.waitForTimeout(700);
+  await shot(page, 21, "percentage_graded");
+  await pick(22, "x¹²");
+  await shot(page, 22, "index_law_graded");
+  expect(await log(page)).toEqual(["s19:INCORRECT", "s20:CORRECT", "s21:CORRECT", "s22:INCORRECT"]);
+  await page.close();
+});
+
+test("a chip switch changes the law; Expand opens the full-screen page", async () => {
+  const { page } = await open();
+  const s = step(page, 23);
+  await s.scrollIntoViewIfNeeded();
+  await s.getByRole("tab", { name: "Divide" }).click();
+  await expect(s.getByText("Simplify:  a⁷ ÷ a³").count()).resolves.toBe(1);
+  await shot(page, 23, "chips_divide");
+  await step(page, 13).scrollIntoViewIfNeeded();
+  await step(page, 13).getByRole("button", { name: "Expand" }).click();
+  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/fullscreen_factor_tree.png` });
+  await page.close();
+});
+
+test.each([320, 430])("at %i px wide every step renders without page errors", async (width) => {
+  const { page, errors } = await open(width);
+  await shot(page, 2, `line_inequality_${width}`);
+  await shot(page, 19, `standard_form_${width}`);
+  await shot(page, 17, `ordering_${width}`);
+  expect(errors).toEqual([]);
+  await page.close();
+});
