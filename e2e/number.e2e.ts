@@ -24,7 +24,7 @@ afterAll(async () => {
   await backend?.close();
 });
 
-async function open(width = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+async function open(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
   const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
   const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
   const errors: string[] = [];

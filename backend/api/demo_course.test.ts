@@ -75,10 +75,16 @@ describe("demo course", () => {
     }
     expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "mcq"]);
 
+    // The coordinate-geometry lessons, and the number-diagram demo lesson in chapter ch05.
     const chapters = await db.asService((q) =>
-      q.query<{ n: number }>("select count(distinct chapter_id)::integer as n from public.kg_nodes"),
+      q.query<{ chapter_id: string; n: number }>(
+        "select chapter_id, count(*)::integer as n from public.kg_nodes group by chapter_id order by chapter_id",
+      ),
     );
-    expect(chapters.rows[0].n).toBe(1);
+    expect(chapters.rows).toEqual([
+      { chapter_id: "ch05", n: 1 },
+      { chapter_id: "ch13", n: 3 },
+    ]);
   });
 
   it("carries the catalogue the app frame reads", async () => {

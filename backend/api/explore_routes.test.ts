@@ -111,11 +111,14 @@ describe("lesson protocol", () => {
     const last = await complete("cg_midpoint_length");
     expect(last.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: false });
     await complete("cg_gradient");
-    const all = await complete("cg_line_equation");
-    expect(all.body.advance_result).toMatchObject({
+    const chapter = await complete("cg_line_equation");
+    expect(chapter.body.advance_result).toMatchObject({
       next_node_id: "cg_midpoint_length",
-      is_subject_complete: true,
+      is_subject_complete: false,
     });
+    // The number-diagram demo lesson of chapter ch05 is the subject's last.
+    const all = await complete("num_number_lines_tour");
+    expect(all.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: true });
   });
 
   it.each([
