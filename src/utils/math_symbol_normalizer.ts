@@ -7,11 +7,11 @@
 
 import { setOwn } from "./json_record";
 
-type Replacement = string | ((g1: string) => string);
+type Replacement = string | ((g1: string, g2: string) => string);
 
 interface Rule {
-  /** Text every match contains (in lower case for case-insensitive rules): a cheap pre-test. */
-  readonly needle: string;
+  /** Texts one of which every match contains (in lower case for case-insensitive rules): a cheap pre-test. */
+  readonly needles: readonly string[];
   readonly ci: boolean;
   readonly re: RegExp;
   readonly to: Replacement;
@@ -25,9 +25,36 @@ const UNIT_GAP = String.raw`\s*(?:\^\s*)?`;
 const MATH_TYPES = new Set(["math", "inlineMath", "math_block", "math_inline"]);
 const MATH_KEYS = new Set(["value", "literal"]);
 
-function rule(needle: string, source: string, to: Replacement, ci = false): Rule {
+function rule(needle: string | readonly string[], source: string, to: Replacement, ci = false): Rule {
   const endsAtParen = source.endsWith(String.raw`\)`);
-  return { needle, ci, re: new RegExp(source, ci ? "gi" : "g"), to, endsAtParen };
+  return {
+    needles: typeof needle === "string" ? [needle] : needle,
+    ci,
+    re: new RegExp(source, ci ? "gi" : "g"),
+    to,
+    endsAtParen,
+  };
+}
+
+const POWERS = new Map([
+  ["2", "²"],
+  ["3", "³"],
+  ["4", "⁴"],
+]);
+const COMPARISONS = new Map([
+  ["<", "≤"],
+  [">", "≥"],
+  ["!", "≠"],
+]);
+
+const WORD_SYMBOLS = new Map([
+  ["sqrt", "√"],
+  ["cbrt", "∛"],
+  ["pi", "π"],
+]);
+
+function power(digit: string): string {
+  return POWERS.get(digit) ?? digit;
 }
 
 let compiled: { rules: Rule[]; islandOrProse: RegExp; latexCmd: RegExp } | null = null;
@@ -41,30 +68,26 @@ function tables() {
       rule("square", String.raw`\bsquare\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
       rule("square", String.raw`\bthe\s+square\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
       rule("square", String.raw`\bsquare\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
-      rule("sqrt", String.raw`(?<![a-zA-Z])sqrt\b`, "√"),
-      rule("cbrt", String.raw`(?<![a-zA-Z])cbrt\b`, "∛"),
-      rule("pi", String.raw`(?<![a-zA-Z])pi\b`, "π"),
+      rule(
+        ["sqrt", "cbrt", "pi"],
+        String.raw`(?<![a-zA-Z])(sqrt|cbrt|pi)\b`,
+        (w) => WORD_SYMBOLS.get(w) ?? w,
+      ),
       rule("infinity", String.raw`\binfinity\b`, "∞", true),
       // Only the first digit of a run can start a match; saying so avoids rescanning long runs.
       rule("degree", String.raw`(?<!\d)(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
-      rule("cm", String.raw`\bcm${UNIT_GAP}2\b`, "cm²"),
-      rule("cm", String.raw`\bcm${UNIT_GAP}3\b`, "cm³"),
-      rule("mm", String.raw`\bmm${UNIT_GAP}2\b`, "mm²"),
-      rule("mm", String.raw`\bmm${UNIT_GAP}3\b`, "mm³"),
-      rule("km", String.raw`\bkm${UNIT_GAP}2\b`, "km²"),
-      rule("km", String.raw`\bkm${UNIT_GAP}3\b`, "km³"),
-      rule("m", String.raw`(?<![a-z])m${UNIT_GAP}2\b`, "m²"),
-      rule("m", String.raw`(?<![a-z])m${UNIT_GAP}3\b`, "m³"),
-      rule("^2", String.raw`\^2\b`, "²"),
-      rule("^3", String.raw`\^3\b`, "³"),
-      rule("^4", String.raw`\^4\b`, "⁴"),
-      rule("times", String.raw`(\d|\)|π|²|³)\s+times\s+(?=\d|π|\()`, (g) => `${g} × `),
-      rule("divided", String.raw`(\d|\)|π|²|³)\s+divided\s+by\s+(?=\d|π|\()`, (g) => `${g} ÷ `),
+      // One pass for a run of rules whose matches can neither overlap nor make one another.
+      rule("m", String.raw`\b([cmk]m)${UNIT_GAP}([23])\b`, (u, d) => u + power(d)),
+      rule("m", String.raw`(?<![a-z])m${UNIT_GAP}([23])\b`, (d) => "m" + power(d)),
+      rule("^", String.raw`\^([234])\b`, power),
+      rule(
+        ["times", "divided"],
+        String.raw`(\d|\)|π|²|³)\s+(?:(t)imes|divided\s+by)\s+(?=\d|π|\()`,
+        (g, t) => `${g} ${t === "" ? "÷" : "×"} `,
+      ),
       rule("--", String.raw`(?<=\s)--(?=\s)`, "—"),
       rule("+/-", String.raw`\+/-`, "±"),
-      rule("<=", "<=", "≤"),
-      rule(">=", ">=", "≥"),
-      rule("!=", "!=", "≠"),
+      rule("=", "([<>!])=", (c) => COMPARISONS.get(c) ?? c),
       rule("approx", String.raw`\bapprox\b`, "≈", true),
     ],
     islandOrProse: /(\$[^$]+\$)|([^$]+)/g,
@@ -75,21 +98,30 @@ function tables() {
 
 function applyRules(text: string): string {
   let out = text;
-  for (const { needle, ci, re, to, endsAtParen } of tables().rules) {
+  let lower: string | null = null;
+  for (const { needles, ci, re, to, endsAtParen } of tables().rules) {
     // Outside Unicode mode a case-insensitive match folds only ASCII letters onto
     // ASCII letters, so a lower-cased text holds the needle whenever the rule matches.
-    if (!(ci ? out.toLowerCase() : out).includes(needle)) continue;
+    if (ci) lower ??= out.toLowerCase();
+    const seen = ci ? lower : out;
+    if (!needles.some((n) => seen?.includes(n))) continue;
+    const before = out;
     // A function replacement keeps "$" in the text from being read as a pattern.
     const replace = (part: string) =>
-      part.replace(re, (_m: string, g1?: string) => (typeof to === "string" ? to : to(g1 ?? "")));
-    if (!endsAtParen) {
-      out = replace(out);
-      continue;
+      part.replace(re, (...args: unknown[]) => {
+        if (typeof to === "string") return to;
+        // the groups come before the offset and the whole text
+        const groups = args.slice(1, -2);
+        return to(String(groups[0] ?? ""), String(groups[1] ?? ""));
+      });
+    if (!endsAtParen) out = replace(out);
+    else {
+      // No match reaches past the last ")": leaving the tail out spares every opening
+      // there a scan to the end of the text.
+      const end = out.lastIndexOf(")") + 1;
+      out = replace(out.slice(0, end)) + out.slice(end);
     }
-    // No match reaches past the last ")": leaving the tail out spares every opening
-    // there a scan to the end of the text.
-    const end = out.lastIndexOf(")") + 1;
-    out = replace(out.slice(0, end)) + out.slice(end);
+    if (out !== before) lower = null;
   }
   return out;
 }
@@ -109,8 +141,12 @@ function walk(value: unknown, inMath: boolean): unknown {
     const obj = value as Record<string, unknown>;
     const mathNode = typeof obj["type"] === "string" && MATH_TYPES.has(obj["type"]);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(obj))
-      setOwn(out, k, walk(v, inMath || (mathNode && MATH_KEYS.has(k))));
+    for (const k of Object.keys(obj)) {
+      const v = walk(obj[k], inMath || (mathNode && MATH_KEYS.has(k)));
+      // a plain assignment to "__proto__" would change the prototype instead
+      if (k === "__proto__") setOwn(out, k, v);
+      else out[k] = v;
+    }
     return out;
   }
   return value;
