@@ -1,9 +1,8 @@
 // Sign-in road in Chromium against the local backend: sign in with remember-me, sign
 // out, a password reset through the e-mailed link, and sign-in with the new password.
-import { createClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
+import { enrolledStudent, startBackend, type RunningBackend } from "./support/backend";
 import { launchBrowser, PHONE } from "./support/browser";
 import { serveBuild, type ServedApp } from "./support/static_server";
 
@@ -15,34 +14,11 @@ let browser: Browser;
 let backend: RunningBackend;
 let app: ServedApp;
 
-class NoWebSocket {
-  constructor() {
-    throw new Error("no realtime");
-  }
-}
-
-/** An enrolled student, made through the wire protocol like any client. */
-async function enrolledStudent(): Promise<void> {
-  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const client = createClient(backend.url, anonKey, {
-    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  const { data, error } = await client.auth.signUp({ email: EMAIL, password: PASSWORD });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  const tracks = await client.rpc("set_student_tracks", {
-    p_user_id: data.user.id,
-    p_track_ids: ["0580_core"],
-  });
-  if (tracks.error) throw new Error(tracks.error.message);
-  await client.auth.signOut();
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
   backend = await startBackend();
   app = await serveBuild({ "/assets/.env": backend.envFile });
-  await enrolledStudent();
+  await enrolledStudent(backend, EMAIL, PASSWORD);
 });
 afterAll(async () => {
   await browser?.close();

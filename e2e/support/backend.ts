@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { serve, type ServerType } from "@hono/node-server";
+import { createClient } from "@supabase/supabase-js";
 import { createBackend, type Backend } from "../../backend/app";
 
 export interface RunningBackend {
@@ -35,4 +36,54 @@ export async function startBackend(): Promise<RunningBackend> {
       await backend.close();
     },
   };
+}
+
+/** The anon key the app's `.env` carries. */
+export function anonKeyOf(backend: RunningBackend): string {
+  return /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+}
+
+class NoWebSocket {
+  constructor() {
+    throw new Error("no realtime");
+  }
+}
+
+/** A student signed up through the wire protocol like any client, enrolled in `trackIds`. */
+export async function enrolledStudent(
+  backend: RunningBackend,
+  email: string,
+  password: string,
+  trackIds: string[] = ["0580_core"],
+): Promise<void> {
+  const anonKey = anonKeyOf(backend);
+  const client = createClient(backend.url, anonKey, {
+    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const { data, error } = await client.auth.signUp({ email, password });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+  const tracks = await client.rpc("set_student_tracks", { p_user_id: data.user.id, p_track_ids: trackIds });
+  if (tracks.error) throw new Error(tracks.error.message);
+  await client.auth.signOut();
+}
+
+/** Follows an e-mailed link to the backend's `verify` step; the hash it redirects with. */
+export async function followMailLink(link: string): Promise<string> {
+  const verify = await fetch(link, { redirect: "manual" });
+  return new URL(verify.headers.get("location")!).hash;
+}
+
+/** Asks for a reset mail for `email`; the link it carries. */
+export async function resetLink(backend: RunningBackend, email: string): Promise<string> {
+  const anonKey = anonKeyOf(backend);
+  const asked = await fetch(`${backend.url}/auth/v1/recover`, {
+    method: "POST",
+    headers: { apikey: anonKey, "content-type": "application/json" },
+    body: JSON.stringify({ email }),
+  });
+  if (!asked.ok) throw new Error(`recover failed: ${asked.status}`);
+  const mail = await backend.backend.outbox.latestFor(email);
+  if (!mail?.link) throw new Error(`no reset mail for ${email}`);
+  return mail.link;
 }

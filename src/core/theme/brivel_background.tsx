@@ -74,7 +74,7 @@ function blob(color: number, alpha: number, size: number, place: CSSProperties):
     background: `radial-gradient(circle closest-side, ${argbToCss(withOpacity(color, alpha))}, ${argbToCss(withOpacity(color, 0))})`,
     ...place,
   };
-  return <div data-backdrop-glow="" style={style} />;
+  return <div data-backdrop-glow="" aria-hidden="true" style={style} />;
 }
 
 export function BrivelBackground({

@@ -169,6 +169,8 @@ export function OnboardingField({
         background: argbToCss(ext.inputFill),
         border: outline,
         boxSizing: "border-box",
+        // Shrinks with its column: no field is wider than the narrowest phone.
+        minWidth: 0,
       }}
     >
       <Icon size={20} color={argbToCss(ext.primary)} aria-hidden />
@@ -189,6 +191,7 @@ export function OnboardingField({
         onChange={(e) => onChange(e.target.value)}
         style={{
           flex: 1,
+          width: 0,
           minWidth: 0,
           height: 48,
           border: "none",
@@ -216,6 +219,7 @@ export function GradeDropdown({ grade, onChange }: { grade: string; onChange: (g
         background: argbToCss(ext.inputFill),
         border: `1px solid ${argbToCss(ext.inputBorder)}`,
         boxSizing: "border-box",
+        minWidth: 0,
       }}
     >
       <GraduationCap size={20} color={argbToCss(ext.primary)} aria-hidden />
@@ -227,6 +231,8 @@ export function GradeDropdown({ grade, onChange }: { grade: string; onChange: (g
         }}
         style={{
           flex: 1,
+          width: 0,
+          minWidth: 0,
           height: 48,
           border: "none",
           outline: "none",

@@ -1,0 +1,167 @@
+// Every screen at every phone width and font scale: nothing reaches past the edges of
+// the viewport. Screenshots of each in test-results/screen_fit/. A new screen is one
+// more row of SCREENS.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import {
+  anonKeyOf,
+  enrolledStudent,
+  followMailLink,
+  resetLink,
+  startBackend,
+  type RunningBackend,
+} from "./support/backend";
+import { launchBrowser } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+import { FIT_HEIGHT, FIT_SCALES, FIT_WIDTHS, overflowing, setFontScale } from "./support/fit";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+const SHOTS = "test-results/screen_fit";
+const EMAIL = "fit@example.test";
+const PASSWORD = "fit-pass-1";
+
+let browser: Browser;
+let backend: RunningBackend;
+let app: ServedApp;
+let fixtures: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  [app, fixtures] = await Promise.all([serveBuild({ "/assets/.env": backend.envFile }), startDevServer()]);
+  await enrolledStudent(backend, EMAIL, PASSWORD);
+});
+afterAll(async () => {
+  await browser?.close();
+  await fixtures?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+const shownPage = (page: Page) => page.locator("[data-onboarding-page]:not([inert])");
+
+async function login(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+}
+
+/** Onboarding as a new visitor, moved on to page `index` (0 welcome … 4 confirmation). */
+async function onboardingPage(page: Page, index: number): Promise<void> {
+  await login(page);
+  await page.getByRole("button", { name: "Create account" }).click();
+  await page.waitForSelector("[data-onboarding]");
+  const steps: ((p: Page) => Promise<void>)[] = [
+    async (p) => shownPage(p).getByRole("button", { name: "Create account" }).click(),
+    async (p) => {
+      await shownPage(p).getByLabel("Full name").fill("Ada Pupil");
+      await shownPage(p).getByLabel("Email address").fill("ada@example.test");
+      await shownPage(p).getByLabel("Password (min 6 characters)").fill("secret-123");
+      await shownPage(p).getByRole("button", { name: "Add parent / school details (optional)" }).click();
+      await shownPage(p).getByRole("button", { name: "Continue" }).click();
+    },
+    async (p) => {
+      await shownPage(p).locator('[data-track="0580_extended"]').click();
+      await shownPage(p).getByRole("button", { name: "Continue" }).click();
+    },
+    async (p) => {
+      await shownPage(p).getByText("May/June 2027").click();
+      await shownPage(p).getByRole("button", { name: "Continue" }).click();
+    },
+  ];
+  for (const step of steps.slice(0, index)) await step(page);
+}
+
+async function shellTab(page: Page, tab: string): Promise<void> {
+  await login(page);
+  await page.getByLabel("Email").fill(EMAIL);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.waitForSelector("[data-main-shell]");
+  await page.getByRole("button", { name: tab }).click();
+}
+
+async function fixture(page: Page, path: string, ready: string): Promise<void> {
+  await page.goto(`${fixtures.url}/e2e/fixtures/${path}`);
+  await page.waitForSelector(ready, { timeout: 30000 });
+}
+
+const examRulesQuery = () => new URLSearchParams({ url: backend.url, key: anonKeyOf(backend) }).toString();
+
+interface Screen {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  { name: "login", open: login },
+  ...["welcome", "details", "tracks", "session", "confirm"].map((name, i) => ({
+    name: `onboarding-${name}`,
+    open: (page: Page) => onboardingPage(page, i),
+  })),
+  {
+    name: "set-password",
+    open: async (page) => {
+      const hash = await followMailLink(await resetLink(backend, EMAIL));
+      await page.goto(`${app.url}/${hash}`);
+      await page.getByRole("form", { name: "Choose a new password" }).waitFor();
+    },
+  },
+  ...["Compass", "Teaching", "Profile"].map((tab) => ({
+    name: `shell-${tab.toLowerCase()}`,
+    open: (page: Page) => shellTab(page, tab),
+  })),
+  {
+    name: "how-it-works",
+    open: (page) => fixture(page, `exam_rules.html?${examRulesQuery()}&page=how`, "[data-how-it-works]"),
+  },
+  {
+    name: "exam-rules",
+    open: (page) => fixture(page, `exam_rules.html?${examRulesQuery()}`, "[data-command-word]"),
+  },
+  {
+    name: "teach-view",
+    open: (page) => fixture(page, "teach_view.html", "[data-teach-view] [data-memory-hack]"),
+  },
+  {
+    name: "visual-aids",
+    open: (page) => fixture(page, "visual_aids.html", "#unknown [data-testid=diagnostic-card]"),
+  },
+];
+
+test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(
+  "%s fits every phone width at every font scale",
+  async (name, screen) => {
+    const page = await browser.newPage({ viewport: { width: FIT_WIDTHS[0], height: FIT_HEIGHT } });
+    await screen.open(page);
+    await page.waitForTimeout(500); // page moves and entrances end
+    const found: Record<string, string[]> = {};
+    for (const scale of FIT_SCALES) {
+      await setFontScale(page, scale);
+      for (const width of FIT_WIDTHS) {
+        await page.setViewportSize({ width, height: FIT_HEIGHT });
+        await page.waitForTimeout(150);
+        await page.screenshot({ path: `${SHOTS}/${name}-${width}-x${scale.toFixed(1)}.png` });
+        const over = await overflowing(page);
+        if (over.length > 0) found[`${width}px x${scale.toFixed(1)}`] = over.slice(0, 8);
+      }
+    }
+    expect(found).toEqual({});
+    await page.close();
+  },
+);
+
+test("the check sees a field cut by its column and lets decoration and chip rows be", async () => {
+  const page = await browser.newPage({ viewport: { width: 320, height: FIT_HEIGHT } });
+  await page.setContent(`
+    <div style="padding: 0 24px; overflow: hidden">
+      <label style="display: flex; background: #333"><input id="wide" style="min-width: 300px"></label>
+    </div>
+    <div aria-hidden="true" style="pointer-events: none; position: absolute; left: 200px; width: 400px; height: 40px; background: red"></div>
+    <div style="display: flex; overflow-x: auto"><button style="flex: none; width: 500px">chip</button></div>`);
+  const found = await overflowing(page);
+  expect(found.some((f) => f.startsWith("<input[id=wide]>"))).toBe(true);
+  expect(found.filter((f) => !f.includes("wide") && !f.startsWith("<label"))).toEqual([]);
+  await page.close();
+});
