@@ -1,0 +1,218 @@
+// The statistics family in Chromium: every demo step read from the local backend, the exam
+// figures of the modes that read the display-only flag, and the boards' taps and drags.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+const SHOTS = "test-results/stats";
+const NODE = "st_charts_averages";
+let browser: Browser;
+let server: DevServer;
+let backend: RunningBackend;
+let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const res = await fetch(
+    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
+    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+  );
+  steps = (await res.json()) as typeof steps;
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/e2e/fixtures/stats.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate(
+    (s) => (window as never as { renderStats: (s: unknown) => void }).renderStats(s),
+    steps,
+  );
+  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1000); // entry animations finish
+  return { page, errors };
+}
+
+const step = (mode: string, nth = 0) => steps.filter((s) => s.content["mode"] === mode)[nth].sequence;
+const log = (page: Page) => page.locator("#log").textContent();
+
+async function shot(target: Locator, name: string) {
+  await target.scrollIntoViewIfNeeded();
+  await target.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test("every demo step opens in the statistics view, and the figures hide their controls", async () => {
+  expect(steps.length).toBeGreaterThanOrEqual(13);
+  expect(steps.every((s) => s.step_type === "visual_aid")).toBe(true);
+  const { page, errors } = await openFixture();
+  for (const s of steps) {
+    const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
+    await expect(frame.getAttribute("data-engine")).resolves.toBe("stats_engine");
+    await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+    await shot(
+      page.locator(`#s${s.sequence}`),
+      `s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
+    );
+  }
+  const figures = page.locator("section[id^=f]");
+  const count = await figures.count();
+  expect(count).toBe(
+    steps.filter((s) =>
+      ["stem_leaf", "stats_summary", "linked_view", "bar_quiz", "balance"].includes(
+        String(s.content["mode"]),
+      ),
+    ).length,
+  );
+  for (let i = 0; i < count; i += 1) {
+    const f = figures.nth(i);
+    await expect(
+      f.getByRole("button", { name: /Replay|Share evenly|Median|Mode|Range/ }).count(),
+    ).resolves.toBe(0);
+    await expect(f.locator("[data-testid=stats-strip]").count()).resolves.toBe(0);
+    await shot(f, `fig_${await f.getAttribute("id")}`);
+  }
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("the explorer's statistic buttons say what they light up", async () => {
+  const { page } = await openFixture();
+  const s = page.locator(`#s${step("stem_leaf")}`);
+  const message = s.getByTestId("stem-leaf-message");
+  await expect(message.textContent()).resolves.toBe("Tap a statistic to reveal it on the diagram.");
+  for (const [button, text] of [
+    ["Mode", "Mode = 71  (most frequent)"],
+    ["Range", "Range = 91 \u2212 62 = 29"],
+    ["Median", "Median = 72.5  (middle value when sorted)"],
+  ]) {
+    await s.getByRole("button", { name: button, exact: true }).click();
+    await expect(message.textContent()).resolves.toBe(text);
+  }
+  await shot(s, "explorer_median");
+  const build = page.locator(`#s${step("stem_leaf", 2)}`);
+  await build.getByRole("button", { name: "Replay" }).click();
+  await build.getByRole("button", { name: "Replay" }).click();
+  await expect(log(page)).resolves.toBe(
+    `s${step("stem_leaf", 2)}:EXPLORE_COMPLETE\ns${step("stem_leaf", 2)}:EXPLORE_COMPLETE`,
+  );
+  await page.close();
+});
+
+test("the build task flags a wrong row and reports the finished diagram once", async () => {
+  const { page } = await openFixture();
+  const id = step("stem_leaf", 3);
+  const s = page.locator(`#s${id}`);
+  const rows = s.getByTestId("stem-row");
+  const rowFor = async (value: number) => {
+    const stem = value < 0 ? `\u2212${Math.trunc(-value / 10)}` : String(Math.trunc(value / 10));
+    return rows.filter({ hasText: new RegExp(`^${stem} \\|`) });
+  };
+  const firstTile = s.getByTestId("leaf-tile").first();
+  const v = Number(await firstTile.textContent());
+  await firstTile.click();
+  await expect(s.getByTestId("build-status").textContent()).resolves.toBe(
+    "Now tap the row its tens digit belongs to.",
+  );
+  const wrong = rows.filter({ hasNotText: new RegExp(`^${Math.trunc(v / 10)} \\|`) }).first();
+  await wrong.click();
+  await expect(log(page)).resolves.toBe(`s${id}:INCORRECT`);
+  await shot(s, "build_wrong_row");
+  while ((await s.getByTestId("leaf-tile").count()) > 0) {
+    const tile = s.getByTestId("leaf-tile").first();
+    const value = Number(await tile.textContent());
+    if (!(await tile.evaluate((el) => el.style.borderColor.includes("91")))) await tile.click();
+    await (await rowFor(value)).first().click();
+  }
+  await expect(s.getByTestId("build-status").textContent()).resolves.toBe(
+    "\u2713 All leaves placed correctly!",
+  );
+  await expect(log(page)).resolves.toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
+  await expect(s.getByText("Median: 27").count()).resolves.toBe(1);
+  await shot(s, "build_done");
+  await page.close();
+});
+
+test("the bar quiz: a wrong bar, then the right one", async () => {
+  const { page } = await openFixture();
+  const id = step("bar_quiz");
+  const s = page.locator(`#s${id}`);
+  const canvas = s.locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  const slot = (box.width - 62) / 5;
+  await canvas.click({ position: { x: 46 + slot * 0.5, y: box.height / 2 } });
+  await expect(s.getByTestId("bar-quiz-strip").textContent()).resolves.toBe(
+    "The modal day has the tallest bar.",
+  );
+  await shot(s, "bar_quiz_wrong");
+  await canvas.click({ position: { x: 46 + slot * 1.5, y: box.height / 2 } });
+  await expect(s.getByTestId("bar-quiz-strip").textContent()).resolves.toBe(
+    "\u2713 Tuesday had 9 mm, the most.",
+  );
+  await expect(log(page)).resolves.toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
+  await shot(s, "bar_quiz_right");
+  await page.close();
+});
+
+test("the balance board: a drag moves the mean and meets the puzzle; the even share and back", async () => {
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await openFixture(width);
+    const id = step("balance");
+    const s = page.locator(`#s${id}`);
+    const readout = s.getByTestId("balance-readout");
+    await expect(readout.textContent()).resolves.toBe(
+      "mean = 5   median = 4   range = 7    aim for mean = 6",
+    );
+    const canvas = s.locator("canvas");
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+    const xOf = (v: number) => box.x + (v / 11) * (box.width - 70) + 44;
+    const yb = box.y + 0.6 * box.height;
+    await page.mouse.move(xOf(4), yb - 4);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(xOf(4 + (3 * i) / 10), yb - 4);
+    await page.mouse.up();
+    await expect(readout.textContent()).resolves.toBe("mean = 6   median = 7   range = 7    Balanced at 6!");
+    await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+    await shot(s, `balance_dragged_${width}`);
+    await s.getByRole("button", { name: "Share evenly" }).click();
+    await expect(s.getByRole("button", { name: "Put back" }).count()).resolves.toBe(1);
+    await shot(s, `balance_shared_${width}`);
+    await s.getByRole("button", { name: "Put back" }).click();
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("a chip switch changes the measure, and Expand opens the full-screen page", async () => {
+  const { page } = await openFixture();
+  const s = page.locator(`#s${step("stats_summary")}`);
+  const chips = s.locator("[role=tab]");
+  await expect(chips.allTextContents()).resolves.toEqual(["Mean", "Median", "Mode", "Range"]);
+  await chips.nth(2).click();
+  await expect(chips.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
+  await page.waitForTimeout(900);
+  await shot(s, "summary_mode_chip");
+  await page.locator(`#s${step("bar")} [aria-label=Expand]`).click();
+  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/expand_bar.png` });
+  await page.getByRole("button", { name: "Close" }).click();
+  await page.locator(`#s${step("balance")} [aria-label=Expand]`).click();
+  await expect(page.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await page.screenshot({ path: `${SHOTS}/expand_balance.png` });
+  await page.close();
+});
