@@ -113,6 +113,7 @@ export function BalanceBoard({ params, onIntent }: { params: BalanceParams; onIn
             minWidth: 0,
             color: argbToCss(kStatsText),
             fontWeight: 600,
+            whiteSpace: "pre-wrap",
             fontSize: 13,
           }}
         >

@@ -87,7 +87,7 @@ function AnimatedDiagram({ params, onIntent }: { params: StemLeafParams; onInten
         <StatsStrip style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           <div
             data-testid="stem-leaf-message"
-            style={{ color: argbToCss(kStatsText), fontSize: 13, fontWeight: 600 }}
+            style={{ color: argbToCss(kStatsText), fontSize: 13, fontWeight: 600, whiteSpace: "pre-wrap" }}
           >
             {message}
           </div>
