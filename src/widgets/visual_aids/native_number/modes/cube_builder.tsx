@@ -3,7 +3,6 @@ import { useCallback } from "react";
 import { argbToCss } from "../../../../utils/color";
 import {
   defineMode,
-  drawPolygon,
   frInt,
   graphColor,
   isPresent,
@@ -66,14 +65,26 @@ function paintStack(
     x: g + (a - b) * 0.866 * s,
     y: base + (a + b) * 0.5 * s - z * s,
   });
-  const face = (points: Offset[], alpha: number) =>
-    drawPolygon(ctx, points, { fill: withAlpha(p.color, alpha), stroke: EDGE_COLOR, strokeWidth: 0.5 });
+  // One outline style for every face; the three fills made once per picture.
+  const [topFill, sideFill, frontFill] = [230, 150, 100].map((a) => argbToCss(withAlpha(p.color, a)));
+  ctx.strokeStyle = argbToCss(EDGE_COLOR);
+  ctx.lineWidth = 0.5;
+  ctx.lineJoin = "round";
+  const face = (points: Offset[], fill: string) => {
+    ctx.beginPath();
+    ctx.moveTo(points[0].x, points[0].y);
+    for (let k = 1; k < points.length; k += 1) ctx.lineTo(points[k].x, points[k].y);
+    ctx.closePath();
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.stroke();
+  };
   for (let i = 0; i < edge; i += 1) {
     for (let r = edge - 1; r >= 0; r -= 1) {
       for (let c = 0; c < edge; c += 1) {
-        face([at(c, r, i + 1), at(c + 1, r, i + 1), at(c + 1, r + 1, i + 1), at(c, r + 1, i + 1)], 230);
-        face([at(c, r, i), at(c + 1, r, i), at(c + 1, r, i + 1), at(c, r, i + 1)], 150);
-        face([at(c + 1, r, i), at(c + 1, r + 1, i), at(c + 1, r + 1, i + 1), at(c + 1, r, i + 1)], 100);
+        face([at(c, r, i + 1), at(c + 1, r, i + 1), at(c + 1, r + 1, i + 1), at(c, r + 1, i + 1)], topFill);
+        face([at(c, r, i), at(c + 1, r, i), at(c + 1, r, i + 1), at(c, r, i + 1)], sideFill);
+        face([at(c + 1, r, i), at(c + 1, r + 1, i), at(c + 1, r + 1, i + 1), at(c + 1, r, i + 1)], frontFill);
       }
     }
   }
