@@ -6,7 +6,7 @@ import { SessionRecorder } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
 import { initSupabaseClient } from "./core/supabase_client";
 import { AuthService } from "./services/auth_service";
-import { ErrorReporter, errorText } from "./services/error_reporter";
+import { ErrorReporter, errorMessage } from "./services/error_reporter";
 import { withTimeLimit } from "./utils/time_limit";
 
 export const DEFAULT_STEP_LIMIT_MS = 8000;
@@ -34,7 +34,7 @@ export async function bootStep(
       void ErrorReporter.report("bootstrap", "BOOT_TIMEOUT_001", text, "critical");
       return false;
     }
-    const text = `${name} failed: ${errorText(e)}`;
+    const text = `${name} failed: ${errorMessage(e, { withName: true })}`;
     bootLog(text);
     void ErrorReporter.report("bootstrap", "BOOT_STEP_001", text, "critical", e instanceof Error ? e : null);
     return false;

@@ -6,7 +6,7 @@ import { runBootSteps } from "./boot";
 import { appStore, Provider } from "./core/container";
 import { authNotifier } from "./providers/auth";
 import { RootApp } from "./root_app";
-import { ErrorReporter, errorText, ZONE_COMPONENT } from "./services/error_reporter";
+import { ErrorReporter, ZONE_COMPONENT, errorMessage } from "./services/error_reporter";
 import { ErrorBoundary } from "./widgets/error_view";
 import { BootFailureApp } from "./widgets/fallback_app";
 
@@ -14,7 +14,7 @@ function reportZoneError(error: unknown): void {
   void ErrorReporter.report(
     ZONE_COMPONENT,
     "ZONE_ERROR_001",
-    errorText(error),
+    errorMessage(error, { withName: true }),
     "critical",
     error instanceof Error ? error : null,
   );

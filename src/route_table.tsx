@@ -5,57 +5,14 @@ import { DeferredPage, deferredUnits } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
 import { SetPasswordScreen } from "./screens/set_password_screen";
+import { crackerArgs, exploreArgs, type CrackerArgs, type ExploreArgs } from "./route_args";
 
 export const INITIAL_ROUTE = "/";
 
-export interface ExploreArgs {
-  nodeId: string;
-  nodeTitle: string;
-  subjectId: string | null;
-  sessionId: string | null;
-}
+export { pushRoute, type CrackerArgs, type ExploreArgs } from "./route_args";
 
-export interface CrackerArgs {
-  templateId: string | null;
-  instanceId: string | null;
-  topicPool: string[] | null;
-}
-
-// A value of the wrong type counts as absent, so a bad push never breaks the page.
-function text(args: RouteArgs, key: string): string | null {
-  const v = args[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === "string") return v;
-  console.info(`[routes] argument ${key} is not a text; ignored`);
-  return null;
-}
-
-function texts(args: RouteArgs, key: string): string[] | null {
-  const v = args[key];
-  if (v === undefined || v === null) return null;
-  if (Array.isArray(v)) return v.filter((x): x is string => typeof x === "string");
-  console.info(`[routes] argument ${key} is not a list; ignored`);
-  return null;
-}
-
-export function readExploreArgs(args: RouteArgs | null | undefined): ExploreArgs {
-  const a = args ?? {};
-  return {
-    nodeId: text(a, "node_id") ?? "",
-    nodeTitle: text(a, "node_title") ?? "",
-    subjectId: text(a, "subject_id"),
-    sessionId: text(a, "session_id"),
-  };
-}
-
-export function readCrackerArgs(args: RouteArgs | null | undefined): CrackerArgs {
-  const a = args ?? {};
-  return {
-    templateId: text(a, "template_id"),
-    instanceId: text(a, "instance_id"),
-    topicPool: texts(a, "topic_pool"),
-  };
-}
+export const readExploreArgs = (args: RouteArgs | null | undefined): ExploreArgs => exploreArgs.read(args);
+export const readCrackerArgs = (args: RouteArgs | null | undefined): CrackerArgs => crackerArgs.read(args);
 
 interface RouteSpec {
   readonly guarded: boolean;

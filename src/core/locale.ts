@@ -1,4 +1,5 @@
 // The interface language and its table of interface texts.
+import { isJsonRecord } from "#/utils/json_record";
 
 export type TextDirection = "ltr" | "rtl";
 
@@ -46,9 +47,9 @@ export class LocaleState {
 
 /** A reply of `get_ui_translations` as a table, or null when it is not a JSON object. */
 export function translationsFrom(reply: unknown): Map<string, string> | null {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return null;
+  if (!isJsonRecord(reply)) return null;
   const out = new Map<string, string>();
-  for (const [k, v] of Object.entries(reply as Record<string, unknown>)) {
+  for (const [k, v] of Object.entries(reply)) {
     out.set(
       k,
       typeof v === "string" ? v : v === null ? "null" : typeof v === "object" ? JSON.stringify(v) : String(v),

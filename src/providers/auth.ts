@@ -4,7 +4,7 @@ import { appNavigator } from "#/core/app_navigator";
 import { appStore, atom, perStore, type Store } from "#/core/container";
 import { User, type SessionUser } from "#/models/user";
 import { authServiceProvider, type AuthChangeEvent, type Session } from "#/services/auth_service";
-import { ErrorReporter, errorMessage, errorText } from "#/services/error_reporter";
+import { ErrorReporter, errorMessage } from "#/services/error_reporter";
 
 export class AuthState {
   constructor(
@@ -103,7 +103,7 @@ export class AuthNotifier {
       this.unsubscribe = this.auth.onAuthStateChange((event, s) => this.onEvent(event, s));
       if (this.disposed) this.unsubscribe();
     } catch (e) {
-      console.debug(`[AUTH] auth state could not start: ${errorText(e)}`);
+      console.debug(`[AUTH] auth state could not start: ${errorMessage(e, { withName: true })}`);
       if (!this.disposed) this.state = this.state.copyWith({ isLoading: false });
     }
   }

@@ -1,10 +1,11 @@
 // The student's reading choices (font, text size, high contrast, practice session
 // length), kept on the device under "engine_prefs".
-import { atom, perStore, useAtomValue, useStore, type Store } from "../core/container";
-import { preferences, type Preferences } from "../platform/preferences";
-import { isJsonRecord } from "../utils/json_record";
+import { atom, perStore, useAtomValue, useStore, type Store } from "#/core/container";
+import { preferences, type Preferences } from "#/platform/preferences";
+import { isJsonRecord } from "#/utils/json_record";
+import { DEVICE_KEYS } from "#/platform/device_keys";
 
-export const ENGINE_PREFS_KEY = "engine_prefs";
+export const ENGINE_PREFS_KEY = DEVICE_KEYS.displayPrefs.key;
 
 export class DisplayPrefs {
   constructor(

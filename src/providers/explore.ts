@@ -4,7 +4,7 @@ import { appStore, atom, useAtomValue, useStore, type PrimitiveAtom, type Store 
 import type { Json } from "../models/explore/lesson_json";
 import { AnswerResult, GateResult, type ProgressData } from "../models/explore/lesson_models";
 import type { StepData } from "../models/explore/step_data";
-import { ErrorReporter, errorText } from "../services/error_reporter";
+import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { ExploreApi } from "../services/explore_api";
 
 export interface ExploreStateFields {
@@ -163,9 +163,19 @@ export class ExploreNotifier {
   }
 
   private fail(code: string, message: string, e: unknown, context: Json, stateError: string | null): void {
-    void ErrorReporter.report(COMPONENT, code, `${message}: ${errorText(e)}`, "error", stackOf(e), context);
+    void ErrorReporter.report(
+      COMPONENT,
+      code,
+      `${message}: ${errorMessage(e, { withName: true })}`,
+      "error",
+      stackOf(e),
+      context,
+    );
     this.update((s) =>
-      s.copyWith({ isLoading: false, error: stateError === null ? null : `${stateError}: ${errorText(e)}` }),
+      s.copyWith({
+        isLoading: false,
+        error: stateError === null ? null : `${stateError}: ${errorMessage(e, { withName: true })}`,
+      }),
     );
   }
 
@@ -189,7 +199,7 @@ export class ExploreNotifier {
         void ErrorReporter.report(
           COMPONENT,
           "START_SESSION_001",
-          `Failed to start explore session: ${errorText(e)}`,
+          `Failed to start explore session: ${errorMessage(e, { withName: true })}`,
           "warning",
           stackOf(e),
           { userId, subjectId, nodeId },
@@ -225,12 +235,12 @@ export class ExploreNotifier {
       void ErrorReporter.report(
         COMPONENT,
         "GO_NEXT_001",
-        `Failed to go to next step: ${errorText(e)}`,
+        `Failed to go to next step: ${errorMessage(e, { withName: true })}`,
         "error",
         stackOf(e),
         { userId, nodeId },
       );
-      this.update((s) => s.copyWith({ error: `Failed to advance: ${errorText(e)}` }));
+      this.update((s) => s.copyWith({ error: `Failed to advance: ${errorMessage(e, { withName: true })}` }));
     }
   }
 
@@ -242,12 +252,12 @@ export class ExploreNotifier {
       void ErrorReporter.report(
         COMPONENT,
         "JUMP_TO_001",
-        `Failed to jump to step: ${errorText(e)}`,
+        `Failed to jump to step: ${errorMessage(e, { withName: true })}`,
         "error",
         stackOf(e),
         { userId, nodeId, sequence },
       );
-      this.update((s) => s.copyWith({ error: `Failed to jump: ${errorText(e)}` }));
+      this.update((s) => s.copyWith({ error: `Failed to jump: ${errorMessage(e, { withName: true })}` }));
     }
   }
 

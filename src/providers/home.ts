@@ -1,7 +1,7 @@
 // The classic dashboard's state. The lesson screen refreshes it, unawaited, when it leaves a lesson.
 import { appStore, atom, type Store } from "../core/container";
 import type { DashboardData } from "../models/dashboard_models";
-import { ErrorReporter, errorText } from "../services/error_reporter";
+import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { HomeService } from "../services/home_service";
 
 export class HomeState {
@@ -49,14 +49,17 @@ export class HomeNotifier {
       void ErrorReporter.report(
         "home_provider",
         "FETCH_DASHBOARD_001",
-        `Failed to load dashboard: ${errorText(e)}`,
+        `Failed to load dashboard: ${errorMessage(e, { withName: true })}`,
         "error",
         e instanceof Error ? e : null,
         { userId },
       );
       this.store.set(
         studentDashboardProvider,
-        this.state.copyWith({ isLoading: false, error: `Failed to load dashboard: ${errorText(e)}` }),
+        this.state.copyWith({
+          isLoading: false,
+          error: `Failed to load dashboard: ${errorMessage(e, { withName: true })}`,
+        }),
       );
     }
   }

@@ -1,7 +1,7 @@
 // Review due count: one notifier per (service, auth state); a change of either
 // builds a fresh notifier at {0, false} and, with a signed-in user, fetches anew.
-import { appStore, atom, type Atom, type PrimitiveAtom, type Store } from "../core/container";
-import { ReviewService, reviewServiceProvider } from "../services/review_service";
+import { appStore, atom, type Atom, type PrimitiveAtom, type Store } from "#/core/container";
+import { ReviewService, reviewServiceProvider } from "#/services/review_service";
 import { authProvider } from "./auth";
 
 export class DueCountState {
@@ -42,7 +42,7 @@ export interface AuthLike {
   readonly user: { readonly id: string } | null;
 }
 
-export { reviewServiceProvider } from "../services/review_service";
+export { reviewServiceProvider } from "#/services/review_service";
 
 export function makeDueCountProvider(
   service: Atom<ReviewService>,

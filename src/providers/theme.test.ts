@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { resetAppStore, withService } from "../core/container";
-import { ThemeConfig } from "../core/theme/theme_config";
-import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "../services/theme_sync_service";
-import { User } from "../models/user";
+import { resetAppStore, withService } from "#/core/container";
+import { ThemeConfig } from "#/core/theme/theme_config";
+import { THEME_CONFIG_KEY, ThemeSyncService, type TextStore } from "#/services/theme_sync_service";
+import { User } from "#/models/user";
 import { AuthState, authProvider } from "./auth";
 import {
   ThemeNotifier,

@@ -1,6 +1,6 @@
 // The theme configuration: one notifier per signed-in user, saved to the device and
 // the cloud on every change. A change of user makes a new notifier from the defaults.
-import { appStore, atom, perStore, useAtomValue, useStore, type Store } from "../core/container";
+import { appStore, atom, perStore, useAtomValue, useStore, type Store } from "#/core/container";
 import {
   DEFAULT_EFFECTS,
   GLASS_BLUR_RANGE,
@@ -9,15 +9,15 @@ import {
   effectsOf,
   type ThemeConfigChanges,
   type ThemeEffectsConfig,
-} from "../core/theme/theme_config";
-import { ThemeSyncService, themeSyncServiceProvider } from "../services/theme_sync_service";
-import { SkinPreset } from "../core/theme/skin_preset";
-import { colorToHex } from "../utils/color";
-import { clamp } from "../utils/num";
+} from "#/core/theme/theme_config";
+import { ThemeSyncService, themeSyncServiceProvider } from "#/services/theme_sync_service";
+import { SkinPreset } from "#/core/theme/skin_preset";
+import { colorToHex } from "#/utils/color";
+import { clamp } from "#/utils/num";
 import { userIdProvider } from "./auth";
 
 export const currentUserIdProvider = userIdProvider;
-export { themeSyncServiceProvider } from "../services/theme_sync_service";
+export { themeSyncServiceProvider } from "#/services/theme_sync_service";
 
 /** The current theme configuration. */
 export const themeNotifierProvider = atom<ThemeConfig>(new ThemeConfig());

@@ -2,9 +2,9 @@
 // and the field's eye button.
 import { useState, type ReactNode, type RefObject } from "react";
 import { Eye, EyeOff } from "lucide-react";
-import { textCss, useBrivel, useBrivelText } from "../core/theme";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
-import { argbToCss } from "../utils/color";
+import { textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { argbToCss } from "#/utils/color";
 
 /** The backdrop with a scrolling, vertically centred form; a submit runs `onSubmit` in place. */
 export function AuthFormPage(p: { label: string; onSubmit(): void; children: ReactNode }) {

@@ -5,7 +5,7 @@ import { useNavigator, useRoute, type AppNavigator } from "#/core/app_navigator"
 import { useStore, type Store } from "#/core/container";
 import { useBrivel } from "#/core/theme";
 import { authServiceProvider } from "#/services/auth_service";
-import { ErrorReporter, errorMessage, errorText } from "#/services/error_reporter";
+import { ErrorReporter, errorMessage } from "#/services/error_reporter";
 import { trackServiceProvider } from "#/services/track_service";
 import { argbToCss } from "#/utils/color";
 import { withTimeLimit } from "#/utils/time_limit";
@@ -30,7 +30,7 @@ export async function checkAndRoute(
   try {
     userId = auth.sessionUserId();
   } catch (e) {
-    log(`auth unavailable: ${errorText(e)}`);
+    log(`auth unavailable: ${errorMessage(e, { withName: true })}`);
   }
   log(`userId: ${userId ?? "null"}`);
   if (userId === null) {

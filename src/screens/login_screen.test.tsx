@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "../core/app_navigator";
-import { Provider, resetAppStore, withService, type Store } from "../core/container";
-import { User } from "../models/user";
-import { MemoryPreferences, preferencesProvider } from "../platform/preferences";
-import { AuthState, authNotifier, authProvider } from "../providers/auth";
-import { authServiceProvider } from "../services/auth_service";
-import { fakeAuthService } from "../services/auth_service.testdata";
-import { trackServiceProvider, type TrackService } from "../services/track_service";
+import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { Provider, resetAppStore, withService, type Store } from "#/core/container";
+import { User } from "#/models/user";
+import { MemoryPreferences, preferencesProvider } from "#/platform/preferences";
+import { AuthState, authNotifier, authProvider } from "#/providers/auth";
+import { authServiceProvider } from "#/services/auth_service";
+import { fakeAuthService } from "#/services/auth_service.testdata";
+import { trackServiceProvider, type TrackService } from "#/services/track_service";
 import {
   LEGACY_PASSWORD_KEY,
   LoginScreen,

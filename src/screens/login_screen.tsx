@@ -2,23 +2,24 @@
 // device; a stored password from older versions is deleted on sight.
 import { useEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
-import { useAtomValue, useStore } from "../core/container";
-import { BrivelFonts, textCss, useBrivel, useBrivelText } from "../core/theme";
-import { preferencesProvider, type Preferences } from "../platform/preferences";
-import { authNotifier, authProvider } from "../providers/auth";
-import { useLocale } from "../providers/locale";
-import { authServiceProvider } from "../services/auth_service";
-import { errorText } from "../services/error_reporter";
-import { trackServiceProvider } from "../services/track_service";
-import { argbToCss } from "../utils/color";
-import { say } from "../widgets/snack_bar";
-import { Spinner } from "../widgets/spinner";
+import { useAtomValue, useStore } from "#/core/container";
+import { BrivelFonts, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { preferencesProvider, type Preferences } from "#/platform/preferences";
+import { authNotifier, authProvider } from "#/providers/auth";
+import { useLocale } from "#/providers/locale";
+import { authServiceProvider } from "#/services/auth_service";
+import { errorMessage } from "#/services/error_reporter";
+import { trackServiceProvider } from "#/services/track_service";
+import { argbToCss } from "#/utils/color";
+import { say } from "#/widgets/snack_bar";
+import { Spinner } from "#/widgets/spinner";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
 import { AuthField, AuthFormPage, RevealButton } from "./auth_fields";
+import { DEVICE_KEYS } from "#/platform/device_keys";
 
-export const SAVED_EMAIL_KEY = "brivel_saved_email";
-export const REMEMBER_ME_KEY = "brivel_remember_me";
-export const LEGACY_PASSWORD_KEY = "brivel_saved_password";
+export const SAVED_EMAIL_KEY = DEVICE_KEYS.savedEmail.key;
+export const REMEMBER_ME_KEY = DEVICE_KEYS.rememberMe.key;
+export const LEGACY_PASSWORD_KEY = DEVICE_KEYS.legacyPassword.key;
 
 export const RESET_NEEDS_EMAIL = "Type your email address first, then tap Forgot password.";
 export const RESET_FAILED = "Could not send the reset link. Check the address and try again.";
@@ -39,8 +40,8 @@ async function dropLegacyPassword(prefs: Preferences): Promise<boolean> {
 export async function loadSavedCredentials(
   prefs: Preferences,
 ): Promise<{ email: string; rememberMe: boolean }> {
-  const email = (await prefs.getString(SAVED_EMAIL_KEY)) ?? "";
-  const rememberMe = (await prefs.getBool(REMEMBER_ME_KEY)) ?? true;
+  const email = (await prefs.getString(SAVED_EMAIL_KEY)) ?? DEVICE_KEYS.savedEmail.fallback;
+  const rememberMe = (await prefs.getBool(REMEMBER_ME_KEY)) ?? DEVICE_KEYS.rememberMe.fallback;
   if (await dropLegacyPassword(prefs)) log("removed a stored cleartext password from this device");
   return { email, rememberMe };
 }
@@ -51,7 +52,7 @@ export async function clearSavedCredentials(prefs: Preferences): Promise<void> {
     await prefs.remove(LEGACY_PASSWORD_KEY);
     await prefs.setBool(REMEMBER_ME_KEY, false);
   } catch (e) {
-    log(`Failed to clear credentials: ${errorText(e)}`);
+    log(`Failed to clear credentials: ${errorMessage(e, { withName: true })}`);
   }
 }
 
@@ -62,7 +63,7 @@ export async function saveCredentials(prefs: Preferences, email: string, remembe
     await prefs.setString(SAVED_EMAIL_KEY, email.trim());
     await prefs.setBool(REMEMBER_ME_KEY, true);
   } catch (e) {
-    log(`Failed to save credentials: ${errorText(e)}`);
+    log(`Failed to save credentials: ${errorMessage(e, { withName: true })}`);
   }
 }
 
@@ -93,7 +94,7 @@ export function LoginScreen() {
         setRememberMe(saved.rememberMe);
         if (saved.rememberMe && saved.email !== "") setEmail(saved.email);
       } catch (e) {
-        log(`Failed to load saved credentials: ${errorText(e)}`);
+        log(`Failed to load saved credentials: ${errorMessage(e, { withName: true })}`);
       }
     })();
     return () => {
@@ -118,7 +119,7 @@ export function LoginScreen() {
       if (!shown.current) return;
       void nav().replace(rows.length === 0 ? "/onboarding" : "/home");
     } catch (e) {
-      log(`enrollment check failed: ${errorText(e)}`);
+      log(`enrollment check failed: ${errorMessage(e, { withName: true })}`);
       if (shown.current) void nav().replace("/home");
     }
   }
@@ -134,7 +135,7 @@ export function LoginScreen() {
       await store.get(authServiceProvider).sendPasswordResetTo(address);
       if (shown.current) say(resetSent(address));
     } catch (e) {
-      log(`password reset failed: ${errorText(e)}`);
+      log(`password reset failed: ${errorMessage(e, { withName: true })}`);
       if (shown.current) say(RESET_FAILED);
     } finally {
       if (shown.current) setSendingReset(false);
@@ -145,7 +146,7 @@ export function LoginScreen() {
     setRememberMe(next);
     void prefs()
       .setBool(REMEMBER_ME_KEY, next)
-      .catch((e: unknown) => log(`Failed to save credentials: ${errorText(e)}`));
+      .catch((e: unknown) => log(`Failed to save credentials: ${errorMessage(e, { withName: true })}`));
   }
 
   const textButton = {

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppNavigator, NavigatorView } from "../core/app_navigator";
-import { atom, Provider, resetAppStore, withService } from "../core/container";
-import { ExamSession } from "../models/exam_session";
-import { ExamTrack } from "../models/exam_track";
-import { FakeHaptics, setHapticsForTests } from "../platform/haptics";
-import { EnrollmentResult, type ExistingStudent, type NewStudent } from "../providers/enrollment";
-import { authServiceProvider } from "../services/auth_service";
-import { fakeAuthService } from "../services/auth_service.testdata";
-import { enrollmentServiceProvider, type EnrollmentService } from "../services/enrollment_service";
+import { AppNavigator, NavigatorView } from "#/core/app_navigator";
+import { atom, Provider, resetAppStore, withService } from "#/core/container";
+import { ExamSession } from "#/models/exam_session";
+import { ExamTrack } from "#/models/exam_track";
+import { FakeHaptics, setHapticsForTests } from "#/platform/haptics";
+import { EnrollmentResult, type ExistingStudent, type NewStudent } from "#/providers/enrollment";
+import { authServiceProvider } from "#/services/auth_service";
+import { fakeAuthService } from "#/services/auth_service.testdata";
+import { enrollmentServiceProvider, type EnrollmentService } from "#/services/enrollment_service";
 import type { OnboardingDeps } from "./onboarding/onboarding_submit";
 import { OnboardingScreen } from "./onboarding_screen";
 

@@ -2,11 +2,11 @@
 // student without a track into an enrolled student. Entries live in this screen
 // until the last page submits them in one go; then the screen becomes "/home".
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { useNavigator } from "../core/app_navigator";
-import { useAtomValue, useStore } from "../core/container";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
-import { haptics } from "../platform/haptics";
-import { authProvider } from "../providers/auth";
+import { useNavigator } from "#/core/app_navigator";
+import { useAtomValue, useStore } from "#/core/container";
+import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { haptics } from "#/platform/haptics";
+import { authProvider } from "#/providers/auth";
 import {
   CatalogueContext,
   dataOf,

@@ -6,7 +6,7 @@ import { appNavigatorNow as nav } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { BrivelFonts, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { authServiceProvider } from "#/services/auth_service";
-import { errorText } from "#/services/error_reporter";
+import { errorMessage } from "#/services/error_reporter";
 import { argbToCss } from "#/utils/color";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
@@ -75,7 +75,7 @@ export function SetPasswordScreen() {
         }
       }
     } catch (e) {
-      console.debug(`[SET_PASSWORD] failed: ${errorText(e)}`);
+      console.debug(`[SET_PASSWORD] failed: ${errorMessage(e, { withName: true })}`);
       if (shown.current) setError(CHANGE_FAILED);
     } finally {
       busy.current = false;

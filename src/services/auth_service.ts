@@ -20,7 +20,7 @@ import {
   setRecoverySessionUser,
   supabaseClient,
 } from "#/core/supabase_client";
-import { errorText } from "./error_reporter";
+import { errorMessage } from "./error_reporter";
 import { authHeaders, restPost } from "./rest_client";
 
 export { authHeaders } from "./rest_client";
@@ -185,7 +185,7 @@ export class AuthService {
       return data;
     } catch (e) {
       if (isAuthError(e)) throw new MyAuthException(e.message);
-      throw new MyAuthException(`An unexpected error occurred: ${errorText(e)}`);
+      throw new MyAuthException(`An unexpected error occurred: ${errorMessage(e, { withName: true })}`);
     }
   }
 
@@ -248,7 +248,7 @@ export class AuthService {
     } catch (e) {
       if (e instanceof MyAuthException) throw e;
       if (isAuthError(e)) throw new MyAuthException(e.message);
-      throw new MyAuthException(`Failed to upload photo: ${errorText(e)}`);
+      throw new MyAuthException(`Failed to upload photo: ${errorMessage(e, { withName: true })}`);
     }
   }
 
@@ -263,7 +263,7 @@ export class AuthService {
         if (removed.error) throw removed.error;
       }
     } catch (e) {
-      console.debug(`[AVATAR] could not sweep old photos: ${errorText(e)}`);
+      console.debug(`[AVATAR] could not sweep old photos: ${errorMessage(e, { withName: true })}`);
     }
   }
 

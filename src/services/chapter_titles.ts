@@ -1,7 +1,7 @@
 // Syllabus chapters keyed by id, and the lookups that turn a chapter id into
 // a number or a title (with fallbacks when the catalogue is missing).
 import { supabaseClient } from "#/core/supabase_client";
-import { errorText } from "./error_reporter";
+import { errorMessage } from "./error_reporter";
 
 export interface ChapterInfo {
   id: string;
@@ -62,7 +62,7 @@ export class ChapterCatalog {
         if (info.strandId >= 1) this.strands.set(info.strandId, info.strandName);
       }
     } catch (e) {
-      console.debug(`[chapters] load failed: ${errorText(e)}`);
+      console.debug(`[chapters] load failed: ${errorMessage(e, { withName: true })}`);
     }
   }
 

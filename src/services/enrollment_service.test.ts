@@ -4,10 +4,10 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { testBackend, type TestBackend } from "../../backend/test_support";
 import { resetAppStore, withService } from "#/core/container";
-import { setSupabaseClientForTests } from "../core/supabase_client";
-import { User } from "../models/user";
-import { AuthState, authProvider } from "../providers/auth";
-import { activeSubjectProvider, primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
+import { setSupabaseClientForTests } from "#/core/supabase_client";
+import { User } from "#/models/user";
+import { AuthState, authProvider } from "#/providers/auth";
+import { activeSubjectProvider, primaryBoardProvider, primaryTierProvider } from "#/providers/enrollment";
 import { TrackService, trackServiceProvider } from "./track_service";
 import { AuthService } from "./auth_service";
 import {

@@ -4,7 +4,7 @@ import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { AuthService } from "./auth_service";
-import { errorMessage, errorText } from "./error_reporter";
+import { errorMessage } from "./error_reporter";
 
 export class EnrollmentResult {
   constructor(
@@ -143,7 +143,7 @@ export async function enrollExistingUser(
     try {
       failed((await c.from("profiles").update({ exam_session: s.examSession }).eq("id", s.userId)).error);
     } catch (e) {
-      console.debug(`[ENROLL] exam_session update skipped: ${errorText(e)}`);
+      console.debug(`[ENROLL] exam_session update skipped: ${errorMessage(e, { withName: true })}`);
     }
   }
   await applyTracksAndBaseline(c, s.trackIds, s.userId);
@@ -175,13 +175,13 @@ async function applyTracksAndBaseline(
       );
     }
   } catch (e) {
-    console.debug(`[ENROLL] legacy subject dual-write skipped: ${errorText(e)}`);
+    console.debug(`[ENROLL] legacy subject dual-write skipped: ${errorMessage(e, { withName: true })}`);
   }
 
   try {
     failed((await c.rpc("refresh_readiness", { p_user: userId })).error);
   } catch (e) {
-    console.debug(`[ENROLL] readiness baseline skipped: ${errorText(e)}`);
+    console.debug(`[ENROLL] readiness baseline skipped: ${errorMessage(e, { withName: true })}`);
   }
 }
 

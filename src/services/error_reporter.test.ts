@@ -1,7 +1,7 @@
 import { createClient, type Session } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setEnvValuesForTests } from "../core/env";
-import { setSupabaseClientForTests } from "../core/supabase_client";
+import { setEnvValuesForTests } from "#/core/env";
+import { setSupabaseClientForTests } from "#/core/supabase_client";
 import { ErrorReporter, errorMessage, type ReportPayload } from "./error_reporter";
 import { setRestFetchForTests } from "./rest_client";
 
@@ -213,5 +213,22 @@ describe("errorMessage", () => {
     [null, "null"],
   ])("%j reads as %j", (error, text) => {
     expect(errorMessage(error)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [new TypeError("bad row"), "TypeError: bad row"],
+    [{ message: "refused", code: "42501" }, "refused"],
+    [{ message: "" }, "[object Object]"],
+    [undefined, "undefined"],
+    [
+      {
+        toString: () => {
+          throw new Error("no");
+        },
+      },
+      "Unprintable error",
+    ],
+  ])("with its name, %j reads as %j", (error, text) => {
+    expect(errorMessage(error, { withName: true })).toBe(text);
   });
 });

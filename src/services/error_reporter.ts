@@ -1,11 +1,10 @@
 // The app's single channel for failure reports: payloads are queued and one
 // flusher posts them, one request each, strictly in order, to the REST server.
-import { currentSession, supabaseClient } from "../core/supabase_client";
-import { formatLocalDateTime } from "../utils/local_date_time";
+import { currentSession, supabaseClient } from "#/core/supabase_client";
+import { formatLocalDateTime } from "#/utils/local_date_time";
 import { fetchWithLimit, restUrl } from "./rest_client";
 
 export type Severity = "debug" | "warning" | "error" | "critical";
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 export interface ReportPayload {
   severity: Severity;
@@ -33,10 +32,15 @@ export function localTimestamp(d: Date = new Date()): string {
   return formatLocalDateTime(d);
 }
 
-/** The text form of anything thrown ("Error: message" for errors, the message of a plain error object). */
-export function errorText(error: unknown): string {
+/**
+ * What a student or a log line shows of a failure: an error's message (with `withName`,
+ * its text form, "TypeError: message"), the message of a plain error object, else the
+ * thrown value as text.
+ */
+export function errorMessage(error: unknown, opts: { withName?: boolean } = {}): string {
   try {
-    if (error !== null && typeof error === "object" && !(error instanceof Error)) {
+    if (error instanceof Error) return opts.withName ? String(error) : error.message;
+    if (error !== null && typeof error === "object") {
       const message: unknown = (error as { message?: unknown }).message;
       if (typeof message === "string" && message !== "") return message;
     }
@@ -46,15 +50,10 @@ export function errorText(error: unknown): string {
   }
 }
 
-/** What a student or a log line shows of a failure: an error's message, else its text form. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : errorText(error);
-}
-
 function stackText(stack: string | Error | null | undefined): string | null {
   if (stack === null || stack === undefined) return null;
   if (typeof stack === "string") return stack;
-  return stack.stack ?? errorText(stack);
+  return stack.stack ?? errorMessage(stack, { withName: true });
 }
 
 const queue: ReportPayload[] = [];
@@ -114,7 +113,7 @@ function onWindowError(event: ErrorEvent): void {
   void ErrorReporter.report(
     FRAMEWORK_COMPONENT,
     FRAMEWORK_CODE,
-    errorText(error),
+    errorMessage(error, { withName: true }),
     "error",
     error instanceof Error ? error : null,
     { library: "window", context_description: event.filename ?? "", silent: false },
@@ -127,7 +126,7 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
   void ErrorReporter.report(
     ASYNC_COMPONENT,
     "UNCAUGHT_ASYNC_001",
-    errorText(reason),
+    errorMessage(reason, { withName: true }),
     "critical",
     reason instanceof Error ? reason : null,
     { type },

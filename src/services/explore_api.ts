@@ -11,7 +11,7 @@ import {
   StepResponse,
 } from "../models/explore/lesson_models";
 import { StepData } from "../models/explore/step_data";
-import { ErrorReporter, errorText } from "./error_reporter";
+import { ErrorReporter, errorMessage } from "./error_reporter";
 import { restPost } from "./rest_client";
 
 export const kExploreBase = "/explore";
@@ -51,7 +51,7 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         restErrorCode(path),
-        `Failed to call ${path}: ${errorText(e)}`,
+        `Failed to call ${path}: ${errorMessage(e, { withName: true })}`,
         "error",
         stackOf(e),
         { endpoint: path, userId },
@@ -108,7 +108,7 @@ export class ExploreApi {
         void ErrorReporter.report(
           COMPONENT,
           "NODE_ENTRY_REFUSED_001",
-          `get_node_entry refused: ${errorText(refusal)}`,
+          `get_node_entry refused: ${errorMessage(refusal, { withName: true })}`,
           "warning",
           null,
           { userId, nodeId, error: refusal },
@@ -124,7 +124,7 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         "NODE_ENTRY_001",
-        `get_node_entry failed, using the three-call path: ${errorText(e)}`,
+        `get_node_entry failed, using the three-call path: ${errorMessage(e, { withName: true })}`,
         "warning",
         stackOf(e),
         { userId, nodeId },
@@ -164,12 +164,12 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         "CHECK_GATE_001",
-        `check_node_gate failed: ${errorText(e)}`,
+        `check_node_gate failed: ${errorMessage(e, { withName: true })}`,
         "error",
         stackOf(e),
         { userId, nodeId },
       );
-      return { error: errorText(e) };
+      return { error: errorMessage(e, { withName: true }) };
     }
   }
 
@@ -189,7 +189,7 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         "START_SESSION_001",
-        `Failed to start explore session: ${errorText(e)}`,
+        `Failed to start explore session: ${errorMessage(e, { withName: true })}`,
         "error",
         null,
         { userId, subjectId, nodeId },
@@ -214,7 +214,7 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         "GET_PARENT_GROUP_001",
-        `Failed to get parent group for node ${nodeId}: ${errorText(e)}`,
+        `Failed to get parent group for node ${nodeId}: ${errorMessage(e, { withName: true })}`,
         "warning",
         stackOf(e),
         { nodeId },
@@ -259,7 +259,7 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         "GET_SIBLING_NODES_001",
-        `Failed to get sibling nodes for parent ${parentGroup}: ${errorText(e)}`,
+        `Failed to get sibling nodes for parent ${parentGroup}: ${errorMessage(e, { withName: true })}`,
         "error",
         stackOf(e),
         { parentGroup, userId },
@@ -281,12 +281,12 @@ export class ExploreApi {
       void ErrorReporter.report(
         COMPONENT,
         "GET_CHALLENGE_001",
-        `Failed to fetch challenge ${challengeId}: ${errorText(e)}`,
+        `Failed to fetch challenge ${challengeId}: ${errorMessage(e, { withName: true })}`,
         "error",
         stackOf(e),
         { challengeId },
       );
-      return { error: errorText(e) };
+      return { error: errorMessage(e, { withName: true }) };
     }
   }
 }

@@ -1,6 +1,6 @@
 // Switches read once per run from the `app_config` table.
-import { supabaseClient } from "../core/supabase_client";
-import { errorText } from "./error_reporter";
+import { supabaseClient } from "#/core/supabase_client";
+import { errorMessage } from "./error_reporter";
 
 type Row = Record<string, unknown>;
 export type FlagReader = () => Promise<Row[]>;
@@ -46,7 +46,9 @@ export class FeatureFlags {
           this.flags.set(row.key, truthy(row.value));
       }
     } catch (e) {
-      console.debug(`[flags] could not read app_config, all flags stay off: ${errorText(e)}`);
+      console.debug(
+        `[flags] could not read app_config, all flags stay off: ${errorMessage(e, { withName: true })}`,
+      );
     } finally {
       this.loaded = true;
       this.running = null;

@@ -7,8 +7,9 @@ import { ThemeConfig } from "#/core/theme/theme_config";
 import { preferences } from "#/platform/preferences";
 import { isJsonRecord } from "#/utils/json_record";
 import { formatLocalDateTime } from "#/utils/local_date_time";
+import { DEVICE_KEYS } from "#/platform/device_keys";
 
-export const THEME_CONFIG_KEY = "user_theme_config";
+export const THEME_CONFIG_KEY = DEVICE_KEYS.themeConfig.key;
 
 function diagnostic(text: string, error: unknown): void {
   const message =

@@ -1,7 +1,7 @@
 // The view that replaces a screen element whose rendering failed, and the
 // boundary that reports the failure and shows it.
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { ErrorReporter, errorText } from "../services/error_reporter";
+import { ErrorReporter, errorMessage } from "#/services/error_reporter";
 
 export const ERROR_VIEW_TITLE = "UI Rendering Error";
 
@@ -47,7 +47,7 @@ export function ErrorView({ error }: { error: unknown }) {
           textOverflow: "ellipsis",
         }}
       >
-        {errorText(error)}
+        {errorMessage(error, { withName: true })}
       </div>
       <div style={{ height: 24 }} />
       {/* Enabled, but pressing it changes nothing: the view stays until rebuilt from outside. */}
@@ -79,7 +79,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
     void ErrorReporter.report(
       "error_widget",
       "ERROR_WIDGET_RENDER",
-      errorText(error),
+      errorMessage(error, { withName: true }),
       "error",
       error instanceof Error ? error : null,
       {

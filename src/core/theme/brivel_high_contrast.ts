@@ -1,6 +1,6 @@
 // High contrast: lifts every accent slot toward white until it reads against black,
 // and replaces surfaces, text and outlines by fixed near-black and white values.
-import { Colors, alphaBlend, contrastRatio, lerpColor, withOpacity } from "../../utils/color";
+import { Colors, alphaBlend, contrastRatio, lerpColor, withOpacity } from "#/utils/color";
 import type { BrivelColors, BrivelSlot } from "./brivel_colors";
 
 const MAX_STEPS = 24;

@@ -1,5 +1,5 @@
 // The app's 35 named colours. Every screen reads these slots instead of fixed colours.
-import { lerpColor, withOpacity } from "../../utils/color";
+import { lerpColor, withOpacity } from "#/utils/color";
 import type { SkinPreset } from "./skin_preset";
 import { BRIVEL_SLOTS, type BrivelColors, type BrivelSlot } from "./brivel_colors";
 import { highContrastColors } from "./brivel_high_contrast";

@@ -1,7 +1,7 @@
 // Decoded JSON values as the teaching tree reads and writes them.
-import { isJsonRecord, setOwn, type JsonObject, type JsonValue } from "../../utils/json_record";
+import { isJsonRecord, setOwn, type JsonObject, type JsonValue } from "#/utils/json_record";
 
-export type { JsonObject, JsonValue } from "../../utils/json_record";
+export type { JsonObject, JsonValue } from "#/utils/json_record";
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return isJsonRecord(value);

@@ -1,9 +1,9 @@
 // Small elements the onboarding pages share.
 import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { ArrowLeft, GraduationCap } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
 import { Spinner } from "#/widgets/spinner";
-import { argbToCss, withOpacity } from "../../utils/color";
+import { argbToCss, withOpacity } from "#/utils/color";
 import { GRADES } from "./onboarding_state";
 
 export type IconType = ComponentType<{ size?: number; color?: string; "aria-hidden"?: boolean }>;

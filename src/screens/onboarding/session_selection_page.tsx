@@ -1,8 +1,8 @@
 // Choosing the exam session: the sessions of the chosen syllabi; optional.
 import { Calendar, CircleCheck } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
 import { Spinner } from "#/widgets/spinner";
-import { argbToCss } from "../../utils/color";
+import { argbToCss } from "#/utils/color";
 import { useSessions } from "./catalogue";
 import { CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
 

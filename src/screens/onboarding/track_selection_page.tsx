@@ -1,9 +1,9 @@
 // Choosing exam tracks: one card per track of the catalogue; the first chosen is primary.
 import { Circle, CircleCheck, Info } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
-import type { ExamTrack } from "../../models/exam_track";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import type { ExamTrack } from "#/models/exam_track";
 import { Spinner } from "#/widgets/spinner";
-import { argbToCss, withOpacity } from "../../utils/color";
+import { argbToCss, withOpacity } from "#/utils/color";
 import { useTracks } from "./catalogue";
 import { Badge, CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
 

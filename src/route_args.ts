@@ -1,0 +1,102 @@
+// The argument maps of the routes that take arguments: each is declared once as
+// fields (wire key, kind, fallback); its reader and its typed push helper are
+// made from that declaration, so a push always writes what the page reads.
+import type { AppNavigator, RouteArgs } from "#/core/app_navigator";
+
+interface ArgField<T> {
+  readonly key: string;
+  read(args: RouteArgs): T;
+  /** The wire value, or undefined to leave the key out. */
+  write(value: T): unknown;
+}
+
+// A value of the wrong type counts as absent, so a bad push never breaks the page.
+function textOf(args: RouteArgs, key: string): string | null {
+  const v = args[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === "string") return v;
+  console.info(`[routes] argument ${key} is not a text; ignored`);
+  return null;
+}
+
+function textsOf(args: RouteArgs, key: string): string[] | null {
+  const v = args[key];
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return v.filter((x): x is string => typeof x === "string");
+  console.info(`[routes] argument ${key} is not a list; ignored`);
+  return null;
+}
+
+/** A text argument; absent reads as `fallback`. */
+function text(key: string): ArgField<string | null>;
+function text(key: string, fallback: string): ArgField<string>;
+function text(key: string, fallback: string | null = null): ArgField<string | null> {
+  return { key, read: (a) => textOf(a, key) ?? fallback, write: (v) => v ?? undefined };
+}
+
+/** A list of texts; absent reads as null. */
+function texts(key: string): ArgField<string[] | null> {
+  return { key, read: (a) => textsOf(a, key), write: (v) => (v === null ? undefined : [...v]) };
+}
+
+type Fields<T> = { readonly [K in keyof T]: ArgField<T[K]> };
+
+export interface RouteArgSpec<T> {
+  read(args: RouteArgs | null | undefined): T;
+  write(value: T): RouteArgs;
+}
+
+function argSpec<T>(fields: Fields<T>): RouteArgSpec<T> {
+  const names = Object.keys(fields) as (keyof T)[];
+  return {
+    read(args) {
+      const a = args ?? {};
+      const out = {} as T;
+      for (const name of names) out[name] = fields[name].read(a);
+      return out;
+    },
+    write(value) {
+      const out: Record<string, unknown> = {};
+      for (const name of names) {
+        const wire = fields[name].write(value[name]);
+        if (wire !== undefined) out[fields[name].key] = wire;
+      }
+      return out;
+    },
+  };
+}
+
+export const exploreArgs = argSpec({
+  nodeId: text("node_id", ""),
+  nodeTitle: text("node_title", ""),
+  subjectId: text("subject_id"),
+  sessionId: text("session_id"),
+});
+
+export const crackerArgs = argSpec({
+  templateId: text("template_id"),
+  instanceId: text("instance_id"),
+  topicPool: texts("topic_pool"),
+});
+
+type ArgsOf<S> = S extends RouteArgSpec<infer T> ? T : never;
+export type ExploreArgs = ArgsOf<typeof exploreArgs>;
+export type CrackerArgs = ArgsOf<typeof crackerArgs>;
+
+/** The routes that take arguments, by name. */
+export const routeArgs = {
+  "/explore": exploreArgs,
+  "/cracker": crackerArgs,
+} as const;
+
+export type ArgRoute = keyof typeof routeArgs;
+
+/** Pushes a route with its typed arguments, written in the route's wire keys. */
+export function pushRoute<R extends ArgRoute, T = unknown>(
+  nav: AppNavigator,
+  route: R,
+  args: ArgsOf<(typeof routeArgs)[R]>,
+): Promise<T | undefined> {
+  const spec = routeArgs[route] as RouteArgSpec<ArgsOf<(typeof routeArgs)[R]>>;
+  return nav.push<T>(route, spec.write(args));
+}
