@@ -386,3 +386,23 @@ test.each([
 ])("the chart host gives %j %d ms", (mode, ms) => {
   expect(chartRecipe(mode, {}).duration).toBe(ms);
 });
+
+test("huge data sets draw bounded charts", () => {
+  const many = Array.from({ length: 5000 }, (_, i) => i * 7);
+  const stem = parseStemLeaf({ values: many });
+  expect(stem.rows.length).toBeLessThanOrEqual(40);
+  expect(Math.max(...stem.rows.map((r) => r.right.length))).toBeLessThanOrEqual(60);
+  expect(
+    parseHistogram({ bars: many.map((x) => ({ from: x, to: x + 7, frequency: 1 })) }).classes.length,
+  ).toBe(200);
+  expect(parsePie({ values: many }).slices.length).toBe(200);
+  expect(parseScatter({ points: many.map((x) => [x, x]) }).points.length).toBe(2000);
+  const c = draw(pictogramPainter(parsePictogram({ labels: ["a"], values: [1e15] }), 1));
+  expect(texts(c)).toContain("1000000000000000");
+  for (const p of [
+    stemLeafPainter(stem, 1),
+    histogramPainter(parseHistogram({ bars: [{ from: 0, to: 1e300, frequency: 1e300 }] }), 1),
+  ]) {
+    expect(() => draw(p)).not.toThrow();
+  }
+});
