@@ -4,6 +4,7 @@ import type { Store } from "./core/container";
 import { Env } from "./core/env";
 import { displayPrefsNotifier, type DisplayPrefsNotifier } from "./providers/display_prefs";
 import { userIdProvider } from "./providers/auth";
+import { localeProvider } from "./providers/locale";
 import { themeNotifier, type ThemeNotifier } from "./providers/theme";
 import { authServiceProvider, type SupabaseClient } from "./services/auth_service";
 
@@ -13,6 +14,8 @@ export interface TavolinHandles {
   navigator(): AppNavigator | null;
   supabase(): SupabaseClient | null;
   userId(): string | null;
+  /** Sets the interface language directly, past the open-languages rule (browser flows). */
+  setLanguageForTests?(code: string): void;
 }
 
 declare global {
@@ -29,5 +32,7 @@ export function installDevHandles(store: Store): void {
     navigator: () => appNavigator(),
     supabase: () => store.get(authServiceProvider).clientIfMade,
     userId: () => store.get(userIdProvider),
+    setLanguageForTests: (code) =>
+      store.set(localeProvider, store.get(localeProvider).copyWith({ language: code })),
   };
 }

@@ -74,6 +74,24 @@ describe("AppNavigator", () => {
     expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
     expect(h.calls).toEqual([-1]);
   });
+
+  test("a page that declines the system back stays, keeps its history entry, and pops once released", async () => {
+    const h = fakeHistory();
+    let pushes = 0;
+    h.port.pushState = () => void pushes++;
+    const nav = new AppNavigator("/", {}, h.port);
+    void nav.push("/explore");
+    const release = nav.declineBack(nav.current.key);
+    h.back();
+    expect([nav.current.name, pushes]).toEqual(["/explore", 2]);
+    nav.pop();
+    await Promise.resolve();
+    expect(nav.current.name).toBe("/");
+    release();
+    void nav.push("/explore");
+    h.back();
+    expect(nav.current.name).toBe("/");
+  });
 });
 
 function Counter({ entry }: { entry: RouteEntry }) {

@@ -2,7 +2,7 @@
 // with the result the page is popped with; pages below the top stay mounted; the
 // browser's back button pops. Session-level code (guards, recovery) reaches it
 // without a screen through `appNavigator()`.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -55,6 +55,7 @@ export class AppNavigator {
   private historyDepth = 0;
   private ownBacks = 0;
   private unlisten: (() => void) | null = null;
+  private readonly backDeclined = new Set<number>();
 
   constructor(
     initialRoute: string,
@@ -150,9 +151,23 @@ export class AppNavigator {
     this.listeners.clear();
   }
 
+  /**
+   * While registered, the system back action on the page with this route key is declined: the
+   * page stays and the history entry is put back. Returns the release.
+   */
+  declineBack(routeKey: number): () => void {
+    this.backDeclined.add(routeKey);
+    return () => this.backDeclined.delete(routeKey);
+  }
+
   private onBrowserBack(): void {
     if (this.ownBacks > 0) {
       this.ownBacks--;
+      return;
+    }
+    const top = this.stack[this.stack.length - 1];
+    if (top && this.backDeclined.has(top.key) && this.stack.length > 1) {
+      this.history?.pushState({ tavolinDepth: this.stack.length }, "");
       return;
     }
     if (this.historyDepth > 0) this.historyDepth--;
@@ -209,6 +224,16 @@ export function useNavigator(): AppNavigator {
 /** The route entry of the page being built. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteCtx);
+}
+
+/** Declines the system back action on the page being built while `active` holds. */
+export function useDeclineSystemBack(active: boolean): void {
+  const nav = useContext(NavigatorCtx) ?? global;
+  const route = useContext(RouteCtx);
+  useEffect(() => {
+    if (!active || !nav || !route) return;
+    return nav.declineBack(route.key);
+  }, [active, nav, route]);
 }
 
 export function useNavigatorEntries(nav: AppNavigator): readonly RouteEntry[] {

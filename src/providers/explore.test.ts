@@ -145,7 +145,7 @@ describe("moves and answers", () => {
     expect(notifier.state.error).toBeNull();
   });
 
-  test.each<[string, () => Promise<void>, string, string]>([
+  test.each<[string, () => Promise<unknown>, string, string]>([
     ["goNext", () => notifier.goNext("u", "n"), "GO_NEXT_001", "Failed to advance: Error: x"],
     [
       "submitAnswer",

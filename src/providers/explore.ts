@@ -180,13 +180,13 @@ export class ExploreNotifier {
   }
 
   /** Asks the gate (a verdict that did not pass is kept) and completes whatever it says. */
-  private async gateThenComplete(userId: string, nodeId: string): Promise<void> {
+  private async gateThenComplete(userId: string, nodeId: string): Promise<boolean> {
     const gate = await this.api.checkNodeGate(userId, nodeId);
     if (gate["error"] === undefined || gate["error"] === null) {
       const result = GateResult.fromJson(gate);
       if (!result.passed) this.update((s) => s.copyWith({ gateResult: result }));
     }
-    await this.completeNode(userId, nodeId);
+    return this.completeNode(userId, nodeId);
   }
 
   async enterNode(userId: string, nodeId: string, subjectId: string | null): Promise<void> {
@@ -225,12 +225,13 @@ export class ExploreNotifier {
     }
   }
 
-  async goNext(userId: string, nodeId: string): Promise<void> {
+  /** True when the move (and, at the end of the node, the completion) went through. */
+  async goNext(userId: string, nodeId: string): Promise<boolean> {
     try {
       const r = await this.api.nextStep(userId, nodeId);
-      if (r.isEndOfNode) await this.gateThenComplete(userId, nodeId);
-      else
-        this.update((s) => s.copyWith({ currentStep: r.step, progress: r.progress, clearLastAnswer: true }));
+      if (r.isEndOfNode) return await this.gateThenComplete(userId, nodeId);
+      this.update((s) => s.copyWith({ currentStep: r.step, progress: r.progress, clearLastAnswer: true }));
+      return true;
     } catch (e) {
       void ErrorReporter.report(
         COMPONENT,
@@ -241,6 +242,7 @@ export class ExploreNotifier {
         { userId, nodeId },
       );
       this.update((s) => s.copyWith({ error: `Failed to advance: ${errorMessage(e, { withName: true })}` }));
+      return false;
     }
   }
 
@@ -281,7 +283,8 @@ export class ExploreNotifier {
     this.update((s) => s.copyWith({ lastAnswer: new AnswerResult(correct, sequence, "engine", 1) }));
   }
 
-  async completeNode(userId: string, nodeId: string): Promise<void> {
+  /** True when the completion was recorded. */
+  async completeNode(userId: string, nodeId: string): Promise<boolean> {
     this.update((s) => s.copyWith({ isLoading: true, clearError: true }));
     try {
       const r = await this.api.markComplete(userId, nodeId);
@@ -298,6 +301,7 @@ export class ExploreNotifier {
           performancePct: r.performancePct,
         }),
       );
+      return true;
     } catch (e) {
       this.fail(
         "COMPLETE_NODE_001",
@@ -306,6 +310,7 @@ export class ExploreNotifier {
         { userId, nodeId },
         "Failed to complete node",
       );
+      return false;
     }
   }
 

@@ -1,12 +1,2 @@
-import { PlaceholderPage } from "./placeholder_page";
-
-export interface ExploreScreenProps {
-  nodeId: string;
-  nodeTitle: string;
-  subjectId: string | null;
-  sessionId: string | null;
-}
-
-export function ExploreScreen({ nodeTitle }: ExploreScreenProps) {
-  return <PlaceholderPage title={nodeTitle || "Lesson"} />;
-}
+// The page of the route "/explore" (a lazily loaded unit).
+export { ExploreScreen, type ExploreScreenProps } from "./explore/explore_screen";

@@ -1,0 +1,296 @@
+// The lesson road in Chromium against the local backend: paging by swipe (mouse and touch),
+// keys and edge buttons, an answer through the web-engine diagram step, finishing through the
+// analysis overlay, the countdown into the next lesson, "Subject Complete!" after the last one,
+// Arabic page order, and the error view with "RETRY" while the backend is down.
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+let browser: Browser;
+let backend: RunningBackend;
+let app: ServedApp;
+let seq = 0;
+
+class NoWebSocket {
+  constructor() {
+    throw new Error("no realtime");
+  }
+}
+
+function wireClient(): SupabaseClient {
+  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  return createClient(backend.url, anonKey, {
+    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** A fresh enrolled student; returns its e-mail and a client signed in as it. */
+async function student(): Promise<{ email: string; client: SupabaseClient }> {
+  const email = `lesson${++seq}@example.test`;
+  const client = wireClient();
+  const { data, error } = await client.auth.signUp({ email, password: "lesson-pass" });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+  const tracks = await client.rpc("set_student_tracks", {
+    p_user_id: data.user.id,
+    p_track_ids: ["0580_core"],
+  });
+  if (tracks.error) throw new Error(tracks.error.message);
+  return { email, client };
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend();
+  app = await serveBuild({ "/assets/.env": backend.envFile });
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+async function signedInPage(
+  email: string,
+  viewport: { width: number; height: number } = PHONE,
+  touch = false,
+) {
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
+  // On a touch phone no mouse pointer ever appears: the form is sent from the keyboard.
+  if (touch) await page.getByLabel("Password", { exact: true }).press("Enter");
+  else await page.getByRole("button", { name: "Sign in" }).click();
+  await page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+  return page;
+}
+
+async function pushLesson(page: Page, nodeId: string, title: string): Promise<void> {
+  await page.evaluate(
+    ([id, t]) =>
+      void window
+        .__tavolin!.navigator()!
+        .push("/explore", { node_id: id, node_title: t, subject_id: "mathematics" }),
+    [nodeId, title],
+  );
+}
+
+async function openLesson(page: Page, nodeId: string, title: string): Promise<void> {
+  await pushLesson(page, nodeId, title);
+  await page.locator(`[data-explore-screen="${nodeId}"] [data-pager]`).waitFor();
+  // The entry finishes with the chapter group read and the jump to the server's page.
+  await page.waitForTimeout(600);
+}
+
+/** The page index whose transition shows at offset 0. */
+async function shownPage(page: Page): Promise<number> {
+  await page.waitForTimeout(450);
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")];
+    const shown = pages.find((p) => p.style.transform === "translateX(0%)");
+    return shown ? Number(shown.dataset.pageIndex) : -1;
+  });
+}
+
+async function progressOf(client: SupabaseClient, nodeId: string) {
+  const { data } = await client
+    .from("student_node_progress")
+    .select("current_sequence, is_complete")
+    .eq("node_id", nodeId);
+  return (data ?? [])[0] as { current_sequence: number; is_complete: boolean } | undefined;
+}
+
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = (await page.locator("[data-pager]").boundingBox())!;
+  const y = box.y + box.height * 0.3;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x0 + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+test("mouse swipes, keys and edge buttons page through the lesson and post each page", async () => {
+  const { email, client } = await student();
+  const page = await signedInPage(email);
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  await page.screenshot({ path: "test-results/lesson_teach.png" });
+  expect(await shownPage(page)).toBe(0);
+
+  await drag(page, -260);
+  expect(await shownPage(page)).toBe(1);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "test-results/lesson_question.png" });
+  await expect.poll(async () => (await progressOf(client, "cg_gradient"))?.current_sequence).toBe(2);
+
+  await drag(page, 260);
+  expect(await shownPage(page)).toBe(0);
+
+  await page.keyboard.press("ArrowRight");
+  expect(await shownPage(page)).toBe(1);
+  await page.waitForTimeout(550);
+  await page.keyboard.press("PageDown");
+  expect(await shownPage(page)).toBe(2);
+  await page.keyboard.press("ArrowLeft");
+  expect(await shownPage(page)).toBe(1);
+
+  // The mouse has entered: the edge buttons stay, the left one moves back.
+  await page.getByRole("button", { name: "Next" }).click();
+  expect(await shownPage(page)).toBe(2);
+  await page.waitForTimeout(550);
+  await page.getByRole("button", { name: "Next" }).click();
+  expect(await shownPage(page)).toBe(3);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "test-results/lesson_challenge.png" });
+  await page.getByRole("button", { name: "Previous" }).click();
+  expect(await shownPage(page)).toBe(2);
+  await expect.poll(async () => (await progressOf(client, "cg_gradient"))?.current_sequence).toBe(3);
+  await page.context().close();
+});
+
+test("touch swipes forward, and a second swipe within 500 ms springs back", async () => {
+  const { email } = await student();
+  const page = await signedInPage(email, PHONE, true);
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  const swipe = async (dx: number) => {
+    const box = (await page.locator("[data-pager]").boundingBox())!;
+    const y = box.y + box.height * 0.3;
+    const x0 = box.x + box.width / 2 - dx / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x0 + (dx * i) / 8, y }],
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await swipe(-240);
+  await swipe(-240);
+  expect(await shownPage(page)).toBe(1);
+  // No mouse here: the edge buttons are hidden away from the last page.
+  expect(await page.locator("[data-edge]").count()).toBe(0);
+  await page.context().close();
+});
+
+test("the web-engine step answers through its page, the overlay plays, and the countdown opens nothing after the last lesson", async () => {
+  const { email, client } = await student();
+  const page = await signedInPage(email);
+  await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press("ArrowRight");
+    await page.waitForTimeout(560);
+  }
+  expect(await shownPage(page)).toBe(5);
+  const frame = page.frameLocator("[data-explore-screen] iframe").first();
+  await frame.getByRole("button", { name: "k = 2" }).click();
+  await page.locator('[data-xp-toast="right"]').waitFor();
+  await page.screenshot({ path: "test-results/lesson_visual_aid.png" });
+  await expect
+    .poll(async () => {
+      const { data } = await client.from("explore_answers").select("step_sequence, is_correct, answer_data");
+      return data;
+    })
+    .toEqual([
+      {
+        step_sequence: 6,
+        is_correct: true,
+        answer_data: { is_correct: true, advance: false, action: "tap" },
+      },
+    ]);
+
+  await page.getByRole("button", { name: "Finish" }).click();
+  await page.locator("[data-analysis-overlay]").waitFor();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: "test-results/lesson_overlay.png" });
+  await page.getByText("Nothing queued after this one.").waitFor({ timeout: 6000 });
+  await page.waitForTimeout(1300);
+  await page.screenshot({ path: "test-results/lesson_complete_last.png" });
+  expect((await progressOf(client, "cg_midpoint_length"))?.is_complete).toBe(true);
+  await page.getByRole("button", { name: "Back to lessons" }).click();
+  await page.locator('[data-route="/home"]').first().waitFor();
+  await page.context().close();
+});
+
+test("the countdown opens the next lesson; finishing the whole subject shows Subject Complete!", async () => {
+  const { email, client } = await student();
+  const page = await signedInPage(email);
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press("ArrowRight");
+    await page.waitForTimeout(560);
+  }
+  expect(await shownPage(page)).toBe(4);
+  await page.screenshot({ path: "test-results/lesson_last_page.png" });
+  await page.keyboard.press("ArrowRight");
+  await page.getByText("Up Next").waitFor({ timeout: 6000 });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: "test-results/lesson_complete_next.png" });
+  expect(await page.getByText("Equation of a straight line").count()).toBeGreaterThan(0);
+  // Five seconds later the next lesson opens with its title and this lesson's subject.
+  await page.locator('[data-explore-screen="cg_line_equation"] [data-pager]').waitFor({ timeout: 9000 });
+  const args = await page.evaluate(() => window.__tavolin!.navigator()!.current.args);
+  expect(args).toEqual({
+    node_id: "cg_line_equation",
+    node_title: "Equation of a straight line",
+    subject_id: "mathematics",
+  });
+
+  // The chapter's last lesson is done elsewhere; finishing this one completes the subject.
+  const token = (await client.auth.getSession()).data.session!.access_token;
+  const uid = (await client.auth.getUser()).data.user!.id;
+  const done = await fetch(`${backend.url}/api/v1/explore/complete`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ user_id: uid, node_id: "cg_midpoint_length" }),
+  });
+  expect(done.status).toBe(200);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press("PageDown");
+    await page.waitForTimeout(560);
+  }
+  await page.getByText("Subject Complete!").waitFor({ timeout: 8000 });
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: "test-results/lesson_subject_complete.png" });
+  await page.getByRole("button", { name: "Return to Home" }).click();
+  await page.locator('[data-route="/home"]').first().waitFor();
+  await page.context().close();
+});
+
+test("Arabic: the first step is the right-most page and a swipe to the right moves forward", async () => {
+  const { email } = await student();
+  const page = await signedInPage(email);
+  await page.evaluate(() => window.__tavolin!.setLanguageForTests!("ar"));
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  const x = (i: number) =>
+    page.evaluate((n) => document.querySelector<HTMLElement>(`[data-page-index="${n}"]`)!.style.transform, i);
+  expect([await x(0), await x(1)]).toEqual(["translateX(0%)", "translateX(-100%)"]);
+  await page.screenshot({ path: "test-results/lesson_arabic.png" });
+  await drag(page, 260);
+  expect(await shownPage(page)).toBe(1);
+  await page.context().close();
+});
+
+test("with the backend down the error view shows, and RETRY keeps it until the entry succeeds", async () => {
+  const { email } = await student();
+  const page = await signedInPage(email);
+  await page.route("**/rest/v1/rpc/get_node_entry", (r) => r.abort());
+  await page.route("**/api/v1/explore/**", (r) => r.abort());
+  await pushLesson(page, "cg_gradient", "Gradient of a line");
+  await page.getByText("Failed to load node", { exact: true }).waitFor();
+  await page.screenshot({ path: "test-results/lesson_error.png" });
+  await page.getByRole("button", { name: "RETRY" }).click();
+  await page.waitForTimeout(400);
+  expect(await page.getByText("Failed to load node", { exact: true }).count()).toBe(1);
+  await page.unroute("**/rest/v1/rpc/get_node_entry");
+  await page.unroute("**/api/v1/explore/**");
+  await page.getByRole("button", { name: "RETRY" }).click();
+  await page.locator("[data-explore-screen] [data-pager]").waitFor();
+  await page.context().close();
+});

@@ -1,0 +1,173 @@
+// The frame of the lesson view: the app bar with its three round actions and the two edge
+// buttons that move between pages and finish the lesson.
+import { BookOpen, Check, ChevronLeft, ChevronRight, House, MessageSquareText } from "lucide-react";
+import { useEffect, useState, type ReactNode } from "react";
+import { textCss, useBrivel, useBrivelText } from "../../core/theme";
+import { argbToCss, withOpacity } from "../../utils/color";
+
+function AppBarAction({
+  color,
+  icon,
+  label,
+  onClick,
+}: {
+  color: number;
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        width: 38,
+        height: 38,
+        flex: "none",
+        borderRadius: "50%",
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+        background: argbToCss(withOpacity(color, 0.16)),
+        border: `1px solid ${argbToCss(withOpacity(color, 0.3))}`,
+        color: argbToCss(color),
+        padding: 0,
+      }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export function LessonAppBar({
+  title,
+  onLessons,
+  onFeedback,
+  onHome,
+}: {
+  title: string;
+  onLessons: () => void;
+  onFeedback: () => void;
+  onHome: () => void;
+}) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <header
+      style={{
+        height: 56,
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "0 8px 0 16px",
+      }}
+    >
+      <h1
+        style={{
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          ...textCss(text.titleLarge, { color: ext.textPrimary }),
+        }}
+      >
+        {title}
+      </h1>
+      <AppBarAction
+        color={ext.accent}
+        icon={<BookOpen size={20} aria-hidden />}
+        label="All lessons in this chapter"
+        onClick={onLessons}
+      />
+      <AppBarAction
+        color={ext.warning}
+        icon={<MessageSquareText size={20} aria-hidden />}
+        label="Send feedback"
+        onClick={onFeedback}
+      />
+      <AppBarAction
+        color={ext.chalkYellow}
+        icon={<House size={20} aria-hidden />}
+        label="Back to home"
+        onClick={onHome}
+      />
+      <div style={{ width: 8, flex: "none" }} />
+    </header>
+  );
+}
+
+export const kEdgeFadeMs = 360;
+
+/** Opacity of an edge button at fade value t. */
+export function edgeOpacity(t: number): number {
+  return 0.32 + 0.68 * t;
+}
+
+export function EdgeButton({
+  side,
+  enabled,
+  last,
+  onPress,
+}: {
+  side: "left" | "right";
+  enabled: boolean;
+  /** The right button on the last page reads "Finish" with a check mark. */
+  last: boolean;
+  onPress: () => void;
+}) {
+  const ext = useBrivel();
+  // Starts at 0 when first shown, so an enabled button fades in.
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setT(enabled ? 1 : 0));
+    return () => cancelAnimationFrame(frame);
+  }, [enabled]);
+  const label = side === "left" ? "Previous" : last ? "Finish" : "Next";
+  const ink = argbToCss(withOpacity(ext.textPrimary, 0.85));
+  const icon =
+    side === "left" ? (
+      <ChevronLeft size={24} color={ink} />
+    ) : last ? (
+      <Check size={24} color={ink} />
+    ) : (
+      <ChevronRight size={24} color={ink} />
+    );
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      aria-disabled={!enabled}
+      data-edge={side}
+      onClick={() => {
+        if (enabled) onPress();
+      }}
+      style={{
+        position: "absolute",
+        top: "50%",
+        [side]: 8,
+        transform: "translateY(-50%)",
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        padding: 0,
+        display: "grid",
+        placeItems: "center",
+        background: "rgba(0, 0, 0, 0.25)",
+        border: `1px solid ${argbToCss(ext.border)}`,
+        boxShadow: "0 3px 8px rgba(0, 0, 0, 0.35)",
+        cursor: enabled ? "pointer" : "default",
+        opacity: edgeOpacity(t),
+        transition: `opacity ${kEdgeFadeMs}ms cubic-bezier(0.33, 1, 0.68, 1)`,
+        zIndex: 5,
+      }}
+    >
+      {icon}
+    </button>
+  );
+}

@@ -1,0 +1,212 @@
+// The lesson's horizontal pager, on pointer events: touch, mouse, pen and trackpad (horizontal
+// wheel) all drag it; the position is fractional, held inside the pages (no bounce), and mirrored
+// for right-to-left. Every page stays mounted (kept alive) and is placed by a direct style write,
+// so a drag never re-renders the pages' content.
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { easeOutCubic, type PageController } from "./page_controller";
+
+export interface LessonPagerProps {
+  controller: PageController;
+  count: number;
+  reversed: boolean;
+  /** A drag pushed past the first or last page. */
+  onOverscroll: () => void;
+  page: (index: number) => ReactNode;
+}
+
+const SLOP_PX = 8;
+const FLING_PX_PER_MS = 0.3;
+const SETTLE_MS = 300;
+const WHEEL_SETTLE_DELAY_MS = 140;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startPos: number;
+  dragging: boolean;
+  cancelled: boolean;
+  overscrolled: boolean;
+  samples: { x: number; t: number }[];
+}
+
+function PageSlot({
+  controller,
+  index,
+  reversed,
+  children,
+}: {
+  controller: PageController;
+  index: number;
+  reversed: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const place = () => {
+      const el = ref.current;
+      if (!el) return;
+      const offset = (index - controller.position) * (reversed ? -100 : 100);
+      el.style.transform = `translateX(${offset}%)`;
+      el.style.visibility = Math.abs(index - controller.position) >= 1.5 ? "hidden" : "visible";
+    };
+    place();
+    return controller.subscribe(place);
+  }, [controller, index, reversed]);
+  return (
+    <div
+      ref={ref}
+      data-page-index={index}
+      style={{ position: "absolute", inset: 0, willChange: "transform" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function LessonPager({ controller, count, reversed, onOverscroll, page }: LessonPagerProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
+  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wheelOverscrolled = useRef(false);
+  const overscroll = useRef(onOverscroll);
+  overscroll.current = onOverscroll;
+
+  controller.setPageCount(count);
+  useEffect(() => {
+    controller.attached = true;
+    return () => {
+      controller.attached = false;
+      if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
+    };
+  }, [controller]);
+
+  const width = () => box.current?.clientWidth || 1;
+  const sign = reversed ? -1 : 1;
+
+  /** Moves by a drag of `dx` pixels from `startPos`; tells of a push past an edge once. */
+  const follow = (startPos: number, dx: number, told: { value: boolean }) => {
+    const wanted = startPos - (sign * dx) / width();
+    if ((wanted > count - 1 + 1e-6 || wanted < -1e-6) && !told.value) {
+      told.value = true;
+      overscroll.current();
+    }
+    controller.setPosition(wanted);
+  };
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    suppressClick.current = false;
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      startPos: controller.position,
+      dragging: false,
+      cancelled: false,
+      overscrolled: false,
+      samples: [{ x: e.clientX, t: e.timeStamp }],
+    };
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId || d.cancelled) return;
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (!d.dragging) {
+      if (Math.abs(dx) < SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
+      d.dragging = true;
+      suppressClick.current = true;
+      controller.stopAnimation();
+      d.startPos = controller.position;
+      d.startX = e.clientX;
+      try {
+        (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is already gone cannot be captured
+      }
+    }
+    // The screen bounced the pager back: this drag is over.
+    if (controller.isAnimating) {
+      d.cancelled = true;
+      return;
+    }
+    d.samples.push({ x: e.clientX, t: e.timeStamp });
+    if (d.samples.length > 6) d.samples.shift();
+    const told = { value: d.overscrolled };
+    follow(d.startPos, e.clientX - d.startX, told);
+    d.overscrolled = told.value;
+  };
+
+  const endDrag = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging || d.cancelled || controller.isAnimating) return;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    const dt = Math.max(1, last.t - first.t);
+    const velocity = (last.x - first.x) / dt;
+    const pos = controller.position;
+    let target = Math.round(pos);
+    if (Math.abs(velocity) > FLING_PX_PER_MS) {
+      const forward = sign * velocity < 0;
+      target = forward ? Math.ceil(pos - 1e-6) : Math.floor(pos + 1e-6);
+      if (forward && target <= d.startPos - 1e-6) target = Math.round(pos);
+    }
+    void controller.animateToPage(target, SETTLE_MS, easeOutCubic);
+  };
+
+  const onWheel = (e: React.WheelEvent) => {
+    if (Math.abs(e.deltaX) <= Math.abs(e.deltaY) || e.deltaX === 0) return;
+    if (controller.isAnimating && wheelTimer.current === null) return;
+    controller.stopAnimation();
+    const told = { value: wheelOverscrolled.current };
+    follow(controller.position, -e.deltaX, told);
+    wheelOverscrolled.current = told.value;
+    if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
+    wheelTimer.current = setTimeout(() => {
+      wheelTimer.current = null;
+      wheelOverscrolled.current = false;
+      void controller.animateToPage(Math.round(controller.position), SETTLE_MS, easeOutCubic);
+    }, WHEEL_SETTLE_DELAY_MS);
+  };
+
+  const style: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    overflow: "hidden",
+    touchAction: "pan-y pinch-zoom",
+    userSelect: "none",
+  };
+  return (
+    <div
+      ref={box}
+      data-pager="explore_pageview"
+      style={style}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onWheel={onWheel}
+      onClickCapture={(e) => {
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+    >
+      {/* Every element inside, nested scrollers too, leaves horizontal pans to the pager. */}
+      <style>{`[data-pager="explore_pageview"] * { touch-action: pan-y pinch-zoom; }`}</style>
+      {Array.from({ length: count }, (_, i) => (
+        <PageSlot key={i} controller={controller} index={i} reversed={reversed}>
+          {page(i)}
+        </PageSlot>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+// The pages before the steps exist: loading (a spinner) and the failed entry with "RETRY".
+import { ArrowLeft, CircleAlert } from "lucide-react";
+import type { ReactNode } from "react";
+import { textCss, useBrivel, useBrivelText } from "../../core/theme";
+import { argbToCss, withOpacity } from "../../utils/color";
+import { raisedButton } from "../../widgets/explore/lesson_roles";
+
+function Page({ title, leading, children }: { title: string; leading?: ReactNode; children: ReactNode }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(ext.background),
+        paddingTop: "env(safe-area-inset-top)",
+      }}
+    >
+      <header
+        style={{ height: 56, display: "flex", alignItems: "center", padding: "0 8px", gap: 4, flex: "none" }}
+      >
+        {leading ?? <div style={{ width: 8 }} />}
+        <h1
+          style={{
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            ...textCss(text.titleLarge, { color: ext.textPrimary }),
+          }}
+        >
+          {title}
+        </h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: "grid", placeItems: "center" }}>{children}</div>
+    </div>
+  );
+}
+
+export function Spinner({ color, size = 36, stroke = 3 }: { color: number; size?: number; stroke?: number }) {
+  return (
+    <div
+      role="progressbar"
+      aria-busy
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        boxSizing: "border-box",
+        border: `${stroke}px solid ${argbToCss(withOpacity(color, 0.2))}`,
+        borderTopColor: argbToCss(color),
+        animation: "lesson-spin 0.9s linear infinite",
+      }}
+    >
+      <style>{"@keyframes lesson-spin { to { transform: rotate(360deg); } }"}</style>
+    </div>
+  );
+}
+
+export function LoadingScaffold({ nodeTitle }: { nodeTitle: string }) {
+  const ext = useBrivel();
+  return (
+    <Page title={nodeTitle}>
+      <div data-lesson-loading="">
+        <Spinner color={ext.primary} />
+      </div>
+    </Page>
+  );
+}
+
+export function ErrorScaffold({
+  nodeTitle,
+  error,
+  onRetry,
+  onBack,
+}: {
+  nodeTitle: string;
+  error: string;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const back = (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={onBack}
+      style={{
+        width: 44,
+        height: 44,
+        border: "none",
+        borderRadius: 22,
+        background: "transparent",
+        color: argbToCss(ext.textPrimary),
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <ArrowLeft size={22} aria-hidden />
+    </button>
+  );
+  return (
+    <Page title={nodeTitle} leading={back}>
+      <div
+        data-lesson-error=""
+        style={{
+          padding: 20,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          textAlign: "center",
+        }}
+      >
+        <CircleAlert size={64} color={argbToCss(ext.error)} aria-hidden />
+        <div style={{ height: 16 }} />
+        <div style={textCss(text.headlineMedium, { color: ext.textPrimary })}>Failed to load node</div>
+        <div style={{ height: 8 }} />
+        <div style={textCss(text.bodyMedium, { fontWeight: 500, color: ext.textSecondary })}>{error}</div>
+        <div style={{ height: 24 }} />
+        <button type="button" onClick={onRetry} style={raisedButton(ext.primary, ext.background)}>
+          RETRY
+        </button>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,8 @@
+// The lesson screen's snack bars: one message at a time, in the theme's error colour.
+import { toast } from "sonner";
+import { argbToCss } from "../../utils/color";
+
+export function lessonSnack(message: string, color: number): void {
+  toast.dismiss();
+  toast(message, { style: { color: argbToCss(color) } });
+}
