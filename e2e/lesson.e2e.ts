@@ -242,15 +242,23 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
     subject_id: "mathematics",
   });
 
-  // The chapter's last lesson is done elsewhere; finishing this one completes the subject.
+  // Every other lesson of the subject is done elsewhere; finishing this one completes it.
   const token = (await client.auth.getSession()).data.session!.access_token;
   const uid = (await client.auth.getUser()).data.user!.id;
-  const done = await fetch(`${backend.url}/api/v1/explore/complete`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ user_id: uid, node_id: "cg_midpoint_length" }),
-  });
-  expect(done.status).toBe(200);
+  const { data: nodes } = await client
+    .from("kg_nodes")
+    .select("id")
+    .eq("subject_id", "mathematics")
+    .eq("is_active", true);
+  for (const { id } of (nodes ?? []) as { id: string }[]) {
+    if (id === "cg_line_equation") continue;
+    const done = await fetch(`${backend.url}/api/v1/explore/complete`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ user_id: uid, node_id: id }),
+    });
+    expect(done.status).toBe(200);
+  }
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press("PageDown");
     await page.waitForTimeout(560);
