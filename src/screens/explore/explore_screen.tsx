@@ -3,7 +3,8 @@
 // through the analysis overlay into the lesson-complete view. The lesson state outlives it and is
 // reset on every way out.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useDeclineSystemBack, useNavigator } from "../../core/app_navigator";
+import { useDeclineSystemBack, useNavigator, type RouteArgs } from "../../core/app_navigator";
+import { exploreArgs } from "../../route_args";
 import { useAtomValue, useStore } from "../../core/container";
 import { useBrivel } from "../../core/theme";
 import { BrivelBackdrop } from "../../core/theme/brivel_backdrop";
@@ -19,7 +20,7 @@ import {
 } from "../../providers/explore";
 import { homeNotifier } from "../../providers/home";
 import { useLocale } from "../../providers/locale";
-import { errorText } from "../../services/error_reporter";
+import { errorMessage } from "../../services/error_reporter";
 import { XpToast } from "../../widgets/home/xp_toast";
 import { LessonFeedbackDialog, NodeListSheet } from "../../widgets/explore/lesson_sheets";
 import { NodeCompleteView } from "../../widgets/explore/node_complete_view";
@@ -90,7 +91,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   };
   const userId = () => store.get(userIdProvider);
 
-  const leave = (route: "/home" | { next: Json }, refresh: boolean) => {
+  const leave = (route: "/home" | { next: RouteArgs }, refresh: boolean) => {
     notifier.reset();
     const uid = userId();
     if (refresh && uid) void homeNotifier(store).fetchDashboard(uid);
@@ -175,7 +176,8 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
       if (completed && notifier.state.nodeComplete) setCompletionShown(true);
       else handleCompletionError(notifier.state.error ?? "Failed to complete node");
     } catch (e) {
-      if (live.current) handleCompletionError(`Failed to complete node: ${errorText(e)}`);
+      if (live.current)
+        handleCompletionError(`Failed to complete node: ${errorMessage(e, { withName: true })}`);
     }
   };
 
@@ -199,7 +201,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
       try {
         controller.jumpToPage(target);
       } catch (e) {
-        console.debug(`[←] jumpToPage failed: ${errorText(e)}`);
+        console.debug(`[←] jumpToPage failed: ${errorMessage(e, { withName: true })}`);
       }
     }
     onStepChanged(target);
@@ -366,13 +368,17 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const selectLesson = (id: string, title: string) => {
     setSheet(null);
     notifier.reset();
-    void nav.replace("/explore", { node_id: id, node_title: title, subject_id: subjectId });
+    void nav.replace(
+      "/explore",
+      exploreArgs.write({ nodeId: id, nodeTitle: title, subjectId, sessionId: null }),
+    );
   };
 
   const nextNode = () => {
     const next = state.nextNodeId;
     if (next === null || next === "") return leave("/home", true);
-    leave({ next: { node_id: next, node_title: state.nextNodeTitle ?? next, subject_id: subjectId } }, true);
+    const nodeTitle = state.nextNodeTitle ?? next;
+    leave({ next: exploreArgs.write({ nodeId: next, nodeTitle, subjectId, sessionId: null }) }, true);
   };
 
   return (
