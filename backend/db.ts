@@ -85,6 +85,12 @@ export class Database {
     });
   }
 
+  /** Whether a user of that id exists (one statement, no transaction). */
+  async userExists(id: string): Promise<boolean> {
+    const res = await this.engine.query("select 1 from auth.users where id = $1", [id]);
+    return res.rows.length > 0;
+  }
+
   /** Runs a script of several statements as the owner, in one transaction. */
   exec(sql: string): Promise<void> {
     return this.engine.transaction((tx) => tx.exec(sql));

@@ -32,11 +32,8 @@ export function claimsReader(keys: JwtKeys, db: Database): (req: Request) => Pro
     if (token === null) return ANON_CLAIMS;
     const claims = await keys.verify(token);
     if (!claims) throw restError(401, "PGRST301", "JWT is invalid or expired", null, null);
-    if (claims.role === "authenticated") {
-      const found = await db.asService((q) =>
-        q.query("select 1 from auth.users where id = $1", [claims.sub]),
-      );
-      if (found.rows.length === 0) throw new UserGoneError();
+    if (claims.role === "authenticated" && !(await db.userExists(String(claims.sub)))) {
+      throw new UserGoneError();
     }
     return claims;
   };

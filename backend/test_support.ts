@@ -26,11 +26,11 @@ export function testServerUrl(): string | undefined {
   return process.env.DATABASE_URL?.trim() || undefined;
 }
 
-/** A fresh backend: in memory, or on a throwaway server database when DATABASE_URL is set. */
+/** A fresh backend: in memory, or on a throwaway database of the server (DATABASE_URL by default). */
 export async function freshBackend(
   options: Omit<BackendOptions, "dataDir" | "databaseUrl"> = {},
+  server: string | null = testServerUrl() ?? null,
 ): Promise<Backend> {
-  const server = testServerUrl();
   if (!server) return createBackend(options);
   const database = await throwawayDatabase(server, repositoryScripts());
   const backend = await createBackend({ ...options, databaseUrl: database.url });

@@ -20,5 +20,7 @@ export interface Engine {
   readonly kind: "pglite" | "server";
   /** Runs fn in one transaction; commits when it resolves, rolls back when it throws. */
   transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** One statement as the owner, outside any transaction. */
+  query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   close(): Promise<void>;
 }

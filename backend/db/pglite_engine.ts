@@ -60,6 +60,14 @@ export class PgliteEngine implements Engine {
     });
   }
 
+  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }> {
+    return this.lock.run(async () => {
+      if (this.closed) throw new Error("database is closed");
+      const res = await this.pg.query<T>(sql, params);
+      return { rows: res.rows, affectedRows: res.affectedRows };
+    });
+  }
+
   /** The whole data folder as an uncompressed tarball. */
   dump(): Promise<Blob> {
     return this.lock.run(() => this.pg.dumpDataDir("none"));

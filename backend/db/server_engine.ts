@@ -21,7 +21,7 @@ export class ServerEngine implements Engine {
 
   private constructor(private readonly pool: pg.Pool) {}
 
-  static async open(connectionString: string, max = 10): Promise<ServerEngine> {
+  static async open(connectionString: string, max = 20): Promise<ServerEngine> {
     const pool = new pg.Pool({ connectionString, max, types, application_name: "tavolin-backend" });
     // An idle connection dropped by the server is replaced on the next checkout.
     pool.on("error", () => undefined);
@@ -58,6 +58,12 @@ export class ServerEngine implements Engine {
     } finally {
       client.release(broken);
     }
+  }
+
+  async query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }> {
+    if (this.closed) throw new Error("database is closed");
+    const res = await this.pool.query(sql, params);
+    return { rows: res.rows as T[], affectedRows: res.rowCount ?? undefined };
   }
 
   async close(): Promise<void> {

@@ -41,6 +41,8 @@ async function build(scripts: Script[], file: string): Promise<void> {
   const engine = await PgliteEngine.open();
   try {
     await applyScripts(engine, scripts);
+    // A checkpoint first, so a loaded copy starts without replaying the log.
+    await engine.query("checkpoint");
     const tar = Buffer.from(await (await engine.dump()).arrayBuffer());
     const part = `${file}.${process.pid}.part`;
     writeFileSync(part, tar);
