@@ -137,7 +137,13 @@ describe("box plot", () => {
     const shown = texts(draw(boxPlotPainter(b, 1)));
     expect(shown).toEqual(expect.arrayContaining(["Q1 1.5", "Med 2.5", "Q3 3.5", "Max 4"]));
     expect(shown.some((t) => t.startsWith("Min") || t.startsWith("IQR"))).toBe(false);
-    expect(texts(draw(boxPlotPainter(parseBoxPlot({ values: [1, 2, 3, 4] }), 1)))).toContain("IQR = 2");
+    const whole = draw(boxPlotPainter(parseBoxPlot({ values: [1, 2, 3, 4] }), 1));
+    expect(texts(whole)).toContain("IQR = 2");
+    const px = (v: number) => 24 + ((v - (1 - 0.36)) / (3 * 1.24)) * (W - 48);
+    const cy = 30 + (H - 60) / 2;
+    const [r, g, bl, a] = whole.pixel((px(1.5) + px(2.5)) / 2, cy);
+    expect(bl > r && g > r && a > 100).toBe(true); // the blue box fill
+    expect(draw(boxPlotPainter(parseBoxPlot({ values: [1, 2, 3, 4] }), 0.2)).pixel(px(3.2), cy)[3]).toBe(0);
   });
 
   test("a dataset without a full summary is dropped; the rest keep their own colour and label", () => {
@@ -325,7 +331,15 @@ describe("pictogram", () => {
       symbol: "star",
       show_values: "false",
     });
-    expect(texts(draw(pictogramPainter(p, 1)))).toEqual(["Mon", "7", "Tue", "4", "Key: 1 symbol = 2 cars"]);
+    const c = draw(pictogramPainter(p, 1));
+    expect(texts(c)).toEqual(["Mon", "7", "Tue", "4", "Key: 1 symbol = 2 cars"]);
+    expect(texts(draw(pictogramPainter(p, 0.4)))).toEqual(["Mon", "7"]);
+    const one = draw(pictogramPainter(parsePictogram({ labels: ["A"], values: [1.5] }), 1));
+    const yc = (H - 32 - 64) / 2 + 32; // one row, 64 px high
+    const amber = Array.from({ length: W - 40 }, (_, i) => one.pixel(40 + i, yc)).filter(
+      ([r, g, b, a]) => a > 0 && r > 200 && g > 120 && b < 90,
+    );
+    expect(amber.length).toBeGreaterThan(20);
   });
 });
 
