@@ -1,6 +1,7 @@
 // Paint time of the grid-and-axes painter per frame in Chromium (target: well under 4 ms).
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
+import { under } from "./table";
 
 const WINDOWS: [string, [number, number], [number, number]][] = [
   ["x -6..6, y -6..6", [-6, 6], [-6, 6]],
@@ -26,6 +27,7 @@ try {
         (window as never as { runGridBench: (...a: unknown[]) => unknown }).runGridBench(500, xr, yr),
       [x, y],
     )) as { frames: number; meanMs: number; p95Ms: number };
+    under(`grid-and-axes paint p95, ${name}`, r.p95Ms, "ms", 4);
     console.log(
       `paintGridAndAxes ${name}: mean ${r.meanMs.toFixed(3)} ms/frame, p95 ${r.p95Ms.toFixed(3)} ms (${r.frames} frames, 390x300 @3x)`,
     );

@@ -1,99 +1,22 @@
-// Times normalising, parsing and building the render model of a large teaching tree
-// (200 blocks of every kind).
-import { performance } from "node:perf_hooks";
+// The maths-text pipeline on a 200-block step (JSON text → normalise → parse → render model →
+// KaTeX markup), beside markdown-it with a TeX plug-in and KaTeX on the same content.
+import katex from "katex";
+import MarkdownIt from "markdown-it";
+import markdownItKatex from "@vscode/markdown-it-katex";
 import { defaultAppTheme } from "../src/core/theme";
 import { GlossaryTerm } from "../src/models/glossary/glossary_term";
-import { parseRoot, type JsonValue } from "../src/models/teach_ast";
+import { MathNode, parseRoot, type Block, type RootNode } from "../src/models/teach_ast";
 import { expandBrivelMath } from "../src/utils/brivel_math";
 import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
+import type { InlineSpan } from "../src/widgets/explore/teach/inline_spans";
 import { baseProseStyle, buildRenderModel } from "../src/widgets/explore/teach/render_model";
+import { median, row, sample } from "./table";
+import { teachMarkdown, teachTree } from "./teach_content";
 
-const t = (value: string): JsonValue => ({ type: "text", value });
-const p = (...children: JsonValue[]): JsonValue => ({ type: "paragraph", children });
-
-function block(i: number): JsonValue {
-  const prose = `Step ${i}: the square root of 16 is 4, x^2 + y^2 <= 25 and 3 times 4 is 12 degrees `;
-  switch (i % 10) {
-    case 0:
-      return { type: "heading", depth: 2 + (i % 3), children: [t(prose)] };
-    case 1:
-      return p(
-        t(prose),
-        { type: "inlineMath", value: "\\frac{a}{b}^2" },
-        { type: "strong", children: [t("gradient")] },
-        { type: "brivelColor", color: "coral", children: [t("r")] },
-        { type: "crossReference", identifier: "glossary:slope" },
-        { type: "brivelReveal", value: "4", prompt: "?" },
-      );
-    case 2:
-      return {
-        type: "list",
-        ordered: true,
-        start: 1,
-        children: [1, 2, 3].map((k) => ({ type: "listItem", children: [p(t(`${prose} ${k}`))] })),
-      };
-    case 3:
-      return { type: "math", value: "x = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}" };
-    case 4:
-      return {
-        type: "table",
-        children: [0, 1, 2].map(() => ({
-          type: "tableRow",
-          children: [0, 1].map(() => ({ type: "tableCell", children: [t("sqrt(2) times 3")] })),
-        })),
-      };
-    case 5:
-      return { type: "mystDirective", name: "rule", children: [t(prose), p(t(prose))] };
-    case 6:
-      return {
-        type: "mystDirective",
-        name: "worked_example",
-        children: [1, 2, 3].map(() => ({
-          type: "mystDirective",
-          name: "step",
-          children: [p(t(`${prose} | why`))],
-        })),
-      };
-    case 7:
-      return { type: "blockquote", children: [p(t(prose), { type: "break" }, t("$x^2$ stays"))] };
-    case 8:
-      return { type: "code", lang: "text", value: "a <= b" };
-    default:
-      return {
-        type: "image",
-        url: "https://example.org/a.png",
-        alt: "a",
-        children: [t("caption 90 degrees")],
-      };
-  }
-}
-
-const tree: JsonValue = {
-  format_version: 2,
-  type: "root",
-  children: Array.from({ length: 200 }, (_, i) => block(i)),
-};
-
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function time(label: string, runs: number, fn: () => unknown): void {
-  for (let i = 0; i < 20; i++) fn();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    samples.push(performance.now() - start);
-  }
-  console.log(`${label}: median ${median(samples).toFixed(3)} ms over ${runs} runs`);
-}
-
-time("normalise 200 blocks", 200, () => MathSymbolNormalizer.normalize(tree));
-const normalised = MathSymbolNormalizer.normalize(tree);
-time("parse 200 blocks", 200, () => parseRoot(normalised));
-time("normalise + parse 200 blocks", 200, () => parseRoot(MathSymbolNormalizer.normalize(tree)));
+const BLOCKS = 200;
+const tree = teachTree(BLOCKS);
+const json = JSON.stringify(tree);
+const markdown = teachMarkdown(BLOCKS);
 
 const theme = defaultAppTheme();
 const glossary = new Map(
@@ -110,12 +33,73 @@ const options = {
   prose: baseProseStyle(theme.textTheme, theme.ext, 1, "en"),
   expandMath: (tex: string) => expandBrivelMath(tex, theme.ext),
 };
-const root = parseRoot(normalised);
-time("render model of 200 blocks", 200, () => buildRenderModel(root, options));
-time("normalise + parse + render model", 200, () =>
-  buildRenderModel(parseRoot(MathSymbolNormalizer.normalize(tree)), options),
-);
+
+// The options the view typesets with (no cache here: the peer has none either).
+const tex = (source: string): string =>
+  katex.renderToString("\\displaystyle " + source, {
+    displayMode: false,
+    throwOnError: false,
+    trust: false,
+    strict: "ignore",
+    output: "html",
+    maxSize: 50,
+    maxExpand: 1000,
+  });
+
+function mathOfSpans(spans: readonly InlineSpan[], out: string[]): void {
+  for (const s of spans) {
+    if (s.kind === "math") out.push(tex(s.tex));
+    else if (s.kind === "styled" || s.kind === "highlight") mathOfSpans(s.children, out);
+  }
+}
+
+function displayMath(blocks: readonly Block[], out: string[]): void {
+  for (const b of blocks) {
+    if (b instanceof MathNode) out.push(tex(options.expandMath(b.value)));
+    const kids = (b as { children?: unknown }).children;
+    if (Array.isArray(kids))
+      displayMath(
+        kids.filter((k): k is Block => k instanceof MathNode),
+        out,
+      );
+  }
+}
+
+function pipeline(): string[] {
+  const root: RootNode = parseRoot(
+    MathSymbolNormalizer.normalize(JSON.parse(json) as Record<string, unknown>),
+  );
+  const model = buildRenderModel(root, options);
+  const out: string[] = [];
+  for (const run of model.runs) mathOfSpans(run, out);
+  displayMath(root.children, out);
+  return out;
+}
+
+const md = new MarkdownIt();
+// the plug-in is a CommonJS module whose default export sits one level down
+const plugin =
+  (markdownItKatex as unknown as { default?: typeof markdownItKatex }).default ?? markdownItKatex;
+md.use(plugin);
+
+const normalise = median(sample(200, () => MathSymbolNormalizer.normalize(tree)));
+const parse = median(sample(200, () => parseRoot(MathSymbolNormalizer.normalize(tree))));
+const ours = median(sample(100, pipeline));
+const peer = median(sample(100, () => md.render(markdown)));
+
+console.log(`normaliser: ${((normalise / BLOCKS) * 1000).toFixed(2)} µs per block`);
+console.log(`normalise + parse ${BLOCKS} blocks: median ${parse.toFixed(3)} ms`);
+row({
+  figure: `text pipeline, ${BLOCKS} blocks`,
+  value: ours,
+  unit: "ms",
+  goal: ">= 1.5x peer",
+  met: peer / ours >= 1.5,
+  peer: { name: "markdown-it + KaTeX", value: peer },
+});
 
 // Long runs that a backtracking rule could rescan from every opening.
 const huge = ["m" + " ".repeat(40000) + "x", "sqrt(".repeat(20000), "1 ".repeat(20000)].join("\n");
-time("normalise 140k characters of unbroken prose", 20, () => MathSymbolNormalizer.normalize(huge));
+console.log(
+  `normalise 140k characters of unbroken prose: median ${median(sample(20, () => MathSymbolNormalizer.normalize(huge), 3)).toFixed(3)} ms`,
+);

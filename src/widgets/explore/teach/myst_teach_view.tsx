@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
+import { flushSync } from "react-dom";
 import { atom, unwrap, useAtomValue, type Atom } from "../../../core/container";
 import { FONT_SCALE_VAR, useBrivel, useBrivelText, type TextStyle } from "../../../core/theme";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
@@ -136,9 +137,13 @@ function useWidth(ref: React.RefObject<HTMLDivElement | null>): number {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    if (typeof ResizeObserver === "undefined") {
+      setWidth(el.clientWidth);
+      return;
+    }
+    // The observer's first report comes after layout and before the first paint, so the
+    // page is not laid out twice to learn its width; a different width is drawn at once.
+    const ro = new ResizeObserver(() => flushSync(() => setWidth(el.clientWidth)));
     ro.observe(el);
     return () => ro.disconnect();
   }, [ref]);

@@ -1,0 +1,111 @@
+// A teaching step of every kind of block, as the stored tree and as the same text in Markdown
+// with TeX (what a general Markdown renderer with a maths plug-in reads).
+import type { JsonValue } from "../src/models/teach_ast";
+
+const t = (value: string): JsonValue => ({ type: "text", value });
+const p = (...children: JsonValue[]): JsonValue => ({ type: "paragraph", children });
+
+const prose = (i: number) =>
+  `Step ${i}: the square root of 16 is 4, x^2 + y^2 <= 25 and 3 times 4 is 12 degrees `;
+
+export function teachBlock(i: number): JsonValue {
+  const text = prose(i);
+  switch (i % 10) {
+    case 0:
+      return { type: "heading", depth: 2 + (i % 3), children: [t(text)] };
+    case 1:
+      return p(
+        t(text),
+        { type: "inlineMath", value: "\\frac{a}{b}^2" },
+        { type: "strong", children: [t("gradient")] },
+        { type: "brivelColor", color: "coral", children: [t("r")] },
+        { type: "crossReference", identifier: "glossary:slope" },
+        { type: "brivelReveal", value: "4", prompt: "?" },
+      );
+    case 2:
+      return {
+        type: "list",
+        ordered: true,
+        start: 1,
+        children: [1, 2, 3].map((k) => ({ type: "listItem", children: [p(t(`${text} ${k}`))] })),
+      };
+    case 3:
+      return { type: "math", value: "x = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}" };
+    case 4:
+      return {
+        type: "table",
+        children: [0, 1, 2].map(() => ({
+          type: "tableRow",
+          children: [0, 1].map(() => ({ type: "tableCell", children: [t("sqrt(2) times 3")] })),
+        })),
+      };
+    case 5:
+      return { type: "mystDirective", name: "rule", children: [t(text), p(t(text))] };
+    case 6:
+      return {
+        type: "mystDirective",
+        name: "worked_example",
+        children: [1, 2, 3].map(() => ({
+          type: "mystDirective",
+          name: "step",
+          children: [p(t(`${text} | why`))],
+        })),
+      };
+    case 7:
+      return { type: "blockquote", children: [p(t(text), { type: "break" }, t("$x^2$ stays"))] };
+    case 8:
+      return { type: "code", lang: "text", value: "a <= b" };
+    default:
+      return {
+        type: "image",
+        url: "https://example.org/a.png",
+        alt: "a",
+        children: [t("caption 90 degrees")],
+      };
+  }
+}
+
+export function teachTree(blocks: number): JsonValue {
+  return {
+    format_version: 2,
+    type: "root",
+    children: Array.from({ length: blocks }, (_, i) => teachBlock(i)),
+  };
+}
+
+/** The same block in Markdown with TeX. */
+export function markdownBlock(i: number): string {
+  const text = prose(i);
+  switch (i % 10) {
+    case 0:
+      return `${"#".repeat(2 + (i % 3))} ${text}`;
+    case 1:
+      return `${text}$\\frac{a}{b}^2$ **gradient** *r* [slope](#glossary-slope) \`4\``;
+    case 2:
+      return [1, 2, 3].map((k) => `${k}. ${text} ${k}`).join("\n");
+    case 3:
+      return "$$\nx = \\frac{-b \\pm \\sqrt{b^2-4ac}}{2a}\n$$";
+    case 4:
+      return [
+        "| sqrt(2) times 3 | sqrt(2) times 3 |",
+        "| --- | --- |",
+        "| sqrt(2) times 3 | sqrt(2) times 3 |",
+      ]
+        .concat(["| sqrt(2) times 3 | sqrt(2) times 3 |"])
+        .join("\n");
+    case 5:
+      return `> **Rule** ${text}\n>\n> ${text}`;
+    case 6:
+      return [1, 2, 3].map((k) => `${k}. ${text} — why`).join("\n");
+    case 7:
+      return `> ${text}  \n> $x^2$ stays`;
+    case 8:
+      return "```text\na <= b\n```";
+    default:
+      return "![a](https://example.org/a.png)\n\ncaption 90 degrees";
+  }
+}
+
+export function teachMarkdown(blocks: number): string {
+  return Array.from({ length: blocks }, (_, i) => markdownBlock(i)).join("\n\n");
+}

@@ -1,0 +1,57 @@
+// The teaching view in Chromium from a production build: a 200-block step's render and commit,
+// the same step drawn again, and a 1,000-block step to its first frame.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { launchBrowser } from "../e2e/support/browser";
+import { serveBuild } from "../e2e/support/static_server";
+import { median, quantile, under } from "./table";
+
+interface Times {
+  readonly commitMs: number;
+  readonly firstFrameMs: number;
+  readonly sameStepMs: number;
+}
+
+const out = mkdtempSync(join(tmpdir(), "teach-bench-"));
+await build({
+  configFile: "vite.config.ts",
+  root: resolve("bench/pages"),
+  base: "./",
+  logLevel: "error",
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input: resolve("bench/pages/index.html") },
+  },
+});
+const server = await serveBuild({}, out);
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await page.goto(`${server.url}/index.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  const run = (blocks: number, runs: number) =>
+    page.evaluate(
+      ([b, r]) =>
+        (window as never as { runTeach: (b: number, r: number) => Promise<Times[]> }).runTeach(b, r),
+      [blocks, runs] as const,
+    );
+  await run(200, 5);
+  const small = await run(200, 25);
+  await run(1000, 2);
+  const large = await run(1000, 8);
+  const commit = small.map((t) => t.commitMs);
+  console.log(
+    `200 blocks: render and commit median ${median(commit).toFixed(1)} ms (p95 ${quantile(commit, 0.95).toFixed(1)}), first frame ${median(small.map((t) => t.firstFrameMs)).toFixed(1)} ms`,
+  );
+  under("teaching view, 200 blocks: render and commit", median(commit), "ms", 30);
+  under("teaching view, 200 blocks: same step again", median(small.map((t) => t.sameStepMs)), "ms", 1);
+  under("teaching view, 1,000 blocks: first frame", median(large.map((t) => t.firstFrameMs)), "ms", 150);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(out, { recursive: true, force: true });
+}
