@@ -2,45 +2,17 @@
 // keys and edge buttons, an answer through the web-engine diagram step, finishing through the
 // analysis overlay, the countdown into the next lesson, "Subject Complete!" after the last one,
 // Arabic page order, and the error view with "RETRY" while the backend is down.
-import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startBackend, type RunningBackend } from "./support/backend";
 import { launchBrowser, PHONE } from "./support/browser";
+import { openLesson, pushLesson, signedInPage, student } from "./support/lesson_session";
 import { serveBuild, type ServedApp } from "./support/static_server";
 
 let browser: Browser;
 let backend: RunningBackend;
 let app: ServedApp;
-let seq = 0;
-
-class NoWebSocket {
-  constructor() {
-    throw new Error("no realtime");
-  }
-}
-
-function wireClient(): SupabaseClient {
-  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  return createClient(backend.url, anonKey, {
-    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-}
-
-/** A fresh enrolled student; returns its e-mail and a client signed in as it. */
-async function student(): Promise<{ email: string; client: SupabaseClient }> {
-  const email = `lesson${++seq}@example.test`;
-  const client = wireClient();
-  const { data, error } = await client.auth.signUp({ email, password: "lesson-pass" });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  const tracks = await client.rpc("set_student_tracks", {
-    p_user_id: data.user.id,
-    p_track_ids: ["0580_core"],
-  });
-  if (tracks.error) throw new Error(tracks.error.message);
-  return { email, client };
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -52,41 +24,6 @@ afterAll(async () => {
   await app?.close();
   await backend?.close();
 });
-
-async function signedInPage(
-  email: string,
-  viewport: { width: number; height: number } = PHONE,
-  touch = false,
-) {
-  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.getByRole("form", { name: "Sign in" }).waitFor();
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
-  // On a touch phone no mouse pointer ever appears: the form is sent from the keyboard.
-  if (touch) await page.getByLabel("Password", { exact: true }).press("Enter");
-  else await page.getByRole("button", { name: "Sign in" }).click();
-  await page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
-  return page;
-}
-
-async function pushLesson(page: Page, nodeId: string, title: string): Promise<void> {
-  await page.evaluate(
-    ([id, t]) =>
-      void window
-        .__tavolin!.navigator()!
-        .push("/explore", { node_id: id, node_title: t, subject_id: "mathematics" }),
-    [nodeId, title],
-  );
-}
-
-async function openLesson(page: Page, nodeId: string, title: string): Promise<void> {
-  await pushLesson(page, nodeId, title);
-  await page.locator(`[data-explore-screen="${nodeId}"] [data-pager]`).waitFor();
-  // The entry finishes with the chapter group read and the jump to the server's page.
-  await page.waitForTimeout(600);
-}
 
 /** The page index whose transition shows at offset 0. */
 async function shownPage(page: Page): Promise<number> {
@@ -117,8 +54,8 @@ async function drag(page: Page, dx: number): Promise<void> {
 }
 
 test("mouse swipes, keys and edge buttons page through the lesson and post each page", async () => {
-  const { email, client } = await student();
-  const page = await signedInPage(email);
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   await page.screenshot({ path: "test-results/lesson_teach.png" });
   expect(await shownPage(page)).toBe(0);
@@ -155,8 +92,8 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
 });
 
 test("touch swipes forward, and a second swipe within 500 ms springs back", async () => {
-  const { email } = await student();
-  const page = await signedInPage(email, PHONE, true);
+  const { email } = await student(backend);
+  const page = await signedInPage(browser, app.url, email, PHONE, true);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   const swipe = async (dx: number) => {
     const box = (await page.locator("[data-pager]").boundingBox())!;
@@ -180,8 +117,8 @@ test("touch swipes forward, and a second swipe within 500 ms springs back", asyn
 });
 
 test("the web-engine step answers through its page, the overlay plays, and the countdown opens nothing after the last lesson", async () => {
-  const { email, client } = await student();
-  const page = await signedInPage(email);
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press("ArrowRight");
@@ -219,8 +156,8 @@ test("the web-engine step answers through its page, the overlay plays, and the c
 });
 
 test("the countdown opens the next lesson; finishing the whole subject shows Subject Complete!", async () => {
-  const { email, client } = await student();
-  const page = await signedInPage(email);
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press("ArrowRight");
@@ -272,8 +209,8 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
 });
 
 test("Arabic: the first step is the right-most page and a swipe to the right moves forward", async () => {
-  const { email } = await student();
-  const page = await signedInPage(email);
+  const { email } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
   await page.evaluate(() => window.__tavolin!.setLanguageForTests!("ar"));
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   const x = (i: number) =>
@@ -286,8 +223,8 @@ test("Arabic: the first step is the right-most page and a swipe to the right mov
 });
 
 test("with the backend down the error view shows, and RETRY keeps it until the entry succeeds", async () => {
-  const { email } = await student();
-  const page = await signedInPage(email);
+  const { email } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
   await page.route("**/rest/v1/rpc/get_node_entry", (r) => r.abort());
   await page.route("**/api/v1/explore/**", (r) => r.abort());
   await pushLesson(page, "cg_gradient", "Gradient of a line");

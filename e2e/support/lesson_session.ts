@@ -1,0 +1,75 @@
+// Test support for flows on the lesson road: a fresh enrolled student of the local backend,
+// a page signed in as them, and a lesson pushed onto the navigator.
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import type { Browser, Page } from "playwright-core";
+import type { RunningBackend } from "./backend";
+import { PHONE } from "./browser";
+
+let seq = 0;
+
+class NoWebSocket {
+  constructor() {
+    throw new Error("no realtime");
+  }
+}
+
+/** A Supabase client of the local backend, without realtime or a kept session. */
+export function wireClient(backend: RunningBackend): SupabaseClient {
+  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  return createClient(backend.url, anonKey, {
+    realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** A fresh enrolled student; returns its e-mail and a client signed in as it. */
+export async function student(backend: RunningBackend): Promise<{ email: string; client: SupabaseClient }> {
+  const email = `lesson${++seq}@example.test`;
+  const client = wireClient(backend);
+  const { data, error } = await client.auth.signUp({ email, password: "lesson-pass" });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+  const tracks = await client.rpc("set_student_tracks", {
+    p_user_id: data.user.id,
+    p_track_ids: ["0580_core"],
+  });
+  if (tracks.error) throw new Error(tracks.error.message);
+  return { email, client };
+}
+
+/** A new browser context signed in as the student, on the home tab. */
+export async function signedInPage(
+  browser: Browser,
+  appUrl: string,
+  email: string,
+  viewport: { width: number; height: number } = PHONE,
+  touch = false,
+) {
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
+  // On a touch phone no mouse pointer ever appears: the form is sent from the keyboard.
+  if (touch) await page.getByLabel("Password", { exact: true }).press("Enter");
+  else await page.getByRole("button", { name: "Sign in" }).click();
+  await page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+  return page;
+}
+
+export async function pushLesson(page: Page, nodeId: string, title: string): Promise<void> {
+  await page.evaluate(
+    ([id, t]) =>
+      void window
+        .__tavolin!.navigator()!
+        .push("/explore", { node_id: id, node_title: t, subject_id: "mathematics" }),
+    [nodeId, title],
+  );
+}
+
+export async function openLesson(page: Page, nodeId: string, title: string): Promise<void> {
+  await pushLesson(page, nodeId, title);
+  await page.locator(`[data-explore-screen="${nodeId}"] [data-pager]`).waitFor();
+  // The entry finishes with the chapter group read and the jump to the server's page.
+  await page.waitForTimeout(600);
+}
