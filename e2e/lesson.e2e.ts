@@ -239,3 +239,22 @@ test("with the backend down the error view shows, and RETRY keeps it until the e
   await page.locator("[data-explore-screen] [data-pager]").waitFor();
   await page.context().close();
 });
+
+test.each([320, 430])("the lesson pages fit a screen %i wide", async (width) => {
+  const { email } = await student();
+  const page = await signedInPage(email, { width, height: 844 });
+  await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `test-results/lesson_teach_${width}.png` });
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press("ArrowRight");
+    await page.waitForTimeout(560);
+  }
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `test-results/lesson_visual_aid_${width}.png` });
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  const finish = (await page.getByRole("button", { name: "Finish" }).boundingBox())!;
+  expect(finish.x + finish.width).toBeLessThanOrEqual(width);
+  await page.context().close();
+});
