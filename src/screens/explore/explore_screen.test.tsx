@@ -60,7 +60,10 @@ function fakeApi(steps = STEPS, current = steps[0]) {
     getNodeParentGroup: vi.fn(async () => "coordinate_geometry"),
     startExploreSession: vi.fn(async () => "sess"),
     jumpToStep: vi.fn(async (_u: string, _n: string, seq: number) => reply(steps[seq - 1])),
-    recordAnswer: vi.fn(async () => new AnswerResponse(true, 1, "x", 1)),
+    recordAnswer: vi.fn(
+      async (_u: string, _n: string, _seq: number, _answer: Record<string, unknown>) =>
+        new AnswerResponse(true, 1, "x", 1),
+    ),
     nextStep: vi.fn(async () => reply(null, "end_of_node")),
     checkNodeGate: vi.fn(async (): Promise<Record<string, unknown>> => ({ error: "gate_check_failed" })),
     markComplete: vi.fn(async () => done()),
