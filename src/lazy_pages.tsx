@@ -1,9 +1,16 @@
 // Six feature pages load lazily, each as its own code unit. After the first frame
 // they are warmed one by one; a page opened meanwhile reuses the same load.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { BrivelFonts, textCss, useAppTheme } from "./core/theme";
+import { BrivelFonts, Space, px, textCss, useAppTheme } from "./core/theme";
 import { argbToCss } from "./utils/color";
 import { Spinner } from "./widgets/spinner";
+
+// Measures of the failed-load page off the shared steps.
+const WIFI_OFF_ICON = 40;
+const FAILED_TITLE_SIZE = 15;
+const FAILED_HINT_SIZE = 13;
+const RETRY_ABOVE = 20;
+const RETRY_HEIGHT = 48;
 
 export type DeferredKey = "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance";
 
@@ -78,8 +85,8 @@ type LoadState<M> =
 function WifiOffIcon({ color }: { color: string }) {
   return (
     <svg
-      width={40}
-      height={40}
+      width={WIFI_OFF_ICON}
+      height={WIFI_OFF_ICON}
       viewBox="0 0 24 24"
       aria-hidden="true"
       fill="none"
@@ -140,7 +147,7 @@ export function DeferredPage<M>({
     <div data-deferred-failed={name} style={{ ...page, display: "grid", placeItems: "center" }}>
       <div
         style={{
-          padding: 32,
+          padding: Space.xxl,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -148,22 +155,32 @@ export function DeferredPage<M>({
         }}
       >
         <WifiOffIcon color={argbToCss(ext.textMuted)} />
-        <div style={{ height: 16 }} />
-        <div style={{ ...textCss(BrivelFonts.body({ fontSize: 15 })), color: argbToCss(ext.textPrimary) }}>
+        <div style={{ height: Space.lg }} />
+        <div
+          style={{
+            ...textCss(BrivelFonts.body({ fontSize: FAILED_TITLE_SIZE })),
+            color: argbToCss(ext.textPrimary),
+          }}
+        >
           {DEFERRED_FAILED_TITLE}
         </div>
-        <div style={{ height: 8 }} />
-        <div style={{ ...textCss(BrivelFonts.body({ fontSize: 13 })), color: argbToCss(ext.textSecondary) }}>
+        <div style={{ height: Space.sm }} />
+        <div
+          style={{
+            ...textCss(BrivelFonts.body({ fontSize: FAILED_HINT_SIZE })),
+            color: argbToCss(ext.textSecondary),
+          }}
+        >
           {DEFERRED_FAILED_HINT}
         </div>
-        <div style={{ height: 20 }} />
+        <div style={{ height: RETRY_ABOVE }} />
         <button
           type="button"
           onClick={retry}
           style={{
             // The theme's filled button, in the page's own colours and height.
-            minHeight: 48,
-            padding: "0 24px",
+            minHeight: RETRY_HEIGHT,
+            padding: px(0, Space.xl),
             border: `${button.outlineWidth}px solid ${argbToCss(button.outline)}`,
             borderRadius: button.radius,
             ...textCss(button.text),

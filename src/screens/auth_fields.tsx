@@ -2,9 +2,21 @@
 // and the field's eye button.
 import { useState, type ReactNode, type RefObject } from "react";
 import { Eye, EyeOff } from "lucide-react";
-import { textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
 import { argbToCss } from "#/utils/color";
+
+// Measures of the field and its eye button off the shared steps.
+const FIELD_PAD_Y = 6;
+const FIELD_MIN_HEIGHT = 56;
+const FOCUS_OUTLINE = 1.5;
+const LABEL_SIZE = 12;
+/** The smallest tap target. */
+export const TAP_TARGET = 48;
+/** The icon at the start of a field, and the eye button's. */
+export const FIELD_ICON = 20;
+/** The spinner inside a busy submit button. */
+export const CTA_SPINNER = { size: 20, stroke: 2 } as const;
 
 /** The backdrop with a scrolling, vertically centred form; a submit runs `onSubmit` in place. */
 export function AuthFormPage(p: { label: string; onSubmit(): void; children: ReactNode }) {
@@ -20,7 +32,7 @@ export function AuthFormPage(p: { label: string; onSubmit(): void; children: Rea
           style={{
             minHeight: "100%",
             boxSizing: "border-box",
-            padding: "max(24px, env(safe-area-inset-top)) 32px max(24px, env(safe-area-inset-bottom))",
+            padding: `max(${Space.xl}px, env(safe-area-inset-top)) ${Space.xxl}px max(${Space.xl}px, env(safe-area-inset-bottom))`,
             display: "flex",
             flexDirection: "column",
             justifyContent: "center",
@@ -58,14 +70,14 @@ export function AuthField(p: AuthFieldProps) {
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 12,
-        padding: "6px 8px 6px 16px",
-        minHeight: 56,
+        gap: Space.md,
+        padding: px(FIELD_PAD_Y, Space.sm, FIELD_PAD_Y, Space.lg),
+        minHeight: FIELD_MIN_HEIGHT,
         boxSizing: "border-box",
-        borderRadius: 16,
+        borderRadius: Radius.lg,
         background: argbToCss(ext.inputFill),
         outline: focused
-          ? `1.5px solid ${argbToCss(ext.primary)}`
+          ? `${FOCUS_OUTLINE}px solid ${argbToCss(ext.primary)}`
           : `1px solid ${argbToCss(ext.inputBorder)}`,
         color: argbToCss(ext.primary),
       }}
@@ -76,7 +88,10 @@ export function AuthField(p: AuthFieldProps) {
       <div style={{ flex: 1, display: "grid", minWidth: 0 }}>
         <label
           htmlFor={p.id}
-          style={textCss(text.bodyMedium, { fontSize: 12, color: focused ? ext.primary : ext.textMuted })}
+          style={textCss(text.bodyMedium, {
+            fontSize: LABEL_SIZE,
+            color: focused ? ext.primary : ext.textMuted,
+          })}
         >
           {p.label}
         </label>
@@ -103,7 +118,7 @@ export function AuthField(p: AuthFieldProps) {
             border: "none",
             outline: "none",
             background: "transparent",
-            padding: "2px 0",
+            padding: px(Space.xxs, 0),
             width: "100%",
             ...textCss(text.titleSmall, { color: ext.textPrimary }),
           }}
@@ -125,8 +140,8 @@ export function RevealButton(p: { shown: boolean; onToggle(): void; showLabel: s
       title={label}
       onClick={p.onToggle}
       style={{
-        minWidth: 48,
-        minHeight: 48,
+        minWidth: TAP_TARGET,
+        minHeight: TAP_TARGET,
         display: "grid",
         placeItems: "center",
         background: "none",
@@ -135,7 +150,7 @@ export function RevealButton(p: { shown: boolean; onToggle(): void; showLabel: s
         color: argbToCss(ext.textMuted),
       }}
     >
-      {p.shown ? <Eye size={20} /> : <EyeOff size={20} />}
+      {p.shown ? <Eye size={FIELD_ICON} /> : <EyeOff size={FIELD_ICON} />}
     </button>
   );
 }

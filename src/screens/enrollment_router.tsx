@@ -12,6 +12,7 @@ import { withTimeLimit } from "#/utils/time_limit";
 import { Spinner } from "#/widgets/spinner";
 
 export const ENROLLMENT_CHECK_LIMIT_MS = 8000;
+const SPINNER_STROKE = 2;
 
 /** Moves on to a route; `force` moves even when a page lies above the router. */
 export type GoTo = (route: string, force?: boolean) => void;
@@ -130,7 +131,7 @@ export function EnrollmentRouter() {
         background: argbToCss(ext.background),
       }}
     >
-      <Spinner color={argbToCss(ext.primary)} stroke={2} />
+      <Spinner color={argbToCss(ext.primary)} stroke={SPINNER_STROKE} />
     </div>
   );
 }

@@ -2,12 +2,21 @@
 // ordered by how often each opens a past-paper question when the backend can say.
 import { useEffect, useState, type CSSProperties } from "react";
 import { useStore } from "#/core/container";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import { commandWordServiceProvider } from "#/services/command_word_service";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { COMMAND_WORDS, MARKING_RULES, type MarkingRule } from "./exam_rules_table";
+
+// Measures of this page's cards and labels that sit off the shared steps.
+const CARD_PADDING = 14;
+const SECTION_GAP = 22;
+const LABEL_INDENT = Space.xxs;
+const LABEL_BELOW = 10;
+const COUNT_PILL_PADDING = px(3, 9);
+const MEANING_ABOVE = 6;
+const RULE_ICON = { size: 34, radius: 11, glyph: 17 } as const;
 
 export interface ShownWord {
   word: string;
@@ -75,9 +84,9 @@ export function ExamRulesScreen() {
   const card: CSSProperties = {
     background: argbToCss(ext.card),
     border: `1px solid ${argbToCss(ext.border)}`,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 8,
+    borderRadius: Radius.lg,
+    padding: CARD_PADDING,
+    marginBottom: Space.sm,
   };
   const body = textCss(BrivelFonts.body({ fontSize: 12.5, height: 1.42, color: ext.textSecondary }));
 
@@ -88,7 +97,7 @@ export function ExamRulesScreen() {
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        padding: "8px 16px 32px",
+        padding: px(Space.sm, Space.lg, Space.xxl),
         boxSizing: "border-box",
       }}
     >
@@ -96,11 +105,11 @@ export function ExamRulesScreen() {
       {MARKING_RULES.map((rule) => (
         <RuleCard key={rule.title} rule={rule} card={card} body={body} />
       ))}
-      <div style={{ height: 22 }} />
+      <div style={{ height: SECTION_GAP }} />
       <SectionLabel text={`Command words · ${list.words.length}`} />
       <p
         style={{
-          margin: "0 0 10px 2px",
+          margin: px(0, 0, LABEL_BELOW, LABEL_INDENT),
           ...textCss(BrivelFonts.body({ fontSize: 11.5, color: ext.textMuted })),
         }}
       >
@@ -110,7 +119,7 @@ export function ExamRulesScreen() {
         const n = list.counts.get(word);
         return (
           <article key={`${i}-${word}`} data-command-word={word} style={card}>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <div style={{ display: "flex", alignItems: "center", gap: Space.sm }}>
               <h3
                 style={{
                   flex: 1,
@@ -124,8 +133,8 @@ export function ExamRulesScreen() {
                 <span
                   data-count
                   style={{
-                    padding: "3px 9px",
-                    borderRadius: 999,
+                    padding: COUNT_PILL_PADDING,
+                    borderRadius: Radius.pill,
                     background: argbToCss(ext.surfaceElevated),
                     ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textMuted })),
                   }}
@@ -134,7 +143,7 @@ export function ExamRulesScreen() {
                 </span>
               )}
             </div>
-            <p style={{ margin: "6px 0 0", ...body }}>{meaning}</p>
+            <p style={{ margin: px(MEANING_ABOVE, 0, 0), ...body }}>{meaning}</p>
           </article>
         );
       })}
@@ -148,7 +157,7 @@ function SectionLabel({ text }: { text: string }) {
     <h2
       style={{
         margin: 0,
-        padding: "8px 2px 10px",
+        padding: px(Space.sm, LABEL_INDENT, LABEL_BELOW),
         ...textCss(BrivelFonts.body({ fontSize: 10, fontWeight: 600, color: ext.textMuted }), {
           letterSpacing: 1.5,
         }),
@@ -163,9 +172,18 @@ function RuleCard({ rule, card, body }: { rule: MarkingRule; card: CSSProperties
   const ext = useBrivel();
   const Icon = rule.icon;
   return (
-    <article data-rule={rule.title} style={{ ...card, display: "flex", alignItems: "flex-start", gap: 12 }}>
-      <TintedIconTile size={34} radius={11} color={ext.warning} fill={0.12} outline={0.26}>
-        <Icon size={17} />
+    <article
+      data-rule={rule.title}
+      style={{ ...card, display: "flex", alignItems: "flex-start", gap: Space.md }}
+    >
+      <TintedIconTile
+        size={RULE_ICON.size}
+        radius={RULE_ICON.radius}
+        color={ext.warning}
+        fill={0.12}
+        outline={0.26}
+      >
+        <Icon size={RULE_ICON.glyph} />
       </TintedIconTile>
       <div style={{ flex: 1, minWidth: 0 }}>
         <h3
@@ -176,7 +194,7 @@ function RuleCard({ rule, card, body }: { rule: MarkingRule; card: CSSProperties
         >
           {rule.title}
         </h3>
-        <p style={{ margin: "4px 0 0", ...body }}>{rule.text}</p>
+        <p style={{ margin: px(Space.xs, 0, 0), ...body }}>{rule.text}</p>
       </div>
     </article>
   );

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
 import { useAtomValue, useStore } from "#/core/container";
-import { BrivelFonts, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { preferencesProvider, type Preferences } from "#/platform/preferences";
 import { authNotifier, authProvider } from "#/providers/auth";
 import { useLocale } from "#/providers/locale";
@@ -14,7 +14,7 @@ import { argbToCss } from "#/utils/color";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
-import { AuthField, AuthFormPage, RevealButton } from "./auth_fields";
+import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton, TAP_TARGET } from "./auth_fields";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 
 export const SAVED_EMAIL_KEY = DEVICE_KEYS.savedEmail.key;
@@ -27,6 +27,15 @@ export const resetSent = (address: string) =>
   `Reset link sent to ${address}. Check your inbox and your spam folder.`;
 
 const log = (line: string) => console.debug(`[LOGIN] ${line}`);
+
+// Measures of this page off the shared steps.
+const WORDMARK = { size: 48, maxVw: 14, letterSpacing: -1.5, lineHeight: 1.1 } as const;
+const TAGLINE_SIZE = 14;
+const CHECKBOX = 20;
+const SIGN_IN_HEIGHT = 52;
+const BUSY_OPACITY = 0.7;
+const RESET_SPINNER = 16;
+const LINK_DIVIDER = 20;
 
 async function dropLegacyPassword(prefs: Preferences): Promise<boolean> {
   const present =
@@ -152,8 +161,8 @@ export function LoginScreen() {
   const textButton = {
     background: "none",
     border: "none",
-    padding: "12px 8px",
-    minHeight: 48,
+    padding: px(Space.md, Space.sm),
+    minHeight: TAP_TARGET,
     cursor: "pointer",
     ...textCss(text.labelLarge, { color: ext.primary }),
   } as const;
@@ -165,9 +174,9 @@ export function LoginScreen() {
           margin: 0,
           textAlign: "center",
           whiteSpace: "nowrap",
-          ...textCss(BrivelFonts.display({ fontWeight: 700, letterSpacing: -1.5 })),
-          fontSize: `min(calc(48px * var(--app-font-scale, 1)), 14vw)`,
-          lineHeight: 1.1,
+          ...textCss(BrivelFonts.display({ fontWeight: 700, letterSpacing: WORDMARK.letterSpacing })),
+          fontSize: `min(calc(${WORDMARK.size}px * var(--app-font-scale, 1)), ${WORDMARK.maxVw}vw)`,
+          lineHeight: WORDMARK.lineHeight,
           backgroundImage: `linear-gradient(to bottom right, ${argbToCss(ext.primary)}, ${argbToCss(ext.celebration)})`,
           WebkitBackgroundClip: "text",
           backgroundClip: "text",
@@ -178,19 +187,19 @@ export function LoginScreen() {
       </h1>
       <p
         style={{
-          margin: "8px 0 40px",
+          margin: px(Space.sm, 0, Space.xxxl),
           textAlign: "center",
-          ...textCss({ fontFamily: "Noto Sans", fontSize: 14 }, { color: ext.textSecondary }),
+          ...textCss({ fontFamily: "Noto Sans", fontSize: TAGLINE_SIZE }, { color: ext.textSecondary }),
         }}
       >
         {locale.t("app_tagline")}
       </p>
 
-      <div style={{ display: "grid", gap: 16 }}>
+      <div style={{ display: "grid", gap: Space.lg }}>
         <AuthField
           id="login-email"
           label={locale.t("email")}
-          icon={<Mail size={20} />}
+          icon={<Mail size={FIELD_ICON} />}
           type="email"
           value={email}
           onChange={setEmail}
@@ -202,7 +211,7 @@ export function LoginScreen() {
         <AuthField
           id="login-password"
           label={locale.t("password")}
-          icon={<Lock size={20} />}
+          icon={<Lock size={FIELD_ICON} />}
           type={showPassword ? "text" : "password"}
           value={password}
           onChange={setPassword}
@@ -232,9 +241,9 @@ export function LoginScreen() {
         style={{
           display: "flex",
           alignItems: "center",
-          gap: 8,
-          minHeight: 48,
-          marginTop: 8,
+          gap: Space.sm,
+          minHeight: TAP_TARGET,
+          marginTop: Space.sm,
           cursor: "pointer",
           ...textCss(text.bodyMedium, { color: ext.textSecondary }),
         }}
@@ -243,13 +252,16 @@ export function LoginScreen() {
           type="checkbox"
           checked={rememberMe}
           onChange={(e) => changeRememberMe(e.target.checked)}
-          style={{ width: 20, height: 20, accentColor: argbToCss(ext.primary), margin: 0 }}
+          style={{ width: CHECKBOX, height: CHECKBOX, accentColor: argbToCss(ext.primary), margin: 0 }}
         />
         {locale.t("remember_me")}
       </label>
 
       {auth.error !== null && (
-        <p role="alert" style={{ margin: "4px 0 8px", ...textCss(text.bodyMedium, { color: ext.error }) }}>
+        <p
+          role="alert"
+          style={{ margin: px(Space.xs, 0, Space.sm), ...textCss(text.bodyMedium, { color: ext.error }) }}
+        >
           {auth.error}
         </p>
       )}
@@ -260,27 +272,27 @@ export function LoginScreen() {
         disabled={auth.isLoading}
         aria-busy={auth.isLoading || undefined}
         style={{
-          marginTop: 12,
+          marginTop: Space.md,
           width: "100%",
-          minHeight: 52,
-          borderRadius: 16,
+          minHeight: SIGN_IN_HEIGHT,
+          borderRadius: Radius.lg,
           border: `1px solid ${argbToCss(ext.ctaBorder)}`,
           background: argbToCss(ext.ctaFill),
           display: "grid",
           placeItems: "center",
           cursor: auth.isLoading ? "default" : "pointer",
-          opacity: auth.isLoading ? 0.7 : 1,
+          opacity: auth.isLoading ? BUSY_OPACITY : 1,
           ...textCss(text.titleSmall, { color: ext.ctaLabel }),
         }}
       >
         {auth.isLoading ? (
-          <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} />
+          <Spinner color={argbToCss(ext.ctaLabel)} size={CTA_SPINNER.size} stroke={CTA_SPINNER.stroke} />
         ) : (
           locale.t("sign_in")
         )}
       </button>
 
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: 16 }}>
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: Space.lg }}>
         <button
           type="button"
           disabled={sendingReset}
@@ -288,14 +300,19 @@ export function LoginScreen() {
           style={{ ...textButton, cursor: sendingReset ? "default" : "pointer" }}
         >
           {sendingReset ? (
-            <Spinner color={argbToCss(ext.primary)} size={16} stroke={2} />
+            <Spinner color={argbToCss(ext.primary)} size={RESET_SPINNER} stroke={CTA_SPINNER.stroke} />
           ) : (
             locale.t("forgot_password")
           )}
         </button>
         <span
           aria-hidden="true"
-          style={{ width: 1, height: 20, background: argbToCss(ext.divider), margin: "0 8px" }}
+          style={{
+            width: 1,
+            height: LINK_DIVIDER,
+            background: argbToCss(ext.divider),
+            margin: px(0, Space.sm),
+          }}
         />
         <button type="button" onClick={() => void nav().replace("/onboarding")} style={textButton}>
           Create account

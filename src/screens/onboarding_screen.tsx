@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useStore } from "#/core/container";
+import { Space } from "#/core/theme";
 import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
 import { haptics } from "#/platform/haptics";
 import { authProvider } from "#/providers/auth";
@@ -168,9 +169,9 @@ export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?:
               "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
           }}
         >
-          <div style={{ height: 16, flex: "none" }} />
+          <div style={{ height: Space.lg, flex: "none" }} />
           <PageDots index={index} count={pages.length} />
-          <div style={{ height: 8, flex: "none" }} />
+          <div style={{ height: Space.sm, flex: "none" }} />
           <div style={{ flex: 1, minHeight: 0, overflow: "clip" }}>
             <div style={track}>
               {pages.map((page, i) => (

@@ -4,19 +4,23 @@ import { useEffect, useRef, useState } from "react";
 import { Lock } from "lucide-react";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
-import { BrivelFonts, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { authServiceProvider } from "#/services/auth_service";
 import { errorMessage } from "#/services/error_reporter";
 import { argbToCss } from "#/utils/color";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
-import { AuthField, AuthFormPage, RevealButton } from "./auth_fields";
+import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton } from "./auth_fields";
 
 export const TOO_SHORT = "Use at least 6 characters.";
 export const NO_MATCH = "The two passwords do not match.";
 export const CHANGE_FAILED = "Could not change the password. Try again.";
 export const CHANGED = "Password changed. You are signed in.";
 export const MIN_PASSWORD_LENGTH = 6;
+
+// Measures of this page off the shared steps.
+const TITLE_SIZE = 26;
+const SAVE_ABOVE = 28;
 
 /** The local checks, in order: length (UTF-16 units), then equality. */
 export function passwordProblem(password: string, repeat: string): string | null {
@@ -91,14 +95,16 @@ export function SetPasswordScreen() {
         style={{
           margin: 0,
           textAlign: "center",
-          ...textCss(BrivelFonts.display({ fontSize: 26, fontWeight: 700 }), { color: ext.textPrimary }),
+          ...textCss(BrivelFonts.display({ fontSize: TITLE_SIZE, fontWeight: 700 }), {
+            color: ext.textPrimary,
+          }),
         }}
       >
         Choose a new password
       </h1>
       <p
         style={{
-          margin: "8px 0 32px",
+          margin: px(Space.sm, 0, Space.xxl),
           textAlign: "center",
           ...textCss(text.bodyMedium, { color: ext.textSecondary }),
         }}
@@ -108,7 +114,7 @@ export function SetPasswordScreen() {
       <AuthField
         id="new-password"
         label="New password"
-        icon={<Lock size={20} />}
+        icon={<Lock size={FIELD_ICON} />}
         type={type}
         value={password}
         onChange={setPassword}
@@ -124,11 +130,11 @@ export function SetPasswordScreen() {
           />
         }
       />
-      <div style={{ height: 16 }} />
+      <div style={{ height: Space.lg }} />
       <AuthField
         id="repeat-password"
         label="Repeat new password"
-        icon={<Lock size={20} />}
+        icon={<Lock size={FIELD_ICON} />}
         type={type}
         value={confirm}
         onChange={setConfirm}
@@ -140,7 +146,7 @@ export function SetPasswordScreen() {
         <p
           role="alert"
           style={{
-            margin: "16px 0 0",
+            margin: px(Space.lg, 0, 0),
             textAlign: "center",
             ...textCss(text.bodyMedium, { color: ext.error }),
           }}
@@ -153,10 +159,10 @@ export function SetPasswordScreen() {
         disabled={saving}
         aria-busy={saving || undefined}
         style={{
-          marginTop: 28,
+          marginTop: SAVE_ABOVE,
           width: "100%",
-          padding: "16px 0",
-          borderRadius: 16,
+          padding: px(Space.lg, 0),
+          borderRadius: Radius.lg,
           border: "none",
           background: argbToCss(ext.ctaFill),
           display: "grid",
@@ -165,7 +171,11 @@ export function SetPasswordScreen() {
           ...textCss(text.titleSmall, { color: ext.ctaLabel }),
         }}
       >
-        {saving ? <Spinner color={argbToCss(ext.ctaLabel)} size={20} stroke={2} /> : "Save new password"}
+        {saving ? (
+          <Spinner color={argbToCss(ext.ctaLabel)} size={CTA_SPINNER.size} stroke={CTA_SPINNER.stroke} />
+        ) : (
+          "Save new password"
+        )}
       </button>
     </AuthFormPage>
   );

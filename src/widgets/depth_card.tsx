@@ -1,7 +1,7 @@
 // A rounded card that floats above the page by `depth`: a dark drop shadow below it
 // and a faint light edge above-left.
 import type { CSSProperties, ReactNode } from "react";
-import { useBrivel } from "../core/theme";
+import { Elevation, Radius, Space, useBrivel } from "../core/theme";
 import { argbToCss } from "../utils/color";
 
 export interface BoxShadowSpec {
@@ -36,7 +36,14 @@ export interface DepthCardProps {
   style?: CSSProperties;
 }
 
-export function DepthCard({ children, depth = 12, radius = 16, color, padding = 16, style }: DepthCardProps) {
+export function DepthCard({
+  children,
+  depth = Elevation.card,
+  radius = Radius.lg,
+  color,
+  padding = Space.lg,
+  style,
+}: DepthCardProps) {
   const ext = useBrivel();
   return (
     <div

@@ -7,6 +7,7 @@ export {
   type BrivelSlot,
 } from "./brivel_theme_extension";
 export { liftToContrast } from "./brivel_high_contrast";
+export { Elevation, Radius, Space, px } from "./layout_tokens";
 export {
   BrivelFonts,
   BrivelTypography,

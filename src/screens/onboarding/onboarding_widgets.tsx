@@ -6,6 +6,9 @@ import { Spinner } from "#/widgets/spinner";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { GRADES } from "./onboarding_state";
 
+/** The gap between the rows of a choice list. */
+export const LIST_GAP = 10;
+
 export type IconType = ComponentType<{ size?: number; color?: string; "aria-hidden"?: boolean }>;
 
 export function PageDots({ index, count }: { index: number; count: number }) {

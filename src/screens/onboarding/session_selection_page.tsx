@@ -1,10 +1,14 @@
 // Choosing the exam session: the sessions of the chosen syllabi; optional.
 import { Calendar, CircleCheck } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Space, px, textCss, useBrivel } from "#/core/theme";
 import { Spinner } from "#/widgets/spinner";
 import { argbToCss } from "#/utils/color";
 import { useSessions } from "./catalogue";
-import { CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
+import { CentredNote, LIST_GAP, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
+
+// Measures of a session row off the shared steps.
+const SESSION_PAD_Y = 14;
+const SESSION_RADIUS = 14;
 
 export const SESSIONS_FAILED = "Could not load exam dates.";
 export const NO_SESSIONS = "No exam sessions available.";
@@ -27,7 +31,7 @@ export function SessionSelectionPage({
   let body;
   if (sessions.state === "loading")
     body = (
-      <div style={{ display: "grid", placeItems: "center", padding: 32 }}>
+      <div style={{ display: "grid", placeItems: "center", padding: Space.xxl }}>
         <Spinner color={argbToCss(ext.primary)} />
       </div>
     );
@@ -39,7 +43,7 @@ export function SessionSelectionPage({
       shown.length === 0 ? (
         <CentredNote>{NO_SESSIONS}</CentredNote>
       ) : (
-        <div style={{ display: "grid", gap: 10 }}>
+        <div style={{ display: "grid", gap: LIST_GAP }}>
           {shown.map((s) => {
             const on = s.id === sessionId;
             return (
@@ -52,9 +56,9 @@ export function SessionSelectionPage({
                 style={{
                   display: "flex",
                   alignItems: "center",
-                  gap: 12,
-                  padding: "14px 16px",
-                  borderRadius: 14,
+                  gap: Space.md,
+                  padding: px(SESSION_PAD_Y, Space.lg),
+                  borderRadius: SESSION_RADIUS,
                   border: on ? `1.5px solid ${argbToCss(ext.primary)}` : `1px solid ${argbToCss(ext.border)}`,
                   background: argbToCss(ext.card),
                   textAlign: "left",
@@ -87,7 +91,7 @@ export function SessionSelectionPage({
         />
       }
       bottom={
-        <div style={{ display: "grid", gap: 4 }}>
+        <div style={{ display: "grid", gap: Space.xs }}>
           <PrimaryButton label="Continue" onPress={onContinue} />
           <button
             type="button"
@@ -95,7 +99,7 @@ export function SessionSelectionPage({
             style={{
               border: "none",
               background: "transparent",
-              padding: 12,
+              padding: Space.md,
               cursor: "pointer",
               ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.textSecondary })),
             }}

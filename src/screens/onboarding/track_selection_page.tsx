@@ -1,14 +1,20 @@
 // Choosing exam tracks: one card per track of the catalogue; the first chosen is primary.
 import { Circle, CircleCheck, Info } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Radius, Space, textCss, useBrivel } from "#/core/theme";
 import type { ExamTrack } from "#/models/exam_track";
 import { Spinner } from "#/widgets/spinner";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { useTracks } from "./catalogue";
-import { Badge, CentredNote, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
+import { Badge, CentredNote, LIST_GAP, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
 
 export const TRACKS_FAILED = "Could not load exams.\nPlease check your connection.";
 export const NO_TRACKS = "No exams available yet.";
+
+// Measures of a track card off the shared steps.
+const CAUTION = { gap: 6, icon: 13, iconNudge: 1 } as const;
+const MARK_SIZE = 24;
+const DISABLED_OPACITY = 0.5;
+const FADE_MS = 200;
 
 export function TrackCard({
   track,
@@ -34,21 +40,21 @@ export function TrackCard({
         width: "100%",
         display: "flex",
         alignItems: "center",
-        gap: 12,
-        padding: 16,
+        gap: Space.md,
+        padding: Space.lg,
         textAlign: "left",
-        borderRadius: 16,
+        borderRadius: Radius.lg,
         border,
         background: argbToCss(ext.card),
         boxShadow: selected ? `0 6px 18px ${argbToCss(withOpacity(ext.primary, 0.18))}` : "none",
-        opacity: onTap === null ? 0.5 : 1,
-        transition: "border-color 200ms, box-shadow 200ms",
+        opacity: onTap === null ? DISABLED_OPACITY : 1,
+        transition: `border-color ${FADE_MS}ms, box-shadow ${FADE_MS}ms`,
         cursor: onTap === null ? "default" : "pointer",
         boxSizing: "border-box",
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "grid", gap: 4 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+      <div style={{ flex: 1, minWidth: 0, display: "grid", gap: Space.xs }}>
+        <div style={{ display: "flex", alignItems: "center", gap: Space.sm, flexWrap: "wrap" }}>
           <span
             style={textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary }))}
           >
@@ -66,12 +72,12 @@ export function TrackCard({
           <span
             style={{
               display: "flex",
-              gap: 6,
+              gap: CAUTION.gap,
               alignItems: "flex-start",
               ...textCss(BrivelFonts.body({ fontSize: 11, height: 1.35, color: ext.chalkAmber })),
             }}
           >
-            <Info size={13} aria-hidden style={{ flex: "none", marginTop: 1 }} />
+            <Info size={CAUTION.icon} aria-hidden style={{ flex: "none", marginTop: CAUTION.iconNudge }} />
             {track.caution}
           </span>
         ) : null}
@@ -84,17 +90,17 @@ export function TrackCard({
       <span style={{ display: "grid", flex: "none" }}>
         {/* Both marks stay drawn so the change cross-fades. */}
         <CircleCheck
-          size={24}
+          size={MARK_SIZE}
           aria-hidden
           fill={argbToCss(ext.primary)}
           color={argbToCss(ext.card)}
-          style={{ gridArea: "1 / 1", opacity: selected ? 1 : 0, transition: "opacity 200ms" }}
+          style={{ gridArea: "1 / 1", opacity: selected ? 1 : 0, transition: `opacity ${FADE_MS}ms` }}
         />
         <Circle
-          size={24}
+          size={MARK_SIZE}
           aria-hidden
           color={argbToCss(ext.textMuted)}
-          style={{ gridArea: "1 / 1", opacity: selected ? 0 : 1, transition: "opacity 200ms" }}
+          style={{ gridArea: "1 / 1", opacity: selected ? 0 : 1, transition: `opacity ${FADE_MS}ms` }}
         />
       </span>
     </button>
@@ -118,7 +124,7 @@ export function TrackSelectionPage({
   let body;
   if (tracks.state === "loading")
     body = (
-      <div style={{ display: "grid", placeItems: "center", padding: 32 }}>
+      <div style={{ display: "grid", placeItems: "center", padding: Space.xxl }}>
         <Spinner color={argbToCss(ext.primary)} />
       </div>
     );
@@ -126,7 +132,7 @@ export function TrackSelectionPage({
   else if (tracks.data.length === 0) body = <CentredNote>{NO_TRACKS}</CentredNote>;
   else
     body = (
-      <div style={{ display: "grid", gap: 10 }}>
+      <div style={{ display: "grid", gap: LIST_GAP }}>
         {tracks.data.map((t) => (
           <TrackCard
             key={t.id}
