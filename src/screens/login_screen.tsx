@@ -16,6 +16,7 @@ import { Spinner } from "#/widgets/spinner";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
 import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton, TAP_TARGET } from "./auth_fields";
 import { DEVICE_KEYS } from "#/platform/device_keys";
+import "../core/theme/faces/noto_sans";
 
 export const SAVED_EMAIL_KEY = DEVICE_KEYS.savedEmail.key;
 export const REMEMBER_ME_KEY = DEVICE_KEYS.rememberMe.key;

@@ -2,6 +2,7 @@
 // student's reading font once a theme with one has been built.
 import type { CSSProperties } from "react";
 import { argbToCss } from "../../utils/color";
+import { loadFontFamily } from "./font_loader";
 
 /** A text style; colours are ARGB, sizes logical pixels, `height` a line-height factor. */
 export interface TextStyle {
@@ -24,7 +25,7 @@ export interface StyleArgs {
 export const FALLBACK_FAMILY = "Inter";
 const DEFAULT_DISPLAY = "Space Grotesk";
 
-/** Every family bundled with the app (see font_faces.ts). */
+/** Every family bundled with the app (see font_faces.ts and font_loader.ts). */
 export const BUNDLED_FAMILIES: readonly string[] = [
   "Inter",
   "Atkinson Hyperlegible",
@@ -78,6 +79,8 @@ export const BrivelFonts = {
 
   useReadingFont(key: string): void {
     readingKey = families.has(key) ? key : "system";
+    const family = chosen();
+    if (family !== null) void loadFontFamily(family);
   },
 
   get readingKey(): string {

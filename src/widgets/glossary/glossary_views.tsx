@@ -1,5 +1,6 @@
 // The parts of a glossary term shared by the term card and the glossary browser.
 import { useEffect, useState, type CSSProperties } from "react";
+import "../../core/theme/faces/noto_sans_arabic";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import type { GlossaryTerm } from "../../models/glossary/glossary_term";
 import type { SvgPicture } from "../../models/glossary/svg_picture";

@@ -18,6 +18,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { atom, unwrap, useAtomValue, type Atom } from "../../../core/container";
+import "../../../core/theme/faces/noto_sans_arabic";
 import { FONT_SCALE_VAR, useBrivel, useBrivelText, type TextStyle } from "../../../core/theme";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import {

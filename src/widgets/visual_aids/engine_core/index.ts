@@ -1,6 +1,9 @@
 // The diagram framework that every family builds on, and the one module families import.
 // It knows no family. Layers, lowest first: config, paint, contract, frame, registry.
 
+// Diagram labels and chips are set in Roboto.
+import "../../../core/theme/faces/roboto";
+
 // config: the loose configuration map, lenient readers, palette, text forms.
 export * from "./config/config_map";
 export * from "./config/config_values";
