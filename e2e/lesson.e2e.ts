@@ -241,8 +241,8 @@ test("with the backend down the error view shows, and RETRY keeps it until the e
 });
 
 test.each([320, 430])("the lesson pages fit a screen %i wide", async (width) => {
-  const { email } = await student();
-  const page = await signedInPage(email, { width, height: 844 });
+  const { email } = await student(backend);
+  const page = await signedInPage(browser, app.url, email, { width, height: 844 });
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
   await page.waitForTimeout(900);
   await page.screenshot({ path: `test-results/lesson_teach_${width}.png` });
