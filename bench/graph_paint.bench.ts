@@ -2,6 +2,12 @@
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
 import { under } from "./table";
+import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/visual_aids/engine_core/paint/custom_paint";
+
+// The scale a 390x300 canvas is painted at when pinched to the frame's largest zoom (8x) at
+// device ratio 3, and the scale it had before the pixel budget (4096 device pixels a side).
+const ZOOMED = Math.sqrt(MAX_ZOOMED_BACKING_AREA / (390 * 300));
+const UNCAPPED = 4096 / 390;
 
 const WINDOWS: [string, [number, number], [number, number]][] = [
   ["x -6..6, y -6..6", [-6, 6], [-6, 6]],
@@ -28,6 +34,23 @@ try {
       [x, y],
     )) as { frames: number; meanMs: number; p95Ms: number };
     under(`grid-and-axes paint p95, ${name}`, r.p95Ms, "ms", 4);
+    const zoomedRun = (scale: number) =>
+      page.evaluate(
+        ([xr, yr, s]) =>
+          (window as never as { runGridBench: (...a: unknown[]) => { p95Ms: number } }).runGridBench(
+            300,
+            xr,
+            yr,
+            s,
+          ),
+        [x, y, scale] as const,
+      );
+    const zoomed = await zoomedRun(ZOOMED);
+    const before = await zoomedRun(UNCAPPED);
+    console.log(
+      `  at the largest zoom: p95 ${zoomed.p95Ms.toFixed(3)} ms at ${ZOOMED.toFixed(2)}x (uncapped ${UNCAPPED.toFixed(2)}x: ${before.p95Ms.toFixed(3)} ms)`,
+    );
+    under(`grid-and-axes paint p95 at the largest zoom, ${name}`, zoomed.p95Ms, "ms", 4);
     console.log(
       `paintGridAndAxes ${name}: mean ${r.meanMs.toFixed(3)} ms/frame, p95 ${r.p95Ms.toFixed(3)} ms (${r.frames} frames, 390x300 @3x)`,
     );

@@ -42,6 +42,21 @@ export function backingScale(size: Size, zoom: number): number {
   return Math.max(Math.min(dpr, cap), Math.min(zoomed, cap));
 }
 
+/**
+ * Device pixels a zoomed canvas may hold: past this a frame costs more to fill than a frame
+ * allows. At normal zoom the canvas always gets the screen's full density.
+ */
+export const MAX_ZOOMED_BACKING_AREA = 4_000_000;
+
+/** The scale a canvas is painted at: `backingScale`, with pinch zoom held to the pixel budget. */
+export function paintScale(size: Size, zoom: number): number {
+  const scale = backingScale(size, zoom);
+  const normal = backingScale(size, 1);
+  if (scale <= normal) return scale;
+  const area = Math.max(1, size.width) * Math.max(1, size.height);
+  return Math.max(normal, Math.min(scale, Math.sqrt(MAX_ZOOMED_BACKING_AREA / area)));
+}
+
 /** A painter whose comparison throws is drawn again; the failure is reported like a paint failure. */
 function needsRepaint(painter: Painter, previous: Painter): boolean {
   try {
@@ -78,7 +93,7 @@ export function CustomPaint(props: CustomPaintProps) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || size.width <= 0 || size.height <= 0) return;
-    const dpr = backingScale(size, zoom);
+    const dpr = paintScale(size, zoom);
     const last = painted.current;
     const sameFrame = last && last.width === size.width && last.height === size.height && last.dpr === dpr;
     if (sameFrame && (last.painter === painter || !needsRepaint(painter, last.painter))) return;
