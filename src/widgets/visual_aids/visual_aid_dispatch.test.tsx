@@ -105,12 +105,13 @@ describe("exam figures", () => {
     expect(seen).toMatchObject({ hide_answer: false });
   });
 
-  test("with no graph family, a graph figure shows the graph diagnostic card with its task", () => {
+  test("with no family registered, the graph family draws the figure; a mode it lacks shows its card with the task", () => {
     only([]);
-    render(<FigureView figure={{ engine: "graph_engine", mode: "linear", task: "draw_line" }} />);
+    render(<FigureView figure={{ engine: "graph_engine", mode: "quiz_draw", task: "draw_line" }} />);
+    expect(shownEngine()).toBe("graph_engine");
     expect(screen.getByText("Native graph \u2014 not yet supported")).toBeInTheDocument();
     expect(screen.getByTestId("diagnostic-card").textContent).toContain(
-      "engine=graph_engine  \u00b7  mode=linear  \u00b7  task=draw_line",
+      "engine=graph_engine  \u00b7  mode=quiz_draw  \u00b7  task=draw_line",
     );
   });
 });

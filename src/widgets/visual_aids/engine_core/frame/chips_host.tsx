@@ -48,7 +48,24 @@ const HEADER: CSSProperties = {
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
 };
+const STAND_IN: CSSProperties = {
+  flex: "1 1 auto",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  color: css(UiColors.secondaryText),
+  fontSize: 14,
+};
 const BODY: CSSProperties = { flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" };
+
+/** Stands in for a chip whose mode the family lacks, where a family asks for it. */
+export function ChipModeStandIn() {
+  return (
+    <div data-testid="chip-mode-stand-in" style={STAND_IN}>
+      {"\u2026"}
+    </div>
+  );
+}
 
 export interface ChipsHostProps {
   config: ConfigMap;

@@ -3,7 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from "react-zoom-pan-pinch";
 import { engineContentHasChips, engineNeedsRevealGate } from "./chips";
-import { ChipsHost } from "./chips_host";
+import { ChipModeStandIn, ChipsHost } from "./chips_host";
 import { isMap, isPresent, textOf, type ConfigMap } from "../config/config_map";
 import { DiagnosticCard } from "./diagnostic_card";
 import { EngineQuestion } from "./engine_question";
@@ -64,6 +64,8 @@ export interface FamilyFrameSpec {
   chipHeader?: boolean;
   /** True when the check questions stay visible in exam figures. */
   questionInFigures?: boolean;
+  /** True: a chip whose mode the table lacks shows a dimmed "…" in place of the diagnostic card. */
+  chipModeStandIn?: boolean;
 }
 
 export function modeText(config: ConfigMap): string | null {
@@ -90,10 +92,12 @@ export function buildFamilyMode(
   config: ConfigMap,
   onIntent: IntentCallback | undefined,
   frameConfig: ConfigMap = config,
+  inChips = false,
 ): ReactNode {
   const prepared = spec.prepareConfig ? preparedFor(spec)(frameConfig)(config) : config;
   const mode = modeText(prepared);
   const found = lookupMode(spec.modes, mode);
+  if (found === null && inChips && spec.chipModeStandIn === true) return <ChipModeStandIn />;
   if (found === null) {
     const detail = `engine=${spec.engine}  \u00b7  mode=${mode ?? "\u2014"}${spec.diagnosticSuffix?.(prepared) ?? ""}`;
     return <DiagnosticCard title={spec.diagnosticTitle} detail={detail} />;
@@ -115,7 +119,7 @@ function FrameBody({
       <ChipsHost
         config={config}
         onIntent={onIntent}
-        builder={(resolved, cb) => buildFamilyMode(spec, resolved, cb, config)}
+        builder={(resolved, cb) => buildFamilyMode(spec, resolved, cb, config, true)}
         showHeader={spec.chipHeader ?? true}
         questionInFigures={spec.questionInFigures}
       />

@@ -12,11 +12,23 @@ export interface ThemedSliderProps {
   onChange(value: number): void;
   color?: Argb;
   label?: string;
+  /** The bubble's text for a value; the value itself by default. */
+  format?: (value: number) => string;
+  disabled?: boolean;
 }
 
 const TRACK: CSSProperties = { width: "100%", margin: 0, height: 28, cursor: "pointer" };
 
-export function ThemedSlider({ min, max, value, onChange, color = UiColors.blue, label }: ThemedSliderProps) {
+export function ThemedSlider({
+  min,
+  max,
+  value,
+  onChange,
+  color = UiColors.blue,
+  label,
+  format = String,
+  disabled = false,
+}: ThemedSliderProps) {
   const [dragging, setDragging] = useState(false);
   const span = max - min;
   const fraction = span > 0 ? clamp((value - min) / span, 0, 1) : 0;
@@ -42,7 +54,7 @@ export function ThemedSlider({ min, max, value, onChange, color = UiColors.blue,
             pointerEvents: "none",
           }}
         >
-          {value}
+          {format(value)}
         </div>
       )}
       <input
@@ -52,6 +64,7 @@ export function ThemedSlider({ min, max, value, onChange, color = UiColors.blue,
         max={max}
         step={1}
         value={value}
+        disabled={disabled}
         onChange={(e) => onChange(Math.round(e.currentTarget.valueAsNumber))}
         onPointerDown={() => setDragging(true)}
         onPointerUp={end}
@@ -59,6 +72,8 @@ export function ThemedSlider({ min, max, value, onChange, color = UiColors.blue,
         onBlur={end}
         style={{
           ...TRACK,
+          cursor: disabled ? "default" : "pointer",
+          opacity: disabled ? 0.4 : 1,
           accentColor: css(color),
           background: `linear-gradient(90deg, ${alpha(color, 90)} 0%, ${alpha(color, 90)} ${fraction * 100}%, transparent ${fraction * 100}%)`,
           borderRadius: 14,

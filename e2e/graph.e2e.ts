@@ -1,0 +1,175 @@
+// The graph family in Chromium: every demo step read from the local backend, its exam figures,
+// and the interactions: tap to reveal, a slider move, a drag, a chip switch and Expand.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { startDevServer, type DevServer } from "./support/dev_server";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/graph";
+const NODE = "gr_graphs_of_functions";
+let browser: Browser;
+let server: DevServer;
+let backend: RunningBackend;
+let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const res = await fetch(
+    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
+    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+  );
+  steps = (await res.json()) as typeof steps;
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/e2e/fixtures/graph.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate(
+    (s) => (window as never as { renderGraphs: (s: unknown) => void }).renderGraphs(s),
+    steps,
+  );
+  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1000); // entry animations finish
+  return { page, errors };
+}
+
+const step = (mode: string, nth = 0) => steps.filter((s) => s.content["mode"] === mode)[nth].sequence;
+const log = (page: Page) => page.locator("#log").textContent();
+
+async function shot(target: Locator, name: string) {
+  await target.scrollIntoViewIfNeeded();
+  await target.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test("every demo step opens in the graph view; nothing overflows at 320, 390 and 430", async () => {
+  expect(steps.length).toBeGreaterThanOrEqual(14);
+  expect(steps.every((s) => s.step_type === "visual_aid")).toBe(true);
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await openFixture(width);
+    for (const s of steps) {
+      const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
+      await expect(frame.getAttribute("data-engine")).resolves.toBe("graph_engine");
+      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      if (width === PHONE.width) {
+        await shot(
+          page.locator(`#s${s.sequence}`),
+          `s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
+        );
+      }
+    }
+    if (width === PHONE.width) {
+      for (const f of await page.locator("section[id^=f]").all())
+        await shot(f, `fig_${await f.getAttribute("id")}`);
+    }
+    await expect(overflowing(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("tap to reveal: the hint goes, the reveal box shows, and the reveal is reported once", async () => {
+  const { page } = await openFixture();
+  const id = steps.find((s) => s.content["interaction"] === "tap_to_reveal")!.sequence;
+  const s = page.locator(`#s${id}`);
+  await expect(s.getByText("\u{1F446} Tap the graph to reveal").count()).resolves.toBe(1);
+  await s.getByTestId("graph-tap-area").click({ position: { x: 40, y: 40 } });
+  await s.getByTestId("graph-tap-area").click({ position: { x: 60, y: 60 } });
+  await expect(s.getByText("\u{1F446} Tap the graph to reveal").count()).resolves.toBe(0);
+  await expect(s.getByTestId("graph-reveal-box").textContent()).resolves.toContain("units\u00b2");
+  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await page.waitForTimeout(300);
+  await shot(s, "reveal_done");
+  await page.close();
+});
+
+test("a slider move redraws the line and is reported once", async () => {
+  const { page } = await openFixture();
+  const id = steps.find((s) => Array.isArray(s.content["sliders"]))!.sequence;
+  const s = page.locator(`#s${id}`);
+  const values = s.getByTestId("graph-slider-value");
+  await expect(values.allTextContents()).resolves.toEqual(["1.0", "2.0"]);
+  const before = await s.locator("canvas").screenshot();
+  const slider = s.getByRole("slider").first();
+  await slider.focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(values.allTextContents()).resolves.toEqual(["2.0", "2.0"]);
+  expect((await s.locator("canvas").screenshot()).equals(before)).toBe(false);
+  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await shot(s, "slider_moved");
+  await page.close();
+});
+
+test("dragging A along the curve changes the gradient; the first pan end is reported once", async () => {
+  const { page } = await openFixture();
+  const id = step("gradient_explorer");
+  const s = page.locator(`#s${id}`);
+  const canvas = s.locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  // The plot window is x -4..4, y -1..8 in square units inside the default margins.
+  const w = box.width - 60;
+  const h = box.height - 44;
+  const unit = Math.min(w / 8, h / 9);
+  const left = box.x + 44 + (w - 8 * unit) / 2;
+  const top = box.y + 16 + (h - 9 * unit) / 2;
+  const px = (x: number, y: number) => ({ x: left + (x + 4) * unit, y: top + (8 - y) * unit });
+  const a = px(-2, 2);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  const to = px(-3, 0);
+  for (let i = 1; i <= 8; i += 1)
+    await page.mouse.move(a.x + ((to.x - a.x) * i) / 8, a.y + ((to.y - a.y) * i) / 8);
+  await page.mouse.up();
+  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await shot(s, "drag_moved");
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 30, a.y);
+  await page.mouse.up();
+  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await page.close();
+});
+
+test("a chip switch changes the curve and its question; Expand opens the full-screen page", async () => {
+  const { page } = await openFixture();
+  const id = steps.find((s) => s.content["interaction"] === "chips")!.sequence;
+  const s = page.locator(`#s${id}`);
+  const chips = s.locator("[role=tab]");
+  await expect(chips.allTextContents()).resolves.toEqual(["a = 1", "a = 2", "a = \u22121", "Drag on it"]);
+  await s.getByRole("button", { name: "(0, 0)" }).click();
+  await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
+  await chips.nth(1).click();
+  await expect(chips.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
+  await s.getByPlaceholder("Your answer").fill("8");
+  await s.getByRole("button", { name: "Check" }).click();
+  await expect(s.getByText("\u2713 Correct").count()).resolves.toBe(1);
+  await page.waitForTimeout(900);
+  await shot(s, "chip_a2");
+  await chips.nth(3).click();
+  await expect(s.getByLabel("gradient explorer").count()).resolves.toBe(1);
+  await shot(s, "chip_drag");
+  await page.locator(`#s${step("curve")} [aria-label=Expand]`).click();
+  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/expand_curve.png` });
+  await page.getByRole("button", { name: "Close" }).click();
+  await page.locator(`#s${step("gradient_explorer")} [aria-label=Expand]`).click();
+  await expect(page.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await page.screenshot({ path: `${SHOTS}/expand_explorer.png` });
+  await page.close();
+});

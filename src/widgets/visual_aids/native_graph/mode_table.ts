@@ -1,0 +1,22 @@
+// The graph modes, in table order: the only place a mode is registered. Modes still to come
+// ("quiz_draw", "transition", "vector", "travel_graph", "construct_inverse", "exam_match",
+// "equation_builder") show the diagnostic card until each joins with one file and one row.
+import type { ModeTable } from "../engine_core";
+import { curveMode } from "./modes/curve";
+import { gradientExplorerMode } from "./modes/gradient_explorer";
+import { linearMode } from "./modes/linear";
+import { multiLinearMode } from "./modes/multi_linear";
+import { plotPointsMode } from "./modes/plot_points";
+import { quizReadMode } from "./modes/quiz_read";
+
+export type GraphMode =
+  "linear" | "multi_linear" | "curve" | "plot_points" | "quiz_read" | "gradient_explorer";
+
+export const kGraphModes = {
+  linear: linearMode,
+  multi_linear: multiLinearMode,
+  curve: curveMode,
+  plot_points: plotPointsMode,
+  quiz_read: quizReadMode,
+  gradient_explorer: gradientExplorerMode,
+} satisfies ModeTable<GraphMode>;

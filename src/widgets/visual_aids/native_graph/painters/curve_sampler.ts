@@ -1,0 +1,77 @@
+// The one curve sampler of the family: one sample per pixel column of the plot, values held in
+// a band three y spans beyond the window, the pen lifted where the function is undefined.
+// Two neighbouring samples also stay apart when the stroke between them would span more than
+// the plot height and the function halfway between them is undefined or not between their
+// values: an asymptote (1/x, tan x), not a steep stretch of a continuous curve.
+import { argbToCss } from "../../../../utils/color";
+import { clamp } from "../../../../utils/num";
+import type { Argb, GraphFn, GraphScales, Offset } from "../../engine_core";
+
+/** How many y spans beyond the window a value may reach before it is held. */
+const BAND_SPANS = 3;
+export const CURVE_WIDTH = 2.4;
+
+function crossesAsymptote(f: GraphFn, x0: number, y0: number, x1: number, y1: number): boolean {
+  const mid = f((x0 + x1) / 2);
+  return !Number.isFinite(mid) || mid < Math.min(y0, y1) || mid > Math.max(y0, y1);
+}
+
+/**
+ * The strokes of f in pixels, from the left end of the x range up to `reach` of it
+ * (0 to 1): each stroke a run of samples the pen joins.
+ */
+export function sampleCurve(f: GraphFn, s: GraphScales, reach = 1): Offset[][] {
+  const { plot, xMin, xMax, yMin, yMax } = s;
+  const n = Math.ceil(plot.right - plot.left);
+  const span = yMax - yMin;
+  const lo = yMin - BAND_SPANS * span;
+  const hi = yMax + BAND_SPANS * span;
+  const limit = xMin + (xMax - xMin) * reach;
+  const plotHeight = plot.bottom - plot.top;
+  const strokes: Offset[][] = [];
+  let stroke: Offset[] | null = null;
+  let prevX = 0;
+  let prevY = 0;
+  for (let i = 0; i <= n; i += 1) {
+    const x = xMin + (xMax - xMin) * (n === 0 ? 0 : i / n);
+    if (x > limit) break;
+    const y = f(x);
+    if (!Number.isFinite(y)) {
+      stroke = null;
+      continue;
+    }
+    const p = { x: s.xToPx(x), y: s.yToPx(clamp(y, lo, hi)) };
+    if (stroke !== null) {
+      const last = stroke[stroke.length - 1];
+      if (Math.abs(p.y - last.y) > plotHeight && crossesAsymptote(f, prevX, prevY, x, y)) stroke = null;
+    }
+    if (stroke === null) {
+      stroke = [];
+      strokes.push(stroke);
+    }
+    stroke.push(p);
+    prevX = x;
+    prevY = y;
+  }
+  return strokes;
+}
+
+/** Strokes f in one path: round caps and joins. */
+export function strokeCurve(
+  ctx: CanvasRenderingContext2D,
+  f: GraphFn,
+  s: GraphScales,
+  color: Argb,
+  reach = 1,
+): void {
+  ctx.beginPath();
+  for (const stroke of sampleCurve(f, s, reach)) {
+    ctx.moveTo(stroke[0].x, stroke[0].y);
+    for (let i = 1; i < stroke.length; i += 1) ctx.lineTo(stroke[i].x, stroke[i].y);
+  }
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = CURVE_WIDTH;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.stroke();
+}
