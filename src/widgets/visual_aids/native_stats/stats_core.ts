@@ -2,6 +2,8 @@
 import { argbToCss } from "../../../utils/color";
 import { roundHalfAway } from "../../../utils/num";
 import {
+  asDouble,
+  isMap,
   isPresent,
   mathify,
   measureLabel,
@@ -9,6 +11,7 @@ import {
   Palette,
   textOf,
   type Argb,
+  type ConfigMap,
   type Rect,
   type Size,
 } from "../engine_core";
@@ -39,6 +42,16 @@ export const seriesColor = (j: number): Argb => kSeriesColors[j % kSeriesColors.
 /** The text form of a present value, else the fallback. */
 export const textOr = (value: unknown, fallback: string): string =>
   isPresent(value) ? textOf(value) : fallback;
+
+/** The configuration's `params` when it is a map, else the configuration. */
+export const paramsOf = (config: ConfigMap): ConfigMap =>
+  isMap(config["params"]) ? config["params"] : config;
+
+/** A number, or a numeric text; null for anything else. */
+export function lenientNumber(value: unknown): number | null {
+  const v = asDouble(value, NaN);
+  return Number.isFinite(v) ? v : null;
+}
 
 /** A whole number without a point when within 1e-9 of one, else one decimal place. */
 export function fmtNum(x: number): string {

@@ -1,8 +1,7 @@
 // What the explorer's statistic buttons light up on the diagram and say under it.
 import { asDoubleList, isPresent, type ConfigMap } from "../../engine_core";
-import { paramsOf } from "../charts/stem_leaf_chart";
 import { StatSummary } from "../stat_summary";
-import { fmtNum } from "../stats_core";
+import { fmtNum, paramsOf } from "../stats_core";
 
 export type RevealStat = "median" | "mode" | "range";
 

@@ -17,9 +17,16 @@ import {
   type Painter,
   type Size,
 } from "../../engine_core";
-import { fmtNum, kStatsMuted, kStatsText, seriesColor, strokeLine, textOr } from "../stats_core";
+import {
+  fmtNum,
+  kStatsMuted,
+  kStatsText,
+  lenientNumber,
+  seriesColor,
+  strokeLine,
+  textOr,
+} from "../stats_core";
 import { medianOfSorted } from "../stat_summary";
-import { lenientNumber } from "./histogram_chart";
 
 /** min, Q1, median, Q3, max. */
 export type FiveNumbers = readonly [number, number, number, number, number];

@@ -20,8 +20,7 @@ import {
   type Painter,
   type Size,
 } from "../../engine_core";
-import { kMaxPoints, seriesColor, strokeLine, textOr } from "../stats_core";
-import { lenientNumber } from "./histogram_chart";
+import { kMaxPoints, lenientNumber, seriesColor, strokeLine, textOr } from "../stats_core";
 
 export interface CumCurve {
   readonly points: readonly Offset[];

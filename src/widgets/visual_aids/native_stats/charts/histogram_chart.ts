@@ -1,7 +1,6 @@
 // The histogram: class intervals on a continuous axis; unequal widths show frequency density.
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import {
-  asDouble,
   isList,
   isMap,
   isPresent,
@@ -12,7 +11,15 @@ import {
   type Painter,
   type Size,
 } from "../../engine_core";
-import { kMaxBars, kStatsMuted, kStatsText, paintBarFrame, plotIsEmpty, textOr } from "../stats_core";
+import {
+  kMaxBars,
+  kStatsMuted,
+  kStatsText,
+  lenientNumber,
+  paintBarFrame,
+  plotIsEmpty,
+  textOr,
+} from "../stats_core";
 
 export interface HistogramClass {
   readonly lower: number;
@@ -36,12 +43,6 @@ const kHeightKeys = ["frequency", "freq", "count", "frequency_density"];
 /** The first present key of a map, or null. */
 function firstKey(map: ConfigMap, keys: readonly string[]): string | null {
   return keys.find((k) => isPresent(map[k])) ?? null;
-}
-
-/** A number, or a numeric text; null for anything else. */
-export function lenientNumber(value: unknown): number | null {
-  const v = asDouble(value, NaN);
-  return Number.isFinite(v) ? v : null;
 }
 
 interface RawClass {

@@ -2,7 +2,6 @@
 import { clamp, roundHalfAway } from "../../../../utils/num";
 import {
   asDoubleList,
-  isMap,
   isPresent,
   paintLabel,
   painterOf,
@@ -12,7 +11,7 @@ import {
   type Painter,
   type Size,
 } from "../../engine_core";
-import { kStatsMuted, kStatsText, strokeLine } from "../stats_core";
+import { kStatsMuted, kStatsText, paramsOf, strokeLine } from "../stats_core";
 
 /** A value split into its stem and leaf; a negative value keeps its sign on its stem. */
 export interface StemLeaf {
@@ -62,10 +61,6 @@ export interface StemLeafDiagram {
 export const kMaxStemValues = 400;
 export const kMaxStemRows = 40;
 export const kMaxLeavesPerRow = 60;
-
-/** The configuration's `params` when it is a map, else the configuration. */
-export const paramsOf = (config: ConfigMap): ConfigMap =>
-  isMap(config["params"]) ? config["params"] : config;
 
 const byValue = (a: StemLeaf, b: StemLeaf) => a.leaf - b.leaf;
 

@@ -2,7 +2,7 @@
 import { defineMode } from "../../engine_core";
 import { balanceKeys, balanceValues } from "../boards/balance";
 import { BalanceBoard, type BalanceParams } from "../boards/balance_view";
-import { paramsOf } from "../charts/stem_leaf_chart";
+import { paramsOf } from "../stats_core";
 
 export const balanceMode = defineMode({
   key: "balance",
