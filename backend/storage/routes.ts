@@ -110,6 +110,11 @@ export function storageRoutes(deps: StorageDeps): Hono {
       contentLength: file.bytes.byteLength,
       httpStatusCode: 200,
     };
+    // PGlite reads base64 text far faster than a bytea parameter; the server takes the bytes as they are.
+    const bytes =
+      deps.db.engine.kind === "pglite"
+        ? { sql: "decode($2, 'base64')", value: Buffer.from(file.bytes).toString("base64") }
+        : { sql: "$2", value: Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength) };
     const id = await as(deps, who, async (q) => {
       await bucketOf(q, bucket);
       const conflict = upsert
@@ -121,8 +126,8 @@ export function storageRoutes(deps: StorageDeps): Hono {
       );
       const objectId = res.rows[0].id;
       await q.query(
-        "insert into _local.object_bytes (object_id, bytes) values ($1, $2) on conflict (object_id) do update set bytes = excluded.bytes",
-        [objectId, file.bytes],
+        `insert into _local.object_bytes (object_id, bytes) values ($1, ${bytes.sql}) on conflict (object_id) do update set bytes = excluded.bytes`,
+        [objectId, bytes.value],
       );
       return objectId;
     });
@@ -245,12 +250,13 @@ async function fetchObject(
   bucket: string,
   name: string,
 ): Promise<{ bytes: Uint8Array; metadata: Record<string, unknown> | null } | null> {
-  const res = await q.query<{ bytes: Uint8Array; metadata: Record<string, unknown> | null }>(
-    `select b.bytes, o.metadata from storage.objects o join _local.object_bytes b on b.object_id = o.id
+  const res = await q.query<{ b64: string; metadata: Record<string, unknown> | null }>(
+    `select encode(b.bytes, 'base64') as b64, o.metadata from storage.objects o join _local.object_bytes b on b.object_id = o.id
       where o.bucket_id = $1 and o.name = $2`,
     [bucket, name],
   );
-  return res.rows[0] ?? null;
+  const row = res.rows[0];
+  return row ? { bytes: new Uint8Array(Buffer.from(row.b64, "base64")), metadata: row.metadata } : null;
 }
 
 function sendObject(

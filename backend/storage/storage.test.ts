@@ -22,6 +22,18 @@ function localPath(url: string): string {
 }
 
 describe("storage", () => {
+  it("gives back every byte of a larger file as it was uploaded", async () => {
+    const bytes = Uint8Array.from({ length: 256 * 1000 }, (_, i) => (i * 7) % 256);
+    const owner = await be.signedIn("bytes@example.com");
+    const path = `${owner.userId}/every_byte.bin`;
+    const up = await owner.client.storage
+      .from("avatars")
+      .upload(path, bytes, { contentType: "application/octet-stream" });
+    expect(up.error).toBeNull();
+    const res = await be.fetch(`/storage/v1/object/public/avatars/${path}`);
+    expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it("uploads with upsert, serves the public URL, lists the folder and removes files", async () => {
     const avatars = alice.client.storage.from("avatars");
     const path = `${alice.userId}/avatar.jpg`;
