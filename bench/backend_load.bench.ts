@@ -4,6 +4,7 @@
 import { spawn } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
+import { quantile, under } from "./table";
 
 const CONCURRENCY = 200;
 const REQUESTS = 2000;
@@ -17,11 +18,6 @@ interface Figures {
   readP50: number;
   readMax: number;
   reads: number;
-}
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
 /** Starts the backend in a child process, so the load generator does not share its event loop. */
@@ -184,3 +180,14 @@ for (const [label, show] of rows) {
 }
 if (!process.env.DATABASE_URL)
   console.log("(server engine: set DATABASE_URL to a PostgreSQL server to measure it)");
+const pglite = results.get("pglite");
+const onServer = results.get("server");
+if (onServer) {
+  under(
+    "backend: slowest one-row read beside 10 MB uploads and a deep embed (server engine)",
+    onServer.readMax,
+    "ms",
+    SMALL_READ_GOAL_MS,
+    pglite ? { name: "PGlite engine", value: pglite.readMax } : undefined,
+  );
+}

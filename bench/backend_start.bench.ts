@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { repositoryScripts } from "../backend/db/migrations";
 import { migratedSnapshot } from "../backend/db/snapshot";
+import { under } from "./table";
 
 const GOAL_MS = 500;
 const RUNS = 5;
@@ -33,3 +34,7 @@ console.log(
 console.log(
   `peer: an empty PGlite database (initdb included): ${empty.ms.toFixed(0)} ms, ${empty.rssMb.toFixed(0)} MB`,
 );
+under("backend: fresh in-memory backend ready (new process)", median.ms, "ms", GOAL_MS, {
+  name: "running every script",
+  value: scratch.ms,
+});
