@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
+import { under } from "./table";
 
 const GOAL_MS = 4;
 const sql = readFileSync("supabase/seed/0203_demo_number.sql", "utf8");
@@ -22,8 +23,8 @@ try {
       ([c, n]) => (window as never as { runNumberBench: (...a: unknown[]) => unknown }).runNumberBench(c, n),
       [config, frames] as const,
     ) as Promise<Result>;
-  for (const config of configs) {
-    const name = `${String(config["mode"])}${config["shape"] ? `/${String(config["shape"])}` : ""}`;
+  for (const [i, config] of configs.entries()) {
+    const name = `step ${i + 1} ${String(config["mode"])}${config["shape"] ? `/${String(config["shape"])}` : ""}`;
     await bench(config, 50);
     const r = await bench(config, 400);
     if (r === null) {
@@ -31,6 +32,7 @@ try {
       continue;
     }
     if (r.p95Ms >= GOAL_MS) over += 1;
+    under(`number paint p95, ${name}`, r.p95Ms, "ms", GOAL_MS);
     console.log(
       `${name}: mean ${r.meanMs.toFixed(3)} ms/frame, p95 ${r.p95Ms.toFixed(3)} ms, goal < ${GOAL_MS} ms (${r.frames} frames, 390x360 @3x)`,
     );
