@@ -1,6 +1,13 @@
 // A figure painted from one parsed record and the surface's animation value t.
 import { useCallback } from "react";
-import { AnimatedGraphSurface, painterOf, type Size } from "../engine_core";
+import {
+  AnimatedGraphSurface,
+  defineMode,
+  painterOf,
+  type ConfigMap,
+  type Mode,
+  type Size,
+} from "../engine_core";
 
 export type FigurePaint<P> = (ctx: CanvasRenderingContext2D, size: Size, params: P, t: number) => void;
 
@@ -18,4 +25,17 @@ export function AnimatedFigure<P>({
     [params, paint],
   );
   return <AnimatedGraphSurface builder={builder} duration={duration} />;
+}
+
+/** A mode that only paints one animated figure, run once over `duration` ms. */
+export function figureMode<M extends string, P>(
+  key: M,
+  parse: (config: ConfigMap) => P,
+  paint: FigurePaint<P>,
+  duration: number,
+): Mode<M> {
+  function FigureView({ params }: { params: P }) {
+    return <AnimatedFigure params={params} paint={paint} duration={duration} />;
+  }
+  return defineMode({ key, interactive: false, parse, View: FigureView });
 }

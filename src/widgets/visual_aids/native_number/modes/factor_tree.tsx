@@ -2,7 +2,6 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
-  defineMode,
   frInt,
   graphColor,
   paintCentered,
@@ -13,7 +12,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../engine_core";
-import { AnimatedFigure } from "../animated_figure";
+import { figureMode } from "../animated_figure";
 import { primeFactors, primeFactorString } from "../number_core";
 
 /** Beyond this divisor a value is taken as prime. */
@@ -131,13 +130,4 @@ export function paintFactorTree(
   }
 }
 
-export function FactorTreeView({ params }: { params: FactorTreeParams }) {
-  return <AnimatedFigure params={params} paint={paintFactorTree} duration={900} />;
-}
-
-export const factorTreeMode = defineMode({
-  key: "factor_tree",
-  interactive: false,
-  parse: parseFactorTree,
-  View: FactorTreeView,
-});
+export const factorTreeMode = figureMode("factor_tree", parseFactorTree, paintFactorTree, 900);

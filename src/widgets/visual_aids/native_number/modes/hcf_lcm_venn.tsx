@@ -2,7 +2,6 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
-  defineMode,
   frInt,
   graphColor,
   paintCentered,
@@ -13,7 +12,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../engine_core";
-import { AnimatedFigure } from "../animated_figure";
+import { figureMode } from "../animated_figure";
 import { primeFactors } from "../number_core";
 
 export interface VennLists {
@@ -119,13 +118,4 @@ export function paintVenn(ctx: CanvasRenderingContext2D, size: Size, p: VennPara
   }
 }
 
-export function HcfLcmVennView({ params }: { params: VennParams }) {
-  return <AnimatedFigure params={params} paint={paintVenn} duration={800} />;
-}
-
-export const hcfLcmVennMode = defineMode({
-  key: "hcf_lcm_venn",
-  interactive: false,
-  parse: parseVenn,
-  View: HcfLcmVennView,
-});
+export const hcfLcmVennMode = figureMode("hcf_lcm_venn", parseVenn, paintVenn, 800);

@@ -2,7 +2,6 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
-  defineMode,
   asDouble,
   asMapList,
   graphColor,
@@ -18,7 +17,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../engine_core";
-import { AnimatedFigure } from "../animated_figure";
+import { figureMode } from "../animated_figure";
 import { freeY, type PlacedLabel } from "../free_label_y";
 import { decimalText, fmtNum, NumLine, paintNumberLine } from "../number_core";
 import { pointMaps } from "./line_static";
@@ -204,13 +203,9 @@ export function paintLineInequality(
   }
 }
 
-export function LineInequalityView({ params }: { params: LineInequalityParams }) {
-  return <AnimatedFigure params={params} paint={paintLineInequality} duration={650} />;
-}
-
-export const lineInequalityMode = defineMode({
-  key: "line_inequality",
-  interactive: false,
-  parse: parseLineInequality,
-  View: LineInequalityView,
-});
+export const lineInequalityMode = figureMode(
+  "line_inequality",
+  parseLineInequality,
+  paintLineInequality,
+  650,
+);

@@ -2,7 +2,6 @@
 import { argbToCss as cssOf } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
-  defineMode,
   asDouble,
   asMapList,
   graphColor,
@@ -16,7 +15,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../engine_core";
-import { AnimatedFigure } from "../animated_figure";
+import { figureMode } from "../animated_figure";
 import { fmtNum, NumLine, paintDot, paintNumberLine } from "../number_core";
 
 export interface LinePoint {
@@ -125,13 +124,4 @@ export function paintLineStatic(
   });
 }
 
-export function LineStaticView({ params }: { params: LineStaticParams }) {
-  return <AnimatedFigure params={params} paint={paintLineStatic} duration={650} />;
-}
-
-export const lineStaticMode = defineMode({
-  key: "line_static",
-  interactive: false,
-  parse: parseLineStatic,
-  View: LineStaticView,
-});
+export const lineStaticMode = figureMode("line_static", parseLineStatic, paintLineStatic, 650);

@@ -1,5 +1,5 @@
 // "ordering": tap items from a shuffled pool into numbered slots; graded when the last slot fills.
-import { useState, type CSSProperties } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import {
   defineMode,
   alpha,
@@ -99,6 +99,18 @@ export function OrderingView({ params, onIntent }: { params: OrderingParams; onI
       font: "inherit",
     };
   };
+  const slotButton = (i: number, k: number | null, style: CSSProperties, children: ReactNode) => (
+    <button
+      key={`slot_${i}`}
+      type="button"
+      data-testid="order-slot"
+      disabled={k === null}
+      onClick={() => k !== null && tap(k)}
+      style={{ ...slotStyle(i, k), ...style }}
+    >
+      {children}
+    </button>
+  );
   const shown = poolShown(params, a);
   if (params.steps) {
     return (
@@ -115,38 +127,35 @@ export function OrderingView({ params, onIntent }: { params: OrderingParams; onI
             alignContent: "start",
           }}
         >
-          {a.slots.map((k, i) => (
-            <button
-              key={`slot_${i}`}
-              type="button"
-              data-testid="order-slot"
-              disabled={k === null}
-              onClick={() => k !== null && tap(k)}
-              style={{
-                ...slotStyle(i, k),
+          {a.slots.map((k, i) =>
+            slotButton(
+              i,
+              k,
+              {
                 minHeight: 40,
                 display: "flex",
                 gap: 8,
                 alignItems: "flex-start",
                 padding: "10px 12px",
                 textAlign: "left",
-              }}
-            >
-              <span style={{ fontSize: 13, fontWeight: 700, color: css(UiColors.secondaryText) }}>
-                {i + 1}.
-              </span>
-              <span
-                style={{
-                  fontSize: 13,
-                  fontWeight: k === null ? 400 : 600,
-                  color: css(k === null ? UiColors.secondaryText : UiColors.text),
-                  flex: "1 1 auto",
-                }}
-              >
-                {k === null ? "Tap a step below" : mathify(params.items[k].label)}
-              </span>
-            </button>
-          ))}
+              },
+              <>
+                <span style={{ fontSize: 13, fontWeight: 700, color: css(UiColors.secondaryText) }}>
+                  {i + 1}.
+                </span>
+                <span
+                  style={{
+                    fontSize: 13,
+                    fontWeight: k === null ? 400 : 600,
+                    color: css(k === null ? UiColors.secondaryText : UiColors.text),
+                    flex: "1 1 auto",
+                  }}
+                >
+                  {k === null ? "Tap a step below" : mathify(params.items[k].label)}
+                </span>
+              </>,
+            ),
+          )}
           <div style={{ ...DIVIDER, margin: "4px 0" }} />
           {shown.map((k) => (
             <button
@@ -172,37 +181,34 @@ export function OrderingView({ params, onIntent }: { params: OrderingParams; onI
           : "Tap in descending order (largest → smallest)"}
       </div>
       <div style={WRAP_ROW}>
-        {a.slots.map((k, i) => (
-          <button
-            key={`slot_${i}`}
-            type="button"
-            data-testid="order-slot"
-            disabled={k === null}
-            onClick={() => k !== null && tap(k)}
-            style={{
-              ...slotStyle(i, k),
+        {a.slots.map((k, i) =>
+          slotButton(
+            i,
+            k,
+            {
               width: 92,
               height: 46,
               display: "grid",
               placeItems: "center",
               overflow: "hidden",
               padding: 2,
-            }}
-          >
-            {k === null ? (
-              <span style={{ fontSize: 12, fontWeight: 700, color: css(UiColors.secondaryText) }}>
-                {i + 1}.
-              </span>
-            ) : (
-              <Label
-                text={params.items[k].label}
-                decimal={decimalOf(params, params.items[k])}
-                size={15}
-                weight={700}
-              />
-            )}
-          </button>
-        ))}
+            },
+            <>
+              {k === null ? (
+                <span style={{ fontSize: 12, fontWeight: 700, color: css(UiColors.secondaryText) }}>
+                  {i + 1}.
+                </span>
+              ) : (
+                <Label
+                  text={params.items[k].label}
+                  decimal={decimalOf(params, params.items[k])}
+                  size={15}
+                  weight={700}
+                />
+              )}
+            </>,
+          ),
+        )}
       </div>
       <div style={DIVIDER} />
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>

@@ -1,7 +1,6 @@
 // "place_value": the digits of a number as bars in place-value columns, with the expanded form.
 import { argbToCss } from "../../../../utils/color";
 import {
-  defineMode,
   graphColor,
   paintCentered,
   Palette,
@@ -11,7 +10,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../engine_core";
-import { AnimatedFigure } from "../animated_figure";
+import { figureMode } from "../animated_figure";
 import { fmtNum, plainNum } from "../number_core";
 
 const INTEGER_COLUMNS = ["TM", "M", "HTh", "TTh", "Th", "H", "T", "U"] as const;
@@ -116,13 +115,4 @@ export function paintPlaceValue(
   }
 }
 
-export function PlaceValueView({ params }: { params: PlaceValueParams }) {
-  return <AnimatedFigure params={params} paint={paintPlaceValue} duration={750} />;
-}
-
-export const placeValueMode = defineMode({
-  key: "place_value",
-  interactive: false,
-  parse: parsePlaceValue,
-  View: PlaceValueView,
-});
+export const placeValueMode = figureMode("place_value", parsePlaceValue, paintPlaceValue, 750);
