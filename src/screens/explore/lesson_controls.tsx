@@ -2,8 +2,9 @@
 // buttons that move between pages and finish the lesson.
 import { BookOpen, Check, ChevronLeft, ChevronRight, House, MessageSquareText } from "lucide-react";
 import { useEffect, useState, type ReactNode } from "react";
-import { textCss, useBrivel, useBrivelText } from "../../core/theme";
+import { useBrivel } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
+import { BarTitle } from "./lesson_scaffolds";
 
 function AppBarAction({
   color,
@@ -53,7 +54,6 @@ export function LessonAppBar({
   onHome: () => void;
 }) {
   const ext = useBrivel();
-  const text = useBrivelText();
   return (
     <header
       style={{
@@ -65,19 +65,7 @@ export function LessonAppBar({
         padding: "0 8px 0 16px",
       }}
     >
-      <h1
-        style={{
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          ...textCss(text.titleLarge, { color: ext.textPrimary }),
-        }}
-      >
-        {title}
-      </h1>
+      <BarTitle title={title} />
       <AppBarAction
         color={ext.accent}
         icon={<BookOpen size={20} aria-hidden />}

@@ -5,9 +5,29 @@ import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { raisedButton } from "../../widgets/explore/lesson_roles";
 
-function Page({ title, leading, children }: { title: string; leading?: ReactNode; children: ReactNode }) {
+/** The one-line title of the lesson's top bars. */
+export function BarTitle({ title }: { title: string }) {
   const ext = useBrivel();
   const text = useBrivelText();
+  return (
+    <h1
+      style={{
+        margin: 0,
+        flex: 1,
+        minWidth: 0,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        ...textCss(text.titleLarge, { color: ext.textPrimary }),
+      }}
+    >
+      {title}
+    </h1>
+  );
+}
+
+function Page({ title, leading, children }: { title: string; leading?: ReactNode; children: ReactNode }) {
+  const ext = useBrivel();
   return (
     <div
       style={{
@@ -23,19 +43,7 @@ function Page({ title, leading, children }: { title: string; leading?: ReactNode
         style={{ height: 56, display: "flex", alignItems: "center", padding: "0 8px", gap: 4, flex: "none" }}
       >
         {leading ?? <div style={{ width: 8 }} />}
-        <h1
-          style={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            ...textCss(text.titleLarge, { color: ext.textPrimary }),
-          }}
-        >
-          {title}
-        </h1>
+        <BarTitle title={title} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "grid", placeItems: "center" }}>{children}</div>
     </div>

@@ -50,3 +50,19 @@ export function raisedButton(fill: number, label: number): CSSProperties {
     ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600 })),
   };
 }
+
+/** The centred card of the placeholder and fallback step views. */
+export function stepCard(fill: number, border: number): CSSProperties {
+  return {
+    margin: 20,
+    padding: 24,
+    borderRadius: 20,
+    background: argbToCss(fill),
+    border: `1px solid ${argbToCss(border)}`,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    textAlign: "center",
+  };
+}

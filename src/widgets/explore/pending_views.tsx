@@ -4,27 +4,13 @@ import type { ReactNode } from "react";
 import { BrivelFonts, textCss } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss, withOpacity } from "../../utils/color";
-import { useLessonRoles } from "./lesson_roles";
+import { stepCard, useLessonRoles } from "./lesson_roles";
 import type { AnswerCallback } from "./visual_aid_step";
 
 function PendingCard({ title, step, action }: { title: string; step: StepData; action?: ReactNode }) {
   const roles = useLessonRoles();
   return (
-    <div
-      data-pending-view={title}
-      style={{
-        margin: 20,
-        padding: 24,
-        borderRadius: 20,
-        background: argbToCss(roles.card),
-        border: `1px solid ${argbToCss(roles.hairline)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        alignItems: "center",
-        textAlign: "center",
-      }}
-    >
+    <div data-pending-view={title} style={{ ...stepCard(roles.card, roles.hairline), gap: 8 }}>
       <div style={textCss(BrivelFonts.display({ fontSize: 20, fontWeight: 700, color: roles.text }))}>
         {title}
       </div>

@@ -4,7 +4,7 @@ import { CircleHelp } from "lucide-react";
 import { BrivelTypography, textCss } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss } from "../../utils/color";
-import { raisedButton, useLessonRoles } from "./lesson_roles";
+import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
 import { AgreeDisagreeView, DragDropView, FillInView, MathAnswerField, MCQView } from "./pending_views";
 import { logText } from "./step_log";
 import type { AnswerCallback } from "./visual_aid_step";
@@ -36,21 +36,7 @@ export function UnknownQuestionView({ step, onAnswer }: { step: StepData; onAnsw
   const roles = useLessonRoles();
   const format = step.content["format"];
   return (
-    <div
-      data-unknown-question=""
-      style={{
-        margin: 20,
-        padding: 24,
-        borderRadius: 20,
-        background: argbToCss(roles.card),
-        border: `1px solid ${argbToCss(roles.hairline)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
-    >
+    <div data-unknown-question="" style={stepCard(roles.card, roles.hairline)}>
       <CircleHelp size={64} color={argbToCss(roles.tertiary)} aria-hidden />
       <div style={{ height: 16 }} />
       <div style={textCss(BrivelTypography.heading2)}>Unsupported Question Format</div>

@@ -8,7 +8,7 @@ import { textCss, useBrivelText } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { MystTeachView } from "./teach/myst_teach_view";
-import { raisedButton, useLessonRoles } from "./lesson_roles";
+import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
 import { ChallengeView, MindMapView } from "./pending_views";
 import { QuestionRouter } from "./question_router";
 import { keysText, stepLog } from "./step_log";
@@ -121,21 +121,7 @@ export function UnknownStepView({ step, onContinue }: { step: StepData; onContin
   const roles = useLessonRoles();
   const text = useBrivelText();
   return (
-    <div
-      data-unknown-step=""
-      style={{
-        margin: 20,
-        padding: 24,
-        borderRadius: 20,
-        background: argbToCss(0xff212121),
-        border: `1px solid ${argbToCss(0xff616161)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
-    >
+    <div data-unknown-step="" style={stepCard(0xff212121, 0xff616161)}>
       <CircleAlert size={64} color={argbToCss(roles.tertiary)} aria-hidden />
       <div style={{ height: 16 }} />
       <div style={textCss(text.headlineSmall, { color: roles.text })}>Unknown Step Type</div>
