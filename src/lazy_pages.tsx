@@ -1,7 +1,7 @@
 // Six feature pages load lazily, each as its own code unit. After the first frame
 // they are warmed one by one; a page opened meanwhile reuses the same load.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { BrivelFonts, Space, px, textCss, useAppTheme } from "./core/theme";
+import { BrivelFonts, Space, TAP_TARGET, px, textCss, useAppTheme } from "./core/theme";
 import { argbToCss } from "./utils/color";
 import { Spinner } from "./widgets/spinner";
 
@@ -10,7 +10,6 @@ const WIFI_OFF_ICON = 40;
 const FAILED_TITLE_SIZE = 15;
 const FAILED_HINT_SIZE = 13;
 const RETRY_ABOVE = 20;
-const RETRY_HEIGHT = 48;
 
 export type DeferredKey = "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance";
 
@@ -179,7 +178,7 @@ export function DeferredPage<M>({
           onClick={retry}
           style={{
             // The theme's filled button, in the page's own colours and height.
-            minHeight: RETRY_HEIGHT,
+            minHeight: TAP_TARGET,
             padding: px(0, Space.xl),
             border: `${button.outlineWidth}px solid ${argbToCss(button.outline)}`,
             borderRadius: button.radius,

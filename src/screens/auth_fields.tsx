@@ -2,7 +2,7 @@
 // and the field's eye button.
 import { useState, type ReactNode, type RefObject } from "react";
 import { Eye, EyeOff } from "lucide-react";
-import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, TAP_TARGET, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
 import { argbToCss } from "#/utils/color";
 
@@ -11,8 +11,6 @@ const FIELD_PAD_Y = 6;
 const FIELD_MIN_HEIGHT = 56;
 const FOCUS_OUTLINE = 1.5;
 const LABEL_SIZE = 12;
-/** The smallest tap target. */
-export const TAP_TARGET = 48;
 /** The icon at the start of a field, and the eye button's. */
 export const FIELD_ICON = 20;
 /** The spinner inside a busy submit button. */

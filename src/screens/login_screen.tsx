@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
 import { useAtomValue, useStore } from "#/core/container";
-import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { BrivelFonts, Radius, Space, TAP_TARGET, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { preferencesProvider, type Preferences } from "#/platform/preferences";
 import { authNotifier, authProvider } from "#/providers/auth";
 import { useLocale } from "#/providers/locale";
@@ -14,7 +14,7 @@ import { argbToCss } from "#/utils/color";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
-import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton, TAP_TARGET } from "./auth_fields";
+import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton } from "./auth_fields";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 import "../core/theme/faces/noto_sans";
 

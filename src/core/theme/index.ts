@@ -7,7 +7,7 @@ export {
   type BrivelSlot,
 } from "./brivel_theme_extension";
 export { liftToContrast } from "./brivel_high_contrast";
-export { Elevation, Radius, Space, px } from "./layout_tokens";
+export { Elevation, Radius, Space, TAP_TARGET, px } from "./layout_tokens";
 export {
   BrivelFonts,
   BrivelTypography,

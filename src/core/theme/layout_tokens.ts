@@ -31,6 +31,9 @@ export const Elevation = Object.freeze({
   floating: 24,
 });
 
+/** The smallest tap target, in CSS pixels. */
+export const TAP_TARGET = 48;
+
 /** A CSS length list from pixel steps: px(Space.sm, 0) is "8px 0px". */
 export function px(...values: readonly number[]): string {
   return values.map((v) => `${v}px`).join(" ");

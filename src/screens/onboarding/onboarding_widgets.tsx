@@ -1,13 +1,26 @@
 // Small elements the onboarding pages share.
 import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { ArrowLeft, GraduationCap } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Radius, Space, TAP_TARGET, px, textCss, useBrivel } from "#/core/theme";
 import { Spinner } from "#/widgets/spinner";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { GRADES } from "./onboarding_state";
 
 /** The gap between the rows of a choice list. */
 export const LIST_GAP = 10;
+
+// Measures of the onboarding elements off the shared steps.
+const DOT = { size: 8, current: 28, radius: 4, moveMs: 300 } as const;
+const BUTTON_HEIGHT = 54;
+const DISABLED_OPACITY = 0.45;
+const BUTTON_SPINNER = { size: 22, stroke: 3 } as const;
+const BACK_DISABLED_OPACITY = 0.38;
+const ICON = 20;
+const TITLE_SIZE = 26;
+const SUBTITLE_ABOVE = 6;
+const FIELD = { height: 54, inputHeight: 48, padStart: 14, focusOutline: 1.5 } as const;
+const BADGE = { padding: px(Space.xxs, 6), radius: 6 } as const;
+const PAGE_EDGE = 20;
 
 export type IconType = ComponentType<{ size?: number; color?: string; "aria-hidden"?: boolean }>;
 
@@ -20,12 +33,12 @@ export function PageDots({ index, count }: { index: number; count: number }) {
           key={i}
           data-dot={i === index ? "current" : "other"}
           style={{
-            width: i === index ? 28 : 8,
-            height: 8,
-            margin: "0 4px",
-            borderRadius: 4,
+            width: i === index ? DOT.current : DOT.size,
+            height: DOT.size,
+            margin: px(0, Space.xs),
+            borderRadius: DOT.radius,
             background: argbToCss(i === index ? ext.primary : ext.border),
-            transition: "width 300ms, background-color 300ms",
+            transition: `width ${DOT.moveMs}ms, background-color ${DOT.moveMs}ms`,
           }}
         />
       ))}
@@ -53,18 +66,22 @@ export function PrimaryButton({
       onClick={enabled ? onPress : undefined}
       style={{
         width: "100%",
-        minHeight: 54,
+        minHeight: BUTTON_HEIGHT,
         border: "none",
-        borderRadius: 12,
+        borderRadius: Radius.md,
         background: argbToCss(ext.ctaFill),
-        opacity: enabled ? 1 : 0.45,
+        opacity: enabled ? 1 : DISABLED_OPACITY,
         display: "grid",
         placeItems: "center",
         cursor: enabled ? "pointer" : "default",
         ...textCss(BrivelFonts.body({ fontSize: 16, fontWeight: 700, color: ext.ctaLabel })),
       }}
     >
-      {busy ? <Spinner color={argbToCss(ext.ctaLabel)} size={22} stroke={3} /> : label}
+      {busy ? (
+        <Spinner color={argbToCss(ext.ctaLabel)} size={BUTTON_SPINNER.size} stroke={BUTTON_SPINNER.stroke} />
+      ) : (
+        label
+      )}
     </button>
   );
 }
@@ -78,19 +95,21 @@ export function BackButton({ onPress }: { onPress: (() => void) | null }) {
       disabled={onPress === null}
       onClick={onPress ?? undefined}
       style={{
-        width: 48,
-        height: 48,
+        width: TAP_TARGET,
+        height: TAP_TARGET,
         flex: "none",
         display: "grid",
         placeItems: "center",
         border: "none",
-        borderRadius: 24,
+        borderRadius: TAP_TARGET / 2,
         background: "transparent",
-        color: argbToCss(onPress === null ? withOpacity(ext.textPrimary, 0.38) : ext.textPrimary),
+        color: argbToCss(
+          onPress === null ? withOpacity(ext.textPrimary, BACK_DISABLED_OPACITY) : ext.textPrimary,
+        ),
         cursor: onPress === null ? "default" : "pointer",
       }}
     >
-      <ArrowLeft size={20} aria-hidden />
+      <ArrowLeft size={ICON} aria-hidden />
     </button>
   );
 }
@@ -108,20 +127,26 @@ export function PageHeader({
 }) {
   const ext = useBrivel();
   return (
-    <div style={{ padding: "0 16px" }}>
-      {back === undefined ? <div style={{ width: 48, height: 48 }} /> : <BackButton onPress={back} />}
-      <div style={{ padding: "4px 8px 0" }}>
+    <div style={{ padding: px(0, Space.lg) }}>
+      {back === undefined ? (
+        <div style={{ width: TAP_TARGET, height: TAP_TARGET }} />
+      ) : (
+        <BackButton onPress={back} />
+      )}
+      <div style={{ padding: px(Space.xs, Space.sm, 0) }}>
         <h1
           style={{
             margin: 0,
-            ...textCss(BrivelFonts.display({ fontSize: 26, fontWeight: 700, color: ext.textPrimary })),
+            ...textCss(
+              BrivelFonts.display({ fontSize: TITLE_SIZE, fontWeight: 700, color: ext.textPrimary }),
+            ),
           }}
         >
           {title}
         </h1>
         <p
           style={{
-            margin: "6px 0 0",
+            margin: px(SUBTITLE_ABOVE, 0, 0),
             ...textCss(BrivelFonts.body({ fontSize: 14, color: ext.textSecondary })),
           }}
         >
@@ -157,7 +182,7 @@ export function OnboardingField({
   const ext = useBrivel();
   const [focused, setFocused] = useState(false);
   const outline = focused
-    ? `1.5px solid ${argbToCss(ext.primary)}`
+    ? `${FIELD.focusOutline}px solid ${argbToCss(ext.primary)}`
     : `1px solid ${argbToCss(ext.inputBorder)}`;
   const type = obscure ? "password" : keyboard;
   return (
@@ -165,10 +190,10 @@ export function OnboardingField({
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 12,
-        minHeight: 54,
-        padding: "0 8px 0 14px",
-        borderRadius: 12,
+        gap: Space.md,
+        minHeight: FIELD.height,
+        padding: px(0, Space.sm, 0, FIELD.padStart),
+        borderRadius: Radius.md,
         background: argbToCss(ext.inputFill),
         border: outline,
         boxSizing: "border-box",
@@ -176,7 +201,7 @@ export function OnboardingField({
         minWidth: 0,
       }}
     >
-      <Icon size={20} color={argbToCss(ext.primary)} aria-hidden />
+      <Icon size={ICON} color={argbToCss(ext.primary)} aria-hidden />
       <input
         aria-label={hint}
         placeholder={hint}
@@ -196,7 +221,7 @@ export function OnboardingField({
           flex: 1,
           width: 0,
           minWidth: 0,
-          height: 48,
+          height: FIELD.inputHeight,
           border: "none",
           outline: "none",
           background: "transparent",
@@ -215,17 +240,17 @@ export function GradeDropdown({ grade, onChange }: { grade: string; onChange: (g
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 12,
-        minHeight: 54,
-        padding: "0 14px",
-        borderRadius: 12,
+        gap: Space.md,
+        minHeight: FIELD.height,
+        padding: px(0, FIELD.padStart),
+        borderRadius: Radius.md,
         background: argbToCss(ext.inputFill),
         border: `1px solid ${argbToCss(ext.inputBorder)}`,
         boxSizing: "border-box",
         minWidth: 0,
       }}
     >
-      <GraduationCap size={20} color={argbToCss(ext.primary)} aria-hidden />
+      <GraduationCap size={ICON} color={argbToCss(ext.primary)} aria-hidden />
       <select
         aria-label="Grade"
         value={grade}
@@ -236,7 +261,7 @@ export function GradeDropdown({ grade, onChange }: { grade: string; onChange: (g
           flex: 1,
           width: 0,
           minWidth: 0,
-          height: 48,
+          height: FIELD.inputHeight,
           border: "none",
           outline: "none",
           background: "transparent",
@@ -259,8 +284,8 @@ export function Badge({ text, color }: { text: string; color: number }) {
     <span
       style={{
         display: "inline-block",
-        padding: "2px 6px",
-        borderRadius: 6,
+        padding: BADGE.padding,
+        borderRadius: BADGE.radius,
         background: argbToCss(withOpacity(color, 0.15)),
         ...textCss(BrivelFonts.body({ fontSize: 10, fontWeight: 700, color })),
       }}
@@ -274,7 +299,7 @@ export function Badge({ text, color }: { text: string; color: number }) {
 export function CentredNote({ children, color }: { children: ReactNode; color?: number }) {
   const ext = useBrivel();
   const style: CSSProperties = {
-    padding: 32,
+    padding: Space.xxl,
     textAlign: "center",
     whiteSpace: "pre-line",
     ...textCss(BrivelFonts.body({ fontSize: 14, color: color ?? ext.textSecondary, height: 1.5 })),
@@ -312,8 +337,10 @@ export function PageFrame({
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {header}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 24px 12px" }}>{children}</div>
-      <div style={{ padding: "8px 24px 20px" }}>{bottom}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(PAGE_EDGE, Space.xl, Space.md) }}>
+        {children}
+      </div>
+      <div style={{ padding: px(Space.sm, Space.xl, PAGE_EDGE) }}>{bottom}</div>
     </div>
   );
 }
