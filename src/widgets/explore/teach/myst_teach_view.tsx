@@ -44,7 +44,8 @@ import { Spans } from "./inline_view";
 import { baseProseStyle, planBlocks } from "./render_model";
 import {
   identityNumber,
-  TeachBuildProvider,
+  TeachBuilds,
+  TeachBuildsProvider,
   TeachEnvProvider,
   useTeachEnv,
   type TeachEnv,
@@ -348,6 +349,9 @@ export function MystTeachView(props: MystTeachViewProps) {
     [buildInputs, env, marks],
   );
 
+  const [builds] = useState(() => new TeachBuilds(build));
+  useLayoutEffect(() => builds.publish(build), [builds, build]);
+
   const blocks = useMemo(() => (root ? planBlocks(root, compact) : []), [root, compact]);
   const label = step.stepLabel;
   const toggleReadAloud = readAloud.toggle;
@@ -369,7 +373,7 @@ export function MystTeachView(props: MystTeachViewProps) {
 
   return (
     <TeachEnvProvider value={env}>
-      <TeachBuildProvider value={build}>
+      <TeachBuildsProvider value={builds}>
         <div ref={outer} data-teach-view={step.id} dir={rtl ? "rtl" : "ltr"} style={rootCss}>
           <style>{TEACH_KEYFRAMES}</style>
           {parsed.error !== null ? (
@@ -410,7 +414,7 @@ export function MystTeachView(props: MystTeachViewProps) {
             </div>
           )}
         </div>
-      </TeachBuildProvider>
+      </TeachBuildsProvider>
     </TeachEnvProvider>
   );
 }

@@ -2,7 +2,7 @@
 // the page's glossary decisions and the renderers themselves. The page's blocks read
 // the page environment, which stays the same while its inputs do; what starts again
 // on every build of the view (the reveal elements) reads the build as well.
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
 import type { BrivelThemeExtension, TextStyle, TextTheme } from "../../../core/theme";
 import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import type { Block, Inline } from "../../../models/teach_ast";
@@ -40,14 +40,41 @@ export interface TeachBuild {
   readonly env: TeachEnv;
 }
 
-const BuildCtx = createContext<TeachBuild | null>(null);
+/**
+ * The view's latest build. Only the elements that start again with every build listen to it,
+ * so a build that changes nothing else draws nothing else (a context would visit the page).
+ */
+export class TeachBuilds {
+  private current: TeachBuild;
+  private readonly listeners = new Set<() => void>();
 
-export const TeachBuildProvider = BuildCtx.Provider;
+  constructor(first: TeachBuild) {
+    this.current = first;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): TeachBuild => this.current;
+
+  /** Called once a build has been committed. */
+  publish(build: TeachBuild): void {
+    if (build === this.current) return;
+    this.current = build;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const BuildsCtx = createContext<TeachBuilds | null>(null);
+
+export const TeachBuildsProvider = BuildsCtx.Provider;
 
 export function useTeachBuild(): TeachBuild {
-  const build = useContext(BuildCtx);
-  if (build === null) throw new Error("useTeachBuild outside a teaching view");
-  return build;
+  const builds = useContext(BuildsCtx);
+  if (builds === null) throw new Error("useTeachBuild outside a teaching view");
+  return useSyncExternalStore(builds.subscribe, builds.get, builds.get);
 }
 
 const numbers = new WeakMap<object, number>();
