@@ -198,3 +198,16 @@ test("standard form: one pick shows in the expression without grading", async ()
   expect(screen.getByTestId("sf-expression")).toHaveTextContent("4.5 × 10^?");
   expect(onIntent).not.toHaveBeenCalled();
 });
+
+test.each([
+  [{ mode: "line_static" }, "Pinch to zoom & pan"],
+  [{ mode: "sequence" }, "Pinch to zoom \u00b7 one finger interacts"],
+  [
+    { mode: "line_static", interaction: "chips", chips: [{ label: "a" }] },
+    "Pinch to zoom \u00b7 one finger interacts",
+  ],
+])("full screen of %j is titled %j", async (config, title) => {
+  show(config);
+  fireEvent.click((await screen.findAllByRole("button", { name: "Expand" }))[0]);
+  expect(await screen.findByText(title)).toBeInTheDocument();
+});
