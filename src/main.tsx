@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { runBootSteps } from "./boot";
+import { captureAuthRedirectError } from "./core/auth_redirect";
 import { appStore, Provider } from "./core/container";
 import { authNotifier } from "./providers/auth";
 import { RootApp } from "./root_app";
@@ -21,6 +22,8 @@ function reportZoneError(error: unknown): void {
 }
 
 async function start(): Promise<void> {
+  // Before the Supabase client reads the address: a failed e-mail link is ours to tell.
+  captureAuthRedirectError();
   const backendReady = await runBootSteps();
   const root = createRoot(document.getElementById("root")!);
   if (!backendReady) {

@@ -3,7 +3,6 @@
 // table; a marked page area for screenshots; warm-up of the lazy pages; and the
 // study-session close when the page is hidden.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import { Toaster } from "sonner";
 import {
   AppNavigator,
   NavigatorView,
@@ -35,6 +34,7 @@ import { installDevHandles } from "./dev_handles";
 import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
 import { ErrorBoundary } from "./widgets/error_view";
+import { SnackBarHost } from "#/widgets/snack_bar_host";
 import { argbToCss } from "./utils/color";
 
 export const APP_TITLE = "Tavolin";
@@ -168,7 +168,7 @@ export function RootApp() {
             navigator={navigator}
             buildPage={(entry) => <ErrorBoundary>{buildRoutePage(entry, signedIn)}</ErrorBoundary>}
           />
-          <Toaster theme="dark" position="bottom-center" />
+          <SnackBarHost />
           <DebugBanner />
         </div>
       </FontScaleProvider>

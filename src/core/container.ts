@@ -5,12 +5,33 @@
 // read in a store, and a test hands a store its fakes in one line:
 //   const store = createAppStore(withService(glossaryServiceProvider, fake));
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from "jotai";
+import { unwrap } from "jotai/utils";
 
 export { atom, Provider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
-export { loadable, unwrap } from "jotai/utils";
+export { unwrap };
 export type { Atom, PrimitiveAtom, WritableAtom, Getter, Setter } from "jotai";
 
 export type Store = ReturnType<typeof createStore>;
+
+export type Loadable<T> =
+  { state: "loading" } | { state: "hasData"; data: T } | { state: "hasError"; error: unknown };
+
+const LOADING: Loadable<never> = Object.freeze({ state: "loading" });
+
+/**
+ * An async atom seen as loading, loaded or failed, without suspending the reader
+ * (built on `unwrap`, as Jotai advises in place of its deprecated `loadable`).
+ */
+export function loadable<T>(source: Atom<Promise<T>>): Atom<Loadable<T>> {
+  const settled = atom(async (get): Promise<Loadable<T>> => {
+    try {
+      return { state: "hasData", data: await get(source) };
+    } catch (error) {
+      return { state: "hasError", error };
+    }
+  });
+  return unwrap(settled, () => LOADING);
+}
 
 /** An atom that holds a service; `fake` replaces it in one store. */
 export interface ServiceAtom<T> extends Atom<T> {

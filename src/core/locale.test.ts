@@ -22,6 +22,8 @@ describe("t()", () => {
     expect(s.t("email")).toBe(" E-mail ");
     expect(s.t("password")).toBe("Password");
     expect(s.t("sign_in")).toBe("Sign in");
+    expect(s.t("password", "Your password")).toBe("Your password");
+    expect(s.t("email", "Your e-mail")).toBe(" E-mail ");
   });
 
   test("replies: values become texts; a reply that is not a map gives nothing", () => {

@@ -37,11 +37,14 @@ export class LocaleState {
     return this.isArabic ? "rtl" : "ltr";
   }
 
-  /** The text for `key`, or the humanised key when the table has nothing but blanks. */
-  t(key: string): string {
+  /**
+   * The text for `key`; when the table has nothing but blanks, the English default
+   * if one is given, else the humanised key.
+   */
+  t(key: string, englishDefault?: string): string {
     const value = this.translations.get(key);
     if (value !== undefined && value.trim() !== "") return value;
-    return humanise(key);
+    return englishDefault ?? humanise(key);
   }
 }
 

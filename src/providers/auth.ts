@@ -5,6 +5,7 @@ import { appStore, atom, perStore, type Store } from "#/core/container";
 import { User, type SessionUser } from "#/models/user";
 import { authServiceProvider, type AuthChangeEvent, type Session } from "#/services/auth_service";
 import { ErrorReporter, errorMessage } from "#/services/error_reporter";
+import { failureText } from "./locale";
 
 export class AuthState {
   constructor(
@@ -150,7 +151,9 @@ export class AuthNotifier {
       void ErrorReporter.report("auth", "LOGIN_001", `Login failed: ${text}`, "warning", e as Error, {
         email,
       });
-      if (!this.disposed) this.state = this.state.copyWith({ isLoading: false, error: text });
+      if (!this.disposed) {
+        this.state = this.state.copyWith({ isLoading: false, error: failureText(e, text, this.store) });
+      }
     }
   }
 

@@ -1,8 +1,9 @@
 // The locale notifier: starts in "en", then the signed-in student's stored language.
-import { perStore, useAtomValue, useStore, atom, type Store } from "#/core/container";
+import { appStore, perStore, useAtomValue, useStore, atom, type Store } from "#/core/container";
 import { LocaleState, permittedLanguage, translationsFrom } from "#/core/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { localeServiceProvider } from "#/services/locale_service";
+import { isNetworkFailure, SERVER_UNREACHABLE, SERVER_UNREACHABLE_KEY } from "#/services/network_failure";
 
 export const localeProvider = atom<LocaleState>(new LocaleState());
 
@@ -64,4 +65,14 @@ export function useLocale(): LocaleState {
   const store = useStore();
   localeNotifier(store);
   return useAtomValue(localeProvider);
+}
+
+/** The sentence for a call that could not reach the server, in the store's language. */
+export function serverUnreachableText(store: Store = appStore()): string {
+  return store.get(localeProvider).t(SERVER_UNREACHABLE_KEY, SERVER_UNREACHABLE);
+}
+
+/** What the student reads for a failed call: the unreachable-server sentence, or `otherwise`. */
+export function failureText(error: unknown, otherwise: string, store: Store = appStore()): string {
+  return isNetworkFailure(error) ? serverUnreachableText(store) : otherwise;
 }

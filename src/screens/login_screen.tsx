@@ -2,11 +2,12 @@
 // device; a stored password from older versions is deleted on sight.
 import { useEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
+import { authLinkMessage, takeAuthRedirectError } from "#/core/auth_redirect";
 import { useAtomValue, useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, TAP_TARGET, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { preferencesProvider, type Preferences } from "#/platform/preferences";
 import { authNotifier, authProvider } from "#/providers/auth";
-import { useLocale } from "#/providers/locale";
+import { failureText, useLocale } from "#/providers/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { errorMessage } from "#/services/error_reporter";
 import { trackServiceProvider } from "#/services/track_service";
@@ -112,6 +113,12 @@ export function LoginScreen() {
     };
   }, [store]);
 
+  // Opened from an e-mailed link that failed: say so once.
+  useEffect(() => {
+    const failedLink = takeAuthRedirectError();
+    if (failedLink !== null && shown.current) say(authLinkMessage(failedLink, locale));
+  }, [locale]);
+
   async function login(): Promise<void> {
     const address = email.trim();
     if (address === "" || password === "") return;
@@ -146,7 +153,7 @@ export function LoginScreen() {
       if (shown.current) say(resetSent(address));
     } catch (e) {
       log(`password reset failed: ${errorMessage(e, { withName: true })}`);
-      if (shown.current) say(RESET_FAILED);
+      if (shown.current) say(failureText(e, RESET_FAILED, store));
     } finally {
       if (shown.current) setSendingReset(false);
     }

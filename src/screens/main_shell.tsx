@@ -7,7 +7,13 @@ import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { coachTourActiveProvider } from "../providers/coach_tour";
 import { primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
 import { syncEnrollmentFilters, type FilterSources } from "./main_shell/filter_sync";
-import { BODY_BOTTOM_CLEARANCE, FloatingNavBar } from "./main_shell/floating_nav_bar";
+import { useSnackBarLift } from "../widgets/snack_bar_host";
+import {
+  BAR_BOTTOM_GAP,
+  BAR_HEIGHT,
+  BODY_BOTTOM_CLEARANCE,
+  FloatingNavBar,
+} from "./main_shell/floating_nav_bar";
 import { mainShellTabProvider, SHELL_TAB_LABELS, tabAfterBack } from "./main_shell/main_shell_tab";
 import { browserShellHistory, guardShellBack, type ShellHistory } from "./main_shell/shell_back";
 import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./main_shell/tab_bodies";
@@ -34,6 +40,8 @@ export function MainShell({ deps }: { deps?: MainShellDeps }) {
   const store = useStore();
   const [tab, setTab] = useAtom(mainShellTabProvider);
   const tourActive = useAtomValue(coachTourActiveProvider);
+  // Snack bars stand above the floating bar while it shows.
+  useSnackBarLift(tourActive ? 0 : BAR_BOTTOM_GAP + BAR_HEIGHT);
 
   useEffect(() => {
     const d = deps ?? defaultDeps();

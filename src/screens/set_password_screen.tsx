@@ -5,6 +5,7 @@ import { Lock } from "lucide-react";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { failureText } from "#/providers/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { errorMessage } from "#/services/error_reporter";
 import { argbToCss } from "#/utils/color";
@@ -30,7 +31,8 @@ export function passwordProblem(password: string, repeat: string): string | null
 }
 
 export function SetPasswordScreen() {
-  const auth = useStore().get(authServiceProvider);
+  const store = useStore();
+  const auth = store.get(authServiceProvider);
   const ext = useBrivel();
   const text = useBrivelText();
   const [password, setPassword] = useState("");
@@ -80,7 +82,7 @@ export function SetPasswordScreen() {
       }
     } catch (e) {
       console.debug(`[SET_PASSWORD] failed: ${errorMessage(e, { withName: true })}`);
-      if (shown.current) setError(CHANGE_FAILED);
+      if (shown.current) setError(failureText(e, CHANGE_FAILED, store));
     } finally {
       busy.current = false;
       if (shown.current) setSaving(false);

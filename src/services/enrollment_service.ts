@@ -5,6 +5,7 @@ import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { AuthService } from "./auth_service";
 import { errorMessage } from "./error_reporter";
+import { isNetworkFailure, SERVER_UNREACHABLE } from "./network_failure";
 
 export class EnrollmentResult {
   constructor(
@@ -12,12 +13,18 @@ export class EnrollmentResult {
     readonly message: string,
     readonly userId: string | null = null,
     readonly email: string | null = null,
+    /** The server could not be reached; `message` is the English sentence for it. */
+    readonly unreachable: boolean = false,
   ) {
     Object.freeze(this);
   }
 
   static failure(message: string): EnrollmentResult {
     return new EnrollmentResult(false, message);
+  }
+
+  static unreachable(): EnrollmentResult {
+    return new EnrollmentResult(false, SERVER_UNREACHABLE, null, null, true);
   }
 }
 
@@ -99,7 +106,7 @@ export async function enrollNewStudent(
     try {
       userId = await signUp(c, s);
     } catch (e) {
-      if (!(e instanceof SignUpError)) throw e;
+      if (!(e instanceof SignUpError) || isNetworkFailure(e)) throw e;
       console.debug(`[ENROLL] Auth error: ${e.message}`);
       if (!isAlreadyRegistered(e.message)) return EnrollmentResult.failure(e.message);
       userId = await resumeUnfinished(c, s);
@@ -128,6 +135,7 @@ export async function enrollNewStudent(
   } catch (e) {
     const text = errorMessage(e);
     console.debug(`[ENROLL] Error: ${text}`);
+    if (isNetworkFailure(e)) return EnrollmentResult.unreachable();
     return EnrollmentResult.failure(`Something went wrong: ${text}`);
   }
 }

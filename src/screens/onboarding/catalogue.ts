@@ -1,13 +1,12 @@
 // The track catalogue and the exam sessions as the pages watch them: loading,
 // loaded or failed, without suspending the page.
 import { createContext, useContext } from "react";
-import { loadable, useAtomValue, type Atom } from "../../core/container";
+import { loadable, useAtomValue, type Atom, type Loadable } from "../../core/container";
 import type { ExamSession } from "../../models/exam_session";
 import type { ExamTrack } from "../../models/exam_track";
 import { examSessionsProvider, examTracksProvider } from "../../providers/enrollment";
 
-export type Loaded<T> =
-  { state: "loading" } | { state: "hasData"; data: T } | { state: "hasError"; error: unknown };
+export type Loaded<T> = Loadable<T>;
 
 export interface CatalogueSources {
   tracks: Atom<Promise<ExamTrack[]>>;
@@ -25,7 +24,7 @@ const loadables = new WeakMap<object, Atom<Loaded<unknown>>>();
 export function loadableOf<T>(source: Atom<Promise<T>>): Atom<Loaded<T>> {
   let made = loadables.get(source);
   if (!made) {
-    made = loadable(source) as Atom<Loaded<unknown>>;
+    made = loadable(source as Atom<Promise<unknown>>);
     loadables.set(source, made);
   }
   return made as Atom<Loaded<T>>;

@@ -1,5 +1,6 @@
 import { expect, test, vi } from "vitest";
 import { EnrollmentResult } from "../../providers/enrollment";
+import { SERVER_UNREACHABLE } from "../../services/network_failure";
 import { EMPTY_DETAILS } from "./onboarding_state";
 import { submitExistingUser, submitNewUser, type OnboardingDeps, type SubmitHost } from "./onboarding_submit";
 
@@ -84,8 +85,18 @@ const failures: [string, Partial<OnboardingDeps>, string][] = [
   ],
   [
     "a throwing enrolment",
-    { enrollNewStudent: () => Promise.reject(new Error("Failed to fetch")) },
-    "Failed to fetch",
+    { enrollNewStudent: () => Promise.reject(new Error("permission denied for table profiles")) },
+    "permission denied for table profiles",
+  ],
+  [
+    "an enrolment that cannot reach the server",
+    { enrollNewStudent: () => Promise.reject(new TypeError("Failed to fetch")) },
+    SERVER_UNREACHABLE,
+  ],
+  [
+    "a sign-up that cannot reach the server",
+    { enrollNewStudent: () => Promise.resolve(EnrollmentResult.unreachable()) },
+    SERVER_UNREACHABLE,
   ],
   [
     "a guest without a session after the upgrade",

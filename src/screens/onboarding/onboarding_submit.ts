@@ -3,6 +3,7 @@
 import type { Store } from "#/core/container";
 import { authNotifier } from "#/providers/auth";
 import type { EnrollmentResult, ExistingStudent, NewStudent } from "#/providers/enrollment";
+import { failureText, serverUnreachableText } from "#/providers/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { enrollmentServiceProvider } from "#/services/enrollment_service";
 import { errorMessage } from "#/services/error_reporter";
@@ -52,7 +53,7 @@ export interface Entries {
 function fail(host: SubmitHost, e: unknown): void {
   if (!host.shown()) return;
   host.setSubmitting(false);
-  host.setError(errorMessage(e));
+  host.setError(failureText(e, errorMessage(e)));
 }
 
 /** Last page of the new-student arrangement (no session, or a guest session). */
@@ -89,7 +90,7 @@ export async function submitNewUser(deps: OnboardingDeps, host: SubmitHost, entr
       if (host.shown()) host.goHome();
     } else {
       host.setSubmitting(false);
-      host.setError(result.message);
+      host.setError(result.unreachable ? serverUnreachableText() : result.message);
     }
   } catch (e) {
     fail(host, e);
