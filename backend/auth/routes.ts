@@ -292,9 +292,9 @@ export function authRoutes(deps: AuthDeps): Hono {
       c.req.query("redirect_to") ?? optionalText(b, "redirect_to"),
     );
     const origin = new URL(c.req.url).origin;
-    await db.asService(async (q) => {
+    const sent = await db.asService(async (q) => {
       const user = await findUserByEmail(q, email);
-      if (!user) return; // the reply never tells whether the address is known
+      if (!user) return null; // the reply never tells whether the address is known
       const token = randomToken();
       // Only the newest recovery link works.
       await q.query(
@@ -307,13 +307,17 @@ export function authRoutes(deps: AuthDeps): Hono {
       ]);
       await q.query("update auth.users set recovery_sent_at = now() where id = $1", [user.id]);
       const link = `${origin}/auth/v1/verify?${new URLSearchParams({ token, type: "recovery", redirect_to: redirectTo })}`;
+      const subject = "Reset your password";
       await q.query("insert into _local.outbox (recipient, subject, body, link) values ($1, $2, $3, $4)", [
         user.email,
-        "Reset your password",
+        subject,
         `Follow this link to reset the password for your account:\n${link}\n`,
         link,
       ]);
+      return `[mail] to ${user.email} · ${subject} · ${link}`;
     });
+    // No mail leaves this machine: the log is where a developer reads it, one line a mail.
+    if (sent !== null) console.log(sent);
     return c.json({});
   });
 

@@ -32,6 +32,8 @@ export async function startBackend(): Promise<RunningBackend> {
     backend,
     envFile,
     close: async () => {
+      // Browsers keep connections open; a stopped backend drops them.
+      if ("closeAllConnections" in server) server.closeAllConnections();
       await new Promise<void>((ok) => server.close(() => ok()));
       await backend.close();
     },
@@ -74,10 +76,15 @@ export async function followMailLink(link: string): Promise<string> {
   return new URL(verify.headers.get("location")!).hash;
 }
 
-/** Asks for a reset mail for `email`; the link it carries. */
-export async function resetLink(backend: RunningBackend, email: string): Promise<string> {
+/** Asks for a reset mail for `email` (leading to `redirectTo`); the link it carries. */
+export async function resetLink(
+  backend: RunningBackend,
+  email: string,
+  redirectTo?: string,
+): Promise<string> {
   const anonKey = anonKeyOf(backend);
-  const asked = await fetch(`${backend.url}/auth/v1/recover`, {
+  const query = redirectTo ? `?${new URLSearchParams({ redirect_to: redirectTo })}` : "";
+  const asked = await fetch(`${backend.url}/auth/v1/recover${query}`, {
     method: "POST",
     headers: { apikey: anonKey, "content-type": "application/json" },
     body: JSON.stringify({ email }),
