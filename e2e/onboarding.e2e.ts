@@ -179,7 +179,9 @@ test("the backend failing after the account was made: the message, then a retry 
   await toOnboarding(page);
   await fillDetails(page, "half-way@example.test");
   await chooseAndConfirm(page, null);
-  await expect.poll(() => shown(page).getByRole("alert").textContent()).toMatch(/^Something went wrong: /);
+  await expect
+    .poll(() => shown(page).getByRole("alert").textContent())
+    .toBe("Cannot reach the server. Check your connection and try again.");
   await shot(page, "onboarding-backend-down");
 
   await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
