@@ -324,7 +324,53 @@ describe("finishing", () => {
   });
 });
 
+describe("pointer and wheel", () => {
+  const pager = () => document.querySelector("[data-pager]")!;
+
+  test("a drag moves the pager; a drag past the last page finishes the lesson", async () => {
+    await open({ steps: [STEPS[0], STEPS[3]] });
+    // jsdom lays nothing out: the pager is one pixel wide, so a pixel is a page.
+    fireEvent.pointerDown(pager(), { pointerId: 1, pointerType: "touch", clientX: 50, clientY: 10 });
+    fireEvent.pointerMove(pager(), { pointerId: 1, pointerType: "touch", clientX: 40, clientY: 10 });
+    fireEvent.pointerMove(pager(), { pointerId: 1, pointerType: "touch", clientX: 39, clientY: 10 });
+    expect(document.querySelector("[data-analysis-overlay]")).toBeNull();
+    fireEvent.pointerMove(pager(), { pointerId: 1, pointerType: "touch", clientX: 30, clientY: 10 });
+    fireEvent.pointerUp(pager(), { pointerId: 1, pointerType: "touch", clientX: 30, clientY: 10 });
+    await advance(400);
+    expect(shown()).toBe(1);
+    expect(document.querySelector("[data-analysis-overlay]")).not.toBeNull();
+  });
+
+  test("a vertical drag and a vertical wheel leave the pages alone; a horizontal wheel turns them", async () => {
+    await open({ steps: [STEPS[0], STEPS[1], STEPS[3]] });
+    fireEvent.pointerDown(pager(), {
+      pointerId: 2,
+      pointerType: "mouse",
+      button: 0,
+      clientX: 50,
+      clientY: 10,
+    });
+    fireEvent.pointerMove(pager(), { pointerId: 2, pointerType: "mouse", clientX: 49, clientY: 60 });
+    fireEvent.pointerUp(pager(), { pointerId: 2, pointerType: "mouse", clientX: 49, clientY: 60 });
+    fireEvent.wheel(pager(), { deltaX: 0, deltaY: 40 });
+    await advance(400);
+    expect(shown()).toBe(0);
+    fireEvent.wheel(pager(), { deltaX: 0.8, deltaY: 0 });
+    await advance(600);
+    expect(shown()).toBe(1);
+  });
+});
+
 describe("ways out", () => {
+  test("a system back on the loading view is not declined and leaves a fresh state", async () => {
+    await open({ setUp: (a) => a.getNodeEntry.mockImplementation(() => new Promise(() => {})) });
+    store.set(exploreProvider, store.get(exploreProvider).copyWith({ error: "old" }));
+    expect(document.querySelector("[data-lesson-loading]")).not.toBeNull();
+    act(() => void nav.pop());
+    expect(nav.current.name).toBe("/home");
+    expect(store.get(exploreProvider).error).toBeNull();
+  });
+
   test("Back to home resets the state without a dashboard refresh", async () => {
     await open();
     fireEvent.click(screen.getByRole("button", { name: "Back to home" }));

@@ -26,7 +26,6 @@ interface Drag {
   startPos: number;
   dragging: boolean;
   cancelled: boolean;
-  overscrolled: boolean;
   samples: { x: number; t: number }[];
 }
 
@@ -69,7 +68,6 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const wheelOverscrolled = useRef(false);
   const overscroll = useRef(onOverscroll);
   overscroll.current = onOverscroll;
 
@@ -85,14 +83,11 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
   const width = () => box.current?.clientWidth || 1;
   const sign = reversed ? -1 : 1;
 
-  /** Moves by a drag of `dx` pixels from `startPos`; tells of a push past an edge once. */
-  const follow = (startPos: number, dx: number, told: { value: boolean }) => {
+  /** Moves by a drag of `dx` pixels from `startPos`, then tells of a push past an edge. */
+  const follow = (startPos: number, dx: number) => {
     const wanted = startPos - (sign * dx) / width();
-    if ((wanted > count - 1 + 1e-6 || wanted < -1e-6) && !told.value) {
-      told.value = true;
-      overscroll.current();
-    }
     controller.setPosition(wanted);
+    if (wanted > count - 1 + 1e-6 || wanted < -1e-6) overscroll.current();
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
@@ -105,7 +100,6 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
       startPos: controller.position,
       dragging: false,
       cancelled: false,
-      overscrolled: false,
       samples: [{ x: e.clientX, t: e.timeStamp }],
     };
   };
@@ -135,9 +129,7 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
     }
     d.samples.push({ x: e.clientX, t: e.timeStamp });
     if (d.samples.length > 6) d.samples.shift();
-    const told = { value: d.overscrolled };
-    follow(d.startPos, e.clientX - d.startX, told);
-    d.overscrolled = told.value;
+    follow(d.startPos, e.clientX - d.startX);
   };
 
   const endDrag = (e: React.PointerEvent) => {
@@ -163,13 +155,10 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
     if (Math.abs(e.deltaX) <= Math.abs(e.deltaY) || e.deltaX === 0) return;
     if (controller.isAnimating && wheelTimer.current === null) return;
     controller.stopAnimation();
-    const told = { value: wheelOverscrolled.current };
-    follow(controller.position, -e.deltaX, told);
-    wheelOverscrolled.current = told.value;
+    follow(controller.position, -e.deltaX);
     if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
     wheelTimer.current = setTimeout(() => {
       wheelTimer.current = null;
-      wheelOverscrolled.current = false;
       void controller.animateToPage(Math.round(controller.position), SETTLE_MS, easeOutCubic);
     }, WHEEL_SETTLE_DELAY_MS);
   };
