@@ -33,7 +33,8 @@ export function medianOfSorted(s: readonly number[]): number {
 function modesOf(values: readonly number[]): number[] {
   const counts = new Map<number, number>();
   for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
-  const top = Math.max(...counts.values());
+  let top = 0;
+  for (const c of counts.values()) top = Math.max(top, c);
   if (top < 2) return [];
   return [...counts.entries()]
     .filter(([, c]) => c === top)

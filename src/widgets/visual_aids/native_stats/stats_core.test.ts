@@ -92,3 +92,13 @@ test.each<[number[], number[]]>([
 ])("five numbers of raw values %j", (values, five) => {
   expect(fiveFromValues(values) ?? []).toEqual(five);
 });
+
+test("the summary of a very long list is worked out without spreading it", () => {
+  const values = Array.from({ length: 300_000 }, (_, i) => i % 1000);
+  expect(StatSummary.of(values)).toMatchObject({
+    n: 300_000,
+    min: 0,
+    max: 999,
+    modes: values.slice(0, 1000),
+  });
+});
