@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { SERVER_UNREACHABLE } from "#/services/network_failure";
 import { resetAppStore, withService } from "#/core/container";
 import {
   MyAuthException,
@@ -102,6 +103,19 @@ describe("AuthNotifier", () => {
     await a.frame();
     expect(log).toHaveBeenCalledWith("[AUTH] password recovery fired before navigator existed");
     log.mockRestore();
+  });
+
+  it("words a sign-in that cannot reach the server; the report keeps the transport's text", async () => {
+    const login = vi.fn(async () => {
+      throw new MyAuthException("Failed to fetch");
+    });
+    const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined);
+    const { store, notifier, frame } = setup(null, login);
+    await frame();
+    await notifier.login("a@b.c", "pw");
+    expect(store.get(authProvider).error).toBe(SERVER_UNREACHABLE);
+    expect(report.mock.calls[0][2]).toBe("Login failed: Failed to fetch");
+    report.mockRestore();
   });
 
   it("shows a failed sign-in as the error and clears it when the next one starts", async () => {

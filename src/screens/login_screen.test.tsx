@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AUTH_LINK_EXPIRED, captureAuthRedirectError } from "#/core/auth_redirect";
 import { Provider, resetAppStore, withService, type Store } from "#/core/container";
 import { User } from "#/models/user";
 import { MemoryPreferences, preferencesProvider } from "#/platform/preferences";
 import { AuthState, authNotifier, authProvider } from "#/providers/auth";
 import { authServiceProvider } from "#/services/auth_service";
+import { SERVER_UNREACHABLE } from "#/services/network_failure";
 import { fakeAuthService } from "#/services/auth_service.testdata";
 import { trackServiceProvider, type TrackService } from "#/services/track_service";
 import {
@@ -138,6 +140,21 @@ describe("LoginScreen", () => {
     });
   });
 
+  it("opened from a failed e-mailed link: our message, once", async () => {
+    const link = "#error=access_denied&error_code=otp_expired&error_description=Anything+a+link+says";
+    captureAuthRedirectError(
+      { hash: link, pathname: "/", search: "" },
+      { replaceState: vi.fn(), state: null },
+    );
+    mount({});
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined));
+    cleanup();
+    vi.mocked(toast).mockClear();
+    mount({});
+    await act(async () => {});
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it("a refused sign-in shows the auth error and stays", async () => {
     const { nav, prefs } = mount({
       login: async (s) => {
@@ -174,6 +191,12 @@ describe("LoginScreen", () => {
     ["empty", " ", async () => {}, RESET_NEEDS_EMAIL],
     ["sent", " pupil@x.test ", async () => {}, resetSent("pupil@x.test")],
     ["failed", "pupil@x.test", async () => Promise.reject(new Error("x")), RESET_FAILED],
+    [
+      "unreachable",
+      "pupil@x.test",
+      async () => Promise.reject(new Error("Failed to fetch")),
+      SERVER_UNREACHABLE,
+    ],
   ])("password reset: %s", async (_n, address, sendReset, message) => {
     const spy = vi.fn(sendReset);
     mount({ sendReset: spy });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, createAppStore, withService } from "#/core/container";
 import { authServiceProvider } from "#/services/auth_service";
+import { SERVER_UNREACHABLE } from "#/services/network_failure";
 import { fakeAuthService } from "#/services/auth_service.testdata";
 import {
   CHANGED,
@@ -103,6 +104,7 @@ describe("SetPasswordScreen", () => {
       "New password should be different from the old password.",
     ],
     ["failed", async () => Promise.reject(new Error("offline")), CHANGE_FAILED],
+    ["unreachable", async () => Promise.reject(new TypeError("Failed to fetch")), SERVER_UNREACHABLE],
   ])("an update %s keeps the fields and shows the message", async (_n, update, message) => {
     const { nav } = mount({ update });
     type("secret1", "secret1");
