@@ -196,21 +196,22 @@ function evalCall(text: string): number | null {
   return null;
 }
 
+/** One step of a product, `v op d`; null when a division by (nearly) zero makes it +Infinity. */
+export function productStep(v: number, op: string, d: number): number | null {
+  if (op === "*") return v * d;
+  if (op === "/") return Math.abs(d) < 1e-4 ? null : v / d;
+  const divisor = wholeOrFail(d, "% operand");
+  const dividend = wholeOrFail(v, "% operand");
+  if (divisor === 0) throw new RangeError("% divisor rounds to 0");
+  return mod(dividend, Math.abs(divisor));
+}
+
 function evalProduct(pieces: Piece[]): number {
   let v = evalArith(pieces[0].expr);
   for (let i = 1; i < pieces.length; i += 1) {
-    const { op, expr } = pieces[i];
-    const d = evalArith(expr);
-    if (op === "*") v *= d;
-    else if (op === "/") {
-      if (Math.abs(d) < 1e-4) return Number.POSITIVE_INFINITY;
-      v /= d;
-    } else {
-      const divisor = wholeOrFail(d, "% operand");
-      const dividend = wholeOrFail(v, "% operand");
-      if (divisor === 0) throw new RangeError("% divisor rounds to 0");
-      v = mod(dividend, Math.abs(divisor));
-    }
+    const next = productStep(v, pieces[i].op, evalArith(pieces[i].expr));
+    if (next === null) return Number.POSITIVE_INFINITY;
+    v = next;
   }
   return v;
 }

@@ -4,14 +4,14 @@
 // stands. A value that is not a number, or a name that could change what the text says, sends
 // the formula back to the text evaluator.
 import { ExamReal, type ExamValues } from "../../models/exam/exam_value";
-import { mod, parseStrictNumber } from "../../utils/num";
+import { parseStrictNumber } from "../../utils/num";
 import {
   callArgs,
   evalArith,
   findMatchingParen,
   FUNCTIONS,
   splitRespectingParens,
-  wholeOrFail,
+  productStep,
 } from "./arith";
 import { namesLongestFirst, replaceWord } from "./substitute_words";
 import { formulaText } from "./value_text";
@@ -72,18 +72,9 @@ function product(factors: Evaluate[], ops: string[]): Evaluate {
   return (values) => {
     let v = factors[0](values);
     for (let i = 1; i < factors.length; i += 1) {
-      const op = ops[i];
-      const d = factors[i](values);
-      if (op === "*") v *= d;
-      else if (op === "/") {
-        if (Math.abs(d) < 1e-4) return Number.POSITIVE_INFINITY;
-        v /= d;
-      } else {
-        const divisor = wholeOrFail(d, "% operand");
-        const dividend = wholeOrFail(v, "% operand");
-        if (divisor === 0) throw new RangeError("% divisor rounds to 0");
-        v = mod(dividend, Math.abs(divisor));
-      }
+      const next = productStep(v, ops[i], factors[i](values));
+      if (next === null) return Number.POSITIVE_INFINITY;
+      v = next;
     }
     return v;
   };

@@ -1,7 +1,7 @@
 // Realistic template rows, one per answer kind, shared by the engine tests and the benchmark.
 import { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
 
-const base = {
+export const base = {
   chapter_id: "ch_coordinate_geometry",
   paper_type: "paper_2",
   total_marks: 2,

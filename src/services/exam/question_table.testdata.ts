@@ -1,19 +1,9 @@
 // Templates beside the realistic ones that stress sampling: a long computed chain, a constraint
 // that rarely holds, one that never holds, text options, negative and real values, a bad spec.
 import { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
-import { fixtureRows } from "./exam_templates.testdata";
+import { base as rowBase, fixtureRows } from "./exam_templates.testdata";
 
-const base = {
-  chapter_id: "ch_algebra",
-  paper_type: "paper_2",
-  total_marks: 1,
-  difficulty: 2,
-  interaction_type: "mcq",
-  subject_id: "subj_0580",
-  exam_boards: ["0580"],
-  is_active: true,
-  created_at: "2026-03-01T09:30:00Z",
-};
+const base = { ...rowBase, chapter_id: "ch_algebra", total_marks: 1 };
 
 function row(code: string, variationConfig: Record<string, unknown>, answerConfig: Record<string, unknown>) {
   return {
