@@ -51,6 +51,7 @@ test("a used reset link shows the message on the sign-in page and the address is
     .toBe("This link has expired or was already used. Ask for a new one.");
   expect(new URL(page.url()).hash).toBe("");
   expect(page.url()).toBe(`${app.url}/`);
+  await page.waitForTimeout(500); // the snack bar's entrance
   await page.screenshot({ path: `${SHOTS}/first_use_used_link.png` });
   await page.close();
 });
