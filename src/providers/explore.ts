@@ -1,6 +1,14 @@
 // The lesson state: one immutable record kept in step with the server by the lesson notifier.
 // One state serves every lesson screen in turn; the screen resets it before it leaves.
-import { appStore, atom, useAtomValue, useStore, type PrimitiveAtom, type Store } from "../core/container";
+import {
+  atom,
+  perStore,
+  serviceAtom,
+  useAtomValue,
+  useStore,
+  type PrimitiveAtom,
+  type Store,
+} from "../core/container";
 import type { Json } from "../models/explore/lesson_json";
 import { AnswerResult, GateResult, type ProgressData } from "../models/explore/lesson_models";
 import type { StepData } from "../models/explore/step_data";
@@ -320,7 +328,7 @@ export class ExploreNotifier {
 }
 
 /** The lesson client the notifier is made with (tests set their own before first use). */
-export const exploreApiProvider = atom<ExploreApi>(new ExploreApi());
+export const exploreApiProvider = serviceAtom(() => new ExploreApi());
 export const exploreProvider = atom<ExploreState>(new ExploreState());
 
 /** Always true; recomputed at every lesson-state change. */
@@ -329,17 +337,10 @@ export const canSwipeProvider = atom<boolean>((get) => {
   return true;
 });
 
-const notifiers = new WeakMap<Store, ExploreNotifier>();
-
 /** The store's lesson notifier, made at first use and kept for the run. */
-export function exploreNotifier(store: Store = appStore()): ExploreNotifier {
-  let n = notifiers.get(store);
-  if (!n) {
-    n = new ExploreNotifier(store.get(exploreApiProvider), exploreProvider, store);
-    notifiers.set(store, n);
-  }
-  return n;
-}
+export const exploreNotifier = perStore(
+  (store) => new ExploreNotifier(store.get(exploreApiProvider), exploreProvider, store),
+);
 
 export function useExploreNotifier(): ExploreNotifier {
   return exploreNotifier(useStore());

@@ -1,5 +1,5 @@
 // The classic dashboard's state. The lesson screen refreshes it, unawaited, when it leaves a lesson.
-import { appStore, atom, type Store } from "../core/container";
+import { atom, perStore, serviceAtom, type Store } from "../core/container";
 import type { DashboardData } from "../models/dashboard_models";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { HomeService } from "../services/home_service";
@@ -27,7 +27,7 @@ export class HomeState {
   }
 }
 
-export const homeServiceProvider = atom<HomeService>(new HomeService());
+export const homeServiceProvider = serviceAtom(() => new HomeService());
 export const studentDashboardProvider = atom<HomeState>(new HomeState());
 
 export class HomeNotifier {
@@ -65,13 +65,4 @@ export class HomeNotifier {
   }
 }
 
-const notifiers = new WeakMap<Store, HomeNotifier>();
-
-export function homeNotifier(store: Store = appStore()): HomeNotifier {
-  let n = notifiers.get(store);
-  if (!n) {
-    n = new HomeNotifier(store.get(homeServiceProvider), store);
-    notifiers.set(store, n);
-  }
-  return n;
-}
+export const homeNotifier = perStore((store) => new HomeNotifier(store.get(homeServiceProvider), store));

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView, setAppNavigator } from "../../core/app_navigator";
-import { Provider, resetAppStore, type Store } from "../../core/container";
+import { Provider, resetAppStore, withService, type Store } from "../../core/container";
 import { LocaleState } from "../../core/locale";
 import {
   CompleteResponse,
@@ -114,12 +114,13 @@ async function open(
 ) {
   api = fakeApi(opts.steps, opts.current);
   opts.setUp?.(api);
-  store = resetAppStore();
-  store.set(exploreApiProvider, api as unknown as ExploreApi);
   dashboard = vi.fn(async () => {
     throw new Error("not here");
   });
-  store.set(homeServiceProvider, { fetchDashboard: dashboard } as unknown as HomeService);
+  store = resetAppStore(
+    withService(exploreApiProvider, api as unknown as ExploreApi),
+    withService(homeServiceProvider, { fetchDashboard: dashboard } as unknown as HomeService),
+  );
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "tok", false));
   nav = new AppNavigator("/home");
   setAppNavigator(nav);
