@@ -117,3 +117,21 @@ describe("family frame", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+test.each([
+  [true, "\u2026"],
+  [false, "Native sets \u2014 mode not registered"],
+])("a chip whose mode the table lacks: chipModeStandIn %s shows %j", (standIn, shown) => {
+  const config = {
+    engine: "sets_engine",
+    mode: "show",
+    interaction: "chips",
+    chips: [{ label: "known" }, { label: "unknown", params: { mode: "venn9" } }],
+  };
+  render(<FamilyFrame spec={{ ...spec, chipModeStandIn: standIn }} config={config} />);
+  expect(screen.getByTestId("mode")).toBeInTheDocument();
+  fireEvent.click(screen.getByRole("tab", { name: "unknown" }));
+  expect(screen.getByText(shown)).toBeInTheDocument();
+  expect(screen.queryByTestId("diagnostic-card") === null).toBe(standIn);
+  expect(screen.queryByTestId("mode")).toBeNull();
+});

@@ -176,13 +176,11 @@ export function paintConnect(
   }
 }
 
-function paintDots(ctx: CanvasRenderingContext2D, pts: readonly Offset[], fig: StaticFigure, a: number) {
-  fig.points.forEach((p, i) => {
-    ctx.beginPath();
-    ctx.arc(pts[i].x, pts[i].y, DOT_RADIUS, 0, Math.PI * 2);
-    ctx.fillStyle = argbToCss(withAlpha(p.color, a));
-    ctx.fill();
-  });
+function dot(ctx: CanvasRenderingContext2D, at: Offset, color: number, a: number) {
+  ctx.beginPath();
+  ctx.arc(at.x, at.y, DOT_RADIUS, 0, Math.PI * 2);
+  ctx.fillStyle = argbToCss(withAlpha(color, a));
+  ctx.fill();
 }
 
 /** Points and their labels, the annotations when shown, then the dots again over every plate. */
@@ -197,10 +195,7 @@ export function paintPointsAndAnnotations(
   const a = alphaAt(255, t);
   const avoid = fig.points.map((p) => s.toPx(p.at.x, p.at.y));
   fig.points.forEach((p, i) => {
-    ctx.beginPath();
-    ctx.arc(avoid[i].x, avoid[i].y, DOT_RADIUS, 0, Math.PI * 2);
-    ctx.fillStyle = argbToCss(withAlpha(p.color, a));
-    ctx.fill();
+    dot(ctx, avoid[i], p.color, a);
     if (p.label === null) return;
     const at = { x: avoid[i].x + 11, y: avoid[i].y - 13 };
     const opts = {
@@ -226,5 +221,5 @@ export function paintPointsAndAnnotations(
       labelRects.push(paintLabel(ctx, n.text, at, opts));
     }
   }
-  paintDots(ctx, avoid, fig, a);
+  fig.points.forEach((p, i) => dot(ctx, avoid[i], p.color, a));
 }

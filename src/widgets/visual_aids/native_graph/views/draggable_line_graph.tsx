@@ -14,8 +14,13 @@ import { dragScales, dragTarget, grabAt, type DragParams, type Grabbed } from ".
 /** A press becomes a pan once it has moved this many pixels. */
 const PAN_SLOP = 2;
 
+/** The canvas in the units of its local points (its layout size, before any zoom). */
 function sizeOf(canvas: HTMLCanvasElement): Size {
-  return { width: canvas.clientWidth, height: canvas.clientHeight };
+  if (canvas.clientWidth > 0 && canvas.clientHeight > 0) {
+    return { width: canvas.clientWidth, height: canvas.clientHeight };
+  }
+  const r = canvas.getBoundingClientRect();
+  return { width: r.width, height: r.height };
 }
 
 export function DraggableLineGraph({ params, onIntent }: ModeViewProps<DragParams>) {
