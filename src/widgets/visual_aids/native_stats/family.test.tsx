@@ -77,3 +77,25 @@ test("the balance board shows its readout and the even-share button", () => {
   fireEvent.click(screen.getByText("Share evenly"));
   expect(screen.getByText("Put back")).toBeTruthy();
 });
+
+test("the balance board reports EXPLORE_COMPLETE once, at the end of the first pan; a tap is no pan", () => {
+  const intents: string[] = [];
+  render(
+    <family.View
+      config={{ engine: "stats_engine", mode: "balance", params: { values: [2, 4, 9], draggable: false } }}
+      onIntent={(i) => intents.push(i)}
+    />,
+  );
+  const canvas = document.querySelector("canvas")!;
+  const pan = (dx: number) => {
+    fireEvent.pointerDown(canvas, { clientX: 100, clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(canvas, { clientX: 100 + dx, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(canvas, { clientX: 100 + dx, clientY: 100, pointerId: 1 });
+  };
+  pan(0);
+  expect(intents).toEqual([]);
+  pan(40);
+  pan(40);
+  expect(intents).toEqual(["EXPLORE_COMPLETE"]);
+  expect(screen.getByTestId("balance-readout").textContent).toBe("mean = 5   median = 4");
+});
