@@ -1,4 +1,7 @@
-// Paint time of the grid-and-axes painter per frame in Chromium (target: well under 4 ms).
+// Paint time per frame in Chromium (goal: p95 under 4 ms): the grid-and-axes painter, and every
+// graph mode on the demo lesson's diagrams (static figures at several points of their drawing-in,
+// the sliders moving, the gradient explorer mid-drag).
+import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
 import { under } from "./table";
@@ -55,7 +58,46 @@ try {
       `paintGridAndAxes ${name}: mean ${r.meanMs.toFixed(3)} ms/frame, p95 ${r.p95Ms.toFixed(3)} ms (${r.frames} frames, 390x300 @3x)`,
     );
   }
+  await graphModes(browser, server.url);
 } finally {
   await browser.close();
   await server.close();
+}
+
+async function graphModes(b: typeof browser, url: string): Promise<void> {
+  const sql = readFileSync("supabase/seed/0201_demo_graphs.sql", "utf8");
+  const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
+    (m) => JSON.parse(m[1]) as Record<string, unknown>,
+  );
+  const page = await b.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await page.goto(`${url}/e2e/fixtures/graph_bench.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate(() => document.fonts.ready);
+  const worst = new Map<string, { p95: number; mean: number; title: string }>();
+  for (const config of configs) {
+    const mode = String(config["mode"]);
+    const title = String((config["meta"] as Record<string, unknown>)["title"]);
+    const drawn = ["gradient_explorer"].includes(mode) || Array.isArray(config["sliders"]);
+    const label = drawn ? (mode === "linear" ? "linear, sliders moving" : `${mode}, mid-drag`) : null;
+    for (const t of drawn ? [1] : [0.25, 0.5, 0.9, 1]) {
+      const bench = (frames: number) =>
+        page.evaluate(
+          ([c, f, at]) =>
+            (window as never as { runGraphBench: (...a: unknown[]) => unknown }).runGraphBench(c, f, at),
+          [config, frames, t] as const,
+        ) as Promise<{ meanMs: number; p95Ms: number }>;
+      await bench(40);
+      const r = await bench(300);
+      const key = label ?? `${mode}, t ${t}`;
+      const prev = worst.get(key);
+      if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, title });
+    }
+  }
+  for (const [key, r] of worst) {
+    under(`graph ${key} paint p95 (worst demo: ${r.title})`, r.p95, "ms", 4);
+    console.log(
+      `graph ${key}: mean ${r.mean.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms per frame (390x300 @3x)`,
+    );
+  }
+  await page.close();
 }
