@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { atom, Provider, resetAppStore } from "../core/container";
+import { Provider, resetAppStore, withService } from "../core/container";
 import { coachTourActiveProvider } from "../providers/coach_tour";
 import { MainShell, mainShellTabProvider } from "./main_shell";
-import { SHELL_MARK, type ShellHistory } from "./main_shell/shell_back";
+import { SHELL_MARK, shellHistoryProvider, type ShellHistory } from "./main_shell/shell_back";
 
 afterEach(cleanup);
 
@@ -28,11 +28,11 @@ class FakeHistory implements ShellHistory {
 }
 
 function mount(history = new FakeHistory()) {
-  const store = resetAppStore();
-  const filters = { board: atom(Promise.resolve("0580")), tier: atom(Promise.resolve<string | null>(null)) };
+  // Signed out, the enrolment filters resolve to the default board and no tier.
+  const store = resetAppStore(withService(shellHistoryProvider, history));
   render(
     <Provider store={store}>
-      <MainShell deps={{ history, filters }} />
+      <MainShell />
     </Provider>,
   );
   const selected = () => screen.getByRole("button", { current: "page" }).getAttribute("aria-label");
@@ -84,10 +84,10 @@ test("the selected tab is kept when the shell is left and opened again", () => {
   const { store } = mount();
   fireEvent.click(screen.getByRole("button", { name: "Profile" }));
   cleanup();
-  const filters = { board: atom(Promise.resolve("0580")), tier: atom(Promise.resolve<string | null>(null)) };
+  store.set(shellHistoryProvider.fake, new FakeHistory());
   render(
     <Provider store={store}>
-      <MainShell deps={{ history: new FakeHistory(), filters }} />
+      <MainShell />
     </Provider>,
   );
   expect(screen.getByRole("button", { current: "page" })).toHaveAccessibleName("Profile");

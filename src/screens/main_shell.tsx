@@ -6,7 +6,7 @@ import { useAtom, useAtomValue, useStore } from "../core/container";
 import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { coachTourActiveProvider } from "../providers/coach_tour";
 import { primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
-import { syncEnrollmentFilters, type FilterSources } from "./main_shell/filter_sync";
+import { syncEnrollmentFilters } from "./main_shell/filter_sync";
 import { useSnackBarLift } from "../widgets/snack_bar_host";
 import {
   BAR_BOTTOM_GAP,
@@ -15,20 +15,10 @@ import {
   FloatingNavBar,
 } from "./main_shell/floating_nav_bar";
 import { mainShellTabProvider, SHELL_TAB_LABELS, tabAfterBack } from "./main_shell/main_shell_tab";
-import { browserShellHistory, guardShellBack, type ShellHistory } from "./main_shell/shell_back";
+import { guardShellBack, shellHistoryProvider } from "./main_shell/shell_back";
 import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./main_shell/tab_bodies";
 
 export { mainShellTabProvider } from "./main_shell/main_shell_tab";
-
-export interface MainShellDeps {
-  history: ShellHistory | null;
-  filters: FilterSources;
-}
-
-const defaultDeps = (): MainShellDeps => ({
-  history: browserShellHistory(),
-  filters: { board: primaryBoardProvider, tier: primaryTierProvider },
-});
 
 const BODIES: readonly ReactNode[] = [
   <CompassHomeBody key="compass" />,
@@ -36,7 +26,7 @@ const BODIES: readonly ReactNode[] = [
   <SettingsScreenBody key="profile" />,
 ];
 
-export function MainShell({ deps }: { deps?: MainShellDeps }) {
+export function MainShell() {
   const store = useStore();
   const [tab, setTab] = useAtom(mainShellTabProvider);
   const tourActive = useAtomValue(coachTourActiveProvider);
@@ -44,16 +34,18 @@ export function MainShell({ deps }: { deps?: MainShellDeps }) {
   useSnackBarLift(tourActive ? 0 : BAR_BOTTOM_GAP + BAR_HEIGHT);
 
   useEffect(() => {
-    const d = deps ?? defaultDeps();
-    const stopFilters = syncEnrollmentFilters(store, d.filters);
-    const stopBack = guardShellBack(d.history, () =>
+    const stopFilters = syncEnrollmentFilters(store, {
+      board: primaryBoardProvider,
+      tier: primaryTierProvider,
+    });
+    const stopBack = guardShellBack(store.get(shellHistoryProvider), () =>
       store.set(mainShellTabProvider, tabAfterBack(store.get(mainShellTabProvider))),
     );
     return () => {
       stopFilters();
       stopBack();
     };
-  }, [store, deps]);
+  }, [store]);
 
   return (
     <BrivelBackdrop>

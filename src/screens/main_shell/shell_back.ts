@@ -4,6 +4,9 @@
 // Back presses that pop pages pushed above the shell land on the shell's entry
 // or on a navigator entry and are left to the navigator.
 
+import { serviceAtom } from "#/core/container";
+import { isJsonRecord } from "#/utils/json_record";
+
 /** The part of `window.history` the shell uses (a double in tests). */
 export interface ShellHistory {
   readonly state: unknown;
@@ -14,13 +17,11 @@ export interface ShellHistory {
 export const SHELL_MARK = "tavolinShell";
 
 function isShellEntry(state: unknown): boolean {
-  return (
-    typeof state === "object" && state !== null && (state as Record<string, unknown>)[SHELL_MARK] === true
-  );
+  return isJsonRecord(state) && state[SHELL_MARK] === true;
 }
 
 function isNavigatorEntry(state: unknown): boolean {
-  return typeof state === "object" && state !== null && "tavolinDepth" in state;
+  return isJsonRecord(state) && "tavolinDepth" in state;
 }
 
 export function browserShellHistory(): ShellHistory | null {
@@ -37,6 +38,9 @@ export function browserShellHistory(): ShellHistory | null {
     },
   };
 }
+
+/** The browser's history as the shell uses it (tests give a double through the store). */
+export const shellHistoryProvider = serviceAtom(() => browserShellHistory());
 
 /** Calls `onBack` for each back press that reaches the shell; returns the stop function. */
 export function guardShellBack(history: ShellHistory | null, onBack: () => void): () => void {
