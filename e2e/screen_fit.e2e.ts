@@ -84,7 +84,13 @@ async function shellTab(page: Page, tab: string): Promise<void> {
 
 async function fixture(page: Page, path: string, ready: string): Promise<void> {
   await page.goto(`${fixtures.url}/e2e/fixtures/${path}`);
-  await page.waitForSelector(ready, { timeout: 30000 });
+  try {
+    await page.waitForSelector(ready, { timeout: 20000 });
+  } catch {
+    // A cold dev server that re-bundles its dependencies can strand the first load.
+    await page.reload();
+    await page.waitForSelector(ready, { timeout: 40000 });
+  }
 }
 
 const examRulesQuery = () => new URLSearchParams({ url: backend.url, key: anonKeyOf(backend) }).toString();
