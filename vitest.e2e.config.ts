@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { srcAlias } from "./vite.config";
+import { srcAlias } from "./vite.config.ts";
 
 // Browser flows: Node drives the system's Chromium through playwright-core.
 export default defineConfig({
