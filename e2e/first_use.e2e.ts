@@ -12,6 +12,7 @@ import {
   type RunningBackend,
 } from "./support/backend";
 import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
 import { serveBuild, type ServedApp } from "./support/static_server";
 
 const EMAIL = "newcomer@example.test";
@@ -21,18 +22,20 @@ const SHOTS = "test-results";
 let browser: Browser;
 let backend: RunningBackend;
 let app: ServedApp;
+let dev: DevServer;
 // The app's `.env`, set once the app's own address is known (reset links lead back to it).
 const assets: Record<string, string> = {};
 
 beforeAll(async () => {
   browser = await launchBrowser();
   backend = await startBackend();
-  app = await serveBuild(assets);
+  [app, dev] = await Promise.all([serveBuild(assets), startDevServer()]);
   assets["/assets/.env"] = `${backend.envFile}PASSWORD_RESET_REDIRECT=${app.url}/\n`;
   await enrolledStudent(backend, EMAIL, PASSWORD);
 });
 afterAll(async () => {
   await browser?.close();
+  await dev?.close();
   await app?.close();
   await backend?.close();
 });
@@ -120,8 +123,10 @@ test("the reset link printed in the backend's log completes the reset", async ()
   }
 });
 
-test("no missing file and no deprecation warning from start-up into onboarding", async () => {
+// The development build is where libraries warn of deprecated calls.
+test("no missing file and no deprecation warning from start-up into onboarding (dev server)", async () => {
   const page = await browser.newPage({ viewport: PHONE });
+  await page.route("**/assets/.env", (route) => route.fulfill({ body: assets["/assets/.env"] }));
   const missing: string[] = [];
   const warnings: string[] = [];
   page.on("response", (r) => {
@@ -130,8 +135,8 @@ test("no missing file and no deprecation warning from start-up into onboarding",
   page.on("console", (m) => {
     if (/deprecat/i.test(m.text())) warnings.push(m.text());
   });
-  await page.goto(app.url);
-  await loginForm(page).waitFor();
+  await page.goto(dev.url);
+  await loginForm(page).waitFor({ timeout: 60000 });
   await page.getByRole("button", { name: "Create account" }).click();
   await page.waitForSelector("[data-onboarding]");
   await page
