@@ -66,7 +66,12 @@ export function ThemedSlider({
         value={value}
         disabled={disabled}
         onChange={(e) => onChange(Math.round(e.currentTarget.valueAsNumber))}
-        onPointerDown={() => setDragging(true)}
+        onPointerDown={(e) => {
+          // The slider keeps its drags from any pager or scroller around it.
+          e.stopPropagation();
+          setDragging(true);
+        }}
+        onPointerMove={(e) => e.stopPropagation()}
         onPointerUp={end}
         onPointerCancel={end}
         onBlur={end}

@@ -110,11 +110,15 @@ export function LineJumpView({ params, onIntent }: { params: LineJumpParams; onI
       label="Jumps along a number line"
       onPointerDown={(at, e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        gesture.current = { target: hitDot(chain, lineFor(e), at), from: at, panning: false };
+        const target = hitDot(chain, lineFor(e), at);
+        // A grabbed dot keeps the drag from the lesson's pager.
+        if (target !== null) e.stopPropagation();
+        gesture.current = { target, from: at, panning: false };
       }}
       onPointerMove={(at, e) => {
         const g = gesture.current;
         if (g === null) return;
+        if (g.target !== null) e.stopPropagation();
         if (!g.panning && Math.hypot(at.x - g.from.x, at.y - g.from.y) < PAN_SLOP) return;
         g.panning = true;
         if (g.target === null) return;
