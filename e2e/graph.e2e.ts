@@ -74,6 +74,10 @@ test("every demo step opens in the graph view; nothing overflows at 320, 390 and
     if (width === PHONE.width) {
       for (const f of await page.locator("section[id^=f]").all())
         await shot(f, `fig_${await f.getAttribute("id")}`);
+    } else {
+      for (const s of steps.filter((x) => x.content["sliders"] || x.content["interaction"] === "chips")) {
+        await shot(page.locator(`#s${s.sequence}`), `w${width}_s${s.sequence}`);
+      }
     }
     await expect(overflowing(page)).resolves.toEqual([]);
     expect(errors).toEqual([]);

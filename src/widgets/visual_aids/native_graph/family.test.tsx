@@ -121,6 +121,8 @@ describe("linear sliders", () => {
     expect(values()).toEqual(["2.0", "-1.0", "5.0"]);
     fireEvent.change(sliders()[0], { target: { value: "7" } });
     expect(values()).toEqual(["0.5", "-1.0", "5.0"]);
+    fireEvent.pointerDown(sliders()[0]);
+    expect(screen.getByTestId("slider-value")).toHaveTextContent(/^0\.5$/);
     fireEvent.change(sliders()[2], { target: { value: "4" } });
     expect(values()).toEqual(["0.5", "-1.0", "2.0"]);
     expect(onIntent.mock.calls).toEqual([["EXPLORE_COMPLETE"]]);
