@@ -64,15 +64,19 @@ function metadata(b: Body): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function checkEmail(email: string): string {
-  const trimmed = email.trim().toLowerCase();
-  if (trimmed.length > MAX_EMAIL) {
+function checkEmailLength(email: string): void {
+  if (email.length > MAX_EMAIL) {
     throw authError(
       400,
       "validation_failed",
       `Unable to validate email address: longer than ${MAX_EMAIL} characters`,
     );
   }
+}
+
+function checkEmail(email: string): string {
+  const trimmed = email.trim().toLowerCase();
+  checkEmailLength(trimmed);
   if (!EMAIL.test(trimmed))
     throw authError(400, "validation_failed", "Unable to validate email address: invalid format");
   return trimmed;
@@ -166,13 +170,7 @@ export function authRoutes(deps: AuthDeps): Hono {
     if (grant === "password") {
       const email = optionalText(b, "email") ?? "";
       const password = optionalText(b, "password") ?? "";
-      if (email.trim().length > MAX_EMAIL) {
-        throw authError(
-          400,
-          "validation_failed",
-          `Unable to validate email address: longer than ${MAX_EMAIL} characters`,
-        );
-      }
+      checkEmailLength(email.trim());
       checkPasswordLength(password);
       await throttle.admit(email);
       const session = await db.asService(async (q) => {
