@@ -47,12 +47,6 @@ const COMPARISONS = new Map([
   ["!", "≠"],
 ]);
 
-const WORD_SYMBOLS = new Map([
-  ["sqrt", "√"],
-  ["cbrt", "∛"],
-  ["pi", "π"],
-]);
-
 function power(digit: string): string {
   return POWERS.get(digit) ?? digit;
 }
@@ -68,16 +62,14 @@ function tables() {
       rule("square", String.raw`\bsquare\s+root\s+of\s+\(([^)]+)\)`, (g) => `√(${g})`, true),
       rule("square", String.raw`\bthe\s+square\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
       rule("square", String.raw`\bsquare\s+root\s+of\s+(\d+(?:\.\d+)?|π)`, (g) => `√${g}`, true),
-      rule(
-        ["sqrt", "cbrt", "pi"],
-        String.raw`(?<![a-zA-Z])(sqrt|cbrt|pi)\b`,
-        (w) => WORD_SYMBOLS.get(w) ?? w,
-      ),
+      rule("sqrt", String.raw`(?<![a-zA-Z])sqrt\b`, "√"),
+      rule("cbrt", String.raw`(?<![a-zA-Z])cbrt\b`, "∛"),
+      rule("pi", String.raw`(?<![a-zA-Z])pi\b`, "π"),
       rule("infinity", String.raw`\binfinity\b`, "∞", true),
       // Only the first digit of a run can start a match; saying so avoids rescanning long runs.
       rule("degree", String.raw`(?<!\d)(\d+)\s*degrees?\b`, (g) => `${g}°`, true),
       // One pass for a run of rules whose matches can neither overlap nor make one another.
-      rule("m", String.raw`\b([cmk]m)${UNIT_GAP}([23])\b`, (u, d) => u + power(d)),
+      rule(["cm", "mm", "km"], String.raw`\b([cmk]m)${UNIT_GAP}([23])\b`, (u, d) => u + power(d)),
       rule("m", String.raw`(?<![a-z])m${UNIT_GAP}([23])\b`, (d) => "m" + power(d)),
       rule("^", String.raw`\^([234])\b`, power),
       rule(
@@ -107,13 +99,11 @@ function applyRules(text: string): string {
     if (!needles.some((n) => seen?.includes(n))) continue;
     const before = out;
     // A function replacement keeps "$" in the text from being read as a pattern.
+    // With one group the third argument is the match's offset, not a group.
     const replace = (part: string) =>
-      part.replace(re, (...args: unknown[]) => {
-        if (typeof to === "string") return to;
-        // the groups come before the offset and the whole text
-        const groups = args.slice(1, -2);
-        return to(String(groups[0] ?? ""), String(groups[1] ?? ""));
-      });
+      part.replace(re, (_m: string, g1?: unknown, g2?: unknown) =>
+        typeof to === "string" ? to : to(typeof g1 === "string" ? g1 : "", typeof g2 === "string" ? g2 : ""),
+      );
     if (!endsAtParen) out = replace(out);
     else {
       // No match reaches past the last ")": leaving the tail out spares every opening
