@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { GraphScales, LINE_HEIGHT, Palette, type ConfigMap } from "../../engine_core";
 import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
@@ -242,4 +243,15 @@ describe("the linear sliders painter", () => {
     expect(linearSlidersPainter(line, 1.5, 2).shouldRepaint(p)).toBe(true);
     expect(linearSlidersPainter(line, 1, 3).shouldRepaint(p)).toBe(true);
   });
+});
+
+test("every demo diagram paints at the start, midway and at the end of its drawing-in", () => {
+  const sql = readFileSync("supabase/seed/0201_demo_graphs.sql", "utf8");
+  const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
+  for (const config of configs.filter((c) => c["mode"] !== "gradient_explorer" && !c["sliders"])) {
+    for (const t of [0, 0.5, 1]) {
+      const c = paint(config, t, t === 1);
+      expect(c.texts.slice(0, 2)).toEqual(["x", "y"]);
+    }
+  }
 });
