@@ -77,4 +77,15 @@ describe("glossary providers", () => {
     const p = makeGlossaryProviders(atom(async () => Promise.reject(new Error("no subject"))));
     await expect(store().get(p.glossaryProvider)).rejects.toThrow("no subject");
   });
+
+  test("without a client both providers are in their error state, not empty", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const missing = new GlossaryService(() => {
+      throw new Error("Supabase client is not initialized");
+    });
+    const store = resetAppStore(withService(glossaryServiceProvider, missing));
+    const p = makeGlossaryProviders(atom("maths"));
+    await expect(store.get(p.glossaryProvider)).rejects.toThrow("not initialized");
+    await expect(store.get(p.glossaryBrowseProvider)).rejects.toThrow("not initialized");
+  });
 });

@@ -13,15 +13,16 @@ export function makeGlossaryProviders(subject: Atom<Promise<string | null> | str
   const map = atom(async (get): Promise<GlossaryMap> => {
     console.debug("[GLOSSARY_PROVIDER] >>> ENTERED provider body");
     const glossary = get(glossaryServiceProvider);
-    const client = glossary.client();
+    glossary.requireClient();
     console.debug("[GLOSSARY_PROVIDER] supabase client obtained");
     const subjectId = await get(subject);
-    return glossary.map(client, subjectId);
+    return glossary.map(subjectId);
   });
   const list = atom(async (get): Promise<GlossaryTerm[]> => {
     const glossary = get(glossaryServiceProvider);
     const subjectId = await get(subject);
-    return glossary.list(glossary.client(), subjectId);
+    glossary.requireClient();
+    return glossary.list(subjectId);
   });
   return { glossaryProvider: map, glossaryBrowseProvider: list };
 }

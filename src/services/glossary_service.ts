@@ -68,14 +68,21 @@ async function loadGlossaryList(client: SupabaseClient, subjectId: string | null
 
 export class GlossaryService {
   /** `client` throws while the app has none. */
-  constructor(readonly client: () => SupabaseClient = supabaseClient) {}
+  constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
 
-  map(client: SupabaseClient, subjectId: string | null): Promise<GlossaryMap> {
-    return loadGlossaryMap(client, subjectId);
+  /** Throws while the app has no client: the providers' error state, not an empty glossary. */
+  requireClient(): void {
+    this.client();
   }
 
-  list(client: SupabaseClient, subjectId: string | null): Promise<GlossaryTerm[]> {
-    return loadGlossaryList(client, subjectId);
+  /** Term key → term; any failure is an empty map. */
+  map(subjectId: string | null): Promise<GlossaryMap> {
+    return loadGlossaryMap(this.client(), subjectId);
+  }
+
+  /** The terms in the server's order; any failure is an empty list. */
+  list(subjectId: string | null): Promise<GlossaryTerm[]> {
+    return loadGlossaryList(this.client(), subjectId);
   }
 }
 
