@@ -1,6 +1,7 @@
 // JSON POSTs to the REST server, with the auth headers and a time limit.
 import { Env } from "#/core/env";
 import { currentSession } from "#/core/supabase_client";
+import { orderedJsonText } from "#/utils/json_record";
 import { withTimeLimit } from "#/utils/time_limit";
 
 export class ApiException extends Error {
@@ -69,7 +70,7 @@ export async function restPost<T>(path: string, body: unknown, opts: RestPostOpt
   const init = {
     method: "POST",
     headers: authHeaders(),
-    body: JSON.stringify(body),
+    body: orderedJsonText(body),
     keepalive: opts.keepalive ?? false,
   };
   const url = restUrl(path);

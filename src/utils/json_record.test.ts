@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { isJsonRecord, jsonField } from "./json_record";
+import { isJsonRecord, jsonField, orderedJsonText } from "./json_record";
 
 describe("isJsonRecord", () => {
   test.each<[unknown, boolean]>([
@@ -24,5 +24,22 @@ describe("jsonField", () => {
     [{}, undefined],
   ])("%j gives %j", (json, expected) => {
     expect(jsonField(json, "full_name", "fullName")).toBe(expected);
+  });
+});
+
+describe("orderedJsonText", () => {
+  test.each<[unknown, string]>([
+    [
+      new Map([
+        ["1", "a"],
+        ["0", "b"],
+      ]),
+      '{"1":"a","0":"b"}',
+    ],
+    [{ b: 1, a: [new Map([["z", null]]), undefined] }, '{"b":1,"a":[{"z":null},null]}'],
+    [{ u: undefined, n: 2.5, s: 'q"' }, '{"n":2.5,"s":"q\\""}'],
+    [null, "null"],
+  ])("%j", (value, text) => {
+    expect(orderedJsonText(value)).toBe(text);
   });
 });

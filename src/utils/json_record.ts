@@ -19,3 +19,29 @@ export function jsonField(json: Readonly<Record<string, unknown>>, snake: string
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
+
+/** JSON text in which a `Map` is written as an object in its own key order. */
+export function orderedJsonText(value: unknown): string {
+  if (value instanceof Map) {
+    const parts: string[] = [];
+    for (const [k, v] of value) {
+      const text = v === undefined ? undefined : orderedJsonText(v);
+      if (text !== undefined) parts.push(`${JSON.stringify(String(k))}:${text}`);
+    }
+    return `{${parts.join(",")}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => orderedJsonText(v) ?? "null").join(",")}]`;
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    typeof (value as { toJSON?: unknown }).toJSON !== "function"
+  ) {
+    const parts: string[] = [];
+    for (const [k, v] of Object.entries(value)) {
+      if (v === undefined || typeof v === "function") continue;
+      parts.push(`${JSON.stringify(k)}:${orderedJsonText(v)}`);
+    }
+    return `{${parts.join(",")}}`;
+  }
+  return JSON.stringify(value) ?? "null";
+}

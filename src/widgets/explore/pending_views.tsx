@@ -49,20 +49,8 @@ export interface QuestionViewProps {
   onAnswer: AnswerCallback;
 }
 
-export function MCQView({ step }: QuestionViewProps & { isActive: boolean }) {
-  return <PendingCard title="Multiple choice" step={step} />;
-}
-
-export function AgreeDisagreeView({ step }: QuestionViewProps) {
-  return <PendingCard title="Fact or myth" step={step} />;
-}
-
 export function DragDropView({ step }: QuestionViewProps) {
   return <PendingCard title="Drag and drop" step={step} />;
-}
-
-export function FillInView({ step }: QuestionViewProps) {
-  return <PendingCard title="Fill in the blanks" step={step} />;
 }
 
 export function MathAnswerField({ step }: QuestionViewProps) {

@@ -5,7 +5,10 @@ import { BrivelTypography, textCss } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss } from "../../utils/color";
 import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
-import { AgreeDisagreeView, DragDropView, FillInView, MathAnswerField, MCQView } from "./pending_views";
+import { DragDropView, MathAnswerField } from "./pending_views";
+import { AgreeDisagreeView } from "./questions/agree_disagree_view";
+import { FillInView } from "./questions/fill_in_view";
+import { MCQView } from "./questions/mcq_view";
 import { logText } from "./step_log";
 import type { AnswerCallback } from "./visual_aid_step";
 

@@ -175,10 +175,10 @@ describe("visual-aid dispatch", () => {
 
 describe("question router", () => {
   test.each<[unknown, string | null]>([
-    ["mcq", "Multiple choice"],
-    ["agree_disagree", "Fact or myth"],
+    ["mcq", "mcq"],
+    ["agree_disagree", "agree_disagree"],
     ["drag_drop", "Drag and drop"],
-    ["fill_in", "Fill in the blanks"],
+    ["fill_in", "fill_in"],
     ["math_input", "Maths answer"],
     ["MCQ", null],
     [undefined, null],
@@ -191,7 +191,10 @@ describe("question router", () => {
         isActive
       />,
     );
-    if (title !== null) expect(document.querySelector(`[data-pending-view="${title}"]`)).not.toBeNull();
+    if (title !== null)
+      expect(
+        document.querySelector(`[data-pending-view="${title}"], [data-question-view="${title}"]`),
+      ).not.toBeNull();
     else {
       const shown = format === undefined ? "null" : String(format);
       expect(screen.getByText(`Question format "${shown}" is not yet supported.`)).toBeInTheDocument();
