@@ -1,0 +1,204 @@
+// The geometry kit's strokes, glyphs, labels and caption; positions are canvas pixels.
+import { argbToCss } from "../../../utils/color";
+import { paintLabel, type Argb, type ConfigMap, type Offset, type Size } from "../engine_core";
+
+export const kMutedText = 0x99e8e6df;
+export const kCircleGrey = 0xffb6bcc8;
+export const kCaptionText = 0xffe8e6df;
+
+export function geomHidesAnswer(config: ConfigMap): boolean {
+  return config["hide_answer"] === true;
+}
+
+/** A bold label whose middle lies close to the point. */
+export function geomLabel(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  point: Offset,
+  color: Argb,
+  size: number,
+): void {
+  paintLabel(ctx, text, { x: point.x, y: point.y - 0.62 * size }, { color, size, bold: true, center: true });
+}
+
+/** The figure's caption at its bottom edge; a given subtitle (even empty) raises the title. */
+export function paintCaption(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  title: string | null,
+  subtitle: string | null,
+  hidden: boolean,
+): void {
+  if (hidden || title === null || title === "") return;
+  const top = subtitle === null ? size.height - 20 : size.height - 34;
+  paintLabel(
+    ctx,
+    title,
+    { x: size.width / 2, y: top },
+    { size: 14, bold: true, color: kCaptionText, center: true },
+  );
+  if (subtitle !== null && subtitle !== "") paintSubCaption(ctx, size, subtitle);
+}
+
+/** The caption's second line alone. */
+export function paintSubCaption(ctx: CanvasRenderingContext2D, size: Size, text: string): void {
+  paintLabel(
+    ctx,
+    text,
+    { x: size.width / 2, y: size.height - 16 },
+    { size: 11, bold: false, color: kMutedText, center: true },
+  );
+}
+
+function stroke(ctx: CanvasRenderingContext2D, color: Argb, width: number, cap: CanvasLineCap): void {
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.stroke();
+}
+
+export function drawSeg(
+  ctx: CanvasRenderingContext2D,
+  a: Offset,
+  b: Offset,
+  color: Argb,
+  width: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  stroke(ctx, color, width, "round");
+}
+
+/** Most dashes one segment draws, however long it is. */
+const MAX_DASHES = 2000;
+
+/** Dashes 6 px long every 10 px from a; the last one is cut at b. */
+export function drawDashed(
+  ctx: CanvasRenderingContext2D,
+  a: Offset,
+  b: Offset,
+  color: Argb,
+  { width = 1.5 }: { width?: number } = {},
+): void {
+  const length = Math.hypot(b.x - a.x, b.y - a.y);
+  if (!(length > 0) || !Number.isFinite(length)) return;
+  const d = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
+  ctx.beginPath();
+  for (let s = 0, n = 0; s < length && n < MAX_DASHES; s += 10, n += 1) {
+    const e = Math.min(s + 6, length);
+    ctx.moveTo(a.x + d.x * s, a.y + d.y * s);
+    ctx.lineTo(a.x + d.x * e, a.y + d.y * e);
+  }
+  stroke(ctx, color, width, "round");
+}
+
+/** The arc from startAngle through sweepAngle (positive turns clockwise on the canvas). */
+export function drawAngleArc(
+  ctx: CanvasRenderingContext2D,
+  centre: Offset,
+  color: Argb,
+  radius: number,
+  startAngle: number,
+  sweepAngle: number,
+  width: number,
+): void {
+  if (!(radius > 0) || !Number.isFinite(sweepAngle) || !Number.isFinite(startAngle)) return;
+  ctx.beginPath();
+  ctx.arc(centre.x, centre.y, radius, startAngle, startAngle + sweepAngle, sweepAngle < 0);
+  stroke(ctx, color, width, "round");
+}
+
+/** The two outer sides of the small square on the arms u and v. */
+export function drawRightAngle(
+  ctx: CanvasRenderingContext2D,
+  corner: Offset,
+  u: Offset,
+  v: Offset,
+  color: Argb,
+  { size = 12 }: { size?: number } = {},
+): void {
+  ctx.beginPath();
+  ctx.moveTo(corner.x + u.x * size, corner.y + u.y * size);
+  ctx.lineTo(corner.x + (u.x + v.x) * size, corner.y + (u.y + v.y) * size);
+  ctx.lineTo(corner.x + v.x * size, corner.y + v.y * size);
+  stroke(ctx, color, 1.5, "butt");
+}
+
+/** One tick across a side at the point; the side's direction does not change it. */
+export function drawTicks(
+  ctx: CanvasRenderingContext2D,
+  point: Offset,
+  _direction: Offset,
+  normal: Offset,
+  color: Argb,
+  halfLength: number,
+): void {
+  drawSeg(
+    ctx,
+    { x: point.x - normal.x * halfLength, y: point.y - normal.y * halfLength },
+    { x: point.x + normal.x * halfLength, y: point.y + normal.y * halfLength },
+    color,
+    2,
+  );
+}
+
+function fillAndOutline(ctx: CanvasRenderingContext2D, fill: Argb, outline: Argb): void {
+  ctx.fillStyle = argbToCss(fill);
+  ctx.fill();
+  ctx.strokeStyle = argbToCss(outline);
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+/** The legend glyph of a segment: the arc from 27° to 117° closed along its chord. */
+export function drawCircSegment(
+  ctx: CanvasRenderingContext2D,
+  centre: Offset,
+  fill: Argb,
+  outline: Argb,
+  radius: number,
+): void {
+  ctx.beginPath();
+  ctx.arc(centre.x, centre.y, radius, 0.15 * Math.PI, 0.65 * Math.PI);
+  ctx.closePath();
+  fillAndOutline(ctx, fill, outline);
+}
+
+/** The legend glyph of a sector: from the centre along −135° to −63° and back. */
+export function drawSector(
+  ctx: CanvasRenderingContext2D,
+  centre: Offset,
+  fill: Argb,
+  outline: Argb,
+  radius: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(centre.x, centre.y);
+  ctx.arc(centre.x, centre.y, radius, -0.75 * Math.PI, -0.75 * Math.PI + 0.4 * Math.PI);
+  ctx.closePath();
+  fillAndOutline(ctx, fill, outline);
+}
+
+export function fillDot(ctx: CanvasRenderingContext2D, at: Offset, radius: number, color: Argb): void {
+  if (!Number.isFinite(at.x) || !Number.isFinite(at.y)) return;
+  ctx.beginPath();
+  ctx.arc(at.x, at.y, radius, 0, 2 * Math.PI);
+  ctx.fillStyle = argbToCss(color);
+  ctx.fill();
+}
+
+export function strokeCircle(
+  ctx: CanvasRenderingContext2D,
+  at: Offset,
+  radius: number,
+  color: Argb,
+  width: number,
+): void {
+  if (!(radius > 0)) return;
+  ctx.beginPath();
+  ctx.arc(at.x, at.y, radius, 0, 2 * Math.PI);
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = width;
+  ctx.stroke();
+}

@@ -1,0 +1,16 @@
+// The geometry modes in table order: the only place a mode is registered. The other rows of
+// `kGeometryModeOrder` show the diagnostic card until each joins with one mode file and one row.
+import type { ModeTable } from "../engine_core";
+import { angleExplorerMode } from "./modes/angle_explorer";
+import { circleTheoremMode } from "./modes/circle_theorem";
+import { parallelLinesMode } from "./modes/parallel_lines";
+import { trigExplorerMode } from "./modes/trig_explorer";
+
+export type GeometryMode = "angle_explorer" | "parallel_lines" | "trig_explorer" | "circle_theorem";
+
+export const kGeometryModes = {
+  angle_explorer: angleExplorerMode,
+  parallel_lines: parallelLinesMode,
+  trig_explorer: trigExplorerMode,
+  circle_theorem: circleTheoremMode,
+} satisfies ModeTable<GeometryMode>;
