@@ -63,6 +63,9 @@ async function once(blocks: number, run: number): Promise<Times> {
   const committed = performance.now();
   await nextFrame();
   const framed = performance.now();
+  // the later blocks are filled in over the next frames: time the same step on a settled page
+  await new Promise((resolve) => setTimeout(resolve, blocks * 3));
+  await nextFrame();
   const again = performance.now();
   flushSync(() => root.render(view(step, store)));
   const sameStepMs = performance.now() - again;

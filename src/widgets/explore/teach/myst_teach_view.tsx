@@ -36,6 +36,7 @@ import { expandBrivelMath } from "../../../utils/brivel_math";
 import { withOpacity } from "../../../utils/color";
 import { showGlossaryOverlay, useOverlayContext } from "../../glossary/glossary_overlay";
 import { renderBlock } from "./blocks";
+import { DRAWN_AT_ONCE, fillLater } from "./deferred_fill";
 import type { GlossaryMap } from "./glossary_linker";
 import { glossaryIndex } from "./glossary_linker";
 import { speakableText } from "./inline_text";
@@ -258,6 +259,8 @@ interface PageBlockProps {
 /** One block of the page with its entrance; drawn again only when its inputs change. */
 const PageBlock = memo(function PageBlock({ index, node, delayMs, gap, shimmer }: PageBlockProps) {
   const env = useTeachEnv();
+  const [drawn, setDrawn] = useState(index < DRAWN_AT_ONCE);
+  useEffect(() => (drawn ? undefined : fillLater(() => setDrawn(true))), [drawn]);
   return (
     <div
       data-teach-block={index}
@@ -271,7 +274,7 @@ const PageBlock = memo(function PageBlock({ index, node, delayMs, gap, shimmer }
         containIntrinsicSize: `auto ${BLOCK_SIZE_GUESS}px`,
       }}
     >
-      {env.renderBlock(node)}
+      {drawn && env.renderBlock(node)}
       {delayMs !== null && <Shimmer color={shimmer} delayMs={delayMs + 600} durationMs={600} />}
     </div>
   );

@@ -69,6 +69,16 @@ describe("a long step", () => {
     expect(container.querySelector("[data-memory-hack]")).not.toBeNull();
   });
 
+  test("later blocks are drawn in batches after the first frame, inside frames there from the start", () => {
+    vi.useFakeTimers();
+    show();
+    expect(screen.getByText("block 29")).toBeInTheDocument();
+    expect(screen.queryByText("block 45")).toBeNull();
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByText("block 45")).toBeInTheDocument();
+    expect(screen.getByText(`block ${BLOCKS - 1}`)).toBeInTheDocument();
+  });
+
   test("a reveal starts again on every build, with fresh glossary decisions", async () => {
     const { container, again } = show();
     await act(async () => {});
