@@ -5,7 +5,6 @@ import { BrivelFonts, textCss } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { stepCard, useLessonRoles } from "./lesson_roles";
-import type { AnswerCallback } from "./visual_aid_step";
 
 function PendingCard({ title, step, action }: { title: string; step: StepData; action?: ReactNode }) {
   const roles = useLessonRoles();
@@ -42,19 +41,6 @@ function ContinueButton({ onContinue }: { onContinue: () => void }) {
       Continue
     </button>
   );
-}
-
-export interface QuestionViewProps {
-  step: StepData;
-  onAnswer: AnswerCallback;
-}
-
-export function DragDropView({ step }: QuestionViewProps) {
-  return <PendingCard title="Drag and drop" step={step} />;
-}
-
-export function MathAnswerField({ step }: QuestionViewProps) {
-  return <PendingCard title="Maths answer" step={step} />;
 }
 
 export function MindMapView({

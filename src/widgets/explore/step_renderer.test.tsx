@@ -177,9 +177,9 @@ describe("question router", () => {
   test.each<[unknown, string | null]>([
     ["mcq", "mcq"],
     ["agree_disagree", "agree_disagree"],
-    ["drag_drop", "Drag and drop"],
+    ["drag_drop", "drag_drop"],
     ["fill_in", "fill_in"],
-    ["math_input", "Maths answer"],
+    ["math_input", "math_input"],
     ["MCQ", null],
     [undefined, null],
     [3, null],

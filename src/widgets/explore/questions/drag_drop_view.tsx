@@ -1,0 +1,318 @@
+// A drag-and-drop step: pool chips are dragged (mouse or touch, through pointer events) into
+// buckets; "Check Answers" marks each placement and "Try Again" returns only the wrong ones.
+import { Check, CircleCheck, CircleX, GripVertical, Lightbulb, RefreshCw, X } from "lucide-react";
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { BrivelFonts, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import type { StepData } from "#/models/explore/step_data";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { DepthCard } from "../../depth_card";
+import type { AnswerCallback } from "../visual_aid_step";
+import { elapsedMs, textOr } from "./content_read";
+import {
+  allPlaced,
+  checkPlacements,
+  dragDropPayload,
+  placeItem,
+  readBuckets,
+  readItems,
+  removeItem,
+  retryPlacements,
+  wrongLines,
+} from "./drag_drop_state";
+import { ActionButton, column, tintBox } from "./question_ui";
+
+/** Smallest height of a bucket's drop area. */
+const kDropAreaMin = 110;
+
+interface Drag {
+  itemId: string;
+  x: number;
+  y: number;
+  over: string | null;
+}
+
+export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: AnswerCallback }) {
+  const c = useBrivel();
+  const text = useBrivelText();
+  const [items] = useState(() => readItems(step.content));
+  const [buckets] = useState(() => readBuckets(step.content));
+  const startTime = useRef(Date.now());
+  const [placements, setPlacements] = useState<Map<string, string>>(new Map());
+  const [results, setResults] = useState<Map<string, boolean> | null>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const bucketEls = useRef(new Map<number, HTMLElement>());
+  const checked = results !== null;
+  const ready = allPlaced(items, placements);
+  const allCorrect = checked && [...results.values()].every((r) => r);
+
+  const bucketAt = (x: number, y: number): string | null => {
+    for (const [i, el] of bucketEls.current) {
+      const r = el.getBoundingClientRect();
+      if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return buckets[i]?.id ?? null;
+    }
+    return null;
+  };
+
+  const startDrag = (e: ReactPointerEvent<HTMLElement>, itemId: string) => {
+    if (checked) return;
+    e.preventDefault();
+    e.currentTarget.setPointerCapture(e.pointerId);
+    setDrag({ itemId, x: e.clientX, y: e.clientY, over: null });
+  };
+  const moveDrag = (e: ReactPointerEvent<HTMLElement>) => {
+    if (drag === null) return;
+    setDrag({ ...drag, x: e.clientX, y: e.clientY, over: bucketAt(e.clientX, e.clientY) });
+  };
+  const endDrag = (e: ReactPointerEvent<HTMLElement>) => {
+    if (drag === null) return;
+    const target = bucketAt(e.clientX, e.clientY);
+    if (target !== null && !checked) setPlacements((p) => placeItem(p, drag.itemId, target));
+    setDrag(null);
+  };
+
+  const check = () => {
+    if (checked || !ready) return;
+    const r = checkPlacements(items, placements);
+    onAnswer(dragDropPayload(placements, r, elapsedMs(startTime.current)));
+    setResults(r);
+  };
+
+  const labelOf = (id: string) => items.find((i) => i.id === id)?.label ?? "";
+  const pool = items.filter((i) => !placements.has(i.id));
+  const draggedLabel = drag === null ? "" : labelOf(drag.itemId);
+  const chipBase = {
+    display: "inline-flex",
+    alignItems: "center",
+    gap: Space.xs,
+    padding: "8px 12px",
+    borderRadius: Radius.md,
+    boxSizing: "border-box" as const,
+    ...textCss(text.bodyMedium, { fontWeight: 600, color: c.chalkWhite }),
+  };
+
+  return (
+    <div data-question-view="drag_drop" style={column}>
+      <DepthCard depth={15} radius={20}>
+        <div style={textCss(BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: c.chalkWhite }))}>
+          {textOr(step.content, "instruction", "Drag each item into the correct category.")}
+        </div>
+      </DepthCard>
+      <div style={{ display: "flex", gap: Space.sm }}>
+        {buckets.map((b, bi) => {
+          const inside = [...placements].filter(([, bid]) => bid === b.id).map(([id]) => id);
+          const hover = drag?.over === b.id && !checked;
+          let border = hover ? c.chalkBlue : c.border;
+          if (checked && inside.length > 0)
+            border = inside.every((id) => results.get(id) === true) ? c.chalkGreen : c.chalkRed;
+          return (
+            <div
+              key={bi}
+              style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: Space.xs }}
+            >
+              <div
+                style={{
+                  textAlign: "center",
+                  ...textCss(text.bodyMedium, { fontWeight: 700, color: c.chalkWhite }),
+                }}
+              >
+                {b.label}
+              </div>
+              <div
+                data-bucket={b.id}
+                ref={(el) => {
+                  if (el) bucketEls.current.set(bi, el);
+                  else bucketEls.current.delete(bi);
+                }}
+                style={{
+                  minHeight: kDropAreaMin,
+                  padding: Space.sm,
+                  borderRadius: Radius.md,
+                  border: `1.5px solid ${argbToCss(border)}`,
+                  background: argbToCss(hover ? withOpacity(c.chalkBlue, 0.06) : withOpacity(c.surface, 0.5)),
+                  transition: "border-color 200ms, background 200ms",
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: Space.xs,
+                  boxSizing: "border-box",
+                }}
+              >
+                {inside.length === 0 && (
+                  <span
+                    style={{
+                      fontStyle: "italic",
+                      margin: "auto",
+                      ...textCss(text.bodySmall, { color: c.textMuted }),
+                    }}
+                  >
+                    Drop here
+                  </span>
+                )}
+                {inside.map((id) => {
+                  const r = results?.get(id);
+                  const tone = r === undefined ? null : r ? c.chalkGreen : c.chalkRed;
+                  return (
+                    <span
+                      key={id}
+                      data-placed={id}
+                      style={{
+                        ...chipBase,
+                        background: argbToCss(tone === null ? c.surface : withOpacity(tone, 0.15)),
+                        border: `1px solid ${argbToCss(tone === null ? c.border : withOpacity(tone, 0.4))}`,
+                        transition: "background 250ms, border-color 250ms",
+                        wordBreak: "break-word",
+                      }}
+                    >
+                      {r === true && <CircleCheck size={14} color={argbToCss(c.chalkGreen)} aria-hidden />}
+                      {r === false && <CircleX size={14} color={argbToCss(c.chalkRed)} aria-hidden />}
+                      <span style={{ flex: 1 }}>{labelOf(id)}</span>
+                      {!checked && (
+                        <button
+                          type="button"
+                          aria-label={`Remove ${labelOf(id)}`}
+                          onClick={() => setPlacements((p) => removeItem(p, id))}
+                          style={{
+                            border: "none",
+                            background: "none",
+                            padding: 0,
+                            cursor: "pointer",
+                            color: argbToCss(c.textMuted),
+                          }}
+                        >
+                          <X size={14} aria-hidden />
+                        </button>
+                      )}
+                    </span>
+                  );
+                })}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div
+        data-testid="drag-pool"
+        style={{ display: "flex", flexWrap: "wrap", gap: 10, transition: "height 300ms ease-out" }}
+      >
+        {pool.map((it) => {
+          const ghost = drag?.itemId === it.id;
+          return (
+            <span
+              key={it.id}
+              data-pool-item={it.id}
+              onPointerDown={(e) => startDrag(e, it.id)}
+              onPointerMove={moveDrag}
+              onPointerUp={endDrag}
+              onPointerCancel={() => setDrag(null)}
+              style={{
+                ...chipBase,
+                touchAction: "none",
+                userSelect: "none",
+                cursor: checked ? "default" : "grab",
+                background: argbToCss(ghost ? withOpacity(c.surface, 0.3) : c.surface),
+                border: `1px solid ${argbToCss(ghost ? withOpacity(c.border, 0.3) : c.border)}`,
+                color: argbToCss(ghost ? c.textMuted : c.chalkWhite),
+              }}
+            >
+              <GripVertical size={14} aria-hidden />
+              {it.label}
+            </span>
+          );
+        })}
+      </div>
+      {drag !== null && (
+        <span
+          data-testid="drag-copy"
+          style={{
+            ...chipBase,
+            position: "fixed",
+            left: drag.x,
+            top: drag.y,
+            transform: "translate(-50%, -50%)",
+            pointerEvents: "none",
+            zIndex: 50,
+            background: argbToCss(withOpacity(c.chalkBlue, 0.9)),
+            color: "#fff",
+            boxShadow: "0 4px 12px rgba(0,0,0,0.4)",
+          }}
+        >
+          <GripVertical size={14} aria-hidden />
+          {draggedLabel}
+        </span>
+      )}
+      {checked && (
+        <div
+          data-testid="drag-results"
+          style={{
+            ...tintBox(allCorrect ? c.chalkGreen : c.chalkRed, 0.08, 0.35),
+            display: "flex",
+            flexDirection: "column",
+            gap: Space.sm,
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: Space.sm,
+              ...textCss(text.bodyMedium, {
+                fontWeight: 700,
+                color: allCorrect ? c.chalkGreen : c.chalkAmber,
+              }),
+            }}
+          >
+            {allCorrect ? <CircleCheck size={18} aria-hidden /> : <Lightbulb size={18} aria-hidden />}
+            {allCorrect
+              ? "Perfect! All correct."
+              : `${[...results.values()].filter((r) => r).length} / ${items.length} correct`}
+          </div>
+          {!allCorrect &&
+            wrongLines(items, buckets, results).map((line, i) => (
+              <div
+                key={i}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: Space.xs,
+                  ...textCss(text.bodyMedium, { color: c.chalkWhite }),
+                }}
+              >
+                <CircleX size={14} color={argbToCss(c.chalkRed)} aria-hidden />
+                {line}
+              </div>
+            ))}
+          {!allCorrect && (
+            <ActionButton
+              label="Try Again"
+              icon={<RefreshCw size={16} aria-hidden />}
+              fill={c.chalkAmber}
+              ink={c.background}
+              onClick={() => {
+                setPlacements((p) => retryPlacements(p, results));
+                setResults(null);
+              }}
+            />
+          )}
+        </div>
+      )}
+      {!checked && (
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "flex-end",
+            opacity: ready ? 1 : 0.4,
+            transition: "opacity 200ms",
+          }}
+        >
+          <ActionButton
+            label="Check Answers"
+            icon={<Check size={18} aria-hidden />}
+            fill={ready ? c.chalkBlue : c.controlFill}
+            ink={ready ? c.background : c.textMuted}
+            disabled={!ready}
+            onClick={check}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

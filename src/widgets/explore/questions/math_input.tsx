@@ -1,0 +1,99 @@
+// MathLive's <math-field> with its on-screen keyboard: digits, operators and the step's variable
+// keys, with a submit key. It reports its TeX text and the submit key; `clearToken` empties it.
+import { useEffect, useRef } from "react";
+import type { MathfieldElement } from "mathlive";
+
+export interface MathInputProps {
+  variables: readonly string[];
+  readOnly: boolean;
+  placeholder: string;
+  /** Changing it clears the field. */
+  clearToken: number;
+  onChange: (tex: string) => void;
+  onSubmit: () => void;
+  style?: React.CSSProperties;
+}
+
+const escapeHtml = (s: string) =>
+  s.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;");
+
+function keyboardLayout(variables: readonly string[]) {
+  // Labels are markup to the keyboard: variable names are escaped.
+  const vars = variables.map((v) => ({ label: escapeHtml(v), insert: v }));
+  return {
+    label: "123",
+    rows: [
+      ["[7]", "[8]", "[9]", "[/]", "\\frac{#@}{#?}", ...vars.slice(0, 3)],
+      ["[4]", "[5]", "[6]", "[*]", "#@^{#?}", ...vars.slice(3, 6)],
+      ["[1]", "[2]", "[3]", "[-]", "\\sqrt{#0}", "[(]", "[)]"],
+      ["[0]", "[.]", "[=]", "[+]", "\\pi", "[left]", "[right]", "[backspace]", "[action]"],
+    ],
+  };
+}
+
+export function MathInput({
+  variables,
+  readOnly,
+  placeholder,
+  clearToken,
+  onChange,
+  onSubmit,
+  style,
+}: MathInputProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const field = useRef<MathfieldElement | null>(null);
+  const handlers = useRef({ onChange, onSubmit });
+  handlers.current = { onChange, onSubmit };
+  const readOnlyNow = useRef(readOnly);
+  readOnlyNow.current = readOnly;
+  const varsKey = variables.join("\u0000");
+
+  useEffect(() => {
+    let gone = false;
+    let mf: MathfieldElement | null = null;
+    void import("mathlive").then(({ MathfieldElement: Field }) => {
+      if (gone || host.current === null) return;
+      mf = new Field();
+      mf.mathVirtualKeyboardPolicy = "manual";
+      mf.setAttribute("placeholder", placeholder);
+      mf.setAttribute("aria-label", placeholder);
+      mf.style.width = "100%";
+      mf.style.fontSize = "22px";
+      mf.style.background = "transparent";
+      mf.style.color = "inherit";
+      mf.style.border = "none";
+      mf.addEventListener("input", () => handlers.current.onChange(mf?.value ?? ""));
+      mf.addEventListener("change", () => handlers.current.onSubmit());
+      mf.addEventListener("focusin", () => {
+        if (mf?.readOnly) return;
+        window.mathVirtualKeyboard.layouts = [keyboardLayout(variables)];
+        window.mathVirtualKeyboard.show();
+      });
+      mf.addEventListener("focusout", () => window.mathVirtualKeyboard.hide());
+      mf.readOnly = readOnlyNow.current;
+      host.current.appendChild(mf);
+      field.current = mf;
+    });
+    return () => {
+      gone = true;
+      mf?.remove();
+      field.current = null;
+    };
+    // The field is made once per variable set.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [varsKey]);
+
+  useEffect(() => {
+    const mf = field.current;
+    if (mf === null) return;
+    mf.readOnly = readOnly;
+    if (readOnly) window.mathVirtualKeyboard.hide();
+  }, [readOnly]);
+
+  useEffect(() => {
+    if (clearToken === 0) return;
+    field.current?.setValue("");
+  }, [clearToken]);
+
+  return <div ref={host} data-testid="math-input" style={style} />;
+}
