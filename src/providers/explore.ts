@@ -14,6 +14,7 @@ import { AnswerResult, GateResult, type ProgressData } from "../models/explore/l
 import type { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { ExploreApi } from "../services/explore_api";
+import { isJsonRecord } from "#/utils/json_record";
 
 export interface ExploreStateFields {
   currentStep: StepData | null;
@@ -146,7 +147,7 @@ export class ExploreState implements ExploreStateFields {
 export function visualAidRequiresAnswer(step: StepData): boolean {
   if (step.stepType !== "visual_aid") return false;
   const question = step.content["question"];
-  if (typeof question === "object" && question !== null && !Array.isArray(question)) return true;
+  if (isJsonRecord(question)) return true;
   const rawMode = step.content["mode"];
   const mode = typeof rawMode === "string" ? rawMode : "";
   return mode.startsWith("quiz") || mode === "find_missing_side" || mode === "ordering";

@@ -1,4 +1,4 @@
-// The app's one busy indicator: a turning ring with a gap.
+// The app's one busy indicator: a turning ring with a gap, or a coloured arc over a faint track.
 
 export const SPINNER_SIZE = 36;
 export const SPINNER_STROKE = 4;
@@ -9,21 +9,30 @@ export function Spinner({
   color,
   size = SPINNER_SIZE,
   stroke = SPINNER_STROKE,
+  track,
+  label,
 }: {
   color: string;
   size?: number;
   stroke?: number;
+  /** With a track colour the ring is that colour and only its top quarter turns in `color`. */
+  track?: string;
+  label?: string;
 }) {
+  const ring =
+    track === undefined
+      ? { border: `${stroke}px solid ${color}`, borderRightColor: "transparent" }
+      : { boxSizing: "border-box" as const, border: `${stroke}px solid ${track}`, borderTopColor: color };
   return (
     <div
       role="progressbar"
       aria-busy="true"
+      aria-label={label}
       style={{
         width: size,
         height: size,
         borderRadius: "50%",
-        border: `${stroke}px solid ${color}`,
-        borderRightColor: "transparent",
+        ...ring,
         animation: `tavolin-spin ${SPINNER_TURN_S}s linear infinite`,
       }}
     >

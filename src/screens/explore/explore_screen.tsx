@@ -28,7 +28,7 @@ import { StepRenderer } from "../../widgets/explore/step_renderer";
 import { AnalysisTransition } from "./analysis_overlay";
 import { EdgeButton, LessonAppBar } from "./lesson_controls";
 import { LessonPager } from "./lesson_pager";
-import { ErrorScaffold, LoadingScaffold, Spinner } from "./lesson_scaffolds";
+import { ErrorScaffold, LessonSpinner, LoadingScaffold } from "./lesson_scaffolds";
 import { lessonSnack } from "./lesson_snack";
 import { easeInOutCubic, easeOut, PageController } from "./page_controller";
 import { StepTransitionPage } from "./step_transition_page";
@@ -416,7 +416,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
           >
             {count === 0 ? (
               <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
-                <Spinner color={ext.primary} size={26} stroke={2} />
+                <LessonSpinner color={ext.primary} size={26} stroke={2} />
               </div>
             ) : (
               <LessonPager

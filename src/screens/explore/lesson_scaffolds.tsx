@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { raisedButton } from "../../widgets/explore/lesson_roles";
+import { Spinner } from "#/widgets/spinner";
 
 /** The one-line title of the lesson's top bars. */
 export function BarTitle({ title }: { title: string }) {
@@ -50,23 +51,23 @@ function Page({ title, leading, children }: { title: string; leading?: ReactNode
   );
 }
 
-export function Spinner({ color, size = 36, stroke = 3 }: { color: number; size?: number; stroke?: number }) {
+/** The lesson's spinner: an arc of `color` over a faint track of it. */
+export function LessonSpinner({
+  color,
+  size = 36,
+  stroke = 3,
+}: {
+  color: number;
+  size?: number;
+  stroke?: number;
+}) {
   return (
-    <div
-      role="progressbar"
-      aria-busy
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        boxSizing: "border-box",
-        border: `${stroke}px solid ${argbToCss(withOpacity(color, 0.2))}`,
-        borderTopColor: argbToCss(color),
-        animation: "lesson-spin 0.9s linear infinite",
-      }}
-    >
-      <style>{"@keyframes lesson-spin { to { transform: rotate(360deg); } }"}</style>
-    </div>
+    <Spinner
+      color={argbToCss(color)}
+      track={argbToCss(withOpacity(color, 0.2))}
+      size={size}
+      stroke={stroke}
+    />
   );
 }
 
@@ -75,7 +76,7 @@ export function LoadingScaffold({ nodeTitle }: { nodeTitle: string }) {
   return (
     <Page title={nodeTitle}>
       <div data-lesson-loading="">
-        <Spinner color={ext.primary} />
+        <LessonSpinner color={ext.primary} />
       </div>
     </Page>
   );

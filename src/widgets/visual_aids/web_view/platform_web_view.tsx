@@ -3,6 +3,10 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { type ConfigMap, css, type IntentCallback, UiColors, vaDebug } from "../engine_core";
 import { enginePageUrl, handleBridgeMessage, kBridgeChannel, kRenderFunction, pageEngineOf } from "./bridge";
+import { Spinner } from "#/widgets/spinner";
+
+/** The busy ring while the engine page loads. */
+const LOADING_SPINNER = { size: 28, stroke: 2 } as const;
 
 export const kDrawFailedText = "This diagram could not be drawn. The rest of the step still works.";
 
@@ -130,8 +134,6 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
       />
       {!ready && (
         <div
-          role="progressbar"
-          aria-label="Loading diagram"
           style={{
             position: "absolute",
             inset: 0,
@@ -140,18 +142,13 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
             justifyContent: "center",
           }}
         >
-          <div
-            className="va-spinner"
-            style={{
-              width: 28,
-              height: 28,
-              borderRadius: "50%",
-              border: `2px solid ${css(0x335b9cf6)}`,
-              borderTopColor: css(UiColors.blue),
-              animation: "va-spin 0.9s linear infinite",
-            }}
+          <Spinner
+            label="Loading diagram"
+            color={css(UiColors.blue)}
+            track={css(0x335b9cf6)}
+            size={LOADING_SPINNER.size}
+            stroke={LOADING_SPINNER.stroke}
           />
-          <style>{"@keyframes va-spin { to { transform: rotate(360deg); } }"}</style>
         </div>
       )}
     </div>
