@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { expect, test } from "vitest";
+import type { ConfigMap } from "../engine_core";
+import { kGeometryModes } from "./mode_table";
+import { theoremForm } from "./modes/circle_theorem";
+import { parseParallelLines } from "./modes/parallel_lines";
+import { parseTrigExplorer } from "./modes/trig_explorer";
+import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
+
+const sql = readFileSync(resolve(__dirname, "../../../../supabase/seed/0202_demo_geometry.sql"), "utf8");
+const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
+
+test("the demo nodes' steps use every mode of the table and every form", () => {
+  expect(steps.every((s) => s["engine"] === "geometry_engine")).toBe(true);
+  expect(new Set(steps.map((s) => s["mode"]))).toEqual(new Set(Object.keys(kGeometryModes)));
+  const of = (mode: string) => steps.filter((s) => s["mode"] === mode);
+  const parallel = of("parallel_lines").map(parseParallelLines);
+  expect(new Set(parallel.map((p) => (p.angle2 === null ? p.highlight : "unequal")))).toEqual(
+    new Set(["corresponding", "alternate", "co_interior", "all", "unequal"]),
+  );
+  const angles = of("angle_explorer");
+  expect(angles.some((s) => s["interaction"] === "slider")).toBe(true);
+  expect(angles.filter((s) => Array.isArray(s["angles"])).length).toBeGreaterThanOrEqual(3);
+  const theorems = of("circle_theorem");
+  expect(new Set(theorems.map(theoremForm))).toEqual(new Set(["static", "slider", "quiz", "chips"]));
+  const statics = theorems.filter((s) => theoremForm(s) === "static").map((s) => theoremKey(s));
+  expect(new Set(statics)).toEqual(new Set(Object.keys(kTheoremCaptions)));
+  const trig = of("trig_explorer").map(parseTrigExplorer);
+  expect(new Set(trig.map((p) => p.ratio))).toEqual(new Set(["sin", "cos", "tan", "labels", "all"]));
+  expect(trig.some((p) => p.depression)).toBe(true);
+});
