@@ -43,17 +43,6 @@ function ContinueButton({ onContinue }: { onContinue: () => void }) {
   );
 }
 
-export function MindMapView({
-  step,
-  onContinue,
-}: {
-  step: StepData;
-  onContinue: () => void;
-  isActive: boolean;
-}) {
-  return <PendingCard title="Mind map" step={step} action={<ContinueButton onContinue={onContinue} />} />;
-}
-
 export function ChallengeView({ step, onContinue }: { step: StepData; onContinue: () => void }) {
   return <PendingCard title="Challenge" step={step} action={<ContinueButton onContinue={onContinue} />} />;
 }

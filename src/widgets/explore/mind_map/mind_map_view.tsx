@@ -1,0 +1,223 @@
+// A mind-map step: the concept tree drawn on the canvas, a tapped box's note below it, and
+// "Continue". The tree is read and laid out once.
+import { ArrowRight, Network } from "lucide-react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { BrivelFonts, Radius, Space, textCss, useBrivelText } from "#/core/theme";
+import type { StepData } from "#/models/explore/step_data";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { isJsonRecord } from "#/utils/json_record";
+import { CustomPaint } from "../../visual_aids/engine_core";
+import { raisedButton, useLessonRoles } from "../lesson_roles";
+import { MindMapPainter } from "./mind_map_painter";
+import { fitToWidth, hitNode, layoutTree, readNode, type TreeLayout, type TreeNode } from "./mind_map_tree";
+
+/** The app's one theme is dark. */
+const kDarkTheme = true;
+
+function NotePanel({ node }: { node: TreeNode }) {
+  const roles = useLessonRoles();
+  return (
+    <div
+      data-testid="mind-map-note"
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 10,
+        padding: 14,
+        borderRadius: Radius.md,
+        background: argbToCss(withOpacity(node.color, 0.08)),
+        border: `1px solid ${argbToCss(withOpacity(node.color, 0.3))}`,
+      }}
+    >
+      <span
+        style={{
+          flex: "none",
+          width: 10,
+          height: 10,
+          marginTop: 4,
+          borderRadius: "50%",
+          background: argbToCss(node.color),
+        }}
+      />
+      <div style={{ display: "flex", flexDirection: "column", gap: Space.xs }}>
+        <span style={textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: node.color }))}>
+          {node.label}
+        </span>
+        {node.note !== null && node.note !== "" && (
+          <span
+            style={textCss(
+              BrivelFonts.body({ fontSize: 16, fontWeight: 400, height: 1.6, color: roles.text }),
+            )}
+          >
+            {node.note}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function HintPanel() {
+  const roles = useLessonRoles();
+  return (
+    <div
+      data-testid="mind-map-hint"
+      style={{
+        padding: 14,
+        borderRadius: Radius.md,
+        background: argbToCss(roles.raised),
+        border: `1px solid ${argbToCss(roles.hairline)}`,
+        textAlign: "center",
+        fontStyle: "italic",
+        ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 500, color: roles.faint })),
+      }}
+    >
+      Tap any node to learn more about it.
+    </div>
+  );
+}
+
+function MapCanvas({
+  layout,
+  selected,
+  onSelect,
+}: {
+  layout: TreeLayout;
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const [inner, setInner] = useState(0);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => setInner(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const o = new ResizeObserver(measure);
+    o.observe(el);
+    return () => o.disconnect();
+  }, []);
+  const fitWidth = inner > 0 ? inner : layout.width;
+  const fit = useMemo(() => fitToWidth(layout, fitWidth), [layout, fitWidth]);
+  const painter = useMemo(
+    () => new MindMapPainter(layout, fit, selected, kDarkTheme),
+    [layout, fit, selected],
+  );
+  return (
+    <div ref={host} data-testid="mind-map-canvas" data-scale={fit.scale}>
+      <CustomPaint
+        painter={painter}
+        height={fit.areaHeight}
+        label="Mind map"
+        onPointerUp={(p) => {
+          const hit = hitNode(layout, fit, p.x, p.y);
+          onSelect(hit >= 0 && hit !== selected ? hit : -1);
+        }}
+      />
+    </div>
+  );
+}
+
+export function MindMapView({
+  step,
+  onContinue,
+  isActive,
+}: {
+  step: StepData;
+  onContinue: () => void;
+  isActive: boolean;
+}) {
+  const roles = useLessonRoles();
+  const text = useBrivelText();
+  const [layout] = useState<TreeLayout | null>(() => {
+    const root = step.content["root"];
+    return isJsonRecord(root) ? layoutTree(readNode(root)) : null;
+  });
+  const [selected, setSelected] = useState(-1);
+  const [shown, setShown] = useState(false);
+  if (isActive && !shown) setShown(true);
+  const title = step.content["title"];
+  const description = step.content["description"];
+  const node = layout?.nodes[selected] ?? null;
+
+  return (
+    <div
+      data-mind-map=""
+      style={{
+        padding: 20,
+        display: "flex",
+        flexDirection: "column",
+        overflowY: "auto",
+        boxSizing: "border-box",
+        opacity: shown ? 1 : 0,
+        transition: "opacity 500ms ease-out",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 6,
+            padding: "4px 10px",
+            borderRadius: 12,
+            background: argbToCss(withOpacity(roles.primary, 0.1)),
+            border: `1px solid ${argbToCss(withOpacity(roles.primary, 0.3))}`,
+            ...textCss(text.bodyMedium, { fontWeight: 600, color: roles.primary }),
+          }}
+        >
+          <Network size={14} aria-hidden />
+          Mind Map
+        </span>
+        <span style={textCss(text.bodyMedium, { fontWeight: 500, color: roles.textSecondary })}>
+          Visual Aid
+        </span>
+      </div>
+      <div style={{ height: 16 }} />
+      <div style={textCss(BrivelFonts.display({ fontSize: 24, fontWeight: 700, color: 0xfff5f5f0 }))}>
+        {typeof title === "string" ? title : "Mind Map"}
+      </div>
+      {typeof description === "string" && description !== "" && (
+        <div style={{ marginTop: 6, ...textCss(text.bodyLarge) }}>{description}</div>
+      )}
+      <div
+        style={{
+          marginTop: 20,
+          padding: 16,
+          borderRadius: 16,
+          border: `1px solid ${argbToCss(roles.hairline)}`,
+          background: argbToCss(kDarkTheme ? roles.raised : roles.card),
+          minHeight: 24,
+        }}
+      >
+        {layout !== null && <MapCanvas layout={layout} selected={selected} onSelect={setSelected} />}
+      </div>
+      <div style={{ marginTop: 12, display: "grid" }}>
+        <div
+          key={node === null ? "hint" : `node_${selected}`}
+          style={{ gridArea: "1 / 1", animation: "mind-map-fade 250ms" }}
+        >
+          {node === null ? <HintPanel /> : <NotePanel node={node} />}
+        </div>
+        <style>{"@keyframes mind-map-fade { from { opacity: 0 } to { opacity: 1 } }"}</style>
+      </div>
+      <button
+        type="button"
+        onClick={onContinue}
+        style={{
+          ...raisedButton(roles.primary, roles.background),
+          marginTop: 24,
+          alignSelf: "flex-end",
+          padding: "16px 32px",
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 8,
+        }}
+      >
+        Continue
+        <ArrowRight size={18} aria-hidden />
+      </button>
+    </div>
+  );
+}
