@@ -1,9 +1,17 @@
 // A visual-aid lesson step: the first family whose support test takes the map, else the web-view
 // fallback; content without an `engine` key goes to the legacy view. Family intents become
-// answer maps that never turn the page; any other intent moves the lesson on.
+// answer maps that never turn the page; any other intent moves the lesson on. A native engine
+// whose family has not registered gets that family's frame with no modes (its diagnostic card).
 import type { ReactNode } from "react";
 import "../visual_aids/families";
-import { Intents, lessonFamilyFor, type ConfigMap } from "../visual_aids/engine_core";
+import {
+  FamilyFrame,
+  Intents,
+  lessonFamilyFor,
+  registeredFamily,
+  type ConfigMap,
+  type FamilyFrameSpec,
+} from "../visual_aids/engine_core";
 import { usesFamilyDispatch, VisualAidView } from "../visual_aids/visual_aid_view";
 import { WebViewVisualAid } from "../visual_aids/web_view/web_view_visual_aid";
 import type { StepData } from "../../models/explore/step_data";
@@ -42,7 +50,7 @@ interface FamilyRow {
   intentLine?: (sequence: number, intent: string) => string;
 }
 
-// Key prefixes and log names of the families, by engine word.
+// Key prefixes and log names of the seven native families, by engine word.
 const FAMILY_ROWS: ReadonlyMap<string, FamilyRow> = new Map<string, FamilyRow>([
   [
     "graph_engine",
@@ -71,12 +79,33 @@ function rowOf(engine: string): FamilyRow {
   return FAMILY_ROWS.get(engine) ?? { prefix: `native_${engine}_`, view: engine };
 }
 
+const ENGINE_SUFFIX = "_engine";
+const standIns = new Map<string, FamilyFrameSpec>();
+
+/** The frame of a native engine whose family has not registered, else null. */
+export function unregisteredFamilySpec(engine: unknown): FamilyFrameSpec | null {
+  if (typeof engine !== "string" || !FAMILY_ROWS.has(engine) || registeredFamily(engine) !== null)
+    return null;
+  let spec = standIns.get(engine);
+  if (spec === undefined) {
+    const name = engine.slice(0, -ENGINE_SUFFIX.length);
+    spec = Object.freeze({ engine, diagnosticTitle: `Native ${name} \u2014 mode not registered`, modes: {} });
+    standIns.set(engine, spec);
+  }
+  return spec;
+}
+
+/** The engine word of the view a family-dispatched map gets, or null for the web-view fallback. */
+function dispatchedEngine(content: ConfigMap): string | null {
+  return lessonFamilyFor(content)?.engine ?? unregisteredFamilySpec(content["engine"])?.engine ?? null;
+}
+
 /** The key of a step's diagram view, by where the dispatch sends it. */
 export function visualAidKey(step: StepData): string {
   const content = step.content;
   if (!usesFamilyDispatch(content)) return `legacy_${step.id}_${step.sequence}`;
-  const family = lessonFamilyFor(content);
-  return `${family === null ? "va_" : rowOf(family.engine).prefix}${step.id}_${step.sequence}`;
+  const engine = dispatchedEngine(content);
+  return `${engine === null ? "va_" : rowOf(engine).prefix}${step.id}_${step.sequence}`;
 }
 
 export function buildVisualAidStep(
@@ -97,6 +126,12 @@ export function buildVisualAidStep(
     return <VisualAidView key={visualAidKey(step)} step={step} onContinue={onContinue} />;
   }
   const family = lessonFamilyFor(content);
+  const standIn = family === null ? unregisteredFamilySpec(engine) : null;
+  if (standIn !== null) {
+    stepLog(`  → routed to ${rowOf(standIn.engine).view} (family not registered, mode=${logText(mode)})`);
+    const onIntent = (intent: string) => handleNativeIntent(intent, onAnswer, onContinue);
+    return <FamilyFrame key={visualAidKey(step)} spec={standIn} config={content} onIntent={onIntent} />;
+  }
   if (family === null) {
     stepLog(`  → routed to WebViewVisualAid (engine=${logText(engine)}, mode=${logText(mode)})`);
     const onIntent = (intent: string) => {
