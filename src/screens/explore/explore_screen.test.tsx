@@ -8,6 +8,7 @@ import {
   NodeEntry,
   StepResponse,
   AnswerResponse,
+  type SiblingNode,
 } from "../../models/explore/lesson_models";
 import { StepData } from "../../models/explore/step_data";
 import { User } from "../../models/user";
@@ -58,6 +59,7 @@ function fakeApi(steps = STEPS, current = steps[0]) {
   return {
     getNodeEntry: vi.fn(async () => new NodeEntry(steps, reply(current))),
     getNodeParentGroup: vi.fn(async () => "coordinate_geometry"),
+    getSiblingNodes: vi.fn(async (_g: string, _u: string) => [] as SiblingNode[]),
     startExploreSession: vi.fn(async () => "sess"),
     jumpToStep: vi.fn(async (_u: string, _n: string, seq: number) => reply(steps[seq - 1])),
     recordAnswer: vi.fn(

@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { textCss, useBrivelText } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
-import type { ExploreApi } from "../../services/explore_api";
 import { argbToCss } from "../../utils/color";
 import { raisedButton, useLessonRoles } from "./lesson_roles";
 
@@ -46,19 +45,6 @@ function Sheet({ title, onClose, children }: { title: string; onClose: () => voi
       </div>
     </div>
   );
-}
-
-export interface NodeListSheetProps {
-  parentGroup: string;
-  currentNodeId: string;
-  userId: string;
-  api: ExploreApi;
-  onSelect: (nodeId: string, title: string) => void;
-  onClose: () => void;
-}
-
-export function NodeListSheet({ parentGroup, onClose }: NodeListSheetProps) {
-  return <Sheet title={parentGroup.replaceAll("_", " ")} onClose={onClose} />;
 }
 
 export interface LessonFeedbackDialogProps {
