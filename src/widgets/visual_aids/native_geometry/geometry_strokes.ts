@@ -1,6 +1,14 @@
 // The geometry kit's strokes, glyphs, labels and caption; positions are canvas pixels.
 import { argbToCss } from "../../../utils/color";
-import { paintLabel, type Argb, type ConfigMap, type Offset, type Size } from "../engine_core";
+import {
+  mathify,
+  measureLabel,
+  paintLabel,
+  type Argb,
+  type ConfigMap,
+  type Offset,
+  type Size,
+} from "../engine_core";
 
 export const kMutedText = 0x99e8e6df;
 export const kCircleGrey = 0xffb6bcc8;
@@ -31,23 +39,38 @@ export function paintCaption(
 ): void {
   if (hidden || title === null || title === "") return;
   const top = subtitle === null ? size.height - 20 : size.height - 34;
+  const fitted = fittedSize(ctx, title, 14, true, size.width);
   paintLabel(
     ctx,
     title,
     { x: size.width / 2, y: top },
-    { size: 14, bold: true, color: kCaptionText, center: true },
+    { size: fitted, bold: true, color: kCaptionText, center: true },
   );
   if (subtitle !== null && subtitle !== "") paintSubCaption(ctx, size, subtitle);
 }
 
 /** The caption's second line alone. */
 export function paintSubCaption(ctx: CanvasRenderingContext2D, size: Size, text: string): void {
+  const fitted = fittedSize(ctx, text, 11, false, size.width);
   paintLabel(
     ctx,
     text,
     { x: size.width / 2, y: size.height - 16 },
-    { size: 11, bold: false, color: kMutedText, center: true },
+    { size: fitted, bold: false, color: kMutedText, center: true },
   );
+}
+
+/** A caption line's size, made smaller (not below 8 px) when the line would not fit the width. */
+function fittedSize(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  size: number,
+  bold: boolean,
+  width: number,
+): number {
+  const room = width - 16;
+  const { w } = measureLabel(ctx, mathify(text), size, bold);
+  return w <= room || w <= 0 ? size : Math.max(8, (size * room) / w);
 }
 
 function stroke(ctx: CanvasRenderingContext2D, color: Argb, width: number, cap: CanvasLineCap): void {

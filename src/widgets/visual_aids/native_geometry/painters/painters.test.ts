@@ -341,3 +341,15 @@ test("huge and non-finite inputs never throw", () => {
     }
   }
 });
+
+test("a caption too wide for the figure is set smaller, never below 8 px", () => {
+  const fontAfter = (width: number, title: string) => {
+    const c = testCanvas(width, 100);
+    paintCaption(c.ctx, { width, height: 100 }, title, null, false);
+    return Number(/(\d+(?:\.\d+)?)px/.exec(c.ctx.font)?.[1]);
+  };
+  expect(fontAfter(400, "Sum: 180°")).toBe(14);
+  const long = "hyp is always the side opposite the right angle — it never changes";
+  expect(fontAfter(390, long)).toBeLessThan(14);
+  expect(fontAfter(40, long)).toBe(8);
+});

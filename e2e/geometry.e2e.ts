@@ -1,0 +1,136 @@
+// The geometry demo nodes in Chromium: every step read from the local backend and drawn,
+// then a slider move, a dial and Lock, a chip switch and Expand.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+const SHOTS = "test-results/geometry";
+let browser: Browser;
+let backend: RunningBackend;
+let server: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function open(
+  node = "geo_angles_circles",
+  width: number = PHONE.width,
+): Promise<{ page: Page; errors: string[] }> {
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const q = new URLSearchParams({ url: backend.url, key, node });
+  await page.goto(`${server.url}/e2e/fixtures/geometry.html?${q}`);
+  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(600);
+  return { page, errors };
+}
+
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+
+async function shot(page: Page, n: number, name: string, dir = SHOTS) {
+  const s = step(page, n);
+  await s.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await s.screenshot({ path: `${dir}/${String(n).padStart(2, "0")}_${name}.png` });
+}
+
+test.each([
+  ["geo_angles_circles", 22, "angles"],
+  ["geo_trig_ratios", 6, "trig"],
+])("every step of %s renders, one figure per mode and form", async (node, count, prefix) => {
+  const { page, errors } = await open(node);
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  expect(modes).toHaveLength(count);
+  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  mkdirSync(`${SHOTS}/${prefix}`, { recursive: true });
+  for (let n = 1; n <= modes.length; n += 1)
+    await shot(page, n, modes[n - 1] ?? "step", `${SHOTS}/${prefix}`);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a slider move repaints and reports once; the theorem slider's line follows", async () => {
+  const { page } = await open();
+  const angle = step(page, 1).locator("input[type=range]");
+  await angle.scrollIntoViewIfNeeded();
+  await angle.fill("120");
+  await angle.fill("200");
+  await expect(step(page, 1).getByTestId("geom-badge").textContent()).resolves.toBe("200°");
+  await shot(page, 1, "angle_reflex");
+  const theorem = step(page, 20).locator("input[type=range]");
+  await theorem.scrollIntoViewIfNeeded();
+  await theorem.fill("131");
+  await expect(step(page, 20).getByTestId("slider-line").textContent()).resolves.toBe(
+    "Given: 130°  →  Dependent: 65°",
+  );
+  await shot(page, 20, "theorem_slider_130");
+  const entries = await log(page);
+  expect(entries.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(entries.filter((e) => e === "s20:EXPLORE_COMPLETE")).toHaveLength(1);
+  await page.close();
+});
+
+test("the quiz dials, locks once and grades; a chip switch shows its case", async () => {
+  const { page } = await open();
+  const quiz = step(page, 21);
+  await quiz.scrollIntoViewIfNeeded();
+  await quiz.locator("input[type=range]").fill("111");
+  await quiz.getByRole("button", { name: "Lock" }).click();
+  await expect(quiz.getByTestId("quiz-status").textContent()).resolves.toBe("✓ Correct — 110°");
+  await expect(quiz.getByRole("button", { name: "Lock" }).isDisabled()).resolves.toBe(true);
+  await shot(page, 21, "quiz_locked");
+  const chips = step(page, 22);
+  await chips.scrollIntoViewIfNeeded();
+  await chips.getByRole("tab", { name: "Quiz" }).click();
+  await expect(chips.getByTestId("quiz-status").textContent()).resolves.toBe("Dial the angle, then lock.");
+  await shot(page, 22, "chips_quiz");
+  await chips.getByRole("tab", { name: "Slide" }).click();
+  await expect(chips.getByTestId("slider-line").count()).resolves.toBe(1);
+  await shot(page, 22, "chips_slide");
+  const entries = await log(page);
+  expect(entries.filter((e) => e.startsWith("s21:") && e !== "s21:EXPLORE_COMPLETE")).toEqual([
+    "s21:CORRECT",
+  ]);
+  await page.close();
+});
+
+test("Expand opens the full-screen page", async () => {
+  const { page } = await open();
+  await step(page, 14).scrollIntoViewIfNeeded();
+  await step(page, 14).getByRole("button", { name: "Expand" }).click();
+  await expect(page.getByText("Pinch to zoom · one finger interacts").count()).resolves.toBe(1);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/fullscreen_cyclic.png` });
+  await page.close();
+});
+
+test.each([320, 430])("at %i px wide the steps render without page errors", async (width) => {
+  const { page, errors } = await open("geo_angles_circles", width);
+  await shot(page, 1, `angle_slider_${width}`);
+  await shot(page, 8, `parallel_all_${width}`);
+  await shot(page, 21, `quiz_${width}`);
+  await shot(page, 22, `chips_${width}`);
+  expect(errors).toEqual([]);
+  await page.close();
+  const trig = await open("geo_trig_ratios", width);
+  await shot(trig.page, 6, `trig_depression_${width}`);
+  expect(trig.errors).toEqual([]);
+  await trig.page.close();
+});
