@@ -1,0 +1,10 @@
+import { defineMode } from "../../engine_core";
+import { staticModeView } from "../static_view";
+import { exclusivePainter, parseExclusive } from "../static_diagrams";
+
+export const exclusiveMode = defineMode({
+  key: "exclusive",
+  interactive: false,
+  parse: parseExclusive,
+  View: staticModeView(exclusivePainter, "Disjoint sets"),
+});

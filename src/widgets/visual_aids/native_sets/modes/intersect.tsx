@@ -1,0 +1,10 @@
+import { defineMode } from "../../engine_core";
+import { staticModeView } from "../static_view";
+import { intersectPainter, parseIntersect } from "../static_diagrams";
+
+export const intersectMode = defineMode({
+  key: "intersect",
+  interactive: false,
+  parse: parseIntersect,
+  View: staticModeView(intersectPainter, "Two overlapping sets"),
+});

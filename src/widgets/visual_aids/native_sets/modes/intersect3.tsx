@@ -1,0 +1,10 @@
+import { defineMode } from "../../engine_core";
+import { staticModeView } from "../static_view";
+import { intersect3Painter, parseIntersect3 } from "../static_diagrams";
+
+export const intersect3Mode = defineMode({
+  key: "intersect3",
+  interactive: false,
+  parse: parseIntersect3,
+  View: staticModeView(intersect3Painter, "Three overlapping sets"),
+});

@@ -1,0 +1,10 @@
+import { defineMode } from "../../engine_core";
+import { staticModeView } from "../static_view";
+import { subsetPainter, parseSubset } from "../static_diagrams";
+
+export const subsetMode = defineMode({
+  key: "subset",
+  interactive: false,
+  parse: parseSubset,
+  View: staticModeView(subsetPainter, "Venn diagram of a subset"),
+});
