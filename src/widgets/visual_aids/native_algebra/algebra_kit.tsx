@@ -1,0 +1,207 @@
+// The algebra views' shared pieces: math text, pills, cells, the result box and the entrances.
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { argbToCss } from "../../../utils/color";
+import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../engine_core";
+import { kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
+
+export const ALG_FONT = "Roboto, sans-serif";
+
+export interface MathTextProps {
+  text: string;
+  color: Argb;
+  size: number;
+  bold?: boolean;
+  weight?: number;
+}
+
+/** Caret and underscore notation as raised and lowered spans; always centred, never markup. */
+export function MathText({ text, color, size, bold = false, weight }: MathTextProps) {
+  const fontWeight = weight ?? (bold ? 700 : 400);
+  const style: CSSProperties = {
+    color: argbToCss(color),
+    fontFamily: ALG_FONT,
+    fontSize: size,
+    fontWeight,
+    lineHeight: 1.3,
+    textAlign: "center",
+    overflowWrap: "anywhere",
+  };
+  return (
+    <div style={style} data-math={text}>
+      {mathSpans(text).map((span, i) =>
+        span.kind === "plain" ? (
+          <span key={i}>{span.text}</span>
+        ) : (
+          <span
+            key={i}
+            style={{
+              display: "inline-block",
+              fontSize: 0.72 * size,
+              verticalAlign: "middle",
+              transform: `translateY(${(span.kind === "sup" ? -0.33 : 0.22) * size}px)`,
+            }}
+            data-kind={span.kind}
+          >
+            {span.text}
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
+
+export function AlgPill({ text, color }: { text: string; color: Argb }) {
+  return (
+    <div
+      style={{
+        margin: "3px 4px",
+        padding: "7px 12px",
+        background: alpha(color, 28),
+        border: `1.4px solid ${argbToCss(color)}`,
+        borderRadius: 9,
+      }}
+    >
+      <MathText text={text} color={color} size={15} bold />
+    </div>
+  );
+}
+
+export interface AlgCellProps {
+  text: string;
+  color?: Argb;
+  width: number;
+  height: number;
+  fontSize: number;
+}
+
+export function AlgCell({ text, color, width, height, fontSize }: AlgCellProps) {
+  return (
+    <div
+      data-testid="alg-cell"
+      style={{
+        width,
+        height,
+        flex: "0 0 auto",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "rgba(255,255,255,0.039)",
+        border: "1px solid rgba(255,255,255,0.2)",
+        borderRadius: 6,
+      }}
+    >
+      <MathText text={text} color={color ?? kAlgText} size={fontSize} bold />
+    </div>
+  );
+}
+
+export function AlgResultBox({ text, caption }: { text: string; caption?: string }) {
+  return (
+    <div
+      data-testid="alg-result"
+      style={{
+        marginTop: 6,
+        padding: "10px 16px",
+        background: alpha(kAlgGreen, 22),
+        border: `1.5px solid ${argbToCss(kAlgGreen)}`,
+        borderRadius: 10,
+        alignSelf: "center",
+        maxWidth: "100%",
+        boxSizing: "border-box",
+      }}
+    >
+      <MathText text={text} color={kAlgGreen} size={17} bold />
+      {caption !== undefined && caption !== "" && (
+        <div style={{ marginTop: 3, color: argbToCss(kAlgDim), fontSize: 12, textAlign: "center" }}>
+          {caption}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Fades the element in while it rises `rise` px into place, once, on mount. */
+export function useEntrance<T extends HTMLElement>(durationMs: number, rise: number) {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== "function") return;
+    el.animate(
+      [
+        { opacity: 0, transform: `translateY(${rise}px)` },
+        { opacity: 1, transform: "translateY(0)" },
+      ],
+      { duration: prefersReducedMotion() ? 0 : durationMs, easing: "ease-out" },
+    );
+    // Plays once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ref;
+}
+
+/** The worked-example modes' entrance: 380 ms fade, 12 px rise; the child scrolls. */
+export function AlgEntrance({ children }: { children: ReactNode }) {
+  const ref = useEntrance<HTMLDivElement>(380, 12);
+  return (
+    <div ref={ref} style={{ height: "100%", width: "100%", display: "flex", justifyContent: "center" }}>
+      <div
+        style={{
+          height: "100%",
+          width: "100%",
+          overflowY: "auto",
+          padding: "14px 16px",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export const DIM_TEXT: CSSProperties = { color: argbToCss(kAlgDim), fontSize: 13, textAlign: "center" };
+
+export function outlinedButton(color: Argb, enabled = true): CSSProperties {
+  return {
+    border: `1.4px solid ${argbToCss(color)}`,
+    borderRadius: 9,
+    background: "transparent",
+    color: argbToCss(color),
+    fontWeight: 700,
+    fontSize: 14,
+    padding: "8px 16px",
+    cursor: enabled ? "pointer" : "default",
+    opacity: enabled ? 1 : 0.45,
+  };
+}
+
+export const TEXT_BUTTON: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  color: argbToCss(kAlgDim),
+  fontSize: 14,
+  padding: "8px 10px",
+  cursor: "pointer",
+};
+
+/** Sends "EXPLORE_COMPLETE" after the current frame, when still mounted and a callback exists. */
+export function useCompleteAfterFrame(onIntent: IntentCallback | undefined): () => void {
+  const mounted = useRef(true);
+  const intent = useRef(onIntent);
+  intent.current = onIntent;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    requestAnimationFrame(() => {
+      if (mounted.current) intent.current?.(Intents.exploreComplete);
+    });
+  }, []);
+}
