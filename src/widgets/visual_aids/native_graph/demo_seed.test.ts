@@ -3,14 +3,19 @@ import { readFileSync } from "node:fs";
 import { expect, test } from "vitest";
 import { isJsonRecord } from "../../../utils/json_record";
 import { kGraphModes } from "./mode_table";
+import { parseQuizDraw, type QuizKind } from "./modes/quiz_draw/quiz_params";
 
-const sql = readFileSync("supabase/seed/0201_demo_graphs.sql", "utf8");
-const contents = [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
-  (m) => JSON.parse(m[1]) as Record<string, unknown>,
-);
+function seedContents(file: string): Record<string, unknown>[] {
+  const sql = readFileSync(`supabase/seed/${file}`, "utf8");
+  return [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map((m) => JSON.parse(m[1]) as Record<string, unknown>);
+}
+
+const firstSeed = seedContents("0201_demo_graphs.sql");
+const moreSeed = seedContents("0221_demo_graphs_more.sql");
+const contents = [...firstSeed, ...moreSeed];
 
 test("the demo node's steps are graph diagrams that use every mode of the table, and every form", () => {
-  expect(contents.length).toBeGreaterThanOrEqual(14);
+  expect(firstSeed.length).toBeGreaterThanOrEqual(14);
   for (const c of contents) expect(isJsonRecord(c) && c["engine"] === "graph_engine").toBe(true);
   const chipModes = contents.flatMap((c) =>
     Array.isArray(c["chips"])
@@ -36,4 +41,14 @@ test("the demo node's steps are graph diagrams that use every mode of the table,
   }
   expect(has("interaction", "tap_to_reveal") && has("reveal_text")).toBe(true);
   expect(has("not_to_scale", true) && has("connect", true) && has("interaction", "chips")).toBe(true);
+});
+
+test("the second demo node holds every line quiz, a fractional snap and a context figure", () => {
+  const kinds = new Set(moreSeed.filter((c) => c["mode"] === "quiz_draw").map((c) => parseQuizDraw(c).kind));
+  const all: QuizKind[] = ["tap", "select", "define", "derive", "gradient"];
+  expect(all.filter((k) => !kinds.has(k))).toEqual([]);
+  const quizzes = moreSeed.filter((c) => c["mode"] === "quiz_draw").map(parseQuizDraw);
+  expect(quizzes.some((q) => q.snap < 1 && q.targets.length > 0)).toBe(true);
+  expect(quizzes.some((q) => q.context.lines.length > 0 && q.context.points.length > 0)).toBe(true);
+  expect(new Set(moreSeed.map((c) => c["task"]))).toContain("draw_perpendicular");
 });

@@ -17,7 +17,7 @@ const view = (config: ConfigMap, onIntent = vi.fn()) => {
   return onIntent;
 };
 
-test("the table holds the six modes in order; plot_points and gradient_explorer keep panning off", () => {
+test("the table holds the modes in order; plot_points, gradient_explorer and quiz_draw keep panning off", () => {
   expect(Object.keys(kGraphModes)).toEqual([
     "linear",
     "multi_linear",
@@ -25,18 +25,16 @@ test("the table holds the six modes in order; plot_points and gradient_explorer 
     "plot_points",
     "quiz_read",
     "gradient_explorer",
+    "quiz_draw",
   ]);
   const interactive = Object.values(kGraphModes).filter((m) => m.interactive);
-  expect(interactive.map((m) => m.key)).toEqual(["plot_points", "gradient_explorer"]);
+  expect(interactive.map((m) => m.key)).toEqual(["plot_points", "gradient_explorer", "quiz_draw"]);
   expect(family.supports({ engine: "graph_engine" })).toBe(true);
   expect(family.supports({ engine: "Graph_Engine" })).toBe(false);
 });
 
 test.each([
-  [
-    { mode: "quiz_draw", task: "draw_line" },
-    "engine=graph_engine  \u00b7  mode=quiz_draw  \u00b7  task=draw_line",
-  ],
+  [{ mode: "vector", task: "draw_line" }, "engine=graph_engine  \u00b7  mode=vector  \u00b7  task=draw_line"],
   [{}, "engine=graph_engine  \u00b7  mode=\u2014"],
 ])("a mode outside the table shows the diagnostic card (%j)", (config, line) => {
   view(config);

@@ -1,5 +1,5 @@
 // The graph modes, in table order: the only place a mode is registered. Modes still to come
-// ("quiz_draw", "transition", "vector", "travel_graph", "construct_inverse", "exam_match",
+// ("transition", "vector", "travel_graph", "construct_inverse", "exam_match",
 // "equation_builder") show the diagnostic card until each joins with one file and one row.
 import type { ModeTable } from "../engine_core";
 import { curveMode } from "./modes/curve";
@@ -8,9 +8,10 @@ import { linearMode } from "./modes/linear";
 import { multiLinearMode } from "./modes/multi_linear";
 import { plotPointsMode } from "./modes/plot_points";
 import { quizReadMode } from "./modes/quiz_read";
+import { quizDrawMode } from "./modes/quiz_draw/quiz_draw";
 
 export type GraphMode =
-  "linear" | "multi_linear" | "curve" | "plot_points" | "quiz_read" | "gradient_explorer";
+  "linear" | "multi_linear" | "curve" | "plot_points" | "quiz_read" | "gradient_explorer" | "quiz_draw";
 
 export const kGraphModes = {
   linear: linearMode,
@@ -19,4 +20,5 @@ export const kGraphModes = {
   plot_points: plotPointsMode,
   quiz_read: quizReadMode,
   gradient_explorer: gradientExplorerMode,
+  quiz_draw: quizDrawMode,
 } satisfies ModeTable<GraphMode>;
