@@ -116,11 +116,12 @@ describe("lesson protocol", () => {
       next_node_id: "cg_midpoint_length",
       is_subject_complete: false,
     });
-    // The diagram demo lessons of chapters ch05, ch11, ch15, ch17 and ch20 are the subject's last.
+    // The diagram demo lessons of chapters ch05, ch11, ch13, ch15, ch17 and ch20 are the subject's last.
     await complete("st_charts_averages");
     await complete("geo_angles_circles");
     await complete("geo_trig_ratios");
     await complete("gr_graphs_of_functions");
+    await complete("gr_line_quizzes");
     const all = await complete("num_number_lines_tour");
     expect(all.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: true });
   });
