@@ -22,7 +22,6 @@ import { homeNotifier } from "../../providers/home";
 import { useLocale } from "../../providers/locale";
 import { errorMessage } from "../../services/error_reporter";
 import { XpToast } from "../../widgets/home/xp_toast";
-import { LessonFeedbackDialog } from "../../widgets/explore/lesson_sheets";
 import { NodeListSheet } from "../../widgets/explore/node_list_sheet";
 import { NodeCompleteView } from "../../widgets/explore/node_complete_view";
 import { StepRenderer } from "../../widgets/explore/step_renderer";
@@ -30,6 +29,7 @@ import { AnalysisTransition } from "./analysis_overlay";
 import { EdgeButton, LessonAppBar } from "./lesson_controls";
 import { LessonPager } from "./lesson_pager";
 import { ErrorScaffold, LessonSpinner, LoadingScaffold } from "./lesson_scaffolds";
+import { useLessonFeedback } from "./lesson_feedback_flow";
 import { lessonSnack } from "./lesson_snack";
 import { easeInOutCubic, easeOut, PageController } from "./page_controller";
 import { StepTransitionPage } from "./step_transition_page";
@@ -69,7 +69,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const [finishing, setFinishingState] = useState(false);
   const [completionShown, setCompletionShown] = useState(false);
   const [pointerEntered, setPointerEntered] = useState(false);
-  const [sheet, setSheet] = useState<"lessons" | "feedback" | null>(null);
+  const [sheet, setSheet] = useState<"lessons" | null>(null);
   const [size, setSize] = useState({ width: 390, height: 800 });
 
   const live = useRef(false);
@@ -81,6 +81,8 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const parentGroup = useRef<string | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
+
+  const feedback = useLessonFeedback(store, { nodeId, nodeTitle, subjectId, sessionId }, pageRef, live);
 
   const setPageIndex = (i: number) => {
     pageRef.current = i;
@@ -402,7 +404,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
           <LessonAppBar
             title={nodeTitle}
             onLessons={openLessons}
-            onFeedback={() => setSheet("feedback")}
+            onFeedback={() => void feedback.show()}
             onHome={() => leave("/home", false)}
           />
           <div
@@ -473,15 +475,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
             onClose={() => setSheet(null)}
           />
         )}
-        {sheet === "feedback" && (
-          <LessonFeedbackDialog
-            nodeId={nodeId}
-            nodeTitle={nodeTitle}
-            sessionId={sessionId}
-            step={shownStep}
-            onClose={() => setSheet(null)}
-          />
-        )}
+        {feedback.dialog}
       </BrivelBackdrop>
     </div>
   );

@@ -6,3 +6,9 @@ export function lessonSnack(message: string, color: number): void {
   toast.dismiss();
   toast(message, { style: { color: argbToCss(color) } });
 }
+
+/** A snack bar on `fill`, as the feedback outcomes are shown. */
+export function lessonSnackOn(message: string, fill: number): void {
+  toast.dismiss();
+  toast(message, { style: { background: argbToCss(fill), color: "#ffffff" } });
+}

@@ -1,0 +1,117 @@
+// The lesson's "Send Feedback" dialog: the step line, the comment field and the screenshot note.
+import { CircleCheck } from "lucide-react";
+import { useState } from "react";
+import { textCss, useBrivel, useBrivelText } from "#/core/theme";
+import type { StepData } from "#/models/explore/step_data";
+import { argbToCss, withOpacity } from "#/utils/color";
+
+export interface LessonFeedbackDialogProps {
+  step: StepData | null;
+  hasImage: boolean;
+  /** Called with the comment; the caller closes the dialog and sends. */
+  onSend: (comment: string) => void;
+  onClose: () => void;
+}
+
+export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: LessonFeedbackDialogProps) {
+  const c = useBrivel();
+  const text = useBrivelText();
+  const [comment, setComment] = useState("");
+  const [focused, setFocused] = useState(false);
+  const action = (color: number) => ({
+    border: "none",
+    background: "none",
+    padding: "8px 12px",
+    cursor: "pointer",
+    ...textCss(text.labelLarge, { color, fontWeight: 600 }),
+  });
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 45,
+        background: "rgba(0, 0, 0, 0.54)",
+        display: "grid",
+        placeItems: "center",
+      }}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label="Send Feedback"
+        style={{
+          width: "min(340px, calc(100% - 48px))",
+          boxSizing: "border-box",
+          padding: 24,
+          borderRadius: 16,
+          background: argbToCss(c.surface),
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
+        <div style={textCss(text.headlineSmall, { color: c.textPrimary })}>Send Feedback</div>
+        {step !== null && (
+          <div
+            style={textCss(text.bodySmall, { color: c.textSecondary })}
+          >{`Step ${step.sequence} · ${step.stepType}`}</div>
+        )}
+        <textarea
+          autoFocus
+          rows={4}
+          value={comment}
+          aria-label="Feedback comment"
+          placeholder="What did you notice? Any issues or suggestions..."
+          onChange={(e) => setComment(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{
+            resize: "none",
+            boxSizing: "border-box",
+            width: "100%",
+            padding: 12,
+            borderRadius: 12,
+            outline: "none",
+            background: argbToCss(withOpacity(c.textPrimary, 0.05)),
+            border: `1px solid ${argbToCss(focused ? c.primary : c.border)}`,
+            ...textCss(text.bodyMedium, { color: c.textPrimary }),
+          }}
+        />
+        {hasImage ? (
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              ...textCss(text.bodySmall, { color: c.textSecondary }),
+            }}
+          >
+            <CircleCheck size={14} color={argbToCss(c.success)} aria-hidden />
+            Screenshot attached automatically
+          </div>
+        ) : (
+          <div style={textCss(text.bodySmall, { color: c.textMuted })}>
+            Screenshot not available on this device
+          </div>
+        )}
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+          <button type="button" onClick={onClose} style={action(c.textSecondary)}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              if (comment.trim() !== "") onSend(comment);
+            }}
+            style={action(c.primary)}
+          >
+            Send
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
