@@ -1,0 +1,60 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, expect, test } from "vitest";
+import { family, nativeFractionSupports } from "./family";
+import { kFractionModes } from "./mode_table";
+
+afterEach(cleanup);
+
+test("the table holds the thirteen modes in order; seven keep panning off", () => {
+  expect(Object.keys(kFractionModes)).toEqual([
+    "bar",
+    "multi_bar",
+    "percentage",
+    "ratio",
+    "add_visual",
+    "mixed_visual",
+    "predict_scale",
+    "quiz_shade",
+    "fraction_grid_2d",
+    "sample_space",
+    "spinner",
+    "tree_path",
+    "table_spotlight",
+  ]);
+  const interactive = Object.values(kFractionModes)
+    .filter((m) => m.interactive)
+    .map((m) => m.key);
+  expect(interactive.sort()).toEqual(
+    [
+      "quiz_shade",
+      "fraction_grid_2d",
+      "sample_space",
+      "spinner",
+      "tree_path",
+      "table_spotlight",
+      "predict_scale",
+    ].sort(),
+  );
+  expect([family.lessonOrder, family.figureOrder]).toEqual([1, 4]);
+  expect(nativeFractionSupports({ engine: "fraction_engine" })).toBe(true);
+  expect(nativeFractionSupports({ engine: "fraction_engine " })).toBe(false);
+  expect(nativeFractionSupports({ engine: 1 })).toBe(false);
+  expect(nativeFractionSupports({})).toBe(false);
+});
+
+test.each([
+  [{ engine: "fraction_engine" }, "engine=fraction_engine  \u00b7  mode=\u2014"],
+  [{ engine: "fraction_engine", mode: "pie" }, "engine=fraction_engine  \u00b7  mode=pie"],
+])("a mode outside the table shows the diagnostic card (%j)", (config, line) => {
+  render(<family.View config={config} />);
+  expect(screen.getByText("Native fraction \u2014 mode not registered")).toBeTruthy();
+  expect(screen.getByText(line, { normalizer: (text) => text })).toBeTruthy();
+});
+
+test("a reveal interaction never gates a fraction mode", () => {
+  render(
+    <family.View config={{ engine: "fraction_engine", mode: "quiz_shade", interaction: "tap_to_reveal" }} />,
+  );
+  expect(screen.getByTestId("shade-status")).toHaveTextContent("Shaded 0 / 0");
+  expect(screen.queryByTestId("reveal-gate")).toBeNull();
+});
