@@ -60,6 +60,7 @@ export function QuizFooter({
           flex: "1 1 auto",
           fontSize: 13,
           fontWeight: 600,
+          whiteSpace: "pre-wrap",
           color: argbToCss(footer.done ? Palette.green : UiColors.secondaryText),
         }}
       >

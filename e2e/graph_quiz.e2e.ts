@@ -1,0 +1,176 @@
+// The graph line quizzes in Chromium: every step of the line-quiz demo read from the local backend,
+// with taps on points and lines, two-tap lines, chips and Check, and a gradient drag.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { startDevServer, type DevServer } from "./support/dev_server";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/graph_quiz";
+const NODE = "gr_line_quizzes";
+let browser: Browser;
+let server: DevServer;
+let backend: RunningBackend;
+let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const res = await fetch(
+    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
+    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+  );
+  steps = (await res.json()) as typeof steps;
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/e2e/fixtures/graph.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate(
+    (s) => (window as never as { renderGraphs: (s: unknown) => void }).renderGraphs(s),
+    steps,
+  );
+  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await page.evaluate(() => document.fonts.ready);
+  return { page, errors };
+}
+
+const stepOf = (task: string) => steps.find((s) => s.content["task"] === task)!.sequence;
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+
+async function shot(target: Locator, name: string) {
+  await target.scrollIntoViewIfNeeded();
+  await target.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Page coordinates of data points on a canvas with the default margins. */
+async function plotOf(canvas: Locator, xr: [number, number], yr: [number, number], equal: boolean) {
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  const w = box.width - 60;
+  const h = box.height - 44;
+  const [sx, sy] = [xr[1] - xr[0], yr[1] - yr[0]];
+  const unit = Math.min(w / sx, h / sy);
+  const [pw, ph] = equal ? [sx * unit, sy * unit] : [w, h];
+  const left = box.x + 44 + (w - pw) / 2;
+  const top = box.y + 16 + (h - ph) / 2;
+  return (x: number, y: number) => ({ x: left + ((x - xr[0]) / sx) * pw, y: top + ((yr[1] - y) / sy) * ph });
+}
+
+async function tapAt(page: Page, at: { x: number; y: number }) {
+  await page.mouse.click(at.x, at.y);
+}
+
+test("every line-quiz step opens; nothing overflows at 320, 390 and 430", async () => {
+  expect(steps.length).toBe(7);
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await openFixture(width);
+    for (const s of steps) {
+      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      if (width === PHONE.width)
+        await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["task"])}`);
+    }
+    await expect(overflowing(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("tap quiz: a miss, both targets, the completion once; the half grid finds the midpoint", async () => {
+  const { page } = await openFixture();
+  const id = stepOf("plot_points");
+  const s = page.locator(`#s${id}`);
+  const at = await plotOf(s.locator("canvas"), [-6, 6], [-6, 6], true);
+  await tapAt(page, at(0, 0));
+  await expect(s.getByTestId("quiz-footer").textContent()).resolves.toContain("Placed 0 / 2");
+  await tapAt(page, at(2.2, 2.9));
+  await tapAt(page, at(-3, -1));
+  await expect(log(page)).resolves.toEqual([
+    `s${id}:INCORRECT`,
+    `s${id}:CORRECT`,
+    `s${id}:CORRECT`,
+    `s${id}:CORRECT`,
+  ]);
+  await expect(s.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await shot(s, "tap_done");
+  await s.getByRole("button", { name: "Reset" }).click();
+  await expect(s.getByTestId("quiz-footer").textContent()).resolves.toBe("Placed 0 / 2");
+
+  const mid = page.locator(`#s${stepOf("midpoint")}`);
+  const m = await plotOf(mid.locator("canvas"), [-4, 4], [-4, 4], true);
+  await tapAt(page, m(0.45, 1.55));
+  await expect(mid.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await shot(mid, "midpoint_done");
+  await page.close();
+});
+
+test("select, define, derive and drag quizzes answer in the browser", async () => {
+  const { page } = await openFixture();
+  const sel = page.locator(`#s${stepOf("classify_line")}`);
+  const sp = await plotOf(sel.locator("canvas"), [-6, 6], [-8, 8], false);
+  await tapAt(page, sp(3, 7.2));
+  await expect(sel.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await expect(sel.getByTestId("quiz-explanation").count()).resolves.toBe(1);
+  await shot(sel, "select_done");
+
+  const def = page.locator(`#s${stepOf("draw_line")}`);
+  const dp = await plotOf(def.locator("canvas"), [-6, 6], [-8, 8], true);
+  await tapAt(page, dp(0, 1));
+  await tapAt(page, dp(1, 3));
+  await expect(def.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct line!");
+  await shot(def, "define_done");
+
+  const der = page.locator(`#s${stepOf("find_equation_from_points")}`);
+  await der.getByRole("button", { name: "-2", exact: true }).click();
+  await der.getByRole("button", { name: "3", exact: true }).last().click();
+  await der.getByRole("button", { name: "Check" }).click();
+  await expect(der.getByTestId("derive-feedback").textContent()).resolves.toContain("misses both points");
+  await shot(der, "derive_wrong");
+  await der.getByRole("button", { name: "2", exact: true }).click();
+  await der.getByRole("button", { name: "1", exact: true }).last().click();
+  await der.getByRole("button", { name: "Check" }).click();
+  await expect(der.getByTestId("derive-equation").textContent()).resolves.toBe("y = 2x + 1");
+  await expect(der.getByTestId("derive-feedback").textContent()).resolves.toContain("\u2713 Correct");
+  await shot(der, "derive_done");
+
+  const drag = page.locator(`#s${stepOf("identify_gradient")}`);
+  const gp = await plotOf(drag.locator("canvas"), [-6, 6], [-8, 8], true);
+  const from = gp(3, 0);
+  const to = gp(2, 1);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i += 1)
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+  await page.mouse.up();
+  await expect(drag.getByTestId("quiz-footer").textContent()).resolves.toContain("Your gradient m = 1/2");
+  await drag.getByRole("button", { name: "Check" }).click();
+  await expect(drag.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await shot(drag, "gradient_done");
+
+  const ids = [
+    stepOf("classify_line"),
+    stepOf("draw_line"),
+    stepOf("find_equation_from_points"),
+    stepOf("identify_gradient"),
+  ];
+  await expect(log(page)).resolves.toEqual([
+    `s${ids[0]}:CORRECT`,
+    `s${ids[1]}:CORRECT`,
+    `s${ids[2]}:INCORRECT`,
+    `s${ids[2]}:CORRECT`,
+    `s${ids[3]}:CORRECT`,
+  ]);
+  await page.close();
+});
