@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { ConfigMap } from "../engine_core";
+import { FigureDisplayOnly, type ConfigMap } from "../engine_core";
 import { family } from "./family";
 import { figureFor } from "./figure_for";
 import { kGeometryModeOrder, kGeometryInteractiveModes } from "./geometry_modes";
@@ -183,5 +183,28 @@ describe("circle theorem forms", () => {
   test("a slider request for a theorem without a slider key gives the static figure", () => {
     show({ mode: "circle_theorem", interaction: "slider", theorem: "equal_tangents" });
     expect(screen.queryAllByRole("slider")).toEqual([]);
+  });
+});
+
+describe("display-only figures and changed maps", () => {
+  test("display-only hides the geometry slider row but not the theorem forms' controls", () => {
+    const View = family.View;
+    render(
+      <FigureDisplayOnly>
+        <View config={{ engine: "geometry_engine", mode: "angle_explorer", interaction: "slider" }} />
+        <View config={{ engine: "geometry_engine", mode: "circle_theorem", interaction: "quiz" }} />
+      </FigureDisplayOnly>,
+    );
+    expect(screen.getAllByRole("slider")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Lock" })).toBeInTheDocument();
+  });
+
+  test("a chip list shorter than the selected chip falls back to the first chip", () => {
+    const chips = [{ label: "One" }, { label: "Two" }, { label: "Three" }];
+    const config = (list: unknown[]) => ({ engine: "geometry_engine", mode: "circle_theorem", chips: list });
+    const { rerender } = render(<family.View config={config(chips)} />);
+    fireEvent.click(screen.getByRole("tab", { name: "Three" }));
+    rerender(<family.View config={config(chips.slice(0, 2))} />);
+    expect(screen.getByRole("tab", { name: "One" })).toHaveAttribute("aria-selected", "true");
   });
 });
