@@ -4,7 +4,7 @@ insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, de
   ('alg_expand_factorise', 'mathematics', 'ch08', 'algebra_visuals', 'Expanding and factorising', 'Brackets expanded by grid and by multiplier, four ways to factorise, and area tiles.', 60, true),
   ('alg_equations_balance', 'mathematics', 'ch09', 'algebra_visuals', 'Solving equations', 'Equations solved line by line, a formula rearranged, and the balance that keeps both sides equal.', 61, true),
   ('alg_sequences_substitution', 'mathematics', 'ch10', 'algebra_visuals', 'Sequences and substitution', 'The nth term from differences, and expressions evaluated for given values.', 62, true),
-  ('alg_primes_factors', 'mathematics', 'ch01', 'number_visuals', 'Primes and prime factors', 'Prime factor trees by taps, and the sieve of Eratosthenes at once or prime by prime.', 63, true)
+  ('alg_primes_factors', 'mathematics', 'ch01', 'algebra_visuals', 'Primes and prime factors', 'Prime factor trees by taps, and the sieve of Eratosthenes at once or prime by prime.', 63, true)
 on conflict (id) do nothing;
 
 insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
