@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, test, vi } from "vitest";
-import { FigureDisplayOnly, type ConfigMap } from "../engine_core";
+import { afterEach, describe, expect, test, vi, type Mock } from "vitest";
+import { FigureDisplayOnly, type ConfigMap, type IntentCallback } from "../engine_core";
 import { family } from "./family";
 import { kAlgebraModeKeys } from "./mode_table";
 
@@ -8,7 +8,7 @@ afterEach(cleanup);
 
 function show(
   config: ConfigMap,
-  onIntent: ReturnType<typeof vi.fn> | undefined = vi.fn(),
+  onIntent: Mock<IntentCallback> | undefined = vi.fn<IntentCallback>(),
   displayOnly = false,
 ) {
   const View = family.View;
