@@ -1,0 +1,139 @@
+// The algebra demo nodes in Chromium: every step read from the local backend and drawn at three
+// widths, then reveals, a tree tap, the sieve by steps and Reset, a hand cross, a chip, Expand and
+// a step list in an exam figure.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+const SHOTS = "test-results/algebra";
+let browser: Browser;
+let backend: RunningBackend;
+let server: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function open(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const page = await browser.newPage({ viewport: { width, height: 844 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const q = new URLSearchParams({ url: backend.url, key });
+  await page.goto(`${server.url}/e2e/fixtures/algebra.html?${q}`);
+  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200); // entry animations finish
+  return { page, errors };
+}
+
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+const byLabel = (page: Page, label: string): Locator =>
+  page.locator("section.case").filter({ has: page.locator("h2", { hasText: label }) });
+
+async function shot(section: Locator, name: string) {
+  await section.scrollIntoViewIfNeeded();
+  await section.page().waitForTimeout(150);
+  await section.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.each([320, 390, 430])("every demo step renders at %i px, nothing wider than the page", async (width) => {
+  const { page, errors } = await open(width);
+  const modes = await page.$$eval("section.case[id^=s]", (els) =>
+    els.map((e) => e.getAttribute("data-mode")),
+  );
+  expect(modes).toHaveLength(22);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  for (let n = 1; n <= modes.length; n += 1) {
+    await shot(step(page, n), `${width}_${String(n).padStart(2, "0")}_${modes[n - 1]}`);
+  }
+  // Only the grids and the term rows scroll sideways; the page itself never does.
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("reveals: a hidden expansion, a quadratic by tap, tiles and a step list", async () => {
+  const { page } = await open();
+  const check = byLabel(page, "Expand, then check");
+  await check.getByRole("button", { name: "Tap to reveal the expansion" }).click();
+  await expect(check.getByText("= x^2 + 9x + 20").count()).resolves.toBe(0);
+  await expect(check.locator("[data-testid=alg-result]").count()).resolves.toBe(1);
+  await shot(check, "revealed_expand");
+
+  const quad = byLabel(page, "Quadratic");
+  await quad.getByRole("button", { name: "Tap to reveal the answer" }).click();
+  await expect(quad.getByText("Find two numbers: multiply to 6, add to 5").count()).resolves.toBe(1);
+
+  const tiles = byLabel(page, "Area tiles");
+  await tiles.getByRole("button", { name: "Reveal the expression" }).click();
+  await shot(tiles, "revealed_tiles");
+
+  const solve = byLabel(page, "Solve step by step");
+  await solve.getByRole("button", { name: "Reveal all" }).click();
+  await expect(solve.getByRole("button", { name: "Replay" }).count()).resolves.toBe(1);
+  await shot(solve, "revealed_steps");
+  await page.waitForTimeout(200);
+  const lines = await log(page);
+  expect(lines.filter((l) => l.endsWith("EXPLORE_COMPLETE")).length).toBeGreaterThanOrEqual(4);
+  await page.close();
+});
+
+test("a tree by taps, the sieve by steps with a hand cross and Reset", async () => {
+  const { page } = await open();
+  const tree = byLabel(page, "Factor tree by taps");
+  await tree.locator("[data-testid=factor-tree]").click();
+  await tree.locator("[data-testid=factor-tree]").click();
+  await expect(tree.getByText("Tap to continue factoring").count()).resolves.toBe(0);
+  await shot(tree, "tree_done");
+
+  const sieve = byLabel(page, "Sieve step by step");
+  await sieve.locator('[data-n="9"]').click();
+  await expect(sieve.locator('[data-n="9"]').getAttribute("data-look")).resolves.toBe("crossed");
+  for (let i = 0; i < 8; i += 1) {
+    const next = sieve.getByRole("button", { name: /^Next: cross multiples of/ });
+    if ((await next.count()) === 0) break;
+    await next.click();
+  }
+  await expect(sieve.getByText("17 primes up to 60").count()).resolves.toBe(1);
+  await shot(sieve, "sieve_done");
+  await sieve.getByRole("button", { name: "Reset" }).click();
+  await expect(sieve.getByRole("button", { name: "Next: cross multiples of 2" }).count()).resolves.toBe(1);
+  await page.close();
+});
+
+test("a chip switch, Expand, and a step list in an exam figure", async () => {
+  const { page } = await open();
+  const chips = byLabel(page, "Choose a method");
+  await chips.getByText("Tiles", { exact: true }).click();
+  await expect(chips.getByRole("button", { name: "Reveal the expression" }).count()).resolves.toBe(1);
+  await shot(chips, "chip_tiles");
+
+  const balance = byLabel(page, "A tilted balance");
+  await balance.getByRole("button", { name: "Expand" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await page.screenshot({ path: `${SHOTS}/balance_fullscreen.png` });
+  await dialog.getByRole("button", { name: "Close" }).click();
+
+  const figure = page.locator("#figure_equation_steps");
+  await expect(figure.getByRole("button", { name: "Reveal next" }).count()).resolves.toBe(0);
+  await figure.locator("[data-testid=step-reveal-list]").click();
+  await expect(figure.getByText("3x = 15").count()).resolves.toBe(1);
+  await shot(figure, "figure_steps");
+  await shot(page.locator("#figure_expand"), "figure_expand");
+  await page.close();
+});
