@@ -6,7 +6,13 @@ import { classifyStart, tapBucket, tapItem, type ClassifyQuiz, type QcBucket } f
 import { kSetsDark, kSetsMuted, kSetsText } from "./sets_core";
 
 const css = argbToCss;
-const TRAY: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8, flex: "0 0 auto" };
+const TRAY: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  gap: 8,
+  flex: "0 0 auto",
+  padding: "10px 12px 0",
+};
 const BUCKETS: CSSProperties = { flex: "1 1 auto", minHeight: 0, display: "flex", padding: 12 };
 
 export function QuizClassifyView({ params, onIntent }: { params: ClassifyQuiz; onIntent?: IntentCallback }) {

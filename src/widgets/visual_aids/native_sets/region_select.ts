@@ -154,7 +154,7 @@ export function regionPainter(quiz: RegionQuiz, pick: RegionPick): Painter {
       const targets = new Set(quiz.targets);
       for (const key of regionKeys(geom)) {
         const fill = regionFill(targets, pick, key);
-        if (fill !== null) fillRegion(ctx, geom, key, fill, size);
+        if (fill !== null) fillRegion(ctx, geom, key, fill);
       }
       const spots = setLabelSpots(geom);
       geom.centers.forEach((c, i) => {

@@ -154,7 +154,7 @@ describe("readers", () => {
 describe("painting on a real canvas", () => {
   const fills = (g: VennGeom, key: string) => {
     const c = testCanvas(400, 300);
-    fillRegion(c.ctx, g, key, 0xffff0000, size);
+    fillRegion(c.ctx, g, key, 0xffff0000);
     return c;
   };
   const red = (c: ReturnType<typeof testCanvas>, p: { x: number; y: number }) => c.pixel(p.x, p.y)[0] > 200;

@@ -191,16 +191,24 @@ export function circlePath(ctx: CanvasRenderingContext2D, geom: VennGeom, i: num
   ctx.arc(c.x, c.y, geom.radius, 0, Math.PI * 2);
 }
 
-function clipOutside(ctx: CanvasRenderingContext2D, geom: VennGeom, i: number, size: Size): void {
+function clipOutside(ctx: CanvasRenderingContext2D, geom: VennGeom, i: number, box: Rect): void {
   ctx.beginPath();
-  ctx.rect(
-    -1,
-    -1,
-    Math.max(size.width, geom.universe.right) + 2,
-    Math.max(size.height, geom.universe.bottom) + 2,
-  );
+  ctx.rect(box.left - 2, box.top - 2, box.right - box.left + 4, box.bottom - box.top + 4);
   circlePath(ctx, geom, i);
   ctx.clip("evenodd");
+}
+
+/** The box a region lies in: the overlap of its circles' boxes, or the universe for "neither". */
+function regionBox(geom: VennGeom, indices: readonly number[]): Rect {
+  if (indices.length === 0) return geom.universe;
+  const r = geom.radius;
+  const cs = indices.map((i) => geom.centers[i]);
+  return {
+    left: Math.max(...cs.map((c) => c.x - r)),
+    top: Math.max(...cs.map((c) => c.y - r)),
+    right: Math.min(...cs.map((c) => c.x + r)),
+    bottom: Math.min(...cs.map((c) => c.y + r)),
+  };
 }
 
 /**
@@ -208,7 +216,7 @@ function clipOutside(ctx: CanvasRenderingContext2D, geom: VennGeom, i: number, s
  * "neither" is the rounded universe without every circle. False (nothing clipped) for a key the
  * geometry lacks. Callers wrap it in save/restore.
  */
-export function regionPath(ctx: CanvasRenderingContext2D, geom: VennGeom, key: string, size: Size): boolean {
+export function regionPath(ctx: CanvasRenderingContext2D, geom: VennGeom, key: string): boolean {
   const indices = key === "neither" ? NO_INDICES : geomIndices(geom, key);
   if (key !== "neither" && indices.length === 0) return false;
   if (key === "neither") {
@@ -222,30 +230,20 @@ export function regionPath(ctx: CanvasRenderingContext2D, geom: VennGeom, key: s
     circlePath(ctx, geom, i);
     ctx.clip();
   }
+  const box = regionBox(geom, indices);
   geom.centers.forEach((_, i) => {
-    if (!indices.includes(i)) clipOutside(ctx, geom, i, size);
+    if (!indices.includes(i)) clipOutside(ctx, geom, i, box);
   });
   return true;
 }
 
 /** Fills one region in a colour; nothing for a key the geometry lacks. */
-export function fillRegion(
-  ctx: CanvasRenderingContext2D,
-  geom: VennGeom,
-  key: string,
-  color: Argb,
-  size: Size,
-): void {
+export function fillRegion(ctx: CanvasRenderingContext2D, geom: VennGeom, key: string, color: Argb): void {
   ctx.save();
-  if (regionPath(ctx, geom, key, size)) {
+  if (regionPath(ctx, geom, key)) {
     ctx.fillStyle = argbToCss(color);
-    const u = geom.universe;
-    ctx.fillRect(
-      Math.min(0, u.left) - 1,
-      Math.min(0, u.top) - 1,
-      Math.max(size.width, u.right) + 2,
-      Math.max(size.height, u.bottom) + 2,
-    );
+    const box = regionBox(geom, key === "neither" ? NO_INDICES : indicesOf(key));
+    ctx.fillRect(box.left - 1, box.top - 1, box.right - box.left + 2, box.bottom - box.top + 2);
   }
   ctx.restore();
 }

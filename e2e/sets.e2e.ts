@@ -1,0 +1,222 @@
+// The sets family in Chromium: every demo step read from the local backend at three phone
+// widths, a reveal with its callouts, the region and element quizzes locked, a full sort, a
+// chip switch and Expand.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { startDevServer, type DevServer } from "./support/dev_server";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/sets";
+const NODE = "sets_venn_tour";
+let browser: Browser;
+let server: DevServer;
+let backend: RunningBackend;
+let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const res = await fetch(
+    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
+    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+  );
+  steps = (await res.json()) as typeof steps;
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height: 844 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/e2e/fixtures/sets.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate((s) => (window as never as { renderSets: (s: unknown) => void }).renderSets(s), steps);
+  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1000); // entry animations finish
+  return { page, errors };
+}
+
+const step = (mode: string, nth = 0) => steps.filter((s) => s.content["mode"] === mode)[nth].sequence;
+const log = (page: Page) => page.locator("#log").textContent();
+
+async function shot(target: Locator, name: string) {
+  await target.scrollIntoViewIfNeeded();
+  await target.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Taps the canvas of a step at a point given in the canvas's own 0..1 fractions. */
+async function tapAt(s: Locator, fx: number, fy: number) {
+  const canvas = s.locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  await canvas.click({ position: { x: box.width * fx, y: box.height * fy } });
+}
+
+test("every demo step opens in the sets view at 320, 390 and 430 px, nothing wider than the page", async () => {
+  expect(steps.length).toBeGreaterThanOrEqual(12);
+  expect(steps.every((s) => s.step_type === "visual_aid")).toBe(true);
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await openFixture(width);
+    for (const s of steps) {
+      const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
+      await expect(frame.getAttribute("data-engine")).resolves.toBe("sets_engine");
+      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await expect(page.locator(`#s${s.sequence} [data-testid=sets-placeholder]`).count()).resolves.toBe(0);
+      await shot(
+        page.locator(`#s${s.sequence}`),
+        `w${width}_s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
+      );
+    }
+    await expect(overflowing(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("a reveal shows its callouts; the exam figures keep Lock and send nothing", async () => {
+  const { page } = await openFixture();
+  const id = step("intersect");
+  const s = page.locator(`#s${id}`);
+  await s.getByTestId("reveal-gate").locator("canvas").click();
+  await expect(s.getByTestId("callout-banner").textContent()).resolves.toBe(
+    "The middle holds what both sets share.\n5 is in neither set.",
+  );
+  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await shot(s, "intersect_revealed");
+  const figure = page.locator(`#f${step("shade_venn")}`);
+  await tapAt(figure, 0.2, 0.5);
+  await figure.getByRole("button", { name: "Lock" }).click();
+  await expect(figure.getByTestId("sets-bar-text").textContent()).resolves.toBe(
+    "A ∩ B′ is the part of A outside B.",
+  );
+  await shot(figure, "figure_shade_locked");
+  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await page.close();
+});
+
+test("region quizzes lock once: shading right, counting with its probability", async () => {
+  const { page } = await openFixture();
+  const shade = page.locator(`#s${step("shade_venn")}`);
+  const lock = shade.getByRole("button", { name: "Lock" });
+  await expect(lock.isDisabled()).resolves.toBe(true);
+  await tapAt(shade, 0.2, 0.5);
+  await expect(lock.isDisabled()).resolves.toBe(false);
+  await lock.click();
+  await expect(shade.getByTestId("sets-bar-text").textContent()).resolves.toBe(
+    "A ∩ B′ is the part of A outside B.",
+  );
+  await expect(shade.getByRole("button", { name: "Lock" }).count()).resolves.toBe(0);
+  await shot(shade, "shade_two_locked");
+  const three = page.locator(`#s${step("shade_venn", 1)}`);
+  await tapAt(three, 0.5, 0.5);
+  await tapAt(three, 0.5, 0.15);
+  await three.getByRole("button", { name: "Lock" }).click();
+  await shot(three, "shade_three_locked");
+  const count = page.locator(`#s${step("region_count")}`);
+  await tapAt(count, 0.2, 0.5);
+  await tapAt(count, 0.5, 0.5);
+  await count.getByRole("button", { name: "Lock" }).click();
+  await expect(count.getByTestId("sets-bar-text").textContent()).resolves.toBe("P = 10/20 = 1/2");
+  await shot(count, "region_count_locked");
+  await expect(log(page)).resolves.toBe(
+    [
+      `s${step("shade_venn")}:CORRECT`,
+      `s${step("shade_venn", 1)}:INCORRECT`,
+      `s${step("region_count")}:CORRECT`,
+    ].join("\n"),
+  );
+  await page.close();
+});
+
+test("the element quiz: three pills picked and locked right", async () => {
+  const { page } = await openFixture();
+  const id = step("extract_elements");
+  const s = page.locator(`#s${id}`);
+  const canvas = s.locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  // The middle of the two circles holds 3, 5 and 7, packed about the centre.
+  const points = await page.evaluate(
+    ({ w, h }) => {
+      const uw = Math.max(40, w - 24);
+      const uh = Math.max(40, h - 24);
+      const r = Math.max(20, Math.min(0.3 * uw, 0.42 * uh));
+      const cx = 12 + uw / 2;
+      const cy = 12 + uh / 2;
+      const spread = 0.32 * r;
+      return [0, 1, 2].map((i) => {
+        const rho = spread * Math.sqrt((i + 0.5) / 3) * 0.82;
+        return {
+          x: cx + rho * Math.cos(i * 2.399963229728653),
+          y: cy + rho * Math.sin(i * 2.399963229728653),
+        };
+      });
+    },
+    { w: box.width, h: box.height },
+  );
+  for (const p of points) await canvas.click({ position: p });
+  await shot(s, "extract_picked");
+  await s.getByRole("button", { name: "Lock" }).click();
+  await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
+  await expect(s.getByTestId("sets-bar-text").textContent()).resolves.toBe(
+    "Locked \u2014 green right, amber missed, red extra.",
+  );
+  await shot(s, "extract_locked");
+  await page.close();
+});
+
+test("a full sort with a wrong bucket first; CORRECT once", async () => {
+  const { page } = await openFixture();
+  const id = step("quiz_classify");
+  const s = page.locator(`#s${id}`);
+  const bucket = (name: string) => s.getByTestId("classify-bucket").filter({ hasText: name });
+  await s.getByTestId("classify-item").filter({ hasText: /^7$/ }).click();
+  await expect(s.getByTestId("classify-hint").textContent()).resolves.toBe("Now tap the correct set.");
+  await bucket("Composite").click();
+  await shot(s, "sort_wrong_bucket");
+  await bucket("Prime").click();
+  for (const [item, name] of [
+    ["9", "Composite"],
+    ["11", "Prime"],
+    ["12", "Composite"],
+  ]) {
+    await s
+      .getByTestId("classify-item")
+      .filter({ hasText: new RegExp(`^${item}$`) })
+      .click();
+    await bucket(name).click();
+  }
+  await expect(s.getByText("\u2713 All sorted correctly!").count()).resolves.toBe(1);
+  await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
+  await shot(s, "sort_done");
+  await page.close();
+});
+
+test("a chip switch changes the picture, and Expand opens the full-screen page", async () => {
+  const { page } = await openFixture();
+  const s = page.locator(`#s${steps.find((x) => x.content["interaction"] === "chips")!.sequence}`);
+  const chips = s.locator("[role=tab]");
+  await expect(chips.allTextContents()).resolves.toEqual(["Overlap", "Subset"]);
+  await chips.nth(1).click();
+  await expect(chips.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
+  await page.waitForTimeout(900);
+  await shot(s, "chip_subset");
+  await page.locator(`#s${step("intersect3")} [aria-label=Expand]`).click();
+  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/expand_intersect3.png` });
+  await page.getByRole("button", { name: "Close" }).click();
+  await page.locator(`#s${step("region_count")} [aria-label=Expand]`).click();
+  await expect(page.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await page.screenshot({ path: `${SHOTS}/expand_region_count.png` });
+  await page.close();
+});
