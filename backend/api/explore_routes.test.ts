@@ -116,7 +116,7 @@ describe("lesson protocol", () => {
       next_node_id: "cg_midpoint_length",
       is_subject_complete: false,
     });
-    // The diagram demo lessons of chapters ch01, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch17 and ch20 are the subject's last.
+    // The diagram demo lessons of chapters ch01, ch02, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch17 and ch20 are the subject's last.
     for (const node of [
       "alg_primes_factors",
       "alg_expand_factorise",
@@ -124,6 +124,7 @@ describe("lesson protocol", () => {
       "alg_sequences_substitution",
     ])
       await complete(node);
+    await complete("sets_venn_tour");
     await complete("st_charts_averages");
     await complete("geo_angles_circles");
     await complete("geo_trig_ratios");
