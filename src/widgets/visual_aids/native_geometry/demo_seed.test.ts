@@ -9,7 +9,9 @@ import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
-const sql = readFileSync(resolve(__dirname, "../../../../supabase/seed/0202_demo_geometry.sql"), "utf8");
+const sql = ["0202_demo_geometry.sql", "0209_demo_geometry_more.sql"]
+  .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
+  .join("\n");
 const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
 
 test("the demo nodes' steps use every mode of the table and every form", () => {

@@ -4,13 +4,16 @@ import type { ModeTable } from "../engine_core";
 import { angleExplorerMode } from "./modes/angle_explorer";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { parallelLinesMode } from "./modes/parallel_lines";
+import { polygonMode } from "./modes/polygon";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
-export type GeometryMode = "angle_explorer" | "parallel_lines" | "trig_explorer" | "circle_theorem";
+export type GeometryMode =
+  "angle_explorer" | "parallel_lines" | "trig_explorer" | "polygon" | "circle_theorem";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
   parallel_lines: parallelLinesMode,
   trig_explorer: trigExplorerMode,
+  polygon: polygonMode,
   circle_theorem: circleTheoremMode,
 } satisfies ModeTable<GeometryMode>;
