@@ -127,6 +127,7 @@ describe("lesson protocol", () => {
     await complete("sets_venn_tour");
     await complete("st_charts_averages");
     await complete("geo_angles_circles");
+    await complete("geo_polygons");
     await complete("geo_trig_ratios");
     await complete("gr_graphs_of_functions");
     await complete("gr_line_quizzes");
