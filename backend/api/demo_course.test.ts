@@ -91,7 +91,7 @@ describe("demo course", () => {
       { chapter_id: "ch11", n: 1 },
       { chapter_id: "ch13", n: 4 },
       { chapter_id: "ch15", n: 2 },
-      { chapter_id: "ch17", n: 1 },
+      { chapter_id: "ch17", n: 2 },
       { chapter_id: "ch20", n: 1 },
     ]);
   });

@@ -24,10 +24,10 @@ const move = (value: number) => fireEvent.change(slider(), { target: { value: St
 
 describe("the geometry view", () => {
   test("a mode still to come shows the card, with the mode or a dash", () => {
-    show({ mode: "bearing" });
+    show({ mode: "triangle_explore" });
     expect(screen.getByText("Native geometry \u2014 mode not registered")).toBeInTheDocument();
     expect(screen.getByTestId("diagnostic-card").textContent).toContain(
-      "engine=geometry_engine  \u00b7  mode=bearing",
+      "engine=geometry_engine  \u00b7  mode=triangle_explore",
     );
     cleanup();
     show({});
@@ -49,7 +49,7 @@ describe("the geometry view", () => {
 
   test("a nested figure: a map of a known mode, else nothing", () => {
     expect(figureFor({ mode: "parallel_lines" })).not.toBeNull();
-    expect(figureFor({ mode: "bearing" })).toBeNull();
+    expect(figureFor({ mode: "triangle_explore" })).toBeNull();
     expect(figureFor("parallel_lines")).toBeNull();
   });
 

@@ -2,6 +2,7 @@
 // `kGeometryModeOrder` show the diagnostic card until each joins with one mode file and one row.
 import type { ModeTable } from "../engine_core";
 import { angleExplorerMode } from "./modes/angle_explorer";
+import { bearingMode } from "./modes/bearing";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
@@ -14,6 +15,7 @@ export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
   parallel_lines: parallelLinesMode,
   trig_explorer: trigExplorerMode,
+  bearing: bearingMode,
   polygon: polygonMode,
   circle_theorem: circleTheoremMode,
 } satisfies ModeTable<GeometryMode>;
