@@ -9,7 +9,7 @@ import { polygonMode } from "./modes/polygon";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
 export type GeometryMode =
-  "angle_explorer" | "parallel_lines" | "trig_explorer" | "polygon" | "circle_theorem";
+  "angle_explorer" | "parallel_lines" | "trig_explorer" | "bearing" | "polygon" | "circle_theorem";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
