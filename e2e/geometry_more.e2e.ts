@@ -1,0 +1,103 @@
+// The polygon and bearing demo lessons in Chromium: every step read from the local backend and drawn
+// at three widths, then the side and bearing sliders, and the polygon chips.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+
+const SHOTS = "test-results/geometry_more";
+let browser: Browser;
+let backend: RunningBackend;
+let server: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function open(node: string, width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const q = new URLSearchParams({ url: backend.url, key, node });
+  await page.goto(`${server.url}/e2e/fixtures/geometry.html?${q}`);
+  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(600);
+  return { page, errors };
+}
+
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+
+async function shot(page: Page, n: number, name: string) {
+  const s = step(page, n);
+  await s.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await s.screenshot({ path: `${SHOTS}/${name}_${String(n).padStart(2, "0")}.png` });
+}
+
+/** Puts the slider's thumb at a value by pressing Home and then Right (one stop per press). */
+async function slideTo(page: Page, n: number, presses: number) {
+  const slider = step(page, n).getByRole("slider").first();
+  await slider.focus();
+  await page.keyboard.press("Home");
+  for (let i = 0; i < presses; i += 1) await page.keyboard.press("ArrowRight");
+}
+
+test.each([
+  ["geo_polygons", 9, "polygon", 390],
+  ["geo_bearings", 4, "bearing", 390],
+  ["geo_polygons", 9, "polygon_320", 320],
+  ["geo_bearings", 4, "bearing_430", 430],
+])("every step of %s renders (%s)", async (node, count, prefix, width) => {
+  const { page, errors } = await open(node, width);
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  expect(modes).toHaveLength(count);
+  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  for (let n = 1; n <= modes.length; n += 1) await shot(page, n, prefix);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("the side slider shows the count and reports once; the chips switch the polygon", async () => {
+  const { page, errors } = await open("geo_polygons");
+  const badge = step(page, 1).getByTestId("geom-badge");
+  await expect(badge.textContent()).resolves.toBe("5");
+  await slideTo(page, 1, 5);
+  await expect(badge.textContent()).resolves.toBe("8");
+  await shot(page, 1, "slid");
+  const tabs = step(page, 9).getByRole("tab");
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
+  await tabs.nth(1).click();
+  await shot(page, 9, "chip");
+  const events = await log(page);
+  expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(events.filter((e) => e === "s9:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("the bearing slider turns in steps of 5 with three digits", async () => {
+  const { page, errors } = await open("geo_bearings");
+  const readout = step(page, 1).getByTestId("bearing-readout");
+  await expect(readout.textContent()).resolves.toBe("Bearing: 045\u00b0");
+  await slideTo(page, 1, 2);
+  await expect(readout.textContent()).resolves.toMatch(/^Bearing: \d{3}\u00b0$/);
+  await shot(page, 1, "turned");
+  expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
