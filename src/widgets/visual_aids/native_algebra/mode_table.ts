@@ -6,7 +6,9 @@ import { expandMode } from "./modes/expand";
 import { factoriseMode } from "./modes/factorise";
 import { factorTreeMode } from "./modes/factor_tree";
 import { sieveMode } from "./modes/sieve";
-import { equationStepsMode, sequenceBuilderMode, substitutionMode } from "./modes/step_modes";
+import { equationStepsMode } from "./modes/equation_steps";
+import { sequenceBuilderMode } from "./modes/sequence_builder";
+import { substitutionMode } from "./modes/substitution";
 
 export const kAlgebraModeKeys = [
   "equation_steps",

@@ -1,0 +1,35 @@
+// "equation_steps": an equation solved or a formula rearranged, line by line.
+import type { ReactNode } from "react";
+import { argbToCss } from "../../../../utils/color";
+import { defineMode, type ModeViewProps } from "../../engine_core";
+import { kAlgAmber } from "../algebra_core";
+import { AlgResultBox } from "../algebra_kit";
+import { StepRevealList } from "../step_reveal_list";
+import { Fallback, Highlightable, STEP_BOX } from "../step_pieces";
+import { parseEquationSteps, type EquationStepsParams } from "../step_rows";
+
+function EquationStepsView({ params: p, onIntent }: ModeViewProps<EquationStepsParams>) {
+  const rows: ReactNode[] = p.rows.map((row, i) => (
+    <div key={i} style={{ ...STEP_BOX, padding: "9px 14px" }}>
+      <Highlightable text={row.equation} highlighted={row.highlighted} />
+      {row.caption !== "" && (
+        <div style={{ color: argbToCss(kAlgAmber), fontWeight: 600, fontSize: 12, textAlign: "center" }}>
+          {row.caption}
+        </div>
+      )}
+    </div>
+  ));
+  if (p.final !== "")
+    rows.push(
+      <AlgResultBox text={`= ${p.final}`} caption={p.subject !== "" ? `Subject: ${p.subject}` : ""} />,
+    );
+  if (rows.length === 0) rows.push(<Fallback text="No steps provided" />);
+  return <StepRevealList steps={rows} onIntent={onIntent} />;
+}
+
+export const equationStepsMode = defineMode({
+  key: "equation_steps",
+  interactive: true,
+  parse: parseEquationSteps,
+  View: EquationStepsView,
+});
