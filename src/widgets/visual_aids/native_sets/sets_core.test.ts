@@ -179,6 +179,11 @@ describe("painting on a real canvas", () => {
     expect(red(neither, { x: 14, y: 150 })).toBe(true);
     expect(red(neither, { x: 8, y: 150 })).toBe(false);
     expect(red(neither, { x: 13, y: 13 })).toBe(false);
+    const tiny = VennGeom.build({ width: 40, height: 30 }, 2);
+    const small = fills(tiny, "neither");
+    expect(red(small, tiny.centers[0])).toBe(false);
+    expect(red(small, { x: tiny.centers[0].x - 19, y: tiny.centers[0].y - 6 })).toBe(false);
+    expect(red(fills(tiny, "a"), { x: tiny.centers[0].x - 15, y: tiny.centers[0].y })).toBe(true);
     const missing = fills(two, "c");
     expect(red(missing, { x: 200, y: 150 })).toBe(false);
   });

@@ -191,59 +191,124 @@ export function circlePath(ctx: CanvasRenderingContext2D, geom: VennGeom, i: num
   ctx.arc(c.x, c.y, geom.radius, 0, Math.PI * 2);
 }
 
-function clipOutside(ctx: CanvasRenderingContext2D, geom: VennGeom, i: number, box: Rect): void {
-  ctx.beginPath();
-  ctx.rect(box.left - 2, box.top - 2, box.right - box.left + 4, box.bottom - box.top + 4);
-  circlePath(ctx, geom, i);
-  ctx.clip("evenodd");
+interface Arc {
+  readonly circle: number;
+  readonly from: number;
+  readonly to: number;
+  /** True when the region lies outside this circle: the arc is walked backwards. */
+  readonly reverse: boolean;
 }
 
-/** The box a region lies in: the overlap of its circles' boxes, or the universe for "neither". */
-function regionBox(geom: VennGeom, indices: readonly number[]): Rect {
-  if (indices.length === 0) return geom.universe;
+const TAU = Math.PI * 2;
+
+/** Where the other circles cross circle k, as angles about its centre, ascending. */
+function crossings(geom: VennGeom, k: number): number[] {
+  const c = geom.centers[k];
   const r = geom.radius;
-  const cs = indices.map((i) => geom.centers[i]);
-  return {
-    left: Math.max(...cs.map((c) => c.x - r)),
-    top: Math.max(...cs.map((c) => c.y - r)),
-    right: Math.min(...cs.map((c) => c.x + r)),
-    bottom: Math.min(...cs.map((c) => c.y + r)),
-  };
+  const out: number[] = [];
+  geom.centers.forEach((o, j) => {
+    const d = Math.hypot(o.x - c.x, o.y - c.y);
+    if (j === k || d <= 0 || d >= 2 * r) return;
+    const base = Math.atan2(o.y - c.y, o.x - c.x);
+    const half = Math.acos(d / (2 * r));
+    for (const a of [base - half, base + half]) out.push(((a % TAU) + TAU) % TAU);
+  });
+  return out.sort((x, y) => x - y);
+}
+
+/** The arcs of every circle that bound the region inside `indices` and outside the rest. */
+function boundaryArcs(geom: VennGeom, indices: readonly number[]): Arc[] {
+  const r = geom.radius;
+  const arcs: Arc[] = [];
+  geom.centers.forEach((c, k) => {
+    const cuts = crossings(geom, k);
+    const spans: [number, number][] =
+      cuts.length === 0
+        ? [[0, TAU]]
+        : cuts.map((a, i) => [a, i + 1 < cuts.length ? cuts[i + 1] : cuts[0] + TAU]);
+    for (const [from, to] of spans) {
+      const mid = (from + to) / 2;
+      const p = { x: c.x + r * Math.cos(mid), y: c.y + r * Math.sin(mid) };
+      const borders = geom.centers.every((o, j) => {
+        if (j === k) return true;
+        const inside = Math.hypot(p.x - o.x, p.y - o.y) < r;
+        return inside === indices.includes(j);
+      });
+      if (borders) arcs.push({ circle: k, from, to, reverse: !indices.includes(k) });
+    }
+  });
+  return arcs;
+}
+
+function arcEnds(geom: VennGeom, arc: Arc): { start: Offset; end: Offset } {
+  const c = geom.centers[arc.circle];
+  const at = (a: number) => ({ x: c.x + geom.radius * Math.cos(a), y: c.y + geom.radius * Math.sin(a) });
+  return arc.reverse ? { start: at(arc.to), end: at(arc.from) } : { start: at(arc.from), end: at(arc.to) };
+}
+
+/** Adds the arcs to the path, chained end to start into closed loops. */
+function traceArcs(ctx: CanvasRenderingContext2D, geom: VennGeom, arcs: readonly Arc[]): void {
+  const left = arcs.map((arc) => ({ arc, ...arcEnds(geom, arc) }));
+  let current: Offset | null = null;
+  while (left.length > 0) {
+    let pick = 0;
+    if (current !== null) {
+      const here = current;
+      const gap = (i: number) => Math.hypot(left[i].start.x - here.x, left[i].start.y - here.y);
+      for (let i = 1; i < left.length; i++) if (gap(i) < gap(pick)) pick = i;
+      if (gap(pick) > 0.5) {
+        ctx.closePath();
+        current = null;
+      }
+    }
+    const [next] = left.splice(pick, 1);
+    if (current === null) ctx.moveTo(next.start.x, next.start.y);
+    const c = geom.centers[next.arc.circle];
+    if (next.arc.reverse) ctx.arc(c.x, c.y, geom.radius, next.arc.to, next.arc.from, true);
+    else ctx.arc(c.x, c.y, geom.radius, next.arc.from, next.arc.to, false);
+    current = next.end;
+  }
+  if (current !== null) ctx.closePath();
 }
 
 /**
- * Clips the canvas to exactly one region: the key's circles intersected, the others taken away;
- * "neither" is the rounded universe without every circle. False (nothing clipped) for a key the
- * geometry lacks. Callers wrap it in save/restore.
+ * Sets the current path to exactly one region, for a nonzero fill: the key's circles
+ * intersected, the others taken away; "neither" is the rounded universe without every circle.
+ * False (an empty path) for a key the geometry lacks.
  */
 export function regionPath(ctx: CanvasRenderingContext2D, geom: VennGeom, key: string): boolean {
+  ctx.beginPath();
   const indices = key === "neither" ? NO_INDICES : geomIndices(geom, key);
   if (key !== "neither" && indices.length === 0) return false;
   if (key === "neither") {
     const u = geom.universe;
-    ctx.beginPath();
     ctx.roundRect(u.left, u.top, u.right - u.left, u.bottom - u.top, ROUND);
-    ctx.clip();
   }
-  for (const i of indices) {
-    ctx.beginPath();
-    circlePath(ctx, geom, i);
-    ctx.clip();
-  }
-  const box = regionBox(geom, indices);
-  geom.centers.forEach((_, i) => {
-    if (!indices.includes(i)) clipOutside(ctx, geom, i, box);
-  });
+  traceArcs(ctx, geom, boundaryArcs(geom, indices));
   return true;
+}
+
+/** True when a circle reaches past the universe box (only on canvases below the layout's minimum). */
+function spillsOut(geom: VennGeom): boolean {
+  const u = geom.universe;
+  const r = geom.radius;
+  return geom.centers.some(
+    (c) => c.x - r < u.left || c.x + r > u.right || c.y - r < u.top || c.y + r > u.bottom,
+  );
 }
 
 /** Fills one region in a colour; nothing for a key the geometry lacks. */
 export function fillRegion(ctx: CanvasRenderingContext2D, geom: VennGeom, key: string, color: Argb): void {
   ctx.save();
+  if (key === "neither" && spillsOut(geom)) {
+    const u = geom.universe;
+    ctx.beginPath();
+    ctx.roundRect(u.left, u.top, u.right - u.left, u.bottom - u.top, ROUND);
+    ctx.clip();
+  }
   if (regionPath(ctx, geom, key)) {
     ctx.fillStyle = argbToCss(color);
-    const box = regionBox(geom, key === "neither" ? NO_INDICES : indicesOf(key));
-    ctx.fillRect(box.left - 1, box.top - 1, box.right - box.left + 2, box.bottom - box.top + 2);
+    ctx.fill();
   }
   ctx.restore();
 }
