@@ -1,0 +1,182 @@
+// The fraction demo nodes in Chromium: every step read from the local backend and drawn, then a
+// spin, a scale drag and reveal, shading past the target and back, a grid toggle, both quizzes
+// locked, a chip switch and Expand; every mode photographed at 320, 390 and 430 px wide.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/fraction";
+const PICTURES = "frac_pictures_tour";
+const PROBABILITY = "frac_probability_tour";
+let browser: Browser;
+let backend: RunningBackend;
+let server: DevServer;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function open(node: string, width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const q = new URLSearchParams({ url: backend.url, key, node });
+  await page.goto(`${server.url}/e2e/fixtures/fraction.html?${q}`);
+  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200); // entry animations finish
+  return { page, errors };
+}
+
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+
+async function shot(page: Page, n: number, name: string) {
+  const s = step(page, n);
+  await s.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await s.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The canvas of a step's diagram (the first one) and its box. */
+async function canvasOf(page: Page, n: number) {
+  const c = step(page, n).locator("canvas").first();
+  await c.scrollIntoViewIfNeeded();
+  return { c, box: (await c.boundingBox())! };
+}
+
+test.each([
+  [PICTURES, 18, 9],
+  [PROBABILITY, 13, 5],
+])("every step of %s renders, at 320, 390 and 430 px wide, nothing sideways", async (node, steps, modes) => {
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await open(node, width);
+    const found = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+    expect(found).toHaveLength(steps);
+    expect(new Set(found).size).toBe(modes);
+    expect(await page.locator("[data-engine=fraction_engine]").count()).toBe(steps);
+    expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+    for (let n = 1; n <= steps; n += 1)
+      await shot(page, n, `${node}_${String(n).padStart(2, "0")}_${found[n - 1]}_${width}`);
+    expect(await overflowing(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("shading past the target and back; the area grid toggles; the scale is dragged and revealed", async () => {
+  const { page } = await open(PICTURES);
+  const shade = await canvasOf(page, 14);
+  const cellW = (shade.box.width - 48) / 4;
+  for (const i of [0, 1, 2, 3, 3]) {
+    await shade.c.click({ position: { x: 24 + cellW * (i + 0.5), y: shade.box.height / 2 } });
+  }
+  await expect(step(page, 14).getByTestId("shade-status").textContent()).resolves.toBe(
+    "✓ Correct — 3/4 shaded!",
+  );
+  await shot(page, 14, "shade_correct");
+
+  const grid = await canvasOf(page, 16);
+  await grid.c.click({ position: { x: grid.box.width / 2, y: grid.box.height / 2 } });
+  await shot(page, 16, "grid_overlap_only");
+
+  const scale = await canvasOf(page, 17);
+  const x = (v: number) => 46 + (scale.box.width - 92) * v;
+  const y = scale.box.height * 0.44;
+  await page.mouse.move(scale.box.x + x(0.2), scale.box.y + y);
+  await page.mouse.down();
+  await page.mouse.move(scale.box.x + x(0.3), scale.box.y + y, { steps: 4 });
+  await page.mouse.move(scale.box.x + x(0.4), scale.box.y + y, { steps: 4 });
+  await page.mouse.up();
+  await step(page, 17).getByRole("button", { name: "Reveal answer" }).click();
+  await page.waitForTimeout(700);
+  await expect(step(page, 17).getByText("✓ Correct").count()).resolves.toBe(1);
+  await shot(page, 17, "scale_revealed");
+  expect(await log(page)).toEqual([
+    "s14:CORRECT",
+    "s14:INCORRECT",
+    "s14:CORRECT",
+    "s16:EXPLORE_COMPLETE",
+    "s17:CORRECT",
+  ]);
+  await page.close();
+});
+
+test("a chip switch changes the bar; Expand keeps panning on for a picture", async () => {
+  const { page } = await open(PICTURES);
+  const s = step(page, 18);
+  await s.scrollIntoViewIfNeeded();
+  await s.getByRole("tab", { name: "2/3" }).click();
+  await page.waitForTimeout(800);
+  await shot(page, 18, "chips_two_thirds");
+  await step(page, 9).scrollIntoViewIfNeeded();
+  await step(page, 9).getByRole("button", { name: "Expand" }).click();
+  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/fullscreen_ratio.png` });
+  await page.close();
+});
+
+test("spins, the two-stage scale, and both quizzes locked", async () => {
+  const { page } = await open(PROBABILITY);
+  const spinner = step(page, 1);
+  await spinner.scrollIntoViewIfNeeded();
+  await spinner.getByRole("button", { name: "Lock 0.50" }).click();
+  for (let i = 0; i < 5; i += 1) {
+    await spinner.getByRole("button", { name: "Spin" }).click();
+    await page.waitForTimeout(850);
+  }
+  await expect(spinner.getByText(/Experimental: \d\/5 = /).count()).resolves.toBe(1);
+  await shot(page, 1, "spinner_five_spins");
+
+  const scale = await canvasOf(page, 3);
+  const at = (v: number) => ({ x: 46 + (scale.box.width - 92) * (v / 100), y: scale.box.height * 0.44 });
+  await scale.c.click({ position: at(65) });
+  await step(page, 3).getByRole("button", { name: "Lock first guess" }).click();
+  await scale.c.click({ position: at(20) });
+  await shot(page, 3, "scale_second_guess");
+  await step(page, 3).getByRole("button", { name: "Reveal answer" }).click();
+  await page.waitForTimeout(700);
+  await shot(page, 3, "scale_two_stage_revealed");
+
+  const dice = await canvasOf(page, 4);
+  const side = Math.min(Math.max(Math.min(dice.box.width, dice.box.height) - 24, 80), 360);
+  const left = (dice.box.width - side) / 2;
+  const top = (dice.box.height - side) / 2;
+  for (let r = 0; r < 6; r += 1) {
+    await dice.c.click({
+      position: { x: left + (5 - r + 0.5) * (side / 6), y: top + (r + 0.5) * (side / 6) },
+    });
+  }
+  await step(page, 4).getByRole("button", { name: "Lock" }).click();
+  await shot(page, 4, "sample_space_locked");
+
+  const table = await canvasOf(page, 10);
+  const cw = (table.box.width - 102) / 3;
+  await table.c.click({ position: { x: 86 + cw * 0.5, y: 42 + 20 } });
+  await step(page, 10).getByRole("button", { name: "Lock" }).click();
+  await shot(page, 10, "table_locked");
+  expect(await log(page)).toEqual([
+    "s1:EXPLORE_COMPLETE",
+    "s3:DRAG_COMPLETE",
+    "s3:CORRECT",
+    "s4:CORRECT",
+    "s10:INCORRECT",
+  ]);
+  await step(page, 1).getByRole("button", { name: "Expand" }).click();
+  await expect(page.getByText("Pinch to zoom · one finger interacts").count()).resolves.toBe(1);
+  await page.close();
+});
