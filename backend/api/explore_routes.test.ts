@@ -116,7 +116,7 @@ describe("lesson protocol", () => {
       next_node_id: "cg_midpoint_length",
       is_subject_complete: false,
     });
-    // The diagram demo lessons of chapters ch01, ch02, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch17 and ch20 are the subject's last.
+    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch17, ch19 and ch20 are the subject's last.
     for (const node of [
       "alg_primes_factors",
       "alg_expand_factorise",
@@ -132,6 +132,8 @@ describe("lesson protocol", () => {
     await complete("geo_bearings");
     await complete("gr_graphs_of_functions");
     await complete("gr_line_quizzes");
+    await complete("frac_pictures_tour");
+    await complete("frac_probability_tour");
     const all = await complete("num_number_lines_tour");
     expect(all.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: true });
   });
