@@ -1,4 +1,4 @@
-// Six feature pages load lazily, each as its own code unit. After the first frame
+// Seven feature pages load lazily, each as its own code unit. After the first frame
 // they are warmed one by one; a page opened meanwhile reuses the same load.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { BrivelFonts, Space, TAP_TARGET, px, textCss, useAppTheme } from "./core/theme";
@@ -11,7 +11,8 @@ const FAILED_TITLE_SIZE = 15;
 const FAILED_HINT_SIZE = 13;
 const RETRY_ABOVE = 20;
 
-export type DeferredKey = "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance";
+export type DeferredKey =
+  "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance" | "visualAids";
 
 type Loader = () => Promise<unknown>;
 
@@ -48,6 +49,7 @@ export const deferredUnits = {
   explore: new DeferredUnit("explore", () => import("./screens/explore_screen")),
   settings: new DeferredUnit("settings", () => import("./screens/settings_screen")),
   appearance: new DeferredUnit("appearance", () => import("./screens/appearance_screen")),
+  visualAids: new DeferredUnit("visualAids", () => import("./screens/visual_aids_screen")),
 } as const;
 
 /** Warm-up order. */
@@ -58,6 +60,7 @@ export const WARM_ORDER: readonly DeferredKey[] = [
   "explore",
   "settings",
   "appearance",
+  "visualAids",
 ];
 
 /** Loads the units one at a time; stops when `stillShown` turns false. */

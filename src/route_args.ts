@@ -79,14 +79,21 @@ export const crackerArgs = argSpec({
   topicPool: texts("topic_pool"),
 });
 
+export const visualAidArgs = argSpec({
+  slug: text("slug", ""),
+  title: text("title", ""),
+});
+
 type ArgsOf<S> = S extends RouteArgSpec<infer T> ? T : never;
 export type ExploreArgs = ArgsOf<typeof exploreArgs>;
 export type CrackerArgs = ArgsOf<typeof crackerArgs>;
+export type VisualAidArgs = ArgsOf<typeof visualAidArgs>;
 
 /** The routes that take arguments, by name. */
 export const routeArgs = {
   "/explore": exploreArgs,
   "/cracker": crackerArgs,
+  "/visual-aid": visualAidArgs,
 } as const;
 
 export type ArgRoute = keyof typeof routeArgs;

@@ -5,7 +5,7 @@ import { DeferredPage, deferredUnits } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
 import { SetPasswordScreen } from "./screens/set_password_screen";
-import { crackerArgs, exploreArgs, type CrackerArgs, type ExploreArgs } from "./route_args";
+import { crackerArgs, exploreArgs, visualAidArgs, type CrackerArgs, type ExploreArgs } from "./route_args";
 
 export const INITIAL_ROUTE = "/";
 
@@ -98,6 +98,35 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
             name="cracker"
             loader={() => u.cracker.load()}
             builder={(m) => <m.CrackerScreen {...a} />}
+          />
+        );
+      },
+    },
+  ],
+  [
+    "/visual-aids",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage
+          name="visual aids"
+          loader={() => u.visualAids.load()}
+          builder={(m) => <m.VisualAidsPage />}
+        />
+      ),
+    },
+  ],
+  [
+    "/visual-aid",
+    {
+      guarded: true,
+      build: (args) => {
+        const a = visualAidArgs.read(args);
+        return (
+          <DeferredPage
+            name="visual aid"
+            loader={() => u.visualAids.load()}
+            builder={(m) => <m.VisualAidDetail {...a} />}
           />
         );
       },

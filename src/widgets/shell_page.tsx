@@ -1,11 +1,15 @@
 // The frame of sub-pages pushed from the home screens: back button, title with an
 // optional subtitle, an optional action at the right, and the body below.
-import { useState, type ComponentType, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { ArrowLeft } from "lucide-react";
 import { useNavigator } from "../core/app_navigator";
 import { BrivelFonts, textCss, useBrivel } from "../core/theme";
 import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
 import { argbToCss, withOpacity } from "../utils/color";
+import { useRipples } from "./ripple";
+
+/** The header action's ripple diameter. */
+const ACTION_RIPPLE = 120;
 
 const ellipsis: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
@@ -88,12 +92,6 @@ export function ShellPage({
   );
 }
 
-interface Ripple {
-  key: number;
-  x: number;
-  y: number;
-}
-
 /** A pill-shaped action for the shell page's header. */
 export function ShellPageAction({
   icon: Icon,
@@ -105,19 +103,13 @@ export function ShellPageAction({
   onTap: () => void;
 }) {
   const ext = useBrivel();
-  const [ripples, setRipples] = useState<Ripple[]>([]);
-  const press = (e: PointerEvent<HTMLButtonElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    const ripple = { key: Date.now(), x: e.clientX - box.left, y: e.clientY - box.top };
-    setRipples((rs) => [...rs, ripple]);
-    setTimeout(() => setRipples((rs) => rs.filter((r) => r !== ripple)), 450);
-  };
   const primary = ext.primary;
+  const ripple = useRipples(primary, ACTION_RIPPLE);
   return (
     <button
       type="button"
       aria-label={label}
-      onPointerDown={press}
+      onPointerDown={ripple.onPointerDown}
       onClick={onTap}
       style={{
         position: "relative",
@@ -138,28 +130,7 @@ export function ShellPageAction({
       <span style={textCss(BrivelFonts.display({ fontSize: 12, fontWeight: 600, color: primary }))}>
         {label}
       </span>
-      {ripples.map((r) => (
-        <span
-          key={r.key}
-          aria-hidden
-          style={{
-            position: "absolute",
-            left: r.x - 60,
-            top: r.y - 60,
-            width: 120,
-            height: 120,
-            borderRadius: "50%",
-            background: argbToCss(withOpacity(primary, 0.2)),
-            pointerEvents: "none",
-            animation: "tavolin-ripple 450ms ease-out forwards",
-          }}
-        />
-      ))}
-      <style>
-        {
-          "@keyframes tavolin-ripple { from { transform: scale(0); opacity: 1 } to { transform: scale(1.6); opacity: 0 } }"
-        }
-      </style>
+      {ripple.layer}
     </button>
   );
 }

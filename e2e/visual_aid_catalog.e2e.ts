@@ -1,0 +1,116 @@
+// The visual-aid catalogue against the in-process backend: the list, every entry's detail in
+// turn, and the lesson button there and back.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser, PHONE } from "./support/browser";
+import { signedInPage, student } from "./support/lesson_session";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+const SHOTS = "test-results/visual_aid_catalog";
+const DRAW_FAILED = "This diagram could not be drawn. The rest of the step still works.";
+let browser: Browser;
+let backend: RunningBackend;
+let app: ServedApp;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  backend = await startBackend();
+  app = await serveBuild({ "/assets/.env": backend.envFile });
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+async function openCatalogue(width: number): Promise<{ page: Page; errors: string[] }> {
+  const { email } = await student(backend);
+  const page = await signedInPage(browser, app.url, email, { width, height: PHONE.height });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/visual-aids"));
+  await page.locator("[data-visual-aid-list] [data-visual-aid]").first().waitFor();
+  return { page, errors };
+}
+
+const back = (page: Page) => page.evaluate(() => window.__tavolin!.navigator()!.pop());
+
+test.each([320, 390, 430])(
+  "the list fits %i px and shows the groups, highest chapter first",
+  async (width) => {
+    const { page, errors } = await openCatalogue(width);
+    const groups = await page
+      .locator("[data-visual-aid-group]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-visual-aid-group")!));
+    const numbers = groups
+      .map((g) => /^Chapter (\d+) /.exec(g)?.[1])
+      .filter(Boolean)
+      .map(Number);
+    expect(numbers.length).toBeGreaterThan(3);
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const plain = page.locator('[data-visual-aid="extra_parabola_plain"]');
+    await expect(plain.locator("[data-aid-description]").count()).resolves.toBe(0);
+    const long = page.locator('[data-visual-aid="extra_long_title"] [data-aid-title]');
+    await long.scrollIntoViewIfNeeded();
+    const clipped = await long.evaluate((e) => e.scrollHeight > e.clientHeight);
+    expect(clipped).toBe(true);
+    await expect(page.locator('[data-visual-aid="extra_retired"]').count()).resolves.toBe(0);
+    await page.locator("[data-visual-aid-list]").evaluate((e) => e.scrollTo(0, 0));
+    await page.screenshot({ path: `${SHOTS}/list_${width}.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+);
+
+test("every entry opens a diagram or a diagnostic card, and the lesson button goes there and back", async () => {
+  const { page, errors } = await openCatalogue(PHONE.width);
+  const slugs = await page
+    .locator("[data-visual-aid-list] [data-visual-aid]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-visual-aid")!));
+  expect(slugs.length).toBeGreaterThan(20);
+  const cards: string[] = [];
+  for (const slug of slugs) {
+    const card = page.locator(`[data-visual-aid="${slug}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const detail = page.locator(`[data-visual-aid-detail="${slug}"]`);
+    const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
+    await shown.waitFor();
+    await page.waitForTimeout(400);
+    await expect([slug, await detail.locator("[data-visual-aid-failed]").count()]).toEqual([slug, 0]);
+    await expect([slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
+    if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);
+    await page.screenshot({ path: `${SHOTS}/detail_${slug}.png` });
+    await back(page);
+    await detail.waitFor({ state: "detached" });
+  }
+  console.info(`diagnostic cards: ${cards.join(", ")}`);
+  expect(errors).toEqual([]);
+
+  const lessonCard = page.locator('[data-visual-aid="num_number_lines_tour_s1"]');
+  await lessonCard.scrollIntoViewIfNeeded();
+  await lessonCard.click();
+  const button = page.locator("[data-open-lesson]");
+  await expect(button.textContent()).resolves.toBe(
+    "Open the lesson \u00b7 Number lines, order and estimation",
+  );
+  await button.click();
+  await page.locator('[data-explore-screen="num_number_lines_tour"]').waitFor();
+  await back(page);
+  await page.locator('[data-visual-aid-detail="num_number_lines_tour_s1"]').waitFor();
+  await expect(page.locator("[data-open-lesson]").isVisible()).resolves.toBe(true);
+
+  await back(page);
+  const extra = page.locator('[data-visual-aid="extra_sets_subset"]');
+  await extra.scrollIntoViewIfNeeded();
+  await extra.click();
+  await page.locator('[data-visual-aid-detail="extra_sets_subset"] [data-testid="family-frame"]').waitFor();
+  await expect(page.locator("[data-open-lesson]").count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+}, 280_000);
