@@ -112,3 +112,46 @@ test("a region quiz starts with Lock disabled and the prompt", () => {
   expect((screen.getByText("Lock") as HTMLButtonElement).disabled).toBe(true);
   expect(screen.getByTestId("sets-bar-text").textContent).toBe("Shade A \u2229 B.");
 });
+
+const kJunkValues: unknown[] = [null, 7, -2.5, "x", true, [], [null, 3, "a", [1], { a: 1 }], { note: 1 }];
+test("values of every wrong kind never break a mode", () => {
+  const keys = [
+    "sets",
+    "set_a",
+    "set_b",
+    "set_c",
+    "universal_label",
+    "intersection",
+    "outside",
+    "neither",
+    "ab",
+    "abc",
+    "venn_type",
+    "event",
+    "target_regions",
+    "commit_prompt",
+    "counts",
+    "universal_items",
+    "elements",
+    "target_expression",
+    "buckets",
+    "groups",
+    "categories",
+    "items",
+    "numbers",
+    "meta",
+    "callouts",
+  ];
+  for (const mode of Object.keys(kSetsModes)) {
+    for (const junk of kJunkValues) {
+      const config = Object.fromEntries(keys.map((k) => [k, junk]));
+      show({ ...config, mode, interaction: "tap_to_reveal" });
+      show({
+        mode,
+        sets: [{ label: junk, color: junk, numbers: junk, items: junk }, junk, {}],
+        event: { regions: junk },
+      });
+      cleanup();
+    }
+  }
+});

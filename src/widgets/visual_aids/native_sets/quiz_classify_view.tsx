@@ -15,7 +15,10 @@ const TRAY: CSSProperties = {
 };
 const BUCKETS: CSSProperties = { flex: "1 1 auto", minHeight: 0, display: "flex", padding: 12 };
 
-export function QuizClassifyView({ params, onIntent }: { params: ClassifyQuiz; onIntent?: IntentCallback }) {
+export function QuizClassifyView(props: { params: ClassifyQuiz; onIntent?: IntentCallback }) {
+  const { onIntent } = props;
+  // Buckets and items are read once; a later map under the same view is not read.
+  const [params] = useState(props.params);
   const [state, setState] = useState(() => classifyStart(params));
   const onBucket = (bucket: QcBucket) => {
     const result = tapBucket(params, state, bucket);

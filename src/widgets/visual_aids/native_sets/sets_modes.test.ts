@@ -378,3 +378,33 @@ describe("sorting quiz", () => {
     expect(tapBucket(plain, s, plain.buckets[0]).state.wrong).toBe("x");
   });
 });
+
+test("painters never throw on values of the wrong kind, and huge lists stay bounded", () => {
+  const junk: unknown[] = [null, 7, "x", [], [null, [1], { a: 1 }], { numbers: "x" }];
+  const huge = Array.from({ length: 5000 }, (_, i) => i);
+  for (const v of [...junk, huge]) {
+    const sets = [v, { numbers: v, label: v, color: v }, { items: huge }, { elements: v }];
+    const config: ConfigMap = {
+      sets,
+      intersection: v,
+      outside: v,
+      ab: v,
+      counts: v,
+      universal_items: v,
+      event: v,
+    };
+    const c = testCanvas(200, 150);
+    const s = { width: 200, height: 150 };
+    for (const p of [
+      parseSubset(config).sets.length ? subsetPainter(parseSubset(config), 1) : null,
+      nested3Painter(parseNested3(config), 1),
+      exclusivePainter(parseExclusive(config), 1),
+      intersectPainter(parseIntersect(config), 1),
+      intersect3Painter(parseIntersect3(config), 1),
+      regionPainter(parseRegionQuiz(config, true), pickOf("a")),
+      extractPainter(parseExtract(config), kExtractStart),
+    ])
+      p?.paint(c.ctx, s);
+    expect(c.texts.length).toBeLessThan(3500);
+  }
+});
