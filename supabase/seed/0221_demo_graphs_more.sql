@@ -1,7 +1,8 @@
--- More demo graph diagrams: one lesson in chapter ch13 with every line quiz.
+-- More demo graph diagrams: a lesson of line quizzes in chapter ch13 and one of vectors in ch18.
 
 insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, description, sequence_order, is_active) values
-  ('gr_line_quizzes', 'mathematics', 'ch13', 'graph_visuals', 'Line quizzes on the grid', 'Tap points, pick and draw lines, build y = mx + c and set a gradient.', 30, true)
+  ('gr_line_quizzes', 'mathematics', 'ch13', 'graph_visuals', 'Line quizzes on the grid', 'Tap points, pick and draw lines, build y = mx + c and set a gradient.', 30, true),
+  ('gr_vectors', 'mathematics', 'ch18', 'graph_vectors', 'Column vectors', 'Vectors tip to tail, differences, multiples, lengths and comparisons.', 10, true)
 on conflict (id) do nothing;
 
 insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
@@ -12,4 +13,13 @@ insert into public.explore_steps (id, node_id, sequence, step_type, step_label, 
   ('gr_line_quizzes_s5', 'gr_line_quizzes', 5, 'visual_aid', 'A perpendicular line', $j${"engine": "graph_engine", "mode": "quiz_draw", "task": "draw_perpendicular", "meta": {"title": "Perpendicular through (0, 2)", "description": "Draw the line at right angles to y = 2x − 1 through (0, 2)."}, "target": {"m": -0.5, "c": 2}, "context": {"lines": [{"m": 2, "c": -1, "color": "purple", "label": "y = 2x − 1"}], "points": [{"x": 0, "y": 2, "label": "(0, 2)", "color": "amber"}]}}$j$::jsonb, null),
   ('gr_line_quizzes_s6', 'gr_line_quizzes', 6, 'visual_aid', 'Build the equation', $j${"engine": "graph_engine", "mode": "quiz_draw", "task": "find_equation_from_points", "meta": {"title": "The line through two points", "description": "Choose m and c, then Check."}, "points": [{"x": 1, "y": 3, "label": "(1, 3)"}, {"x": 3, "y": 7, "label": "(3, 7)"}], "target": {"m": 2, "c": 1}, "explanation": "m = (7 − 3) ÷ (3 − 1) = 2, then 3 = 2 × 1 + c gives c = 1."}$j$::jsonb, null),
   ('gr_line_quizzes_s7', 'gr_line_quizzes', 7, 'visual_aid', 'Set the gradient', $j${"engine": "graph_engine", "mode": "quiz_draw", "task": "identify_gradient", "meta": {"title": "Gradient 1/2", "description": "Drag the point until the line has gradient 1/2, then Check."}, "target": {"gradient": 0.5}}$j$::jsonb, null)
+on conflict (id) do nothing;
+
+insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
+  ('gr_vectors_s1', 'gr_vectors', 1, 'visual_aid', 'Single vectors', $j${"engine": "graph_engine", "mode": "vector", "mode_op": "single", "quadrant_labels": true, "meta": {"title": "Column vectors", "description": "Each arrow is its column vector."}, "vectors": [{"id": "p", "label": "p", "x": 3, "y": 2}, {"id": "q", "label": "q", "x": -2, "y": 3, "tail": {"x": -1, "y": -4}, "color": "purple"}]}$j$::jsonb, null),
+  ('gr_vectors_s2', 'gr_vectors', 2, 'visual_aid', 'Add tip to tail', $j${"engine": "graph_engine", "mode": "vector", "mode_op": "add", "interaction": "drag_tip", "meta": {"title": "a + b", "description": "Drag a tip: b follows and the resultant changes."}, "vectors": [{"id": "a", "label": "a", "x": 2, "y": 1}, {"id": "b", "label": "b", "x": 1, "y": 3}]}$j$::jsonb, null),
+  ('gr_vectors_s3', 'gr_vectors', 3, 'visual_aid', 'Subtract', $j${"engine": "graph_engine", "mode": "vector", "mode_op": "subtract", "show_components": true, "meta": {"title": "a − b", "description": "a − b is a + (−b)."}, "vectors": [{"id": "a", "label": "a", "x": 3, "y": 1}, {"id": "b", "label": "b", "x": 1, "y": 2}], "resultant_color": "red"}$j$::jsonb, null),
+  ('gr_vectors_s4', 'gr_vectors', 4, 'visual_aid', 'A multiple of a vector', $j${"engine": "graph_engine", "mode": "vector", "mode_op": "scalar", "meta": {"title": "k·a", "description": "Move k and watch k·a."}, "scalar": {"init": 1.5, "min": -2, "max": 3, "step": 0.5}, "scaled_color": "purple", "reveal_text": "k·a is parallel to a; a negative k reverses it.", "vectors": [{"id": "a", "label": "a", "x": 2, "y": 1}]}$j$::jsonb, null),
+  ('gr_vectors_s5', 'gr_vectors', 5, 'visual_aid', 'Length of a vector', $j${"engine": "graph_engine", "mode": "vector", "mode_op": "magnitude", "meta": {"title": "|a|", "description": "Pythagoras on the components."}, "vectors": [{"id": "a", "label": "a", "x": 3, "y": -4}]}$j$::jsonb, null),
+  ('gr_vectors_s6', 'gr_vectors', 6, 'visual_aid', 'A chain of vectors', $j${"engine": "graph_engine", "mode": "vector", "mode_op": "compare", "meta": {"title": "A route from O", "description": "Each leg starts where the last ended; drag the first tip."}, "vectors": [{"id": "u", "label": "u", "x": 2, "y": 2, "draggable": true}, {"id": "w", "label": "w", "x": 3, "y": -1, "chain_from": "u"}], "points": [{"x": 0, "y": 0, "label": "O"}, {"x": 5, "y": 1, "label": "B", "color": "amber"}]}$j$::jsonb, null)
 on conflict (id) do nothing;

@@ -52,3 +52,16 @@ test("the second demo node holds every line quiz, a fractional snap and a contex
   expect(quizzes.some((q) => q.context.lines.length > 0 && q.context.points.length > 0)).toBe(true);
   expect(new Set(moreSeed.map((c) => c["task"]))).toContain("draw_perpendicular");
 });
+
+test("the vector lesson uses every operation, tip drags, a chain, numerals and a k slider with a reveal", () => {
+  const vecs = moreSeed.filter((c) => c["mode"] === "vector");
+  const ops = new Set(vecs.map((c) => c["mode_op"]));
+  expect(["single", "add", "subtract", "scalar", "magnitude", "compare"].filter((o) => !ops.has(o))).toEqual(
+    [],
+  );
+  const has = (f: (c: Record<string, unknown>) => boolean) => vecs.some(f);
+  expect(has((c) => c["interaction"] === "drag_tip")).toBe(true);
+  expect(has((c) => JSON.stringify(c["vectors"]).includes("chain_from"))).toBe(true);
+  expect(has((c) => c["quadrant_labels"] === true)).toBe(true);
+  expect(has((c) => isJsonRecord(c["scalar"]) && "reveal_text" in c)).toBe(true);
+});

@@ -17,7 +17,7 @@ const view = (config: ConfigMap, onIntent = vi.fn()) => {
   return onIntent;
 };
 
-test("the table holds the modes in order; plot_points, gradient_explorer and quiz_draw keep panning off", () => {
+test("the table holds the modes in order; plot_points, gradient_explorer, quiz_draw and vector keep panning off", () => {
   expect(Object.keys(kGraphModes)).toEqual([
     "linear",
     "multi_linear",
@@ -26,15 +26,19 @@ test("the table holds the modes in order; plot_points, gradient_explorer and qui
     "quiz_read",
     "gradient_explorer",
     "quiz_draw",
+    "vector",
   ]);
   const interactive = Object.values(kGraphModes).filter((m) => m.interactive);
-  expect(interactive.map((m) => m.key)).toEqual(["plot_points", "gradient_explorer", "quiz_draw"]);
+  expect(interactive.map((m) => m.key)).toEqual(["plot_points", "gradient_explorer", "quiz_draw", "vector"]);
   expect(family.supports({ engine: "graph_engine" })).toBe(true);
   expect(family.supports({ engine: "Graph_Engine" })).toBe(false);
 });
 
 test.each([
-  [{ mode: "vector", task: "draw_line" }, "engine=graph_engine  \u00b7  mode=vector  \u00b7  task=draw_line"],
+  [
+    { mode: "exam_match", task: "draw_line" },
+    "engine=graph_engine  \u00b7  mode=exam_match  \u00b7  task=draw_line",
+  ],
   [{}, "engine=graph_engine  \u00b7  mode=\u2014"],
 ])("a mode outside the table shows the diagnostic card (%j)", (config, line) => {
   view(config);
@@ -48,10 +52,10 @@ test("a chip whose mode the table lacks shows a dimmed \u2026; its question and 
     interaction: "chips",
     chips: [
       { label: "Curve", params: { equation: "y = x" } },
-      { label: "Vectors", params: { mode: "vector" }, question: { stem: "Which?", options: ["a"] } },
+      { label: "Travel", params: { mode: "travel_graph" }, question: { stem: "Which?", options: ["a"] } },
     ],
   });
-  fireEvent.click(screen.getByRole("tab", { name: "Vectors" }));
+  fireEvent.click(screen.getByRole("tab", { name: "Travel" }));
   expect(screen.getByTestId("chip-mode-stand-in")).toHaveTextContent("\u2026");
   expect(screen.queryByTestId("diagnostic-card")).toBeNull();
   expect(screen.getByText("Which?")).toBeInTheDocument();

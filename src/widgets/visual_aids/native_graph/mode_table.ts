@@ -1,5 +1,5 @@
 // The graph modes, in table order: the only place a mode is registered. Modes still to come
-// ("transition", "vector", "travel_graph", "construct_inverse", "exam_match",
+// ("transition", "travel_graph", "construct_inverse", "exam_match",
 // "equation_builder") show the diagnostic card until each joins with one file and one row.
 import type { ModeTable } from "../engine_core";
 import { curveMode } from "./modes/curve";
@@ -9,9 +9,17 @@ import { multiLinearMode } from "./modes/multi_linear";
 import { plotPointsMode } from "./modes/plot_points";
 import { quizReadMode } from "./modes/quiz_read";
 import { quizDrawMode } from "./modes/quiz_draw/quiz_draw";
+import { vectorMode } from "./modes/vector";
 
 export type GraphMode =
-  "linear" | "multi_linear" | "curve" | "plot_points" | "quiz_read" | "gradient_explorer" | "quiz_draw";
+  | "linear"
+  | "multi_linear"
+  | "curve"
+  | "plot_points"
+  | "quiz_read"
+  | "gradient_explorer"
+  | "quiz_draw"
+  | "vector";
 
 export const kGraphModes = {
   linear: linearMode,
@@ -21,4 +29,5 @@ export const kGraphModes = {
   quiz_read: quizReadMode,
   gradient_explorer: gradientExplorerMode,
   quiz_draw: quizDrawMode,
+  vector: vectorMode,
 } satisfies ModeTable<GraphMode>;

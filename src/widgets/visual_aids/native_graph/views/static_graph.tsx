@@ -39,13 +39,13 @@ export function parseStatic(config: ConfigMap): StaticParams {
 
 const COLUMN: CSSProperties = { ...FILL_COLUMN, alignItems: "center" };
 const TAP_AREA: CSSProperties = { flex: "1 1 auto", minHeight: 0, width: "100%", cursor: "pointer" };
-const HINT: CSSProperties = {
+export const kRevealHintStyle: CSSProperties = {
   fontSize: 12,
   fontWeight: 600,
   color: css(UiColors.secondaryText),
   padding: "2px 12px 8px",
 };
-const REVEAL_BOX: CSSProperties = {
+export const kRevealBoxStyle: CSSProperties = {
   alignSelf: "stretch",
   margin: "0 10px 10px",
   padding: "8px 12px",
@@ -81,9 +81,9 @@ export function StaticGraph({ params, onIntent }: ModeViewProps<StaticParams>) {
       <div data-testid="graph-tap-area" style={TAP_AREA} onClick={reveal}>
         {surface}
       </div>
-      {!revealed && <div style={HINT}>{kRevealHint}</div>}
+      {!revealed && <div style={kRevealHintStyle}>{kRevealHint}</div>}
       {revealed && params.revealText !== null && (
-        <div data-testid="graph-reveal-box" style={REVEAL_BOX}>
+        <div data-testid="graph-reveal-box" style={kRevealBoxStyle}>
           {mathify(params.revealText)}
         </div>
       )}
