@@ -1,6 +1,6 @@
 -- Demo diagrams outside any lesson: a card without a description, a long title, one inactive
--- entry, and a stand-in for each family still to come (its first mode), which shows the
--- family's diagnostic card until the family registers.
+-- entry, and one for the first mode of each of the last three families, which shows the
+-- family's diagnostic card while the family is not registered.
 
 insert into public.visual_aid_catalog_extra (slug, title, description, chapter_id, content, is_active) values
   ('extra_parabola_plain', 'A parabola', null, 'ch11',
@@ -10,9 +10,9 @@ insert into public.visual_aid_catalog_extra (slug, title, description, chapter_i
   ('extra_retired', 'A retired diagram', 'Inactive: never listed, never served.', 'ch11',
    $j${"engine": "graph_engine", "mode": "linear"}$j$::jsonb, false),
   ('extra_fraction_bar', 'Fraction bar', 'The fraction family''s first mode.', 'ch04',
-   $j${"engine": "fraction_engine", "mode": "bar", "meta": {"title": "Three quarters"}, "numerator": 3, "denominator": 4}$j$::jsonb, true),
+   $j${"engine": "fraction_engine", "mode": "bar", "meta": {"title": "Three quarters"}, "parts": 4, "highlighted": 3}$j$::jsonb, true),
   ('extra_algebra_equation_steps', 'Solving step by step', 'The algebra family''s first mode.', 'ch09',
-   $j${"engine": "algebra_engine", "mode": "equation_steps", "meta": {"title": "Solve 2x + 3 = 11"}, "steps": [{"equation": "2x + 3 = 11"}, {"equation": "2x = 8", "note": "subtract 3"}, {"equation": "x = 4", "note": "divide by 2"}]}$j$::jsonb, true),
+   $j${"engine": "algebra_engine", "mode": "equation_steps", "meta": {"title": "Solve 2x + 3 = 11"}, "steps": [{"equation": "2x + 3 = 11"}, {"equation": "2x = 8", "operation": "− 3 from both sides"}, {"equation": "x = 4", "operation": "÷ 2"}]}$j$::jsonb, true),
   ('extra_sets_subset', 'A subset', 'The sets family''s first mode.', 'ch02',
-   $j${"engine": "sets_engine", "mode": "subset", "meta": {"title": "A ⊂ B"}, "labels": ["A", "B"]}$j$::jsonb, true)
+   $j${"engine": "sets_engine", "mode": "subset", "meta": {"title": "A ⊂ B"}, "sets": [{"label": "B", "numbers": [1, 2, 3, 4]}, {"label": "A", "numbers": [1, 2]}]}$j$::jsonb, true)
 on conflict (slug) do nothing;
