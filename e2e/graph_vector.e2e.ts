@@ -1,0 +1,124 @@
+// The graph vector lesson in Chromium: every step read from the local backend, a tip drag,
+// the k slider, the reveal and Replay.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser, PHONE } from "./support/browser";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { startDevServer, type DevServer } from "./support/dev_server";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/graph_vector";
+const NODE = "gr_vectors";
+let browser: Browser;
+let server: DevServer;
+let backend: RunningBackend;
+let steps: { sequence: number; step_label: string; content: Record<string, unknown> }[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
+  const res = await fetch(
+    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content&node_id=eq.${NODE}&order=sequence.asc`,
+    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+  );
+  steps = (await res.json()) as typeof steps;
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${server.url}/e2e/fixtures/graph.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate(
+    (s) => (window as never as { renderGraphs: (s: unknown) => void }).renderGraphs(s),
+    steps,
+  );
+  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(2800); // the arrows finish growing
+  return { page, errors };
+}
+
+const stepOf = (op: string) => steps.find((s) => s.content["mode_op"] === op)!.sequence;
+const log = async (page: Page) =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+
+async function shot(target: Locator, name: string) {
+  await target.scrollIntoViewIfNeeded();
+  await target.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test("every vector step opens; nothing overflows at 320, 390 and 430", async () => {
+  expect(steps.length).toBe(6);
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await openFixture(width);
+    for (const s of steps) {
+      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      if (width === PHONE.width)
+        await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["mode_op"])}`);
+    }
+    await expect(overflowing(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("a tip drag reports once; the k slider and the reveal each report once; Replay sends nothing", async () => {
+  const { page } = await openFixture();
+  const id = stepOf("add");
+  const s = page.locator(`#s${id}`);
+  const canvas = s.locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  // x and y both −7…7 in square units inside the default margins.
+  const w = box.width - 60;
+  const h = box.height - 44;
+  const unit = Math.min(w / 14, h / 14);
+  const left = box.x + 44 + (w - 14 * unit) / 2;
+  const top = box.y + 16 + (h - 14 * unit) / 2;
+  const px = (x: number, y: number) => ({ x: left + (x + 7) * unit, y: top + (7 - y) * unit });
+  const from = px(2, 1);
+  const to = px(4, -2);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i += 1)
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+  await page.mouse.up();
+  await shot(s, "add_dragged");
+  await s.getByRole("button", { name: "Replay" }).click();
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y);
+  await page.mouse.up();
+  await expect(log(page)).resolves.toEqual([`s${id}:DRAG_COMPLETE`]);
+
+  const sid = stepOf("scalar");
+  const sc = page.locator(`#s${sid}`);
+  await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 1.5");
+  const slider = sc.getByRole("slider");
+  await slider.focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 2.5");
+  await sc.locator("canvas").click();
+  await expect(sc.getByTestId("vector-reveal-box").count()).resolves.toBe(1);
+  await shot(sc, "scalar_revealed");
+  await sc.getByRole("button", { name: "Replay" }).click();
+  await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 1.5");
+  await page.waitForTimeout(1300);
+  await sc.locator("canvas").click();
+  await expect(log(page)).resolves.toEqual([
+    `s${id}:DRAG_COMPLETE`,
+    `s${sid}:EXPLORE_COMPLETE`,
+    `s${sid}:EXPLORE_COMPLETE`,
+  ]);
+  await page.close();
+});
