@@ -153,9 +153,16 @@ test("spins, the two-stage scale, and both quizzes locked", async () => {
   await shot(page, 3, "scale_two_stage_revealed");
 
   const dice = await canvasOf(page, 4);
-  const side = Math.min(Math.max(Math.min(dice.box.width, dice.box.height) - 24, 80), 360);
-  const left = (dice.box.width - side) / 2;
-  const top = (dice.box.height - side) / 2;
+  // Room for the row labels and titles: 64 on the left, 48 on top.
+  const side = Math.min(
+    Math.max(
+      Math.min(dice.box.width - 72, dice.box.height - 56, Math.min(dice.box.width, dice.box.height) - 24),
+      80,
+    ),
+    360,
+  );
+  const left = Math.max((dice.box.width - side) / 2, 64);
+  const top = Math.max((dice.box.height - side) / 2, 48);
   for (let r = 0; r < 6; r += 1) {
     await dice.c.click({
       position: { x: left + (5 - r + 0.5) * (side / 6), y: top + (r + 0.5) * (side / 6) },

@@ -16,7 +16,7 @@ import {
   valueAt,
 } from "./predict_scale_logic";
 import { paintShade, shadeTap } from "./quiz_shade";
-import { paintSampleSpace } from "./sample_space";
+import { paintSampleSpace, sampleSpaceLayout } from "./sample_space";
 import { parseGrid2D, parseShade, shadeCellAt, shadeStatus } from "./shade_logic";
 import { paintTable } from "./table_spotlight";
 
@@ -265,9 +265,8 @@ describe("event quizzes", () => {
     const g = dice("sum_equals", 7, { row_label: "Die 1", col_label: "Die 2" });
     const c = canvas();
     paintSampleSpace(c.ctx, size, g, new Set([0, 5]), true);
-    const s = 360;
-    const left = (390 - s) / 2;
-    const top = (400 - s) / 2;
+    const { left, top, side: s } = sampleSpaceLayout(g, size);
+    expect([left, s]).toEqual([64, 318]); // room for the row labels and the row title
     const cell = (i: number) =>
       c.pixel(left + ((i % 6) + 0.1) * (s / 6), top + (Math.floor(i / 6) + 0.1) * (s / 6));
     expect(cell(0)[0]).toBeGreaterThan(cell(0)[1]); // red: selected, not in the event

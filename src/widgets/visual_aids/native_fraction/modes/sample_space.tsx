@@ -6,13 +6,28 @@ import { kMuted, kPrimary } from "../fraction_core";
 import { parseSampleSpace, type SampleSpaceParams } from "./event_logic";
 import { EventQuizView, paintCells, type CellLayout } from "./event_quiz";
 
-export function sampleSpaceLayout(g: SampleSpaceParams, size: Size): CellLayout {
-  const s = clamp(Math.min(size.width, size.height) - 24, 80, 360);
+/** Room left of and above the square for the row and column labels (and their titles). */
+export function sampleSpaceMargins(g: SampleSpaceParams): { left: number; top: number } {
+  return { left: g.rowTitle !== null ? 64 : 30, top: g.colTitle !== null ? 48 : 28 };
+}
+
+/**
+ * A square of side min(W, H) − 24 within [80, 360], centred, but moved and shrunk so the row and
+ * column labels stay on the canvas.
+ */
+export function sampleSpaceLayout(g: SampleSpaceParams, size: Size): CellLayout & { side: number } {
+  const m = sampleSpaceMargins(g);
+  const s = clamp(
+    Math.min(size.width - m.left - 8, size.height - m.top - 8, Math.min(size.width, size.height) - 24),
+    80,
+    360,
+  );
   return {
-    left: (size.width - s) / 2,
-    top: (size.height - s) / 2,
+    left: Math.max((size.width - s) / 2, m.left),
+    top: Math.max((size.height - s) / 2, m.top),
     cw: s / Math.max(g.cols, 1),
     ch: s / Math.max(g.rows, 1),
+    side: s,
   };
 }
 
@@ -24,7 +39,7 @@ export function paintSampleSpace(
   locked: boolean,
 ): void {
   const l = sampleSpaceLayout(g, size);
-  const s = clamp(Math.min(size.width, size.height) - 24, 80, 360);
+  const s = l.side;
   const muted = { bold: false, color: kMuted } as const;
   if (g.colTitle !== null) paintCentered(ctx, g.colTitle, { x: l.left + s / 2, y: l.top - 40 }, 11, muted);
   if (g.rowTitle !== null) paintCentered(ctx, g.rowTitle, { x: l.left - 46, y: l.top + s / 2 }, 11, muted);
