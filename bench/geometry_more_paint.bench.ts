@@ -1,4 +1,4 @@
-// Paint time per frame of the polygon and bearing figures in Chromium, over their demo configurations
+// Paint time per frame of the polygon, bearing and circle-parts figures in Chromium, over their demo configurations
 // and a 12-gon with diagonals (goal: p95 under 4 ms per frame).
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";

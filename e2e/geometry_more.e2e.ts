@@ -60,6 +60,7 @@ test.each([
   ["geo_bearings", 4, "bearing", 390],
   ["geo_polygons", 9, "polygon_320", 320],
   ["geo_bearings", 4, "bearing_430", 430],
+  ["geo_circle_parts", 6, "circle_parts", 390],
 ])("every step of %s renders (%s)", async (node, count, prefix, width) => {
   const { page, errors } = await open(node, width);
   const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
@@ -98,6 +99,25 @@ test("the bearing slider turns in steps of 5 with three digits", async () => {
   await expect(readout.textContent()).resolves.toMatch(/^Bearing: \d{3}\u00b0$/);
   await shot(page, 1, "turned");
   expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("the circle parts are tapped through, and the line chips switch", async () => {
+  const { page, errors } = await open("geo_circle_parts");
+  const parts = step(page, 1).getByTestId("circle-parts");
+  for (let i = 0; i < 9; i += 1) await parts.click();
+  await expect(step(page, 1).getByTestId("parts-counter").textContent()).resolves.toBe(
+    "All 9 parts discovered!",
+  );
+  await shot(page, 1, "parts_all");
+  const tabs = step(page, 5).getByRole("tab");
+  await tabs.nth(2).click();
+  await tabs.nth(1).click();
+  await shot(page, 5, "line_chip");
+  const events = await log(page);
+  expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(events.filter((e) => e === "s5:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,8 +1,10 @@
--- Demo geometry lessons, second set: polygons in chapter ch15, bearings in chapter ch17.
+-- Demo geometry lessons, second set: polygons in chapter ch15, bearings in chapter ch17,
+-- the parts of a circle in chapter ch14.
 
 insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, description, sequence_order, is_active) values
   ('geo_polygons', 'mathematics', 'ch15', 'geometry_visuals', 'Polygons', 'Sides, diagonals, symmetry and interior angles of polygons, given and generated.', 20, true),
-  ('geo_bearings', 'mathematics', 'ch17', 'geometry_visuals', 'Bearings', 'Turn a bearing clockwise from north and relate it to the east line.', 20, true)
+  ('geo_bearings', 'mathematics', 'ch17', 'geometry_visuals', 'Bearings', 'Turn a bearing clockwise from north and relate it to the east line.', 20, true),
+  ('geo_circle_parts', 'mathematics', 'ch14', 'geometry_visuals', 'Parts of a circle', 'Tap out the named parts of a circle; see a radius, a diameter and a chord.', 10, true)
 on conflict (id) do nothing;
 
 insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
@@ -18,5 +20,11 @@ insert into public.explore_steps (id, node_id, sequence, step_type, step_label, 
   ('geo_bearings_s1', 'geo_bearings', 1, 'visual_aid', 'Turn the bearing', $j${"engine": "geometry_engine", "mode": "bearing", "interaction": "slider", "bearing": 45, "target_label": "B", "meta": {"title": "Three-figure bearings", "description": "Turn the bearing; it is measured clockwise from north."}}$j$::jsonb, null),
   ('geo_bearings_s2', 'geo_bearings', 2, 'visual_aid', 'Distance and target', $j${"engine": "geometry_engine", "mode": "bearing", "bearing": 125, "distance": "8 km", "target_label": "B", "origin_label": "P", "meta": {"title": "A bearing of 125°", "description": "The ship sails 8 km from P to B."}}$j$::jsonb, null),
   ('geo_bearings_s3', 'geo_bearings', 3, 'visual_aid', 'The right triangle', $j${"engine": "geometry_engine", "mode": "bearing", "bearing": 125, "show_right_triangle": true, "target_label": "B", "meta": {"title": "Bearing and the east line", "description": "The angle below east is 125° − 90°."}}$j$::jsonb, null),
-  ('geo_bearings_s4', 'geo_bearings', 4, 'visual_aid', 'The prompt asks', $j${"engine": "geometry_engine", "mode": "bearing", "bearing": 230, "distance": "12 km", "target_label": "C", "event": {"prompt": "A plane flies 12 km on a bearing of 230°. Use the right-angled triangle to find how far west it has gone."}, "meta": {"title": "A bearing of 230°", "description": "Read the question under the figure."}}$j$::jsonb, null)
+  ('geo_bearings_s4', 'geo_bearings', 4, 'visual_aid', 'The prompt asks', $j${"engine": "geometry_engine", "mode": "bearing", "bearing": 230, "distance": "12 km", "target_label": "C", "event": {"prompt": "A plane flies 12 km on a bearing of 230°. Use the right-angled triangle to find how far west it has gone."}, "meta": {"title": "A bearing of 230°", "description": "Read the question under the figure."}}$j$::jsonb, null),
+  ('geo_circle_parts_s1', 'geo_circle_parts', 1, 'visual_aid', 'Tap out the parts', $j${"engine": "geometry_engine", "mode": "circle_parts", "meta": {"title": "Parts of a circle", "description": "Tap to reveal each part with its name."}}$j$::jsonb, null),
+  ('geo_circle_parts_s2', 'geo_circle_parts', 2, 'visual_aid', 'A radius', $j${"engine": "geometry_engine", "mode": "circle_parts", "segment": {"kind": "radius", "at": -40}, "line_label": "radius", "meta": {"title": "Radius", "description": "From the centre to the circle."}}$j$::jsonb, null),
+  ('geo_circle_parts_s3', 'geo_circle_parts', 3, 'visual_aid', 'A diameter', $j${"engine": "geometry_engine", "mode": "circle_parts", "segment": {"kind": "diameter", "at": 0}, "line_label": "diameter", "meta": {"title": "Diameter", "description": "Through the centre, edge to edge."}}$j$::jsonb, null),
+  ('geo_circle_parts_s4', 'geo_circle_parts', 4, 'visual_aid', 'A chord', $j${"engine": "geometry_engine", "mode": "circle_parts", "segment": {"kind": "chord", "at": -40, "span": 95}, "line_label": "chord", "meta": {"title": "Chord", "description": "Joins two points on the circle."}}$j$::jsonb, null),
+  ('geo_circle_parts_s5', 'geo_circle_parts', 5, 'visual_aid', 'Lines in a circle', $j${"engine": "geometry_engine", "mode": "circle_parts", "meta": {"title": "Lines in a circle", "description": "Pick a line."}, "chips": [{"label": "Radius", "color": "blue", "params": {"segment": {"kind": "radius"}}}, {"label": "Diameter", "color": "green", "params": {"segment": {"kind": "diameter", "at": 20}}}, {"label": "Chord", "color": "amber", "params": {"segment": {"kind": "chord", "at": 200, "span": 110}}}]}$j$::jsonb, null),
+  ('geo_circle_parts_s6', 'geo_circle_parts', 6, 'visual_aid', 'Tangent and chord', $j${"engine": "geometry_engine", "mode": "circle_parts", "parts": ["tangent", "chord", "segment"], "meta": {"title": "Tangent, chord and segment", "description": "Tap to reveal three parts."}}$j$::jsonb, null)
 on conflict (id) do nothing;

@@ -3,13 +3,20 @@
 import type { ModeTable } from "../engine_core";
 import { angleExplorerMode } from "./modes/angle_explorer";
 import { bearingMode } from "./modes/bearing";
+import { circlePartsMode } from "./modes/circle_parts";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
 export type GeometryMode =
-  "angle_explorer" | "parallel_lines" | "trig_explorer" | "bearing" | "polygon" | "circle_theorem";
+  | "angle_explorer"
+  | "parallel_lines"
+  | "trig_explorer"
+  | "bearing"
+  | "polygon"
+  | "circle_parts"
+  | "circle_theorem";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -17,5 +24,6 @@ export const kGeometryModes = {
   trig_explorer: trigExplorerMode,
   bearing: bearingMode,
   polygon: polygonMode,
+  circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
 } satisfies ModeTable<GeometryMode>;

@@ -66,4 +66,30 @@ describe("polygon and bearing views", () => {
     move(127);
     expect(screen.getByTestId("bearing-readout").textContent).toBe("Bearing: 125\u00b0");
   });
+
+  test("the parts view: a tap anywhere reveals the next part; the last one reports once", () => {
+    const onIntent = show({ mode: "circle_parts", parts: ["tangent", "chord"] });
+    const view = screen.getByTestId("circle-parts");
+    expect(screen.getByTestId("parts-counter").textContent).toBe("0 of 2 parts  \u00b7  tap to continue");
+    fireEvent.click(view);
+    expect(screen.getByTestId("parts-caption").textContent).toBe(
+      "Tangent \u2014 a line that touches the circle at exactly one point",
+    );
+    fireEvent.click(screen.getByTestId("parts-caption"));
+    fireEvent.click(view);
+    expect(screen.getByTestId("parts-counter").textContent).toBe("All 2 parts discovered!");
+    expect(onIntent).toHaveBeenCalledTimes(1);
+  });
+
+  test("segment chips report at the first tap only", () => {
+    const onIntent = show({
+      mode: "circle_parts",
+      chips: [{ params: { segment: {} } }, { label: "Chord", params: { segment: { kind: "chord" } } }],
+    });
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((t) => t.textContent)).toEqual(["Case 1", "Chord"]);
+    fireEvent.click(tabs[1]);
+    fireEvent.click(tabs[0]);
+    expect(onIntent).toHaveBeenCalledTimes(1);
+  });
 });
