@@ -93,6 +93,13 @@ async function fixture(page: Page, path: string, ready: string): Promise<void> {
   }
 }
 
+/** Signed in, with a named route pushed over the home shell. */
+async function pushed(page: Page, route: string, args: Record<string, string>, ready: string): Promise<void> {
+  await shellTab(page, "Compass");
+  await page.evaluate(([r, a]) => void window.__tavolin!.navigator()!.push(r, a), [route, args] as const);
+  await page.waitForSelector(ready);
+}
+
 const examRulesQuery = () => new URLSearchParams({ url: backend.url, key: anonKeyOf(backend) }).toString();
 
 interface Screen {
@@ -133,6 +140,20 @@ const SCREENS: Screen[] = [
   {
     name: "visual-aids",
     open: (page) => fixture(page, "visual_aids.html", "#unknown [data-testid=diagnostic-card]"),
+  },
+  {
+    name: "visual-aid-catalogue",
+    open: (page) => pushed(page, "/visual-aids", {}, "[data-visual-aid-list] [data-visual-aid]"),
+  },
+  {
+    name: "visual-aid-detail",
+    open: (page) =>
+      pushed(
+        page,
+        "/visual-aid",
+        { slug: "num_number_lines_tour_s1", title: "Numbers on a line" },
+        "[data-visual-aid-detail] [data-open-lesson]",
+      ),
   },
 ];
 
