@@ -1,6 +1,7 @@
 // Paint time per frame in Chromium (goal: p95 under 4 ms): the grid-and-axes painter, and every
 // graph mode on the demo lesson's diagrams (static figures at several points of their drawing-in,
-// the sliders moving, the gradient explorer mid-drag).
+// the sliders moving, the gradient explorer mid-drag), each line quiz answered, and the vector
+// scene at several t and mid-drag; and the derive quiz's answer chips.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
@@ -65,9 +66,10 @@ try {
 }
 
 async function graphModes(b: typeof browser, url: string): Promise<void> {
-  const sql = readFileSync("supabase/seed/0201_demo_graphs.sql", "utf8");
-  const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
-    (m) => JSON.parse(m[1]) as Record<string, unknown>,
+  const configs = ["0201_demo_graphs.sql", "0221_demo_graphs_more.sql"].flatMap((file) =>
+    [...readFileSync(`supabase/seed/${file}`, "utf8").matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
+      (m) => JSON.parse(m[1]) as Record<string, unknown>,
+    ),
   );
   const page = await b.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await page.goto(`${url}/e2e/fixtures/graph_bench.html`);
@@ -77,9 +79,12 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
   for (const config of configs) {
     const mode = String(config["mode"]);
     const title = String((config["meta"] as Record<string, unknown>)["title"]);
-    const drawn = ["gradient_explorer"].includes(mode) || Array.isArray(config["sliders"]);
-    const label = drawn ? (mode === "linear" ? "linear, sliders moving" : `${mode}, mid-drag`) : null;
-    for (const t of drawn ? [1] : [0.25, 0.5, 0.9, 1]) {
+    const drawn = ["gradient_explorer", "quiz_draw"].includes(mode) || Array.isArray(config["sliders"]);
+    let label: string | null = null;
+    if (mode === "quiz_draw") label = `quiz_draw ${String(config["task"])}, answered`;
+    else if (drawn) label = mode === "linear" ? "linear, sliders moving" : `${mode}, mid-drag`;
+    const times = mode === "vector" ? [0.25, 0.5, 0.9, 1, 2] : drawn ? [1] : [0.25, 0.5, 0.9, 1];
+    for (const t of times) {
       const bench = (frames: number) =>
         page.evaluate(
           ([c, f, at]) =>
@@ -88,11 +93,17 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
         ) as Promise<{ meanMs: number; p95Ms: number }>;
       await bench(40);
       const r = await bench(300);
-      const key = label ?? `${mode}, t ${t}`;
+      const key = label ?? (t > 1 ? `${mode}, mid-drag` : `${mode}, t ${t}`);
       const prev = worst.get(key);
       if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, title });
     }
   }
+  const derive = configs.filter((c) => c["task"] === "find_equation_from_points");
+  const chips = (await page.evaluate(
+    (c) => (window as never as { runDeriveChoices: (c: unknown) => unknown }).runDeriveChoices(c),
+    derive,
+  )) as { p95Ms: number };
+  under("graph derive quiz answer chips p95", chips.p95Ms, "ms", 0.1);
   for (const [key, r] of worst) {
     under(`graph ${key} paint p95 (worst demo: ${r.title})`, r.p95, "ms", 4);
     console.log(
