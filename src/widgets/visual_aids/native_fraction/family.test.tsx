@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { family, nativeFractionSupports } from "./family";
 import { kFractionModes } from "./mode_table";
@@ -57,4 +57,47 @@ test("a reveal interaction never gates a fraction mode", () => {
   );
   expect(screen.getByTestId("shade-status")).toHaveTextContent("Shaded 0 / 0");
   expect(screen.queryByTestId("reveal-gate")).toBeNull();
+});
+
+test("a quiz locks once, even with nothing selected; the scale's button waits for a guess", () => {
+  const intents: string[] = [];
+  const { unmount } = render(
+    <family.View
+      config={{
+        engine: "fraction_engine",
+        mode: "table_spotlight",
+        rows: ["A"],
+        cols: ["X"],
+        event: { row: 0 },
+      }}
+      onIntent={(i) => intents.push(i)}
+    />,
+  );
+  fireEvent.click(screen.getByRole("button", { name: "Lock" }));
+  expect(screen.queryByRole("button", { name: "Lock" })).toBeNull();
+  expect(screen.getByText("Locked.")).toBeTruthy();
+  expect(intents).toEqual(["INCORRECT"]);
+  unmount();
+  render(
+    <family.View
+      config={{ engine: "fraction_engine", mode: "predict_scale" }}
+      onIntent={(i) => intents.push(i)}
+    />,
+  );
+  const reveal = screen.getByRole("button", { name: "Reveal answer" });
+  expect((reveal as HTMLButtonElement).disabled).toBe(true);
+  fireEvent.click(reveal);
+  expect(intents).toEqual(["INCORRECT"]);
+  expect(screen.getByText("Drag your guess, then lock.")).toBeTruthy();
+});
+
+test("the spinner locks its prediction and then offers Spin with the tally", () => {
+  render(<family.View config={{ engine: "fraction_engine", mode: "spinner", favourable: 2 }} />);
+  fireEvent.click(screen.getByRole("button", { name: "Lock 0.50" }));
+  expect(
+    screen.getByText("You: 0.50   \u00b7   Experimental: 0/0 = 0.00   \u00b7   True: 2/4 = 0.50", {
+      normalizer: (t) => t,
+    }),
+  ).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Spin" })).toBeTruthy();
 });
