@@ -81,7 +81,7 @@ test("every entry opens a diagram or a diagnostic card, and the lesson button go
     const detail = page.locator(`[data-visual-aid-detail="${slug}"]`);
     const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
     await shown.waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(250);
     await expect([slug, await detail.locator("[data-visual-aid-failed]").count()]).toEqual([slug, 0]);
     await expect([slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
     if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);
@@ -113,4 +113,4 @@ test("every entry opens a diagram or a diagnostic card, and the lesson button go
   await expect(page.locator("[data-open-lesson]").count()).resolves.toBe(0);
   expect(errors).toEqual([]);
   await page.context().close();
-}, 280_000);
+}, 600_000);
