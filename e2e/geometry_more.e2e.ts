@@ -61,6 +61,7 @@ test.each([
   ["geo_polygons", 9, "polygon_320", 320],
   ["geo_bearings", 4, "bearing_430", 430],
   ["geo_circle_parts", 6, "circle_parts", 390],
+  ["geo_circle_lengths", 2, "circle_lengths", 390],
 ])("every step of %s renders (%s)", async (node, count, prefix, width) => {
   const { page, errors } = await open(node, width);
   const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
@@ -118,6 +119,32 @@ test("the circle parts are tapped through, and the line chips switch", async () 
   const events = await log(page);
   expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(events.filter((e) => e === "s5:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a tangent drag moves P, reports once, and Back to the question resets it", async () => {
+  const { page, errors } = await open("geo_circle_lengths");
+  const figure = step(page, 1).getByTestId("circle-lengths");
+  await figure.scrollIntoViewIfNeeded();
+  const box = (await figure.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 45, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2 + 90, y, { steps: 5 });
+  await page.mouse.up();
+  const back = step(page, 1).getByRole("button", { name: "Back to the question" });
+  await expect(back.count()).resolves.toBe(1);
+  await expect(step(page, 1).getByText("drag left and right to move P").count()).resolves.toBe(1);
+  await shot(page, 1, "tangent_dragged");
+  await back.click();
+  await expect(back.count()).resolves.toBe(0);
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 40, y, { steps: 4 });
+  await page.mouse.up();
+  expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -129,6 +129,7 @@ describe("lesson protocol", () => {
     await complete("geo_angles_circles");
     await complete("geo_polygons");
     await complete("geo_circle_parts");
+    await complete("geo_circle_lengths");
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("gr_graphs_of_functions");

@@ -1,10 +1,11 @@
 -- Demo geometry lessons, second set: polygons in chapter ch15, bearings in chapter ch17,
--- the parts of a circle in chapter ch14.
+-- the parts of a circle in chapter ch14, circle lengths in chapter ch16.
 
 insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, description, sequence_order, is_active) values
   ('geo_polygons', 'mathematics', 'ch15', 'geometry_visuals', 'Polygons', 'Sides, diagonals, symmetry and interior angles of polygons, given and generated.', 20, true),
   ('geo_bearings', 'mathematics', 'ch17', 'geometry_visuals', 'Bearings', 'Turn a bearing clockwise from north and relate it to the east line.', 20, true),
-  ('geo_circle_parts', 'mathematics', 'ch14', 'geometry_visuals', 'Parts of a circle', 'Tap out the named parts of a circle; see a radius, a diameter and a chord.', 10, true)
+  ('geo_circle_parts', 'mathematics', 'ch14', 'geometry_visuals', 'Parts of a circle', 'Tap out the named parts of a circle; see a radius, a diameter and a chord.', 10, true),
+  ('geo_circle_lengths', 'mathematics', 'ch16', 'geometry_visuals', 'Tangents and chords', 'Drag a tangent point or a chord and watch Pythagoras hold.', 10, true)
 on conflict (id) do nothing;
 
 insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
@@ -26,5 +27,7 @@ insert into public.explore_steps (id, node_id, sequence, step_type, step_label, 
   ('geo_circle_parts_s3', 'geo_circle_parts', 3, 'visual_aid', 'A diameter', $j${"engine": "geometry_engine", "mode": "circle_parts", "segment": {"kind": "diameter", "at": 0}, "line_label": "diameter", "meta": {"title": "Diameter", "description": "Through the centre, edge to edge."}}$j$::jsonb, null),
   ('geo_circle_parts_s4', 'geo_circle_parts', 4, 'visual_aid', 'A chord', $j${"engine": "geometry_engine", "mode": "circle_parts", "segment": {"kind": "chord", "at": -40, "span": 95}, "line_label": "chord", "meta": {"title": "Chord", "description": "Joins two points on the circle."}}$j$::jsonb, null),
   ('geo_circle_parts_s5', 'geo_circle_parts', 5, 'visual_aid', 'Lines in a circle', $j${"engine": "geometry_engine", "mode": "circle_parts", "meta": {"title": "Lines in a circle", "description": "Pick a line."}, "chips": [{"label": "Radius", "color": "blue", "params": {"segment": {"kind": "radius"}}}, {"label": "Diameter", "color": "green", "params": {"segment": {"kind": "diameter", "at": 20}}}, {"label": "Chord", "color": "amber", "params": {"segment": {"kind": "chord", "at": 200, "span": 110}}}]}$j$::jsonb, null),
-  ('geo_circle_parts_s6', 'geo_circle_parts', 6, 'visual_aid', 'Tangent and chord', $j${"engine": "geometry_engine", "mode": "circle_parts", "parts": ["tangent", "chord", "segment"], "meta": {"title": "Tangent, chord and segment", "description": "Tap to reveal three parts."}}$j$::jsonb, null)
+  ('geo_circle_parts_s6', 'geo_circle_parts', 6, 'visual_aid', 'Tangent and chord', $j${"engine": "geometry_engine", "mode": "circle_parts", "parts": ["tangent", "chord", "segment"], "meta": {"title": "Tangent, chord and segment", "description": "Tap to reveal three parts."}}$j$::jsonb, null),
+  ('geo_circle_lengths_s1', 'geo_circle_lengths', 1, 'visual_aid', 'Tangent length', $j${"engine": "geometry_engine", "mode": "circle_lengths", "figure": "tangent", "radius": 5, "external": 13, "meta": {"title": "Length of a tangent", "description": "OP is 13 cm and the radius 5 cm: find PT."}}$j$::jsonb, null),
+  ('geo_circle_lengths_s2', 'geo_circle_lengths', 2, 'visual_aid', 'Chord length', $j${"engine": "geometry_engine", "mode": "circle_lengths", "figure": "chord", "radius": 10, "distance": 6, "meta": {"title": "Length of a chord", "description": "The chord is 6 cm from the centre of a circle of radius 10 cm."}}$j$::jsonb, null)
 on conflict (id) do nothing;

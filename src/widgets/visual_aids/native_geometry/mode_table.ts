@@ -3,6 +3,7 @@
 import type { ModeTable } from "../engine_core";
 import { angleExplorerMode } from "./modes/angle_explorer";
 import { bearingMode } from "./modes/bearing";
+import { circleLengthsMode } from "./modes/circle_lengths";
 import { circlePartsMode } from "./modes/circle_parts";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { parallelLinesMode } from "./modes/parallel_lines";
@@ -16,7 +17,8 @@ export type GeometryMode =
   | "bearing"
   | "polygon"
   | "circle_parts"
-  | "circle_theorem";
+  | "circle_theorem"
+  | "circle_lengths";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -26,4 +28,5 @@ export const kGeometryModes = {
   polygon: polygonMode,
   circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
+  circle_lengths: circleLengthsMode,
 } satisfies ModeTable<GeometryMode>;
