@@ -20,9 +20,10 @@ function show(
 }
 
 /** Lets effects run and the frames they ask for pass. */
+// Frame callbacks run in order, so two frames from now every callback scheduled before has run.
 async function frames() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
 }
 
