@@ -196,7 +196,7 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
     });
     expect(done.status).toBe(200);
   }
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 7; i++) {
     await page.keyboard.press("PageDown");
     await page.waitForTimeout(560);
   }

@@ -20,7 +20,7 @@ function paint(selected: number) {
   const layout = tree();
   const fit = fitToWidth(layout, layout.width);
   const c = testCanvas(layout.width, fit.areaHeight);
-  new MindMapPainter(layout, fit, selected, true).paint(c.ctx, {
+  new MindMapPainter(layout, selected, true).paint(c.ctx, {
     width: layout.width,
     height: fit.areaHeight,
   });
@@ -64,10 +64,9 @@ describe("mind map painter", () => {
 
   test("repaints only for a new selection or theme", () => {
     const l = tree();
-    const f = fitToWidth(l, 300);
-    const p = new MindMapPainter(l, f, 1, true);
-    expect(new MindMapPainter(l, f, 1, true).shouldRepaint(p)).toBe(false);
-    expect(new MindMapPainter(l, f, 2, true).shouldRepaint(p)).toBe(true);
-    expect(new MindMapPainter(l, f, 1, false).shouldRepaint(p)).toBe(true);
+    const p = new MindMapPainter(l, 1, true);
+    expect(new MindMapPainter(l, 1, true).shouldRepaint(p)).toBe(false);
+    expect(new MindMapPainter(l, 2, true).shouldRepaint(p)).toBe(true);
+    expect(new MindMapPainter(l, 1, false).shouldRepaint(p)).toBe(true);
   });
 });

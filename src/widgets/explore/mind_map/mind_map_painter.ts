@@ -1,7 +1,7 @@
 // Draws the laid-out mind map: edges and their dots first, then the boxes with their labels.
 import { argbToCss, withOpacity } from "#/utils/color";
 import type { Painter, Size } from "../../visual_aids/engine_core";
-import { kAreaPad, kBoxH, kBoxW, kHalfH, type Fit, type TreeLayout, type TreeNode } from "./mind_map_tree";
+import { fitToWidth, kAreaPad, kBoxH, kBoxW, kHalfH, type TreeLayout, type TreeNode } from "./mind_map_tree";
 
 export const kLabelMaxWidth = 104;
 const kLabelSize = 12;
@@ -45,7 +45,6 @@ export function wrapLabel(
 export class MindMapPainter implements Painter {
   constructor(
     readonly layout: TreeLayout,
-    readonly fit: Fit,
     readonly selected: number,
     readonly dark: boolean,
   ) {}
@@ -56,10 +55,12 @@ export class MindMapPainter implements Painter {
     return previous.selected !== this.selected || previous.dark !== this.dark;
   }
 
-  paint(ctx: CanvasRenderingContext2D, _size: Size): void {
+  /** Fitted to the width the canvas host measured, so a transformed page still lines up. */
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const fit = fitToWidth(this.layout, size.width);
     ctx.save();
-    ctx.translate(this.fit.left, kAreaPad);
-    ctx.scale(this.fit.scale, this.fit.scale);
+    ctx.translate(fit.left, kAreaPad);
+    ctx.scale(fit.scale, fit.scale);
     this.edges(ctx, this.layout.root);
     this.layout.nodes.forEach((n, i) => this.box(ctx, n, i === this.selected));
     ctx.restore();

@@ -100,10 +100,7 @@ function MapCanvas({
   }, []);
   const fitWidth = inner > 0 ? inner : layout.width;
   const fit = useMemo(() => fitToWidth(layout, fitWidth), [layout, fitWidth]);
-  const painter = useMemo(
-    () => new MindMapPainter(layout, fit, selected, kDarkTheme),
-    [layout, fit, selected],
-  );
+  const painter = useMemo(() => new MindMapPainter(layout, selected, kDarkTheme), [layout, selected]);
   return (
     <div ref={host} data-testid="mind-map-canvas" data-scale={fit.scale}>
       <CustomPaint

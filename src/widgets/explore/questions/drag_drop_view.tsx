@@ -54,6 +54,8 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   };
 
   const startDrag = (e: ReactPointerEvent<HTMLElement>, itemId: string) => {
+    // The drag is the chip's own: the lesson pager must not take it for a swipe.
+    e.stopPropagation();
     if (checked) return;
     e.preventDefault();
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -61,10 +63,12 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   };
   const moveDrag = (e: ReactPointerEvent<HTMLElement>) => {
     if (drag === null) return;
+    e.stopPropagation();
     setDrag({ ...drag, x: e.clientX, y: e.clientY, over: bucketAt(e.clientX, e.clientY) });
   };
   const endDrag = (e: ReactPointerEvent<HTMLElement>) => {
     if (drag === null) return;
+    e.stopPropagation();
     const target = bucketAt(e.clientX, e.clientY);
     if (target !== null && !checked) setPlacements((p) => placeItem(p, drag.itemId, target));
     setDrag(null);

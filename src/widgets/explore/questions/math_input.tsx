@@ -55,7 +55,8 @@ export function MathInput({
       if (gone || host.current === null) return;
       mf = new Field();
       mf.mathVirtualKeyboardPolicy = "manual";
-      mf.setAttribute("placeholder", placeholder);
+      // The placeholder is LaTeX: set as text so its spaces stay.
+      mf.setAttribute("placeholder", `\\text{${placeholder.replace(/[\\{}]/g, "")}}`);
       mf.setAttribute("aria-label", placeholder);
       mf.style.width = "100%";
       mf.style.fontSize = "22px";

@@ -1,0 +1,294 @@
+// The lesson's question views, mind map, lesson list and tester feedback in Chromium against the
+// local backend: each format answered with the mouse and by touch (a real drag), the maths
+// keyboard, mind-map taps, another lesson opened from the list, and a feedback row read back.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser } from "./support/browser";
+import { openLesson, signedInPage, student } from "./support/lesson_session";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+let browser: Browser;
+let backend: RunningBackend;
+let app: ServedApp;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend();
+  app = await serveBuild({ "/assets/.env": backend.envFile });
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/questions_${name}.png` });
+
+async function goTo(page: Page, index: number): Promise<void> {
+  for (let i = 0; i < index; i++) {
+    await page.keyboard.press("PageDown");
+    await page.waitForTimeout(560);
+  }
+  await page.waitForTimeout(700);
+}
+
+/** The view of the page now shown. */
+const view = (page: Page, format: string) =>
+  page.locator(`[data-page-index] [data-question-view="${format}"]`).filter({ visible: true }).first();
+
+async function answers(client: SupabaseClient) {
+  const { data } = await client
+    .from("explore_answers")
+    .select("step_sequence, is_correct, answer_data")
+    .order("id");
+  return (data ?? []) as {
+    step_sequence: number;
+    is_correct: boolean;
+    answer_data: Record<string, unknown>;
+  }[];
+}
+
+/** A touch drag from one element's centre to another's, through CDP touch events. */
+async function touchDrag(page: Page, from: string, to: string): Promise<void> {
+  const a = (await page.locator(from).filter({ visible: true }).first().boundingBox())!;
+  const b = (await page.locator(to).filter({ visible: true }).first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const p0 = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const p1 = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [p0] });
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: p0.x + ((p1.x - p0.x) * i) / 8, y: p0.y + ((p1.y - p0.y) * i) / 8 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseDrag(page: Page, from: string, to: string): Promise<void> {
+  const a = (await page.locator(from).filter({ visible: true }).first().boundingBox())!;
+  const b = (await page.locator(to).filter({ visible: true }).first().boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++)
+    await page.mouse.move(
+      a.x + a.width / 2 + ((b.x - a.x) * i) / 8,
+      a.y + a.height / 2 + ((b.y - a.y) * i) / 8,
+    );
+  await page.mouse.up();
+}
+
+test("multiple choice, fact or myth and fill-in with the mouse", async () => {
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  await goTo(page, 1);
+  const mcq = view(page, "mcq");
+  await shot(page, "mcq");
+  await mcq.getByText("1/3", { exact: true }).click();
+  await mcq.getByText("Not quite...").waitFor();
+  await shot(page, "mcq_wrong");
+  await mcq.getByRole("button", { name: "Try Again" }).click();
+  await mcq.getByText("3", { exact: true }).click();
+  await mcq.getByText("Correct!").waitFor();
+  await shot(page, "mcq_right");
+
+  await goTo(page, 1);
+  const ad = view(page, "agree_disagree");
+  await ad.getByRole("button", { name: "Myth" }).click();
+  await ad.getByText("Not quite...").waitFor();
+  await shot(page, "fact_wrong");
+  await ad.getByRole("button", { name: "Try Again" }).click();
+  await ad.getByRole("button", { name: "Fact" }).click();
+  await ad.getByRole("button", { name: "Next Statement" }).click();
+  await ad.getByRole("button", { name: "Myth" }).click();
+  await ad.getByRole("button", { name: "Next Statement" }).click();
+  await ad.getByRole("button", { name: "Fact" }).click();
+  await shot(page, "fact_done");
+  await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
+
+  await page.waitForTimeout(900);
+  await goTo(page, 1);
+  const fill = view(page, "fill_in");
+  await fill.getByLabel("Blank 0").fill("6");
+  await fill.getByLabel("Blank 1").fill("3");
+  await fill.getByLabel("Blank 2").fill("3");
+  await fill.getByRole("button", { name: "Check Answer" }).click();
+  await fill.getByText("Try again...").waitFor();
+  await shot(page, "fill_wrong");
+  await fill.getByRole("button", { name: "Try Again" }).click();
+  expect(await fill.getByLabel("Blank 1").inputValue()).toBe("");
+  await fill.getByLabel("Blank 1").fill("2");
+  await fill.getByRole("button", { name: "Check Answer" }).click();
+  await fill.getByText("Correct!").waitFor();
+  await shot(page, "fill_right");
+
+  await expect
+    .poll(async () =>
+      (await answers(client)).map((a) => [a.step_sequence, a.answer_data["format"], a.is_correct]),
+    )
+    .toEqual([
+      [2, "mcq", false],
+      [2, "mcq", true],
+      [3, "agree_disagree", true],
+      [5, "fill_in", false],
+      [5, "fill_in", true],
+    ]);
+  const fillRow = (await answers(client)).at(-1)!;
+  expect(fillRow.answer_data["answers"]).toEqual({ "0": "6", "1": "2", "2": "3" });
+  await page.context().close();
+});
+
+test("touch: a real drag into the buckets, check and Try Again", async () => {
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email, { width: 390, height: 844 }, true);
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  await goTo(page, 2);
+  const dd = '[data-page-index] [data-question-view="drag_drop"]';
+  await shot(page, "drag_start");
+  await touchDrag(page, `${dd} [data-pool-item="i1"]`, `${dd} [data-bucket="pos"]`);
+  await touchDrag(page, `${dd} [data-pool-item="i2"]`, `${dd} [data-bucket="pos"]`);
+  await touchDrag(page, `${dd} [data-pool-item="i3"]`, `${dd} [data-bucket="zero"]`);
+  await touchDrag(page, `${dd} [data-pool-item="i4"]`, `${dd} [data-bucket="pos"]`);
+  await touchDrag(page, `${dd} [data-pool-item="i5"]`, `${dd} [data-bucket="neg"]`);
+  await shot(page, "drag_placed");
+  // Buttons are clicked: in this browser a touch tap reaches them as pointer events only.
+  await page.locator(dd).filter({ visible: true }).getByRole("button", { name: "Check Answers" }).click();
+  await page.waitForTimeout(400);
+  await shot(page, "drag_checked");
+  await page.getByText("4 / 5 correct").waitFor({ timeout: 3000 });
+  await shot(page, "drag_checked");
+  await page.locator(dd).filter({ visible: true }).getByRole("button", { name: "Try Again" }).click();
+  await touchDrag(page, `${dd} [data-pool-item="i2"]`, `${dd} [data-bucket="neg"]`);
+  await page.locator(dd).filter({ visible: true }).getByRole("button", { name: "Check Answers" }).click();
+  await page.getByText("Perfect! All correct.").waitFor();
+  await shot(page, "drag_right");
+  await expect
+    .poll(async () =>
+      (await answers(client)).map((a) => [a.step_sequence, a.answer_data["format"], a.is_correct]),
+    )
+    .toEqual([
+      [3, "drag_drop", false],
+      [3, "drag_drop", true],
+    ]);
+  await page.context().close();
+});
+
+test("touch: mind-map taps and the maths keyboard", async () => {
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email, { width: 390, height: 844 }, true);
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  await goTo(page, 4);
+  const map = page.locator("[data-page-index] [data-mind-map]").filter({ visible: true }).first();
+  await map.getByRole("img", { name: "Mind map" }).waitFor();
+  await shot(page, "mind_map");
+  const canvas = (await map.getByRole("img", { name: "Mind map" }).boundingBox())!;
+  const scale = Number(await map.locator("[data-scale]").getAttribute("data-scale"));
+  const left = (canvas.width - 460 * scale) / 2;
+  // The root sits at (235, 39) of a 460-wide drawing.
+  await page.touchscreen.tap(canvas.x + left + 235 * scale, canvas.y + 16 + 39 * scale);
+  await map.getByText("Every non-vertical straight line has an equation y = mx + c.").waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, "mind_map_note");
+  await page.touchscreen.tap(canvas.x + left + 235 * scale, canvas.y + 16 + 39 * scale);
+  await map.getByText("Tap any node to learn more about it.").waitFor();
+  await map.getByRole("button", { name: "Continue" }).click();
+
+  await page.waitForTimeout(900);
+  const maths = view(page, "math_input");
+  await maths.locator("math-field").waitFor();
+  await maths.locator("math-field").tap();
+  await page.locator(".ML__keyboard").waitFor({ state: "visible" });
+  await page.waitForTimeout(400);
+  await shot(page, "math_keyboard");
+  // The on-screen keyboard is up (see the screenshot); the answer is typed.
+  await page.keyboard.type("1/4");
+  await maths.getByRole("button", { name: "Submit" }).dispatchEvent("click");
+  await maths.getByText("Not quite").waitFor();
+  await shot(page, "math_wrong");
+  await maths.getByRole("button", { name: "Try Again" }).dispatchEvent("click");
+  await maths.locator("math-field").tap();
+  await page.keyboard.type("0.33");
+  await maths.getByRole("button", { name: "Submit" }).dispatchEvent("click");
+  await maths.getByText("Correct!").waitFor();
+  await shot(page, "math_right");
+  await maths.getByRole("button", { name: "Continue" }).dispatchEvent("click");
+  await expect
+    .poll(async () =>
+      (await answers(client)).map((a) => [
+        a.step_sequence,
+        a.answer_data["type"] ?? a.answer_data["format"],
+        a.is_correct,
+      ]),
+    )
+    .toEqual([
+      [6, "math_input", false],
+      [6, "math_input", true],
+      [6, "math_input", true],
+    ]);
+  await page.context().close();
+});
+
+test("the lesson list opens another lesson; feedback is stored with its screenshot", async () => {
+  const { email, client } = await student(backend);
+  const page = await signedInPage(browser, app.url, email);
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  await page.getByRole("button", { name: "All lessons in this chapter" }).click();
+  const sheet = page.locator("[data-node-list-sheet]");
+  await sheet.getByText("HERE").waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, "lesson_list");
+  await sheet.getByText("Gradient of a line").click();
+  await page.locator('[data-explore-screen="cg_gradient"] [data-pager]').waitFor();
+  await page.waitForTimeout(700);
+
+  await page.getByRole("button", { name: "Send feedback" }).click();
+  const dialog = page.getByRole("dialog", { name: "Send Feedback" });
+  await dialog.waitFor();
+  await shot(page, "feedback_dialog");
+  await dialog.getByLabel("Feedback comment").fill("  The arrow looks off  ");
+  await dialog.getByRole("button", { name: "Send" }).click();
+  await page.getByText(/Thanks/).waitFor();
+  await shot(page, "feedback_sent");
+  const { data } = await client
+    .from("tester_feedback")
+    .select("node_id, comment, image_path, page_index, context");
+  const rows = (data ?? []) as {
+    node_id: string;
+    comment: string;
+    image_path: string | null;
+    context: Record<string, unknown>;
+  }[];
+  expect(rows).toHaveLength(1);
+  expect(rows[0]).toMatchObject({ node_id: "cg_gradient", comment: "The arrow looks off", page_index: 0 });
+  expect(Object.keys(rows[0]!.context)).toHaveLength(26);
+  if (rows[0]!.image_path !== null) {
+    const file = await client.storage.from("tester-feedback").download(rows[0]!.image_path);
+    expect(file.error).toBeNull();
+    expect((await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
+  }
+  await page.context().close();
+});
+
+test.each([320, 430])("the question views fit a screen %i wide", async (width) => {
+  const { email } = await student(backend);
+  const page = await signedInPage(browser, app.url, email, { width, height: 844 });
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  for (const [step, name] of [
+    [2, "drag"],
+    [2, "mind_map"],
+    [1, "math"],
+  ] as const) {
+    await goTo(page, step);
+    if (name === "drag") {
+      const dd = '[data-page-index] [data-question-view="drag_drop"]';
+      await mouseDrag(page, `${dd} [data-pool-item="i3"]`, `${dd} [data-bucket="zero"]`);
+      await page.locator(`${dd} [data-placed="i3"]`).filter({ visible: true }).waitFor();
+    }
+    await shot(page, `${name}_${width}`);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  }
+  await page.context().close();
+});
