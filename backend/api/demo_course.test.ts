@@ -42,6 +42,11 @@ const QUESTION_CHECKS: Record<string, (c: Record<string, unknown>) => void> = {
     const buckets = list(c.buckets).map((b) => b.id);
     for (const item of list(c.items)) expect(buckets).toContain(item.correct_bucket);
   },
+  math_input: (c) => {
+    expect(typeof c.question).toBe("string");
+    expect(typeof c.answer).toBe("string");
+    expect(["numeric", "exact_form", "auto", undefined]).toContain(c.match_mode);
+  },
   agree_disagree: (c) => {
     expect(list(c.statements).length).toBeGreaterThan(0);
     for (const s of list(c.statements)) {
@@ -72,8 +77,9 @@ describe("demo course", () => {
         QUESTION_CHECKS[format](step.content);
       }
       if (step.step_type === "challenge") expect(challenges).toContain(step.challenge_id);
+      if (step.step_type === "mind_map") expect(typeof step.content.root, step.id).toBe("object");
     }
-    expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "mcq"]);
+    expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "math_input", "mcq"]);
 
     // The coordinate-geometry lessons and the line-quiz demo, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch15, ch17, ch18, ch19 and ch20.
     const chapters = await db.asService((q) =>

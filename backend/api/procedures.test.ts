@@ -115,7 +115,7 @@ describe("lessons", () => {
       p_node_id: "cg_line_equation",
       p_reset: true,
     });
-    expect((entry.steps as unknown[]).length).toBe(4);
+    expect((entry.steps as unknown[]).length).toBe(7);
     expect(entry).toMatchObject({
       status: "in_progress",
       step: { sequence: 1 },
