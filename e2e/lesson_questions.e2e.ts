@@ -208,8 +208,10 @@ test("touch: mind-map taps and the maths keyboard", async () => {
   await maths.getByText("Not quite").waitFor();
   await shot(page, "math_wrong");
   await maths.getByRole("button", { name: "Try Again" }).dispatchEvent("click");
-  await maths.locator("math-field").tap();
+  await maths.getByText("Not quite").waitFor({ state: "detached" });
+  await maths.locator("math-field").focus();
   await page.keyboard.type("0.33");
+  await maths.getByRole("button", { name: "Submit" }).and(page.locator(":enabled")).waitFor();
   await maths.getByRole("button", { name: "Submit" }).dispatchEvent("click");
   await maths.getByText("Correct!").waitFor();
   await shot(page, "math_right");
