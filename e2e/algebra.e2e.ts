@@ -1,53 +1,32 @@
 // The algebra demo nodes in Chromium: every step read from the local backend and drawn at three
 // widths, then reveals, a tree tap, the sieve by steps and Reset, a hand cross, a chip, Expand and
 // a step list in an exam figure.
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import type { Locator, Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import {
+  logLines,
+  openBackendFixture,
+  shotInto,
+  startFamilyRig,
+  type FamilyRig,
+} from "./support/family_check";
 
 const SHOTS = "test-results/algebra";
-let browser: Browser;
-let backend: RunningBackend;
-let server: DevServer;
+let rig: FamilyRig;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+  rig = await startFamilyRig(SHOTS);
+}, 120_000);
+afterAll(() => rig?.close());
 
-async function open(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const page = await browser.newPage({ viewport: { width, height: 844 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  const q = new URLSearchParams({ url: backend.url, key });
-  await page.goto(`${server.url}/e2e/fixtures/algebra.html?${q}`);
-  await page.locator("section.case").first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200); // entry animations finish
-  return { page, errors };
-}
+const open = (width: number = PHONE.width) => openBackendFixture(rig, "algebra", { width });
 
-const log = async (page: Page) =>
-  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const byLabel = (page: Page, label: string): Locator =>
   page.locator("section.case").filter({ has: page.locator("h2", { hasText: label }) });
-
-async function shot(section: Locator, name: string) {
-  await section.scrollIntoViewIfNeeded();
-  await section.page().waitForTimeout(150);
-  await section.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (section: Locator, name: string) => shotInto(SHOTS, section, name, 150);
 
 test.each([320, 390, 430])("every demo step renders at %i px, nothing wider than the page", async (width) => {
   const { page, errors } = await open(width);

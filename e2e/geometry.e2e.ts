@@ -2,53 +2,30 @@
 // then a slider move, a dial and Lock, a chip switch and Expand.
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import type { Locator, Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import {
+  logLines,
+  openBackendFixture,
+  startFamilyRig,
+  stepShot,
+  type FamilyRig,
+} from "./support/family_check";
 
 const SHOTS = "test-results/geometry";
-let browser: Browser;
-let backend: RunningBackend;
-let server: DevServer;
+let rig: FamilyRig;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+  rig = await startFamilyRig(SHOTS);
+}, 120_000);
+afterAll(() => rig?.close());
 
-async function open(
-  node = "geo_angles_circles",
-  width: number = PHONE.width,
-): Promise<{ page: Page; errors: string[] }> {
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  const q = new URLSearchParams({ url: backend.url, key, node });
-  await page.goto(`${server.url}/e2e/fixtures/geometry.html?${q}`);
-  await page.locator("section.case").first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(600);
-  return { page, errors };
-}
+const open = (node = "geo_angles_circles", width: number = PHONE.width) =>
+  openBackendFixture(rig, "geometry", { width, settle: 600, extra: { node } });
 
-const log = async (page: Page) =>
-  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
-
-async function shot(page: Page, n: number, name: string, dir = SHOTS) {
-  const s = step(page, n);
-  await s.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
-  await s.screenshot({ path: `${dir}/${String(n).padStart(2, "0")}_${name}.png` });
-}
+const shot = (page: Page, n: number, name: string, dir = SHOTS) => stepShot(dir, page, n, name);
 
 test.each([
   ["geo_angles_circles", 22, "angles"],

@@ -1,38 +1,17 @@
 // The demo number lesson on the lesson screen: its diagram steps open in the number view.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser } from "./support/browser";
-import { openLesson, signedInPage, student } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import { lessonRig, openDemoLesson, openLesson, signedInPage, student } from "./support/lesson_session";
 
 const SHOTS = "test-results/number";
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig(SHOTS);
 
 test("the lesson screen opens the demo node in the number view", async () => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await openLesson(page, "num_number_lines_tour", "Number lines, order and estimation");
-  const screen = page.locator('[data-explore-screen="num_number_lines_tour"]');
-  const frame = screen.locator('[data-engine="number_engine"]').first();
-  await frame.waitFor();
+  const { page, errors, screen, frame } = await openDemoLesson(
+    rig,
+    "num_number_lines_tour",
+    "Number lines, order and estimation",
+    "number_engine",
+  );
   await expect(frame.getByText("Numbers on a line").count()).resolves.toBe(1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
@@ -45,8 +24,8 @@ test("the lesson screen opens the demo node in the number view", async () => {
 });
 
 test("dragging a jump or a slider on the lesson screen moves the diagram, not the page", async () => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "num_number_lines_tour", "Number lines, order and estimation");
   const screen = page.locator('[data-explore-screen="num_number_lines_tour"]');
   const frameOf = (title: string) =>

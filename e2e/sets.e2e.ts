@@ -1,57 +1,37 @@
 // The sets family in Chromium: every demo step read from the local backend at three phone
 // widths, a reveal with its callouts, the region and element quizzes locked, a full sort, a
 // chip switch and Expand.
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import type { Locator } from "playwright-core";
+import { PHONE } from "./support/browser";
+import {
+  demoSteps,
+  logText,
+  openHandedFixture,
+  shotInto,
+  startFamilyRig,
+  stepOf,
+  type DemoStep,
+  type FamilyRig,
+} from "./support/family_check";
 import { overflowing } from "./support/fit";
 
 const SHOTS = "test-results/sets";
 const NODE = "sets_venn_tour";
-let browser: Browser;
-let server: DevServer;
-let backend: RunningBackend;
-let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+let rig: FamilyRig;
+let steps: DemoStep[];
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const res = await fetch(
-    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
-    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
-  );
-  steps = (await res.json()) as typeof steps;
+  rig = await startFamilyRig(SHOTS);
+  steps = await demoSteps(rig.backend, NODE);
 }, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+afterAll(() => rig?.close());
 
-async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height: 844 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/e2e/fixtures/sets.html`);
-  await page.waitForFunction(() => document.title === "ready");
-  await page.evaluate((s) => (window as never as { renderSets: (s: unknown) => void }).renderSets(s), steps);
-  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1000); // entry animations finish
-  return { page, errors };
-}
-
-const step = (mode: string, nth = 0) => steps.filter((s) => s.content["mode"] === mode)[nth].sequence;
-const log = (page: Page) => page.locator("#log").textContent();
-
-async function shot(target: Locator, name: string) {
-  await target.scrollIntoViewIfNeeded();
-  await target.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const openFixture = (width: number = PHONE.width) =>
+  openHandedFixture(rig, "sets", "renderSets", steps, width);
+const step = stepOf(() => steps);
+const log = logText;
+const shot = (target: Locator, name: string) => shotInto(SHOTS, target, name);
 
 /** Taps the canvas of a step at a point given in the canvas's own 0..1 fractions. */
 async function tapAt(s: Locator, fx: number, fy: number) {

@@ -1,58 +1,35 @@
 // The statistics family in Chromium: every demo step read from the local backend, the exam
 // figures of the modes that read the display-only flag, and the boards' taps and drags.
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import type { Locator } from "playwright-core";
+import { PHONE } from "./support/browser";
+import {
+  demoSteps,
+  logText,
+  openHandedFixture,
+  shotInto,
+  startFamilyRig,
+  stepOf,
+  type DemoStep,
+  type FamilyRig,
+} from "./support/family_check";
 
 const SHOTS = "test-results/stats";
 const NODE = "st_charts_averages";
-let browser: Browser;
-let server: DevServer;
-let backend: RunningBackend;
-let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+let rig: FamilyRig;
+let steps: DemoStep[];
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const res = await fetch(
-    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
-    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
-  );
-  steps = (await res.json()) as typeof steps;
+  rig = await startFamilyRig(SHOTS);
+  steps = await demoSteps(rig.backend, NODE);
 }, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+afterAll(() => rig?.close());
 
-async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/e2e/fixtures/stats.html`);
-  await page.waitForFunction(() => document.title === "ready");
-  await page.evaluate(
-    (s) => (window as never as { renderStats: (s: unknown) => void }).renderStats(s),
-    steps,
-  );
-  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1000); // entry animations finish
-  return { page, errors };
-}
-
-const step = (mode: string, nth = 0) => steps.filter((s) => s.content["mode"] === mode)[nth].sequence;
-const log = (page: Page) => page.locator("#log").textContent();
-
-async function shot(target: Locator, name: string) {
-  await target.scrollIntoViewIfNeeded();
-  await target.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const openFixture = (width: number = PHONE.width) =>
+  openHandedFixture(rig, "stats", "renderStats", steps, width);
+const step = stepOf(() => steps);
+const log = logText;
+const shot = (target: Locator, name: string) => shotInto(SHOTS, target, name);
 
 test("every demo step opens in the statistics view, and the figures hide their controls", async () => {
   expect(steps.length).toBeGreaterThanOrEqual(13);

@@ -1,38 +1,17 @@
 // The demo statistics lesson on the lesson screen: its diagram steps open in the statistics view.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser } from "./support/browser";
-import { openLesson, signedInPage, student } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import { lessonRig, openDemoLesson } from "./support/lesson_session";
 
 const SHOTS = "test-results/stats";
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig(SHOTS);
 
 test("the lesson screen opens the demo node in the statistics view", async () => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await openLesson(page, "st_charts_averages", "Charts, averages and spread");
-  const screen = page.locator('[data-explore-screen="st_charts_averages"]');
-  const frame = screen.locator('[data-engine="stats_engine"]').first();
-  await frame.waitFor();
+  const { page, errors, screen, frame } = await openDemoLesson(
+    rig,
+    "st_charts_averages",
+    "Charts, averages and spread",
+    "stats_engine",
+  );
   await expect(frame.getByText("Favourite fruit").count()).resolves.toBe(1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });

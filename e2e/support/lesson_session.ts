@@ -1,9 +1,12 @@
 // Test support for flows on the lesson road: a fresh enrolled student of the local backend,
 // a page signed in as them, and a lesson pushed onto the navigator.
+import { mkdirSync } from "node:fs";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-import type { Browser, Page } from "playwright-core";
-import type { RunningBackend } from "./backend";
-import { PHONE } from "./browser";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { startBackend, type RunningBackend } from "./backend";
+import { launchBrowser, PHONE } from "./browser";
+import { serveBuild, type ServedApp } from "./static_server";
 
 let seq = 0;
 
@@ -72,4 +75,48 @@ export async function openLesson(page: Page, nodeId: string, title: string): Pro
   await page.locator(`[data-explore-screen="${nodeId}"] [data-pager]`).waitFor();
   // The entry finishes with the chapter group read and the jump to the server's page.
   await page.waitForTimeout(600);
+}
+
+export interface LessonRig {
+  browser: Browser;
+  backend: RunningBackend;
+  app: ServedApp;
+}
+
+/** A browser, the local backend and the build served against it, for a file's tests; `shots` is made first. */
+export function lessonRig(shots: string): LessonRig {
+  const rig = {} as LessonRig;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    rig.browser = await launchBrowser();
+    rig.backend = await startBackend();
+    rig.app = await serveBuild({ "/assets/.env": rig.backend.envFile });
+  });
+  afterAll(async () => {
+    await rig.browser?.close();
+    await rig.app?.close();
+    await rig.backend?.close();
+  });
+  return rig;
+}
+
+/**
+ * A fresh student signed in on the phone, the demo node opened on the lesson screen and its
+ * first `engine` frame drawn; page errors are gathered from sign-in on.
+ */
+export async function openDemoLesson(
+  rig: LessonRig,
+  nodeId: string,
+  title: string,
+  engine: string,
+): Promise<{ page: Page; errors: string[]; screen: Locator; frame: Locator }> {
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await openLesson(page, nodeId, title);
+  const screen = page.locator(`[data-explore-screen="${nodeId}"]`);
+  const frame = screen.locator(`[data-engine="${engine}"]`).first();
+  await frame.waitFor();
+  return { page, errors, screen, frame };
 }

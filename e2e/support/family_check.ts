@@ -1,0 +1,125 @@
+// Shared harness of the diagram families' browser checks: a browser, a dev server and the local
+// backend; the demo steps of a node; a fixture page opened at a phone width; shots and the log.
+import { mkdirSync } from "node:fs";
+import type { Browser, Locator, Page } from "playwright-core";
+import { anonKeyOf, startBackend, type RunningBackend } from "./backend";
+import { launchBrowser, PHONE } from "./browser";
+import { startDevServer, type DevServer } from "./dev_server";
+
+export interface DemoStep {
+  sequence: number;
+  step_label: string;
+  step_type: string;
+  content: Record<string, unknown>;
+}
+
+export interface FamilyRig {
+  browser: Browser;
+  server: DevServer;
+  backend: RunningBackend;
+  close(): Promise<void>;
+}
+
+/** Starts the three at once; `shots` is made first. */
+export async function startFamilyRig(shots: string): Promise<FamilyRig> {
+  mkdirSync(shots, { recursive: true });
+  const [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  return {
+    browser,
+    server,
+    backend,
+    close: async () => {
+      await browser.close();
+      await server.close();
+      await backend.close();
+    },
+  };
+}
+
+/** A node's steps in order, read over the backend's REST wire with the anon key. */
+export async function demoSteps(backend: RunningBackend, node: string): Promise<DemoStep[]> {
+  const key = anonKeyOf(backend);
+  const res = await fetch(
+    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${node}&order=sequence.asc`,
+    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+  );
+  return (await res.json()) as DemoStep[];
+}
+
+async function newFixturePage(
+  rig: FamilyRig,
+  width: number,
+  height: number,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await rig.browser.newPage({ viewport: { width, height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return { page, errors };
+}
+
+/**
+ * A fixture page that is handed the steps: `window[render](steps)` draws them; waits for the
+ * last frame, the fonts and the entry animations.
+ */
+export async function openHandedFixture(
+  rig: FamilyRig,
+  fixture: string,
+  render: string,
+  steps: DemoStep[],
+  width: number = PHONE.width,
+  height: number = PHONE.height,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await newFixturePage(rig, width, height);
+  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.evaluate(
+    ([name, s]) => (window as never as Record<string, (s: unknown) => void>)[name as string](s),
+    [render, steps] as const,
+  );
+  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1000); // entry animations finish
+  return { page, errors };
+}
+
+/** A fixture page that reads its steps from the backend itself (`?url=`, `?key=` and `extra`). */
+export async function openBackendFixture(
+  rig: FamilyRig,
+  fixture: string,
+  opts: { width?: number; height?: number; settle?: number; extra?: Record<string, string> } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await newFixturePage(rig, opts.width ?? PHONE.width, opts.height ?? PHONE.height);
+  const q = new URLSearchParams({ url: rig.backend.url, key: anonKeyOf(rig.backend), ...opts.extra });
+  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html?${q}`);
+  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(opts.settle ?? 1200); // entry animations finish
+  return { page, errors };
+}
+
+/** The sequence of the `nth` step of a mode. */
+export const stepOf =
+  (steps: () => DemoStep[]) =>
+  (mode: string, nth = 0): number =>
+    steps().filter((s) => s.content["mode"] === mode)[nth].sequence;
+
+/** The fixture's intent log, as one text. */
+export const logText = (page: Page) => page.locator("#log").textContent();
+
+/** The fixture's intent log, one entry a line. */
+export const logLines = async (page: Page): Promise<string[]> =>
+  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+
+/** A shot of one element, scrolled into view (and `settle` ms later), under `dir`. */
+export async function shotInto(dir: string, target: Locator, name: string, settle = 0): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  if (settle > 0) await target.page().waitForTimeout(settle);
+  await target.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** A shot of step `n` of a backend-read fixture, named by its two-digit number. */
+export async function stepShot(dir: string, page: Page, n: number, name: string): Promise<void> {
+  const s = page.locator(`#s${n}`);
+  await s.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await s.screenshot({ path: `${dir}/${String(n).padStart(2, "0")}_${name}.png` });
+}
