@@ -28,14 +28,7 @@ test.each([
   ["gr_line_quizzes", "Line quizzes on the grid", "Plot the points", "Placed 0 / 2"],
   ["gr_vectors", "Column vectors", "Column vectors", "Replay"],
 ])("the lesson screen opens the %s node", async (node, title, first, text) => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await openLesson(page, node, title);
-  const screen = page.locator(`[data-explore-screen="${node}"]`);
-  const frame = screen.locator('[data-engine="graph_engine"]').first();
-  await frame.waitFor();
+  const { page, errors, frame } = await openDemoLesson(rig, node, title, "graph_engine");
   await expect(frame.getByText(first).count()).resolves.toBeGreaterThanOrEqual(1);
   await expect(frame.getByText(text).count()).resolves.toBe(1);
   await page.waitForTimeout(1200);
