@@ -47,7 +47,10 @@ function PageSlot({
       if (!el) return;
       const offset = (index - controller.position) * (reversed ? -100 : 100);
       el.style.transform = `translateX(${offset}%)`;
-      el.style.visibility = Math.abs(index - controller.position) >= 1.5 ? "hidden" : "visible";
+      const away = Math.abs(index - controller.position);
+      el.style.visibility = away >= 1.5 ? "hidden" : "visible";
+      // A neighbour that peeks over the page (a question's turn) must not take its taps.
+      el.style.pointerEvents = away < 0.5 ? "" : "none";
     };
     place();
     return controller.subscribe(place);

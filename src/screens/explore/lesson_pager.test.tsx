@@ -1,0 +1,27 @@
+import { render } from "@testing-library/react";
+import { act } from "react";
+import { expect, test } from "vitest";
+import { LessonPager } from "./lesson_pager";
+import { PageController } from "./page_controller";
+
+function slots(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>("[data-page-index]")];
+}
+
+test("only the page under the position takes pointer input, also mid-swipe", () => {
+  const controller = new PageController(0);
+  controller.setPageCount(3);
+  const { container } = render(
+    <LessonPager
+      controller={controller}
+      count={3}
+      reversed={false}
+      onOverscroll={() => {}}
+      page={(i) => `p${i}`}
+    />,
+  );
+  expect(slots(container).map((el) => el.style.pointerEvents)).toEqual(["", "none", "none"]);
+  act(() => controller.setPosition(0.7));
+  expect(slots(container).map((el) => el.style.pointerEvents)).toEqual(["none", "", "none"]);
+  expect(slots(container).map((el) => el.style.visibility)).toEqual(["visible", "visible", "visible"]);
+});
