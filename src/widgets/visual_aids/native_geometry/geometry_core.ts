@@ -127,3 +127,9 @@ export function metaText(meta: unknown): string {
   if (!isMap(meta)) return "";
   return `${textOf(meta["title"])} ${textOf(meta["description"])}`.toLowerCase();
 }
+
+/** The explainers' polynomial ease in and out of u clamped to [0, 1]. */
+export function ease(u: number): number {
+  const t = Math.min(1, Math.max(0, u));
+  return t < 0.5 ? 4 * t * t * t : 1 - (2 - 2 * t) ** 3 / 2;
+}
