@@ -116,7 +116,7 @@ describe("lesson protocol", () => {
       next_node_id: "cg_midpoint_length",
       is_subject_complete: false,
     });
-    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch17, ch18, ch19 and ch20 are the subject's last.
+    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch16, ch17, ch18, ch19 and ch20 are the subject's last.
     for (const node of [
       "alg_primes_factors",
       "alg_expand_factorise",
@@ -130,6 +130,7 @@ describe("lesson protocol", () => {
     await complete("geo_polygons");
     await complete("geo_circle_parts");
     await complete("geo_circle_lengths");
+    await complete("geo_area_explainers");
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("gr_graphs_of_functions");

@@ -5,11 +5,12 @@ import { expect, test } from "vitest";
 import type { ConfigMap } from "../engine_core";
 import { kGeometryModes } from "./mode_table";
 import { theoremForm } from "./modes/circle_theorem";
+import { parseAreaDecompose } from "./modes/area_decompose";
 import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
-const sql = ["0202_demo_geometry.sql", "0209_demo_geometry_more.sql"]
+const sql = ["0202_demo_geometry.sql", "0209_demo_geometry_more.sql", "0210_demo_geometry_explainers.sql"]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
 const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
@@ -32,4 +33,14 @@ test("the demo nodes' steps use every mode of the table and every form", () => {
   const trig = of("trig_explorer").map(parseTrigExplorer);
   expect(new Set(trig.map((p) => p.ratio))).toEqual(new Set(["sin", "cos", "tan", "labels", "all"]));
   expect(trig.some((p) => p.depression)).toBe(true);
+});
+
+test("the area explainer demo shows every figure, the perimeter, a left lean and a wide top", () => {
+  const area = steps.filter((s) => s["mode"] === "area_decompose").map(parseAreaDecompose);
+  expect(new Set(area.map((p) => p.figure))).toEqual(
+    new Set(["rectangle", "parallelogram", "trapezium", "composite"]),
+  );
+  expect(area.some((p) => p.perimeter)).toBe(true);
+  expect(area.some((p) => p.figure === "parallelogram" && p.skew < 0)).toBe(true);
+  expect(area.some((p) => p.figure === "trapezium" && p.top > p.base)).toBe(true);
 });

@@ -65,7 +65,8 @@ function rig(kind: "scrub" | "reshape", config: ConfigMap = {}, displayOnly = fa
   const el = (c: ConfigMap, d: boolean) => {
     const frame = (
       <ExplainerFrame
-        config={c}
+        resetKey={c}
+        hideAnswer={c["hide_answer"] === true}
         durationMs={1000}
         painter={(t) => {
           seen.push(t);

@@ -12,11 +12,9 @@ import {
   Palette,
   useAnimationController,
   useFigureDisplayOnly,
-  type ConfigMap,
   type IntentCallback,
   type Painter,
 } from "../engine_core";
-import { geomHidesAnswer } from "./geometry_strokes";
 
 /** Pixels a pointer moves before its drag's axis is decided. */
 const kDragSlop = 4;
@@ -43,7 +41,10 @@ export interface ReshapeVariant {
 export type HintRule = "geom" | "hidden";
 
 export interface ExplainerFrameProps {
-  readonly config: ConfigMap;
+  /** The parsed configuration: another object is a new configuration. */
+  readonly resetKey: object;
+  /** The configuration hides the answer. */
+  readonly hideAnswer: boolean;
   readonly durationMs: number;
   readonly painter: (progress: number) => Painter;
   readonly tapPrompt: string;
@@ -84,7 +85,7 @@ function buttonStyle(color: number, background: number): CSSProperties {
 }
 
 export function ExplainerFrame(props: ExplainerFrameProps) {
-  const { config, variant } = props;
+  const { resetKey, variant } = props;
   const controller = useAnimationController(props.durationMs);
   const displayOnly = useFigureDisplayOnly();
   const [played, setPlayed] = useState(false);
@@ -104,10 +105,10 @@ export function ExplainerFrame(props: ExplainerFrameProps) {
   };
 
   // A new configuration object: back to the start, the report re-armed; the duration stays.
-  const seenConfig = useRef(config);
+  const seenKey = useRef(resetKey);
   useLayoutEffect(() => {
-    if (seenConfig.current === config) return;
-    seenConfig.current = config;
+    if (seenKey.current === resetKey) return;
+    seenKey.current = resetKey;
     controller.setValue(0);
     setPlayed(false);
     setScrub(0);
@@ -116,7 +117,7 @@ export function ExplainerFrame(props: ExplainerFrameProps) {
     const v = variantRef.current;
     if (v.kind === "reshape") v.reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs only when the map object changes
-  }, [config]);
+  }, [resetKey]);
 
   // Completion: a run that reaches its end, once per configuration.
   const wasAnimating = useRef(false);
@@ -213,7 +214,7 @@ export function ExplainerFrame(props: ExplainerFrameProps) {
   };
 
   const chosen = played || (variant.kind === "scrub" && scrub > 0) ? props.afterHint : props.tapPrompt;
-  const blank = geomHidesAnswer(config) || (props.hintRule === "geom" && displayOnly);
+  const blank = props.hideAnswer || (props.hintRule === "geom" && displayOnly);
   const hint = blank ? "" : chosen;
   const second =
     variant.kind === "scrub"

@@ -2,6 +2,7 @@
 // `kGeometryModeOrder` show the diagnostic card until each joins with one mode file and one row.
 import type { ModeTable } from "../engine_core";
 import { angleExplorerMode } from "./modes/angle_explorer";
+import { areaDecomposeMode } from "./modes/area_decompose";
 import { bearingMode } from "./modes/bearing";
 import { circleLengthsMode } from "./modes/circle_lengths";
 import { circlePartsMode } from "./modes/circle_parts";
@@ -18,7 +19,8 @@ export type GeometryMode =
   | "polygon"
   | "circle_parts"
   | "circle_theorem"
-  | "circle_lengths";
+  | "circle_lengths"
+  | "area_decompose";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -29,4 +31,5 @@ export const kGeometryModes = {
   circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
   circle_lengths: circleLengthsMode,
+  area_decompose: areaDecomposeMode,
 } satisfies ModeTable<GeometryMode>;
