@@ -1,4 +1,4 @@
-// The algebra views' shared pieces: math text, pills, cells, the result box and the entrances.
+// The algebra views' shared views: math text, pills, cells, the result box and the entrances.
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "../../../utils/color";
 import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../engine_core";

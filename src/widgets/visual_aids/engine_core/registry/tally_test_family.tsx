@@ -82,7 +82,7 @@ function CountView({ params, onIntent }: ModeViewProps<CountParams>) {
   );
 }
 
-/** A tally family; `onParse` hears every parse, and the spec's fields may be overridden. */
+/** A tally family; `onParse` hears every parse, and any of the family's fields may be overridden. */
 export function tallyFamily(onParse: (mode: TallyMode) => void = () => {}, spec: Partial<FamilySpec> = {}) {
   const modes = {
     bars: defineMode({

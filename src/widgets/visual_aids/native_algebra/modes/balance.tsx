@@ -11,7 +11,7 @@ import { kAlgAmber, kAlgText, s } from "../algebra_core";
 import { MathText } from "../algebra_kit";
 import { balanceItems, balancePainter, type BalanceItem } from "../painters/balance_painter";
 import { StepRevealList } from "../step_reveal_list";
-import { STEP_BOX } from "../step_pieces";
+import { STEP_BOX } from "../step_widgets";
 
 export interface BalanceParams {
   readonly left: readonly BalanceItem[];

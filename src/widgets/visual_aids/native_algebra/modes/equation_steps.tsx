@@ -5,7 +5,7 @@ import { defineMode, type ModeViewProps } from "../../engine_core";
 import { kAlgAmber } from "../algebra_core";
 import { AlgResultBox } from "../algebra_kit";
 import { StepRevealList } from "../step_reveal_list";
-import { Fallback, Highlightable, STEP_BOX } from "../step_pieces";
+import { Fallback, Highlightable, STEP_BOX } from "../step_widgets";
 import { parseEquationSteps, type EquationStepsParams } from "../step_rows";
 
 function EquationStepsView({ params: p, onIntent }: ModeViewProps<EquationStepsParams>) {

@@ -20,7 +20,7 @@ import {
   useReveal,
   workingHidden,
   type GridBlockData,
-} from "../worked_pieces";
+} from "../worked_widgets";
 
 export interface ExpandParams {
   readonly expression: string;

@@ -22,7 +22,7 @@ import {
   signedJoin,
 } from "../algebra_core";
 import { AlgCell, AlgEntrance, AlgPill, AlgResultBox, MathText } from "../algebra_kit";
-import { CENTRED_ROW, RevealBox, SignedRow, useReveal, workingHidden } from "../worked_pieces";
+import { CENTRED_ROW, RevealBox, SignedRow, useReveal, workingHidden } from "../worked_widgets";
 
 export type FactoriseMethod = "common_factor" | "grouping" | "difference_of_squares" | "quadratic";
 

@@ -5,9 +5,9 @@ import { defineMode, type Argb, type ModeViewProps } from "../../engine_core";
 import { kAlgAmber, kAlgBlue, kAlgDim, kAlgText } from "../algebra_core";
 import { AlgCell, AlgResultBox, DIM_TEXT, MathText } from "../algebra_kit";
 import { StepRevealList } from "../step_reveal_list";
-import { Fallback } from "../step_pieces";
+import { Fallback } from "../step_widgets";
 import { parseSequence, type SequenceParams } from "../step_rows";
-import { CENTRED_ROW } from "../worked_pieces";
+import { CENTRED_ROW } from "../worked_widgets";
 
 function DiffRow({ label, texts, color }: { label: string; texts: readonly string[]; color: Argb }) {
   return (

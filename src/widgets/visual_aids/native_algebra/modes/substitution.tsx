@@ -4,9 +4,9 @@ import { defineMode, type ModeViewProps } from "../../engine_core";
 import { kAlgAmber, kAlgBlue } from "../algebra_core";
 import { AlgPill, AlgResultBox, MathText } from "../algebra_kit";
 import { StepRevealList } from "../step_reveal_list";
-import { Fallback, Highlightable } from "../step_pieces";
+import { Fallback, Highlightable } from "../step_widgets";
 import { parseSubstitution, type SubstitutionParams } from "../step_rows";
-import { CENTRED_ROW } from "../worked_pieces";
+import { CENTRED_ROW } from "../worked_widgets";
 
 function SubstitutionView({ params: p, onIntent }: ModeViewProps<SubstitutionParams>) {
   const rows: ReactNode[] = [];

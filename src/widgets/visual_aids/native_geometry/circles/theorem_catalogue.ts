@@ -161,7 +161,7 @@ export interface CyclicPlan {
   readonly excess: number;
   /** The given angle at C, or null. */
   readonly givenC: number | null;
-  /** The spec of each letter A, B, C, D among givens and unknown. */
+  /** Which angle each letter A, B, C, D names among givens and unknown. */
   readonly at: readonly (AngSpec | null)[];
 }
 

@@ -1,4 +1,4 @@
-// Pieces of the step-list modes: the boxed row, the one-line fallback, the highlighted line.
+// Shared views of the step-list modes: the boxed row, the one-line fallback, the highlighted line.
 import { DIM_TEXT, MathText } from "./algebra_kit";
 import { kAlgGreen, kAlgText } from "./algebra_core";
 

@@ -1,4 +1,4 @@
-// Pieces of the worked-example modes: the reveal rule and box, signed cell rows, grid blocks.
+// Shared views of the worked-example modes: the reveal rule and box, signed cell rows, grid blocks.
 import { Fragment, useState, type CSSProperties } from "react";
 import { argbToCss } from "../../../utils/color";
 import { alpha, Intents, isTrue, type ConfigMap, type IntentCallback } from "../engine_core";
