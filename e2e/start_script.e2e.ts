@@ -8,12 +8,21 @@ import { join } from "node:path";
 import { expect, test } from "vitest";
 import { startTree } from "./support/start_tree";
 
+// Ports below Linux's ephemeral range (32768 up), so no listener elsewhere on port 0 takes
+// one between the stop and the check that it closed.
 async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((ok) => server.close(() => ok()));
-  return port;
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    const server = createServer();
+    const ok = await new Promise<boolean>((done) => {
+      server.once("error", () => done(false));
+      server.listen(port, "127.0.0.1", () => done(true));
+    });
+    if (ok) {
+      await new Promise<void>((done) => server.close(() => done()));
+      return port;
+    }
+  }
 }
 
 const accepts = (port: number): Promise<boolean> =>

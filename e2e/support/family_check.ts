@@ -46,6 +46,9 @@ export async function demoSteps(backend: RunningBackend, node: string): Promise<
   return (await res.json()) as DemoStep[];
 }
 
+// A fixture's first load compiles its modules on the dev server: slow while other files run.
+const FIRST_LOAD_MS = 75_000;
+
 async function newFixturePage(
   rig: FamilyRig,
   width: number,
@@ -70,8 +73,8 @@ export async function openHandedFixture(
   height: number = PHONE.height,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newFixturePage(rig, width, height);
-  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`);
-  await page.waitForFunction(() => document.title === "ready");
+  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`, { timeout: FIRST_LOAD_MS });
+  await page.waitForFunction(() => document.title === "ready", undefined, { timeout: FIRST_LOAD_MS });
   await page.evaluate(
     ([name, s]) => (window as never as Record<string, (s: unknown) => void>)[name as string](s),
     [render, steps] as const,
@@ -90,8 +93,8 @@ export async function openBackendFixture(
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newFixturePage(rig, opts.width ?? PHONE.width, opts.height ?? PHONE.height);
   const q = new URLSearchParams({ url: rig.backend.url, key: anonKeyOf(rig.backend), ...opts.extra });
-  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html?${q}`);
-  await page.locator("section.case").first().waitFor({ timeout: 30000 });
+  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html?${q}`, { timeout: FIRST_LOAD_MS });
+  await page.locator("section.case").first().waitFor({ timeout: FIRST_LOAD_MS });
   await page.waitForTimeout(opts.settle ?? 1200); // entry animations finish
   return { page, errors };
 }
