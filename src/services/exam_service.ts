@@ -1,5 +1,7 @@
 // The question-template engine: turns a template into a rendered multiple-choice question.
 // One object owns one random source and the seed bags that give a template's seeds in turn.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { supabaseClient } from "../core/supabase_client";
 import type { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import type { ExamValues } from "../models/exam/exam_value";
 import type { OptionListEntry, RenderedQuestion } from "../models/exam/rendered_question";
@@ -9,6 +11,7 @@ import * as arith from "./exam/arith";
 import * as constraints from "./exam/constraints";
 import * as formats from "./exam/formats";
 import { buildHints } from "./exam/hints";
+import { lookupNodes, nodesForTemplates, type NodeRow } from "./exam/node_lookup";
 import * as options from "./exam/options";
 import { debugParams, pickRenderablePart, renderQuestion } from "./exam/render";
 import * as sampling from "./exam/sampling";
@@ -27,8 +30,21 @@ export class ExamService implements sampling.SamplerState {
   readonly seedBags = new Map<string, Set<number>>();
   readonly lastSeeds = new Map<string, number>();
 
-  constructor(random: RandomSource = new SeededRandom()) {
+  private readonly client: () => SupabaseClient;
+
+  constructor(random: RandomSource = new SeededRandom(), client: () => SupabaseClient = supabaseClient) {
     this.random = random;
+    this.client = client;
+  }
+
+  /** The knowledge nodes behind the templates (`id`, `title`, `estimated_mins`); empty on failure. */
+  nodesForTemplates(templateIds: readonly string[]): Promise<NodeRow[]> {
+    return nodesForTemplates(this.client, templateIds);
+  }
+
+  /** The active nodes of the ids in their order, or one placeholder row per id. */
+  lookupNodes(nodeIds: readonly string[]): Promise<NodeRow[]> {
+    return lookupNodes(this.client, nodeIds);
   }
 
   /** The rendered question of one template; sampling failures pass out unchanged. */
