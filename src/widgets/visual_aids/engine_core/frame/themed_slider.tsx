@@ -15,6 +15,8 @@ export interface ThemedSliderProps {
   /** The bubble's text for a value; the value itself by default. */
   format?: (value: number) => string;
   disabled?: boolean;
+  /** The value bubble while dragged; shown unless false. */
+  bubble?: boolean;
 }
 
 const TRACK: CSSProperties = { width: "100%", margin: 0, height: 28, cursor: "pointer" };
@@ -28,6 +30,7 @@ export function ThemedSlider({
   label,
   format = String,
   disabled = false,
+  bubble = true,
 }: ThemedSliderProps) {
   const [dragging, setDragging] = useState(false);
   const span = max - min;
@@ -37,7 +40,7 @@ export function ThemedSlider({
     <div
       style={{ position: "relative", flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center" }}
     >
-      {dragging && (
+      {dragging && bubble && (
         <div
           data-testid="slider-value"
           style={{

@@ -1,0 +1,11 @@
+// Stand-in until the canvas is drawn: the frame at the default height.
+import type { ValueCanvasProps } from "../canvas_contract";
+import { CanvasFrame } from "../canvas_frame";
+
+export function AngleProtractorCanvas({ version }: ValueCanvasProps) {
+  return (
+    <div data-canvas-version={version}>
+      <CanvasFrame height={300} />
+    </div>
+  );
+}
