@@ -16,6 +16,7 @@ import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { anonKeyOf, withAnonKey } from "./app_env_asset";
 import { JwtKeys } from "./jwt";
 import { localSecret } from "./local_secret";
+import { DEMO_STUDENT_EMAIL, keptDemoPassword, setDemoStudentPassword } from "./demo_student";
 
 const HOST = "127.0.0.1";
 
@@ -94,6 +95,10 @@ async function main(): Promise<void> {
     jwtSecret,
     redirects: redirectPolicy(),
   });
+  const demoPassword = process.env.DEMO_STUDENT_PASSWORD || keptDemoPassword(dataDir);
+  if (await setDemoStudentPassword(backend.db, demoPassword)) {
+    console.log(`[backend] demo student: sign in as ${DEMO_STUDENT_EMAIL} with the password ${demoPassword}`);
+  }
   const server = serve({ fetch: backend.app.fetch, hostname: HOST, port }, (info) => {
     const where = databaseUrl ? "data on the PostgreSQL server" : `data in ${dataDir}`;
     console.log(`[backend] listening on http://${HOST}:${info.port} (${where})`);

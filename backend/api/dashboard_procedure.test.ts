@@ -15,7 +15,7 @@ it("greets the caller by the profile's name and refuses any other user", async (
   await ann.client.from("profiles").update({ full_name: "Ann Lee" }).eq("id", ann.userId);
   const own = await ann.client.rpc("get_student_dashboard_complete", { p_user_id: ann.userId });
   expect(own.error).toBeNull();
-  expect(own.data).toEqual({ greeting: { full_name: "Ann Lee" } });
+  expect(own.data).toMatchObject({ greeting: { fullName: "Ann Lee", level: 1, currentXp: 0 } });
   const other = await ann.client.rpc("get_student_dashboard_complete", { p_user_id: ben.userId });
   expect(other.error?.message).toMatch(/not the signed-in user/);
   const anon = await backend.client().rpc("get_student_dashboard_complete", { p_user_id: ann.userId });

@@ -81,7 +81,7 @@ describe("demo course", () => {
     }
     expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "math_input", "mcq"]);
 
-    // The coordinate-geometry lessons and the line-quiz demo, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch15, ch16, ch17, ch18, ch19 and ch20.
+    // The nine map-group heads, the coordinate-geometry lessons and the line-quiz demo, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch15, ch16, ch17, ch18, ch19 and ch20.
     const chapters = await db.asService((q) =>
       q.query<{ chapter_id: string; n: number }>(
         "select chapter_id, count(*)::integer as n from public.kg_nodes group by chapter_id order by chapter_id",
@@ -104,6 +104,7 @@ describe("demo course", () => {
       { chapter_id: "ch18", n: 1 },
       { chapter_id: "ch19", n: 1 },
       { chapter_id: "ch20", n: 1 },
+      { chapter_id: null, n: 9 },
     ]);
   });
 

@@ -197,7 +197,10 @@ describe("lesson protocol", () => {
     const refused = await kit.post("/student/session/close", { user_id: ann.userId }, ben.token);
     expect(refused.status).toBe(403);
     const open = await kit.backend.db.asService((q) =>
-      q.query<{ user_id: string }>("select user_id from public.study_sessions where ended_at is null"),
+      q.query<{ user_id: string }>(
+        "select user_id from public.study_sessions where ended_at is null and user_id = any($1::uuid[])",
+        [[ann.userId, ben.userId]],
+      ),
     );
     expect(open.rows).toEqual([{ user_id: ben.userId }]);
   });
