@@ -16,7 +16,8 @@ export function seedConfigs(path: string): Config[] {
 
 /**
  * Times each case (50 frames warm-up, then 400) and prints its row beside the goal; `empty`
- * names what a case without a painted figure shows. Ends with how many were over.
+ * names what a case without a painted figure shows, `surface` the canvas the fixture paints on.
+ * Ends with how many were over.
  */
 export async function paintBench(
   family: string,
@@ -25,6 +26,7 @@ export async function paintBench(
   cases: [string, Config][],
   goalMs: number,
   empty: string,
+  surface = "390x360 @3x",
 ): Promise<void> {
   const server = await startDevServer();
   const browser = await launchBrowser();
@@ -49,7 +51,7 @@ export async function paintBench(
       if (r.p95Ms >= goalMs) over += 1;
       under(`${family} paint p95, ${name}`, r.p95Ms, "ms", goalMs);
       console.log(
-        `${name}: mean ${r.meanMs.toFixed(3)} ms/frame, p95 ${r.p95Ms.toFixed(3)} ms, goal < ${goalMs} ms (${r.frames} frames, 390x360 @3x)`,
+        `${name}: mean ${r.meanMs.toFixed(3)} ms/frame, p95 ${r.p95Ms.toFixed(3)} ms, goal < ${goalMs} ms (${r.frames} frames, ${surface})`,
       );
     }
   } finally {

@@ -79,6 +79,20 @@ async function mouseDrag(page: Page, from: string, to: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** A key of MathLive's on-screen keyboard, by its label. */
+const keycap = (label: string) => `.ML__keyboard .MLK__keycap[aria-label="${label}"]`;
+const submitKey = '.ML__keyboard [data-command*="commit"]';
+
+async function tapKey(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).filter({ visible: true }).first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(80);
+}
+
+async function tapKeys(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) await tapKey(page, keycap(label));
+}
+
 test("multiple choice, fact or myth and fill-in with the mouse", async () => {
   const { email, client } = await student(backend);
   const page = await signedInPage(browser, app.url, email);
@@ -202,18 +216,22 @@ test("touch: mind-map taps and the maths keyboard", async () => {
   await page.locator(".ML__keyboard").waitFor({ state: "visible" });
   await page.waitForTimeout(400);
   await shot(page, "math_keyboard");
-  // The on-screen keyboard is up (see the screenshot); the answer is typed.
-  await page.keyboard.type("1/4");
-  await maths.getByRole("button", { name: "Submit" }).dispatchEvent("click");
+  // The answer goes in through the on-screen keys and their submit key, not the field.
+  await tapKeys(page, ["1", "&divide;", "4"]);
+  await shot(page, "math_keyed");
+  await tapKey(page, submitKey);
   await maths.getByText("Not quite").waitFor();
   await shot(page, "math_wrong");
   await maths.getByRole("button", { name: "Try Again" }).dispatchEvent("click");
   await maths.getByText("Not quite").waitFor({ state: "detached" });
-  await maths.locator("math-field").focus();
-  await page.keyboard.type("0.33");
-  await maths.getByRole("button", { name: "Submit" }).and(page.locator(":enabled")).waitFor();
-  await maths.getByRole("button", { name: "Submit" }).dispatchEvent("click");
+  await maths.locator("math-field").tap();
+  await page.locator(".ML__keyboard").waitFor({ state: "visible" });
+  await page.waitForTimeout(400);
+  await tapKeys(page, ["0", ".", "3", "3"]);
+  expect(await maths.locator("math-field").evaluate((f) => (f as HTMLInputElement).value)).toBe("0.33");
+  await tapKey(page, submitKey);
   await maths.getByText("Correct!").waitFor();
+  await page.locator(".ML__keyboard").waitFor({ state: "hidden" });
   await shot(page, "math_right");
   await maths.getByRole("button", { name: "Continue" }).dispatchEvent("click");
   await expect

@@ -1,7 +1,15 @@
 // A mind-map step: the concept tree drawn on the canvas, a tapped box's note below it, and
 // "Continue". The tree is read and laid out once.
 import { ArrowRight, Network } from "lucide-react";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { BrivelFonts, Radius, Space, textCss, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -77,6 +85,51 @@ function HintPanel() {
   );
 }
 
+const kCrossFadeMs = 250;
+
+/**
+ * The panel of `panelKey`, faded in over the one it replaces, which fades out on top of the same
+ * cell and is dropped when its fade ends.
+ */
+function CrossFade({ panelKey, render }: { panelKey: string; render: (key: string) => ReactNode }) {
+  const [current, setCurrent] = useState(panelKey);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  if (panelKey !== current) {
+    setCurrent(panelKey);
+    setLeaving(current);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const t = setTimeout(() => setLeaving(null), kCrossFadeMs);
+    return () => clearTimeout(t);
+  }, [leaving]);
+  const fade = (name: string): CSSProperties => ({
+    gridArea: "1 / 1",
+    animation: `${name} ${kCrossFadeMs}ms linear both`,
+  });
+  return (
+    <div style={{ display: "grid" }}>
+      <style>
+        {"@keyframes mind-map-in { from { opacity: 0 } to { opacity: 1 } }" +
+          "@keyframes mind-map-out { from { opacity: 1 } to { opacity: 0 } }"}
+      </style>
+      {leaving !== null && leaving !== current && (
+        <div
+          key={leaving}
+          data-leaving=""
+          aria-hidden
+          style={{ ...fade("mind-map-out"), pointerEvents: "none" }}
+        >
+          {render(leaving)}
+        </div>
+      )}
+      <div key={current} style={fade("mind-map-in")}>
+        {render(current)}
+      </div>
+    </div>
+  );
+}
+
 function MapCanvas({
   layout,
   selected,
@@ -136,7 +189,6 @@ export function MindMapView({
   if (isActive && !shown) setShown(true);
   const title = step.content["title"];
   const description = step.content["description"];
-  const node = layout?.nodes[selected] ?? null;
 
   return (
     <div
@@ -190,14 +242,14 @@ export function MindMapView({
       >
         {layout !== null && <MapCanvas layout={layout} selected={selected} onSelect={setSelected} />}
       </div>
-      <div style={{ marginTop: 12, display: "grid" }}>
-        <div
-          key={node === null ? "hint" : `node_${selected}`}
-          style={{ gridArea: "1 / 1", animation: "mind-map-fade 250ms" }}
-        >
-          {node === null ? <HintPanel /> : <NotePanel node={node} />}
-        </div>
-        <style>{"@keyframes mind-map-fade { from { opacity: 0 } to { opacity: 1 } }"}</style>
+      <div style={{ marginTop: 12 }}>
+        <CrossFade
+          panelKey={selected < 0 ? "hint" : `node_${selected}`}
+          render={(key) => {
+            const shownNode = key === "hint" ? null : layout?.nodes[Number(key.slice(5))];
+            return shownNode ? <NotePanel node={shownNode} /> : <HintPanel />;
+          }}
+        />
       </div>
       <button
         type="button"

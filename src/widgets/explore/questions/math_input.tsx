@@ -65,11 +65,15 @@ export function MathInput({
       mf.style.border = "none";
       mf.addEventListener("input", () => handlers.current.onChange(mf?.value ?? ""));
       mf.addEventListener("change", () => handlers.current.onSubmit());
-      mf.addEventListener("focusin", () => {
+      const openKeyboard = () => {
         if (mf?.readOnly) return;
         window.mathVirtualKeyboard.layouts = [keyboardLayout(variables)];
         window.mathVirtualKeyboard.show();
-      });
+      };
+      mf.addEventListener("focusin", openKeyboard);
+      // A field that kept its focus through a verdict gets no focusin: its tap opens the keyboard
+      // (caught on the way in; the field stops the click inside).
+      mf.addEventListener("click", openKeyboard, { capture: true });
       mf.addEventListener("focusout", () => window.mathVirtualKeyboard.hide());
       mf.readOnly = readOnlyNow.current;
       host.current.appendChild(mf);
