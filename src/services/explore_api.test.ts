@@ -191,6 +191,38 @@ describe("procedures", () => {
       expect(codes()).toEqual(["CHECK_GATE_001"]);
   });
 
+  test.each<[string, { data?: unknown; error?: { message: string }; throws?: boolean }, unknown, boolean]>([
+    ["null", { data: null }, { error: "challenge_not_found" }, false],
+    ["a list", { data: [1] }, { error: "unexpected_response_type" }, false],
+    ["a number", { data: 3 }, { error: "unexpected_response_type" }, false],
+    ["a map", { data: { canvas_type: "bar_chart" } }, { canvas_type: "bar_chart" }, false],
+    ["a JSON text of an object", { data: '{"hint":"h"}' }, { hint: "h" }, false],
+    [
+      "a JSON text of a list",
+      { data: "[1]" },
+      { error: "TypeError: get_challenge reply: expected an object, got a list" },
+      true,
+    ],
+    ["a text that is not JSON", { data: "{" }, { error: expect.stringMatching(/^SyntaxError: /) }, true],
+    ["an error", { error: { message: "denied" } }, { error: "Error: denied" }, true],
+    ["a failed call", { throws: true }, { error: "Error: get_challenge unreachable" }, true],
+  ])("getChallenge answering %s", async (_, reply, expected, reported) => {
+    rpcReplies["get_challenge"] = reply;
+    const answer = await api.getChallenge("c1");
+    expect(answer).toEqual(expected);
+    expect(fakeClient.rpc).toHaveBeenLastCalledWith("get_challenge", { p_challenge_id: "c1" });
+    if (reported) {
+      const [component, code, message, severity, , context] = report.mock.calls[0];
+      expect([component, code, severity, context]).toEqual([
+        "explore_api",
+        "GET_CHALLENGE_001",
+        "error",
+        { challengeId: "c1" },
+      ]);
+      expect(message).toBe(`Failed to fetch challenge c1: ${String(answer["error"])}`);
+    } else expect(codes()).toEqual([]);
+  });
+
   test("startExploreSession gives the id or passes its reported failure on", async () => {
     rpcReplies["start_explore_session"] = { data: "sess-1" };
     expect(await api.startExploreSession("u", "s", "n")).toBe("sess-1");

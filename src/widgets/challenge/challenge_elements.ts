@@ -54,7 +54,10 @@ export interface BranchElement extends Base {
   readonly kind: "branch";
   readonly value: number;
   readonly label: string | null;
+  /** The `parent` text; null when missing or not a text. */
   readonly parent: string | null;
+  /** True when `parent` holds any value but null: a second-level branch. */
+  readonly hasParent: boolean;
   readonly adjustable: boolean;
 }
 
@@ -189,6 +192,7 @@ function elementOf(e: Fields): ChallengeElement | null {
         value: numberField(e, "value", 0),
         label,
         parent: strictText(e["parent"]),
+        hasParent: e["parent"] !== undefined && e["parent"] !== null,
         adjustable: isTrue(e["adjustable"]),
       };
     case "item":

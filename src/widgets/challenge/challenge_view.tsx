@@ -43,18 +43,18 @@ export async function loadChallenge(api: ExploreApi, id: string | null): Promise
 export function ChallengeView({ step, onContinue }: { step: StepData; onContinue: () => void }) {
   const api = useAtomValue(exploreApiProvider);
   const roles = useLessonRoles();
-  // The first step handed to this view is the one loaded; a later step does not reload.
-  const [first] = useState(step);
+  // The first step and client handed to this view are the ones used; nothing reloads later.
+  const [source] = useState(() => ({ api, id: challengeIdOf(step) }));
   const [load, setLoad] = useState<Load>({ state: "loading" });
   useEffect(() => {
     let live = true;
-    void loadChallenge(api, challengeIdOf(first)).then((outcome) => {
+    void loadChallenge(source.api, source.id).then((outcome) => {
       if (live) setLoad(outcome);
     });
     return () => {
       live = false;
     };
-  }, [api, first]);
+  }, [source]);
 
   switch (load.state) {
     case "loading":
