@@ -21,7 +21,7 @@ const step = (content: Record<string, unknown>, challengeId: string | null = "c1
   });
 
 function show(content: Record<string, unknown>, reply: () => Promise<Json>, challengeId?: string | null) {
-  const getChallenge = vi.fn(reply);
+  const getChallenge = vi.fn((_id: string) => reply());
   const api = { getChallenge } as unknown as ExploreApi;
   const onContinue = vi.fn();
   const view = render(
