@@ -1,7 +1,8 @@
 // Paint time per frame in Chromium (goal: p95 under 4 ms): the grid-and-axes painter, and every
 // graph mode on the demo lesson's diagrams (static figures at several points of their drawing-in,
 // the sliders moving, the gradient explorer mid-drag), each line quiz answered, and the vector
-// scene at several t and mid-drag; and the derive quiz's answer chips.
+// scene at several t and mid-drag, exam match with graphs being matched, the equation builder
+// with its picks changing; and the derive quiz's answer chips.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
@@ -66,7 +67,11 @@ try {
 }
 
 async function graphModes(b: typeof browser, url: string): Promise<void> {
-  const configs = ["0201_demo_graphs.sql", "0221_demo_graphs_more.sql"].flatMap((file) =>
+  const configs = [
+    "0201_demo_graphs.sql",
+    "0221_demo_graphs_more.sql",
+    "0222_demo_graph_matching.sql",
+  ].flatMap((file) =>
     [...readFileSync(`supabase/seed/${file}`, "utf8").matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
       (m) => JSON.parse(m[1]) as Record<string, unknown>,
     ),
@@ -79,9 +84,13 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
   for (const config of configs) {
     const mode = String(config["mode"]);
     const title = String((config["meta"] as Record<string, unknown>)["title"]);
-    const drawn = ["gradient_explorer", "quiz_draw"].includes(mode) || Array.isArray(config["sliders"]);
+    const drawn =
+      ["gradient_explorer", "quiz_draw", "exam_match", "equation_builder"].includes(mode) ||
+      Array.isArray(config["sliders"]);
     let label: string | null = null;
     if (mode === "quiz_draw") label = `quiz_draw ${String(config["task"])}, answered`;
+    else if (mode === "exam_match") label = "exam_match, graphs being matched";
+    else if (mode === "equation_builder") label = "equation_builder, picks changing";
     else if (drawn) label = mode === "linear" ? "linear, sliders moving" : `${mode}, mid-drag`;
     const times = mode === "vector" ? [0.25, 0.5, 0.9, 1, 2] : drawn ? [1] : [0.25, 0.5, 0.9, 1];
     for (const t of times) {

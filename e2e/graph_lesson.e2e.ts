@@ -27,6 +27,12 @@ test("the lesson screen opens the demo node in the graph view", async () => {
 test.each([
   ["gr_line_quizzes", "Line quizzes on the grid", "Plot the points", "Placed 0 / 2"],
   ["gr_vectors", "Column vectors", "Column vectors", "Replay"],
+  [
+    "gr_match_build",
+    "Match and build equations",
+    "Which graph is which?",
+    "Tap an equation, then tap its graph.",
+  ],
 ])("the lesson screen opens the %s node", async (node, title, first, text) => {
   const { page, errors, frame } = await openDemoLesson(rig, node, title, "graph_engine");
   await expect(frame.getByText(first).count()).resolves.toBeGreaterThanOrEqual(1);

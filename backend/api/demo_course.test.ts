@@ -96,7 +96,7 @@ describe("demo course", () => {
       { chapter_id: "ch09", n: 1 },
       { chapter_id: "ch10", n: 1 },
       { chapter_id: "ch11", n: 1 },
-      { chapter_id: "ch13", n: 4 },
+      { chapter_id: "ch13", n: 5 },
       { chapter_id: "ch14", n: 1 },
       { chapter_id: "ch15", n: 2 },
       { chapter_id: "ch16", n: 2 },

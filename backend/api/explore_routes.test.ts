@@ -135,6 +135,7 @@ describe("lesson protocol", () => {
     await complete("geo_bearings");
     await complete("gr_graphs_of_functions");
     await complete("gr_line_quizzes");
+    await complete("gr_match_build");
     await complete("frac_pictures_tour");
     await complete("frac_probability_tour");
     await complete("gr_vectors");

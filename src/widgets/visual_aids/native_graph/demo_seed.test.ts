@@ -4,6 +4,8 @@ import { expect, test } from "vitest";
 import { isJsonRecord } from "../../../utils/json_record";
 import { kGraphModes } from "./mode_table";
 import { parseQuizDraw, type QuizKind } from "./modes/quiz_draw/quiz_params";
+import { parseBuilder } from "./views/builder_logic";
+import { parseMatch } from "./views/match_logic";
 
 function seedContents(file: string): Record<string, unknown>[] {
   const sql = readFileSync(`supabase/seed/${file}`, "utf8");
@@ -12,7 +14,8 @@ function seedContents(file: string): Record<string, unknown>[] {
 
 const firstSeed = seedContents("0201_demo_graphs.sql");
 const moreSeed = seedContents("0221_demo_graphs_more.sql");
-const contents = [...firstSeed, ...moreSeed];
+const matchSeed = seedContents("0222_demo_graph_matching.sql");
+const contents = [...firstSeed, ...moreSeed, ...matchSeed];
 
 test("the demo node's steps are graph diagrams that use every mode of the table, and every form", () => {
   expect(firstSeed.length).toBeGreaterThanOrEqual(14);
@@ -64,4 +67,18 @@ test("the vector lesson uses every operation, tip drags, a chain, numerals and a
   expect(has((c) => JSON.stringify(c["vectors"]).includes("chain_from"))).toBe(true);
   expect(has((c) => c["quadrant_labels"] === true)).toBe(true);
   expect(has((c) => isJsonRecord(c["scalar"]) && "reveal_text" in c)).toBe(true);
+});
+
+test("the matching lesson has a curve and a distractor graph, and builders with context and target", () => {
+  const matches = matchSeed.filter((c) => c["mode"] === "exam_match").map(parseMatch);
+  expect(matches.some((m) => m.lines.some((l) => l.id !== null && !m.named.has(l.id)))).toBe(true);
+  expect(matchSeed.some((c) => c["mode"] === "exam_match" && JSON.stringify(c).includes("x*x"))).toBe(true);
+  const builders = matchSeed.filter((c) => c["mode"] === "equation_builder").map(parseBuilder);
+  expect(builders.some((b) => b.showTarget && b.context.curves.length > 0)).toBe(true);
+  expect(builders.some((b) => !b.showTarget && b.context.lines.length > 0)).toBe(true);
+  for (const b of builders)
+    expect([b.mChoices, b.cChoices]).toEqual([
+      expect.arrayContaining([b.tm]),
+      expect.arrayContaining([b.tc]),
+    ]);
 });

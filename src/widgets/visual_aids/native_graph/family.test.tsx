@@ -17,7 +17,7 @@ const view = (config: ConfigMap, onIntent = vi.fn()) => {
   return onIntent;
 };
 
-test("the table holds the modes in order; plot_points, gradient_explorer, quiz_draw and vector keep panning off", () => {
+test("the table holds the modes in order; plot_points, gradient_explorer, quiz_draw, vector and exam_match keep panning off", () => {
   expect(Object.keys(kGraphModes)).toEqual([
     "linear",
     "multi_linear",
@@ -27,17 +27,25 @@ test("the table holds the modes in order; plot_points, gradient_explorer, quiz_d
     "gradient_explorer",
     "quiz_draw",
     "vector",
+    "exam_match",
+    "equation_builder",
   ]);
   const interactive = Object.values(kGraphModes).filter((m) => m.interactive);
-  expect(interactive.map((m) => m.key)).toEqual(["plot_points", "gradient_explorer", "quiz_draw", "vector"]);
+  expect(interactive.map((m) => m.key)).toEqual([
+    "plot_points",
+    "gradient_explorer",
+    "quiz_draw",
+    "vector",
+    "exam_match",
+  ]);
   expect(family.supports({ engine: "graph_engine" })).toBe(true);
   expect(family.supports({ engine: "Graph_Engine" })).toBe(false);
 });
 
 test.each([
   [
-    { mode: "exam_match", task: "draw_line" },
-    "engine=graph_engine  \u00b7  mode=exam_match  \u00b7  task=draw_line",
+    { mode: "spirograph", task: "draw_line" },
+    "engine=graph_engine  \u00b7  mode=spirograph  \u00b7  task=draw_line",
   ],
   [{}, "engine=graph_engine  \u00b7  mode=\u2014"],
 ])("a mode outside the table shows the diagnostic card (%j)", (config, line) => {

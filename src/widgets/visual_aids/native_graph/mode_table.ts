@@ -1,8 +1,10 @@
 // The graph modes, in table order: the only place a mode is registered. Modes still to come
-// ("transition", "travel_graph", "construct_inverse", "exam_match",
-// "equation_builder") show the diagnostic card until each joins with one file and one row.
+// ("transition", "travel_graph", "construct_inverse") show the diagnostic card until each
+// joins with one file and one row.
 import type { ModeTable } from "../engine_core";
 import { curveMode } from "./modes/curve";
+import { equationBuilderMode } from "./modes/equation_builder";
+import { examMatchMode } from "./modes/exam_match";
 import { gradientExplorerMode } from "./modes/gradient_explorer";
 import { linearMode } from "./modes/linear";
 import { multiLinearMode } from "./modes/multi_linear";
@@ -19,7 +21,9 @@ export type GraphMode =
   | "quiz_read"
   | "gradient_explorer"
   | "quiz_draw"
-  | "vector";
+  | "vector"
+  | "exam_match"
+  | "equation_builder";
 
 export const kGraphModes = {
   linear: linearMode,
@@ -30,4 +34,6 @@ export const kGraphModes = {
   gradient_explorer: gradientExplorerMode,
   quiz_draw: quizDrawMode,
   vector: vectorMode,
+  exam_match: examMatchMode,
+  equation_builder: equationBuilderMode,
 } satisfies ModeTable<GraphMode>;

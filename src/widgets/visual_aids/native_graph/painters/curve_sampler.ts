@@ -56,6 +56,25 @@ export function sampleCurve(f: GraphFn, s: GraphScales, reach = 1): Offset[][] {
   return strokes;
 }
 
+/** Strokes runs of pixel points in one path: round caps and joins. */
+export function strokeRuns(
+  ctx: CanvasRenderingContext2D,
+  strokes: readonly (readonly Offset[])[],
+  color: Argb,
+  width = CURVE_WIDTH,
+): void {
+  ctx.beginPath();
+  for (const stroke of strokes) {
+    ctx.moveTo(stroke[0].x, stroke[0].y);
+    for (let i = 1; i < stroke.length; i += 1) ctx.lineTo(stroke[i].x, stroke[i].y);
+  }
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.stroke();
+}
+
 /** Strokes f in one path: round caps and joins. */
 export function strokeCurve(
   ctx: CanvasRenderingContext2D,
@@ -63,15 +82,7 @@ export function strokeCurve(
   s: GraphScales,
   color: Argb,
   reach = 1,
+  width = CURVE_WIDTH,
 ): void {
-  ctx.beginPath();
-  for (const stroke of sampleCurve(f, s, reach)) {
-    ctx.moveTo(stroke[0].x, stroke[0].y);
-    for (let i = 1; i < stroke.length; i += 1) ctx.lineTo(stroke[i].x, stroke[i].y);
-  }
-  ctx.strokeStyle = argbToCss(color);
-  ctx.lineWidth = CURVE_WIDTH;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  ctx.stroke();
+  strokeRuns(ctx, sampleCurve(f, s, reach), color, width);
 }

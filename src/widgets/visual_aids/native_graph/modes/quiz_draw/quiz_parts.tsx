@@ -111,29 +111,38 @@ export function CheckButton({ enabled, onCheck }: { enabled: boolean; onCheck: (
   );
 }
 
+/** A chip: dark, or filled faintly in the accent when selected; done: faint green, a check, no tap. */
 export function AnswerChip(props: {
   text: string;
   locked: boolean;
   selected: boolean;
   onTap: () => void;
   accent?: number;
+  done?: boolean;
 }) {
   const accent = props.accent ?? ACCENT;
+  const done = props.done ?? false;
+  let background = argbToCss(UiColors.panel);
+  let border = argbToCss(UiColors.faintBorder);
+  if (done) [background, border] = [alpha(Palette.green, 38), argbToCss(Palette.green)];
+  else if (props.selected) [background, border] = [alpha(accent, 60), argbToCss(accent)];
   return (
     <button
       type="button"
       aria-pressed={props.selected}
-      onClick={() => !props.locked && props.onTap()}
+      disabled={done}
+      onClick={() => !props.locked && !done && props.onTap()}
       style={{
         padding: "5px 12px",
         borderRadius: 14,
         fontSize: 14,
         fontWeight: 600,
         color: argbToCss(UiColors.text),
-        background: props.selected ? alpha(accent, 60) : argbToCss(UiColors.panel),
-        border: `1px solid ${argbToCss(props.selected ? accent : UiColors.faintBorder)}`,
+        background,
+        border: `1px solid ${border}`,
       }}
     >
+      {done && "\u2713 "}
       {props.text}
     </button>
   );

@@ -1,0 +1,104 @@
+// The graph matching lesson in Chromium: every step read from the local backend at three widths,
+// a wrong and a right match and the completion, and an equation built from chips.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { GraphScales } from "../src/widgets/visual_aids/engine_core/paint/graph_scales";
+import { PHONE } from "./support/browser";
+import {
+  demoSteps,
+  logLines,
+  openHandedFixture,
+  shotInto,
+  startFamilyRig,
+  stepOf,
+  type DemoStep,
+  type FamilyRig,
+} from "./support/family_check";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/graph_match";
+let rig: FamilyRig;
+let steps: DemoStep[];
+
+beforeAll(async () => {
+  rig = await startFamilyRig(SHOTS);
+  steps = await demoSteps(rig.backend, "gr_match_build");
+}, 120_000);
+afterAll(() => rig?.close());
+
+const open = (width: number = PHONE.width) => openHandedFixture(rig, "graph", "renderGraphs", steps, width);
+const seq = stepOf(() => steps);
+
+/** Page coordinates of data points on a canvas with square units (not strict). */
+async function plotOf(canvas: Locator, xr: [number, number], yr: [number, number]) {
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  const s = new GraphScales({ width: box.width, height: box.height }, xr, yr, { equalAspect: true });
+  return (x: number, y: number) => ({ x: box.x + s.xToPx(x), y: box.y + s.yToPx(y) });
+}
+
+test("every matching step opens; nothing overflows at 320, 390 and 430", async () => {
+  expect(steps.map((s) => s.content["mode"])).toEqual([
+    "exam_match",
+    "exam_match",
+    "equation_builder",
+    "equation_builder",
+  ]);
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await open(width);
+    for (const s of steps) {
+      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `w${width}_s${s.sequence}`);
+    }
+    await expect(overflowing(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("exam match: a wrong graph turns the chip red, the right ones match, the last completes", async () => {
+  const { page } = await open();
+  const id = seq("exam_match");
+  const s = page.locator(`#s${id}`);
+  const at = await plotOf(s.locator("canvas"), [-6, 6], [-6, 6]);
+  const chip = (name: string) => s.getByRole("button", { name, exact: true });
+  await page.mouse.click(...xy(at(1, 3)));
+  await chip("y = 2x + 1").click();
+  await page.mouse.click(...xy(at(4, 1)));
+  await shotInto(SHOTS, s, "match_wrong");
+  await page.mouse.click(...xy(at(1, 3)));
+  await chip("y = \u22120.5x + 3").click();
+  await page.mouse.click(...xy(at(-4, 5)));
+  await chip("y = x\u00b2 \u2212 4").click();
+  await page.mouse.click(...xy(at(2.5, 2.25)));
+  await expect(s.getByRole("button", { name: "\u2713 y = 2x + 1" }).isDisabled()).resolves.toBe(true);
+  await shotInto(SHOTS, s, "match_done");
+  await expect(logLines(page)).resolves.toEqual([
+    `s${id}:INCORRECT`,
+    `s${id}:CORRECT`,
+    `s${id}:CORRECT`,
+    `s${id}:CORRECT`,
+    `s${id}:CORRECT`,
+  ]);
+  await page.close();
+});
+
+test("equation builder: a gradient alone says nothing; a wrong pair, then the target in green", async () => {
+  const { page } = await open();
+  const id = seq("equation_builder");
+  const s = page.locator(`#s${id}`);
+  const eq = s.getByTestId("builder-equation");
+  await expect(eq.textContent()).resolves.toBe("y = mx + c");
+  await s.getByRole("button", { name: "3", exact: true }).click();
+  await s.getByRole("button", { name: "-1", exact: true }).last().click();
+  await expect(eq.textContent()).resolves.toBe("y = 3x \u2212 1");
+  await shotInto(SHOTS, s, "builder_wrong");
+  await s.getByRole("button", { name: "2", exact: true }).first().click();
+  await expect(eq.textContent()).resolves.toBe("y = 2x \u2212 1");
+  await expect(eq.evaluate((e) => getComputedStyle(e).color)).resolves.toBe("rgb(93, 202, 165)");
+  await shotInto(SHOTS, s, "builder_done");
+  await expect(logLines(page)).resolves.toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`]);
+  await page.close();
+});
+
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
