@@ -6,11 +6,18 @@ import type { ConfigMap } from "../engine_core";
 import { kGeometryModes } from "./mode_table";
 import { theoremForm } from "./modes/circle_theorem";
 import { parseAreaDecompose } from "./modes/area_decompose";
+import { parseCircleMeasure } from "./modes/circle_measure";
+import { parseParallelAngles } from "./modes/parallel_angles";
 import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
-const sql = ["0202_demo_geometry.sql", "0209_demo_geometry_more.sql", "0210_demo_geometry_explainers.sql"]
+const sql = [
+  "0202_demo_geometry.sql",
+  "0209_demo_geometry_more.sql",
+  "0210_demo_geometry_explainers.sql",
+  "0211_demo_geometry_proofs_measure.sql",
+]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
 const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
@@ -43,4 +50,13 @@ test("the area explainer demo shows every figure, the perimeter, a left lean and
   expect(area.some((p) => p.perimeter)).toBe(true);
   expect(area.some((p) => p.figure === "parallelogram" && p.skew < 0)).toBe(true);
   expect(area.some((p) => p.figure === "trapezium" && p.top > p.base)).toBe(true);
+});
+
+test("the proofs and circle measure demo: both figures, every measure, a perimeter and a hidden answer", () => {
+  const proofs = steps.filter((s) => s["mode"] === "parallel_angles").map(parseParallelAngles);
+  expect(new Set(proofs.map((p) => p.zigzag))).toEqual(new Set([true, false]));
+  const measure = steps.filter((s) => s["mode"] === "circle_measure").map(parseCircleMeasure);
+  expect(new Set(measure.map((p) => p.figure))).toEqual(new Set(["circumference", "arc", "area", "sector"]));
+  expect(measure.some((p) => p.figure === "arc" && p.wantsPerimeter)).toBe(true);
+  expect(measure.some((p) => p.hide)).toBe(true);
 });

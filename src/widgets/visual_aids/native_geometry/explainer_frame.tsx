@@ -33,6 +33,8 @@ export interface ReshapeVariant {
   readonly onHorizontal: (dx: number) => boolean;
   /** The same for a vertical drag, where the view has one. */
   readonly onVertical?: (dy: number) => boolean;
+  /** A vertical change keeps the run where it is instead of going back to the start. */
+  readonly verticalKeepsPlay?: boolean;
   /** Reloads the configured dimensions. */
   readonly reload: () => void;
 }
@@ -72,7 +74,8 @@ const kRow: CSSProperties = {
   padding: "0 14px 12px",
 };
 
-function buttonStyle(color: number, background: number): CSSProperties {
+/** The look of the frame's "Play again" and "Back to the question" buttons. */
+export function buttonStyle(color: number, background: number): CSSProperties {
   return {
     color: css(color),
     background: css(background),
@@ -151,9 +154,10 @@ export function ExplainerFrame(props: ExplainerFrameProps) {
     }
     const handler = axis === "h" ? variant.onHorizontal : variant.onVertical;
     if (handler === undefined || !handler(delta)) return;
+    setReshaped(true);
+    if (axis === "v" && variant.verticalKeepsPlay === true) return;
     controller.setValue(0);
     setPlayed(false);
-    setReshaped(true);
   };
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {

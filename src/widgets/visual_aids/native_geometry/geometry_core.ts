@@ -1,6 +1,16 @@
 // The geometry kit's numbers: the world-to-canvas map, vectors, angle types and lenient readers.
 import { mod } from "../../../utils/num";
-import { frInt, isList, isMap, Palette, textOf, type Argb, type Offset, type Size } from "../engine_core";
+import {
+  cubicBezier,
+  frInt,
+  isList,
+  isMap,
+  Palette,
+  textOf,
+  type Argb,
+  type Offset,
+  type Size,
+} from "../engine_core";
 
 /** A world rectangle fitted to the canvas with one scale; world y grows downwards. */
 export class VMap {
@@ -133,3 +143,9 @@ export function ease(u: number): number {
   const t = Math.min(1, Math.max(0, u));
   return t < 0.5 ? 4 * t * t * t : 1 - (2 - 2 * t) ** 3 / 2;
 }
+
+/** The ease-out cubic timing curve (0.215, 0.61, 0.355, 1). */
+export const easeOutCubicCurve = cubicBezier(0.215, 0.61, 0.355, 1);
+
+/** The ease-in-out cubic timing curve (0.645, 0.045, 0.355, 1). */
+export const easeInOutCubicCurve = cubicBezier(0.645, 0.045, 0.355, 1);

@@ -5,8 +5,10 @@ import { angleExplorerMode } from "./modes/angle_explorer";
 import { areaDecomposeMode } from "./modes/area_decompose";
 import { bearingMode } from "./modes/bearing";
 import { circleLengthsMode } from "./modes/circle_lengths";
+import { circleMeasureMode } from "./modes/circle_measure";
 import { circlePartsMode } from "./modes/circle_parts";
 import { circleTheoremMode } from "./modes/circle_theorem";
+import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
 import { trigExplorerMode } from "./modes/trig_explorer";
@@ -19,7 +21,9 @@ export type GeometryMode =
   | "polygon"
   | "circle_parts"
   | "circle_theorem"
+  | "parallel_angles"
   | "circle_lengths"
+  | "circle_measure"
   | "area_decompose";
 
 export const kGeometryModes = {
@@ -30,6 +34,8 @@ export const kGeometryModes = {
   polygon: polygonMode,
   circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
+  parallel_angles: parallelAnglesMode,
   circle_lengths: circleLengthsMode,
+  circle_measure: circleMeasureMode,
   area_decompose: areaDecomposeMode,
 } satisfies ModeTable<GeometryMode>;

@@ -1,0 +1,134 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import type { ConfigMap, IntentCallback } from "../../engine_core";
+import { circleMeasureMode } from "./circle_measure";
+import { parallelAnglesMode } from "./parallel_angles";
+
+let frames: FrameRequestCallback[] = [];
+let now = 0;
+function step(ms: number) {
+  now += ms;
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((f) => f(now)));
+}
+const finish = () => {
+  step(0);
+  step(5000);
+};
+
+beforeEach(() => {
+  frames = [];
+  now = 0;
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+  vi.stubGlobal("cancelAnimationFrame", () => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function show(mode: typeof parallelAnglesMode | typeof circleMeasureMode, config: ConfigMap) {
+  const intent = vi.fn<IntentCallback>();
+  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{mode.build(c, intent)}</div>;
+  const r = render(el(config));
+  return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
+}
+const button = (name: string) => screen.queryByRole("button", { name });
+const reducedMotion = (on: boolean) =>
+  vi.stubGlobal("matchMedia", (q: string) => ({ matches: on && q.includes("reduce"), media: q }));
+
+test("a proof: the tap reports at once, the watch hint runs, Play again at the end; a new map keeps the report", () => {
+  const s = show(parallelAnglesMode, {});
+  const figure = screen.getByTestId("parallel-angles");
+  expect(screen.getByText("Tap to move the base angles up to A")).toBeTruthy();
+  fireEvent.click(figure);
+  expect(s.intent).toHaveBeenCalledWith("EXPLORE_COMPLETE");
+  step(0);
+  step(1500);
+  expect(screen.getByText("watch the base angles move up")).toBeTruthy();
+  expect(button("Play again")).toBeNull();
+  step(1500);
+  fireEvent.click(button("Play again")!);
+  step(0);
+  step(100);
+  expect(button("Play again")).toBeNull();
+  finish();
+  s.rerender({ figure: "zigzag" });
+  expect(screen.getByText("Tap to draw the line through E")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("parallel-angles"));
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+});
+
+test("a proof under reduced motion jumps to its end; Play again still animates; hidden answers blank the hint", () => {
+  reducedMotion(true);
+  show(parallelAnglesMode, { figure: "zigzag", hide_answer: true });
+  expect(screen.queryByText(/Tap/)).toBeNull();
+  fireEvent.click(screen.getByTestId("parallel-angles"));
+  expect(button("Play again")).not.toBeNull();
+  fireEvent.click(button("Play again")!);
+  step(0);
+  step(300);
+  expect(button("Play again")).toBeNull();
+});
+
+const figure = () => document.querySelector("[data-explainer-figure]") as HTMLElement;
+function drag(dx: number, dy: number, steps = 1) {
+  fireEvent.pointerDown(figure(), { pointerId: 2, clientX: 100, clientY: 100 });
+  for (let i = 1; i <= steps; i += 1)
+    fireEvent.pointerMove(figure(), {
+      pointerId: 2,
+      clientX: 100 + (dx * i) / steps,
+      clientY: 100 + (dy * i) / steps,
+    });
+  fireEvent.pointerUp(figure(), { pointerId: 2, clientX: 100 + dx, clientY: 100 + dy });
+}
+const tap = () => {
+  fireEvent.pointerDown(figure(), { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerUp(figure(), { pointerId: 1, clientX: 100, clientY: 100 });
+};
+
+test("circle measure: the first finish reports once; cuts keep the finished strip, a sideways drag goes back to the start", () => {
+  const s = show(circleMeasureMode, { figure: "area" });
+  expect(screen.getByText("Tap to cut the disc up and lay the pieces out")).toBeTruthy();
+  tap();
+  finish();
+  expect(screen.getByText("Drag sideways to change the radius, up and down to change the cuts")).toBeTruthy();
+  drag(0, -30, 5);
+  expect(button("Play again")).not.toBeNull();
+  expect(button("Back to the question")).not.toBeNull();
+  drag(30, 0);
+  expect(button("Play again")).toBeNull();
+  expect(screen.getByText("Tap to cut the disc up and lay the pieces out")).toBeTruthy();
+  tap();
+  finish();
+  fireEvent.click(button("Back to the question")!);
+  expect(button("Back to the question")).toBeNull();
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+  s.rerender({ figure: "area" });
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(2);
+});
+
+test("circle measure: small vertical moves add up; a length figure has no vertical drag; hidden answers keep the buttons", () => {
+  show(circleMeasureMode, { figure: "sector", hide_answer: true });
+  expect(screen.queryByText(/Tap/)).toBeNull();
+  drag(0, 4);
+  expect(button("Back to the question")).toBeNull();
+  drag(0, 4);
+  expect(button("Back to the question")).not.toBeNull();
+  cleanup();
+  show(circleMeasureMode, { figure: "arc" });
+  drag(0, 60);
+  expect(button("Back to the question")).toBeNull();
+  tap();
+  step(0);
+  step(1000);
+  drag(40, 0);
+  expect(button("Back to the question")).toBeNull();
+  expect(screen.getByText("Drag sideways to change the angle")).toBeTruthy();
+});

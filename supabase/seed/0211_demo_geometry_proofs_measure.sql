@@ -1,0 +1,19 @@
+-- Demo geometry lessons: two parallel-angle proofs in chapter ch15, circle measure in chapter ch16.
+
+insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, description, sequence_order, is_active) values
+  ('geo_parallel_proofs', 'mathematics', 'ch15', 'geometry_visuals', 'Proofs with parallel lines', 'Play two short proofs that rest on alternate angles between parallel lines.', 30, true),
+  ('geo_circle_measure', 'mathematics', 'ch16', 'geometry_visuals', 'Circumference and area', 'Roll a wheel along a ruler of diameters, or cut a disc into a strip.', 30, true)
+on conflict (id) do nothing;
+
+insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
+  ('geo_parallel_proofs_s1', 'geo_parallel_proofs', 1, 'visual_aid', 'Angles in a triangle', $j${"engine": "geometry_engine", "mode": "parallel_angles", "meta": {"title": "Angles in a triangle make 180°", "description": "Slide the base angles up to the apex."}}$j$::jsonb, null),
+  ('geo_parallel_proofs_s2', 'geo_parallel_proofs', 2, 'visual_aid', 'The zigzag', $j${"engine": "geometry_engine", "mode": "parallel_angles", "figure": "zigzag", "meta": {"title": "The angle at E", "description": "A line through E parallel to the rails splits it into two alternate angles."}}$j$::jsonb, null),
+  ('geo_parallel_proofs_s3', 'geo_parallel_proofs', 3, 'visual_aid', 'A wide zigzag', $j${"engine": "geometry_engine", "mode": "parallel_angles", "figure": "zigzag", "top_angle": 40, "bottom_angle": 110, "meta": {"title": "A wider bend", "description": "The same two pairs, whatever the angles."}}$j$::jsonb, null),
+  ('geo_parallel_proofs_s4', 'geo_parallel_proofs', 4, 'visual_aid', 'An obtuse triangle', $j${"engine": "geometry_engine", "mode": "parallel_angles", "left_angle": 30, "right_angle": 35, "hide_answer": true, "meta": {"title": "Find the apex", "description": "What must the angle at A be?"}}$j$::jsonb, null),
+  ('geo_circle_measure_s1', 'geo_circle_measure', 1, 'visual_aid', 'Roll the wheel', $j${"engine": "geometry_engine", "mode": "circle_measure", "figure": "circumference", "radius": 5, "meta": {"title": "Circumference", "description": "One turn of the wheel is a little more than three diameters."}}$j$::jsonb, null),
+  ('geo_circle_measure_s2', 'geo_circle_measure', 2, 'visual_aid', 'Part of the rim', $j${"engine": "geometry_engine", "mode": "circle_measure", "figure": "arc", "radius": 5, "angle": 90, "meta": {"title": "Arc length", "description": "A quarter turn rolls a quarter of the circumference."}}$j$::jsonb, null),
+  ('geo_circle_measure_s3', 'geo_circle_measure', 3, 'visual_aid', 'Round a sector', $j${"engine": "geometry_engine", "mode": "circle_measure", "figure": "arc", "radius": 6, "angle": 120, "ask": "perimeter", "meta": {"title": "Perimeter of a sector", "description": "The arc and the two radii."}}$j$::jsonb, null),
+  ('geo_circle_measure_s4', 'geo_circle_measure', 4, 'visual_aid', 'Cut the disc', $j${"engine": "geometry_engine", "mode": "circle_measure", "figure": "area", "radius": 5, "meta": {"title": "Area of a circle", "description": "The wedges make a strip π r long and r tall."}}$j$::jsonb, null),
+  ('geo_circle_measure_s5', 'geo_circle_measure', 5, 'visual_aid', 'A share of the disc', $j${"engine": "geometry_engine", "mode": "circle_measure", "figure": "sector", "radius": 5, "angle": 90, "meta": {"title": "Area of a sector", "description": "The lit wedges are the sector's share."}}$j$::jsonb, null),
+  ('geo_circle_measure_s6', 'geo_circle_measure', 6, 'visual_aid', 'Work it out', $j${"engine": "geometry_engine", "mode": "circle_measure", "figure": "arc", "radius": 8, "angle": 45, "unit": "m", "hide_answer": true, "meta": {"title": "An arc to find", "description": "Radius 8 m, angle 45°: how long is the arc?"}}$j$::jsonb, null)
+on conflict (id) do nothing;
