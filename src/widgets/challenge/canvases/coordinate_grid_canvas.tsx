@@ -1,11 +1,166 @@
-// Stand-in until the canvas is drawn: the frame at the default height.
-import type { PointCanvasProps } from "../canvas_contract";
-import { CanvasFrame } from "../canvas_frame";
+// The coordinate-grid canvas: grid, axes, found point targets, lines (through two points or from
+// slope and intercept, with equation and gradient triangle) and points, dragged on halves.
+import { withOpacity } from "#/utils/color";
+import type { Argb, Offset, Size } from "#/widgets/visual_aids/engine_core";
+import type { CanvasInputs, PointCanvasProps } from "../canvas_contract";
+import { isPair, strictNumber, type Pair } from "../challenge_values";
+import { canvasHeight, elementsOfKind, foundValidations } from "./canvas_config";
+import {
+  drawCenteredText,
+  drawDashed,
+  drawPill,
+  fillDisc,
+  strokeCircle,
+  strokeLine,
+  type PillStyle,
+} from "./canvas_draw";
+import { ChallengePainter } from "./challenge_painter";
+import { ChallengeColors as C, challengeColor } from "./challenge_colors";
+import {
+  coordinatesText,
+  dragGridPoint,
+  equationText,
+  hitTestGridPoint,
+  lineGeometry,
+} from "./coordinate_grid_logic";
+import { readGridWindow, worldToCanvas, type GridWindow } from "./grid_geometry";
+import { paintAxes, paintGridLines, paintTickLabels } from "./grid_paint";
+import { PaintedCanvas } from "./painted_canvas";
+import type { DragHandler } from "./picked_drag";
 
-export function CoordinateGridCanvas({ version }: PointCanvasProps) {
+const DEFAULT_HEIGHT = 320;
+const PILL: PillStyle = { size: 11, maxWidth: 300, padX: 6, padY: 3, radius: 5, outline: 0.8 };
+const LABEL_MAX_WIDTH = 200;
+
+function label(ctx: CanvasRenderingContext2D, text: string, at: Offset, color: Argb, size: number): void {
+  drawCenteredText(ctx, text, at, { color, size, maxWidth: LABEL_MAX_WIDTH });
+}
+
+function paintGridAndAxes(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow): void {
+  paintGridLines(ctx, size, win);
+  paintAxes(ctx, size, win);
+  paintTickLabels(ctx, size, win, 14, 16, LABEL_MAX_WIDTH);
+  const p = (x: number, y: number) => worldToCanvas(size, win, x, y);
+  label(ctx, "x", p(win.maxX + 0.3, 0), C.light, 12);
+  label(ctx, "y", p(0, win.maxY + 0.3), C.light, 12);
+  const o = p(0, 0);
+  label(ctx, "0", { x: o.x - 14, y: o.y + 12 }, C.muted, 9);
+}
+
+/** Amber marks at the positions of found "point_at" targets. */
+function paintFoundTargets(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow, input: CanvasInputs) {
+  for (const v of foundValidations(input.targets, input.foundTargets, "point_at")) {
+    const x = strictNumber(v["x"]);
+    const y = strictNumber(v["y"]);
+    if (x === null || y === null) continue;
+    const at = worldToCanvas(size, win, x, y);
+    fillDisc(ctx, at, 18, withOpacity(C.amber, 0.2));
+    fillDisc(ctx, at, 10, C.amber);
+    strokeCircle(ctx, at, 10, C.ink, 1.5);
+  }
+}
+
+function paintGradientTriangle(
+  ctx: CanvasRenderingContext2D,
+  p: (x: number, y: number) => Offset,
+  [a, b]: readonly [Pair, Pair],
+): void {
+  const p1 = p(a.x, a.y);
+  const p2 = p(b.x, b.y);
+  const k = p(b.x, a.y);
+  strokeLine(ctx, p1, k, withOpacity(C.blue, 0.6), 1.2);
+  strokeLine(ctx, k, p2, withOpacity(C.green, 0.6), 1.2);
+  drawPill(ctx, `run=${Math.abs(b.x - a.x).toFixed(1)}`, { x: (p1.x + k.x) / 2, y: k.y + 12 }, C.blue, PILL);
+  drawPill(
+    ctx,
+    `rise=${Math.abs(b.y - a.y).toFixed(1)}`,
+    { x: k.x + 30, y: (k.y + p2.y) / 2 },
+    C.green,
+    PILL,
+  );
+}
+
+function paintLines(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow, input: CanvasInputs): void {
+  const p = (x: number, y: number) => worldToCanvas(size, win, x, y);
+  for (const line of elementsOfKind(input.elements, "line")) {
+    const g = lineGeometry(line, input.elementState);
+    const color = challengeColor(line.color, "white");
+    if (g.kind === "hidden") continue;
+    if (g.kind === "vertical") {
+      strokeLine(ctx, p(g.x, win.minY), p(g.x, win.maxY), color, 1.8);
+      continue;
+    }
+    const { m, c } = g;
+    strokeLine(ctx, p(win.minX, m * win.minX + c), p(win.maxX, m * win.maxX + c), color, 1.8);
+    if (line.showEquation) {
+      const mid = (win.minX + win.maxX) / 2;
+      const at = p(mid, m * mid + c);
+      drawPill(ctx, equationText(m, c), { x: at.x, y: at.y - 16 }, color, PILL);
+    }
+    if (line.showGradientTriangle && g.through !== null) paintGradientTriangle(ctx, p, g.through);
+  }
+}
+
+function paintPoints(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow, input: CanvasInputs): void {
+  const origin = worldToCanvas(size, win, 0, 0);
+  for (const point of elementsOfKind(input.elements, "point")) {
+    const v = input.elementState.get(point.id);
+    if (!isPair(v)) continue;
+    const at = worldToCanvas(size, win, v.x, v.y);
+    const color = challengeColor(point.color, "white");
+    const name = point.label ?? point.id;
+    if (point.showDropLines) {
+      drawDashed(ctx, at, { x: at.x, y: origin.y }, withOpacity(color, 0.3));
+      drawDashed(ctx, at, { x: origin.x, y: at.y }, withOpacity(color, 0.3));
+    }
+    if (point.draggable) {
+      fillDisc(ctx, at, 20, withOpacity(color, 0.12));
+      strokeCircle(ctx, at, 20, withOpacity(color, 0.3), 1);
+    }
+    fillDisc(ctx, at, 7, color);
+    strokeCircle(ctx, at, 7, C.ink, 1.5);
+    if (point.showCoordinates) {
+      drawPill(ctx, coordinatesText(name, v), { x: at.x, y: at.y - 22 }, color, PILL);
+    } else {
+      label(ctx, name, { x: at.x, y: at.y - 18 }, color, 11);
+    }
+  }
+}
+
+export function paintCoordinateGrid(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  input: CanvasInputs,
+  win: GridWindow,
+): void {
+  paintGridAndAxes(ctx, size, win);
+  paintFoundTargets(ctx, size, win, input);
+  paintLines(ctx, size, win, input);
+  paintPoints(ctx, size, win, input);
+}
+
+export function coordinateGridPainter(input: CanvasInputs): ChallengePainter {
+  const win = readGridWindow(input.canvasConfig);
+  return new ChallengePainter(
+    "coordinate_grid",
+    input.version,
+    [win.minX, win.maxX, win.minY, win.maxY],
+    (ctx, size) => paintCoordinateGrid(ctx, size, input, win),
+  );
+}
+
+export function CoordinateGridCanvas(props: PointCanvasProps) {
+  const win = readGridWindow(props.canvasConfig);
+  const drag: DragHandler<string> = {
+    pick: (p, size) => hitTestGridPoint(props.elements, props.elementState, size, win, p),
+    move: (id, p, size) => props.onPointMoved(id, dragGridPoint(size, win, p)),
+  };
   return (
-    <div data-canvas-version={version}>
-      <CanvasFrame height={320} />
-    </div>
+    <PaintedCanvas
+      height={canvasHeight(props.canvasConfig, DEFAULT_HEIGHT)}
+      painter={coordinateGridPainter(props)}
+      label="coordinate grid"
+      drag={drag}
+    />
   );
 }

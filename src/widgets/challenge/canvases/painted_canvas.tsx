@@ -1,0 +1,25 @@
+// A challenge canvas's box: the shared frame with the painter's canvas filling it, and its drag.
+import { CustomPaint, type Painter } from "#/widgets/visual_aids/engine_core";
+import { CanvasFrame } from "../canvas_frame";
+import { usePickedDrag, type DragHandler } from "./picked_drag";
+
+const NO_DRAG: DragHandler<never> = { pick: () => null, move: () => undefined };
+
+export function PaintedCanvas<T>({
+  height,
+  painter,
+  label,
+  drag,
+}: {
+  height: number;
+  painter: Painter;
+  label: string;
+  drag?: DragHandler<T>;
+}) {
+  const handlers = usePickedDrag<T>(drag ?? NO_DRAG);
+  return (
+    <CanvasFrame height={height}>
+      <CustomPaint painter={painter} label={label} {...(drag ? handlers : {})} />
+    </CanvasFrame>
+  );
+}
