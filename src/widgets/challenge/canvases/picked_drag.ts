@@ -10,8 +10,10 @@ export interface DragHandler<T> {
   move(picked: T, p: Offset, size: Size): void;
 }
 
+/** The canvas's layout size (its box's size where layout gives none). */
 function sizeOf(canvas: HTMLCanvasElement): Size {
-  return { width: canvas.clientWidth, height: canvas.clientHeight };
+  const r = canvas.getBoundingClientRect();
+  return { width: canvas.clientWidth || r.width, height: canvas.clientHeight || r.height };
 }
 
 /** Pointer handlers for a `CustomPaint` that drive `handler`. */
