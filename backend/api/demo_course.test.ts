@@ -6,6 +6,10 @@ import type { Backend } from "../app";
 import type { Database } from "../db";
 import { freshBackend } from "../test_support";
 import { parseRoot } from "../../src/models/teach_ast";
+import { isPointCanvasType, isValueCanvasType } from "../../src/widgets/challenge/canvas_table";
+import { ChallengeState } from "../../src/widgets/challenge/challenge_state";
+import { pair, type StateValue } from "../../src/widgets/challenge/challenge_values";
+import { isRuleName } from "../../src/widgets/challenge/target_rules";
 
 let backend: Backend;
 let db: Database;
@@ -81,7 +85,7 @@ describe("demo course", () => {
     }
     expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "math_input", "mcq"]);
 
-    // The nine map-group heads, the coordinate-geometry lessons and the line-quiz demo, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch15, ch16, ch17, ch18, ch19 and ch20.
+    // The nine map-group heads, the coordinate-geometry lessons, the line-quiz demo and the hands-on challenges, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch15, ch16, ch17, ch18, ch19 and ch20.
     const chapters = await db.asService((q) =>
       q.query<{ chapter_id: string; n: number }>(
         "select chapter_id, count(*)::integer as n from public.kg_nodes group by chapter_id order by chapter_id",
@@ -106,6 +110,86 @@ describe("demo course", () => {
       { chapter_id: "ch20", n: 1 },
       { chapter_id: null, n: 9 },
     ]);
+  });
+
+  // Moves a student can make on each demo challenge: drags snap to halves, whole degrees, bar
+  // steps, region names; sliders stop at their steps (a tree's at fiftieths).
+  const solutions: Record<string, [string, StateValue][]> = {
+    ch_gradient_points: [
+      ["B", pair(0, 3)],
+      ["A", pair(-2, -1)],
+      ["B", pair(2, -3)],
+    ],
+    ch_midpoint_drag: [
+      ["P", pair(-1, 1)],
+      ["Q", pair(3, 3)],
+    ],
+    ch_line_turn: [
+      ["m", 2],
+      ["c", -1],
+      ["m", -0.5],
+      ["c", 3],
+    ],
+    ch_vector_tip: [
+      ["v", pair(3, 4)],
+      ["v", pair(0, -2)],
+    ],
+    ch_bar_total: [
+      ["w3", 6],
+      ["w1", 5],
+      ["w2", 5],
+      ["w4", 4],
+    ],
+    ch_number_line: [
+      ["P", pair(-3, 0)],
+      ["Q", pair(4, 0)],
+    ],
+    ch_protractor_arm: [
+      ["arm", 90],
+      ["arm", 135],
+    ],
+    ch_tree_branches: [
+      ["rain", 15 / 50],
+      ["dry", 35 / 50],
+      ["rain_late", 30 / 50],
+      ["rain_on_time", 20 / 50],
+    ],
+    ch_venn_sort: [
+      ["n4", "A_only"],
+      ["n9", "B_only"],
+      ["n6", "both"],
+    ],
+  };
+
+  it("has challenges every caller can read, each on a known canvas and solvable by moves alone", async () => {
+    const { rows } = await db.asService((q) =>
+      q.query<{ id: string; challenge: Record<string, unknown> }>(
+        "select id, challenge from public.challenges order by id",
+      ),
+    );
+    expect(rows.map((r) => r.id).sort()).toEqual(Object.keys(solutions).sort());
+    for (const { id, challenge } of rows) {
+      const type = String(challenge.canvas_type);
+      expect(isPointCanvasType(type) || isValueCanvasType(type), id).toBe(true);
+      const state = new ChallengeState(challenge);
+      expect(state.targets.length, id).toBeGreaterThan(0);
+      for (const t of state.targets) expect(isRuleName(t.rule), `${id} ${t.id}`).toBe(true);
+      const sliders = new Map(state.elements.flatMap((e) => (e.kind === "slider" ? [[e.id, e]] : [])));
+      for (const [key, value] of solutions[id]) {
+        expect(state.elementState.has(key), `${id} ${key}`).toBe(true);
+        const slider = sliders.get(key);
+        if (slider) state.setSlider(key, slider.controls, value as number);
+        else state.setValue(key, value);
+      }
+      expect([id, state.isComplete]).toEqual([id, true]);
+    }
+    for (const role of ["anon", "authenticated"]) {
+      const claims = role === "anon" ? { role } : { role, sub: "00000000-0000-4000-8000-000000000001" };
+      const read = await db.asClaims(claims, (q) =>
+        q.query<{ c: Record<string, unknown> }>("select public.get_challenge('ch_venn_sort') as c"),
+      );
+      expect(read.rows[0].c, role).toMatchObject({ canvas_type: "venn_diagram" });
+    }
   });
 
   it("carries the catalogue the app frame reads", async () => {
