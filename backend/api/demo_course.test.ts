@@ -3,7 +3,7 @@
 // whose answers exist, challenges that load.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Backend } from "../app";
-import type { Database } from "../db";
+import type { Claims, Database } from "../db";
 import { freshBackend } from "../test_support";
 import { parseRoot } from "../../src/models/teach_ast";
 import { isPointCanvasType, isValueCanvasType } from "../../src/widgets/challenge/canvas_table";
@@ -100,7 +100,7 @@ describe("demo course", () => {
       { chapter_id: "ch09", n: 1 },
       { chapter_id: "ch10", n: 1 },
       { chapter_id: "ch11", n: 1 },
-      { chapter_id: "ch13", n: 5 },
+      { chapter_id: "ch13", n: 6 },
       { chapter_id: "ch14", n: 1 },
       { chapter_id: "ch15", n: 3 },
       { chapter_id: "ch16", n: 3 },
@@ -183,12 +183,15 @@ describe("demo course", () => {
       }
       expect([id, state.isComplete]).toEqual([id, true]);
     }
-    for (const role of ["anon", "authenticated"]) {
-      const claims = role === "anon" ? { role } : { role, sub: "00000000-0000-4000-8000-000000000001" };
+    const callers: Claims[] = [
+      { role: "anon" },
+      { role: "authenticated", sub: "00000000-0000-4000-8000-000000000001" },
+    ];
+    for (const claims of callers) {
       const read = await db.asClaims(claims, (q) =>
         q.query<{ c: Record<string, unknown> }>("select public.get_challenge('ch_venn_sort') as c"),
       );
-      expect(read.rows[0].c, role).toMatchObject({ canvas_type: "venn_diagram" });
+      expect(read.rows[0].c, claims.role).toMatchObject({ canvas_type: "venn_diagram" });
     }
   });
 
