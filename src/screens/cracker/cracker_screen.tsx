@@ -1,11 +1,172 @@
-import { PlaceholderPage } from "../placeholder_page";
+// The exam-practice page behind "/cracker": the session's phase machine (cracker_flow.ts) drawn
+// as its app bar, one body per phase with a cross-fade, and the bottom bar after a wrong answer.
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useNavigator } from "#/core/app_navigator";
+import { useStore, type Store } from "#/core/container";
+import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { displayPrefsProvider } from "#/providers/display_prefs";
+import { failureText } from "#/providers/locale";
+import { pushRoute, type CrackerArgs } from "#/route_args";
+import { crackerServiceProvider } from "#/services/cracker_service";
+import { ErrorReporter, errorMessage } from "#/services/error_reporter";
+import type { NodeRow } from "#/services/exam/node_lookup";
+import { SeededRandom, type RandomSource } from "#/utils/random";
+import { ForkFooter } from "#/widgets/cracker/fork_footer";
+import { XpToast } from "#/widgets/home/xp_toast";
+import { say } from "#/widgets/snack_bar";
+import { CrackerAppBar } from "./cracker_app_bar";
+import { CrackerFlow, type CrackerFlowDeps } from "./cracker_flow";
+import { NodeChooserSheet, WelcomeBackDialog } from "./cracker_prompts";
+import {
+  AttemptView,
+  CompleteView,
+  DecodeView,
+  ErrorView,
+  LoadingView,
+  MarksView,
+  WalkthroughView,
+  type ViewProps,
+} from "./cracker_views";
+import { BarPresence, CrossFade } from "./cross_fade";
 
-export interface CrackerScreenProps {
-  templateId: string | null;
-  instanceId: string | null;
-  topicPool: readonly string[] | null;
+export interface CrackerScreenProps extends CrackerArgs {
+  /** The pool shuffle's generator; an unpredictable one by default. */
+  random?: RandomSource;
 }
 
-export function CrackerScreen(_props: CrackerScreenProps) {
-  return <PlaceholderPage title="Practice" />;
+type Prompt =
+  | { kind: "welcome"; resolve: (tryAgain: boolean) => void }
+  | { kind: "nodes"; nodes: readonly NodeRow[]; resolve: (node: NodeRow | null) => void };
+
+function flowDeps(
+  store: Store,
+  random: RandomSource,
+  host: () => HTMLElement | null,
+  openLesson: CrackerFlowDeps["openLesson"],
+  prompt: (p: Prompt) => void,
+): CrackerFlowDeps {
+  return {
+    service: store.get(crackerServiceProvider),
+    sessionTarget: () => store.get(displayPrefsProvider).crackerSessionLength,
+    random,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    afterFrame: (work) => requestAnimationFrame(() => work()),
+    snack: (message) => say(message),
+    // A graded wrong answer's toast is styled as wrong.
+    xpToast: (marks, correct) => XpToast.show(host(), marks, correct),
+    openLesson,
+    askTryAgain: () => new Promise((resolve) => prompt({ kind: "welcome", resolve })),
+    chooseNode: (nodes) => new Promise((resolve) => prompt({ kind: "nodes", nodes, resolve })),
+    errorText: (e) => failureText(e, errorMessage(e), store),
+    report: (code, message, e) =>
+      void ErrorReporter.report("cracker_screen", code, message, "warning", e instanceof Error ? e : null),
+  };
+}
+
+function Body({ flow, onDone }: { flow: CrackerFlow; onDone: () => void }) {
+  const state = useSyncExternalStore(flow.subscribe, () => flow.state);
+  const props: ViewProps = { flow, state };
+  const key = state.error !== null ? "error" : state.phase;
+  const view =
+    state.error !== null ? (
+      <ErrorView error={state.error} onRetry={() => flow.retry()} />
+    ) : state.phase === "loading" ? (
+      <LoadingView />
+    ) : state.phase === "attempt" ? (
+      <AttemptView {...props} />
+    ) : state.phase === "marks" ? (
+      <MarksView {...props} />
+    ) : state.phase === "walkthrough" ? (
+      <WalkthroughView {...props} />
+    ) : state.phase === "decode" ? (
+      <DecodeView {...props} />
+    ) : (
+      <CompleteView {...props} onDone={onDone} />
+    );
+  const template = state.template;
+  return (
+    <>
+      {state.phase !== "loading" && template !== null && (
+        <CrackerAppBar
+          phase={state.phase}
+          title={template.title}
+          templateId={state.instance?.templateId ?? template.id}
+          totalMarks={template.totalMarks}
+          practised={state.practised}
+          target={flow.sessionTarget}
+          focus={state.focus}
+          onClose={onDone}
+          onLeave={() => void flow.leaveTopic()}
+        />
+      )}
+      <CrossFade viewKey={key}>{view}</CrossFade>
+      <BarPresence shown={state.phase === "decode" && state.error === null}>
+        <ForkFooter
+          onNextVariant={() => void flow.onNextVariant()}
+          onFixTheGap={() => void flow.onFixTheGap()}
+          onNextTopic={() => void flow.onNextTopic()}
+          showNextTopic={state.variantCount >= 2}
+          busy={state.loading}
+        />
+      </BarPresence>
+    </>
+  );
+}
+
+export function CrackerScreen({ templateId, instanceId, topicPool, random }: CrackerScreenProps) {
+  const store = useStore();
+  const nav = useNavigator();
+  const root = useRef<HTMLDivElement | null>(null);
+  const [flow, setFlow] = useState<CrackerFlow | null>(null);
+  const [prompt, setPrompt] = useState<Prompt | null>(null);
+
+  useEffect(() => {
+    const openLesson: CrackerFlowDeps["openLesson"] = async (args) => {
+      await pushRoute(nav, "/explore", args);
+    };
+    const deps = flowDeps(store, random ?? new SeededRandom(), () => root.current, openLesson, setPrompt);
+    const f = new CrackerFlow({ templateId, instanceId, topicPool }, deps);
+    setFlow(f);
+    f.start();
+    return () => f.dispose();
+    // One session per screen: the route's arguments never change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => nav.pop();
+
+  return (
+    <div ref={root} data-cracker-screen="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <BrivelBackdrop>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            paddingTop: "env(safe-area-inset-top)",
+          }}
+        >
+          {flow === null ? <LoadingView /> : <Body flow={flow} onDone={close} />}
+        </div>
+        {prompt?.kind === "welcome" && (
+          <WelcomeBackDialog
+            onClose={(again) => {
+              setPrompt(null);
+              prompt.resolve(again);
+            }}
+          />
+        )}
+        {prompt?.kind === "nodes" && (
+          <NodeChooserSheet
+            nodes={prompt.nodes}
+            onClose={(node) => {
+              setPrompt(null);
+              prompt.resolve(node);
+            }}
+          />
+        )}
+      </BrivelBackdrop>
+    </div>
+  );
 }
