@@ -36,3 +36,48 @@ test("the trigonometry lesson opens its ratio explorer", async () => {
   await page.screenshot({ path: `${SHOTS}/lesson_trig.png` });
   await page.close();
 });
+
+test.each([
+  ["geo_circle_parts", "Parts of a circle", '[data-testid="circle-parts"]', "tap", "parts-counter"],
+  [
+    "geo_circle_lengths",
+    "Tangents and chords",
+    '[data-testid="circle-lengths"]',
+    "drag",
+    "Back to the question",
+  ],
+  ["geo_circle_measure", "Circumference and area", "[data-explainer-figure]", "tap", "Play again"],
+  [
+    "geo_parallel_proofs",
+    "Proofs with parallel lines",
+    '[data-testid="parallel-angles"]',
+    "tap",
+    "Play again",
+  ],
+  ["geo_area_explainers", "Where area formulas come from", "[data-explainer-figure]", "tap", "Play again"],
+])(
+  "the lesson screen opens %s (%s) and its first figure takes a gesture",
+  async (node, title, selector, action, after) => {
+    const { page, errors, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
+    const figure = frame.locator(selector).first();
+    await figure.waitFor();
+    const box = (await figure.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (action === "tap") await figure.click();
+    else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 40, y, { steps: 4 });
+      await page.mouse.move(x + 80, y, { steps: 4 });
+      await page.mouse.up();
+    }
+    if (after === "parts-counter") await expect(frame.getByTestId(after).count()).resolves.toBe(1);
+    else await frame.getByRole("button", { name: after }).waitFor({ timeout: 8000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
+    // The figure kept the gesture: the lesson is still on its first page.
+    await expect(frame.isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  },
+);

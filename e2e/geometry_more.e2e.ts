@@ -1,5 +1,5 @@
-// The polygon and bearing demo lessons in Chromium: every step read from the local backend and drawn
-// at three widths, then the side and bearing sliders, and the polygon chips.
+// The second set of geometry demo lessons in Chromium: every step read from the local backend and
+// drawn at three widths, then the sliders, chips, parts, drags, proofs and circle measure.
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
@@ -62,6 +62,11 @@ test.each([
   ["geo_bearings", 4, "bearing_430", 430],
   ["geo_circle_parts", 6, "circle_parts", 390],
   ["geo_circle_lengths", 2, "circle_lengths", 390],
+  ["geo_parallel_proofs", 4, "parallel_angles", 390],
+  ["geo_parallel_proofs", 4, "parallel_angles_320", 320],
+  ["geo_circle_measure", 6, "circle_measure", 390],
+  ["geo_circle_measure", 6, "circle_measure_320", 320],
+  ["geo_circle_measure", 6, "circle_measure_430", 430],
 ])("every step of %s renders (%s)", async (node, count, prefix, width) => {
   const { page, errors } = await open(node, width);
   const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
@@ -145,6 +150,79 @@ test("a tangent drag moves P, reports once, and Back to the question resets it",
   await page.mouse.move(box.x + box.width / 2 - 40, y, { steps: 4 });
   await page.mouse.up();
   expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+/** A drag across the middle of a figure by (dx, dy), in steps. */
+async function dragAcross(page: Page, figure: Locator, dx: number, dy: number) {
+  await figure.scrollIntoViewIfNeeded();
+  const box = (await figure.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
+  await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  await page.mouse.up();
+}
+
+test("a proof plays at a tap and reports then; Play again replays without a second report", async () => {
+  const { page, errors } = await open("geo_parallel_proofs");
+  for (const n of [1, 2]) {
+    const figure = step(page, n).getByTestId("parallel-angles");
+    await figure.scrollIntoViewIfNeeded();
+    await figure.click();
+    await expect(
+      step(page, n)
+        .getByText(/^watch the/)
+        .count(),
+    ).resolves.toBe(1);
+    const again = step(page, n).getByRole("button", { name: "Play again" });
+    await again.waitFor({ timeout: 8000 });
+    await shot(page, n, "proof_played");
+    await again.click();
+    await page.waitForTimeout(400);
+    await expect(again.count()).resolves.toBe(0);
+    await again.waitFor({ timeout: 8000 });
+  }
+  const events = await log(page);
+  expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(events.filter((e) => e === "s2:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("circle measure rolls and cuts at a tap, reports at the end, and drags change it", async () => {
+  const { page, errors } = await open("geo_circle_measure");
+  const wheel = step(page, 1).locator("[data-explainer-figure]");
+  await wheel.scrollIntoViewIfNeeded();
+  await wheel.click();
+  await page.waitForTimeout(1700);
+  await expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(0);
+  await shot(page, 1, "wheel_midway");
+  await step(page, 1).getByRole("button", { name: "Play again" }).waitFor();
+  await page.waitForTimeout(2200);
+  await shot(page, 1, "wheel_rolled");
+  expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  await dragAcross(page, wheel, 80, 0);
+  const back = step(page, 1).getByRole("button", { name: "Back to the question" });
+  await expect(back.count()).resolves.toBe(1);
+  await expect(step(page, 1).getByText("Tap to roll the wheel along the ruler").count()).resolves.toBe(1);
+  await shot(page, 1, "wheel_bigger");
+  await back.click();
+  await expect(back.count()).resolves.toBe(0);
+
+  const disc = step(page, 4).locator("[data-explainer-figure]");
+  await disc.scrollIntoViewIfNeeded();
+  await disc.click();
+  await page.waitForTimeout(3900);
+  await dragAcross(page, disc, 0, -120);
+  await expect(step(page, 4).getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await expect(step(page, 4).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(1);
+  await shot(page, 4, "strip_more_cuts");
+  const events = await log(page);
+  expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(events.filter((e) => e === "s4:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
 });

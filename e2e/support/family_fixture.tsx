@@ -1,7 +1,7 @@
 // Shared fixture pages of the diagram families: each step of a demo node in its lesson form,
 // either handed in by the test or read from the backend the page is given, and the intent log.
 // Each page imports its own fonts.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { initSupabaseClient, supabaseClient } from "../../src/core/supabase_client";
 import { StepData } from "../../src/models/explore/step_data";
@@ -84,6 +84,8 @@ export async function mountBackendSteps(defaultNode: string): Promise<void> {
 
 function ReadPage({ steps, error }: { steps: ReadStep[]; error?: string }) {
   const [log, setLog] = useState<string[]>([]);
+  // Read once: a lesson hands each diagram the same map across re-renders.
+  const read = useMemo(() => new Map(steps.map((s) => [s.id, StepData.fromJson(s)])), [steps]);
   const report = (step: ReadStep) => (answer: AnswerMap) => {
     const intent =
       answer["action"] === "tap" ? (answer["is_correct"] ? "CORRECT" : "INCORRECT") : "EXPLORE_COMPLETE";
@@ -101,9 +103,7 @@ function ReadPage({ steps, error }: { steps: ReadStep[]; error?: string }) {
         >
           <h2>{step.step_label}</h2>
           <div className="box">
-            {buildVisualAidStep(StepData.fromJson(step), report(step), () =>
-              setLog((l) => [...l, "continue"]),
-            )}
+            {buildVisualAidStep(read.get(step.id)!, report(step), () => setLog((l) => [...l, "continue"]))}
           </div>
         </section>
       ))}
