@@ -2,7 +2,8 @@
 // graph mode on the demo lesson's diagrams (static figures at several points of their drawing-in,
 // the sliders moving, the gradient explorer mid-drag), each line quiz answered, and the vector
 // scene at several t and mid-drag, exam match with graphs being matched, the equation builder
-// with its picks changing; and the derive quiz's answer chips.
+// with its picks changing, and the transitions, journeys and inverses at several t; and the
+// derive quiz's answer chips.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
@@ -71,6 +72,7 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
     "0201_demo_graphs.sql",
     "0221_demo_graphs_more.sql",
     "0222_demo_graph_matching.sql",
+    "0223_demo_graph_motion.sql",
   ].flatMap((file) =>
     [...readFileSync(`supabase/seed/${file}`, "utf8").matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
       (m) => JSON.parse(m[1]) as Record<string, unknown>,

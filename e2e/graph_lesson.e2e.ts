@@ -33,6 +33,9 @@ test.each([
     "Which graph is which?",
     "Tap an equation, then tap its graph.",
   ],
+  ["gr_travel_graphs", "Travel graphs", "Distance from home", "Out, a rest, then home again faster."],
+  ["gr_inverse_functions", "Inverse functions", "f(x) = 2x + 1", "Replay"],
+  ["gr_transformations", "Transformations", "Translate by (4, \u22122)", "Replay"],
 ])("the lesson screen opens the %s node", async (node, title, first, text) => {
   const { page, errors, frame } = await openDemoLesson(rig, node, title, "graph_engine");
   await expect(frame.getByText(first).count()).resolves.toBeGreaterThanOrEqual(1);

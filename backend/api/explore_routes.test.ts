@@ -116,7 +116,7 @@ describe("lesson protocol", () => {
       next_node_id: "cg_midpoint_length",
       is_subject_complete: false,
     });
-    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch13, ch15, ch16, ch17, ch18, ch19 and ch20, and the hands-on challenges, are the subject's last.
+    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch12, ch13, ch15, ch16, ch17, ch18, ch19 and ch20, and the hands-on challenges, are the subject's last.
     for (const node of [
       "alg_primes_factors",
       "alg_expand_factorise",
@@ -136,11 +136,14 @@ describe("lesson protocol", () => {
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("gr_graphs_of_functions");
+    await complete("gr_travel_graphs");
+    await complete("gr_inverse_functions");
     await complete("gr_line_quizzes");
     await complete("gr_match_build");
     await complete("frac_pictures_tour");
     await complete("frac_probability_tour");
     await complete("gr_vectors");
+    await complete("gr_transformations");
     await complete("chal_hands_on");
     const all = await complete("num_number_lines_tour");
     expect(all.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: true });

@@ -4,6 +4,9 @@ import { expect, test } from "vitest";
 import { isJsonRecord } from "../../../utils/json_record";
 import { kGraphModes } from "./mode_table";
 import { parseQuizDraw, type QuizKind } from "./modes/quiz_draw/quiz_params";
+import { parseInverse } from "./painters/inverse_painter";
+import { parseTransition } from "./painters/transition_painter";
+import { parseTravel } from "./painters/travel_painter";
 import { parseBuilder } from "./views/builder_logic";
 import { parseMatch } from "./views/match_logic";
 
@@ -15,7 +18,8 @@ function seedContents(file: string): Record<string, unknown>[] {
 const firstSeed = seedContents("0201_demo_graphs.sql");
 const moreSeed = seedContents("0221_demo_graphs_more.sql");
 const matchSeed = seedContents("0222_demo_graph_matching.sql");
-const contents = [...firstSeed, ...moreSeed, ...matchSeed];
+const motionSeed = seedContents("0223_demo_graph_motion.sql");
+const contents = [...firstSeed, ...moreSeed, ...matchSeed, ...motionSeed];
 
 test("the demo node's steps are graph diagrams that use every mode of the table, and every form", () => {
   expect(firstSeed.length).toBeGreaterThanOrEqual(14);
@@ -81,4 +85,28 @@ test("the matching lesson has a curve and a distractor graph, and builders with 
       expect.arrayContaining([b.tm]),
       expect.arrayContaining([b.tc]),
     ]);
+});
+
+test("the motion lessons: every transformation with references and labels, each mirror form, journeys with regions, fill and totals, inverse pairs", () => {
+  const actors = motionSeed
+    .filter((c) => c["mode"] === "transition")
+    .flatMap((c) => parseTransition(c).actors);
+  const types = new Set(actors.map((a) => a.move?.type));
+  expect(["translation", "enlargement", "rotation", "reflection"].filter((t) => !types.has(t))).toEqual([]);
+  const mirrors = new Set(
+    actors.flatMap((a) => (a.move?.type === "reflection" ? [a.move.mirror?.kind] : [])),
+  );
+  expect([...mirrors].sort()).toEqual(["x", "y", "y=-x", "y=x"]);
+  expect(
+    actors.some((a) => a.reference !== null && a.reference.label !== null && a.object.label !== null),
+  ).toBe(true);
+  const journeys = motionSeed.filter((c) => c["mode"] === "travel_graph").map(parseTravel);
+  expect(journeys.some((j) => j.regions.some((r) => r.triangle) && j.regions.some((r) => !r.triangle))).toBe(
+    true,
+  );
+  expect(journeys.some((j) => j.fill !== null) && journeys.every((j) => j.total !== null)).toBe(true);
+  expect(new Set(journeys.map((j) => j.yLabel.split(" ")[0]))).toEqual(new Set(["Distance", "Speed"]));
+  const inverses = motionSeed.filter((c) => c["mode"] === "construct_inverse").map(parseInverse);
+  expect(inverses.length).toBeGreaterThan(1);
+  for (const p of inverses) expect(p.f !== null && p.inverse !== null).toBe(true);
 });

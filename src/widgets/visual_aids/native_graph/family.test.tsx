@@ -26,7 +26,10 @@ test("the table holds the modes in order; plot_points, gradient_explorer, quiz_d
     "quiz_read",
     "gradient_explorer",
     "quiz_draw",
+    "transition",
     "vector",
+    "travel_graph",
+    "construct_inverse",
     "exam_match",
     "equation_builder",
   ]);
@@ -60,7 +63,7 @@ test("a chip whose mode the table lacks shows a dimmed \u2026; its question and 
     interaction: "chips",
     chips: [
       { label: "Curve", params: { equation: "y = x" } },
-      { label: "Travel", params: { mode: "travel_graph" }, question: { stem: "Which?", options: ["a"] } },
+      { label: "Travel", params: { mode: "spirograph" }, question: { stem: "Which?", options: ["a"] } },
     ],
   });
   fireEvent.click(screen.getByRole("tab", { name: "Travel" }));
@@ -231,4 +234,17 @@ describe("gradient explorer gestures", () => {
     }
     expect(onIntent.mock.calls).toEqual([["EXPLORE_COMPLETE"]]);
   });
+});
+
+test.each([
+  ["transition", true],
+  ["construct_inverse", true],
+  ["travel_graph", false],
+])("%s plays on the animated surface (Replay: %s) and reports nothing", async (mode, replay) => {
+  const onIntent = view({ mode });
+  expect(screen.queryByTestId("diagnostic-card")).toBeNull();
+  expect(screen.queryByRole("button", { name: "Replay" }) !== null).toBe(replay);
+  if (replay) fireEvent.click(screen.getByRole("button", { name: "Replay" }));
+  await new Promise((r) => setTimeout(r, 50));
+  expect(onIntent).not.toHaveBeenCalled();
 });

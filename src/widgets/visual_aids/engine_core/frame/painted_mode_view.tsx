@@ -17,13 +17,15 @@ export function paintedModeView<P>(
   return PaintedModeView;
 }
 
+/** `run` sets the animation's length (default 650 ms) and whether it loops. */
 export function animatedModeView<P>(
   painterFor: (params: P, t: number) => Painter,
   label?: string,
+  run: { readonly duration?: number; readonly loop?: boolean } = {},
 ): ComponentType<ModeViewProps<P>> {
   function AnimatedModeView({ params }: ModeViewProps<P>) {
     const builder = useCallback((t: number) => painterFor(params, t), [params]);
-    return <AnimatedGraphSurface builder={builder} label={label} />;
+    return <AnimatedGraphSurface builder={builder} label={label} duration={run.duration} loop={run.loop} />;
   }
   return AnimatedModeView;
 }

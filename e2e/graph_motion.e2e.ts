@@ -1,0 +1,78 @@
+// The graph animations in Chromium: the travel, inverse and transformation lessons read from the
+// local backend at three widths; Replay on the played-once modes, none on the looping journey
+// or in an exam figure; the journey's dot keeps moving; no intent from any of them.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { PHONE } from "./support/browser";
+import {
+  demoSteps,
+  logLines,
+  openHandedFixture,
+  shotInto,
+  startFamilyRig,
+  type DemoStep,
+  type FamilyRig,
+} from "./support/family_check";
+import { overflowing } from "./support/fit";
+
+const SHOTS = "test-results/graph_motion";
+const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
+let rig: FamilyRig;
+const steps = new Map<string, DemoStep[]>();
+
+beforeAll(async () => {
+  rig = await startFamilyRig(SHOTS);
+  for (const n of NODES) steps.set(n, await demoSteps(rig.backend, n));
+}, 120_000);
+afterAll(() => rig?.close());
+
+const open = (node: string, width: number = PHONE.width) =>
+  openHandedFixture(rig, "graph", "renderGraphs", steps.get(node)!, width);
+
+test.each(NODES)("every %s step opens; nothing overflows at 320, 390 and 430", async (node) => {
+  const mine = steps.get(node)!;
+  expect(mine.length).toBeGreaterThanOrEqual(3);
+  for (const width of [320, 390, 430]) {
+    const { page, errors } = await open(node, width);
+    await page.waitForTimeout(1400); // the played-once figures finish
+    for (const s of mine) {
+      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `${node}_w${width}_s${s.sequence}`);
+    }
+    await shotInto(SHOTS, page.locator("#f1"), `${node}_w${width}_figure`);
+    await expect(overflowing(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("Replay on a transformation and an inverse; none on a journey or in an exam figure; the dot runs on", async () => {
+  for (const node of ["gr_transformations", "gr_inverse_functions"]) {
+    const { page } = await open(node);
+    const s = page.locator("#s1");
+    await expect(s.getByRole("button", { name: "Replay" }).count()).resolves.toBe(1);
+    await expect(page.locator("#f1").getByRole("button", { name: "Replay" }).count()).resolves.toBe(0);
+    await s.getByRole("button", { name: "Replay" }).click();
+    await page.waitForTimeout(500);
+    await shotInto(SHOTS, s, `${node}_replaying`);
+    await page.waitForTimeout(1200);
+    await shotInto(SHOTS, s, `${node}_replayed`);
+    await expect(logLines(page)).resolves.toEqual([]);
+    await page.close();
+  }
+  const { page } = await open("gr_travel_graphs");
+  const s = page.locator("#s1");
+  await expect(s.getByRole("button", { name: "Replay" }).count()).resolves.toBe(0);
+  const canvas = s.locator("canvas");
+  await canvas.scrollIntoViewIfNeeded();
+  const frames = new Set<string>();
+  for (let i = 0; i < 4; i += 1) {
+    frames.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
+    await page.waitForTimeout(700);
+  }
+  // 2.8 s into a 3.2 s loop, after more than one loop: still changing.
+  await page.waitForTimeout(1000);
+  frames.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
+  expect(frames.size).toBeGreaterThanOrEqual(4);
+  await expect(logLines(page)).resolves.toEqual([]);
+  await page.close();
+});
