@@ -107,11 +107,11 @@ describe("exam figures", () => {
 
   test("with no family registered, the graph family draws the figure; a mode it lacks shows its card with the task", () => {
     only([]);
-    render(<FigureView figure={{ engine: "graph_engine", mode: "travel_graph", task: "draw_line" }} />);
+    render(<FigureView figure={{ engine: "graph_engine", mode: "spirograph", task: "draw_line" }} />);
     expect(shownEngine()).toBe("graph_engine");
     expect(screen.getByText("Native graph \u2014 not yet supported")).toBeInTheDocument();
     expect(screen.getByTestId("diagnostic-card").textContent).toContain(
-      "engine=graph_engine  \u00b7  mode=travel_graph  \u00b7  task=draw_line",
+      "engine=graph_engine  \u00b7  mode=spirograph  \u00b7  task=draw_line",
     );
   });
 });

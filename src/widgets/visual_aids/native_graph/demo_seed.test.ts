@@ -91,7 +91,7 @@ test("the motion lessons: every transformation with references and labels, each 
   const actors = motionSeed
     .filter((c) => c["mode"] === "transition")
     .flatMap((c) => parseTransition(c).actors);
-  const types = new Set(actors.map((a) => a.move?.type));
+  const types = new Set<string | undefined>(actors.map((a) => a.move?.type));
   expect(["translation", "enlargement", "rotation", "reflection"].filter((t) => !types.has(t))).toEqual([]);
   const mirrors = new Set(
     actors.flatMap((a) => (a.move?.type === "reflection" ? [a.move.mirror?.kind] : [])),
