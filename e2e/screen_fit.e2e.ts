@@ -142,6 +142,11 @@ const SCREENS: Screen[] = [
     open: (page) => fixture(page, "visual_aids.html", "#unknown [data-testid=diagnostic-card]"),
   },
   {
+    name: "settings",
+    open: (page) =>
+      pushed(page, "/settings", {}, '[data-route="/settings"] [data-settings] [data-profile-card]'),
+  },
+  {
     name: "visual-aid-catalogue",
     open: (page) => pushed(page, "/visual-aids", {}, "[data-visual-aid-list] [data-visual-aid]"),
   },

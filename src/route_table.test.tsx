@@ -14,13 +14,18 @@ const page = (name: string, args = {}, signedIn = false) =>
   buildRoutePage({ key: 1, name, args }, signedIn) as ReactElement<DeferredProps>;
 
 describe("guards", () => {
-  test.each(["/home", "/settings", "/explore", "/appearance", "/cracker"])(
-    "%s without a session builds the login screen",
-    (name) => {
-      expect(routeTable.get(name)?.guarded).toBe(true);
-      expect(page(name).type).toBe(LoginScreen);
-    },
-  );
+  test.each([
+    "/home",
+    "/settings",
+    "/explore",
+    "/appearance",
+    "/cracker",
+    "/how-it-works",
+    "/progress-report",
+  ])("%s without a session builds the login screen", (name) => {
+    expect(routeTable.get(name)?.guarded).toBe(true);
+    expect(page(name).type).toBe(LoginScreen);
+  });
 
   test("/ builds login without a session and the enrolment router with one", () => {
     expect(page("/", {}, true).type).toBe(EnrollmentRouter);

@@ -59,6 +59,32 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
     },
   ],
   [
+    "/how-it-works",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage
+          name="settings"
+          loader={() => u.settings.load()}
+          builder={(m) => <m.HowItWorksScreen />}
+        />
+      ),
+    },
+  ],
+  [
+    "/progress-report",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage
+          name="settings"
+          loader={() => u.settings.load()}
+          builder={(m) => <m.ProgressReportScreen />}
+        />
+      ),
+    },
+  ],
+  [
     "/explore",
     {
       guarded: true,

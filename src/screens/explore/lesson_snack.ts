@@ -1,6 +1,7 @@
 // The lesson screen's snack bars: one message at a time, in the theme's error colour.
 import { toast } from "sonner";
 import { argbToCss } from "../../utils/color";
+import { sayOn } from "../../widgets/snack_bar";
 
 export function lessonSnack(message: string, color: number): void {
   toast.dismiss();
@@ -9,6 +10,5 @@ export function lessonSnack(message: string, color: number): void {
 
 /** A snack bar on `fill`, as the feedback outcomes are shown. */
 export function lessonSnackOn(message: string, fill: number): void {
-  toast.dismiss();
-  toast(message, { style: { background: argbToCss(fill), color: "#ffffff" } });
+  sayOn(message, fill);
 }

@@ -1,7 +1,8 @@
-// The bodies of the three tabs. Until their own screens exist each shows a plain
-// titled body.
+// The bodies of the three tabs. Until their own screens exist the first two show a plain
+// titled body; the third is the settings page.
 import type { ReactNode } from "react";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
+import { SettingsScreen } from "../settings_screen";
 
 function TitledBody({ title, children }: { title: string; children?: ReactNode }) {
   const text = useBrivelText();
@@ -23,5 +24,5 @@ export function HomeScreenBody() {
 }
 
 export function SettingsScreenBody() {
-  return <TitledBody title="Profile" />;
+  return <SettingsScreen embedded />;
 }

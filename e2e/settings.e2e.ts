@@ -1,0 +1,146 @@
+// The Profile tab and "/settings" as the demo student in Chromium against the local backend:
+// the profile card, a photo from a file, every sheet, high contrast with Undo, the reset mail,
+// and log-out to a login page that back cannot leave; the page at three widths.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { createCanvas } from "@napi-rs/canvas";
+import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
+import { startBackend, type RunningBackend } from "./support/backend";
+import { launchBrowser } from "./support/browser";
+import { signedInPage } from "./support/lesson_session";
+import { serveBuild, type ServedApp } from "./support/static_server";
+
+let browser: Browser;
+let backend: RunningBackend;
+let app: ServedApp;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend();
+  await setDemoStudentPassword(backend.backend.db, "lesson-pass");
+  app = await serveBuild({ "/assets/.env": backend.envFile });
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await backend?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/settings_${name}.png` });
+const tab = (page: Page) => page.locator('[data-tab="Profile"] [data-settings-page="tab"]');
+const sheet = (page: Page, title: string) => page.locator(`[data-settings-sheet="${title}"]`);
+
+/** A 900 x 600 PNG: the page must shrink it before upload. */
+function photo(): Buffer {
+  const c = createCanvas(900, 600);
+  const ctx = c.getContext("2d");
+  ctx.fillStyle = "#2f80ed";
+  ctx.fillRect(0, 0, 900, 600);
+  ctx.fillStyle = "#f2c94c";
+  ctx.fillRect(300, 150, 300, 300);
+  return c.toBuffer("image/png");
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Profile" }).click();
+  await tab(page).getByText("Demo Student").waitFor();
+  await page.waitForTimeout(600);
+}
+
+test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", async () => {
+  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  await openProfileTab(page);
+  const t = tab(page);
+  expect(await t.locator("[data-profile-email]").textContent()).toBe(DEMO_STUDENT_EMAIL);
+  await shot(page, "tab");
+
+  // A photo from a file: shrunk, uploaded, and the card shows it after re-reading the row.
+  await t.getByRole("button", { name: "Change photo" }).click();
+  await sheet(page, "Choose Photo").waitFor();
+  await shot(page, "photo_sheet");
+  const chooser = page.waitForEvent("filechooser");
+  await sheet(page, "Choose Photo").getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: photo() });
+  await page.getByText("Photo updated!").waitFor();
+  const img = t.locator("[data-profile-avatar] img");
+  await img.waitFor();
+  const size = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    return [el.naturalWidth, el.naturalHeight];
+  });
+  expect(size).toEqual([512, 341]);
+  await shot(page, "photo_done");
+
+  await t.getByRole("button", { name: "Language" }).click();
+  const lang = sheet(page, "Language");
+  await lang.getByText("Coming soon — lessons are being translated").waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, "language_sheet");
+  await lang.getByRole("button", { name: "English" }).click();
+  await lang.waitFor({ state: "detached" });
+
+  await t.getByRole("button", { name: "Font Family" }).click();
+  const fonts = sheet(page, "Choose Your Font");
+  await fonts.getByText("Every sample below is drawn in its own font.", { exact: false }).waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, "font_sheet");
+  await fonts.getByRole("button", { name: "Storybook" }).click();
+  await page.getByText("Font changed to Storybook").waitFor();
+  await t.getByRole("button", { name: "Font Family" }).getByText("Storybook").waitFor();
+
+  await t.getByRole("button", { name: "Text Size" }).click();
+  await sheet(page, "Text Size").getByRole("button", { name: "Large", exact: true }).click();
+  await t.getByRole("button", { name: "Text Size" }).getByText("Large").waitFor();
+  expect(await t.evaluate((el) => getComputedStyle(el).getPropertyValue("--app-font-scale").trim())).toBe(
+    "1.15",
+  );
+  await shot(page, "large_text");
+
+  await t.getByRole("button", { name: "Questions per Topic" }).click();
+  await sheet(page, "Questions per Topic").getByRole("button", { name: "Unlimited" }).click();
+  await t.getByRole("button", { name: "Questions per Topic" }).getByText("Unlimited").waitFor();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem("engine_prefs") ?? "{}"))).toMatchObject({
+    crackerSessionLength: 0,
+    fontFamily: "serif",
+    fontScale: 1.15,
+  });
+
+  await t.getByRole("button", { name: "High Contrast" }).click();
+  await page.getByText("High contrast on", { exact: false }).waitFor();
+  await shot(page, "high_contrast");
+  await page.getByRole("button", { name: "Undo" }).click();
+  await page.getByText("High contrast off - back to your skin colours.").waitFor();
+  await t.getByText("Off - use your skin colours").waitFor();
+
+  await t.getByRole("button", { name: "Reset Password" }).click();
+  await page.getByText("Password reset email sent!").waitFor();
+  await expect
+    .poll(async () => (await backend.backend.outbox.latestFor(DEMO_STUDENT_EMAIL))?.link ?? null)
+    .not.toBeNull();
+
+  await page.getByRole("button", { name: "Log out" }).click();
+  const dialog = page.getByRole("dialog", { name: "Log out?" });
+  await dialog.getByText("You can always sign back in.").waitFor();
+  await shot(page, "logout_dialog");
+  await dialog.getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(500);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  expect(await page.locator("[data-main-shell]").count()).toBe(0);
+  await page.context().close();
+});
+
+test.each([320, 390, 430])("/settings stand-alone at %i px: fits, back closes it", async (width) => {
+  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/settings"));
+  const standalone = page.locator('[data-route="/settings"] [data-settings-page="page"]');
+  await standalone.getByText("Demo Student").waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, `page_${width}`);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  await standalone.getByRole("button", { name: "Back" }).click();
+  await page.locator('[data-route="/settings"]').waitFor({ state: "detached" });
+  await page.context().close();
+});
