@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
+import { AppNavigator, setAppNavigator } from "../core/app_navigator";
 import { Provider, resetAppStore, withService } from "../core/container";
 import { coachTourActiveProvider } from "../providers/coach_tour";
 import { MainShell, mainShellTabProvider } from "./main_shell";
 import { SHELL_MARK, shellHistoryProvider, type ShellHistory } from "./main_shell/shell_back";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setAppNavigator(null);
+});
 
 /** A history with a stack of states; `back()` lands one entry lower. */
 class FakeHistory implements ShellHistory {
@@ -30,6 +34,8 @@ class FakeHistory implements ShellHistory {
 function mount(history = new FakeHistory()) {
   // Signed out, the enrolment filters resolve to the default board and no tier.
   const store = resetAppStore(withService(shellHistoryProvider, history));
+  // The shell is always a page of the navigator; the Profile tab's page uses it.
+  setAppNavigator(new AppNavigator("/home"));
   render(
     <Provider store={store}>
       <MainShell />

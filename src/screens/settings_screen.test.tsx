@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { User } from "@supabase/supabase-js";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
+import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
 import { displayPrefsProvider, DisplayPrefs } from "#/providers/display_prefs";
 import { localeProvider } from "#/providers/locale";
@@ -33,7 +33,7 @@ afterEach(() => {
 function mount(load: (id: string) => Promise<ProfileCardData>, signedIn = true) {
   const fake = { loadProfileCard: vi.fn(load) } as unknown as ProfileService;
   const store = resetAppStore(withService(profileServiceProvider, fake));
-  if (signedIn) store.set(authProvider, new AuthState({ id: "u1" } as User, "t", false));
+  if (signedIn) store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
   store.set(mainShellTabProvider, PROFILE_TAB);
   const nav = new AppNavigator("/home");
   setAppNavigator(nav);

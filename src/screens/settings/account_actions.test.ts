@@ -46,18 +46,20 @@ test("photo: a file that is no picture fails before any upload; a page that left
   expect([gone.said, gone.reload.mock.calls.length]).toEqual([[], 0]);
 });
 
-test.each([
-  ["an address", "a@b.test", async () => undefined, ["Password reset email sent!", true], 1],
+const sent = async (): Promise<void> => undefined;
+
+test.each<[string, string | null, () => Promise<void>, [string, boolean], number]>([
+  ["an address", "a@b.test", sent, ["Password reset email sent!", true], 1],
   [
     "a refusal",
     "a@b.test",
-    async () => {
+    async (): Promise<void> => {
       throw new MyAuthException("Failed to send reset email");
     },
     ["Failed: Failed to send reset email", false],
     1,
   ],
-  ["no address", null, async () => undefined, [NO_EMAIL, false], 0],
+  ["no address", null, sent, [NO_EMAIL, false], 0],
 ])("reset with %s", async (_n, email, send, said, calls) => {
   const p = page();
   const auth = { email, sendPasswordResetEmail: vi.fn(send) };
