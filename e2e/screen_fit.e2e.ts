@@ -160,6 +160,11 @@ const SCREENS: Screen[] = [
         "[data-visual-aid-detail] [data-open-lesson]",
       ),
   },
+  {
+    name: "practice",
+    open: (page) =>
+      pushed(page, "/cracker", { template_id: "cg_mid_parts" }, "[data-cracker-attempt] [data-choice]"),
+  },
 ];
 
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(

@@ -1,0 +1,228 @@
+// Exam practice in Chromium at 390×844 against the local backend: a right answer to its marks and
+// the next variant; two wrong answers through the step questions and the decode card to "Fix the
+// gap", the lesson and "Try again"; a short session to "Session complete". Every phase is shot
+// and checked at 320, 390 and 430 px.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { PHONE } from "./support/browser";
+import { overflowing } from "./support/fit";
+import { lessonRig, signedInPage, student } from "./support/lesson_session";
+
+const SHOTS = "test-results/practice";
+const rig = lessonRig(SHOTS);
+
+const WIDTHS = [320, 390, 430] as const;
+
+/** A shot of the phase at each width, with nothing past the viewport's edges; back to the phone. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400); // the cross-fade ends
+  const found: Record<number, string[]> = {};
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: PHONE.height });
+    await page.waitForTimeout(120);
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    const over = await overflowing(page);
+    if (over.length > 0) found[width] = over.slice(0, 6);
+  }
+  await page.setViewportSize(PHONE);
+  expect(found, name).toEqual({});
+}
+
+async function openPractice(page: Page, templateId: string): Promise<void> {
+  await page.evaluate(
+    (id) => void window.__tavolin!.navigator()!.push("/cracker", { template_id: id }),
+    templateId,
+  );
+  await questionReady(page);
+}
+
+async function questionReady(page: Page): Promise<void> {
+  await page.locator("[data-cracker-attempt] [data-choice]").first().waitFor();
+  await page.waitForTimeout(900); // the choices fade in one by one
+}
+
+const number = (text: string): number => {
+  const m = /^(-?\d+(?:\.\d+)?)(?:\/(\d+))?$/.exec(text.replaceAll("\u2212", "-").replace(/\s/g, ""));
+  return m === null ? Number.NaN : Number(m[1]) / (m[2] === undefined ? 1 : Number(m[2]));
+};
+
+/** The options of the gradient question split into the right one and the wrong ones. */
+async function gradientChoices(page: Page): Promise<{ right: string; wrong: string[] }> {
+  const question = (await page.locator('[data-question-view="mcq"]').first().innerText()).replaceAll(
+    "\u2212",
+    "-",
+  );
+  const n = String.raw`(-?\d+(?:\.\d+)?)`;
+  const m = new RegExp(String.raw`\(${n}, ${n}\) and \(${n}, ${n}\)`).exec(question);
+  if (m === null) throw new Error(`no points in ${question}`);
+  const [x1, y1, x2, y2] = m.slice(1).map(Number);
+  const gradient = (y2 - y1) / (x2 - x1);
+  const ids: string[] = [];
+  let right = "";
+  for (const choice of await page.locator("[data-cracker-attempt] [data-choice]").all()) {
+    const id = (await choice.getAttribute("data-choice"))!;
+    const value = number((await choice.locator("span").nth(1).innerText()).trim());
+    if (Math.abs(value - gradient) < 1e-9) right = id;
+    else ids.push(id);
+  }
+  if (right === "") throw new Error(`no option is ${gradient}`);
+  return { right, wrong: ids };
+}
+
+const choose = (page: Page, id: string) =>
+  page.locator(`[data-cracker-attempt] [data-choice="${id}"]`).click();
+
+async function attempts(client: SupabaseClient) {
+  const { data } = await client.from("exam_attempts").select("template_id, marks_earned, marks_total");
+  return data ?? [];
+}
+
+async function newStudent() {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return { page, client, errors };
+}
+
+test("a right answer shows its marks, then the next variant", async () => {
+  const { page, client, errors } = await newStudent();
+  await openPractice(page, "cg_grad_points");
+  const bar = page.locator("[data-cracker-app-bar]");
+  expect(await bar.locator("h1").innerText()).toBe("Gradient from two points");
+  expect(await bar.locator("[data-session-counter]").innerText()).toBe("0/10");
+  expect(await bar.getByText("2 marks").count()).toBe(1);
+  expect(await page.locator("[data-coach-bar]").count()).toBe(1);
+  await shoot(page, "attempt");
+
+  const first = await page.locator('[data-question-view="mcq"]').first().innerText();
+  const { right } = await gradientChoices(page);
+  await choose(page, right);
+  await page.locator("[data-cracker-marks]").waitFor();
+  expect(await page.locator("[data-cracker-marks]").getByText("2 / 2").count()).toBe(1);
+  expect(
+    await page.locator("[data-mark-chip]").evaluateAll((c) => c.map((e) => e.getAttribute("data-mark-chip"))),
+  ).toEqual(["M1", "A1"]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/marks-390.png` });
+
+  await questionReady(page);
+  expect(await bar.locator("[data-session-counter]").innerText()).toBe("1/10");
+  expect(await page.locator("[data-cracker-attempt] [data-choice]").count()).toBe(4);
+  const second = await page.locator('[data-question-view="mcq"]').first().innerText();
+  expect(second).toMatch(/^Find the gradient of the line through/);
+  await expect
+    .poll(() => attempts(client))
+    .toEqual([{ template_id: "cg_grad_points", marks_earned: 2, marks_total: 2 }]);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("two wrong answers: step questions, the decode card, Fix the gap, the lesson and Try again", async () => {
+  const { page, client, errors } = await newStudent();
+  await openPractice(page, "cg_grad_points");
+  const { wrong } = await gradientChoices(page);
+  await choose(page, wrong[0]);
+  await page.getByText("Not quite...").waitFor();
+  expect(await page.locator("[data-coach-message]").innerText()).toBe(
+    "Close \u2014 check your working. Want a hand?",
+  );
+  await page.locator("[data-coach-nudge-button]").click();
+  expect(await page.locator("[data-coach-nudge]").count()).toBe(1);
+  await shoot(page, "attempt-second-try");
+  await page.getByRole("button", { name: "Try Again" }).click();
+  await choose(page, wrong[1]);
+
+  const walk = page.locator("[data-cracker-walkthrough]");
+  await walk.waitFor();
+  expect(await walk.getByText("Step 1 of 2").count()).toBe(1);
+  await shoot(page, "walkthrough");
+  for (const finish of ["Next step", "Finish"]) {
+    for (const option of await walk.locator("[data-step-option]").all()) {
+      await option.click();
+      if ((await walk.locator("[data-step-next]").count()) > 0) break;
+    }
+    await walk.getByRole("button", { name: finish }).click();
+  }
+
+  const decode = page.locator("[data-cracker-decode]");
+  await decode.waitFor();
+  expect(await decode.locator("[data-verdict-pair]").count()).toBe(1);
+  expect(await decode.getByText("Decode the Mistake").count()).toBe(1);
+  expect(await decode.getByText("Classic mark-losers").count()).toBe(1);
+  expect(await decode.locator("[data-walkthrough-phase]").count()).toBe(0);
+  const footer = page.locator("[data-fork-footer]");
+  expect(await footer.getByRole("button").allInnerTexts()).toEqual(["Fix the gap", "Another like this"]);
+  await shoot(page, "decode");
+  await expect
+    .poll(() => attempts(client))
+    .toEqual([{ template_id: "cg_grad_points", marks_earned: 0, marks_total: 2 }]);
+
+  await footer.getByRole("button", { name: "Fix the gap" }).click();
+  await page.locator('[data-explore-screen="cg_gradient"] [data-pager]').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/fix-the-gap-lesson-390.png` });
+  await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
+  const dialog = page.getByRole("alertdialog", { name: "Welcome back!" });
+  await dialog.waitFor();
+  expect(await dialog.getByText("Ready to try a fresh version of the question?").count()).toBe(1);
+  await shoot(page, "welcome-back");
+  await dialog.getByRole("button", { name: "Try again" }).click();
+  await questionReady(page);
+  expect(await page.locator("[data-session-counter]").innerText()).toBe("1/10");
+  expect(await page.locator("[data-coach-nudge]").count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a static worked solution, a figure and a question tree show in their views", async () => {
+  const { page, errors } = await newStudent();
+  await openPractice(page, "cg_grad_graph");
+  expect(await page.locator("[data-figure-card] canvas").count()).toBeGreaterThan(0);
+  await shoot(page, "attempt-figure");
+  const { wrong } = await gradientChoices(page);
+  await choose(page, wrong[0]);
+  await page.getByRole("button", { name: "Try Again" }).click();
+  await choose(page, wrong[1]);
+  const decode = page.locator("[data-cracker-decode]");
+  await decode.waitFor();
+  expect(await decode.locator("[data-walkthrough-card]").count()).toBe(2);
+  expect(await decode.getByText("The rule that prevents it").count()).toBe(1);
+  await shoot(page, "decode-static");
+  await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
+
+  await openPractice(page, "cg_mid_parts");
+  expect(await page.locator("[data-stem-card]").count()).toBe(1);
+  expect(await page.locator("[data-trick-button]").count()).toBe(1);
+  await page.locator("[data-trick-button]").click();
+  await page.locator("[data-trick]").waitFor();
+  await shoot(page, "attempt-stem-trick");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a session of two ends on Session complete; Keep practising starts again and Done closes", async () => {
+  const { page, errors } = await newStudent();
+  await page.evaluate(() => window.__tavolin!.displayPrefs().setCrackerSessionLength(2));
+  await openPractice(page, "cg_grad_points");
+  for (let i = 0; i < 2; i++) {
+    await choose(page, (await gradientChoices(page)).right);
+    await page.locator("[data-cracker-marks]").waitFor();
+    if (i === 0) await questionReady(page);
+  }
+  const done = page.locator("[data-cracker-complete]");
+  await done.waitFor();
+  expect(await done.getByText("Session complete").count()).toBe(1);
+  expect(await done.getByText("You practised 2 questions.").count()).toBe(1);
+  expect(await page.locator("[data-session-counter]").count()).toBe(0);
+  await shoot(page, "complete");
+  await done.getByRole("button", { name: "Keep practising" }).click();
+  await questionReady(page);
+  expect(await page.locator("[data-session-counter]").innerText()).toBe("0/2");
+  await page.locator("[data-cracker-app-bar]").getByRole("button", { name: "Close" }).click();
+  await page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+  expect(await page.locator("[data-cracker-screen]").count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
