@@ -96,7 +96,6 @@ test("a right answer shows its marks, then the next variant", async () => {
   expect(await page.locator("[data-coach-bar]").count()).toBe(1);
   await shoot(page, "attempt");
 
-  const first = await page.locator('[data-question-view="mcq"]').first().innerText();
   const { right } = await gradientChoices(page);
   await choose(page, right);
   await page.locator("[data-cracker-marks]").waitFor();
