@@ -147,6 +147,10 @@ const SCREENS: Screen[] = [
       pushed(page, "/settings", {}, '[data-route="/settings"] [data-settings] [data-profile-card]'),
   },
   {
+    name: "appearance",
+    open: (page) => pushed(page, "/appearance", {}, '[data-route="/appearance"] [data-preview]'),
+  },
+  {
     name: "visual-aid-catalogue",
     open: (page) => pushed(page, "/visual-aids", {}, "[data-visual-aid-list] [data-visual-aid]"),
   },

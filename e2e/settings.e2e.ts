@@ -144,3 +144,39 @@ test.each([320, 390, 430])("/settings stand-alone at %i px: fits, back closes it
   await page.locator('[data-route="/settings"]').waitFor({ state: "detached" });
   await page.context().close();
 });
+
+test.each([320, 390, 430])(
+  "/appearance at %i px from the Appearance tile: skin, effects, backdrop",
+  async (width) => {
+    const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
+    await openProfileTab(page);
+    await tab(page).getByRole("button", { name: "Appearance" }).click();
+    const look = page.locator('[data-route="/appearance"] [data-appearance]');
+    await look.getByText("YOUR VIBE").waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, `appearance_${width}`);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    if (width === 390) {
+      const accentOf = () =>
+        look
+          .getByRole("button", { name: "Sample Button" })
+          .evaluate((b) => getComputedStyle(b).backgroundColor);
+      const before = await accentOf();
+      await look.getByRole("button", { name: "Sakura" }).click();
+      await expect.poll(accentOf).not.toBe(before);
+      await look.getByRole("switch", { name: "Neon Glow" }).click();
+      await look.getByRole("button", { name: "Nebula" }).click();
+      await look.getByLabel("Blur Strength").fill("4");
+      await look.getByText("4.0", { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await look.locator("[data-preview]").scrollIntoViewIfNeeded();
+      await shot(page, "appearance_changed");
+      await look.getByRole("button", { name: "Reset to Default" }).click();
+      await look.locator('[data-backdrop="midnight_blue"][aria-pressed="true"]').waitFor();
+      await look.getByRole("button", { name: "Back" }).click();
+      await tab(page).getByText("Demo Student").waitFor();
+    }
+    await page.context().close();
+  },
+);

@@ -22,7 +22,8 @@ import { displayPrefsNotifier, useDisplayPrefs, type DisplayPrefs } from "#/prov
 import { localeNotifier, useLocale } from "#/providers/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { profileServiceProvider } from "#/services/profile_service";
-import { argbToCss, withOpacity } from "#/utils/color";
+import { argbToCss } from "#/utils/color";
+import { ToggleSwitch } from "#/widgets/toggle_switch";
 import { sayOn } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { mainShellTabProvider, tabAfterBack } from "./main_shell/main_shell_tab";
@@ -182,7 +183,7 @@ export function SettingsScreen({ embedded }: { embedded: boolean }) {
           icon={<Contrast size={18} />}
           title={DISPLAY_TILES.contrast}
           subtitle={displaySubtitle(DISPLAY_TILES.contrast, prefs)}
-          trailing={<ContrastSwitch on={prefs.highContrast} thumb={ext.accent} />}
+          trailing={<ToggleSwitch on={prefs.highContrast} color={ext.accent} label="High contrast" />}
           onTap={toggleHighContrast}
         />
       </SectionCard>
@@ -289,36 +290,4 @@ export function SettingsScreen({ embedded }: { embedded: boolean }) {
     </div>
   );
   return embedded ? body : <BrivelBackdrop>{body}</BrivelBackdrop>;
-}
-
-function ContrastSwitch({ on, thumb }: { on: boolean; thumb: number }) {
-  const ext = useBrivel();
-  return (
-    <span
-      role="switch"
-      aria-checked={on}
-      aria-label="High contrast"
-      style={{
-        width: 40,
-        height: 24,
-        flex: "none",
-        boxSizing: "border-box",
-        borderRadius: 12,
-        padding: 3,
-        display: "flex",
-        justifyContent: on ? "flex-end" : "flex-start",
-        background: argbToCss(withOpacity(on ? thumb : ext.textMuted, 0.4)),
-        transition: "background 150ms",
-      }}
-    >
-      <span
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          background: argbToCss(on ? thumb : ext.textSecondary),
-        }}
-      />
-    </span>
-  );
 }
