@@ -72,14 +72,23 @@ describe("demo content", () => {
     const pool = await rpc<{ template_id: string }[]>(amy, "cracker_pool");
     const kinds: string[] = [];
     for (const { template_id: id } of pool) {
-      for (let i = 0; i < 8; i++) {
-        const instance = await svc.loadInstance(null, id);
-        expect(instance.templateId).toBe(id);
-        expect((instance.renderedQuestion.options as unknown[]).length).toBe(4);
-      }
       const wt = await svc.loadWalkthrough(id);
       kinds.push(wt === null ? "none" : (wt.stepMcqs?.length ?? 0) > 0 ? "steps" : "static");
       if (wt?.engineSteps) kinds.push("engine");
+      for (let i = 0; i < 30; i++) {
+        const instance = await svc.loadInstance(null, id);
+        expect(instance.templateId).toBe(id);
+        const texts = (instance.renderedQuestion.options as { text: string }[]).map((o) => o.text);
+        expect(new Set(texts).size, `${id}: ${texts.join(" | ")}`).toBe(4);
+        // whole numbers print without a decimal point
+        expect(String(instance.renderedQuestion.question)).not.toMatch(/\d\.0\b/);
+        for (const step of wt?.stepMcqs ?? []) {
+          const fill = (t: unknown) => svc.substituteString(String(t), instance.generatedParams);
+          const shown = (step.options as { text: string }[]).map((o) => fill(o.text));
+          expect(new Set(shown).size, `${id} step: ${shown.join(" | ")}`).toBe(shown.length);
+          expect(fill(step.prompt)).not.toContain("{{");
+        }
+      }
     }
     expect(report).not.toHaveBeenCalled();
     expect(kinds.filter((k) => k === "none").length).toBeGreaterThanOrEqual(1);

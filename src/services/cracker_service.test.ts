@@ -112,9 +112,13 @@ describe("next template", () => {
     expect(await only.svc.pickNextTemplateId("P1")).toBe("D");
   });
 
-  test("a failing ramp is reported and every distance counts as 0", async () => {
+  test.each<[string, RpcHandler]>([
+    ["a failing call", failing],
+    ["a chapter of the wrong kind", ok({ chapter_id: 13, current_rung: 1 })],
+    ["a rung of the wrong kind", ok({ chapter_id: "ch13", current_rung: "1" })],
+  ])("a ramp with %s is reported and every distance counts as 0", async (_n, ramp) => {
     const pool = ok([poolRow("A", "P2", 1, 1), poolRow("B", "P3", 5, 9)]);
-    const { svc } = service({ cracker_pool: pool, cracker_ramp_state: failing });
+    const { svc } = service({ cracker_pool: pool, cracker_ramp_state: ramp });
     expect(await svc.pickNextTemplateId(null)).toBe("B");
     expect(codes()).toEqual(["CRACKER_RAMP_001"]);
     expect(report.mock.calls[0][2]).toContain('"Next topic" fell back');

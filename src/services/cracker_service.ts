@@ -161,8 +161,10 @@ export class CrackerService {
       const chapterId = reply.chapter_id;
       if (chapterId === null || chapterId === undefined || chapterId === "") return null;
       if (typeof chapterId !== "string") throw new TypeError("chapter_id is not a string");
-      const rung = reply.current_rung;
-      return { chapterId, rung: typeof rung === "number" && Number.isFinite(rung) ? Math.trunc(rung) : 0 };
+      const rung = reply.current_rung ?? 0;
+      if (typeof rung !== "number" || !Number.isFinite(rung))
+        throw new TypeError("current_rung is not a number");
+      return { chapterId, rung: Math.trunc(rung) };
     } catch (e) {
       report(
         "CRACKER_RAMP_001",
