@@ -7,6 +7,7 @@ import { kGeometryModes } from "./mode_table";
 import { theoremForm } from "./modes/circle_theorem";
 import { parseAreaDecompose } from "./modes/area_decompose";
 import { parseCircleMeasure } from "./modes/circle_measure";
+import { parseCompositeMeasure } from "./modes/composite_measure";
 import { parseParallelAngles } from "./modes/parallel_angles";
 import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
@@ -17,6 +18,7 @@ const sql = [
   "0209_demo_geometry_more.sql",
   "0210_demo_geometry_explainers.sql",
   "0211_demo_geometry_proofs_measure.sql",
+  "0215_demo_geometry_composite.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -59,4 +61,38 @@ test("the proofs and circle measure demo: both figures, every measure, a perimet
   expect(new Set(measure.map((p) => p.figure))).toEqual(new Set(["circumference", "arc", "area", "sector"]));
   expect(measure.some((p) => p.figure === "arc" && p.wantsPerimeter)).toBe(true);
   expect(measure.some((p) => p.hide)).toBe(true);
+});
+
+test("the composite demo: every arrangement and kind, a hole, a piece on each side and every curved shape", () => {
+  const composite = steps
+    .filter((s) => s["mode"] === "composite_measure")
+    .flatMap((s) =>
+      Array.isArray(s["chips"])
+        ? (s["chips"] as { params: ConfigMap }[]).map((c) => ({ ...s, ...c.params }))
+        : [s],
+    )
+    .map(parseCompositeMeasure);
+  expect(new Set(composite.map((p) => p.arrangement))).toEqual(
+    new Set(["beside", "inside", "attach", "stack"]),
+  );
+  expect(new Set(composite.map((p) => p.kind))).toEqual(new Set(["area", "perimeter", "volume"]));
+  const parts = composite.flatMap((p) => p.parts);
+  expect(new Set(parts.map((p) => p.attach).filter(Boolean))).toEqual(
+    new Set(["top", "bottom", "left", "right"]),
+  );
+  for (const shape of [
+    "circle",
+    "semicircle",
+    "sector",
+    "chord_triangle",
+    "cylinder",
+    "cone",
+    "sphere",
+    "hemisphere",
+  ])
+    expect(
+      parts.some((p) => p.shape === shape),
+      shape,
+    ).toBe(true);
+  expect(parts.some((p) => p.sign === -1)).toBe(true);
 });

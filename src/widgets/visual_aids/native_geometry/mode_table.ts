@@ -7,6 +7,7 @@ import { bearingMode } from "./modes/bearing";
 import { circleLengthsMode } from "./modes/circle_lengths";
 import { circleMeasureMode } from "./modes/circle_measure";
 import { circlePartsMode } from "./modes/circle_parts";
+import { compositeMeasureMode } from "./modes/composite_measure";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
@@ -24,7 +25,8 @@ export type GeometryMode =
   | "parallel_angles"
   | "circle_lengths"
   | "circle_measure"
-  | "area_decompose";
+  | "area_decompose"
+  | "composite_measure";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -38,4 +40,5 @@ export const kGeometryModes = {
   circle_lengths: circleLengthsMode,
   circle_measure: circleMeasureMode,
   area_decompose: areaDecomposeMode,
+  composite_measure: compositeMeasureMode,
 } satisfies ModeTable<GeometryMode>;

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../engine_core";
+import { FigureDisplayOnly } from "../../engine_core";
 import { circleMeasureMode } from "./circle_measure";
+import { compositeMeasureMode } from "./composite_measure";
 import { parallelAnglesMode } from "./parallel_angles";
 
 let frames: FrameRequestCallback[] = [];
@@ -28,7 +30,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function show(mode: typeof parallelAnglesMode | typeof circleMeasureMode, config: ConfigMap) {
+function show(
+  mode: typeof parallelAnglesMode | typeof circleMeasureMode | typeof compositeMeasureMode,
+  config: ConfigMap,
+) {
   const intent = vi.fn<IntentCallback>();
   const el = (c: ConfigMap) => <div style={{ height: 500 }}>{mode.build(c, intent)}</div>;
   const r = render(el(config));
@@ -131,4 +136,38 @@ test("circle measure: small vertical moves add up; a length figure has no vertic
   drag(40, 0);
   expect(button("Back to the question")).toBeNull();
   expect(screen.getByText("Drag sideways to change the angle")).toBeTruthy();
+});
+
+const twoPieces = {
+  parts: [
+    { w: 4, h: 3 },
+    { shape: "circle", r: 1, sign: -1 },
+  ],
+};
+
+test("composite: a 140 px drag takes it fully apart and offers Put it back together; no report from scrubbing", () => {
+  const s = show(compositeMeasureMode, twoPieces);
+  expect(screen.getByText("Tap to lift the missing piece out")).toBeTruthy();
+  drag(140, 0);
+  expect(screen.getByText("Drag sideways to take it apart at your own pace")).toBeTruthy();
+  fireEvent.click(button("Put it back together")!);
+  expect(button("Put it back together")).toBeNull();
+  expect(s.intent).not.toHaveBeenCalled();
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+});
+
+test("composite: no pieces give an empty box; a display-only figure has no row and no gestures", () => {
+  show(compositeMeasureMode, { parts: [3, "x"] });
+  expect(screen.getByTestId("composite-empty")).toBeTruthy();
+  cleanup();
+  render(
+    <div style={{ height: 500 }}>
+      <FigureDisplayOnly>{compositeMeasureMode.build(twoPieces, undefined)}</FigureDisplayOnly>
+    </div>,
+  );
+  expect(document.querySelector("[data-explainer-figure]")).toBeNull();
+  expect(screen.queryByText(/Tap/)).toBeNull();
+  expect(screen.getByRole("img", { name: "composite figure" })).toBeTruthy();
 });
