@@ -5,19 +5,12 @@ import { labelFont, LINE_HEIGHT, type Painter } from "#/widgets/visual_aids/engi
 import { testCanvas, type TestCanvas } from "#/widgets/visual_aids/engine_core/paint/painter_test_canvas";
 import type { CanvasInputs } from "../canvas_contract";
 import { ChallengeState } from "../challenge_state";
+import { canvasInputsOf } from "./canvas_inputs";
 
 /** The inputs the engine hands a canvas for `map`, and the state behind them. */
 export function inputsOf(map: Record<string, unknown>): { inputs: CanvasInputs; state: ChallengeState } {
   const state = new ChallengeState(map);
-  const inputs: CanvasInputs = {
-    elements: state.elements,
-    elementState: state.elementState,
-    canvasConfig: state.canvasConfig,
-    targets: state.targets,
-    foundTargets: state.foundTargets,
-    version: state.version,
-  };
-  return { inputs, state };
+  return { inputs: canvasInputsOf(state), state };
 }
 
 export function paintOn(painter: Painter, width: number, height: number): TestCanvas {

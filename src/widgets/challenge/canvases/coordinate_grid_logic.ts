@@ -1,11 +1,11 @@
 // The coordinate grid's hit test, drag and line geometry, apart from painting.
 import { clamp } from "#/utils/num";
 import type { Offset, Size } from "#/widgets/visual_aids/engine_core";
-import type { ChallengeElement, LineElement } from "../challenge_elements";
+import type { ChallengeElement, LineElement, PointElement } from "../challenge_elements";
 import { isPair, type Pair } from "../challenge_values";
 import type { ElementState } from "../target_rules";
 import { elementsOfKind } from "./canvas_config";
-import { canvasToWorld, distance, worldToCanvas, type GridWindow } from "./grid_geometry";
+import { canvasToWorld, firstWithin, worldToCanvas, type GridWindow } from "./grid_geometry";
 import { wholeOrFixed } from "./number_text";
 
 export const POINT_HIT_PX = 24;
@@ -22,12 +22,11 @@ export function hitTestGridPoint(
   win: GridWindow,
   p: Offset,
 ): string | null {
-  for (const e of elementsOfKind(elements, "point")) {
+  const spot = (e: PointElement) => {
     const v = state.get(e.id);
-    if (!e.draggable || !isPair(v)) continue;
-    if (distance(worldToCanvas(size, win, v.x, v.y), p) < POINT_HIT_PX) return e.id;
-  }
-  return null;
+    return e.draggable && isPair(v) ? worldToCanvas(size, win, v.x, v.y) : null;
+  };
+  return firstWithin(elementsOfKind(elements, "point"), spot, p, POINT_HIT_PX)?.id ?? null;
 }
 
 /** Where a dragged point goes for a pointer at `p`: snapped to halves, half a unit inside the window. */

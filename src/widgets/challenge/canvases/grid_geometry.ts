@@ -66,3 +66,17 @@ export function wholeSteps(lo: number, hi: number): number[] {
 export function distance(a: Offset, b: Offset): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
+
+/** The first item whose spot (null for none) lies less than `radius` px from `p`, or null. */
+export function firstWithin<T>(
+  items: readonly T[],
+  spot: (item: T) => Offset | null,
+  p: Offset,
+  radius: number,
+): T | null {
+  for (const item of items) {
+    const at = spot(item);
+    if (at !== null && distance(at, p) < radius) return item;
+  }
+  return null;
+}

@@ -1,11 +1,11 @@
 // The number line's transforms, snap, positions and hit test, apart from painting.
 import { clamp, roundHalfAway } from "#/utils/num";
 import type { Offset, Size } from "#/widgets/visual_aids/engine_core";
-import type { ChallengeElement } from "../challenge_elements";
+import type { ChallengeElement, PointElement } from "../challenge_elements";
 import { isPair } from "../challenge_values";
 import type { ElementState } from "../target_rules";
 import { configNumber, configSpan, elementsOfKind } from "./canvas_config";
-import { distance } from "./grid_geometry";
+import { firstWithin } from "./grid_geometry";
 
 export const POINT_HIT_PX = 30;
 const END_PX = 24;
@@ -66,10 +66,9 @@ export function hitTestLinePoint(
   r: LineRange,
   p: Offset,
 ): string | null {
-  for (const e of elementsOfKind(elements, "point")) {
+  const spot = (e: PointElement) => {
     const at = linePosition(state, e.id);
-    if (!e.draggable || at === null) continue;
-    if (distance({ x: valToX(r, at, size.width), y: size.height / 2 }, p) < POINT_HIT_PX) return e.id;
-  }
-  return null;
+    return e.draggable && at !== null ? { x: valToX(r, at, size.width), y: size.height / 2 } : null;
+  };
+  return firstWithin(elementsOfKind(elements, "point"), spot, p, POINT_HIT_PX)?.id ?? null;
 }

@@ -2,10 +2,10 @@
 // counter-clockwise from the rightward baseline through the pivot.
 import { roundHalfAway } from "#/utils/num";
 import type { Offset, Size } from "#/widgets/visual_aids/engine_core";
-import type { ChallengeElement } from "../challenge_elements";
+import type { ArmElement, ChallengeElement } from "../challenge_elements";
 import type { ElementState } from "../target_rules";
 import { elementsOfKind } from "./canvas_config";
-import { distance } from "./grid_geometry";
+import { firstWithin } from "./grid_geometry";
 
 export const TIP_HIT_PX = 36;
 const PIVOT_LIFT = 40;
@@ -42,10 +42,8 @@ export function hitTestArm(
   p: Offset,
 ): string | null {
   const r = protractorRadius(size);
-  for (const e of elementsOfKind(elements, "arm")) {
-    if (e.rotatable && distance(pointAt(size, armDegrees(state, e.id), r), p) < TIP_HIT_PX) return e.id;
-  }
-  return null;
+  const tip = (e: ArmElement) => (e.rotatable ? pointAt(size, armDegrees(state, e.id), r) : null);
+  return firstWithin(elementsOfKind(elements, "arm"), tip, p, TIP_HIT_PX)?.id ?? null;
 }
 
 /** The whole degrees, 0 to 360, of the direction from the pivot to `p`. */

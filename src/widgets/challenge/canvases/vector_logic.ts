@@ -5,7 +5,7 @@ import type { ChallengeElement, VectorElement } from "../challenge_elements";
 import { isPair, type Pair } from "../challenge_values";
 import type { ElementState } from "../target_rules";
 import { elementsOfKind } from "./canvas_config";
-import { canvasToWorld, distance, worldToCanvas, type GridWindow } from "./grid_geometry";
+import { canvasToWorld, firstWithin, worldToCanvas, type GridWindow } from "./grid_geometry";
 
 export const TIP_HIT_PX = 28;
 
@@ -17,12 +17,11 @@ export function hitTestTip(
   win: GridWindow,
   p: Offset,
 ): string | null {
-  for (const e of elementsOfKind(elements, "vector")) {
+  const tip = (e: VectorElement) => {
     const v = state.get(e.id);
-    if (!e.draggable || !isPair(v)) continue;
-    if (distance(worldToCanvas(size, win, e.originX + v.x, e.originY + v.y), p) < TIP_HIT_PX) return e.id;
-  }
-  return null;
+    return e.draggable && isPair(v) ? worldToCanvas(size, win, e.originX + v.x, e.originY + v.y) : null;
+  };
+  return firstWithin(elementsOfKind(elements, "vector"), tip, p, TIP_HIT_PX)?.id ?? null;
 }
 
 /** The components for a tip dragged to `p`: the snapped pointer minus the origin, each held to its range. */

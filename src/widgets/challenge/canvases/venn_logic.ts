@@ -2,10 +2,10 @@
 // 0.28 of the width, but never more than 0.28 of 1.125 times the height, and the "outside" spot
 // stays at least 16 px above the bottom, so items stay inside wide boxes.
 import type { Offset, Size } from "#/widgets/visual_aids/engine_core";
-import type { ChallengeElement } from "../challenge_elements";
+import type { ChallengeElement, ItemElement } from "../challenge_elements";
 import type { ElementState } from "../target_rules";
 import { elementsOfKind } from "./canvas_config";
-import { distance } from "./grid_geometry";
+import { distance, firstWithin } from "./grid_geometry";
 
 export const ITEM_HIT_PX = 24;
 const RADIUS_SHARE = 0.28;
@@ -72,10 +72,8 @@ export function pickItem(
   g: VennGeometry,
   p: Offset,
 ): string | null {
-  for (const e of elementsOfKind(elements, "item")) {
-    if (e.draggable && distance(regionSpot(g, itemRegion(state, e.id)), p) < ITEM_HIT_PX) return e.id;
-  }
-  return null;
+  const spot = (e: ItemElement) => (e.draggable ? regionSpot(g, itemRegion(state, e.id)) : null);
+  return firstWithin(elementsOfKind(elements, "item"), spot, p, ITEM_HIT_PX)?.id ?? null;
 }
 
 /** The circle labels: each item of `circle_labels` as text; "A" and "B" where it has none. */
