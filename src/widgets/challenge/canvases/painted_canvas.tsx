@@ -1,5 +1,7 @@
 // A challenge canvas's box: the shared frame with the painter's canvas filling it, and its drag.
+// The canvas waits for the label font's faces, so its texts are never first set in a fallback.
 import { CustomPaint, type Painter } from "#/widgets/visual_aids/engine_core";
+import { RobotoReady } from "#/widgets/visual_aids/native_number/number_fonts";
 import { CanvasFrame } from "../canvas_frame";
 import { usePickedDrag, type DragHandler } from "./picked_drag";
 
@@ -19,7 +21,9 @@ export function PaintedCanvas<T>({
   const handlers = usePickedDrag<T>(drag ?? NO_DRAG);
   return (
     <CanvasFrame height={height}>
-      <CustomPaint painter={painter} label={label} {...(drag ? handlers : {})} />
+      <RobotoReady>
+        <CustomPaint painter={painter} label={label} {...(drag ? handlers : {})} />
+      </RobotoReady>
     </CanvasFrame>
   );
 }
