@@ -1,5 +1,6 @@
 // One curve specification to a function of x: an equation alone decides, else the type table.
-import { asDouble, GraphExpr, isPresent, textOf, type ConfigMap, type GraphFn } from "../../engine_core";
+import { asDouble, isPresent, textOf, type ConfigMap, type GraphFn } from "../../engine_core";
+import { compileEquation } from "./compile_equation";
 
 /** The curve types with their formulas in a, b, c (and m, base); `null` for any other type. */
 function typedCurve(spec: ConfigMap): GraphFn | null {
@@ -30,6 +31,6 @@ function typedCurve(spec: ConfigMap): GraphFn | null {
 }
 
 export function curveFn(spec: ConfigMap, degrees: boolean): GraphFn | null {
-  if (isPresent(spec["equation"])) return GraphExpr.tryParse(textOf(spec["equation"]), { degrees });
+  if (isPresent(spec["equation"])) return compileEquation(textOf(spec["equation"]), { degrees });
   return typedCurve(spec);
 }

@@ -3,7 +3,6 @@
 import { argbToCss } from "../../../../utils/color";
 import {
   graphColor,
-  GraphExpr,
   GraphScales,
   isMap,
   isPresent,
@@ -18,6 +17,7 @@ import {
   type Painter,
   type Size,
 } from "../../engine_core";
+import { compileEquation } from "./compile_equation";
 import { strokeCurve } from "./curve_sampler";
 import { addDashes } from "./dashes";
 import { graphRange, type Range } from "./graph_range";
@@ -40,7 +40,7 @@ export interface InverseParams {
 /** Always in radians, whatever the map says of angles. */
 function curveOf(value: unknown, fallback: Argb): InverseCurve | null {
   if (!isMap(value) || !isPresent(value["equation"])) return null;
-  const f = GraphExpr.tryParse(textOf(value["equation"]), { degrees: false });
+  const f = compileEquation(textOf(value["equation"]), { degrees: false });
   return f === null ? null : { f, color: graphColor(value["color"], fallback) };
 }
 

@@ -5,7 +5,6 @@ import {
   asDouble,
   asMapList,
   graphColor,
-  GraphExpr,
   graphUsesDegrees,
   isList,
   isMap,
@@ -19,6 +18,7 @@ import {
   type GraphFn,
   type Offset,
 } from "../../engine_core";
+import { compileEquation } from "./compile_equation";
 import { curveFn } from "./curve_fn";
 import { graphEqualAspect } from "./equal_aspect";
 import { graphRange, type Range } from "./graph_range";
@@ -179,11 +179,11 @@ function readCurves(config: ConfigMap, x: Range, y: Range, degrees: boolean) {
   };
   const top = config["equation"];
   if (typeof top === "string" && top !== "") {
-    const f = GraphExpr.tryParse(top, { degrees });
+    const f = compileEquation(top, { degrees });
     if (f) add(f, config["color"], config["label"]);
   }
   for (const e of maps(config["equations"])) {
-    const f = GraphExpr.tryParse(textOf(e["equation"]), { degrees });
+    const f = compileEquation(textOf(e["equation"]), { degrees });
     if (f) add(f, e["color"], e["label"]);
   }
   for (const e of maps(config["curves"])) {
@@ -221,7 +221,7 @@ function readLines(config: ConfigMap, x: Range, y: Range, degrees: boolean) {
         });
       }
     } else {
-      const f = GraphExpr.tryParse(textOf(e["equation"]), { degrees });
+      const f = compileEquation(textOf(e["equation"]), { degrees });
       if (f === null) return;
       lines.push({ kind: "equation", f, color });
       const xa = x[0] + 0.55 * (x[1] - x[0]);
@@ -253,7 +253,7 @@ function readShading(config: ConfigMap, x: Range, degrees: boolean): FigureShade
       );
       continue;
     }
-    const f = GraphExpr.tryParse(boundary, { degrees });
+    const f = compileEquation(boundary, { degrees });
     if (f) out.push({ kind: "curve", f, above: region === "above", color });
   }
   return out;

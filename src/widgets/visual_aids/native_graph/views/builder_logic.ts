@@ -5,7 +5,6 @@ import {
   asDoubleList,
   asMapList,
   graphColor,
-  GraphExpr,
   GraphScales,
   graphUsesDegrees,
   Intents,
@@ -20,6 +19,7 @@ import {
   type Offset,
   type Size,
 } from "../../engine_core";
+import { compileEquation } from "../painters/compile_equation";
 import type { Step } from "../modes/quiz_draw/quiz_rules";
 import { graphRange, type Range } from "../painters/graph_range";
 import { kMaxGraphItems } from "../painters/static_figure";
@@ -111,10 +111,10 @@ function readContext(raw: unknown, xr: Range, yr: Range): BuilderContext {
   const degrees = graphUsesDegrees(ctx);
   const curves: BuilderCurve[] = [];
   const own = ctx["equation"];
-  const single = typeof own === "string" && own !== "" ? GraphExpr.tryParse(own, { degrees }) : null;
+  const single = typeof own === "string" && own !== "" ? compileEquation(own, { degrees }) : null;
   if (single !== null) curves.push({ f: single, color: graphColor(ctx["color"]), label: null, chord: null });
   for (const e of asMapList(ctx["equations"]).slice(0, kMaxGraphItems)) {
-    const f = GraphExpr.tryParse(textOf(e["equation"]), { degrees });
+    const f = compileEquation(textOf(e["equation"]), { degrees });
     if (f === null) continue;
     const label = nonEmpty(e["label"]);
     curves.push({

@@ -5,7 +5,6 @@ import {
   asDouble,
   asMapList,
   graphColor,
-  GraphExpr,
   GraphScales,
   graphUsesDegrees,
   isMap,
@@ -16,6 +15,7 @@ import {
   type Offset,
   type Size,
 } from "../../engine_core";
+import { compileEquation } from "../painters/compile_equation";
 import { curveFn } from "../painters/curve_fn";
 import type { DragFigure } from "../painters/drag_painter";
 import { graphRange, type Range } from "../painters/graph_range";
@@ -40,7 +40,7 @@ export type Grabbed = "a" | "b" | null;
 
 function compiled(text: unknown, degrees: boolean): GraphFn | null {
   const t = textOf(text);
-  return t === "" ? null : GraphExpr.tryParse(t, { degrees });
+  return t === "" ? null : compileEquation(t, { degrees });
 }
 
 function pointAt(config: ConfigMap, key: string, fallbackKey: string, x: number, y: number): Offset {
@@ -64,7 +64,7 @@ export function parseDrag(config: ConfigMap): DragParams {
   const curves: { f: GraphFn; color: number }[] = [];
   if (top) curves.push({ f: top, color: graphColor(config["color"]) });
   const fromEquations = equations.flatMap((e) => {
-    const f = GraphExpr.tryParse(textOf(e["equation"]), { degrees });
+    const f = compileEquation(textOf(e["equation"]), { degrees });
     return f ? [{ f, color: graphColor(e["color"]) }] : [];
   });
   const fromCurves = specs.flatMap((e) => {

@@ -4,7 +4,6 @@ import {
   asDouble,
   asMapList,
   graphColor,
-  GraphExpr,
   GraphScales,
   graphUsesDegrees,
   Intents,
@@ -18,6 +17,7 @@ import {
   type Offset,
   type Size,
 } from "../../engine_core";
+import { compileEquation } from "../painters/compile_equation";
 import type { Step } from "../modes/quiz_draw/quiz_rules";
 import { graphRange, type Range } from "../painters/graph_range";
 import { kMaxGraphItems } from "../painters/static_figure";
@@ -59,7 +59,7 @@ export const kMatchStart: MatchState = { selected: null, matched: new Set(), wro
 /** A line's function: its equation when the text is not empty (none when it does not parse), else m·x + c. */
 export function matchFn(line: ConfigMap, degrees: boolean): GraphFn | null {
   const eq = textOf(line["equation"]);
-  if (eq !== "") return GraphExpr.tryParse(eq, { degrees });
+  if (eq !== "") return compileEquation(eq, { degrees });
   if (isPresent(line["m"]) && isPresent(line["c"])) {
     const m = asDouble(line["m"]);
     const c = asDouble(line["c"]);
