@@ -4,6 +4,7 @@ import type { Store } from "./core/container";
 import { Env } from "./core/env";
 import { displayPrefsNotifier, type DisplayPrefsNotifier } from "./providers/display_prefs";
 import { userIdProvider } from "./providers/auth";
+import { boardFilterProvider } from "./providers/enrollment";
 import { localeProvider } from "./providers/locale";
 import { themeNotifier, type ThemeNotifier } from "./providers/theme";
 import { authServiceProvider, type SupabaseClient } from "./services/auth_service";
@@ -16,6 +17,8 @@ export interface TavolinHandles {
   userId(): string | null;
   /** Sets the interface language directly, past the open-languages rule (browser flows). */
   setLanguageForTests?(code: string): void;
+  /** Sets the exam-board filter of the progress pages (browser flows). */
+  setBoardFilterForTests?(board: string): void;
 }
 
 declare global {
@@ -34,5 +37,6 @@ export function installDevHandles(store: Store): void {
     userId: () => store.get(userIdProvider),
     setLanguageForTests: (code) =>
       store.set(localeProvider, store.get(localeProvider).copyWith({ language: code })),
+    setBoardFilterForTests: (board) => store.set(boardFilterProvider, board),
   };
 }

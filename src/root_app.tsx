@@ -35,6 +35,7 @@ import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
 import { ErrorBoundary } from "./widgets/error_view";
 import { SnackBarHost } from "#/widgets/snack_bar_host";
+import { OverlayHost } from "#/widgets/overlay_host";
 import { argbToCss } from "./utils/color";
 
 export const APP_TITLE = "Tavolin";
@@ -168,6 +169,7 @@ export function RootApp() {
             navigator={navigator}
             buildPage={(entry) => <ErrorBoundary>{buildRoutePage(entry, signedIn)}</ErrorBoundary>}
           />
+          <OverlayHost />
           <SnackBarHost />
           <DebugBanner />
         </div>

@@ -46,6 +46,15 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
     },
   ],
   [
+    "/progress",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage name="progress" loader={() => u.home.load()} builder={(m) => <m.ProgressScreen />} />
+      ),
+    },
+  ],
+  [
     "/settings",
     {
       guarded: true,

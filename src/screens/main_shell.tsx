@@ -19,6 +19,8 @@ import { guardShellBack, shellHistoryProvider } from "./main_shell/shell_back";
 import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./main_shell/tab_bodies";
 
 export { mainShellTabProvider } from "./main_shell/main_shell_tab";
+// The progress page opens from the home screens and loads with them.
+export { ProgressScreen } from "./progress/progress_screen";
 
 const BODIES: readonly ReactNode[] = [
   <CompassHomeBody key="compass" />,

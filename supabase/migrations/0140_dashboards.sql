@@ -162,7 +162,7 @@ as $$
     when p_score >= 40 then 'C'
     when p_score >= 25 then 'D'
     when p_score >= 10 then 'E'
-    else 'F'
+    else 'U'
   end
 $$;
 

@@ -1,5 +1,5 @@
-// The bodies of the three tabs. Until their own screens exist the first two show a plain
-// titled body; the third is the settings page.
+// The bodies of the three tabs: the compass home (a plain titled body until it is built),
+// the classic dashboard and the settings page.
 import type { ReactNode } from "react";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { SettingsScreen } from "../settings_screen";
@@ -19,9 +19,7 @@ export function CompassHomeBody() {
   return <TitledBody title="Compass" />;
 }
 
-export function HomeScreenBody() {
-  return <TitledBody title="Teaching" />;
-}
+export { HomeScreenBody } from "../home/home_screen";
 
 export function SettingsScreenBody() {
   return <SettingsScreen embedded />;
