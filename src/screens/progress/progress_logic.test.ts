@@ -119,9 +119,8 @@ test("strands ascending with unknown chapters last; rows by chapter number; the 
     [4, 2, 30],
     [0, 1, 30],
   ]);
-  expect(byChapterNumber(groups[1].rows, (c) => Number.parseInt(c.slice(2), 10)).map((r) => r.chapter)).toEqual([
-    "ch14",
-    "ch15",
-  ]);
+  expect(
+    byChapterNumber(groups[1].rows, (c) => Number.parseInt(c.slice(2), 10)).map((r) => r.chapter),
+  ).toEqual(["ch14", "ch15"]);
   expect([chapterCount(1), chapterCount(2)]).toEqual(["1 chapter", "2 chapters"]);
 });
