@@ -151,6 +151,10 @@ const SCREENS: Screen[] = [
     open: (page) => pushed(page, "/appearance", {}, '[data-route="/appearance"] [data-preview]'),
   },
   {
+    name: "progress",
+    open: (page) => pushed(page, "/progress", {}, '[data-route="/progress"] [data-progress-screen="ready"]'),
+  },
+  {
     name: "visual-aid-catalogue",
     open: (page) => pushed(page, "/visual-aids", {}, "[data-visual-aid-list] [data-visual-aid]"),
   },

@@ -206,6 +206,7 @@ function ContinueLearningCard({ action, fill }: { action: SmartAction; fill?: bo
           opacity: 0.06,
           rotate: "-14deg",
           color: argbToCss(ext.textPrimary),
+          pointerEvents: "none",
         }}
       />
       <div style={{ display: "flex", alignItems: "center", gap: Space.md, position: "relative" }}>

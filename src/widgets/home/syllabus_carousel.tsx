@@ -313,6 +313,9 @@ export function SyllabusCarousel({ topics, subjects, axis }: SyllabusCarouselPro
         onPointerCancel={onPointerUp}
         style={{
           position: "relative",
+          display: "flex",
+          flexDirection: vertical ? "column" : "row",
+          flexWrap: "nowrap",
           width: "100%",
           height: "100%",
           overflowX: vertical ? "hidden" : "auto",
