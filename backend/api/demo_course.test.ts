@@ -156,9 +156,10 @@ describe("demo course", () => {
       ["rain_on_time", 20 / 50],
     ],
     ch_venn_sort: [
-      ["n4", "A_only"],
-      ["n9", "B_only"],
+      ["n5", "outside"],
       ["n6", "both"],
+      ["n9", "B_only"],
+      ["n4", "A_only"],
     ],
   };
 

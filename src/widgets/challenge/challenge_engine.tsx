@@ -71,9 +71,10 @@ export function ChallengeEngine({ challenge, onContinue }: ChallengeEngineProps)
       style={{
         height: "100%",
         overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
+        // A grid, not a flex column: its rows keep their content's height in a short box.
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        alignContent: "start",
         gap: GAP,
         padding: "12px 0 24px",
         boxSizing: "border-box",
@@ -81,9 +82,7 @@ export function ChallengeEngine({ challenge, onContinue }: ChallengeEngineProps)
     >
       <ChallengeHeader instruction={instruction} />
       <ProgressRow found={found.size} total={targets.length} />
-      <div data-challenge-canvas={canvasType} style={{ flex: "none" }}>
-        {canvas ?? <UnknownCanvas canvasType={canvasType} />}
-      </div>
+      <div data-challenge-canvas={canvasType}>{canvas ?? <UnknownCanvas canvasType={canvasType} />}</div>
       <SliderRows sliders={sliders} state={model.elementState} onSliderChanged={onSliderChanged} />
       {targets
         .filter((t) => found.has(t.id))

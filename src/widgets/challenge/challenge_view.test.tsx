@@ -146,9 +146,16 @@ describe("the page", () => {
 
   test("the hint chip opens and closes, and goes when the challenge completes; Continue calls every press", async () => {
     const { onContinue } = await ready(gridChallenge);
+    const body = () => document.querySelector("[data-hint-body]")?.getAttribute("data-hint-body");
+    expect(body()).toBe("closed");
+    fireEvent.click(screen.getByText("Need a hint?"));
+    fireEvent.click(screen.getByText("Hide hint"));
     fireEvent.click(screen.getByText("Need a hint?"));
     expect(screen.getByText("Hide hint")).toBeInTheDocument();
-    expect(screen.getByText("Look up")).toBeInTheDocument();
+    expect([
+      body(),
+      screen.getByText("Look up").closest("[aria-hidden]")?.getAttribute("aria-hidden"),
+    ]).toEqual(["open", "false"]);
     slide(12);
     slide(14);
     expect(screen.getByText("Hide hint")).toBeInTheDocument();

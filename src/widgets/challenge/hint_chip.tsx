@@ -1,13 +1,14 @@
-// The hint chip: a tap toggles it open or closed, and its height follows over 250 ms.
+// The hint chip: a tap toggles it open or closed, and its height follows over 250 ms (the
+// hint stays laid out, folded to no height and hidden while closed).
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { AnimatePresence, motion } from "motion/react";
 import { useState } from "react";
 import { textCss } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { useLessonRoles } from "../explore/lesson_roles";
 import { dmSans } from "./challenge_texts";
 
-const EASE_IN_OUT: [number, number, number, number] = [0.42, 0, 0.58, 1];
+/** The chip grows and shrinks over this long. */
+const SIZE_MS = 250;
 
 export function HintChip({ hint }: { hint: string }) {
   const roles = useLessonRoles();
@@ -30,7 +31,6 @@ export function HintChip({ hint }: { hint: string }) {
         background: argbToCss(withOpacity(roles.tertiary, 0.12)),
         textAlign: "start",
         cursor: "pointer",
-        overflow: "hidden",
       }}
     >
       <span style={{ fontSize: 16 }} aria-hidden>
@@ -38,25 +38,26 @@ export function HintChip({ hint }: { hint: string }) {
       </span>
       <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
         <span style={textCss(dmSans(14, 700, roles.tertiary))}>{open ? "Hide hint" : "Need a hint?"}</span>
-        <AnimatePresence initial={false}>
-          {open && (
-            <motion.span
-              key="hint"
-              data-hint-text=""
-              initial={{ height: 0, opacity: 0 }}
-              animate={{ height: "auto", opacity: 1 }}
-              exit={{ height: 0, opacity: 0 }}
-              transition={{ duration: 0.25, ease: EASE_IN_OUT }}
-              style={{
-                display: "block",
-                overflow: "hidden",
-                ...textCss(dmSans(14, 400, roles.text), { height: 1.4 }),
-              }}
-            >
-              {hint}
-            </motion.span>
-          )}
-        </AnimatePresence>
+        <span
+          data-hint-body={open ? "open" : "closed"}
+          aria-hidden={!open}
+          style={{
+            display: "grid",
+            gridTemplateRows: open ? "1fr" : "0fr",
+            visibility: open ? "visible" : "hidden",
+            transition: `grid-template-rows ${SIZE_MS}ms ease-in-out, visibility ${SIZE_MS}ms`,
+          }}
+        >
+          <span
+            style={{
+              minHeight: 0,
+              overflow: "hidden",
+              ...textCss(dmSans(14, 400, roles.text), { height: 1.4 }),
+            }}
+          >
+            {hint}
+          </span>
+        </span>
       </span>
       <Arrow size={18} color={argbToCss(roles.tertiary)} aria-hidden />
     </button>

@@ -19,6 +19,17 @@ export interface ThemedSliderProps {
   bubble?: boolean;
 }
 
+const SLIDER_KEYS = new Set([
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+]);
+
 const TRACK: CSSProperties = { width: "100%", margin: 0, height: 28, cursor: "pointer" };
 
 export function ThemedSlider({
@@ -75,6 +86,10 @@ export function ThemedSlider({
           setDragging(true);
         }}
         onPointerMove={(e) => e.stopPropagation()}
+        // Its keys too: the arrows move the thumb, never the lesson's page.
+        onKeyDown={(e) => {
+          if (SLIDER_KEYS.has(e.key)) e.stopPropagation();
+        }}
         onPointerUp={end}
         onPointerCancel={end}
         onBlur={end}
