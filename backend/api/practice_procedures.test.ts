@@ -93,8 +93,14 @@ describe("demo content", () => {
     expect(report).not.toHaveBeenCalled();
     expect(kinds.filter((k) => k === "none").length).toBeGreaterThanOrEqual(1);
     expect(kinds).toEqual(expect.arrayContaining(["steps", "static", "engine"]));
-    const { data } = await amy.client.from("kg_nodes").select("id, estimated_mins").eq("id", "cg_gradient");
-    expect(data).toEqual([{ id: "cg_gradient", estimated_mins: 8 }]);
+    const nodes = await new ExamService(undefined, () => amy.client).nodesForTemplates([
+      "cg_line_points",
+      "cg_grad_points",
+    ]);
+    expect(nodes).toEqual([
+      { id: "cg_line_equation", title: "Equation of a straight line", estimated_mins: 10 },
+      { id: "cg_gradient", title: "Gradient of a line", estimated_mins: 8 },
+    ]);
     report.mockRestore();
   });
 });
