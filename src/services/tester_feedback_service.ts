@@ -12,7 +12,7 @@ export interface FeedbackRow {
   node_id: string;
   step_sequence: number | null;
   step_type: string | null;
-  page_index: number;
+  page_index: number | null;
   comment: string;
   image_path: string | null;
   context: Map<string, unknown>;

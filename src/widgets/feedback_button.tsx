@@ -1,57 +1,66 @@
-// "Report a problem": an app-bar flag that captures the screen and opens the tester-feedback
-// dialog; the report carries the screen, the template, the viewport and the caller's extra context.
+// "Report a problem": a top-bar flag that captures the page, then asks for a comment; "Send"
+// closes the dialog, uploads the screenshot, inserts the row and tells the outcome.
 import { Flag } from "lucide-react";
 import { useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useStore } from "#/core/container";
-import { useBrivel } from "#/core/theme";
+import { useStore, type Store } from "#/core/container";
+import { Radius, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { userIdProvider } from "#/providers/auth";
 import { ScreenshotService, type CapturedImage } from "#/services/screenshot_service";
 import { testerFeedbackServiceProvider } from "#/services/tester_feedback_service";
-import { argbToCss } from "#/utils/color";
-import { sendFeedback } from "./explore/lesson_feedback";
-import { LessonFeedbackDialog } from "./explore/lesson_feedback_dialog";
-import { say } from "./snack_bar";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { sayOn } from "./snack_bar";
+import {
+  feedbackButtonContext,
+  feedbackHeader,
+  kCommentMax,
+  sendReport,
+  type FeedbackButtonProps,
+  type ReportOutcome,
+} from "./tester_feedback";
 
-export interface FeedbackButtonProps {
-  templateId: string;
-  screen: string;
-  pageIndex?: number;
-  extra: Readonly<Record<string, unknown>>;
-}
+export { feedbackButtonContext, type FeedbackButtonProps } from "./tester_feedback";
 
-/** The report's context: screen, template, page (when given), viewport, then every extra entry. */
-export function feedbackButtonContext(
-  p: FeedbackButtonProps,
-  viewport: { width: number; height: number },
-): Map<string, unknown> {
-  const out = new Map<string, unknown>([
-    ["screen", p.screen],
-    ["template_id", p.templateId],
-  ]);
-  if (p.pageIndex !== undefined) out.set("page_index", p.pageIndex);
-  out.set("viewport", `${Math.round(viewport.width)}x${Math.round(viewport.height)}`);
-  for (const [k, v] of Object.entries(p.extra)) out.set(k, v);
-  return out;
-}
+/** Small enough for the practice screen's crowded top bar. */
+const kButtonSize = 36;
 
 interface Open {
   context: Map<string, unknown>;
   image: CapturedImage | null;
 }
 
-export function FeedbackButton(props: FeedbackButtonProps) {
-  const store = useStore();
+/** Shows an outcome on the success or error colour; a failed insert offers "Retry". */
+function tell(outcome: ReportOutcome, colors: { success: number; error: number }, alive: () => boolean) {
+  if (!alive()) return;
+  if (outcome.ok) return sayOn(outcome.message, colors.success);
+  const retry = outcome.retry;
+  sayOn(
+    outcome.message,
+    colors.error,
+    retry === null ? undefined : Infinity,
+    retry === null
+      ? undefined
+      : { label: "Retry", onTap: () => void retry().then((o) => tell(o, colors, alive)) },
+  );
+}
+
+/** Captures the page, opens the dialog, and sends on "Send"; resolves when the dialog has closed. */
+export function useTesterFeedback(store: Store, props: FeedbackButtonProps) {
   const ext = useBrivel();
   const [open, setOpen] = useState<Open | null>(null);
   const busy = useRef(false);
+  const alive = useRef(true);
 
   const show = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const context = feedbackButtonContext(props, { width: window.innerWidth, height: window.innerHeight });
-      setOpen({ context, image: await ScreenshotService.capture() });
+      const image = await ScreenshotService.capture();
+      if (!alive.current) return;
+      setOpen({
+        image,
+        context: feedbackButtonContext(props, { width: window.innerWidth, height: window.innerHeight }),
+      });
     } finally {
       busy.current = false;
     }
@@ -61,17 +70,34 @@ export function FeedbackButton(props: FeedbackButtonProps) {
     const o = open;
     setOpen(null);
     if (o === null) return;
-    void sendFeedback(store.get(testerFeedbackServiceProvider), {
+    void sendReport(store.get(testerFeedbackServiceProvider), {
       comment,
       userId: store.get(userIdProvider),
-      nodeId: props.templateId,
-      step: null,
-      pageIndex: props.pageIndex ?? 0,
+      props,
       image: o.image,
       context: o.context,
-    }).then((r) => say(r.message));
+    }).then((outcome) => tell(outcome, ext, () => alive.current));
   };
 
+  const dialog =
+    open === null
+      ? null
+      : createPortal(
+          <TesterFeedbackDialog
+            header={feedbackHeader(props)}
+            hasImage={open.image !== null}
+            onSend={send}
+            onClose={() => setOpen(null)}
+          />,
+          document.body,
+        );
+  return { show, dialog, alive };
+}
+
+export function FeedbackButton(props: FeedbackButtonProps) {
+  const store = useStore();
+  const ext = useBrivel();
+  const { show, dialog } = useTesterFeedback(store, props);
   return (
     <>
       <button
@@ -81,33 +107,128 @@ export function FeedbackButton(props: FeedbackButtonProps) {
         data-feedback-button=""
         onClick={() => void show()}
         style={{
-          width: 36,
-          height: 36,
+          width: kButtonSize,
+          height: kButtonSize,
           flex: "none",
           display: "grid",
           placeItems: "center",
           border: "none",
-          borderRadius: "50%",
+          borderRadius: kButtonSize / 2,
           background: "transparent",
-          color: argbToCss(ext.textSecondary),
+          color: argbToCss(ext.textMuted),
           cursor: "pointer",
           padding: 0,
         }}
       >
         <Flag size={20} aria-hidden />
       </button>
-      {open !== null &&
-        createPortal(
-          <div style={{ position: "fixed", inset: 0, zIndex: 45 }}>
-            <LessonFeedbackDialog
-              step={null}
-              hasImage={open.image !== null}
-              onSend={send}
-              onClose={() => setOpen(null)}
-            />
-          </div>,
-          document.body,
-        )}
+      {dialog}
     </>
+  );
+}
+
+export function TesterFeedbackDialog({
+  header,
+  hasImage,
+  onSend,
+  onClose,
+}: {
+  header: string;
+  hasImage: boolean;
+  onSend: (comment: string) => void;
+  onClose: () => void;
+}) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const [comment, setComment] = useState("");
+  const [focused, setFocused] = useState(false);
+  const action = (color: number) => ({
+    border: "none",
+    background: "none",
+    padding: "8px 12px",
+    cursor: "pointer",
+    ...textCss(text.labelLarge, { color, fontWeight: 600 }),
+  });
+  return (
+    <div
+      data-tester-feedback=""
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 45,
+        background: "rgba(0, 0, 0, 0.54)",
+        display: "grid",
+        placeItems: "center",
+      }}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label="Report a problem"
+        style={{
+          width: "min(360px, calc(100% - 48px))",
+          boxSizing: "border-box",
+          padding: 24,
+          borderRadius: 16,
+          background: argbToCss(ext.surface),
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={textCss(text.headlineSmall, { color: ext.textPrimary })}>Report a problem</div>
+        <div
+          style={{ marginTop: 12, ...textCss(text.bodySmall, { fontSize: 12, color: ext.textSecondary }) }}
+        >
+          {header}
+        </div>
+        <textarea
+          aria-label="What is wrong here?"
+          autoFocus
+          rows={1}
+          maxLength={kCommentMax}
+          value={comment}
+          placeholder="What is wrong here? Wrong answer, typo, render bug…"
+          onChange={(e) => setComment(e.currentTarget.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{
+            marginTop: 12,
+            width: "100%",
+            boxSizing: "border-box",
+            padding: "12px 14px",
+            resize: "none",
+            fieldSizing: "content",
+            minHeight: 48,
+            maxHeight: "calc(4lh + 24px)",
+            borderRadius: Radius.md,
+            outline: "none",
+            background: argbToCss(withOpacity(0xffffffff, 0.05)),
+            border: `1px solid ${argbToCss(focused ? ext.primary : ext.border)}`,
+            ...textCss(text.bodyMedium, { color: ext.textPrimary }),
+          }}
+        />
+        {!hasImage && (
+          <div style={{ marginTop: 12, ...textCss(text.bodySmall, { fontSize: 12, color: ext.textMuted }) }}>
+            Screenshot not available on this device
+          </div>
+        )}
+        <div style={{ marginTop: 16, display: "flex", justifyContent: "flex-end", gap: 4 }}>
+          <button type="button" onClick={onClose} style={action(ext.textSecondary)}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              if (comment.trim() !== "") onSend(comment);
+            }}
+            style={action(ext.primary)}
+          >
+            Send
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }
