@@ -1,6 +1,7 @@
 // The page of one loaded challenge: header, progress, the canvas of its type, the slider rows,
 // the reveal cards of found targets, the hint chip and, once complete, the completion card.
-// The element state is built once and never reset while the engine lives.
+// The element state is built once and never reset while the engine lives, even when it is
+// handed a new map.
 import { useCallback, useMemo, useState } from "react";
 import { buildCanvas, kDefaultCanvasType, type CanvasWrites } from "./canvas_table";
 import { ChallengeHeader, CompletionCard, ProgressRow, RevealCard, UnknownCanvas } from "./challenge_display";
@@ -20,6 +21,8 @@ const GAP = 14;
 
 export function ChallengeEngine({ challenge, onContinue }: ChallengeEngineProps) {
   const [model] = useState(() => new ChallengeState(challenge));
+  // A new map is read from now on, over the element state built from the first.
+  if (model.map !== challenge) model.useMap(challenge);
   const [version, setVersion] = useState(model.version);
   const writes = useMemo<CanvasWrites>(
     () => ({

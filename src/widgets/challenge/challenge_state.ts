@@ -43,7 +43,7 @@ export function initialElementState(elements: readonly ChallengeElement[]): Map<
 }
 
 export class ChallengeState {
-  readonly #map: Fields;
+  #map: Fields;
   readonly #state: Map<string, StateValue>;
   readonly #found = new Set<string>();
   #orderedCount = 0;
@@ -53,6 +53,16 @@ export class ChallengeState {
   constructor(map: unknown) {
     this.#map = isJsonRecord(map) ? map : {};
     this.#state = initialElementState(this.elements);
+  }
+
+  /** The challenge map the getters read. */
+  get map(): Fields {
+    return this.#map;
+  }
+
+  /** Reads `map` from now on; the element state and the found targets stay as they are. */
+  useMap(map: unknown): void {
+    this.#map = isJsonRecord(map) ? map : {};
   }
 
   /** The elements, read afresh on every use. */

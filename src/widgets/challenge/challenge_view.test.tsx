@@ -5,6 +5,7 @@ import { StepData } from "#/models/explore/step_data";
 import { exploreApiProvider } from "#/providers/explore";
 import type { ExploreApi } from "#/services/explore_api";
 import type { Json } from "#/models/explore/lesson_json";
+import { ChallengeEngine } from "./challenge_engine";
 import { ChallengeView } from "./challenge_view";
 
 afterEach(cleanup);
@@ -192,4 +193,26 @@ describe("the page", () => {
       expect(document.querySelector("[data-unknown-canvas]")).toBeNull();
     }
   });
+});
+
+test("an engine handed a new map keeps its element state and found targets, and reads the new map", () => {
+  const first = {
+    instruction: "One",
+    elements: [{ id: "k", type: "slider", label: "k", value: 0 }],
+    targets: [{ id: "a", label: "A", validation: { rule: "value_equals", element: "k", target: 1 } }],
+  };
+  const view = render(<ChallengeEngine challenge={first} onContinue={() => {}} />);
+  slide(12);
+  const second = {
+    ...first,
+    instruction: "Two",
+    elements: [{ id: "k", type: "slider", label: "k", value: -3 }],
+    targets: [...first.targets, { id: "b", validation: { rule: "value_equals", element: "k", target: 2 } }],
+  };
+  view.rerender(<ChallengeEngine challenge={second} onContinue={() => {}} />);
+  expect(screen.getByText("Two")).toBeInTheDocument();
+  expect(document.querySelector("[data-slider-value]")?.textContent).toBe("1");
+  expect(progress()).toBe("1 / 2 found");
+  slide(14);
+  expect(progress()).toBe("2 / 2 found");
 });
