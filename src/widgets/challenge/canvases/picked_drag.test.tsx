@@ -52,4 +52,11 @@ test("the point picked at the start of a drag stays picked across rebuilds until
   fireEvent.pointerDown(canvas, pointer(at(-4, 4)));
   fireEvent.pointerMove(canvas, pointer(at(-4, 3)));
   expect(moves).toHaveLength(3);
+
+  // A release that never arrived does not freeze the canvas: the next press picks afresh.
+  rerender(view());
+  fireEvent.pointerDown(canvas, pointer(at(5.5, 5.5)));
+  fireEvent.pointerDown(canvas, pointer(b));
+  fireEvent.pointerMove(canvas, pointer(at(-1, -1)));
+  expect(moves.slice(3)).toEqual([["B", { x: -1, y: -1 }]]);
 });

@@ -1,6 +1,6 @@
 // The drag of a challenge canvas: the element picked when a pointer goes down stays picked,
-// across the rebuilds its own moves cause, until that pointer is lifted or cancelled. The
-// pointer is captured, so a drag that leaves the box keeps going.
+// across the rebuilds its own moves cause, until that pointer is lifted or cancelled (or a
+// later press picks another). The pointer is captured, so a drag that leaves the box keeps going.
 import { useRef } from "react";
 import type { LocalPointerHandler, Offset, Size } from "#/widgets/visual_aids/engine_core";
 
@@ -20,8 +20,10 @@ function sizeOf(canvas: HTMLCanvasElement): Size {
 export function usePickedDrag<T>(handler: DragHandler<T>) {
   const drag = useRef<{ pointerId: number; picked: T } | null>(null);
   const down: LocalPointerHandler = (p, e) => {
-    if (drag.current !== null) return;
+    // The same pointer going down again means its release was lost: that drag is over.
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
     const picked = handler.pick(p, sizeOf(e.currentTarget));
+    // A press on nothing leaves a drag in progress alone.
     if (picked === null) return;
     drag.current = { pointerId: e.pointerId, picked };
     try {
