@@ -134,6 +134,7 @@ describe("lesson protocol", () => {
     await complete("geo_parallel_proofs");
     await complete("geo_circle_measure");
     await complete("geo_composite_measure");
+    await complete("geo_solid_measure");
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("gr_graphs_of_functions");

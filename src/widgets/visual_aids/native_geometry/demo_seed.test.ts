@@ -9,6 +9,7 @@ import { parseAreaDecompose } from "./modes/area_decompose";
 import { parseCircleMeasure } from "./modes/circle_measure";
 import { parseCompositeMeasure } from "./modes/composite_measure";
 import { parseParallelAngles } from "./modes/parallel_angles";
+import { parseSolidMeasure } from "./modes/solid_measure";
 import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
@@ -19,6 +20,7 @@ const sql = [
   "0210_demo_geometry_explainers.sql",
   "0211_demo_geometry_proofs_measure.sql",
   "0215_demo_geometry_composite.sql",
+  "0216_demo_geometry_solids.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -95,4 +97,16 @@ test("the composite demo: every arrangement and kind, a hole, a piece on each si
       shape,
     ).toBe(true);
   expect(parts.some((p) => p.sign === -1)).toBe(true);
+});
+
+test("the solids demo: every volume story, both frusta and every surface story", () => {
+  const solids = steps.filter((s) => s["mode"] === "solid_measure").map(parseSolidMeasure);
+  const volume = solids.filter((p) => !p.surface);
+  expect(new Set(volume.map((p) => p.figure))).toEqual(
+    new Set(["cuboid", "prism", "cylinder", "cone", "pyramid", "sphere", "frustum"]),
+  );
+  expect(volume.filter((p) => p.figure === "frustum").map((p) => p.square)).toEqual([false, true]);
+  expect(new Set(solids.filter((p) => p.surface).map((p) => p.figure))).toEqual(
+    new Set(["cuboid", "cylinder", "cone", "sphere"]),
+  );
 });

@@ -12,6 +12,7 @@ import { circleTheoremMode } from "./modes/circle_theorem";
 import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
+import { solidMeasureMode } from "./modes/solid_measure";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
 export type GeometryMode =
@@ -26,6 +27,7 @@ export type GeometryMode =
   | "circle_lengths"
   | "circle_measure"
   | "area_decompose"
+  | "solid_measure"
   | "composite_measure";
 
 export const kGeometryModes = {
@@ -40,5 +42,6 @@ export const kGeometryModes = {
   circle_lengths: circleLengthsMode,
   circle_measure: circleMeasureMode,
   area_decompose: areaDecomposeMode,
+  solid_measure: solidMeasureMode,
   composite_measure: compositeMeasureMode,
 } satisfies ModeTable<GeometryMode>;

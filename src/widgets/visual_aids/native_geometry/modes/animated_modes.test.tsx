@@ -4,6 +4,7 @@ import type { ConfigMap, IntentCallback } from "../../engine_core";
 import { FigureDisplayOnly } from "../../engine_core";
 import { circleMeasureMode } from "./circle_measure";
 import { compositeMeasureMode } from "./composite_measure";
+import { solidMeasureMode } from "./solid_measure";
 import { parallelAnglesMode } from "./parallel_angles";
 
 let frames: FrameRequestCallback[] = [];
@@ -31,7 +32,11 @@ afterEach(() => {
 });
 
 function show(
-  mode: typeof parallelAnglesMode | typeof circleMeasureMode | typeof compositeMeasureMode,
+  mode:
+    | typeof parallelAnglesMode
+    | typeof circleMeasureMode
+    | typeof compositeMeasureMode
+    | typeof solidMeasureMode,
   config: ConfigMap,
 ) {
   const intent = vi.fn<IntentCallback>();
@@ -170,4 +175,23 @@ test("composite: no pieces give an empty box; a display-only figure has no row a
   expect(document.querySelector("[data-explainer-figure]")).toBeNull();
   expect(screen.queryByText(/Tap/)).toBeNull();
   expect(screen.getByRole("img", { name: "composite figure" })).toBeTruthy();
+});
+
+test("solid: a drag that changes nothing leaves the played story; a sphere has no vertical drag", () => {
+  show(solidMeasureMode, { figure: "cone", height: 40 });
+  tap();
+  finish();
+  drag(0, -60);
+  expect(button("Play again")).not.toBeNull();
+  expect(button("Back to the question")).toBeNull();
+  drag(0, 60);
+  expect(button("Play again")).toBeNull();
+  expect(button("Back to the question")).not.toBeNull();
+  cleanup();
+  show(solidMeasureMode, { figure: "sphere" });
+  drag(0, 60);
+  expect(button("Back to the question")).toBeNull();
+  drag(52, 0);
+  expect(button("Back to the question")).not.toBeNull();
+  expect(screen.getByText("Tap to fill the cylinder it just fits inside")).toBeTruthy();
 });
