@@ -3,6 +3,7 @@ import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { DEFAULT_REPORT_LIMITS, type ReportLimits } from "./api/error_report_routes";
+import { PHOTO_ENDPOINTS } from "./api/photo_routes";
 import { apiRoutes } from "./api/routes";
 import { authRoutes } from "./auth/routes";
 import { Outbox } from "./auth/outbox";
@@ -42,10 +43,14 @@ export interface Backend {
 
 /** Largest JSON body of any route but uploads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
+/** Largest body of the photo endpoints (a 10 MB photo in Base64 and its JSON). */
+export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 /** Largest error report. */
 export const MAX_REPORT_BYTES = 64 * 1024;
 
-function bodyKind(method: string, path: string): "upload" | "report" | "json" {
+const PHOTO_PATHS = new Set(PHOTO_ENDPOINTS.map((p) => `/api/v1/student${p}`));
+
+function bodyKind(method: string, path: string): "upload" | "report" | "photo" | "json" {
   if (
     (method === "POST" || method === "PUT") &&
     path.startsWith("/storage/v1/object/") &&
@@ -53,6 +58,7 @@ function bodyKind(method: string, path: string): "upload" | "report" | "json" {
   ) {
     return "upload";
   }
+  if (PHOTO_PATHS.has(path)) return "photo";
   return path === "/api/v1/errors/report" ? "report" : "json";
 }
 
@@ -96,6 +102,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const limits = {
     upload: bodyLimit({ maxSize: 12 * 1024 * 1024, onError: tooLarge }),
     report: bodyLimit({ maxSize: MAX_REPORT_BYTES, onError: tooLarge }),
+    photo: bodyLimit({ maxSize: MAX_PHOTO_BYTES, onError: tooLarge }),
     json: bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }),
   };
   app.use("*", (c, next) => limits[bodyKind(c.req.method, c.req.path)](c, next));

@@ -11,9 +11,9 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 /** The request body as a JSON object; malformed, oversized or non-object bodies are refused. */
-export async function readObject(req: Request): Promise<JsonObject> {
+export async function readObject(req: Request, maxChars = MAX_BODY_CHARS): Promise<JsonObject> {
   const text = await req.text();
-  if (text.length > MAX_BODY_CHARS) throw new ApiError(413, "payload_too_large", "request body is too large");
+  if (text.length > maxChars) throw new ApiError(413, "payload_too_large", "request body is too large");
   const parsed = parseJsonText(text);
   if (!parsed.ok) {
     throw badRequest(parsed.malformed ? "request body is not valid JSON" : parsed.message);

@@ -24,32 +24,43 @@ export interface Reply {
   body: unknown;
 }
 
-/** "student": a signed-in user whose body `user_id` names themself; "any": any caller. */
-export type Access = "student" | "any";
+/**
+ * "student": a signed-in user whose body `user_id` names themself; "signed_in": any signed-in user;
+ * "any": any caller.
+ */
+export type Access = "student" | "signed_in" | "any";
 
-/** The signed-in user's id; refuses anonymous callers and a body `user_id` naming someone else. */
-export function requireStudent(claims: Claims, body: JsonObject): string {
+/** The signed-in user's id; refuses anonymous callers. */
+export function requireSignedIn(claims: Claims): string {
   if (claims.role !== "authenticated" || typeof claims.sub !== "string" || claims.sub === "") {
     throw new ApiError(401, "not_signed_in", "a signed-in user is required");
   }
+  return claims.sub;
+}
+
+/** The signed-in user's id; refuses anonymous callers and a body `user_id` naming someone else. */
+export function requireStudent(claims: Claims, body: JsonObject): string {
+  const sub = requireSignedIn(claims);
   if (!("user_id" in body) || body.user_id === null) {
     throw new ApiError(400, "bad_request", "user_id is required");
   }
-  if (body.user_id !== claims.sub) {
+  if (body.user_id !== sub) {
     throw new ApiError(403, "forbidden", "user_id does not match the signed-in user");
   }
-  return claims.sub;
+  return sub;
 }
 
 export function endpoint(
   deps: ApiDeps,
   access: Access,
   handler: (call: Call) => Promise<Reply>,
+  maxBodyChars?: number,
 ): (c: Context) => Promise<Response> {
   return async (c) => {
     try {
       const claims = await deps.claims(c.req.raw);
-      const body = await readObject(c.req.raw);
+      if (access === "signed_in") requireSignedIn(claims);
+      const body = await readObject(c.req.raw, maxBodyChars);
       if (access === "student") requireStudent(claims, body);
       const reply = await handler({ body, claims, db: deps.db, address: remoteAddress(c) });
       return c.json(reply.body as object, reply.status ?? 200);

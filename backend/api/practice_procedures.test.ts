@@ -52,7 +52,8 @@ describe("demo content", () => {
     const { data, error } = await amy.client
       .from("exam_question_templates")
       .select("*")
-      .eq("is_active", true);
+      .eq("is_active", true)
+      .eq("chapter_id", "ch13");
     expect(error).toBeNull();
     const rows = data as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThanOrEqual(6);

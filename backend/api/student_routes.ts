@@ -1,6 +1,7 @@
 // Student endpoints of the REST server: closing the open study sessions.
 import { Hono } from "hono";
 import { callAsCaller, endpoint, type ApiDeps } from "./endpoint";
+import { photoRoutes } from "./photo_routes";
 
 export function studentRoutes(deps: ApiDeps): Hono {
   const app = new Hono();
@@ -10,5 +11,6 @@ export function studentRoutes(deps: ApiDeps): Hono {
       body: { closed: Number(await callAsCaller(db, claims, "select explore.close_sessions() as v", [])) },
     })),
   );
+  app.route("/", photoRoutes(deps));
   return app;
 }
