@@ -103,7 +103,8 @@ describe("demo content", () => {
       { id: "cg_gradient", title: "Gradient of a line", estimated_mins: 8 },
     ]);
     report.mockRestore();
-  });
+    // Every template of the pool, the short question bank included, 30 times over.
+  }, 60_000);
 });
 
 describe("choosing", () => {
