@@ -155,6 +155,11 @@ const SCREENS: Screen[] = [
     open: (page) => pushed(page, "/progress", {}, '[data-route="/progress"] [data-progress-screen="ready"]'),
   },
   {
+    name: "progress-report",
+    open: (page) =>
+      pushed(page, "/progress-report", {}, '[data-route="/progress-report"] [data-progress-report] > *'),
+  },
+  {
     name: "visual-aid-catalogue",
     open: (page) => pushed(page, "/visual-aids", {}, "[data-visual-aid-list] [data-visual-aid]"),
   },

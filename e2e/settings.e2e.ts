@@ -180,3 +180,41 @@ test.each([320, 390, 430])(
     await page.context().close();
   },
 );
+
+test("Progress Report from the Profile tab: readiness, the subject card and the mail to the parent", async () => {
+  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  await openProfileTab(page);
+  await tab(page).getByRole("button", { name: "Progress Report" }).click();
+  const report = page.locator('[data-route="/progress-report"] [data-progress-report]');
+  await report.getByText("Overall exam readiness").waitFor();
+  const subject = report.locator("[data-subject-card]");
+  await subject.getByText("Mathematics").waitFor();
+  await subject.getByText("Topics needing support").waitFor();
+  await subject.getByText("Finished Equation of a straight line").waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, "progress_report");
+  await page.evaluate(() => {
+    document.addEventListener(
+      "click",
+      (e) => {
+        const a = e.target instanceof HTMLAnchorElement ? e.target : null;
+        if (a?.href.startsWith("mailto:")) {
+          e.preventDefault();
+          document.body.dataset["mailto"] = a.href;
+        }
+      },
+      true,
+    );
+  });
+  await report.getByRole("button", { name: "Share with Demo Parent" }).click();
+  const link = await page.evaluate(() => document.body.dataset["mailto"] ?? "");
+  expect(
+    link.startsWith("mailto:parent@tavolin.test?subject=Progress%20Report%20for%20Demo%20Student&body="),
+  ).toBe(true);
+  const body = decodeURIComponent(link.split("&body=")[1]!);
+  expect(body).toContain("--- Mathematics ---\nMastery level: ");
+  expect(body.endsWith("\n\n")).toBe(true);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  await page.context().close();
+});
