@@ -189,6 +189,8 @@ test("a static worked solution, a figure and a question tree show in their views
   expect(await decode.locator("[data-walkthrough-card]").count()).toBe(2);
   expect(await decode.getByText("The rule that prevents it").count()).toBe(1);
   await shoot(page, "decode-static");
+  await decode.locator("[data-walkthrough-phase]").scrollIntoViewIfNeeded();
+  await shoot(page, "decode-static-steps");
   await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
 
   await openPractice(page, "cg_mid_parts");
