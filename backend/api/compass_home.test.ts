@@ -1,0 +1,74 @@
+// @vitest-environment node
+// The compass home's summary for the seeded demo student, a new student and no session.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../demo_student";
+import { testBackend, type TestBackend } from "../test_support";
+
+let backend: TestBackend;
+let demo: SupabaseClient;
+beforeAll(async () => {
+  backend = await testBackend();
+  expect(await setDemoStudentPassword(backend.db, "demo-pass-123")).toBe(true);
+  demo = backend.client();
+  const { error } = await demo.auth.signInWithPassword({
+    email: DEMO_STUDENT_EMAIL,
+    password: "demo-pass-123",
+  });
+  expect(error).toBeNull();
+});
+afterAll(() => backend.close());
+
+type Json = Record<string, unknown>;
+
+async function home(client: SupabaseClient): Promise<Json> {
+  const { data, error } = await client.rpc("cracker_home");
+  expect(error).toBeNull();
+  return data as Json;
+}
+
+describe("cracker_home", () => {
+  it("sums up the demo student: name, track, the current chapter, the ramp's rung and the journey", async () => {
+    const h = await home(demo);
+    expect(h.student).toEqual({
+      first_name: "Demo",
+      xp: 49,
+      streak: 6,
+      track_label: "Cambridge 0580 · Extended",
+    });
+    expect(h.compass).toMatchObject({
+      recommend: "learn",
+      headline: "Coordinate geometry",
+      rung: 3,
+      rung_max: 4,
+      patterns_left: 2,
+    });
+    const journey = h.journey as { chapters: Json[]; covered: number; mastered: number; total: number };
+    expect(journey.total).toBe(journey.chapters.length);
+    expect(journey.chapters.map((c) => c.n)).toEqual(journey.chapters.map((_, i) => i + 1));
+    const states = new Map(journey.chapters.map((c) => [c.id, c.state]));
+    expect(states.get("ch13")).toBe("current");
+    expect(journey.chapters.filter((c) => c.state === "current")).toHaveLength(1);
+    expect(journey.covered).toBe(1);
+    expect(new Set(states.values()).has("locked")).toBe(true);
+    const exam = h.exam as Json;
+    expect(exam).toMatchObject({ known: true });
+    expect(exam.label).toMatch(/^May\/June \d{4}$/);
+    expect(exam.days as number).toBeGreaterThan(0);
+    const library = h.library as Json;
+    expect(library.glossary as number).toBeGreaterThan(0);
+    expect(library.visual_aids as number).toBeGreaterThan(0);
+    expect(library.achievements).toEqual({ earned: 2, total: 6 });
+  });
+
+  it("starts a new student at the first chapter with content and refuses no session", async () => {
+    const { client } = await backend.signedIn("compass-new@example.com");
+    const h = await home(client);
+    expect(h.student).toMatchObject({ xp: 0, streak: 0 });
+    expect(h.compass).toMatchObject({ recommend: "learn", rung: 1, rung_max: 4 });
+    const chapters = (h.journey as { chapters: Json[] }).chapters;
+    const first = chapters.find((c) => c.state === "current");
+    expect(chapters.slice(0, chapters.indexOf(first!)).every((c) => c.state === "locked")).toBe(true);
+    expect(await home(backend.client())).toEqual({ error: "not_signed_in" });
+  });
+});
