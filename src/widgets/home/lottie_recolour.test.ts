@@ -15,22 +15,21 @@ const data = {
   ],
 };
 
+// A value down a path of keys and indexes.
+const at = (v: unknown, ...path: (string | number)[]): unknown =>
+  path.reduce<unknown>((o, k) => (o as Record<string | number, unknown>)[k], v);
+
 test("fills and strokes inside a named layer take its skin colour; others and the source stay", () => {
   const skin = SkinPreset.neonVolt;
-  const out = recolourLayers(data, trophyColours(skin)) as typeof data;
-  const cup = out.layers[0] as (typeof data.layers)[0];
-  const colours = (cup.shapes[0] as { it: { c?: { k: number[] } }[] }).it
-    .filter((x) => x.c)
-    .map((x) => x.c!.k);
+  const out = recolourLayers(data, trophyColours(skin));
   // Skin colour 5, the secondary container: 0xFFB600F8.
   const purple = [0xb6 / 255, 0, 0xf8 / 255, 1];
-  expect(colours).toEqual([purple, purple]);
-  const stand = (out.layers[1] as { shapes: { c: { k: number[] } }[] }).shapes[0].c.k;
+  const cup = at(out, "layers", 0, "shapes", 0, "it");
+  expect([at(cup, 1, "c", "k"), at(cup, 2, "c", "k")]).toEqual([purple, purple]);
+  const stand = at(out, "layers", 1, "shapes", 0, "c", "k") as number[];
   expect(stand.map((v) => Math.round(v * 255))).toEqual([0x35, 0x35, 0x34, 255]);
-  expect((out.layers[2] as { shapes: { c: { k: number[] } }[] }).shapes[0].c.k).toEqual([1, 1, 1, 1]);
-  expect((data.layers[0] as { shapes: { it: { c?: { k: number[] } }[] }[] }).shapes[0].it[1].c!.k).toEqual([
-    1, 1, 0, 1,
-  ]);
+  expect(at(out, "layers", 2, "shapes", 0, "c", "k")).toEqual([1, 1, 1, 1]);
+  expect(at(data, "layers", 0, "shapes", 0, "it", 1, "c", "k")).toEqual([1, 1, 0, 1]);
   expect(recolourLayers(null, trophyColours(skin))).toBeNull();
   expect([...trophyColours(SkinPreset.ocean).keys()]).toHaveLength(9);
 });
