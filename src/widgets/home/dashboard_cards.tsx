@@ -14,7 +14,7 @@ const BADGE_BOUNCE_MS = 2000;
 const PULSE_MS = 1500;
 const TILE_ICON = 64;
 
-/** The keyframes the badge and the pulsing icon run on (ease-in-out, forward and back). */
+/** The keyframes the badge and the pulsing icon run on: each way takes the whole period, eased in and out. */
 export function HomeKeyframes() {
   return (
     <style>{`
@@ -121,7 +121,7 @@ export function BouncingBadge({
         borderRadius: pill ? Radius.pill : 4,
         background: argbToCss(background),
         border: "1px solid rgba(0, 0, 0, 0.6)",
-        animation: `home-badge-bounce ${BADGE_BOUNCE_MS / 2}ms ease-in-out infinite alternate`,
+        animation: `home-badge-bounce ${BADGE_BOUNCE_MS}ms ease-in-out infinite alternate`,
         whiteSpace: "nowrap",
         ...textCss(text.labelSmall, { fontSize, fontWeight: 700, color }),
         ...style,
