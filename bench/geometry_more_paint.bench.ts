@@ -1,6 +1,7 @@
-// Paint time per frame of the polygon, bearing, circle-part, circle-length, proof, circle-measure and
-// area figures in Chromium, over their demo configurations, a 12-gon with diagonals, circle measure
-// with 30 cuts and the largest rectangle filling (goal: p95 under 4 ms per frame).
+// Paint time per frame of the polygon, bearing, circle-part, circle-length, proof, circle-measure,
+// area, composite and solid figures in Chromium, over their demo configurations (the stories
+// playing), a 12-gon with diagonals, circle measure with 30 cuts, the largest rectangle filling and
+// a composite of many pieces pulled apart (goal: p95 under 4 ms per frame).
 import { paintBench, seedConfigs, type Config } from "./paint_bench_support";
 
 const GOAL_MS = 4;
@@ -8,6 +9,8 @@ const demo = [
   "supabase/seed/0209_demo_geometry_more.sql",
   "supabase/seed/0210_demo_geometry_explainers.sql",
   "supabase/seed/0211_demo_geometry_proofs_measure.sql",
+  "supabase/seed/0215_demo_geometry_composite.sql",
+  "supabase/seed/0216_demo_geometry_solids.sql",
 ].flatMap(seedConfigs);
 const cases: [string, Config][] = [
   ...demo.map((c, i): [string, Config] => {
@@ -21,6 +24,18 @@ const cases: [string, Config][] = [
   [
     "area: the largest rectangle filling",
     { mode: "area_decompose", figure: "rectangle", base: 24, height: 16 },
+  ],
+  [
+    "composite of twelve pieces apart",
+    {
+      mode: "composite_measure",
+      parts: Array.from({ length: 12 }, (_, i) => ({
+        shape: ["rect", "triangle", "semicircle", "sector", "trapezium", "circle"][i % 6],
+        r: 1.5,
+        w: 3,
+        h: 2,
+      })),
+    },
   ],
 ];
 

@@ -55,6 +55,8 @@ test.each([
     "Play again",
   ],
   ["geo_area_explainers", "Where area formulas come from", "[data-explainer-figure]", "tap", "Play again"],
+  ["geo_composite_measure", "Composite shapes and solids", "[data-explainer-figure]", "tap", "Play again"],
+  ["geo_solid_measure", "Volume and surface area", "[data-explainer-figure]", "tap", "Play again"],
 ])(
   "the lesson screen opens %s (%s) and its first figure takes a gesture",
   async (node, title, selector, action, after) => {

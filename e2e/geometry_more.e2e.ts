@@ -67,6 +67,15 @@ test.each([
   ["geo_circle_measure", 6, "circle_measure", 390],
   ["geo_circle_measure", 6, "circle_measure_320", 320],
   ["geo_circle_measure", 6, "circle_measure_430", 430],
+  ["geo_area_explainers", 7, "area_decompose", 390],
+  ["geo_area_explainers", 7, "area_decompose_320", 320],
+  ["geo_area_explainers", 7, "area_decompose_430", 430],
+  ["geo_composite_measure", 9, "composite_measure", 390],
+  ["geo_composite_measure", 9, "composite_measure_320", 320],
+  ["geo_composite_measure", 9, "composite_measure_430", 430],
+  ["geo_solid_measure", 12, "solid_measure", 390],
+  ["geo_solid_measure", 12, "solid_measure_320", 320],
+  ["geo_solid_measure", 12, "solid_measure_430", 430],
 ])("every step of %s renders (%s)", async (node, count, prefix, width) => {
   const { page, errors } = await open(node, width);
   const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
@@ -223,6 +232,80 @@ test("circle measure rolls and cuts at a tap, reports at the end, and drags chan
   const events = await log(page);
   expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(events.filter((e) => e === "s4:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+const explains = (e: string) => e.endsWith(":EXPLORE_COMPLETE");
+
+test("the area explainer plays, reshapes on both axes and goes back to the question", async () => {
+  const { page, errors } = await open("geo_area_explainers");
+  const figure = step(page, 1).locator("[data-explainer-figure]");
+  await figure.scrollIntoViewIfNeeded();
+  await figure.click();
+  await step(page, 1).getByRole("button", { name: "Play again" }).waitFor();
+  await page.waitForTimeout(3600);
+  await shot(page, 1, "area_played");
+  await dragAcross(page, figure, 60, 0);
+  await dragAcross(page, figure, 0, -66);
+  const back = step(page, 1).getByRole("button", { name: "Back to the question" });
+  await expect(back.count()).resolves.toBe(1);
+  await shot(page, 1, "area_reshaped");
+  await back.click();
+  await expect(back.count()).resolves.toBe(0);
+  expect((await log(page)).filter(explains)).toEqual(["s1:EXPLORE_COMPLETE"]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("composite figures scrub apart and back, play to one report, and the chips switch figure", async () => {
+  const { page, errors } = await open("geo_composite_measure");
+  const first = step(page, 1).locator("[data-explainer-figure]");
+  await dragAcross(page, first, 140, 0);
+  const back = step(page, 1).getByRole("button", { name: "Put it back together" });
+  await expect(back.count()).resolves.toBe(1);
+  await shot(page, 1, "composite_scrubbed");
+  await back.click();
+  await expect(back.count()).resolves.toBe(0);
+  const hole = step(page, 2).locator("[data-explainer-figure]");
+  await hole.scrollIntoViewIfNeeded();
+  await hole.click();
+  await step(page, 2).getByRole("button", { name: "Play again" }).waitFor();
+  await page.waitForTimeout(3400);
+  await shot(page, 2, "composite_played");
+  const tabs = step(page, 9).getByRole("tab");
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
+  await shot(page, 9, "composite_chip");
+  const events = (await log(page)).filter(explains);
+  expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(0);
+  expect(events.filter((e) => e === "s2:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("solids play their stories, reshape on both axes, and a sphere takes only sideways drags", async () => {
+  const { page, errors } = await open("geo_solid_measure");
+  for (const n of [4, 10]) {
+    const figure = step(page, n).locator("[data-explainer-figure]");
+    await figure.scrollIntoViewIfNeeded();
+    await figure.click();
+    await step(page, n).getByRole("button", { name: "Play again" }).waitFor();
+    await page.waitForTimeout(3800);
+    await shot(page, n, "solid_played");
+  }
+  const box = step(page, 1).locator("[data-explainer-figure]");
+  await dragAcross(page, box, 52, 0);
+  await dragAcross(page, box, 0, -48);
+  await expect(step(page, 1).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(1);
+  await shot(page, 1, "solid_reshaped");
+  const sphere = step(page, 6).locator("[data-explainer-figure]");
+  await dragAcross(page, sphere, 0, 80);
+  await expect(step(page, 6).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(0);
+  await dragAcross(page, sphere, 60, 0);
+  await expect(step(page, 6).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(1);
+  const events = (await log(page)).filter(explains);
+  expect(events).toEqual(["s4:EXPLORE_COMPLETE", "s10:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();
 });
