@@ -218,3 +218,22 @@ test("Progress Report from the Profile tab: readiness, the subject card and the 
   expect(overflow).toBeLessThanOrEqual(0);
   await page.context().close();
 });
+
+test("the Teaching tab's study chart: Week, Month and All", async () => {
+  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  await page.getByRole("button", { name: "Teaching" }).click();
+  const chart = page.locator('[data-tab="Teaching"] [data-progress-chart]');
+  await chart.getByRole("img", { name: "Study chart" }).waitFor();
+  await chart.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-results/settings_chart_week.png" });
+  for (const period of ["Month", "All"]) {
+    await chart.getByRole("button", { name: period }).click();
+    await page.locator(`[data-tab="Teaching"] [data-progress-chart="${period.toLowerCase()}"]`).waitFor();
+    await chart.getByRole("img", { name: "Study chart" }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/settings_chart_${period.toLowerCase()}.png` });
+  }
+  expect(await chart.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+  await page.context().close();
+});

@@ -18,6 +18,7 @@ import {
 import type { DashboardData, GreetingData, SmartAction } from "../../models/dashboard_models";
 import { preferences } from "../../platform/preferences";
 import { userIdProvider } from "../../providers/auth";
+import { ProgressChartSection } from "../../widgets/home/progress_chart/progress_chart_section";
 import { homeNotifierProvider, studentDashboardProvider, type HomeNotifier } from "../../providers/home";
 import { useThemeConfig } from "../../providers/theme";
 import { pushRoute } from "../../route_args";
@@ -278,9 +279,16 @@ function FirstLessonNote() {
   );
 }
 
-/** Where the study chart goes; it stays empty until the chart is built. */
+const kChartHeight = 260;
+
+/** The study chart: 260 high on a narrow screen, the rest of the progress column on a wide one. */
 function ChartSlot({ fill }: { fill?: boolean }) {
-  return <div data-progress-chart-slot="" style={fill ? { flex: 1, minHeight: 0 } : undefined} />;
+  const userId = useAtomValue(userIdProvider) ?? "";
+  return (
+    <div data-progress-chart-slot="" style={fill ? { flex: 1, minHeight: 0 } : { height: kChartHeight }}>
+      <ProgressChartSection userId={userId} />
+    </div>
+  );
 }
 
 const ignoreReview = () => {};
