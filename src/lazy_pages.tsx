@@ -1,4 +1,4 @@
-// Seven feature pages load lazily, each as its own code unit. After the first frame
+// Eight feature pages load lazily, each as its own code unit. After the first frame
 // they are warmed one by one; a page opened meanwhile reuses the same load.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { BrivelFonts, Space, TAP_TARGET, px, textCss, useAppTheme } from "./core/theme";
@@ -12,7 +12,7 @@ const FAILED_HINT_SIZE = 13;
 const RETRY_ABOVE = 20;
 
 export type DeferredKey =
-  "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance" | "visualAids";
+  "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance" | "visualAids" | "study";
 
 type Loader = () => Promise<unknown>;
 
@@ -50,6 +50,7 @@ export const deferredUnits = {
   settings: new DeferredUnit("settings", () => import("./screens/settings_screen")),
   appearance: new DeferredUnit("appearance", () => import("./screens/appearance_screen")),
   visualAids: new DeferredUnit("visualAids", () => import("./screens/visual_aids_screen")),
+  study: new DeferredUnit("study", () => import("./screens/study/study_pages")),
 } as const;
 
 /** Warm-up order. */
@@ -61,6 +62,7 @@ export const WARM_ORDER: readonly DeferredKey[] = [
   "settings",
   "appearance",
   "visualAids",
+  "study",
 ];
 
 /** Loads the units one at a time; stops when `stillShown` turns false. */

@@ -39,6 +39,20 @@ function texts(key: string): ArgField<string[] | null> {
   return { key, read: (a) => textsOf(a, key), write: (v) => (v === null ? undefined : [...v]) };
 }
 
+/** A flag; absent or not a boolean reads as `fallback`. */
+function flag(key: string, fallback: boolean): ArgField<boolean> {
+  return {
+    key,
+    read: (a) => {
+      const v = a[key];
+      if (typeof v === "boolean") return v;
+      if (v !== undefined && v !== null) console.info(`[routes] argument ${key} is not a flag; ignored`);
+      return fallback;
+    },
+    write: (v) => v,
+  };
+}
+
 type Fields<T> = { readonly [K in keyof T]: ArgField<T[K]> };
 
 export interface RouteArgSpec<T> {
@@ -84,16 +98,30 @@ export const visualAidArgs = argSpec({
   title: text("title", ""),
 });
 
+export const questionListArgs = argSpec({
+  title: text("title", "Past paper questions"),
+  bookmarksOnly: flag("bookmarks_only", false),
+  mostAsked: flag("most_asked", true),
+});
+
+export const searchArgs = argSpec({
+  scope: text("scope", "questions"),
+});
+
 type ArgsOf<S> = S extends RouteArgSpec<infer T> ? T : never;
 export type ExploreArgs = ArgsOf<typeof exploreArgs>;
 export type CrackerArgs = ArgsOf<typeof crackerArgs>;
 export type VisualAidArgs = ArgsOf<typeof visualAidArgs>;
+export type QuestionListArgs = ArgsOf<typeof questionListArgs>;
+export type SearchArgs = ArgsOf<typeof searchArgs>;
 
 /** The routes that take arguments, by name. */
 export const routeArgs = {
   "/explore": exploreArgs,
   "/cracker": crackerArgs,
   "/visual-aid": visualAidArgs,
+  "/question-list": questionListArgs,
+  "/search": searchArgs,
 } as const;
 
 export type ArgRoute = keyof typeof routeArgs;

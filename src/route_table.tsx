@@ -5,7 +5,15 @@ import { DeferredPage, deferredUnits } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
 import { SetPasswordScreen } from "./screens/set_password_screen";
-import { crackerArgs, exploreArgs, visualAidArgs, type CrackerArgs, type ExploreArgs } from "./route_args";
+import {
+  crackerArgs,
+  exploreArgs,
+  questionListArgs,
+  searchArgs,
+  visualAidArgs,
+  type CrackerArgs,
+  type ExploreArgs,
+} from "./route_args";
 
 export const INITIAL_ROUTE = "/";
 
@@ -162,6 +170,38 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
             name="visual aid"
             loader={() => u.visualAids.load()}
             builder={(m) => <m.VisualAidDetail {...a} />}
+          />
+        );
+      },
+    },
+  ],
+  [
+    "/question-list",
+    {
+      guarded: true,
+      build: (args) => {
+        const a = questionListArgs.read(args);
+        return (
+          <DeferredPage
+            name="questions"
+            loader={() => u.study.load()}
+            builder={(m) => <m.QuestionListPage {...a} />}
+          />
+        );
+      },
+    },
+  ],
+  [
+    "/search",
+    {
+      guarded: true,
+      build: (args) => {
+        const a = searchArgs.read(args);
+        return (
+          <DeferredPage
+            name="search"
+            loader={() => u.study.load()}
+            builder={(m) => <m.SearchPage {...a} />}
           />
         );
       },

@@ -18,10 +18,13 @@ export function ShellPage({
   subtitle = "",
   body,
   action,
+  heading,
 }: {
   title: string;
   subtitle?: string;
   body: ReactNode;
+  /** Shown in place of the title and subtitle (a search field, say). */
+  heading?: ReactNode;
   /** Builds the action in the page's own context. */
   action?: () => ReactNode;
 }) {
@@ -67,22 +70,31 @@ export function ShellPage({
           </button>
           <div style={{ width: 2, flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-            <h1
-              style={{
-                margin: 0,
-                ...ellipsis,
-                ...textCss(BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary })),
-              }}
-            >
-              {title}
-            </h1>
-            {subtitle !== "" ? (
-              <div
-                style={{ ...ellipsis, ...textCss(BrivelFonts.body({ fontSize: 11, color: ext.textMuted })) }}
-              >
-                {subtitle}
-              </div>
-            ) : null}
+            {heading ?? (
+              <>
+                <h1
+                  style={{
+                    margin: 0,
+                    ...ellipsis,
+                    ...textCss(
+                      BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary }),
+                    ),
+                  }}
+                >
+                  {title}
+                </h1>
+                {subtitle !== "" ? (
+                  <div
+                    style={{
+                      ...ellipsis,
+                      ...textCss(BrivelFonts.body({ fontSize: 11, color: ext.textMuted })),
+                    }}
+                  >
+                    {subtitle}
+                  </div>
+                ) : null}
+              </>
+            )}
           </div>
           {action ? <div style={{ marginLeft: 8, flex: "none" }}>{action()}</div> : null}
         </header>

@@ -1,0 +1,535 @@
+// Past-paper questions of the catalogue grouped by topic, for the student's board: levels,
+// search, most-asked order with sessions, and practice of a topic, the list or one question.
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { ChevronDown, ChevronRight, Inbox, Play, Search, X } from "lucide-react";
+import { useNavigator } from "#/core/app_navigator";
+import { useAtomValue, useStore } from "#/core/container";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
+import { userIdProvider } from "#/providers/auth";
+import { bookmarkProvider } from "#/providers/bookmarks";
+import { boardFilterProvider } from "#/providers/enrollment";
+import { pushRoute } from "#/route_args";
+import { errorMessage } from "#/services/error_reporter";
+import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { BookmarkButton } from "#/widgets/bookmark_button";
+import { DifficultyStars } from "#/widgets/difficulty_stars";
+import { ShellPage } from "#/widgets/shell_page";
+import { Spinner } from "#/widgets/spinner";
+import {
+  EMPTY_LOOKUPS,
+  OTHER_TOPIC,
+  availableLevels,
+  boardLine,
+  byFrequency,
+  chapterOf,
+  grouped,
+  idOf,
+  keepForBoard,
+  lastAsked,
+  levelOf,
+  lookupsFrom,
+  marksText,
+  primaryNode,
+  searchGroups,
+  stem,
+  topicSubtitle,
+  topicTitle,
+  visibleRows,
+  type ListLookups,
+  type TopicGroup,
+} from "./question_list_logic";
+import type { QuestionFilter } from "./question_filters";
+
+export { BOOKMARKS_FILTER, PAST_PAPERS_FILTER, type QuestionFilter } from "./question_filters";
+
+const SEARCH_HINT = "Search these questions";
+const CHIP_HEIGHT = 34;
+const PILL_ICON = 12;
+
+const twoLines: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+};
+
+interface Loaded {
+  rows: Row[];
+  lookups: ListLookups;
+}
+
+/** The load: bookmarks when asked, the catalogue for the board, topics, then patterns. */
+function useLoad(filter: QuestionFilter): Loaded | null {
+  const store = useStore();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const service = store.get(questionCatalogueServiceProvider);
+    const got: Loaded = { rows: [], lookups: EMPTY_LOOKUPS };
+    const run = async () => {
+      let ids: string[] | null = null;
+      if (filter.bookmarksOnly) {
+        const userId = store.get(userIdProvider);
+        if (userId === null) return;
+        ids = await service.bookmarkedIds(userId);
+        if (ids.length === 0) return;
+      }
+      const rows = await service.catalogue(ids);
+      if (!shown) return;
+      got.rows = keepForBoard(rows, store.get(boardFilterProvider));
+      const topics = [...new Set(got.rows.map(primaryNode))].filter((k) => k !== OTHER_TOPIC);
+      const topicRows = topics.length > 0 ? await service.topics(topics) : [];
+      got.lookups = lookupsFrom(topicRows, null);
+      if (filter.mostAsked) {
+        got.lookups = lookupsFrom(topicRows, await service.patterns());
+        got.rows = byFrequency(got.rows, got.lookups);
+      }
+    };
+    run()
+      .catch((e: unknown) => console.info(`[question-list] load failed: ${errorMessage(e)}`))
+      .finally(() => {
+        if (shown) setLoaded({ ...got });
+      });
+    return () => {
+      shown = false;
+    };
+  }, [store, filter.bookmarksOnly, filter.mostAsked]);
+  return loaded;
+}
+
+function Pill({ children }: { children: ReactNode }) {
+  const ext = useBrivel();
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        padding: px(2, Space.sm),
+        borderRadius: Radius.pill,
+        background: argbToCss(ext.surfaceHigh),
+        ...textCss(BrivelFonts.body({ fontSize: 11, color: ext.textSecondary })),
+        minWidth: 0,
+        maxWidth: "100%",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+function PractisePill({ onTap }: { onTap: () => void }) {
+  const ext = useBrivel();
+  return (
+    <button
+      type="button"
+      data-practise-topic=""
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        flex: "none",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: Space.xs,
+        padding: px(Space.xs, Space.md),
+        borderRadius: Radius.pill,
+        border: `1px solid ${argbToCss(withOpacity(ext.primary, 0.4))}`,
+        background: argbToCss(withOpacity(ext.primary, 0.12)),
+        color: argbToCss(ext.primary),
+        cursor: "pointer",
+        ...textCss(BrivelFonts.display({ fontSize: 12, fontWeight: 600, color: ext.primary })),
+      }}
+    >
+      <Play size={PILL_ICON} aria-hidden />
+      Practise
+    </button>
+  );
+}
+
+export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
+  const ext = useBrivel();
+  const nav = useNavigator();
+  const board = useAtomValue(boardFilterProvider);
+  const bookmarks = useAtomValue(useAtomValue(bookmarkProvider).stateAtom);
+  const loaded = useLoad(filter);
+  const [level, setLevel] = useState<number | null>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [searching, setSearching] = useState(false);
+  const [field, setField] = useState("");
+  const search = field.trim();
+
+  const lookups = loaded?.lookups ?? EMPTY_LOOKUPS;
+  const rows = loaded?.rows;
+  const visible = useMemo(
+    () => visibleRows(rows ?? [], level, filter.bookmarksOnly ? bookmarks : null),
+    [rows, level, filter.bookmarksOnly, bookmarks],
+  );
+  const groups = useMemo(
+    () => searchGroups(grouped(visible, lookups, filter.mostAsked), search, lookups),
+    [visible, lookups, filter.mostAsked, search],
+  );
+
+  const openPool = (pool: readonly Row[], first: Row) => {
+    if (pool.length === 0) return;
+    void pushRoute(nav, "/cracker", { templateId: idOf(first), instanceId: null, topicPool: pool.map(idOf) });
+  };
+  const toggleSearch = () => {
+    if (searching) setField("");
+    setSearching(!searching);
+  };
+
+  const heading = searching ? (
+    <input
+      autoFocus
+      type="search"
+      enterKeyHint="search"
+      aria-label={SEARCH_HINT}
+      placeholder={SEARCH_HINT}
+      value={field}
+      onChange={(e) => setField(e.target.value)}
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        height: 38,
+        padding: px(0, Space.md),
+        borderRadius: Radius.md,
+        border: `1px solid ${argbToCss(ext.inputBorder)}`,
+        background: argbToCss(ext.inputFill),
+        color: argbToCss(ext.textPrimary),
+        ...textCss(BrivelFonts.body({ fontSize: 14, color: ext.textPrimary })),
+      }}
+    />
+  ) : undefined;
+  const action = () => (
+    <button
+      type="button"
+      aria-label={searching ? "Close search" : SEARCH_HINT}
+      title={searching ? "Close search" : SEARCH_HINT}
+      onClick={toggleSearch}
+      style={{
+        width: 44,
+        height: 44,
+        display: "grid",
+        placeItems: "center",
+        border: "none",
+        borderRadius: 22,
+        background: "transparent",
+        color: argbToCss(ext.textPrimary),
+        cursor: "pointer",
+      }}
+    >
+      {searching ? <X size={20} aria-hidden /> : <Search size={20} aria-hidden />}
+    </button>
+  );
+
+  let body: ReactNode;
+  if (loaded === null) {
+    body = (
+      <div style={{ height: "100%", display: "grid", placeItems: "center" }}>
+        <Spinner color={argbToCss(ext.primary)} label="Loading questions" />
+      </div>
+    );
+  } else {
+    const levels = availableLevels(loaded.rows, level);
+    body = (
+      <div
+        data-question-list=""
+        style={{
+          height: "100%",
+          overflowY: "auto",
+          padding: px(0, Space.lg, Space.xxl),
+          boxSizing: "border-box",
+        }}
+      >
+        <div
+          role="toolbar"
+          aria-label="Difficulty"
+          style={{ display: "flex", gap: Space.sm, overflowX: "auto", padding: px(Space.sm, 0) }}
+        >
+          <LevelChip active={level === null} label="All levels" onTap={() => setLevel(null)}>
+            All levels
+          </LevelChip>
+          {levels.map((l) => (
+            <LevelChip key={l} active={level === l} label={`Level ${l}`} onTap={() => setLevel(l)}>
+              <DifficultyStars level={l} outOf={0} size={13} />
+            </LevelChip>
+          ))}
+        </div>
+        {groups.length === 0 ? (
+          <EmptyView />
+        ) : (
+          <>
+            {visible.length > 1 && search === "" ? (
+              <button
+                type="button"
+                data-practise-all=""
+                onClick={() => openPool(visible, visible[0]!)}
+                style={{
+                  width: "100%",
+                  display: "flex",
+                  alignItems: "center",
+                  gap: Space.sm,
+                  margin: px(Space.xs, 0, Space.md),
+                  padding: px(Space.md, Space.lg),
+                  borderRadius: Radius.lg,
+                  border: `1px solid ${argbToCss(ext.ctaBorder)}`,
+                  background: argbToCss(ext.ctaFill),
+                  color: argbToCss(ext.ctaLabel),
+                  cursor: "pointer",
+                  ...textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 700, color: ext.ctaLabel })),
+                }}
+              >
+                <Play size={16} aria-hidden />
+                <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>Practise all these questions</span>
+                <span style={{ flex: "none" }}>{visible.length} questions</span>
+              </button>
+            ) : null}
+            {groups.map((g) => (
+              <TopicSection
+                key={g.key}
+                group={g}
+                lookups={lookups}
+                filter={filter}
+                searching={search !== ""}
+                open={search !== "" || groups.length === 1 || expanded.has(g.key)}
+                expanded={expanded.has(g.key)}
+                onToggle={() => {
+                  const next = new Set(expanded);
+                  if (next.has(g.key)) next.delete(g.key);
+                  else next.add(g.key);
+                  setExpanded(next);
+                }}
+                onOpen={openPool}
+              />
+            ))}
+          </>
+        )}
+      </div>
+    );
+  }
+  return (
+    <ShellPage
+      title={filter.title}
+      subtitle={boardLine(board, visible.length, filter.mostAsked)}
+      heading={heading}
+      action={action}
+      body={body}
+    />
+  );
+}
+
+function LevelChip({
+  active,
+  label,
+  onTap,
+  children,
+}: {
+  active: boolean;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const ext = useBrivel();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      aria-pressed={active}
+      onClick={onTap}
+      style={{
+        flex: "none",
+        height: CHIP_HEIGHT,
+        display: "inline-flex",
+        alignItems: "center",
+        padding: px(0, Space.md),
+        borderRadius: Radius.pill,
+        border: `${active ? 1.5 : 1}px solid ${argbToCss(active ? ext.primary : ext.border)}`,
+        background: argbToCss(active ? withOpacity(ext.primary, 0.16) : ext.card),
+        cursor: "pointer",
+        ...textCss(
+          BrivelFonts.body({ fontSize: 12, fontWeight: active ? 700 : 400, color: ext.textPrimary }),
+        ),
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function TopicSection({
+  group,
+  lookups,
+  filter,
+  searching,
+  open,
+  expanded,
+  onToggle,
+  onOpen,
+}: {
+  group: TopicGroup;
+  lookups: ListLookups;
+  filter: QuestionFilter;
+  searching: boolean;
+  open: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+  onOpen: (pool: readonly Row[], first: Row) => void;
+}) {
+  const ext = useBrivel();
+  const Chevron = expanded ? ChevronDown : ChevronRight;
+  const header = (
+    <>
+      {!searching ? (
+        <Chevron size={18} color={argbToCss(ext.textMuted)} aria-hidden style={{ flex: "none" }} />
+      ) : null}
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <span
+          style={{
+            ...twoLines,
+            ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 800, color: ext.textPrimary })),
+          }}
+        >
+          {topicTitle(group.key, lookups)}
+        </span>
+        <span style={{ ...twoLines, ...textCss(BrivelFonts.body({ fontSize: 11.5, color: ext.textMuted })) }}>
+          {topicSubtitle(group.questions, lookups, filter.mostAsked)}
+        </span>
+      </span>
+    </>
+  );
+  const rowStyle: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: Space.sm,
+    padding: px(Space.sm, 0),
+    minWidth: 0,
+  };
+  return (
+    <section data-topic={group.key} style={{ marginBottom: Space.sm }}>
+      <div style={rowStyle}>
+        {searching ? (
+          <div style={{ ...rowStyle, flex: 1, padding: 0 }}>{header}</div>
+        ) : (
+          <button
+            type="button"
+            aria-expanded={expanded}
+            onClick={onToggle}
+            style={{
+              ...rowStyle,
+              flex: 1,
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              textAlign: "left",
+              cursor: "pointer",
+            }}
+          >
+            {header}
+          </button>
+        )}
+        <PractisePill onTap={() => onOpen(group.questions, group.questions[0]!)} />
+      </div>
+      {open
+        ? group.questions.map((q) => (
+            <QuestionCard
+              key={idOf(q)}
+              row={q}
+              lookups={lookups}
+              mostAsked={filter.mostAsked}
+              onOpen={() => onOpen(group.questions, q)}
+            />
+          ))
+        : null}
+    </section>
+  );
+}
+
+function QuestionCard({
+  row,
+  lookups,
+  mostAsked,
+  onOpen,
+}: {
+  row: Row;
+  lookups: ListLookups;
+  mostAsked: boolean;
+  onOpen: () => void;
+}) {
+  const ext = useBrivel();
+  const last = mostAsked ? lastAsked(row, lookups) : null;
+  return (
+    <div
+      data-question={idOf(row)}
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") onOpen();
+      }}
+      style={{
+        position: "relative",
+        display: "flex",
+        gap: Space.sm,
+        marginBottom: Space.sm,
+        padding: px(Space.md, Space.xs, Space.md, Space.md),
+        borderRadius: Radius.lg,
+        border: `1px solid ${argbToCss(ext.border)}`,
+        background: argbToCss(ext.card),
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: Space.sm }}>
+        <span
+          style={{
+            ...twoLines,
+            textOverflow: "ellipsis",
+            ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.textPrimary })),
+          }}
+        >
+          {stem(row)}
+        </span>
+        <span style={{ display: "flex", flexWrap: "wrap", gap: Space.xs, alignItems: "center", minWidth: 0 }}>
+          <Pill>{chapterOf(row)}</Pill>
+          <Pill>{marksText(row)} marks</Pill>
+          {last !== null ? <Pill>Last asked {last}</Pill> : null}
+          <DifficultyStars level={levelOf(row)} outOf={5} size={11} />
+        </span>
+      </div>
+      <div onClick={(e) => e.stopPropagation()} style={{ flex: "none", alignSelf: "flex-start" }}>
+        <BookmarkButton templateId={idOf(row)} iconSize={20} />
+      </div>
+    </div>
+  );
+}
+
+function EmptyView() {
+  const ext = useBrivel();
+  return (
+    <div
+      data-question-list-empty=""
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: Space.sm,
+        padding: px(Space.xxxl, Space.lg),
+        textAlign: "center",
+      }}
+    >
+      <Inbox size={40} color={argbToCss(ext.textMuted)} aria-hidden />
+      <span style={textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary }))}>
+        No questions match this filter
+      </span>
+      <span style={textCss(BrivelFonts.body({ fontSize: 13, color: ext.textSecondary }))}>
+        Try another difficulty or board.
+      </span>
+    </div>
+  );
+}

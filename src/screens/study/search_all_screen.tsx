@@ -1,0 +1,397 @@
+// The one search page: short multiple-choice questions by title for the student's board, or
+// topics through the practice service; a topic offers a lesson or practice.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { BookOpen, ChevronRight, CircleHelp, Search, Sparkles } from "lucide-react";
+import { Drawer } from "vaul";
+import { useNavigator } from "#/core/app_navigator";
+import { useStore } from "#/core/container";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { boardFilterProvider } from "#/providers/enrollment";
+import { pushRoute } from "#/route_args";
+import { authServiceProvider } from "#/services/auth_service";
+import { chapterTitleFor } from "#/services/chapter_titles";
+import { crackerServiceProvider } from "#/services/cracker_service";
+import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { ShellPage } from "#/widgets/shell_page";
+import { say } from "#/widgets/snack_bar";
+import { Spinner } from "#/widgets/spinner";
+import { onBoard } from "./question_list_logic";
+
+export type SearchScope = "questions" | "topics";
+type TopicChoice = "learn" | "practise";
+
+export const SEARCH_DEBOUNCE_MS = 300;
+
+const textOf = (v: unknown): string =>
+  typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
+
+export function SearchAllScreen({ initialScope }: { initialScope: SearchScope }) {
+  const ext = useBrivel();
+  const store = useStore();
+  const nav = useNavigator();
+  const [scope, setScopeState] = useState<SearchScope>(initialScope);
+  const [text, setText] = useState("");
+  const [rows, setRows] = useState<Row[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [sheet, setSheet] = useState<{ title: string; answer: (c: TopicChoice | null) => void } | null>(null);
+  const live = useRef({ shown: true, timer: null as ReturnType<typeof setTimeout> | null, latest: 0 });
+  const textRef = useRef(text);
+  const scopeRef = useRef(scope);
+
+  useEffect(() => {
+    const state = live.current;
+    state.shown = true;
+    return () => {
+      state.shown = false;
+      if (state.timer !== null) clearTimeout(state.timer);
+    };
+  }, []);
+
+  // Only the newest search's reply or failure sets the rows and the loading flag.
+  const run = async () => {
+    const q = textRef.current.trim();
+    const state = live.current;
+    const ticket = ++state.latest;
+    if (q === "") {
+      if (state.shown) {
+        setRows([]);
+        setLoading(false);
+      }
+      return;
+    }
+    setLoading(true);
+    const inScope = scopeRef.current;
+    let result: Row[] = [];
+    try {
+      if (inScope === "questions") {
+        const found = await store.get(questionCatalogueServiceProvider).searchQuestions(q);
+        result = state.shown ? onBoard(found, store.get(boardFilterProvider)) : [];
+      } else {
+        result = (await store.get(crackerServiceProvider).searchTopics(q)).map((r) => ({ ...r }));
+      }
+    } catch {
+      result = [];
+    }
+    if (!state.shown || ticket !== state.latest) return;
+    setRows(result);
+    setLoading(false);
+  };
+
+  const onChanged = (next: string) => {
+    setText(next);
+    textRef.current = next;
+    const state = live.current;
+    if (state.timer !== null) clearTimeout(state.timer);
+    state.timer = setTimeout(() => {
+      state.timer = null;
+      void run();
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const setScope = (next: SearchScope) => {
+    if (next === scope) return;
+    setScopeState(next);
+    scopeRef.current = next;
+    setRows([]);
+    void run();
+  };
+
+  const topicChoice = (title: string) =>
+    new Promise<TopicChoice | null>((resolve) => setSheet({ title, answer: resolve }));
+
+  const openResult = async (row: Row) => {
+    if (scope === "questions") {
+      void pushRoute(nav, "/cracker", {
+        templateId: textOf(row.id),
+        instanceId: null,
+        topicPool: rows.map((r) => textOf(r.id)),
+      });
+      return;
+    }
+    const id = textOf(row.id);
+    if (id === "") return;
+    const title = typeof row.title === "string" ? row.title : null;
+    const choice = await topicChoice(title ?? "this topic");
+    if (!live.current.shown || choice === null) return;
+    if (choice === "learn") {
+      const subjectId = store.get(authServiceProvider).activeSubjectId;
+      void nav.push("/explore", {
+        node_id: id,
+        node_title: title,
+        ...(subjectId !== null ? { subject_id: subjectId } : {}),
+      });
+      return;
+    }
+    // A failure of the focus call itself goes to the app's handler of uncaught errors.
+    const reply = await store.get(crackerServiceProvider).focusSet(id);
+    if (!live.current.shown) return;
+    const error = reply.error;
+    if (error === undefined || error === null) void nav.push("/cracker");
+    else if (error === "not_on_track") say("That topic is not on your syllabus.");
+    else say("Could not open that topic just now.");
+  };
+
+  const hint = scope === "questions" ? "Search questions…" : "Search a topic to practise or learn…";
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div style={{ height: "100%", display: "grid", placeItems: "center" }}>
+        <Spinner color={argbToCss(ext.primary)} label="Searching" />
+      </div>
+    );
+  } else if (rows.length === 0) {
+    const prompt =
+      text.trim() !== ""
+        ? "No matches — try another word"
+        : scope === "questions"
+          ? "Search for a question to practise"
+          : "Search a topic to practise or learn";
+    body = (
+      <div
+        data-search-empty=""
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: Space.sm,
+          padding: px(Space.xxxl, Space.lg),
+          textAlign: "center",
+        }}
+      >
+        <Search size={36} color={argbToCss(ext.textMuted)} aria-hidden />
+        <span style={textCss(BrivelFonts.body({ fontSize: 14, color: ext.textSecondary }))}>{prompt}</span>
+      </div>
+    );
+  } else {
+    body = (
+      <div data-search-results="" style={{ display: "flex", flexDirection: "column", gap: Space.md }}>
+        {rows.map((row, i) => (
+          <ResultTile
+            key={`${textOf(row.id)}_${i}`}
+            row={row}
+            scope={scope}
+            onOpen={() => void openResult(row)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <ShellPage
+      title="Search"
+      body={
+        <div
+          style={{
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            padding: px(0, Space.lg),
+            boxSizing: "border-box",
+          }}
+        >
+          <div style={{ display: "flex", gap: Space.sm, padding: px(Space.xs, 0, Space.sm) }}>
+            <ScopeChip label="Questions" active={scope === "questions"} onTap={() => setScope("questions")} />
+            <ScopeChip label="Topics" active={scope === "topics"} onTap={() => setScope("topics")} />
+          </div>
+          <label
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: Space.sm,
+              height: 44,
+              padding: px(0, Space.md),
+              borderRadius: Radius.md,
+              border: `1px solid ${argbToCss(ext.inputBorder)}`,
+              background: argbToCss(ext.inputFill),
+            }}
+          >
+            <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden style={{ flex: "none" }} />
+            <input
+              autoFocus
+              aria-label={hint}
+              placeholder={hint}
+              value={text}
+              onChange={(e) => onChanged(e.target.value)}
+              style={{
+                flex: 1,
+                width: 0,
+                minWidth: 0,
+                border: "none",
+                outline: "none",
+                background: "transparent",
+                color: argbToCss(ext.textPrimary),
+                ...textCss(BrivelFonts.body({ fontSize: 15, color: ext.textPrimary })),
+              }}
+            />
+          </label>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(Space.md, 0, Space.xxl) }}>
+            {body}
+          </div>
+          {sheet !== null ? (
+            <TopicSheet
+              title={sheet.title}
+              onClose={(c) => {
+                sheet.answer(c);
+                setSheet(null);
+              }}
+            />
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
+
+function ScopeChip({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
+  const ext = useBrivel();
+  return (
+    <button
+      type="button"
+      aria-pressed={active}
+      onClick={onTap}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        height: 38,
+        borderRadius: Radius.pill,
+        border: `1px solid ${argbToCss(active ? ext.accent : ext.border)}`,
+        background: argbToCss(active ? ext.accent : ext.card),
+        cursor: "pointer",
+        ...textCss(
+          BrivelFonts.display({
+            fontSize: 13,
+            fontWeight: active ? 700 : 500,
+            color: active ? ext.background : ext.textPrimary,
+          }),
+        ),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function ResultTile({ row, scope, onOpen }: { row: Row; scope: SearchScope; onOpen: () => void }) {
+  const ext = useBrivel();
+  const subtitle = scope === "questions" ? chapterTitleFor(textOf(row.chapter_id)) : textOf(row.description);
+  const Icon = scope === "questions" ? CircleHelp : BookOpen;
+  return (
+    <button
+      type="button"
+      data-search-result={textOf(row.id)}
+      onClick={onOpen}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: Space.md,
+        width: "100%",
+        padding: Space.md,
+        textAlign: "left",
+        borderRadius: Radius.lg,
+        border: `1px solid ${argbToCss(ext.border)}`,
+        background: argbToCss(ext.card),
+        cursor: "pointer",
+      }}
+    >
+      <Icon size={22} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+        <span
+          style={{
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            overflowWrap: "anywhere",
+            ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.textPrimary })),
+          }}
+        >
+          {textOf(row.title)}
+        </span>
+        {subtitle !== "" ? (
+          <span
+            style={{
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              ...textCss(BrivelFonts.body({ fontSize: 12, color: ext.textMuted })),
+            }}
+          >
+            {subtitle}
+          </span>
+        ) : null}
+      </span>
+      <ChevronRight size={18} color={argbToCss(ext.textMuted)} aria-hidden style={{ flex: "none" }} />
+    </button>
+  );
+}
+
+function TopicSheet({ title, onClose }: { title: string; onClose: (c: TopicChoice | null) => void }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const choice = (c: TopicChoice, Icon: typeof BookOpen, label: string, sub: string) => (
+    <button
+      type="button"
+      data-topic-choice={c}
+      onClick={() => onClose(c)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: Space.md,
+        width: "100%",
+        padding: Space.md,
+        textAlign: "left",
+        borderRadius: Radius.md,
+        border: `1px solid ${argbToCss(ext.border)}`,
+        background: argbToCss(withOpacity(ext.background, 0.5)),
+        cursor: "pointer",
+      }}
+    >
+      <Icon size={20} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: "block", ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}>
+          {label}
+        </span>
+        <span style={{ display: "block", ...textCss(text.bodySmall, { color: ext.textSecondary }) }}>
+          {sub}
+        </span>
+      </span>
+    </button>
+  );
+  return (
+    <Drawer.Root open onOpenChange={(open) => !open && onClose(null)}>
+      <Drawer.Portal>
+        <Drawer.Overlay
+          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
+        />
+        <Drawer.Content
+          aria-describedby={undefined}
+          data-topic-sheet=""
+          style={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 41,
+            padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
+            background: argbToCss(ext.card),
+            borderRadius: "24px 24px 0 0",
+            outline: "none",
+            display: "flex",
+            flexDirection: "column",
+            gap: Space.sm,
+          }}
+        >
+          <Drawer.Title
+            style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
+          >
+            {title}
+          </Drawer.Title>
+          {choice("learn", BookOpen, "Learn it", "Teaching, worked examples")}
+          {choice("practise", Sparkles, "Practise it", "Explore stays here until you finish it")}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

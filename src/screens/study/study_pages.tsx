@@ -1,0 +1,12 @@
+// The study-tool pages opened by route: the question list and the search page.
+import type { QuestionListArgs, SearchArgs } from "#/route_args";
+import { QuestionListScreen } from "./question_list_screen";
+import { SearchAllScreen } from "./search_all_screen";
+
+export function QuestionListPage(args: QuestionListArgs) {
+  return <QuestionListScreen filter={args} />;
+}
+
+export function SearchPage({ scope }: SearchArgs) {
+  return <SearchAllScreen initialScope={scope === "topics" ? "topics" : "questions"} />;
+}
