@@ -8,6 +8,11 @@ import { launchBrowser, PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
 
 const SHOTS = "test-results/geometry_more";
+/** The phones each width stands for: 320×568, 390×844, 430×932. */
+const kPhoneHeights = new Map([
+  [320, 568],
+  [430, 932],
+]);
 let browser: Browser;
 let backend: RunningBackend;
 let server: DevServer;
@@ -26,7 +31,9 @@ afterAll(async () => {
 
 async function open(node: string, width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
   const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
+  const page = await browser.newPage({
+    viewport: { width, height: kPhoneHeights.get(width) ?? PHONE.height },
+  });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   const q = new URLSearchParams({ url: backend.url, key, node });
