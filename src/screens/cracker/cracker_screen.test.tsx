@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
+import { ExamQuestionInstance } from "#/models/exam/exam_question_instance";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
 import { displayPrefsNotifier } from "#/providers/display_prefs";
@@ -11,8 +12,10 @@ import type { CrackerService } from "#/services/cracker_service";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { ErrorReporter } from "#/services/error_reporter";
 import { SeededRandom } from "#/utils/random";
+import { CrackerFlow } from "./cracker_flow";
 import { fakeCrackerService } from "./cracker_flow.testdata";
 import { CrackerScreen } from "./cracker_screen";
+import { DecodeView } from "./cracker_views";
 
 let fake: ReturnType<typeof fakeCrackerService>;
 let nav: AppNavigator;
@@ -136,4 +139,43 @@ describe("CrackerScreen", () => {
     await advance(1000);
     expect(document.querySelector("[data-cracker-attempt]")).not.toBeNull();
   });
+});
+
+test("a wrong answer without a chosen text: the header and the correct-answer card with its note", async () => {
+  const f = fakeCrackerService();
+  f.service.loadInstance.mockResolvedValue(
+    new ExamQuestionInstance({
+      templateId: "t1",
+      renderedQuestion: { question: "Q", options: [{ id: "A", text: "1" }], correct: "C" },
+      maxScore: 2,
+    }),
+  );
+  const flow = new CrackerFlow(
+    { templateId: "t1", instanceId: null, topicPool: null },
+    {
+      service: f.service,
+      sessionTarget: () => 10,
+      random: new SeededRandom(1),
+      wait: async () => {},
+      afterFrame: () => {},
+      snack: () => {},
+      xpToast: () => {},
+      openLesson: async () => {},
+      askTryAgain: async () => false,
+      chooseNode: async () => null,
+      errorText: String,
+      report: () => {},
+    },
+  );
+  flow.start();
+  await vi.advanceTimersByTimeAsync(0);
+  await flow.onAnswer({ is_correct: false, format: "fill_in" });
+  await flow.onAnswer({ is_correct: false, format: "fill_in" });
+  render(<DecodeView flow={flow} state={flow.state} />);
+  expect(screen.getByText("No worries \u2014 here's how to crack it")).toBeInTheDocument();
+  expect(document.querySelector("[data-correct-card]")?.textContent).toBe(
+    "Correct answer\u2014Full step-by-step walkthrough coming for this pattern.",
+  );
+  expect(document.querySelector("[data-verdict-pair]")).toBeNull();
+  expect(document.querySelector("[data-decode-choice]")).toBeNull();
 });
