@@ -1,6 +1,7 @@
 // Student endpoints of the REST server: closing the open study sessions.
 import { Hono } from "hono";
 import { callAsCaller, endpoint, type ApiDeps } from "./endpoint";
+import { gradingRoutes } from "./grading_routes";
 import { photoRoutes } from "./photo_routes";
 
 export function studentRoutes(deps: ApiDeps): Hono {
@@ -12,5 +13,6 @@ export function studentRoutes(deps: ApiDeps): Hono {
     })),
   );
   app.route("/", photoRoutes(deps));
+  app.route("/", gradingRoutes(deps));
   return app;
 }

@@ -11,8 +11,10 @@ export interface TableQuery {
   table: string;
   columns: string;
   filters: [string, string, unknown][];
-  mode: "list" | "single" | "maybeSingle" | "insert" | "delete";
+  mode: "list" | "single" | "maybeSingle" | "insert" | "delete" | "update";
   row?: unknown;
+  order?: [string, boolean][];
+  limit?: number;
 }
 
 export type RpcHandler = (params: Record<string, unknown> | undefined) => Reply | Promise<Reply>;
@@ -58,6 +60,13 @@ export function fakeClient(
       maybeSingle: () => answer({ ...query, mode: "maybeSingle" }),
       insert: (row: unknown) => answer({ ...query, mode: "insert", row }),
       delete: () => ((query.mode = "delete"), self),
+      update: (row: unknown) => ((query.mode = "update"), (query.row = row), self),
+      not: (col: string, op: string, v: unknown) => (query.filters.push([`not.${op}`, col, v]), self),
+      order: (col: string, o?: { ascending?: boolean }) => (
+        (query.order = [...(query.order ?? []), [col, o?.ascending ?? true]]),
+        self
+      ),
+      limit: (n: number) => ((query.limit = n), self),
       then: (ok: (v: unknown) => unknown, fail?: (e: unknown) => unknown) => answer(query).then(ok, fail),
     };
     return self;
