@@ -256,3 +256,24 @@ test("stack, hidden answers and no pieces", () => {
     ),
   ).toHaveLength(4);
 });
+
+test("a hemisphere in a stack is its base ellipse and a dome r high; a sphere sits on the dome's top", () => {
+  const config = {
+    kind: "volume",
+    parts: [
+      { shape: "hemisphere", r: 2 },
+      { shape: "sphere", r: 1 },
+    ],
+  };
+  // A = 2 + 2 = 4 and Wmax = 4: k = min(200 / 4, 140 / 4) = 35.
+  const c = draw(config, 0);
+  const column = (x: number) => {
+    const hits: number[] = [];
+    for (let y = 80; y < 240; y += 1) if (inked(c, x, y)) hits.push(y);
+    return hits;
+  };
+  const hits = column(220);
+  const near = (y: number) => hits.some((h) => Math.abs(h - y) <= 2);
+  // The base ellipse's top at 232 − 49.5, the dome's top (and the sphere's foot) at 162, the sphere's top at 92.
+  expect([near(182.5), near(162), near(92), near(120)]).toEqual([true, true, true, false]);
+});
