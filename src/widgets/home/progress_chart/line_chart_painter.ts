@@ -16,6 +16,20 @@ export interface ChartColors {
 }
 
 const kFont = "Inter, sans-serif";
+const kOffCanvas = 100000;
+
+/** Draws `shape` shifted far off the canvas with a shadow cast back onto it: only the blur shows. */
+function glow(ctx: CanvasRenderingContext2D, color: number, sigma: number, shape: () => void): void {
+  ctx.save();
+  const m = ctx.getTransform();
+  ctx.shadowColor = argbToCss(color);
+  ctx.shadowBlur = 2 * sigma * Math.hypot(m.a, m.b);
+  ctx.shadowOffsetX = kOffCanvas * m.a;
+  ctx.shadowOffsetY = 0;
+  ctx.translate(-kOffCanvas, 0);
+  shape();
+  ctx.restore();
+}
 
 export class LineChartPainter implements Painter {
   constructor(
@@ -120,12 +134,14 @@ export class LineChartPainter implements Painter {
 
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
-    ctx.filter = "blur(8px)";
-    ctx.lineWidth = 9;
-    ctx.strokeStyle = argbToCss(withOpacity(c.series, 0.4));
-    trace();
-    ctx.stroke();
-    ctx.filter = "none";
+    // Blurs are shadows of a shape drawn off the canvas (a blur filter costs a frame on its own);
+    // a canvas shadow's blur is twice the Gaussian sigma.
+    glow(ctx, withOpacity(c.series, 0.4), 8, () => {
+      ctx.lineWidth = 9;
+      ctx.strokeStyle = "#000000";
+      trace();
+      ctx.stroke();
+    });
     ctx.lineWidth = 3;
     ctx.strokeStyle = argbToCss(c.series);
     trace();
@@ -138,9 +154,7 @@ export class LineChartPainter implements Painter {
         ctx.fillStyle = argbToCss(color);
         ctx.fill();
       };
-      ctx.filter = "blur(6px)";
-      dot(9, withOpacity(c.series, 0.3));
-      ctx.filter = "none";
+      glow(ctx, withOpacity(c.series, 0.3), 6, () => dot(9, 0xff000000));
       dot(4.5, c.series);
       dot(2, c.dotCentre);
       this.text(
