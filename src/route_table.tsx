@@ -207,6 +207,24 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
       },
     },
   ],
+  [
+    "/glossary",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage name="glossary" loader={() => u.study.load()} builder={(m) => <m.GlossaryScreen />} />
+      ),
+    },
+  ],
+  [
+    "/formulas",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage name="formulas" loader={() => u.study.load()} builder={(m) => <m.FormulaScreen />} />
+      ),
+    },
+  ],
 ]);
 
 /**

@@ -201,7 +201,20 @@ describe("demo course", () => {
     const count = async (sql: string) =>
       (await db.asService((q) => q.query<{ n: number }>(`select count(*)::integer as n from ${sql}`))).rows[0]
         .n;
-    expect(await count("public.glossary_terms")).toBeGreaterThanOrEqual(20);
+    expect(await count("public.glossary_terms")).toBeGreaterThanOrEqual(60);
+    expect(
+      await count(
+        "(select distinct parent_group from public.glossary_terms where parent_group like 'map\\_%') s",
+      ),
+    ).toBe(10);
+    expect(await count("public.glossary_terms where parent_group is null")).toBeGreaterThan(0);
+    expect(
+      await count(
+        "public.glossary_terms where first_used_in is not null and first_used_in not in (select id from public.chapters)",
+      ),
+    ).toBe(0);
+    expect(await count("public.glossary_terms where definition_ar is not null")).toBeGreaterThanOrEqual(5);
+    expect(await count("public.glossary_terms where svg_visual is not null")).toBeGreaterThanOrEqual(3);
     expect(await count("public.exam_tracks")).toBe(5);
     expect(await count("public.chapters where syllabus_code = '0580'")).toBeGreaterThanOrEqual(9);
     expect(await count("public.exam_sessions_calendar where exam_date <= now()")).toBe(0);

@@ -100,7 +100,11 @@ describe("locale and glossary", () => {
       p_subject_id: "mathematics",
     });
     expect(Object.keys(map).length).toBeGreaterThanOrEqual(20);
-    expect(map["gradient"]).toMatchObject({ term: "gradient", parent_group: "coordinate_geometry" });
+    expect(map["gradient"]).toMatchObject({
+      term: "gradient",
+      parent_group: "map_coordinate_geometry",
+      first_used_in: "ch13",
+    });
     expect(Object.keys(map).every((k) => k === k.toLowerCase())).toBe(true);
     const browse = await rpc<{ term: string }[]>("get_glossary_browse", { p_subject_id: "mathematics" });
     expect(browse.map((t) => t.term.toLowerCase())).toEqual(Object.keys(map).sort());

@@ -24,6 +24,8 @@ const COMPASS_LINKS: readonly { label: string; open: (nav: AppNavigator) => void
   { label: "Past paper questions", open: (nav) => void pushRoute(nav, "/question-list", PAST_PAPERS_FILTER) },
   { label: "Bookmarks", open: (nav) => void pushRoute(nav, "/question-list", BOOKMARKS_FILTER) },
   { label: "Search", open: (nav) => void pushRoute(nav, "/search", { scope: "questions" }) },
+  { label: "Glossary", open: (nav) => void nav.push("/glossary") },
+  { label: "Formulas", open: (nav) => void nav.push("/formulas") },
 ];
 
 export function CompassHomeBody() {

@@ -1,7 +1,11 @@
-// The study-tool pages opened by route: the question list and the search page.
+// The study-tool pages opened by route: the question list, the search page, the
+// glossary and the formula sheet.
 import type { QuestionListArgs, SearchArgs } from "#/route_args";
 import { QuestionListScreen } from "./question_list_screen";
 import { SearchAllScreen } from "./search_all_screen";
+
+export { FormulaScreen } from "../formulas/formula_screen";
+export { GlossaryScreen } from "../glossary/glossary_screen";
 
 export function QuestionListPage(args: QuestionListArgs) {
   return <QuestionListScreen filter={args} />;

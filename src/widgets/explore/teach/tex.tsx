@@ -37,7 +37,7 @@ export function typesetTex(tex: string): TexResult {
 }
 
 /** Our own KaTeX output (never outside markup) placed in a span. */
-function KatexHtml(props: { html: string; className?: string }) {
+export function KatexHtml(props: { html: string; className?: string }) {
   return <span className={props.className} dangerouslySetInnerHTML={{ __html: props.html }} />;
 }
 

@@ -1,0 +1,67 @@
+// A one-line search box: a search icon, the field, and a clear (×) button while it
+// holds text. Every change is handed on at once.
+import { Search, X } from "lucide-react";
+import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { argbToCss } from "#/utils/color";
+
+export function SearchField(props: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  label: string;
+}) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const { value, onChange, hint, label } = props;
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: Space.sm,
+        padding: px(Space.sm, Space.md),
+        borderRadius: Radius.md,
+        background: argbToCss(ext.inputFill),
+        border: `1px solid ${argbToCss(ext.inputBorder)}`,
+        minWidth: 0,
+      }}
+    >
+      <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden />
+      <input
+        type="search"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        aria-label={label}
+        autoComplete="off"
+        style={{
+          flex: 1,
+          width: 0,
+          minHeight: 28,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          appearance: "none",
+          ...textCss(text.bodyMedium, { color: ext.textPrimary }),
+        }}
+      />
+      {value !== "" ? (
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={() => onChange("")}
+          style={{
+            border: "none",
+            background: "none",
+            cursor: "pointer",
+            color: argbToCss(ext.textMuted),
+            padding: 0,
+            display: "grid",
+          }}
+        >
+          <X size={18} aria-hidden />
+        </button>
+      ) : null}
+    </div>
+  );
+}
