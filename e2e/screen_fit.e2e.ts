@@ -178,6 +178,18 @@ const SCREENS: Screen[] = [
     open: (page) =>
       pushed(page, "/cracker", { template_id: "cg_mid_parts" }, "[data-cracker-attempt] [data-choice]"),
   },
+  {
+    name: "question-list",
+    open: (page) => pushed(page, "/question-list", {}, "[data-question-list] [data-topic]"),
+  },
+  {
+    name: "search",
+    open: async (page) => {
+      await pushed(page, "/search", {}, '[data-route="/search"] [data-search-empty]');
+      await page.getByPlaceholder("Search questions…").fill("gradient");
+      await page.locator("[data-search-result]").first().waitFor();
+    },
+  },
 ];
 
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(

@@ -33,6 +33,8 @@ export interface TopicGroup {
   readonly questions: readonly Row[];
 }
 
+const textOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /** Rows set for the board (every row for "both"), in their order. */
 export function onBoard(rows: readonly Row[], board: string): Row[] {
   return rows.filter((r) => board === BOTH_BOARDS || textsOf(r.exam_boards).includes(board));
@@ -42,7 +44,7 @@ export function onBoard(rows: readonly Row[], board: string): Row[] {
 export function keepForBoard(rows: readonly Row[], board: string): Row[] {
   return onBoard(rows, board).sort(
     (a, b) =>
-      textOf(a.chapter_id).localeCompare(textOf(b.chapter_id)) ||
+      textOrder(textOf(a.chapter_id), textOf(b.chapter_id)) ||
       numberOf(a.difficulty, 0) - numberOf(b.difficulty, 0),
   );
 }
@@ -117,15 +119,15 @@ export function grouped(rows: readonly Row[], l: ListLookups, mostAsked: boolean
     if (list) list.push(r);
     else byTopic.set(key, [r]);
   }
-  const groups = [...byTopic].map(([key, questions]) => ({ key, questions }));
-  const topicFreq = (g: TopicGroup) => Math.max(0, ...g.questions.map((q) => freqOf(q, l)));
-  const title = (g: TopicGroup) => topicTitle(g.key, l);
-  return groups.sort(
-    (a, b) =>
-      (mostAsked ? topicFreq(b) - topicFreq(a) : 0) ||
-      (l.topicOrder.get(a.key) ?? NO_ORDER) - (l.topicOrder.get(b.key) ?? NO_ORDER) ||
-      (title(a) < title(b) ? -1 : title(a) > title(b) ? 1 : 0),
-  );
+  // Each group's sort keys, worked out once.
+  const keyed = [...byTopic].map(([key, questions]) => ({
+    group: { key, questions },
+    freq: mostAsked ? questions.reduce((m, q) => Math.max(m, freqOf(q, l)), 0) : 0,
+    order: l.topicOrder.get(key) ?? NO_ORDER,
+    title: topicTitle(key, l),
+  }));
+  keyed.sort((a, b) => b.freq - a.freq || a.order - b.order || textOrder(a.title, b.title));
+  return keyed.map((k) => k.group);
 }
 
 export function stem(row: Row): string {

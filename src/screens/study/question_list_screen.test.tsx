@@ -91,7 +91,7 @@ describe("question list", () => {
     fireEvent.click(screen.getByText("Gradient"));
     expect(cards()).toEqual(["a", "b"]);
     expect(screen.getAllByText("Last asked Jun 2023")).toHaveLength(2);
-    fireEvent.click(document.querySelector('[data-question="b"]')!);
+    fireEvent.click(document.querySelector('[data-question="b"] button')!);
     expect(push).toHaveBeenLastCalledWith("/cracker", { template_id: "b", topic_pool: ["a", "b"] });
     expect(document.querySelector("[data-practise-all]")?.textContent).toBe(
       "Practise all these questions3 questions",

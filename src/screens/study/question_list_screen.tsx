@@ -467,25 +467,32 @@ function QuestionCard({
   return (
     <div
       data-question={idOf(row)}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") onOpen();
-      }}
       style={{
-        position: "relative",
         display: "flex",
-        gap: Space.sm,
+        gap: Space.xs,
         marginBottom: Space.sm,
-        padding: px(Space.md, Space.xs, Space.md, Space.md),
+        padding: px(0, Space.xs, 0, 0),
         borderRadius: Radius.lg,
         border: `1px solid ${argbToCss(ext.border)}`,
         background: argbToCss(ext.card),
-        cursor: "pointer",
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: Space.sm }}>
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: Space.sm,
+          padding: px(Space.md, 0, Space.md, Space.md),
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
+      >
         <span
           style={{
             ...twoLines,
@@ -501,8 +508,8 @@ function QuestionCard({
           {last !== null ? <Pill>Last asked {last}</Pill> : null}
           <DifficultyStars level={levelOf(row)} outOf={5} size={11} />
         </span>
-      </div>
-      <div onClick={(e) => e.stopPropagation()} style={{ flex: "none", alignSelf: "flex-start" }}>
+      </button>
+      <div style={{ flex: "none", alignSelf: "flex-start", paddingTop: Space.xs }}>
         <BookmarkButton templateId={idOf(row)} iconSize={20} />
       </div>
     </div>

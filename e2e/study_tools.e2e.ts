@@ -1,0 +1,128 @@
+// Study tools in Chromium at 390×844 against the local backend: the past-paper list (level,
+// search, expand, bookmark), the bookmark list (unbookmark), and the search page in both scopes
+// with the topic sheet. Every page is shot and checked at 320, 390 and 430 px.
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { PHONE } from "./support/browser";
+import { overflowing } from "./support/fit";
+import { lessonRig, signedInPage, student } from "./support/lesson_session";
+
+const SHOTS = "test-results/study_tools";
+const rig = lessonRig(SHOTS);
+const WIDTHS = [320, 390, 430] as const;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const found: Record<number, string[]> = {};
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: PHONE.height });
+    await page.waitForTimeout(120);
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    const over = await overflowing(page);
+    if (over.length > 0) found[width] = over.slice(0, 6);
+  }
+  await page.setViewportSize(PHONE);
+  expect(found, name).toEqual({});
+}
+
+async function newStudent() {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return { page, client, errors };
+}
+
+const cards = (page: Page) =>
+  page.locator("[data-question]").evaluateAll((els) => els.map((e) => e.getAttribute("data-question")));
+
+test("past paper questions: levels, search, expand, bookmark; then the bookmarks list", async () => {
+  const { page, client, errors } = await newStudent();
+  await page.locator("[data-compass-link='Past paper questions']").click();
+  const list = page.locator('[data-route="/question-list"]');
+  await list.locator("[data-topic]").first().waitFor();
+  expect(await list.locator("h1").innerText()).toBe("Past paper questions");
+  expect(await list.getByText(/^0580 · \d+ questions · most asked first$/).count()).toBe(1);
+  expect(await cards(page)).toEqual([]);
+  await shoot(page, "list");
+
+  // Most asked first: the top topic holds the most frequent pattern.
+  await list.locator("[data-topic]").first().locator("button[aria-expanded]").click();
+  expect((await cards(page)).length).toBeGreaterThan(0);
+  expect(await list.getByText(/^Last asked (Mar|Jun|Nov) 20\d\d$/).count()).toBeGreaterThan(0);
+  await shoot(page, "list-expanded");
+
+  await list.getByRole("button", { name: "Level 5" }).click();
+  const headers = list.locator("[data-topic] button[aria-expanded]");
+  for (let i = 0; i < (await headers.count()); i++) {
+    if ((await headers.nth(i).getAttribute("aria-expanded")) === "false") await headers.nth(i).click();
+  }
+  const level5 = await cards(page);
+  expect(level5.length).toBeGreaterThan(0);
+  for (const id of level5) {
+    expect(
+      await list.locator(`[data-question="${id}"] [data-difficulty-stars]`).getAttribute("aria-label"),
+    ).toBe("Level 5 of 5");
+  }
+  await list.getByRole("button", { name: "All levels" }).click();
+
+  await list.getByRole("button", { name: "Search these questions" }).click();
+  // A topic whose title matches stays whole; otherwise only matching questions stay.
+  await list.getByRole("searchbox").fill("prime");
+  await expect
+    .poll(async () => (await cards(page)).sort())
+    .toEqual(["sq_hcf_pair", "sq_prime_factors", "sq_prime_pick"]);
+  await list.getByRole("searchbox").fill("interior");
+  await expect.poll(() => cards(page)).toEqual(["sq_angle_polygon"]);
+  await list.getByRole("searchbox").fill("prime");
+  expect(await list.locator("[data-practise-all]").count()).toBe(0);
+  await shoot(page, "list-search");
+  await list.locator('[data-question="sq_prime_pick"]').getByRole("button", { name: "Bookmark" }).click();
+  await expect
+    .poll(async () => (await client.from("question_bookmarks").select("template_id")).data)
+    .toEqual([{ template_id: "sq_prime_pick" }]);
+
+  await list.getByRole("button", { name: "Back" }).click();
+  await page.locator("[data-compass-link='Bookmarks']").click();
+  const marks = page.locator('[data-route="/question-list"]');
+  await marks.locator('[data-question="sq_prime_pick"]').waitFor();
+  expect(await marks.locator("h1").innerText()).toBe("Bookmarks");
+  await shoot(page, "bookmarks");
+  await marks.getByRole("button", { name: "Remove bookmark" }).click();
+  await marks.getByText("No questions match this filter").waitFor();
+  await shoot(page, "bookmarks-empty");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("search: questions to practice, topics to the sheet and a lesson", async () => {
+  const { page, errors } = await newStudent();
+  await page.locator("[data-compass-link='Search']").click();
+  const search = page.locator('[data-route="/search"]');
+  await search.getByText("Search for a question to practise").waitFor();
+  await shoot(page, "search-empty");
+  await search.getByPlaceholder("Search questions…").fill("gradient");
+  await search.locator("[data-search-result]").first().waitFor();
+  const ids = await search
+    .locator("[data-search-result]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-search-result")));
+  expect(ids).toContain("sq_grad_short");
+  await shoot(page, "search-questions");
+
+  await search.getByPlaceholder("Search questions…").fill("zzzz%_none");
+  await search.getByText("No matches — try another word").waitFor();
+
+  await search.getByPlaceholder("Search questions…").fill("gradient");
+  await search.getByRole("button", { name: "Topics" }).click();
+  await search.locator("[data-search-result='cg_gradient']").waitFor();
+  await shoot(page, "search-topics");
+  await search.locator("[data-search-result='cg_gradient']").click();
+  const sheet = page.locator("[data-topic-sheet]");
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/topic-sheet-390.png` });
+  await sheet.getByText("Learn it").click();
+  await page.locator('[data-route="/explore"]').waitFor();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
