@@ -46,7 +46,7 @@ export function backingScale(size: Size, zoom: number): number {
  * Device pixels a zoomed canvas may hold: past this a frame costs more to fill than a frame
  * allows. At normal zoom the canvas always gets the screen's full density.
  */
-export const MAX_ZOOMED_BACKING_AREA = 4_000_000;
+export const MAX_ZOOMED_BACKING_AREA = 2_000_000;
 
 /** The scale a canvas is painted at: `backingScale`, with pinch zoom held to the pixel budget. */
 export function paintScale(size: Size, zoom: number): number {

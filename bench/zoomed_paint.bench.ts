@@ -1,0 +1,124 @@
+// Paint time per frame of every family's painters in Chromium at the frame's largest pinch zoom,
+// on the demo lessons' figures and challenges: the canvas is sized as the canvas host sizes a
+// zoomed canvas (`paintScale`), and each painter's worst demo is its row (goal: p95 under 4 ms).
+import { launchBrowser } from "../e2e/support/browser";
+import { startDevServer } from "../e2e/support/dev_server";
+import { MAX_ZOOM } from "../src/widgets/visual_aids/engine_core/frame/family_frame";
+import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/visual_aids/engine_core/paint/custom_paint";
+import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";
+import { under } from "./table";
+
+const GOAL_MS = 4;
+/** `BENCH_ZOOM=1` times the same figures at normal zoom, for comparison. */
+const ZOOM = process.env["BENCH_ZOOM"] ?? String(MAX_ZOOM);
+const seeds = (...files: string[]) => files.flatMap((f) => seedConfigs(`supabase/seed/${f}`));
+
+interface Family {
+  readonly name: string;
+  readonly fixture: string;
+  readonly run: string;
+  readonly configs: Config[];
+  /** The painter a configuration is grouped under. */
+  readonly key?: (config: Config) => string;
+}
+
+const mode = (c: Config) => String(c["mode"] ?? (c["params"] as Config | undefined)?.["mode"] ?? "chips");
+const families: Family[] = [
+  {
+    name: "graph",
+    fixture: "graph_bench",
+    run: "runGraphBench",
+    configs: seeds(
+      "0201_demo_graphs.sql",
+      "0221_demo_graphs_more.sql",
+      "0222_demo_graph_matching.sql",
+      "0223_demo_graph_motion.sql",
+    ),
+  },
+  {
+    name: "geometry",
+    fixture: "geometry_bench",
+    run: "runGeometryBench",
+    configs: seeds("0202_demo_geometry.sql"),
+  },
+  {
+    name: "geometry",
+    fixture: "geometry_more_bench",
+    run: "runGeometryMoreBench",
+    configs: seeds(
+      "0209_demo_geometry_more.sql",
+      "0210_demo_geometry_explainers.sql",
+      "0211_demo_geometry_proofs_measure.sql",
+      "0215_demo_geometry_composite.sql",
+      "0216_demo_geometry_solids.sql",
+    ),
+  },
+  { name: "number", fixture: "number_bench", run: "runNumberBench", configs: seeds("0203_demo_number.sql") },
+  { name: "stats", fixture: "stats_bench", run: "runStatsBench", configs: seeds("0204_demo_statistics.sql") },
+  {
+    name: "fraction",
+    fixture: "fraction_bench",
+    run: "runFractionBench",
+    configs: seeds("0205_demo_fraction_probability.sql"),
+  },
+  { name: "algebra", fixture: "algebra_bench", run: "runPaint", configs: seeds("0206_demo_algebra.sql") },
+  { name: "sets", fixture: "sets_bench", run: "paintBench", configs: seeds("0207_demo_sets.sql") },
+  {
+    name: "challenge",
+    fixture: "challenge_bench",
+    run: "runChallengeBench",
+    configs: seeds("0160_demo_challenges.sql").filter((c) => typeof c["canvas_type"] === "string"),
+    key: (c) => String(c["canvas_type"]),
+  },
+  {
+    name: "mind map",
+    fixture: "mind_map_bench",
+    run: "runMindMapBench",
+    configs: seeds("0121_lesson_questions_demo.sql").filter((c) => "root" in c),
+    key: () => "tree",
+  },
+];
+
+const server = await startDevServer();
+const browser = await launchBrowser();
+let over = 0;
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  for (const family of families) {
+    await page.goto(`${server.url}/e2e/fixtures/${family.fixture}.html?zoom=${ZOOM}`);
+    await page.waitForFunction(() => document.title === "ready");
+    await page.evaluate(() => document.fonts.ready);
+    const bench = (config: Config, frames: number) =>
+      page.evaluate(
+        ([name, c, n]) => {
+          const r = (window as never as Record<string, (...a: unknown[]) => PaintResult>)[name](c, n, 1);
+          const canvas = document.getElementById("c") as HTMLCanvasElement;
+          return r === null ? null : { ...r, px: `${canvas.width}x${canvas.height}` };
+        },
+        [family.run, config, frames] as const,
+      );
+    const worst = new Map<string, { p95: number; mean: number; px: string; title: string }>();
+    for (const config of family.configs) {
+      await bench(config, 15);
+      const r = await bench(config, 120);
+      if (r === null) continue;
+      const key = (family.key ?? mode)(config);
+      const meta = config["meta"] as Config | undefined;
+      const title = String(meta?.["title"] ?? config["title"] ?? "");
+      const prev = worst.get(key);
+      if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
+    }
+    for (const [key, r] of worst) {
+      if (r.p95 >= GOAL_MS) over += 1;
+      under(`${family.name} ${key} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
+      console.log(
+        `${family.name} ${key}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title})`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`pixel budget of a zoomed canvas: ${MAX_ZOOMED_BACKING_AREA / 1e6} Mpx`);
+if (over > 0) console.log(`${over} painter(s) over the goal at the largest zoom`);
