@@ -2,6 +2,7 @@
 // chooser of "Fix the gap" when the question needs several topics.
 import { ChevronRight, GraduationCap } from "lucide-react";
 import { Drawer } from "vaul";
+import { BottomSheet } from "#/widgets/bottom_sheet";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { NodeRow } from "#/services/exam/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -69,89 +70,63 @@ export function NodeChooserSheet({
   const ext = useBrivel();
   const text = useBrivelText();
   return (
-    <Drawer.Root open onOpenChange={(open) => !open && onClose(null)}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-        />
-        <Drawer.Content
-          aria-describedby={undefined}
-          data-node-chooser=""
-          style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 41,
-            maxHeight: "80dvh",
-            overflowY: "auto",
-            padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
-            background: argbToCss(ext.card),
-            borderRadius: "24px 24px 0 0",
-            outline: "none",
-            display: "flex",
-            flexDirection: "column",
-            gap: Space.sm,
-          }}
-        >
-          <Drawer.Title
-            style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
+    <BottomSheet
+      onClose={() => onClose(null)}
+      attrs={{ "data-node-chooser": "" }}
+      style={{
+        maxHeight: "80dvh",
+        overflowY: "auto",
+        padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
+        background: argbToCss(ext.card),
+        display: "flex",
+        flexDirection: "column",
+        gap: Space.sm,
+      }}
+    >
+      <Drawer.Title
+        style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
+      >
+        {`This question needs ${nodes.length} topics`}
+      </Drawer.Title>
+      <div style={textCss(text.bodyMedium, { color: ext.textSecondary })}>
+        Study what you need, then come back and try again.
+      </div>
+      {nodes.map((node, i) => {
+        const mins = node["estimated_mins"];
+        return (
+          <button
+            key={i}
+            type="button"
+            data-node-choice={scalarText(node["id"]) ?? ""}
+            onClick={() => onClose(node)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: Space.md,
+              width: "100%",
+              textAlign: "left",
+              padding: Space.md,
+              borderRadius: Radius.md,
+              border: `1px solid ${argbToCss(ext.border)}`,
+              background: argbToCss(withOpacity(ext.background, 0.5)),
+              cursor: "pointer",
+            }}
           >
-            {`This question needs ${nodes.length} topics`}
-          </Drawer.Title>
-          <div style={textCss(text.bodyMedium, { color: ext.textSecondary })}>
-            Study what you need, then come back and try again.
-          </div>
-          {nodes.map((node, i) => {
-            const mins = node["estimated_mins"];
-            return (
-              <button
-                key={i}
-                type="button"
-                data-node-choice={scalarText(node["id"]) ?? ""}
-                onClick={() => onClose(node)}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: Space.md,
-                  width: "100%",
-                  textAlign: "left",
-                  padding: Space.md,
-                  borderRadius: Radius.md,
-                  border: `1px solid ${argbToCss(ext.border)}`,
-                  background: argbToCss(withOpacity(ext.background, 0.5)),
-                  cursor: "pointer",
-                }}
-              >
-                <GraduationCap
-                  size={20}
-                  color={argbToCss(ext.primary)}
-                  aria-hidden
-                  style={{ flex: "none" }}
-                />
-                <span style={{ flex: 1, minWidth: 0 }}>
-                  <span style={{ display: "block", ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}>
-                    {scalarText(node["title"]) ?? scalarText(node["id"]) ?? ""}
-                  </span>
-                  {mins !== undefined && mins !== null && (
-                    <span
-                      style={{ display: "block", ...textCss(text.bodySmall, { color: ext.textSecondary }) }}
-                    >
-                      {`~${scalarText(mins) ?? ""} min`}
-                    </span>
-                  )}
+            <GraduationCap size={20} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ display: "block", ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}>
+                {scalarText(node["title"]) ?? scalarText(node["id"]) ?? ""}
+              </span>
+              {mins !== undefined && mins !== null && (
+                <span style={{ display: "block", ...textCss(text.bodySmall, { color: ext.textSecondary }) }}>
+                  {`~${scalarText(mins) ?? ""} min`}
                 </span>
-                <ChevronRight
-                  size={20}
-                  color={argbToCss(ext.textMuted)}
-                  aria-hidden
-                  style={{ flex: "none" }}
-                />
-              </button>
-            );
-          })}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+              )}
+            </span>
+            <ChevronRight size={20} color={argbToCss(ext.textMuted)} aria-hidden style={{ flex: "none" }} />
+          </button>
+        );
+      })}
+    </BottomSheet>
   );
 }

@@ -3,6 +3,7 @@
 import { ArrowLeft, ChevronRight, CircleCheck, Clock } from "lucide-react";
 import { Children, Fragment, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
+import { BottomSheet, SheetHandle } from "#/widgets/bottom_sheet";
 import { Radius, Space, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
@@ -187,62 +188,39 @@ export function SheetFrame({
   const ext = useBrivel();
   const text = useBrivelText();
   return (
-    <Drawer.Root open onOpenChange={(open) => !open && onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-        />
-        <Drawer.Content
-          aria-describedby={undefined}
-          data-settings-sheet={title}
-          style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 41,
-            maxHeight: "90dvh",
-            display: "flex",
-            flexDirection: "column",
-            background: argbToCss(ext.card),
-            borderRadius: "24px 24px 0 0",
-            outline: "none",
-            paddingBottom: "calc(env(safe-area-inset-bottom) + 16px)",
-          }}
-        >
-          <div
-            style={{
-              width: 40,
-              height: 4,
-              flex: "none",
-              borderRadius: 2,
-              margin: "12px auto 0",
-              background: argbToCss(withOpacity(ext.textMuted, 0.4)),
-            }}
-          />
-          <Drawer.Title
-            style={{
-              margin: "16px 20px 12px",
-              ...textCss(text.titleMedium, { fontWeight: 700, color: ext.textPrimary }),
-            }}
-          >
-            {title}
-          </Drawer.Title>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: Space.sm,
-              padding: "0 16px",
-              minHeight: 0,
-              overflowY: scrolls ? "auto" : "visible",
-            }}
-          >
-            {children}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheet
+      onClose={onClose}
+      attrs={{ "data-settings-sheet": title }}
+      style={{
+        maxHeight: "90dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(ext.card),
+        paddingBottom: "calc(env(safe-area-inset-bottom) + 16px)",
+      }}
+    >
+      <SheetHandle color={withOpacity(ext.textMuted, 0.4)} style={{ flex: "none" }} />
+      <Drawer.Title
+        style={{
+          margin: "16px 20px 12px",
+          ...textCss(text.titleMedium, { fontWeight: 700, color: ext.textPrimary }),
+        }}
+      >
+        {title}
+      </Drawer.Title>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: Space.sm,
+          padding: "0 16px",
+          minHeight: 0,
+          overflowY: scrolls ? "auto" : "visible",
+        }}
+      >
+        {children}
+      </div>
+    </BottomSheet>
   );
 }
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BookOpen, ChevronRight, CircleHelp, Search, Sparkles } from "lucide-react";
 import { Drawer } from "vaul";
+import { BottomSheet } from "#/widgets/bottom_sheet";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
@@ -360,38 +361,24 @@ function TopicSheet({ title, onClose }: { title: string; onClose: (c: TopicChoic
     </button>
   );
   return (
-    <Drawer.Root open onOpenChange={(open) => !open && onClose(null)}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-        />
-        <Drawer.Content
-          aria-describedby={undefined}
-          data-topic-sheet=""
-          style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 41,
-            padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
-            background: argbToCss(ext.card),
-            borderRadius: "24px 24px 0 0",
-            outline: "none",
-            display: "flex",
-            flexDirection: "column",
-            gap: Space.sm,
-          }}
-        >
-          <Drawer.Title
-            style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
-          >
-            {title}
-          </Drawer.Title>
-          {choice("learn", BookOpen, "Learn it", "Teaching, worked examples")}
-          {choice("practise", Sparkles, "Practise it", "Explore stays here until you finish it")}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheet
+      onClose={() => onClose(null)}
+      attrs={{ "data-topic-sheet": "" }}
+      style={{
+        padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
+        background: argbToCss(ext.card),
+        display: "flex",
+        flexDirection: "column",
+        gap: Space.sm,
+      }}
+    >
+      <Drawer.Title
+        style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
+      >
+        {title}
+      </Drawer.Title>
+      {choice("learn", BookOpen, "Learn it", "Teaching, worked examples")}
+      {choice("practise", Sparkles, "Practise it", "Explore stays here until you finish it")}
+    </BottomSheet>
   );
 }

@@ -3,6 +3,7 @@
 import { BookOpen, Circle, CircleAlert, CircleCheck, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Drawer } from "vaul";
+import { BottomSheet, SheetHandle } from "#/widgets/bottom_sheet";
 import { textCss, useBrivelText } from "#/core/theme";
 import type { SiblingNode } from "#/models/explore/lesson_models";
 import { errorMessage } from "#/services/error_reporter";
@@ -190,66 +191,44 @@ export function NodeListSheet({
   const text = useBrivelText();
   const { load, retry } = useSiblingNodes(api, parentGroup, userId);
   return (
-    <Drawer.Root open onOpenChange={(open) => !open && onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-        />
-        <Drawer.Content
-          aria-describedby={undefined}
-          data-node-list-sheet=""
+    <BottomSheet
+      onClose={onClose}
+      attrs={{ "data-node-list-sheet": "" }}
+      style={{
+        height: "70dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(roles.card),
+      }}
+    >
+      <SheetHandle color={withOpacity(roles.faint, 0.3)} />
+      <div style={{ display: "flex", alignItems: "center", padding: "20px 24px 16px" }}>
+        <BookOpen size={24} color={argbToCss(roles.tertiary)} aria-hidden />
+        <Drawer.Title
           style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 41,
-            height: "70dvh",
-            display: "flex",
-            flexDirection: "column",
-            background: argbToCss(roles.card),
-            borderRadius: "24px 24px 0 0",
-            outline: "none",
+            flex: 1,
+            margin: "0 0 0 12px",
+            ...textCss(text.headlineMedium, { fontSize: 20, color: roles.text }),
           }}
         >
-          <div
-            style={{
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              margin: "12px auto 0",
-              background: argbToCss(withOpacity(roles.faint, 0.3)),
-            }}
-          />
-          <div style={{ display: "flex", alignItems: "center", padding: "20px 24px 16px" }}>
-            <BookOpen size={24} color={argbToCss(roles.tertiary)} aria-hidden />
-            <Drawer.Title
-              style={{
-                flex: 1,
-                margin: "0 0 0 12px",
-                ...textCss(text.headlineMedium, { fontSize: 20, color: roles.text }),
-              }}
-            >
-              {parentGroup.replaceAll("_", " ")}
-            </Drawer.Title>
-            <button
-              type="button"
-              aria-label="Close"
-              onClick={onClose}
-              style={{
-                border: "none",
-                background: "none",
-                cursor: "pointer",
-                color: argbToCss(roles.textSecondary),
-              }}
-            >
-              <X size={22} aria-hidden />
-            </button>
-          </div>
-          <div style={{ height: 1, background: argbToCss(roles.raised) }} />
-          <NodeListBody load={load} currentNodeId={currentNodeId} onSelect={onSelect} onRetry={retry} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+          {parentGroup.replaceAll("_", " ")}
+        </Drawer.Title>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
+          style={{
+            border: "none",
+            background: "none",
+            cursor: "pointer",
+            color: argbToCss(roles.textSecondary),
+          }}
+        >
+          <X size={22} aria-hidden />
+        </button>
+      </div>
+      <div style={{ height: 1, background: argbToCss(roles.raised) }} />
+      <NodeListBody load={load} currentNodeId={currentNodeId} onSelect={onSelect} onRetry={retry} />
+    </BottomSheet>
   );
 }

@@ -26,6 +26,7 @@ import {
 } from "lucide-react";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
+import { BottomSheet, SheetHandle } from "#/widgets/bottom_sheet";
 import { useNavigator } from "../../core/app_navigator";
 import { useAtomValue } from "../../core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";
@@ -485,121 +486,99 @@ export function SubjectMindMapSheet({ subject, groupId, groupTitle, onClose }: S
   }
 
   return (
-    <Drawer.Root open onOpenChange={(o) => !o && onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-        />
-        <Drawer.Content
-          aria-describedby={undefined}
-          data-subject-sheet={groupId}
+    <BottomSheet
+      onClose={onClose}
+      attrs={{ "data-subject-sheet": groupId }}
+      style={{
+        height: "92dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(ext.background),
+      }}
+    >
+      <SheetHandle color={withOpacity(ext.textMuted, 0.5)} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: Space.md,
+          padding: px(Space.lg, Space.lg, Space.md),
+        }}
+      >
+        <GroupTile groupId={groupId} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Drawer.Title style={{ margin: 0, ...textCss(text.titleLarge, { color: ext.textPrimary }) }}>
+            {groupTitle}
+          </Drawer.Title>
+          <div style={textCss(text.bodySmall, { color: ext.textSecondary })}>
+            Tap any topic to start learning
+          </div>
+        </div>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
           style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 41,
-            height: "92dvh",
-            display: "flex",
-            flexDirection: "column",
-            background: argbToCss(ext.background),
-            borderRadius: "24px 24px 0 0",
-            outline: "none",
+            border: "none",
+            background: "none",
+            cursor: "pointer",
+            color: argbToCss(ext.textSecondary),
+            padding: Space.sm,
           }}
         >
-          <div
+          <X size={22} aria-hidden />
+        </button>
+      </div>
+      <label
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: Space.sm,
+          margin: px(0, Space.lg, Space.md),
+          padding: px(Space.sm, Space.md),
+          borderRadius: Radius.md,
+          background: argbToCss(ext.inputFill),
+          border: `1px solid ${argbToCss(ext.inputBorder)}`,
+          minWidth: 0,
+        }}
+      >
+        <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden />
+        <input
+          value={field}
+          onChange={(e) => setField(e.target.value)}
+          placeholder="Search topics..."
+          aria-label="Search topics"
+          style={{
+            flex: 1,
+            width: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            ...textCss(text.bodyMedium, { color: ext.textPrimary }),
+          }}
+        />
+        {query !== "" ? (
+          <button
+            type="button"
+            aria-label="Clear search"
+            onClick={() => setField("")}
             style={{
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              margin: "12px auto 0",
-              background: argbToCss(withOpacity(ext.textMuted, 0.5)),
-            }}
-          />
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: Space.md,
-              padding: px(Space.lg, Space.lg, Space.md),
-            }}
-          >
-            <GroupTile groupId={groupId} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <Drawer.Title style={{ margin: 0, ...textCss(text.titleLarge, { color: ext.textPrimary }) }}>
-                {groupTitle}
-              </Drawer.Title>
-              <div style={textCss(text.bodySmall, { color: ext.textSecondary })}>
-                Tap any topic to start learning
-              </div>
-            </div>
-            <button
-              type="button"
-              aria-label="Close"
-              onClick={onClose}
-              style={{
-                border: "none",
-                background: "none",
-                cursor: "pointer",
-                color: argbToCss(ext.textSecondary),
-                padding: Space.sm,
-              }}
-            >
-              <X size={22} aria-hidden />
-            </button>
-          </div>
-          <label
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: Space.sm,
-              margin: px(0, Space.lg, Space.md),
-              padding: px(Space.sm, Space.md),
-              borderRadius: Radius.md,
-              background: argbToCss(ext.inputFill),
-              border: `1px solid ${argbToCss(ext.inputBorder)}`,
-              minWidth: 0,
+              border: "none",
+              background: "none",
+              cursor: "pointer",
+              color: argbToCss(ext.textMuted),
+              padding: 0,
+              display: "grid",
             }}
           >
-            <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden />
-            <input
-              value={field}
-              onChange={(e) => setField(e.target.value)}
-              placeholder="Search topics..."
-              aria-label="Search topics"
-              style={{
-                flex: 1,
-                width: 0,
-                border: "none",
-                outline: "none",
-                background: "transparent",
-                ...textCss(text.bodyMedium, { color: ext.textPrimary }),
-              }}
-            />
-            {query !== "" ? (
-              <button
-                type="button"
-                aria-label="Clear search"
-                onClick={() => setField("")}
-                style={{
-                  border: "none",
-                  background: "none",
-                  cursor: "pointer",
-                  color: argbToCss(ext.textMuted),
-                  padding: 0,
-                  display: "grid",
-                }}
-              >
-                <X size={18} aria-hidden />
-              </button>
-            ) : null}
-          </label>
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
-            {content}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+            <X size={18} aria-hidden />
+          </button>
+        ) : null}
+      </label>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
+        {content}
+      </div>
+    </BottomSheet>
   );
 }
 
