@@ -23,10 +23,11 @@ function keyboardLayout(variables: readonly string[]) {
   return {
     label: "123",
     rows: [
+      // Eight keys a row at most: nine overflow a 390 px phone.
       ["[7]", "[8]", "[9]", "[/]", "\\frac{#@}{#?}", ...vars.slice(0, 3)],
       ["[4]", "[5]", "[6]", "[*]", "#@^{#?}", ...vars.slice(3, 6)],
-      ["[1]", "[2]", "[3]", "[-]", "\\sqrt{#0}", "[(]", "[)]"],
-      ["[0]", "[.]", "[=]", "[+]", "\\pi", "[left]", "[right]", "[backspace]", "[action]"],
+      ["[1]", "[2]", "[3]", "[-]", "\\sqrt{#0}", "[(]", "[)]", "\\pi"],
+      ["[0]", "[.]", "[=]", "[+]", "[left]", "[right]", "[backspace]", "[action]"],
     ],
   };
 }
@@ -68,6 +69,8 @@ export function MathInput({
       const openKeyboard = () => {
         if (mf?.readOnly) return;
         window.mathVirtualKeyboard.layouts = [keyboardLayout(variables)];
+        // The panel the keyboard reserves is shorter than its phone-size rows: room below them.
+        document.documentElement.style.setProperty("--keyboard-padding-bottom", "12px");
         window.mathVirtualKeyboard.show();
       };
       mf.addEventListener("focusin", openKeyboard);
