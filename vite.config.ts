@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
@@ -5,8 +6,21 @@ import { defineConfig } from "vitest/config";
 // "#/..." is "src/..." (tsconfig.json says the same to the type checker).
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
+/** "Build <short commit>-<UTC year month day hour minute>", fixed when the bundle is made. */
+function buildStamp(): string {
+  let commit = "dev";
+  try {
+    commit = execFileSync("git", ["rev-parse", "--short=7", "HEAD"], { encoding: "utf8" }).trim() || "dev";
+  } catch {
+    // outside a checkout
+  }
+  const t = new Date().toISOString();
+  return `Build ${commit}-${t.slice(0, 4)}${t.slice(5, 7)}${t.slice(8, 10)}${t.slice(11, 13)}${t.slice(14, 16)}`;
+}
+
 export default defineConfig({
   plugins: [react()],
+  define: { __BUILD_STAMP__: JSON.stringify(buildStamp()) },
   resolve: { alias: srcAlias },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

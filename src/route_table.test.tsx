@@ -22,9 +22,16 @@ describe("guards", () => {
     "/cracker",
     "/how-it-works",
     "/progress-report",
+    "/page",
   ])("%s without a session builds the login screen", (name) => {
     expect(routeTable.get(name)?.guarded).toBe(true);
     expect(page(name).type).toBe(LoginScreen);
+  });
+
+  test("/page builds the element it was pushed with, and nothing for anything else", () => {
+    const element = <p>pushed</p>;
+    expect(buildRoutePage({ key: 1, name: "/page", args: { page: element } }, true)).toBe(element);
+    expect(buildRoutePage({ key: 1, name: "/page", args: { page: "<p>" } }, true)).toBeNull();
   });
 
   test("/ builds login without a session and the enrolment router with one", () => {

@@ -1,6 +1,6 @@
 // The named routes, their argument maps and their guards.
-import type { ReactNode } from "react";
-import type { RouteArgs, RouteEntry } from "./core/app_navigator";
+import { isValidElement, type ReactNode } from "react";
+import { PAGE_ARG, PAGE_ROUTE, type RouteArgs, type RouteEntry } from "./core/app_navigator";
 import { DeferredPage, deferredUnits } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
@@ -32,6 +32,8 @@ const u = deferredUnits;
 export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteSpec>([
   ["/", { guarded: false, build: (_a, signedIn) => (signedIn ? <EnrollmentRouter /> : <LoginScreen />) }],
   ["/login", { guarded: false, build: () => <LoginScreen /> }],
+  // A page pushed as an element (`AppNavigator.pushPage`).
+  [PAGE_ROUTE, { guarded: true, build: (a) => (isValidElement(a[PAGE_ARG]) ? a[PAGE_ARG] : null) }],
   ["/set-password", { guarded: false, build: () => <SetPasswordScreen /> }],
   [
     "/onboarding",

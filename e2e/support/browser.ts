@@ -17,7 +17,31 @@ export function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
 }
 
+/** Opens a context where the compass coach tour has not been seen yet. */
+export type TourContext = Browser["newContext"];
+const untoured = new WeakMap<Browser, TourContext>();
+
+/** Marks the compass coach tour as seen before the app starts, so flows see the page itself. */
+const MARK_TOUR_SEEN = "try { localStorage.setItem('coach_compass_v1', 'true'); } catch {}";
+
+/** A context of a browser from `launchBrowser` without the tour marked as seen. */
+export function contextWithTour(browser: Browser): TourContext {
+  return untoured.get(browser) ?? browser.newContext.bind(browser);
+}
+
 export async function launchBrowser(): Promise<Browser> {
+  const browser = await launchChromium();
+  const plain = browser.newContext.bind(browser);
+  untoured.set(browser, plain);
+  browser.newContext = async (options) => {
+    const context = await plain(options);
+    await context.addInitScript(MARK_TOUR_SEEN);
+    return context;
+  };
+  return browser;
+}
+
+function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -46,6 +46,10 @@ export function browserHistory(): HistoryPort | null {
   };
 }
 
+/** The route of pages pushed as elements; the element rides in the argument `PAGE_ARG`. */
+export const PAGE_ROUTE = "/page";
+export const PAGE_ARG = "page";
+
 export class AppNavigator {
   private stack: StackItem[] = [];
   private nextKey = 1;
@@ -93,6 +97,11 @@ export class AppNavigator {
       this.publish();
       for (const o of this.observers) o.didPush(entryOf(page)!, entryOf(previous));
     });
+  }
+
+  /** Pushes a page built by the caller (see `PAGE_ROUTE`). */
+  pushPage<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.push<T>(PAGE_ROUTE, { [PAGE_ARG]: page });
   }
 
   /** Pops the top page with `result`; the first page is never popped. */

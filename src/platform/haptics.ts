@@ -2,6 +2,7 @@
 export interface Haptics {
   selectionClick(): void;
   mediumImpact(): void;
+  lightImpact(): void;
 }
 
 function vibrate(ms: number): void {
@@ -20,17 +21,25 @@ export class WebHaptics implements Haptics {
   mediumImpact(): void {
     vibrate(20);
   }
+
+  lightImpact(): void {
+    vibrate(12);
+  }
 }
 
 /** Counts the clicks and impacts (tests). */
 export class FakeHaptics implements Haptics {
   clicks = 0;
   impacts = 0;
+  lightImpacts = 0;
   selectionClick(): void {
     this.clicks++;
   }
   mediumImpact(): void {
     this.impacts++;
+  }
+  lightImpact(): void {
+    this.lightImpacts++;
   }
 }
 

@@ -11,3 +11,18 @@ it("removes the seen-mark, and passes over a failing store", async () => {
   } as unknown as Preferences;
   await expect(CoachTour.clear(() => broken)).resolves.toBeUndefined();
 });
+
+it("answers seen after markSeen, unseen after clear, and seen when the store fails", async () => {
+  const prefs = new MemoryPreferences({});
+  expect(await CoachTour.hasSeen(() => prefs)).toBe(false);
+  await CoachTour.markSeen(() => prefs);
+  expect(await CoachTour.hasSeen(() => prefs)).toBe(true);
+  await CoachTour.clear(() => prefs);
+  expect(await CoachTour.hasSeen(() => prefs)).toBe(false);
+  const broken = {
+    getBool: () => Promise.reject(new Error("store gone")),
+    setBool: () => Promise.reject(new Error("store gone")),
+  } as unknown as Preferences;
+  expect(await CoachTour.hasSeen(() => broken)).toBe(true);
+  await expect(CoachTour.markSeen(() => broken)).resolves.toBeUndefined();
+});

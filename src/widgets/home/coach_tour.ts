@@ -5,6 +5,24 @@ import { DEVICE_KEYS } from "#/platform/device_keys";
 export const COACH_TOUR_SEEN_KEY = DEVICE_KEYS.coachTourSeen.key;
 
 export const CoachTour = {
+  /** Whether the tour was finished or skipped; a failing store answers true (no tour). */
+  async hasSeen(prefs: () => Preferences = preferences): Promise<boolean> {
+    try {
+      return (await prefs().getBool(COACH_TOUR_SEEN_KEY)) ?? false;
+    } catch {
+      return true;
+    }
+  },
+
+  /** Records the tour as seen; a failing store is passed over. */
+  async markSeen(prefs: () => Preferences = preferences): Promise<void> {
+    try {
+      await prefs().setBool(COACH_TOUR_SEEN_KEY, true);
+    } catch {
+      // shown again next time
+    }
+  },
+
   /** Removes the seen-mark so the tour runs again; a failing store is passed over. */
   async clear(prefs: () => Preferences = preferences): Promise<void> {
     try {

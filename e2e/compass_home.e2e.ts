@@ -1,0 +1,148 @@
+// The Compass tab in Chromium against the local backend, as the seeded demo student: the
+// populated page at three phone widths and on a wide screen, tile taps and a drag turning the
+// ring, the hub into practice and back, the drawer into Progress & Mastery, its report and the
+// exam rules page, and the coach tour with its replay from the how-it-works page.
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
+import { contextWithTour, PHONE } from "./support/browser";
+import { lessonRig, signedInPage } from "./support/lesson_session";
+
+const SHOTS = "test-results/compass_home";
+const rig = lessonRig(SHOTS);
+
+const home = (page: Page) => page.locator('[data-route="/home"] [data-tab="Compass"]');
+const hubLabel = (page: Page) => home(page).locator("[data-hub-label]").textContent();
+
+async function demoOnCompass(viewport: { width: number; height: number } = PHONE): Promise<Page> {
+  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, viewport);
+  await home(page).locator("[data-header-chip]").first().waitFor();
+  await page.waitForTimeout(500);
+  return page;
+}
+
+test("the demo student's compass at three phone widths and a wide screen", async () => {
+  for (const viewport of [
+    { width: 320, height: 700 },
+    { width: 390, height: 844 },
+    { width: 430, height: 932 },
+    { width: 1280, height: 800 },
+  ]) {
+    const page = await demoOnCompass(viewport);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const tab = home(page);
+    expect(await tab.locator("h1").textContent()).toMatch(/^(Morning|Afternoon|Evening), Demo\.$/);
+    const chips = await tab.locator("[data-header-chip]").allTextContents();
+    expect(chips).toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4", "1 chapter done"]);
+    expect(await tab.locator('[data-pill="streak"]').textContent()).toBe("6");
+    expect(await tab.locator('[data-pill="xp"]').textContent()).toBe("49");
+    expect(await hubLabel(page)).toBe("Explore");
+    expect(await tab.locator("[data-hub-detail]").textContent()).toBe("Ch 13 · level 3 · 2 to go");
+    expect(await tab.locator('[data-bar-state="current"]').count()).toBe(1);
+    expect(await tab.locator("[data-countdown]").getAttribute("aria-label")).toMatch(
+      /^\d+ days? to your exam, May\/June \d{4}$/,
+    );
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: `${SHOTS}/compass_${viewport.width}.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }
+});
+
+test("tiles and a drag turn the ring; the hub opens practice and the drawer its pages", async () => {
+  const page = await demoOnCompass();
+  const tab = home(page);
+  await tab.locator('[data-bearing="Past Papers"]').click();
+  await expect.poll(() => hubLabel(page)).toBe("Past Papers");
+  await tab.locator('[data-bearing="Mock Exam"]').click();
+  await expect.poll(() => hubLabel(page)).toBe("Mock Exam");
+  // A quarter turn clockwise by mouse, round the ring's edge, brings Past Papers back up.
+  const dial = (await tab.locator("[data-compass-dial]").boundingBox())!;
+  const cx = dial.x + dial.width / 2;
+  const cy = dial.y + dial.height / 2;
+  const r = dial.width * 0.45;
+  await page.mouse.move(cx + r * Math.sin(-Math.PI / 2), cy - r * Math.cos(-Math.PI / 2));
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    const a = -Math.PI / 2 + (i / 12) * (Math.PI / 2);
+    await page.mouse.move(cx + r * Math.sin(a), cy - r * Math.cos(a));
+  }
+  await page.mouse.up();
+  await expect.poll(() => hubLabel(page), { timeout: 5000 }).toBe("Past Papers");
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/turned.png` });
+
+  await tab.locator('[data-bearing="Explore"]').click();
+  await expect.poll(() => hubLabel(page)).toBe("Explore");
+  await page.waitForTimeout(600);
+  await tab.locator("[data-dial-hub]").click();
+  await page.locator('[data-route="/cracker"]').waitFor();
+  await page.waitForTimeout(800);
+  await page.goBack();
+  await tab.locator("[data-header-chip]").first().waitFor();
+
+  await tab.getByRole("button", { name: "Open menu" }).click();
+  await tab.locator("[data-brivel-drawer]").waitFor();
+  await page.waitForTimeout(300);
+  expect(await tab.locator("[data-track-label]").textContent()).toBe("Cambridge 0580 · Extended");
+  await page.screenshot({ path: `${SHOTS}/drawer.png` });
+  await tab.getByRole("button", { name: /^Progress and Mastery\./ }).click();
+  const progress = page.locator('[data-route="/page"] [data-shell-page="Progress & Mastery"]');
+  await progress.waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/progress.png` });
+  await progress.getByRole("button", { name: "Report" }).click();
+  await page.locator('[data-shell-page="Weekly report"]').waitFor();
+  await page.goBack();
+  await progress.waitFor();
+  await page.goBack();
+  await tab.getByRole("button", { name: "Open menu" }).click();
+  await tab.getByRole("button", { name: /^Exam Rules & Command Words\./ }).click();
+  await page.locator('[data-shell-page="Exam Rules & Command Words"]').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/exam_rules.png` });
+  await page.context().close();
+});
+
+test("a first visit gets the tour once; Skip tour ends it; the how-it-works page replays it", async () => {
+  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+  const context = await contextWithTour(rig.browser)({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(rig.app.url);
+  await page.getByLabel("Email").fill(DEMO_STUDENT_EMAIL);
+  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  const card = page.locator('[data-key="coach-card"]');
+  await card.waitFor();
+  await page.waitForTimeout(400);
+  expect(await page.locator('[data-key="coach-card"] [data-coach-progress]').textContent()).toBe("1 OF 4");
+  expect(await page.getByRole("button", { name: "Teaching" }).count()).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/tour_1.png` });
+  for (const n of [2, 3, 4]) {
+    await page.locator('[data-key="coach-next"]').click();
+    await expect.poll(() => page.locator("[data-coach-progress]").textContent()).toBe(`${n} OF 4`);
+  }
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/tour_4.png` });
+  expect(await page.locator('[data-key="coach-next"]').textContent()).toBe("Got it");
+  await page.locator('[data-key="coach-next"]').click();
+  await card.waitFor({ state: "detached" });
+  expect(await page.evaluate(() => localStorage.getItem("coach_compass_v1"))).toBe("true");
+
+  await page.reload();
+  await home(page).locator("[data-header-chip]").first().waitFor();
+  await page.waitForTimeout(800);
+  expect(await card.count()).toBe(0);
+
+  // Replay from the how-it-works page, then skip.
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/how-it-works"));
+  await page.getByRole("button", { name: /Replay the compass tour/ }).click();
+  await card.waitFor();
+  await page.locator('[data-key="coach-skip"]').click();
+  await card.waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Teaching" }).waitFor();
+  await context.close();
+});

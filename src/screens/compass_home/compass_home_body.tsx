@@ -1,0 +1,427 @@
+// The Compass tab: top bar, greeting with the recommendation, the dial, the journey ribbon,
+// the side drawer and the coach tour. Closing any page opened from here reloads the summary.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  Bookmark,
+  Focus,
+  Hourglass,
+  LibraryBig,
+  Menu,
+  Flame,
+  Search,
+  Sparkles,
+  User as PersonIcon,
+  Zap,
+} from "lucide-react";
+import { useNavigator } from "#/core/app_navigator";
+import { useAtomValue, useSetAtom, useStore } from "#/core/container";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { Bearing, BEARING_ORDER, FALLBACK_HOME_PAYLOAD, type HomePayload } from "#/models/home/home_payload";
+import { currentUserProvider } from "#/providers/auth";
+import { coachReplayProvider, coachTourActiveProvider } from "#/providers/coach_tour";
+import { homePayloadState, invalidateHomePayload } from "#/providers/compass_home";
+import { FeatureFlags } from "#/services/feature_flags";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { CompassDial, type CompassBearing } from "#/widgets/compass/compass_dial";
+import { loadableAvatar } from "#/widgets/home/avatar_source";
+import { BrivelDrawer } from "#/widgets/home/brivel_drawer";
+import { CoachOverlay } from "#/widgets/home/coach_overlay";
+import { CoachTour } from "#/widgets/home/coach_tour";
+import { drawerWidth, type DrawerAction } from "#/widgets/home/drawer_logic";
+import { JourneyRibbon } from "#/widgets/home/journey_ribbon";
+import { isAvatarEmoji } from "#/widgets/home/profile_avatar";
+import { useElementWidth, useScreenWidth } from "#/widgets/use_size";
+import {
+  chipTextWidth,
+  headerChips,
+  hubDetail,
+  layoutFor,
+  titleFor,
+  tourSpots,
+  type Box,
+} from "./compass_home_logic";
+import { launchBearing, openDrawerAction, openSearch, type CompassNavigator } from "./destinations";
+
+export function dialBearings(snapSolveOn: boolean): CompassBearing[] {
+  return [
+    { label: "Explore", caption: "Picked for you", icon: Sparkles, color: 0xff3fc8e4 },
+    { label: "Past Papers", caption: "What comes up most", icon: LibraryBig, color: 0xfff2b33d },
+    { label: "Mock Exam", caption: "Marked like the real thing", icon: Hourglass, color: 0xffff6b6b },
+    snapSolveOn
+      ? { label: "Snap & Solve", caption: "A question from anywhere", icon: Focus, color: 0xffa78bfa }
+      : { label: "Bookmarks", caption: "Saved for later", icon: Bookmark, color: 0xffa78bfa },
+  ];
+}
+
+const boxOf = (el: Element | null, page: Element | null): Box | null => {
+  if (!el || !page) return null;
+  const r = el.getBoundingClientRect();
+  const p = page.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return null;
+  return { left: r.left - p.left, top: r.top - p.top, width: r.width, height: r.height };
+};
+
+function SquareButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  const ext = useBrivel();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: 44,
+        flex: "none",
+        display: "grid",
+        placeItems: "center",
+        borderRadius: 14,
+        cursor: "pointer",
+        color: argbToCss(ext.textPrimary),
+        background: argbToCss(withOpacity(ext.surface, 0.7)),
+        border: `1px solid ${argbToCss(ext.border)}`,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function Pill({
+  icon: I,
+  value,
+  colour,
+  name,
+}: {
+  icon: typeof Flame;
+  value: number;
+  colour: number;
+  name: string;
+}) {
+  return (
+    <span
+      data-pill={name}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        height: 32,
+        padding: "0 10px",
+        borderRadius: 999,
+        flex: "none",
+        background: argbToCss(withOpacity(colour, 0.12)),
+        border: `1px solid ${argbToCss(withOpacity(colour, 0.3))}`,
+        ...textCss(BrivelFonts.display({ fontSize: 13, fontWeight: 700, color: colour })),
+      }}
+    >
+      <I size={14} aria-hidden />
+      {value}
+    </span>
+  );
+}
+
+function Avatar({ payload, avatar }: { payload: HomePayload; avatar: string | null }) {
+  const ext = useBrivel();
+  const [failed, setFailed] = useState<string | null>(null);
+  const image = loadableAvatar(avatar);
+  let content: ReactNode;
+  if (image !== null && failed !== image)
+    content = (
+      <img
+        src={image}
+        alt=""
+        onError={() => setFailed(image)}
+        style={{ width: "100%", height: "100%", objectFit: "cover" }}
+      />
+    );
+  else if (image === null && isAvatarEmoji(avatar))
+    content = <span style={{ fontSize: 22, lineHeight: 1 }}>{avatar}</span>;
+  else if (payload.hasName && payload.firstName !== "")
+    content = (
+      <span style={textCss(BrivelFonts.display({ fontSize: 18, fontWeight: 700, color: ext.background }))}>
+        {[...payload.firstName][0]!.toUpperCase()}
+      </span>
+    );
+  else content = <PersonIcon size={20} color={argbToCss(ext.background)} aria-hidden />;
+  return (
+    <span
+      data-avatar=""
+      style={{
+        width: 44,
+        height: 44,
+        flex: "none",
+        borderRadius: 14,
+        overflow: "hidden",
+        display: "grid",
+        placeItems: "center",
+        background: `linear-gradient(135deg, ${argbToCss(ext.primary)}, ${argbToCss(withOpacity(ext.primary, 0.7))})`,
+      }}
+    >
+      {content}
+    </span>
+  );
+}
+
+function Chip({
+  parts,
+  maxText,
+  dot,
+}: {
+  parts: { text: string; lit: boolean }[];
+  maxText: number;
+  dot: boolean;
+}) {
+  const ext = useBrivel();
+  return (
+    <span
+      data-header-chip=""
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 6,
+        padding: "5px 11px",
+        borderRadius: 999,
+        background: argbToCss(withOpacity(ext.surface, 0.8)),
+        border: `1px solid ${argbToCss(ext.border)}`,
+      }}
+    >
+      {dot ? (
+        <span
+          style={{
+            width: 7,
+            height: 7,
+            borderRadius: "50%",
+            background: argbToCss(ext.primary),
+            boxShadow: `0 0 6px ${argbToCss(ext.primary)}`,
+          }}
+        />
+      ) : null}
+      <span
+        style={{
+          maxWidth: maxText,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          ...textCss(BrivelFonts.body({ fontSize: 12, color: ext.textMuted })),
+        }}
+      >
+        {parts.map((p, i) => (
+          <span key={i} style={{ color: argbToCss(p.lit ? ext.textPrimary : ext.textMuted) }}>
+            {p.text}
+          </span>
+        ))}
+      </span>
+    </span>
+  );
+}
+
+export function CompassHomeBody({
+  clock = () => new Date(),
+  navigator,
+}: {
+  /** The local time the greeting follows (tests pass a fixed one). */
+  clock?: () => Date;
+  /** Where pages open (tests pass a fake). */
+  navigator?: CompassNavigator;
+} = {}) {
+  const ext = useBrivel();
+  const store = useStore();
+  const appNav = useNavigator();
+  const state = useAtomValue(homePayloadState);
+  const invalidate = useSetAtom(invalidateHomePayload);
+  const user = useAtomValue(currentUserProvider);
+  const replay = useAtomValue(coachReplayProvider);
+  const last = useRef<HomePayload | null>(null);
+  if (state.state === "hasData") last.current = state.data;
+  const payload = last.current ?? FALLBACK_HOME_PAYLOAD;
+  const loading = state.state === "loading" && last.current === null;
+
+  const mounted = useRef(true);
+  const [, setFlagsSeen] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [tourArmed, setTourArmed] = useState(false);
+  const [tourShowing, setTourShowing] = useState(false);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const dialRef = useRef<HTMLDivElement>(null);
+  const ribbonRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(pageRef);
+  const screenWidth = useScreenWidth();
+  const layout = layoutFor(width || screenWidth);
+  const large = screenWidth >= 700;
+  const snapSolveOn = FeatureFlags.instance.isOn();
+
+  useEffect(() => {
+    mounted.current = true;
+    void FeatureFlags.instance.ensureLoaded().then(() => {
+      if (mounted.current) setFlagsSeen((n) => n + 1);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Arms the tour at start and on every replay request.
+  useEffect(() => {
+    void CoachTour.hasSeen().then((seen) => {
+      if (!seen && mounted.current) setTourArmed(true);
+    });
+  }, [replay]);
+
+  const spots = () => {
+    const dial = boxOf(dialRef.current, pageRef.current);
+    const ribbon = boxOf(ribbonRef.current, pageRef.current);
+    return dial && ribbon ? tourSpots(dial, ribbon) : null;
+  };
+
+  useEffect(() => {
+    if (!tourArmed || tourShowing || loading) return;
+    const id = requestAnimationFrame(() => {
+      if (!mounted.current || spots() === null) return;
+      setTourShowing(true);
+      store.set(coachTourActiveProvider, true);
+    });
+    return () => cancelAnimationFrame(id);
+  });
+
+  const endTour = () => {
+    setTourArmed(false);
+    setTourShowing(false);
+    store.set(coachTourActiveProvider, false);
+    void CoachTour.markSeen();
+  };
+
+  const refreshOnReturn = (opened: Promise<unknown>) =>
+    opened.then(() => {
+      if (mounted.current) invalidate();
+    });
+  const nav: CompassNavigator = navigator ?? {
+    push: (page) => appNav.pushPage(page),
+    pushNamed: (route, args = {}) => appNav.push(route, args),
+  };
+
+  const launch = (index: number) => {
+    const bearing = BEARING_ORDER[index] ?? Bearing.learn;
+    void refreshOnReturn(launchBearing(bearing, snapSolveOn, nav));
+  };
+  const drawerAction = (action: DrawerAction) => {
+    setDrawerOpen(false);
+    void refreshOnReturn(openDrawerAction(action, nav));
+  };
+
+  const chips = loading ? [] : headerChips(payload);
+  const why = !loading && chips.length === 0 ? payload.recommendWhy : "";
+  const tourSpotList = tourShowing ? spots() : null;
+
+  return (
+    <div
+      ref={pageRef}
+      data-compass-home=""
+      style={{ position: "relative", height: "100%", overflow: "hidden" }}
+    >
+      <div
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          paddingTop: "env(safe-area-inset-top)",
+          paddingLeft: "env(safe-area-inset-left)",
+          paddingRight: "env(safe-area-inset-right)",
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <div
+          style={{
+            width: "100%",
+            maxWidth: layout.contentMax,
+            display: "flex",
+            flexDirection: "column",
+            padding: "10px 16px 0",
+            boxSizing: "border-box",
+            minHeight: 0,
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <SquareButton label="Open menu" onTap={() => setDrawerOpen(true)}>
+              <Menu size={20} aria-hidden />
+            </SquareButton>
+            <SquareButton
+              label="Search questions, terms and chapters"
+              onTap={() => void refreshOnReturn(openSearch(nav))}
+            >
+              <Search size={20} aria-hidden />
+            </SquareButton>
+            <span style={{ flex: 1 }} />
+            {payload.streak >= 1 ? (
+              <Pill icon={Flame} value={payload.streak} colour={ext.accent} name="streak" />
+            ) : null}
+            {payload.xp > 0 ? <Pill icon={Zap} value={payload.xp} colour={ext.primary} name="xp" /> : null}
+            <Avatar payload={payload} avatar={user?.avatarUrl ?? null} />
+          </div>
+          <div data-compass-header="" style={{ display: "grid", gap: 8, margin: "14px 0 6px" }}>
+            <h1
+              style={{
+                margin: 0,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                ...textCss(
+                  BrivelFonts.display({ fontSize: large ? 30 : 25, fontWeight: 700, color: ext.textPrimary }),
+                ),
+              }}
+            >
+              {titleFor(payload, clock().getHours())}
+            </h1>
+            {chips.length > 0 ? (
+              <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+                {chips.map((c, i) => (
+                  <Chip key={i} parts={c} maxText={chipTextWidth(screenWidth)} dot={i === 0} />
+                ))}
+              </div>
+            ) : why !== "" ? (
+              <p
+                data-recommend-why=""
+                style={{
+                  margin: 0,
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                  ...textCss(BrivelFonts.body({ fontSize: large ? 13 : 12, color: ext.textSecondary })),
+                }}
+              >
+                {why}
+              </p>
+            ) : null}
+          </div>
+          <div style={{ flex: 1, minHeight: 220, opacity: loading ? 0.35 : 1 }}>
+            <CompassDial
+              dialRef={dialRef}
+              bearings={dialBearings(snapSolveOn)}
+              recommendedIndex={payload.recommend}
+              hubDetail={hubDetail(payload)}
+              maxSize={layout.dialMax}
+              onLaunch={launch}
+            />
+          </div>
+          <JourneyRibbon payload={payload} ribbonRef={ribbonRef} wide={large} />
+        </div>
+      </div>
+      {drawerOpen ? (
+        <div data-drawer-layer="" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
+          <div
+            aria-hidden="true"
+            onClick={() => setDrawerOpen(false)}
+            style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.54)" }}
+          />
+          <div style={{ position: "absolute", top: 0, bottom: 0, left: 0, width: drawerWidth(screenWidth) }}>
+            <BrivelDrawer payload={payload} onAction={drawerAction} shelf={snapSolveOn} />
+          </div>
+        </div>
+      ) : null}
+      {tourShowing && tourSpotList ? (
+        <div style={{ position: "absolute", inset: 0, zIndex: 10 }}>
+          <CoachOverlay spots={tourSpotList} onEnd={endTour} doneLabel="Got it" />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// What the compass home opens: the dial's bearings, its search and its drawer's entries.
+// Pages not built yet open a titled page reading "Coming soon".
+import type { ReactNode } from "react";
+import { FileText } from "lucide-react";
+import { textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Bearing } from "#/models/home/home_payload";
+import type { RouteArgs } from "#/core/app_navigator";
+import { questionListArgs, searchArgs, type QuestionListArgs } from "#/route_args";
+import { BOOKMARKS_FILTER, PAST_PAPERS_FILTER } from "#/screens/study/question_filters";
+import { ExamRulesScreen } from "#/screens/exam_rules_screen";
+import { ProgressScreenBody } from "#/screens/progress/progress_screen";
+import { VisualAidsScreen } from "#/screens/visual_aids_screen";
+import { DrawerAction } from "#/widgets/home/drawer_logic";
+import { ShellPage, ShellPageAction } from "#/widgets/shell_page";
+
+/** The compass home's ways out: a page element, or a named route with its wire arguments. */
+export interface CompassNavigator {
+  push(page: ReactNode): Promise<unknown>;
+  pushNamed(route: string, args?: RouteArgs): Promise<unknown>;
+}
+
+const questionList = (nav: CompassNavigator, filter: QuestionListArgs) =>
+  nav.pushNamed("/question-list", questionListArgs.write(filter));
+
+function ComingSoon() {
+  const text = useBrivelText();
+  const ext = useBrivel();
+  return (
+    <div data-coming-soon="" style={{ display: "grid", placeItems: "center", height: "100%", padding: 24 }}>
+      <span style={textCss(text.titleMedium, { color: ext.textSecondary })}>Coming soon</span>
+    </div>
+  );
+}
+
+const soon = (title: string, subtitle = ""): ReactNode => (
+  <ShellPage title={title} subtitle={subtitle} body={<ComingSoon />} />
+);
+
+export function progressPage(nav: CompassNavigator): ReactNode {
+  return (
+    <ShellPage
+      title="Progress & Mastery"
+      subtitle="Every chapter, every level"
+      body={<ProgressScreenBody />}
+      action={() => (
+        <ShellPageAction icon={FileText} label="Report" onTap={() => void nav.push(soon("Weekly report"))} />
+      )}
+    />
+  );
+}
+
+/** Opens the bearing at the marker. */
+export function launchBearing(
+  bearing: Bearing,
+  snapSolveOn: boolean,
+  nav: CompassNavigator,
+): Promise<unknown> {
+  switch (bearing) {
+    case Bearing.learn:
+      return nav.pushNamed("/cracker");
+    case Bearing.past:
+      return questionList(nav, PAST_PAPERS_FILTER);
+    case Bearing.mock:
+      return nav.push(soon("Mock Exam", "Full paper, timed and marked"));
+    case Bearing.snapSolve:
+      return snapSolveOn ? nav.push(soon("Snap & Solve")) : questionList(nav, BOOKMARKS_FILTER);
+  }
+}
+
+export function openSearch(nav: CompassNavigator): Promise<unknown> {
+  return nav.pushNamed("/search", searchArgs.write({ scope: "questions" }));
+}
+
+export function openDrawerAction(action: DrawerAction, nav: CompassNavigator): Promise<unknown> {
+  switch (action) {
+    case DrawerAction.progress:
+      return nav.push(progressPage(nav));
+    case DrawerAction.bookmarks:
+      return questionList(nav, BOOKMARKS_FILTER);
+    case DrawerAction.glossary:
+      return nav.pushNamed("/glossary");
+    case DrawerAction.formulas:
+      return nav.pushNamed("/formulas");
+    case DrawerAction.examRules:
+      return nav.push(
+        <ShellPage
+          title="Exam Rules & Command Words"
+          subtitle="What each instruction actually demands"
+          body={<ExamRulesScreen />}
+        />,
+      );
+    case DrawerAction.visualAids:
+      return nav.push(
+        <ShellPage
+          title="Visual Aids"
+          subtitle="Interactive diagrams, by chapter"
+          body={<VisualAidsScreen />}
+        />,
+      );
+  }
+}

@@ -1,0 +1,433 @@
+// The four-bearing compass dial: a ring turned by drag, fling or a tile tap, a lagging needle,
+// the marker at 12 o'clock and the hub that launches the bearing at the marker.
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type Ref } from "react";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { haptics } from "#/platform/haptics";
+import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
+import { paintBezel, paintMarker, paintNeedle } from "./dial_painters";
+import {
+  panEnd,
+  panStart,
+  panUpdate,
+  pointerAngle,
+  seat,
+  selectedIndex,
+  tick,
+  turnTo,
+  type DialMotion,
+} from "./dial_physics";
+
+export interface CompassBearing {
+  readonly label: string;
+  readonly caption: string;
+  readonly icon: ComponentType<{ size?: number; color?: string; "aria-hidden"?: boolean }>;
+  readonly color: number;
+}
+
+export interface CompassDialProps {
+  bearings: readonly CompassBearing[];
+  recommendedIndex: number;
+  hubDetail?: string | null;
+  maxSize: number;
+  onLaunch: (index: number) => void;
+  dialRef?: Ref<HTMLDivElement>;
+}
+
+const reducedMotion = (): boolean =>
+  typeof window !== "undefined" && (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false);
+
+function PaintedCanvas({
+  w,
+  h,
+  paint,
+  style,
+}: {
+  w: number;
+  h: number;
+  paint: (ctx: CanvasRenderingContext2D) => void;
+  style?: React.CSSProperties;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    paint(ctx);
+  }, [w, h, paint]);
+  return (
+    <canvas ref={ref} aria-hidden="true" style={{ position: "absolute", width: w, height: h, ...style }} />
+  );
+}
+
+/** The detail of bearing i: the host's detail for the recommended bearing, else its caption. */
+export function detailFor(
+  b: readonly CompassBearing[],
+  i: number,
+  recommended: number,
+  hubDetail?: string | null,
+): string {
+  if (i === recommended && hubDetail) return hubDetail;
+  return b[i]?.caption ?? "";
+}
+
+export function CompassDial({
+  bearings,
+  recommendedIndex,
+  hubDetail,
+  maxSize,
+  onLaunch,
+  dialRef,
+}: CompassDialProps) {
+  const ext = useBrivel();
+  const n = bearings.length;
+  const motion = useRef<DialMotion>(seat(recommendedIndex, n));
+  const [, setFrame] = useState(0);
+  const frame = useRef<number | null>(null);
+  const steered = useRef(false);
+  const prevRecommended = useRef(recommendedIndex);
+  const box = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  const [hubDown, setHubDown] = useState(false);
+
+  const wake = () => {
+    if (frame.current !== null) return;
+    const step = () => {
+      const r = tick(motion.current, n);
+      motion.current = r.motion;
+      if (r.clicked) haptics().selectionClick();
+      frame.current = r.atRest ? null : requestAnimationFrame(step);
+      setFrame((f) => f + 1);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+  useEffect(() => {
+    wake();
+    return () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (prevRecommended.current === recommendedIndex) return;
+    prevRecommended.current = recommendedIndex;
+    if (!steered.current) motion.current = turnTo(motion.current, recommendedIndex, n, reducedMotion());
+    wake();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recommendedIndex, n]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setSide(Math.max(0, Math.min(el.clientWidth, el.clientHeight, maxSize)));
+    measure();
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [maxSize]);
+
+  const tint = lerpColor(ext.accent, ext.textPrimary, 0.25);
+  const paintB = useRef<{ c: number; s: number; f: (ctx: CanvasRenderingContext2D) => void } | null>(null);
+  if (!paintB.current || paintB.current.c !== tint || paintB.current.s !== side)
+    paintB.current = { c: tint, s: side, f: (ctx) => paintBezel(ctx, side, tint) };
+  const paintN = useRef<{ c: number; s: number; f: (ctx: CanvasRenderingContext2D) => void } | null>(null);
+  if (!paintN.current || paintN.current.c !== ext.primary || paintN.current.s !== side)
+    paintN.current = { c: ext.primary, s: side, f: (ctx) => paintNeedle(ctx, side, ext.primary) };
+  const paintM = useRef<{ c: number; f: (ctx: CanvasRenderingContext2D) => void } | null>(null);
+  if (!paintM.current || paintM.current.c !== tint)
+    paintM.current = { c: tint, f: (ctx) => paintMarker(ctx, 18, 12, tint) };
+
+  const m = motion.current;
+  const selected = selectedIndex(m.rotation, n);
+  const local = (e: React.PointerEvent) => {
+    const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
+    return pointerAngle(e.clientX - rect.left, e.clientY - rect.top, rect.width);
+  };
+  const drag = useRef<{ id: number; moved: boolean; x: number; y: number } | null>(null);
+
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest("[data-dial-hub]")) return;
+    drag.current = { id: e.pointerId, moved: false, x: e.clientX, y: e.clientY };
+  };
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.moved) {
+      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) < 6) return;
+      d.moved = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      steered.current = true;
+      const rect = e.currentTarget.getBoundingClientRect();
+      motion.current = panStart(motion.current, pointerAngle(d.x - rect.left, d.y - rect.top, rect.width));
+      wake();
+    }
+    motion.current = panUpdate(motion.current, local(e));
+  };
+  const onPointerEnd = (e: React.PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.moved) {
+      motion.current = panEnd(motion.current);
+      wake();
+    }
+  };
+  const onTileClick = (i: number) => {
+    if (drag.current?.moved) return;
+    steered.current = true;
+    motion.current = turnTo(motion.current, i, n, reducedMotion());
+    wake();
+  };
+  const launch = () => {
+    haptics().lightImpact();
+    onLaunch(selected);
+  };
+
+  const hubSize = side * 0.4;
+  const current = bearings[selected];
+  return (
+    <div
+      ref={box}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        display: "grid",
+        placeItems: "center",
+        minHeight: 0,
+      }}
+    >
+      <div
+        ref={dialRef}
+        role="group"
+        aria-label="Choose where to go"
+        data-compass-dial=""
+        data-selected={selected}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          position: "relative",
+          width: side,
+          height: side,
+          touchAction: "none",
+          userSelect: "none",
+          borderRadius: "50%",
+        }}
+      >
+        {side > 0 ? (
+          <>
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                borderRadius: "50%",
+                background: `radial-gradient(circle, ${argbToCss(withOpacity(tint, 0.16))} 0%, ${argbToCss(withOpacity(tint, 0.16))} 55%, transparent 100%)`,
+              }}
+            />
+            <PaintedCanvas
+              w={side}
+              h={side}
+              paint={paintB.current.f}
+              style={{ left: 0, top: 0, transform: `rotate(${m.rotation}deg)` }}
+            />
+            <div
+              style={{
+                position: "absolute",
+                left: side * 0.11,
+                top: side * 0.11,
+                width: side * 0.78,
+                height: side * 0.78,
+                borderRadius: "50%",
+                boxSizing: "border-box",
+                background: `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+                border: `1.2px solid ${argbToCss(withOpacity(tint, 0.34))}`,
+                boxShadow: "0 18px 40px rgba(0,0,0,0.6)",
+              }}
+            />
+            <div
+              style={{
+                position: "absolute",
+                left: side * 0.2,
+                top: side * 0.2,
+                width: side * 0.6,
+                height: side * 0.6,
+                borderRadius: "50%",
+                boxSizing: "border-box",
+                border: `1px solid ${argbToCss(withOpacity(tint, 0.14))}`,
+                pointerEvents: "none",
+              }}
+            />
+            <PaintedCanvas
+              w={side}
+              h={side}
+              paint={paintN.current.f}
+              style={{ left: 0, top: 0, transform: `rotate(${m.needle}deg)`, pointerEvents: "none" }}
+            />
+            {bearings.map((b, i) => (
+              <OrbitTile
+                key={i}
+                bearing={b}
+                side={side}
+                angle={i * 90 + m.rotation}
+                atMarker={i === selected}
+                recommended={i === recommendedIndex}
+                label={`${b.label}. ${detailFor(bearings, i, recommendedIndex, hubDetail)}${i === recommendedIndex ? ". Picked for you." : ""}`}
+                onTap={() => onTileClick(i)}
+              />
+            ))}
+            <PaintedCanvas
+              w={18}
+              h={12}
+              paint={paintM.current.f}
+              style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
+            />
+            <button
+              type="button"
+              data-dial-hub=""
+              aria-label={`${current?.label ?? ""}. ${detailFor(bearings, selected, recommendedIndex, hubDetail)}`}
+              onPointerDown={() => setHubDown(true)}
+              onPointerUp={() => setHubDown(false)}
+              onPointerCancel={() => setHubDown(false)}
+              onPointerLeave={() => setHubDown(false)}
+              onClick={launch}
+              style={{
+                position: "absolute",
+                left: (side - hubSize) / 2,
+                top: (side - hubSize) / 2,
+                width: hubSize,
+                height: hubSize,
+                borderRadius: "50%",
+                boxSizing: "border-box",
+                padding: hubSize * 0.1,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                cursor: "pointer",
+                border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
+                background: hubDown
+                  ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
+                  : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+                boxShadow: hubDown
+                  ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
+                  : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
+                transform: `scale(${hubDown ? 0.955 : 1})`,
+                transition:
+                  "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
+              }}
+            >
+              <span
+                data-hub-label=""
+                style={{
+                  ...clamp2,
+                  ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
+                  lineHeight: 1.15,
+                  textAlign: "center",
+                }}
+              >
+                {current?.label}
+              </span>
+              <span
+                data-hub-detail=""
+                style={{
+                  ...clamp2,
+                  marginTop: 5,
+                  ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
+                  lineHeight: 1.25,
+                  textAlign: "center",
+                }}
+              >
+                {detailFor(bearings, selected, recommendedIndex, hubDetail)}
+              </span>
+            </button>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const clamp2: React.CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
+
+function OrbitTile(p: {
+  bearing: CompassBearing;
+  side: number;
+  angle: number;
+  atMarker: boolean;
+  recommended: boolean;
+  label: string;
+  onTap: () => void;
+}) {
+  const ext = useBrivel();
+  const { bearing: b, side, atMarker } = p;
+  const a = (p.angle * Math.PI) / 180;
+  const x = side / 2 + Math.sin(a) * 0.375 * side - 23;
+  const y = side / 2 - Math.cos(a) * 0.375 * side - 23;
+  const Icon = b.icon;
+  const border = withOpacity(b.color, atMarker ? 0.9 : p.recommended ? 0.55 : 0.3);
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      aria-pressed={atMarker}
+      data-bearing={b.label}
+      onClick={p.onTap}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        transform: `translate(${x}px, ${y}px)`,
+        width: 46,
+        height: 46,
+        borderRadius: 15,
+        boxSizing: "border-box",
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+        padding: 0,
+        border: `${atMarker ? 1.4 : 1}px solid ${argbToCss(border)}`,
+        background: atMarker
+          ? `linear-gradient(135deg, ${argbToCss(lerpColor(ext.surface, b.color, 0.3))}, ${argbToCss(lerpColor(ext.surface, b.color, 0.12))})`
+          : argbToCss(lerpColor(ext.surface, b.color, 0.08)),
+        boxShadow: atMarker
+          ? `0 0 22px ${argbToCss(withOpacity(b.color, 0.42))}`
+          : "0 5px 12px rgba(0,0,0,0.45)",
+        transition:
+          "border-color 300ms cubic-bezier(0.33,1,0.68,1), background 300ms cubic-bezier(0.33,1,0.68,1), box-shadow 300ms cubic-bezier(0.33,1,0.68,1)",
+      }}
+    >
+      <span style={{ opacity: atMarker ? 1 : 0.78, display: "grid" }}>
+        <Icon size={atMarker ? 21 : 19} color={argbToCss(b.color)} aria-hidden />
+      </span>
+      {p.recommended ? (
+        <span
+          data-recommended-dot=""
+          style={{
+            position: "absolute",
+            right: -3,
+            top: -3,
+            width: 11,
+            height: 11,
+            borderRadius: "50%",
+            boxSizing: "border-box",
+            background: argbToCss(ext.primary),
+            border: `2px solid ${argbToCss(ext.background)}`,
+          }}
+        />
+      ) : null}
+    </button>
+  );
+}

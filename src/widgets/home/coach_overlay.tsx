@@ -1,0 +1,270 @@
+// The coach tour's overlay: a scrim with a rounded hole over the current stop, a glowing outline
+// that glides between stops (280 ms), and the card with progress, Skip tour and Next.
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { alphaBlend, argbToCss, withOpacity } from "#/utils/color";
+import type { Box } from "#/screens/compass_home/compass_home_logic";
+import { buttonsStack, cardPlacement, easeOutCubic, lerpBox, type CoachSpot } from "./coach_overlay_logic";
+
+const GLIDE_MS = 280;
+
+/** Paints the scrim minus the rounded hole, then the glow and the outline. */
+export function paintSpotlight(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  hole: Box,
+  radius: number,
+  scrim: number,
+  primary: number,
+): void {
+  const r = Math.min(radius, Math.min(hole.width, hole.height) / 2);
+  const rounded = () => {
+    ctx.beginPath();
+    ctx.roundRect(hole.left, hole.top, hole.width, hole.height, r);
+  };
+  ctx.clearRect(0, 0, w, h);
+  ctx.fillStyle = argbToCss(scrim);
+  ctx.beginPath();
+  ctx.rect(0, 0, w, h);
+  ctx.roundRect(hole.left, hole.top, hole.width, hole.height, r);
+  ctx.fill("evenodd");
+  ctx.save();
+  ctx.filter = "blur(8px)";
+  ctx.strokeStyle = argbToCss(withOpacity(primary, 0.28));
+  ctx.lineWidth = 6;
+  rounded();
+  ctx.stroke();
+  ctx.restore();
+  ctx.strokeStyle = argbToCss(withOpacity(primary, 0.88));
+  ctx.lineWidth = 2;
+  rounded();
+  ctx.stroke();
+}
+
+function measure(text: string, font: string): number {
+  if (typeof document === "undefined") return text.length * 8;
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (!ctx) return text.length * 8;
+  ctx.font = font;
+  return ctx.measureText(text).width;
+}
+
+export function CoachOverlay({
+  spots,
+  onEnd,
+  doneLabel,
+}: {
+  spots: readonly CoachSpot[];
+  onEnd: (finished: boolean) => void;
+  doneLabel: string;
+}) {
+  const ext = useBrivel();
+  const root = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [index, setIndex] = useState(0);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const glide = useRef({ from: spots[0]!.rect, to: spots[0]!.rect, start: 0, raw: 1 });
+  const [, setFrame] = useState(0);
+  const spot = spots[Math.min(index, spots.length - 1)]!;
+
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const update = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    update();
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+
+  // The target follows layout changes of the current stop.
+  glide.current.to = spot.rect;
+  const g = glide.current;
+  const hole = lerpBox(g.from, g.to, easeOutCubic(g.raw));
+
+  useEffect(() => {
+    const c = canvas.current;
+    const ctx = c?.getContext("2d");
+    if (!c || !ctx || size.w === 0) return;
+    const ratio = window.devicePixelRatio || 1;
+    c.width = Math.round(size.w * ratio);
+    c.height = Math.round(size.h * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintSpotlight(
+      ctx,
+      size.w,
+      size.h,
+      hole,
+      spot.radius,
+      withOpacity(alphaBlend(withOpacity(0xff000000, 0.45), ext.background), 0.86),
+      ext.primary,
+    );
+  });
+
+  useEffect(() => {
+    if (g.raw >= 1) return;
+    const id = requestAnimationFrame((t) => {
+      if (g.start === 0) g.start = t;
+      g.raw = Math.min(1, (t - g.start) / GLIDE_MS);
+      setFrame((f) => f + 1);
+    });
+    return () => cancelAnimationFrame(id);
+  });
+
+  const advance = () => {
+    const next = index + 1;
+    if (next >= spots.length) {
+      onEnd(true);
+      return;
+    }
+    // The glide restarts from the rectangle at the raw controller value.
+    glide.current = { from: lerpBox(g.from, g.to, g.raw), to: spots[next]!.rect, start: 0, raw: 0 };
+    setIndex(next);
+  };
+
+  const last = index === spots.length - 1;
+  const mainLabel = last ? doneLabel : "Next";
+  const placed = cardPlacement(spot.rect, size.w, size.h, 0);
+  const fontScale =
+    typeof document === "undefined"
+      ? 1
+      : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+  const skipW = measure("Skip tour", `${13 * fontScale}px ${BrivelFonts.bodyFamily}`);
+  const mainW = measure(mainLabel, `700 ${14 * fontScale}px ${BrivelFonts.displayFamily}`);
+  const stacked = buttonsStack(placed.width - 36, skipW, mainW);
+  const pos =
+    placed.kind === "beside" || placed.kind === "below"
+      ? { left: placed.left, top: placed.top }
+      : { left: placed.left, bottom: placed.bottom };
+
+  const skip = (
+    <button
+      type="button"
+      data-key="coach-skip"
+      aria-label="Skip the tour"
+      onClick={() => onEnd(false)}
+      style={{
+        height: 44,
+        padding: "0 6px",
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        ...textCss(BrivelFonts.body({ fontSize: 13, color: ext.textMuted })),
+      }}
+    >
+      Skip tour
+    </button>
+  );
+  const next = (
+    <button
+      type="button"
+      data-key="coach-next"
+      onClick={advance}
+      style={{
+        height: 44,
+        padding: "0 20px",
+        borderRadius: 14,
+        cursor: "pointer",
+        whiteSpace: "nowrap",
+        width: stacked ? "100%" : undefined,
+        background: argbToCss(ext.ctaFill),
+        border: `1px solid ${argbToCss(ext.ctaBorder)}`,
+        ...textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 700, color: ext.ctaLabel })),
+      }}
+    >
+      {mainLabel}
+    </button>
+  );
+
+  return (
+    <div
+      ref={root}
+      role="group"
+      aria-label="Coach tour"
+      data-coach-overlay=""
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <canvas
+        ref={canvas}
+        aria-hidden="true"
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+      />
+      {size.w > 0 ? (
+        <div
+          data-key="coach-card"
+          style={{
+            position: "absolute",
+            ...pos,
+            width: placed.width,
+            maxHeight: placed.maxHeight,
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            gap: 10,
+            padding: 18,
+            borderRadius: 20,
+            background: argbToCss(ext.surface),
+            border: `1px solid ${argbToCss(ext.border)}`,
+            boxShadow: "0 24px 60px rgba(0,0,0,0.55)",
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+            {spots.map((_, i) => (
+              <span
+                key={i}
+                style={{
+                  width: i === index ? 18 : 6,
+                  height: 6,
+                  borderRadius: 3,
+                  background: argbToCss(i === index ? ext.primary : ext.textMuted),
+                  transition: "width 220ms, background-color 220ms",
+                }}
+              />
+            ))}
+            <span style={{ flex: 1 }} />
+            <span
+              data-coach-progress=""
+              style={{
+                letterSpacing: 1.2,
+                ...textCss(BrivelFonts.display({ fontSize: 11, fontWeight: 600, color: ext.textMuted })),
+              }}
+            >
+              {index + 1} OF {spots.length}
+            </span>
+          </div>
+          <div style={{ overflowY: "auto", minHeight: 0, display: "grid", gap: 6 }}>
+            <h2
+              style={{
+                margin: 0,
+                ...textCss(BrivelFonts.display({ fontSize: 18, fontWeight: 700, color: ext.textPrimary })),
+              }}
+            >
+              {spot.title}
+            </h2>
+            <p
+              style={{ margin: 0, ...textCss(BrivelFonts.body({ fontSize: 13, color: ext.textSecondary })) }}
+            >
+              {spot.body}
+            </p>
+          </div>
+          {stacked ? (
+            <div data-buttons="stacked" style={{ display: "grid", gap: 4, justifyItems: "center" }}>
+              {next}
+              {skip}
+            </div>
+          ) : (
+            <div
+              data-buttons="row"
+              style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
+            >
+              {skip}
+              {next}
+            </div>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
