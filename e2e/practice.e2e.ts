@@ -222,7 +222,7 @@ test("a session of two ends on Session complete; Keep practising starts again an
   await questionReady(page);
   expect(await page.locator("[data-session-counter]").innerText()).toBe("0/2");
   await page.locator("[data-cracker-app-bar]").getByRole("button", { name: "Close" }).click();
-  await page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+  await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
   expect(await page.locator("[data-cracker-screen]").count()).toBe(0);
   expect(errors).toEqual([]);
   await page.context().close();

@@ -34,7 +34,8 @@ async function signIn(page: Page, email: string | null, password: string): Promi
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
-const onHome = (page: Page) => page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+const onHome = (page: Page) =>
+  page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
 
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -56,7 +56,7 @@ export async function signedInPage(
   // On a touch phone no mouse pointer ever appears: the form is sent from the keyboard.
   if (touch) await page.getByLabel("Password", { exact: true }).press("Enter");
   else await page.getByRole("button", { name: "Sign in" }).click();
-  await page.locator('[data-route="/home"]').getByText("Compass").first().waitFor();
+  await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
   return page;
 }
 
