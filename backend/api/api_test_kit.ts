@@ -1,5 +1,8 @@
-// Test helpers: a fresh backend, signed-in students with their tokens and JSON posts to /api/v1.
+// Test helpers: a fresh backend, signed-in students with their tokens, JSON posts to /api/v1 and
+// the seeded demo student's session.
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { expect } from "vitest";
+import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../demo_student";
 import { testBackend, type TestBackend } from "../test_support";
 
 export interface Student {
@@ -37,4 +40,16 @@ export async function apiKit(): Promise<{
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   return { backend, student, post };
+}
+
+/** A client signed in as the seeded demo student, after giving them a known password. */
+export async function demoStudentClient(backend: TestBackend): Promise<SupabaseClient> {
+  expect(await setDemoStudentPassword(backend.db, "demo-pass-123")).toBe(true);
+  const demo = backend.client();
+  const { error } = await demo.auth.signInWithPassword({
+    email: DEMO_STUDENT_EMAIL,
+    password: "demo-pass-123",
+  });
+  expect(error).toBeNull();
+  return demo;
 }

@@ -2,20 +2,15 @@
 // The home figures of the seeded demo student and of a new student, from their own records.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_STUDENT_EMAIL, DEMO_STUDENT_ID, setDemoStudentPassword } from "../demo_student";
+import { DEMO_STUDENT_ID } from "../demo_student";
 import { testBackend, type TestBackend } from "../test_support";
+import { demoStudentClient } from "./api_test_kit";
 
 let backend: TestBackend;
 let demo: SupabaseClient;
 beforeAll(async () => {
   backend = await testBackend();
-  expect(await setDemoStudentPassword(backend.db, "demo-pass-123")).toBe(true);
-  demo = backend.client();
-  const { error } = await demo.auth.signInWithPassword({
-    email: DEMO_STUDENT_EMAIL,
-    password: "demo-pass-123",
-  });
-  expect(error).toBeNull();
+  demo = await demoStudentClient(backend);
 });
 afterAll(() => backend.close());
 
