@@ -190,6 +190,14 @@ const SCREENS: Screen[] = [
       await page.locator("[data-search-result]").first().waitFor();
     },
   },
+  {
+    name: "glossary",
+    open: (page) => pushed(page, "/glossary", {}, '[data-route="/glossary"] [data-glossary-message]'),
+  },
+  {
+    name: "formulas",
+    open: (page) => pushed(page, "/formulas", {}, '[data-route="/formulas"] [data-formula] .katex'),
+  },
 ];
 
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(

@@ -25,15 +25,18 @@ export function wireClient(backend: RunningBackend): SupabaseClient {
   });
 }
 
-/** A fresh enrolled student; returns its e-mail and a client signed in as it. */
-export async function student(backend: RunningBackend): Promise<{ email: string; client: SupabaseClient }> {
+/** A fresh enrolled student (0580 Core unless told); returns its e-mail and a client signed in as it. */
+export async function student(
+  backend: RunningBackend,
+  trackIds: readonly string[] = ["0580_core"],
+): Promise<{ email: string; client: SupabaseClient }> {
   const email = `lesson${++seq}@example.test`;
   const client = wireClient(backend);
   const { data, error } = await client.auth.signUp({ email, password: "lesson-pass" });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
   const tracks = await client.rpc("set_student_tracks", {
     p_user_id: data.user.id,
-    p_track_ids: ["0580_core"],
+    p_track_ids: [...trackIds],
   });
   if (tracks.error) throw new Error(tracks.error.message);
   return { email, client };

@@ -56,12 +56,15 @@ function FormulaTex(props: { tex: string }) {
   const text = useBrivelText();
   const result = useMemo(() => typesetTex(expandBrivelMath(props.tex, ext)), [props.tex, ext]);
   return (
-    <div style={{ overflowX: "auto", overscrollBehaviorX: "contain", padding: px(Space.sm, 0) }}>
+    <div
+      data-formula-tex=""
+      style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain", padding: px(Space.sm, 0) }}
+    >
       {result.ok ? (
         <div
           role="math"
           aria-label={"math: " + props.tex}
-          style={{ ...textCss(text.titleLarge, { color: ext.textPrimary }), width: "max-content" }}
+          style={{ ...textCss(text.titleLarge, { color: ext.textPrimary }), flex: "none" }}
         >
           <KatexHtml html={result.html} />
         </div>

@@ -1,0 +1,146 @@
+// The glossary and the formula sheet in Chromium against the local backend: chips, an open
+// card, no match, the term card sheet in Arabic; the paper badges of a 0580 and a 4MA1
+// student; both pages at three widths.
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { PHONE } from "./support/browser";
+import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
+
+const SHOTS = "test-results/glossary_formulas";
+const rig = lessonRig(SHOTS);
+
+/** A fresh student of the tracks, enrolled in the subject as onboarding leaves them. */
+async function enrolled(trackIds: string[] = ["0580_core"]): Promise<string> {
+  const { email, client } = await student(rig.backend, trackIds);
+  const { data } = await client.auth.getUser();
+  const row = await client
+    .from("student_subjects")
+    .insert({ user_id: data.user!.id, subject_id: "mathematics" });
+  if (row.error) throw new Error(row.error.message);
+  return email;
+}
+
+async function openPage(trackIds: string[], route: string, width = PHONE.width): Promise<Page> {
+  const email = await enrolled(trackIds);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: PHONE.height });
+  const label = route === "/glossary" ? "Glossary" : "Formulas";
+  await page.locator('[data-route="/home"]').getByRole("button", { name: label }).click();
+  await page.locator(`[data-route="${route}"] [data-shell-page="${label}"]`).waitFor();
+  return page;
+}
+
+const countLine = (page: Page) => page.locator("[data-count-line]").textContent();
+const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+test("the glossary: groups by topic map, chips, an open card, no match", async () => {
+  const page = await openPage(["0580_core"], "/glossary");
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.locator("[data-count-line]").waitFor({ timeout: 30000 });
+  const total = (await countLine(page))!;
+  expect(total).toMatch(/^\d+ terms$/);
+  expect(Number.parseInt(total, 10)).toBeGreaterThanOrEqual(60);
+  const chips = await page
+    .getByRole("group", { name: "Glossary groups" })
+    .getByRole("button")
+    .allTextContents();
+  expect(chips).toEqual([
+    "All",
+    "Number",
+    "Algebra & Graphs",
+    "Coordinate Geometry",
+    "Geometry",
+    "Mensuration",
+    "Trigonometry",
+    "Vectors",
+    "Transformations",
+    "Statistics",
+    "Probability",
+    "Other",
+  ]);
+  await page.screenshot({ path: `${SHOTS}/glossary_all.png` });
+
+  await page.getByRole("button", { name: "Geometry", exact: true }).click();
+  expect(await countLine(page)).toMatch(/^\d+ of \d+ terms$/);
+  expect(
+    await page
+      .locator("[data-term-group]")
+      .evaluateAll((g) => g.map((e) => e.getAttribute("data-term-group"))),
+  ).toEqual(["map_geometry"]);
+  await page.getByRole("button", { name: "Right angle" }).click();
+  const card = page.locator('[data-term-card="right angle"]');
+  await card.locator("[data-glossary-visual] img").waitFor();
+  expect(await card.locator("[data-glossary-memory-hack]").textContent()).toContain("The corner of a page.");
+  expect(await card.getByText("First met in Geometrical terms, constructions and similarity").count()).toBe(
+    1,
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/glossary_card_open.png` });
+
+  await page.getByRole("searchbox", { name: "Search terms" }).fill("histogram");
+  expect(await page.getByText("No terms found").count()).toBe(1);
+  expect(await countLine(page)).toMatch(/^0 of \d+ terms$/);
+  await page.screenshot({ path: `${SHOTS}/glossary_no_match.png` });
+  await page.getByRole("button", { name: "Geometry", exact: true }).click();
+  expect(await page.locator('[data-term-card="histogram"] mark').textContent()).toBe("Histogram");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("the term card sheet in Arabic from a lesson's glossary word", async () => {
+  const page = await signedInPage(rig.browser, rig.app.url, await enrolled());
+  await page.evaluate(() => window.__tavolin!.setLanguageForTests!("ar"));
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  await page.locator('[data-glossary-crystal="gradient"]').first().click();
+  const definition = page.locator("[data-glossary-card] [data-glossary-definition]");
+  await definition.waitFor();
+  expect(await definition.textContent()).toContain("مدى انحدار الخط");
+  expect(await definition.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/glossary_sheet_ar.png` });
+  await page.context().close();
+});
+
+test.each([
+  ["0580 Core", ["0580_core"], 11],
+  ["4MA1 Foundation", ["4ma1_foundation"], 4],
+  ["4MA1 Higher", ["4ma1_higher"], 13],
+])("the formula sheet of a %s student", async (name, tracks, badges) => {
+  const page = await openPage(tracks, "/formulas");
+  await page.locator("[data-formula] .katex").first().waitFor({ timeout: 30000 });
+  await expect.poll(() => page.locator("[data-given-badge]").count(), { timeout: 8000 }).toBe(badges);
+  expect(await page.locator("[data-formula]").count()).toBe(80);
+  expect(await page.locator("[data-formula] [data-math-error]").count()).toBe(0);
+  await page.locator('[data-formula="Cylinder volume"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/formulas_${name.replace(" ", "_")}.png` });
+  if (name === "0580 Core") {
+    await page.getByRole("button", { name: "Vectors", exact: true }).click();
+    await page.getByRole("searchbox", { name: "Search formulas" }).fill("mean");
+    expect(await page.getByText("No formulas match your search").count()).toBe(1);
+    await page.getByRole("button", { name: "All", exact: true }).click();
+    const sections = page.locator("[data-formula-group]");
+    expect(await sections.evaluateAll((s) => s.map((e) => e.getAttribute("data-formula-group")))).toEqual([
+      "Algebra",
+      "Statistics",
+    ]);
+    await page.screenshot({ path: `${SHOTS}/formulas_search.png` });
+  }
+  await page.context().close();
+});
+
+test("both pages fit phones 320 to 430 wide", async () => {
+  for (const width of [320, 390, 430]) {
+    for (const route of ["/glossary", "/formulas"]) {
+      const page = await openPage(["0580_extended"], route, width);
+      await page
+        .locator(route === "/glossary" ? "[data-term-card]" : "[data-formula] .katex")
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
+      expect(await overflow(page), `${route} at ${width}`).toBeLessThanOrEqual(0);
+      await page.screenshot({ path: `${SHOTS}/${route.slice(1)}_${width}.png` });
+      await page.context().close();
+    }
+  }
+});
