@@ -20,7 +20,7 @@ async function enrolled(trackIds: string[] = ["0580_core"]): Promise<string> {
   return email;
 }
 
-async function openPage(trackIds: string[], route: string, width = PHONE.width): Promise<Page> {
+async function openPage(trackIds: string[], route: string, width: number = PHONE.width): Promise<Page> {
   const email = await enrolled(trackIds);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: PHONE.height });
   const label = route === "/glossary" ? "Glossary" : "Formulas";
