@@ -1,7 +1,16 @@
 // Study tools: the question list over 2,000 catalogue rows (board filter and order, most-asked
 // order, topic groups, then a search that keeps whole topics or single questions) and the search
-// page's board filter over its 40 rows; each inside a frame.
+// page's board filter over its 40 rows, the glossary over 500 terms and the formula sheet's
+// filter, grouping and badges; each inside a frame.
+import { GlossaryTerm } from "../src/models/glossary/glossary_term";
 import type { Row } from "../src/services/question_catalogue_service";
+import { FORMULA_SHEET, filterFormulas, groupFormulas } from "../src/screens/formulas/formula_sheet";
+import {
+  groupKeyOf,
+  orderedGroups,
+  shownGroups,
+  TOPIC_MAP_ORDER,
+} from "../src/screens/glossary/glossary_browse";
 import {
   byFrequency,
   grouped,
@@ -64,3 +73,38 @@ under("question list level, group and search per redraw, p95", quantile(redraw, 
 const replies = rows.slice(0, 40);
 const board = sample(2000, () => onBoard(replies, "0580"), 200);
 under("search page board filter, 40 rows, p95", quantile(board, 0.95), "ms", 4);
+
+const words = ["angle", "ratio", "gradient", "mean", "prime", "vector", "area", "chord", "tangent", "mode"];
+const terms = Array.from(
+  { length: 500 },
+  (_, i) =>
+    new GlossaryTerm({
+      term: `${words[i % words.length]} ${i}`,
+      definition: `A definition of term ${i} that mentions ${words[(i * 7) % words.length]} and more words.`,
+      memoryHack: i % 3 === 0 ? `Hack ${i}: remember the ${words[(i * 3) % words.length]}` : null,
+      parentGroup: i % 11 === 0 ? null : TOPIC_MAP_ORDER[i % TOPIC_MAP_ORDER.length],
+    }),
+);
+// One rebuild of the browser: the chips over all terms and the shown groups for a query.
+const glossaryRebuild = (query: string, group: string | null) => {
+  orderedGroups(terms.map(groupKeyOf));
+  return shownGroups(terms, query, group);
+};
+const glossary = sample(1000, () => glossaryRebuild("angle", null), 100);
+console.log(
+  `glossary: ${[...glossaryRebuild("angle", null).values()].flat().length} of ${terms.length} terms for "angle", median ${us(median(glossary)).toFixed(0)} µs`,
+);
+under("glossary filter, 500 terms, query, p95", quantile(glossary, 0.95), "ms", 4);
+const glossaryGroup = sample(1000, () => glossaryRebuild("", "map_geometry"), 100);
+under("glossary filter, 500 terms, one group, p95", quantile(glossaryGroup, 0.95), "ms", 4);
+
+const sheet = (query: string) => {
+  const shown = groupFormulas(filterFormulas(FORMULA_SHEET, query, null));
+  let given = 0;
+  for (const list of shown.values()) for (const f of list) if (f.isGivenFor("4MA1", "foundation")) given++;
+  return given;
+};
+const formulas = sample(2000, () => sheet("area"), 200);
+under("formula sheet filter, groups and badges, 80 formulas, p95", quantile(formulas, 0.95), "ms", 4);
+const formulasAll = sample(2000, () => sheet(""), 200);
+under("formula sheet, all 80 formulas, p95", quantile(formulasAll, 0.95), "ms", 4);
