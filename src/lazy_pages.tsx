@@ -12,7 +12,15 @@ const FAILED_HINT_SIZE = 13;
 const RETRY_ABOVE = 20;
 
 export type DeferredKey =
-  "home" | "onboarding" | "cracker" | "explore" | "settings" | "appearance" | "visualAids" | "study";
+  | "home"
+  | "onboarding"
+  | "cracker"
+  | "explore"
+  | "settings"
+  | "appearance"
+  | "visualAids"
+  | "study"
+  | "papers";
 
 type Loader = () => Promise<unknown>;
 
@@ -51,6 +59,7 @@ export const deferredUnits = {
   appearance: new DeferredUnit("appearance", () => import("./screens/appearance_screen")),
   visualAids: new DeferredUnit("visualAids", () => import("./screens/visual_aids_screen")),
   study: new DeferredUnit("study", () => import("./screens/study/study_pages")),
+  papers: new DeferredUnit("papers", () => import("./screens/papers/paper_pages")),
 } as const;
 
 /** Warm-up order. */
@@ -63,6 +72,7 @@ export const WARM_ORDER: readonly DeferredKey[] = [
   "appearance",
   "visualAids",
   "study",
+  "papers",
 ];
 
 /** Loads the units one at a time; stops when `stillShown` turns false. */

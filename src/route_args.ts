@@ -53,6 +53,21 @@ function flag(key: string, fallback: boolean): ArgField<boolean> {
   };
 }
 
+/** A JSON map; absent or not a map reads as null. */
+function record(key: string): ArgField<Readonly<Record<string, unknown>> | null> {
+  return {
+    key,
+    read: (a) => {
+      const v = a[key];
+      if (v !== null && typeof v === "object" && !Array.isArray(v))
+        return v as Readonly<Record<string, unknown>>;
+      if (v !== undefined && v !== null) console.info(`[routes] argument ${key} is not a map; ignored`);
+      return null;
+    },
+    write: (v) => v ?? undefined,
+  };
+}
+
 type Fields<T> = { readonly [K in keyof T]: ArgField<T[K]> };
 
 export interface RouteArgSpec<T> {
@@ -108,12 +123,19 @@ export const searchArgs = argSpec({
   scope: text("scope", "questions"),
 });
 
+export const paperArgs = argSpec({
+  blueprintId: text("blueprint_id", ""),
+  title: text("title", "Mock paper"),
+  resume: record("resume"),
+});
+
 type ArgsOf<S> = S extends RouteArgSpec<infer T> ? T : never;
 export type ExploreArgs = ArgsOf<typeof exploreArgs>;
 export type CrackerArgs = ArgsOf<typeof crackerArgs>;
 export type VisualAidArgs = ArgsOf<typeof visualAidArgs>;
 export type QuestionListArgs = ArgsOf<typeof questionListArgs>;
 export type SearchArgs = ArgsOf<typeof searchArgs>;
+export type PaperArgs = ArgsOf<typeof paperArgs>;
 
 /** The routes that take arguments, by name. */
 export const routeArgs = {
@@ -122,6 +144,7 @@ export const routeArgs = {
   "/visual-aid": visualAidArgs,
   "/question-list": questionListArgs,
   "/search": searchArgs,
+  "/paper": paperArgs,
 } as const;
 
 export type ArgRoute = keyof typeof routeArgs;

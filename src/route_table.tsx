@@ -10,6 +10,7 @@ import {
   exploreArgs,
   questionListArgs,
   searchArgs,
+  paperArgs,
   visualAidArgs,
   type CrackerArgs,
   type ExploreArgs,
@@ -225,6 +226,27 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
       build: () => (
         <DeferredPage name="formulas" loader={() => u.study.load()} builder={(m) => <m.FormulaScreen />} />
       ),
+    },
+  ],
+  [
+    "/mock-exam",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage name="mock exam" loader={() => u.papers.load()} builder={(m) => <m.MockExamPage />} />
+      ),
+    },
+  ],
+  [
+    "/paper",
+    {
+      guarded: true,
+      build: (args) => {
+        const a = paperArgs.read(args);
+        return (
+          <DeferredPage name="paper" loader={() => u.papers.load()} builder={(m) => <m.PaperPage {...a} />} />
+        );
+      },
     },
   ],
 ]);

@@ -59,7 +59,7 @@ export class AppNavigator {
   private historyDepth = 0;
   private ownBacks = 0;
   private unlisten: (() => void) | null = null;
-  private readonly backDeclined = new Set<number>();
+  private readonly backDeclined = new Map<number, (() => void) | undefined>();
 
   constructor(
     initialRoute: string,
@@ -164,9 +164,11 @@ export class AppNavigator {
    * While registered, the system back action on the page with this route key is declined: the
    * page stays and the history entry is put back. Returns the release.
    */
-  declineBack(routeKey: number): () => void {
-    this.backDeclined.add(routeKey);
-    return () => this.backDeclined.delete(routeKey);
+  declineBack(routeKey: number, onDeclined?: () => void): () => void {
+    this.backDeclined.set(routeKey, onDeclined);
+    return () => {
+      if (this.backDeclined.get(routeKey) === onDeclined) this.backDeclined.delete(routeKey);
+    };
   }
 
   private onBrowserBack(): void {
@@ -177,6 +179,7 @@ export class AppNavigator {
     const top = this.stack[this.stack.length - 1];
     if (top && this.backDeclined.has(top.key) && this.stack.length > 1) {
       this.history?.pushState({ tavolinDepth: this.stack.length }, "");
+      this.backDeclined.get(top.key)?.();
       return;
     }
     if (this.historyDepth > 0) this.historyDepth--;
@@ -235,14 +238,14 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteCtx);
 }
 
-/** Declines the system back action on the page being built while `active` holds. */
-export function useDeclineSystemBack(active: boolean): void {
+/** Declines the system back action on the page being built while `active` holds; `onDeclined` hears each one. */
+export function useDeclineSystemBack(active: boolean, onDeclined?: () => void): void {
   const nav = useContext(NavigatorCtx) ?? global;
   const route = useContext(RouteCtx);
   useEffect(() => {
     if (!active || !nav || !route) return;
-    return nav.declineBack(route.key);
-  }, [active, nav, route]);
+    return nav.declineBack(route.key, onDeclined);
+  }, [active, nav, route, onDeclined]);
 }
 
 export function useNavigatorEntries(nav: AppNavigator): readonly RouteEntry[] {

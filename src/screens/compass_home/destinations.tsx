@@ -61,7 +61,7 @@ export function launchBearing(
     case Bearing.past:
       return questionList(nav, PAST_PAPERS_FILTER);
     case Bearing.mock:
-      return nav.push(soon("Mock Exam", "Full paper, timed and marked"));
+      return nav.pushNamed("/mock-exam");
     case Bearing.snapSolve:
       return snapSolveOn ? nav.push(soon("Snap & Solve")) : questionList(nav, BOOKMARKS_FILTER);
   }

@@ -1,0 +1,13 @@
+// The mock-paper pages opened by route: the mock exam browser and the paper player.
+import type { PaperArgs } from "#/route_args";
+import { ShellPage } from "#/widgets/shell_page";
+import { PaperPlayerScreen } from "./paper_player_screen";
+import { PapersBrowseBody } from "./papers_browse_body";
+
+export function MockExamPage() {
+  return <ShellPage title="Mock Exam" subtitle="Full paper, timed and marked" body={<PapersBrowseBody />} />;
+}
+
+export function PaperPage({ blueprintId, title, resume }: PaperArgs) {
+  return <PaperPlayerScreen blueprintId={blueprintId} title={title} resume={resume} />;
+}

@@ -1,0 +1,122 @@
+// Pieces shared by the paper player's views: buttons, the bottom bar and the question head.
+import type { ReactNode } from "react";
+import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { argbToCss } from "#/utils/color";
+import { MystLite } from "#/widgets/papers/myst_lite";
+import { FigureView, kFigureHeight } from "#/widgets/visual_aids/figure/figure_view";
+import type { PaperSitting } from "./paper_sitting";
+
+export function Centre({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: "grid", placeItems: "center", padding: Space.lg, textAlign: "center" }}>
+      {children}
+    </div>
+  );
+}
+
+export function FilledButton({
+  label,
+  onTap,
+  flex = false,
+  icon,
+}: {
+  label: string;
+  onTap: () => void;
+  flex?: boolean;
+  icon?: ReactNode;
+}) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: flex ? 1 : undefined,
+        minWidth: 0,
+        minHeight: 48,
+        padding: "0 18px",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: Space.sm,
+        borderRadius: Radius.pill,
+        border: `1px solid ${argbToCss(ext.ctaBorder)}`,
+        background: argbToCss(ext.ctaFill),
+        cursor: "pointer",
+        ...textCss(text.labelLarge, { color: ext.ctaLabel }),
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+}
+
+export function OutlinedButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        minHeight: 48,
+        padding: "0 16px",
+        borderRadius: Radius.pill,
+        border: `1px solid ${argbToCss(ext.border)}`,
+        background: "transparent",
+        cursor: "pointer",
+        ...textCss(text.labelLarge, { color: ext.textPrimary }),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function BottomBar({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", gap: Space.sm, padding: px2(Space.sm, Space.lg), minWidth: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+export const px2 = (a: number, b: number) => `${a}px ${b}px`;
+
+/** The question itself: its tree, else its title, and its figure. */
+export function QuestionHead({ sitting, i }: { sitting: PaperSitting; i: number }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const q = sitting.loaded.get(i);
+  if (!q) return null;
+  return (
+    <>
+      {q.ast ? (
+        <MystLite ast={q.ast} />
+      ) : (
+        <p
+          style={{
+            margin: 0,
+            ...textCss(text.bodyLarge, { fontSize: 15, fontWeight: 600, color: ext.textPrimary }),
+          }}
+        >
+          {q.title}
+        </p>
+      )}
+      {q.figure && (
+        <div
+          style={{
+            height: kFigureHeight,
+            borderRadius: Radius.md,
+            background: argbToCss(ext.card),
+            overflow: "hidden",
+          }}
+        >
+          <FigureView figure={q.figure} />
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,265 @@
+// The mock exam browser: the paper blueprints of the student's board and tier, in the server's
+// order, and a card to resume or abandon the latest unfinished sitting.
+import { ChevronRight, FileText, History } from "lucide-react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigator } from "#/core/app_navigator";
+import { useAtomValue, useStore } from "#/core/container";
+import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { boardFilterProvider, tierFilterProvider } from "#/providers/enrollment";
+import { pushRoute } from "#/route_args";
+import { crackerServiceProvider } from "#/services/cracker_service";
+import { errorMessage } from "#/services/error_reporter";
+import { MockPaperApi } from "#/services/mock_paper_api";
+import { PaperService } from "#/services/paper_service";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { Spinner } from "#/widgets/spinner";
+import { labelFor, paperNumber, resumeText, shownBlueprints, type BlueprintRow } from "./papers_browse_logic";
+
+const debug = (line: string) => console.debug(`[papers] ${line}`);
+
+export interface PapersBrowseDeps {
+  papers: PaperService;
+  listBlueprints: () => Promise<BlueprintRow[]>;
+}
+
+function Pill({ label }: { label: string }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <span
+      style={{
+        padding: "1px 8px",
+        borderRadius: Radius.pill,
+        background: argbToCss(withOpacity(ext.primary, 0.16)),
+        ...textCss(text.labelSmall, { color: ext.primary }),
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export function PapersBrowseBody({ deps }: { deps?: PapersBrowseDeps }) {
+  const nav = useNavigator();
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const store = useStore();
+  const board = useAtomValue(boardFilterProvider);
+  const tier = useAtomValue(tierFilterProvider);
+  const d = useMemo<PapersBrowseDeps>(
+    () =>
+      deps ?? {
+        papers: new PaperService({ cracker: store.get(crackerServiceProvider) }),
+        listBlueprints: () => new MockPaperApi().listBlueprints(),
+      },
+    [deps, store],
+  );
+  const [blueprints, setBlueprints] = useState<BlueprintRow[]>([]);
+  const [sitting, setSitting] = useState<Record<string, unknown> | null>(null);
+  const [loading, setLoading] = useState(true);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    try {
+      const rows = await d.listBlueprints();
+      if (shown.current) setBlueprints(rows);
+    } catch (e) {
+      debug(`blueprint list load failed: ${errorMessage(e)}`);
+    }
+    try {
+      const s = await d.papers.resumableSitting();
+      if (shown.current) setSitting(s);
+    } catch (e) {
+      debug(`resumable-sitting lookup failed: ${errorMessage(e)}`);
+    }
+    if (shown.current) setLoading(false);
+  }, [d]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  if (loading) {
+    return (
+      <div style={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <Spinner color={argbToCss(ext.accent)} />
+      </div>
+    );
+  }
+
+  const visible = shownBlueprints(blueprints, board, tier);
+  const openPaper = (b: BlueprintRow) =>
+    void pushRoute(nav, "/paper", {
+      blueprintId: String(b.id ?? ""),
+      title: `Paper ${paperNumber(b.paper_code)} · ${String(b.syllabus ?? "")}`,
+      resume: null,
+    });
+  const resume = async () => {
+    if (!sitting) return;
+    const id = String(sitting.blueprint_id ?? "");
+    await pushRoute(nav, "/paper", { blueprintId: id, title: labelFor(blueprints, id), resume: sitting });
+    if (shown.current) void load();
+  };
+  const startFresh = async () => {
+    const id = sitting?.id;
+    if (id === undefined || id === null) return;
+    try {
+      await d.papers.abandonSitting(String(id));
+    } catch (e) {
+      debug(`abandonSitting failed for ${String(id)}: ${errorMessage(e)}`);
+    }
+    if (shown.current) setSitting(null);
+  };
+
+  const card = {
+    padding: Space.md,
+    borderRadius: Radius.lg,
+    background: argbToCss(ext.card),
+    border: `1px solid ${argbToCss(ext.border)}`,
+    minWidth: 0,
+  };
+  return (
+    <div
+      data-papers-browse=""
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        padding: `${Space.sm}px ${Space.lg}px ${Space.xl}px`,
+        display: "grid",
+        alignContent: "start",
+        gap: Space.md,
+        minWidth: 0,
+      }}
+    >
+      <div>
+        <h2 style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 800, color: ext.textPrimary }) }}>
+          Mock papers
+        </h2>
+        <span style={textCss(text.bodySmall, { color: ext.textSecondary })}>
+          Full-paper blueprints · sit them like the real thing
+        </span>
+      </div>
+      {sitting && (
+        <div
+          data-resume-card=""
+          style={{
+            ...card,
+            display: "grid",
+            gap: Space.sm,
+            borderColor: argbToCss(withOpacity(ext.accent, 0.5)),
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              gap: Space.sm,
+              alignItems: "center",
+              ...textCss(text.titleSmall, { color: ext.textPrimary }),
+            }}
+          >
+            <History size={20} color={argbToCss(ext.accent)} aria-hidden />
+            <span
+              style={{ minWidth: 0 }}
+            >{`Unfinished: ${labelFor(blueprints, String(sitting.blueprint_id ?? ""))}`}</span>
+          </div>
+          <span style={textCss(text.bodySmall, { color: ext.textSecondary })}>
+            {resumeText(sitting.progress)}
+          </span>
+          <div style={{ display: "flex", gap: Space.sm, flexWrap: "wrap" }}>
+            <button
+              type="button"
+              onClick={() => void resume()}
+              style={{
+                minHeight: 44,
+                padding: "0 18px",
+                borderRadius: Radius.pill,
+                border: "none",
+                background: argbToCss(ext.ctaFill),
+                cursor: "pointer",
+                ...textCss(text.labelLarge, { color: ext.ctaLabel }),
+              }}
+            >
+              Resume
+            </button>
+            <button
+              type="button"
+              onClick={() => void startFresh()}
+              style={{
+                minHeight: 44,
+                padding: "0 14px",
+                borderRadius: Radius.pill,
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                ...textCss(text.labelLarge, { color: ext.primary }),
+              }}
+            >
+              Start fresh
+            </button>
+          </div>
+        </div>
+      )}
+      {visible.length === 0 ? (
+        <div
+          style={{ ...card, textAlign: "center", ...textCss(text.bodyMedium, { color: ext.textSecondary }) }}
+        >
+          No papers for this board yet.
+        </div>
+      ) : (
+        visible.map((b) => (
+          <button
+            key={String(b.id)}
+            type="button"
+            data-paper-card={String(b.id)}
+            onClick={() => openPaper(b)}
+            style={{
+              ...card,
+              display: "flex",
+              gap: Space.md,
+              alignItems: "center",
+              textAlign: "left",
+              cursor: "pointer",
+            }}
+          >
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                flex: "0 0 40px",
+                display: "grid",
+                placeItems: "center",
+                borderRadius: Radius.md,
+                background: argbToCss(withOpacity(ext.primary, 0.14)),
+              }}
+            >
+              <FileText size={20} color={argbToCss(ext.primary)} aria-hidden />
+            </span>
+            <span style={{ flex: 1, minWidth: 0, display: "grid", gap: 4 }}>
+              <span
+                style={{
+                  display: "flex",
+                  gap: 6,
+                  alignItems: "center",
+                  flexWrap: "wrap",
+                  ...textCss(text.titleSmall, { color: ext.textPrimary }),
+                }}
+              >
+                {`Paper ${paperNumber(b.paper_code)}`}
+                <Pill label={String(b.syllabus ?? "")} />
+                {b.tier !== null && b.tier !== undefined && <Pill label={String(b.tier)} />}
+              </span>
+              <span style={textCss(text.bodySmall, { color: ext.textSecondary })}>
+                {`${String(b.total_marks)} marks · ${String(b.time_minutes)} min · ${b.calculator === true ? "Calc" : "No calc"} · ${Array.isArray(b.slots) ? b.slots.length : 0} Q`}
+              </span>
+            </span>
+            <ChevronRight size={20} color={argbToCss(ext.textMuted)} aria-hidden />
+          </button>
+        ))
+      )}
+    </div>
+  );
+}
