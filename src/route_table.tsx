@@ -195,6 +195,19 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
     },
   ],
   [
+    "/snap-solve",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage
+          name="snap and solve"
+          loader={() => u.study.load()}
+          builder={(m) => <m.SnapSolveScreen />}
+        />
+      ),
+    },
+  ],
+  [
     "/search",
     {
       guarded: true,

@@ -63,7 +63,7 @@ export function launchBearing(
     case Bearing.mock:
       return nav.pushNamed("/mock-exam");
     case Bearing.snapSolve:
-      return snapSolveOn ? nav.push(soon("Snap & Solve")) : questionList(nav, BOOKMARKS_FILTER);
+      return snapSolveOn ? nav.pushNamed("/snap-solve") : questionList(nav, BOOKMARKS_FILTER);
   }
 }
 

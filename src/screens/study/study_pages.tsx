@@ -4,6 +4,8 @@ import type { QuestionListArgs, SearchArgs } from "#/route_args";
 import { QuestionListScreen } from "./question_list_screen";
 import { SearchAllScreen } from "./search_all_screen";
 
+export { SnapSolveScreen } from "./snap_solve_screen";
+
 export { FormulaScreen } from "../formulas/formula_screen";
 export { GlossaryScreen } from "../glossary/glossary_screen";
 

@@ -1,0 +1,166 @@
+// Under a working box: photograph the page, check the lines read back, and add them to the box.
+import { useEffect, useRef, useState } from "react";
+import { Camera, Image } from "lucide-react";
+import { Drawer } from "vaul";
+import { BrivelFonts, Radius, Space, textCss, useBrivel } from "#/core/theme";
+import type { ReadSolution } from "#/models/study/read_solution";
+import { defaultPickPhoto, type PhotoSource } from "#/platform/photo_picker";
+import { ReadingService } from "#/services/reading_service";
+import { argbToCss } from "#/utils/color";
+import { Spinner } from "#/widgets/spinner";
+import { ConfirmSheetModal } from "./solution_confirm_sheet";
+import { merge, textOf } from "./working_text";
+
+export { merge, textOf } from "./working_text";
+
+/** The working box it fills: its text now, and how to set it. */
+export interface WorkingController {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+export function PhotoWorkingButton({ controller }: { controller: WorkingController }) {
+  const ext = useBrivel();
+  const [busy, setBusy] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [sheet, setSheet] = useState<{ page: ReadSolution; source: PhotoSource } | null>(null);
+  const shown = useRef(true);
+  const reader = useRef<ReadingService | null>(null);
+  const running = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      reader.current?.dispose();
+    };
+  }, []);
+
+  const run = async (source: PhotoSource) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const bytes = await defaultPickPhoto(source);
+      if (bytes === null || !shown.current) return;
+      const page = await (reader.current ??= new ReadingService()).readWorking(bytes);
+      if (!shown.current) return;
+      setSheet({ page, source });
+    } finally {
+      // A picker error goes on to the app's handler of uncaught errors.
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const muted = argbToCss(ext.textSecondary);
+  return (
+    <>
+      <button
+        type="button"
+        disabled={busy}
+        data-photo-working=""
+        onClick={() => setMenu(true)}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: Space.sm,
+          padding: Space.sm,
+          border: "none",
+          background: "transparent",
+          cursor: busy ? "default" : "pointer",
+          ...textCss(BrivelFonts.body({ fontSize: 13, fontWeight: 600, color: ext.textSecondary })),
+        }}
+      >
+        {busy ? (
+          <Spinner color={muted} size={14} label="Reading your working…" />
+        ) : (
+          <Camera size={16} color={muted} aria-hidden />
+        )}
+        {busy ? "Reading your working…" : "Photograph your working"}
+      </button>
+      {menu ? (
+        <Drawer.Root open onOpenChange={(open) => !open && setMenu(false)}>
+          <Drawer.Portal>
+            <Drawer.Overlay
+              style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
+            />
+            <Drawer.Content
+              aria-describedby={undefined}
+              data-photo-source=""
+              style={{
+                position: "fixed",
+                left: 0,
+                right: 0,
+                bottom: 0,
+                zIndex: 41,
+                padding: Space.lg,
+                background: argbToCss(ext.card),
+                borderRadius: "16px 16px 0 0",
+                display: "flex",
+                flexDirection: "column",
+                gap: Space.sm,
+              }}
+            >
+              <Drawer.Title
+                style={{
+                  position: "absolute",
+                  width: 1,
+                  height: 1,
+                  overflow: "hidden",
+                  clip: "rect(0 0 0 0)",
+                }}
+              >
+                Photo source
+              </Drawer.Title>
+              {(
+                [
+                  ["camera", Camera, "Take a photo"],
+                  ["gallery", Image, "Choose from photos"],
+                ] as const
+              ).map(([source, Icon, label]) => (
+                <button
+                  key={source}
+                  type="button"
+                  onClick={() => {
+                    setMenu(false);
+                    void run(source);
+                  }}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: Space.md,
+                    padding: Space.md,
+                    borderRadius: Radius.md,
+                    border: "none",
+                    background: "transparent",
+                    cursor: "pointer",
+                    ...textCss(BrivelFonts.body({ fontSize: 15, color: ext.textPrimary })),
+                  }}
+                >
+                  <Icon size={20} color={argbToCss(ext.primary)} aria-hidden />
+                  {label}
+                </button>
+              ))}
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      ) : null}
+      {sheet !== null ? (
+        <ConfirmSheetModal
+          page={sheet.page}
+          onConfirm={(page) => {
+            controller.setText(merge(controller.text, textOf(page)));
+            setSheet(null);
+          }}
+          onRetake={() => {
+            const source = sheet.source;
+            setSheet(null);
+            void run(source);
+          }}
+          onDismiss={() => setSheet(null)}
+        />
+      ) : null}
+    </>
+  );
+}

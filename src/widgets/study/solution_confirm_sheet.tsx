@@ -1,0 +1,276 @@
+// The read-lines sheet: the student fixes misread lines, marks crossed-out ones and confirms,
+// or asks for another photo. Lines are addressed by their number. It never closes itself.
+import { useRef, useState } from "react";
+import { Focus, Strikethrough, RemoveFormatting } from "lucide-react";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
+import { ReadLine, type ReadSolution } from "#/models/study/read_solution";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { Drawer } from "vaul";
+
+export const RETAKE_DEFAULT_NOTE = "Try again with more light, and hold the phone steady over the page.";
+const MONO = 'monospace, "Courier", monospace';
+
+function needsAttention(line: ReadLine): boolean {
+  return line.confidence === "low" || line.looksAmbiguous;
+}
+
+export function SolutionConfirmSheet({
+  page,
+  onConfirm,
+  onRetake,
+}: {
+  page: ReadSolution;
+  onConfirm: (page: ReadSolution) => void;
+  onRetake: () => void;
+}) {
+  const ext = useBrivel();
+  // The working lines, and one text per line number (lines of one number share it).
+  const lines = useRef<ReadLine[]>([...page.lines]);
+  const texts = useRef<Map<number, string>>(
+    new Map(page.lines.map((l) => [l.n, l.text]).reverse() as [number, string][]),
+  );
+  const [, redraw] = useState(0);
+
+  const firstIndex = (n: number) => lines.current.findIndex((l) => l.n === n);
+  const setText = (n: number, text: string) => {
+    texts.current.set(n, text);
+    const i = firstIndex(n);
+    if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text });
+  };
+  const toggleStruck = (n: number) => {
+    const i = firstIndex(n);
+    if (i < 0) return;
+    const line = lines.current[i]!;
+    lines.current[i] = line.copyWith({ struckOut: !line.struckOut });
+    redraw((x) => x + 1);
+  };
+  const confirm = () => {
+    for (const [n, text] of texts.current) {
+      const i = firstIndex(n);
+      if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text });
+    }
+    onConfirm(page.copyWith({ lines: Object.freeze([...lines.current]) }));
+  };
+
+  if (page.needsRetake) {
+    const note = page.unreadableNote;
+    return (
+      <div
+        data-retake-prompt=""
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: Space.md,
+          textAlign: "center",
+        }}
+      >
+        <Focus size={40} color={argbToCss(ext.accent)} aria-hidden />
+        <strong
+          style={textCss(BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary }))}
+        >
+          I can't read this one
+        </strong>
+        <span style={textCss(BrivelFonts.body({ fontSize: 14, color: ext.textSecondary }))}>
+          {note !== null && note !== "" ? note : RETAKE_DEFAULT_NOTE}
+        </span>
+        <FilledButton label="Take another photo" onTap={onRetake} />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-confirm-sheet=""
+      style={{ display: "flex", flexDirection: "column", gap: Space.md, minHeight: 0 }}
+    >
+      <div>
+        <div style={textCss(BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary }))}>
+          Is this what you wrote?
+        </div>
+        <div style={textCss(BrivelFonts.body({ fontSize: 13, color: ext.textSecondary }))}>
+          Tap any line to fix it. Marking uses what you confirm here.
+        </div>
+      </div>
+      <div
+        style={{ display: "flex", flexDirection: "column", gap: Space.sm, overflowY: "auto", minHeight: 0 }}
+      >
+        {lines.current.map((line, i) => (
+          <LineRow
+            key={firstIndex(line.n) === i ? line.n : `${line.n}_${i}`}
+            line={line}
+            text={texts.current.get(line.n) ?? line.text}
+            onText={(t) => setText(line.n, t)}
+            onToggle={() => toggleStruck(line.n)}
+          />
+        ))}
+      </div>
+      <FilledButton label="That's what I wrote" onTap={confirm} />
+      <button
+        type="button"
+        onClick={onRetake}
+        style={{
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+          padding: Space.sm,
+          ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.primary })),
+        }}
+      >
+        Take the photo again
+      </button>
+    </div>
+  );
+}
+
+function FilledButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const ext = useBrivel();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: "100%",
+        minHeight: 48,
+        borderRadius: Radius.md,
+        border: `1px solid ${argbToCss(ext.ctaBorder)}`,
+        background: argbToCss(ext.ctaFill),
+        cursor: "pointer",
+        ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.ctaLabel })),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function LineRow({
+  line,
+  text,
+  onText,
+  onToggle,
+}: {
+  line: ReadLine;
+  text: string;
+  onText: (text: string) => void;
+  onToggle: () => void;
+}) {
+  const ext = useBrivel();
+  const attention = needsAttention(line);
+  const struck = line.struckOut;
+  const label = struck ? "I did not cross this out" : "I crossed this out";
+  const Icon = struck ? RemoveFormatting : Strikethrough;
+  return (
+    <div
+      data-read-line={line.n}
+      data-struck={struck ? "" : undefined}
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: Space.xs,
+        padding: px(Space.sm, Space.xs, Space.sm, Space.md),
+        borderRadius: Radius.md,
+        border: `1px solid ${argbToCss(attention ? withOpacity(ext.accent, 0.55) : ext.inputBorder)}`,
+        background: argbToCss(struck ? ext.surfaceHigh : ext.inputFill),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <textarea
+          aria-label={`Line ${line.n}`}
+          defaultValue={text}
+          rows={1}
+          onChange={(e) => onText(e.target.value)}
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            resize: "none",
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            fontFamily: MONO,
+            fontSize: 15,
+            color: argbToCss(struck ? ext.textMuted : ext.textPrimary),
+            textDecorationLine: struck ? "line-through" : "none",
+            textDecorationThickness: 2,
+          }}
+        />
+        {attention ? (
+          <div style={textCss(BrivelFonts.body({ fontSize: 12, color: ext.accent }))}>
+            {line.looksAmbiguous
+              ? "Check the power - is it one value or the whole line?"
+              : "Hard to read - check this one"}
+          </div>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        aria-label={label}
+        title={label}
+        aria-pressed={struck}
+        onClick={onToggle}
+        style={{
+          width: 36,
+          height: 36,
+          flex: "none",
+          display: "grid",
+          placeItems: "center",
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+          color: argbToCss(struck ? ext.textPrimary : ext.textMuted),
+        }}
+      >
+        <Icon size={18} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+/** The sheet's frame as a modal bottom sheet; dismissing it gives `onDismiss`. */
+export function ConfirmSheetModal({
+  page,
+  onConfirm,
+  onRetake,
+  onDismiss,
+}: {
+  page: ReadSolution;
+  onConfirm: (page: ReadSolution) => void;
+  onRetake: () => void;
+  onDismiss: () => void;
+}) {
+  const ext = useBrivel();
+  return (
+    <Drawer.Root open repositionInputs onOpenChange={(open) => !open && onDismiss()}>
+      <Drawer.Portal>
+        <Drawer.Overlay
+          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
+        />
+        <Drawer.Content
+          aria-describedby={undefined}
+          data-read-lines-sheet=""
+          style={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 41,
+            maxHeight: "90dvh",
+            display: "flex",
+            flexDirection: "column",
+            padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
+            background: argbToCss(ext.surface),
+            borderRadius: "16px 16px 0 0",
+            outline: "none",
+          }}
+        >
+          <Drawer.Title
+            style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
+          >
+            Your working
+          </Drawer.Title>
+          <SolutionConfirmSheet page={page} onConfirm={onConfirm} onRetake={onRetake} />
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
