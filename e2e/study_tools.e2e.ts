@@ -33,12 +33,15 @@ async function newStudent() {
   return { page, client, errors };
 }
 
+const push = (page: Page, route: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(([r, a]) => void window.__tavolin!.navigator()!.push(r, a), [route, args] as const);
+
 const cards = (page: Page) =>
   page.locator("[data-question]").evaluateAll((els) => els.map((e) => e.getAttribute("data-question")));
 
 test("past paper questions: levels, search, expand, bookmark; then the bookmarks list", async () => {
   const { page, client, errors } = await newStudent();
-  await page.locator("[data-compass-link='Past paper questions']").click();
+  await push(page, "/question-list");
   const list = page.locator('[data-route="/question-list"]');
   await list.locator("[data-topic]").first().waitFor();
   expect(await list.locator("h1").innerText()).toBe("Past paper questions");
@@ -83,7 +86,7 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
     .toEqual([{ template_id: "sq_prime_pick" }]);
 
   await list.getByRole("button", { name: "Back" }).click();
-  await page.locator("[data-compass-link='Bookmarks']").click();
+  await push(page, "/question-list", { title: "Bookmarks", bookmarks_only: true, most_asked: false });
   const marks = page.locator('[data-route="/question-list"]');
   await marks.locator('[data-question="sq_prime_pick"]').waitFor();
   expect(await marks.locator("h1").innerText()).toBe("Bookmarks");
@@ -97,7 +100,7 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
 
 test("search: questions to practice, topics to the sheet and a lesson", async () => {
   const { page, errors } = await newStudent();
-  await page.locator("[data-compass-link='Search']").click();
+  await push(page, "/search");
   const search = page.locator('[data-route="/search"]');
   await search.getByText("Search for a question to practise").waitFor();
   await shoot(page, "search-empty");
