@@ -222,134 +222,132 @@ export function CompassDial({
           borderRadius: "50%",
         }}
       >
-        {side > 0 ? (
-          <>
-            <div
+        <>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              borderRadius: "50%",
+              background: `radial-gradient(circle, ${argbToCss(withOpacity(tint, 0.16))} 0%, ${argbToCss(withOpacity(tint, 0.16))} 55%, transparent 100%)`,
+            }}
+          />
+          <PaintedCanvas
+            w={side}
+            h={side}
+            paint={paintB.current.f}
+            style={{ left: 0, top: 0, transform: `rotate(${m.rotation}deg)` }}
+          />
+          <div
+            style={{
+              position: "absolute",
+              left: side * 0.11,
+              top: side * 0.11,
+              width: side * 0.78,
+              height: side * 0.78,
+              borderRadius: "50%",
+              boxSizing: "border-box",
+              background: `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+              border: `1.2px solid ${argbToCss(withOpacity(tint, 0.34))}`,
+              boxShadow: "0 18px 40px rgba(0,0,0,0.6)",
+            }}
+          />
+          <div
+            style={{
+              position: "absolute",
+              left: side * 0.2,
+              top: side * 0.2,
+              width: side * 0.6,
+              height: side * 0.6,
+              borderRadius: "50%",
+              boxSizing: "border-box",
+              border: `1px solid ${argbToCss(withOpacity(tint, 0.14))}`,
+              pointerEvents: "none",
+            }}
+          />
+          <PaintedCanvas
+            w={side}
+            h={side}
+            paint={paintN.current.f}
+            style={{ left: 0, top: 0, transform: `rotate(${m.needle}deg)`, pointerEvents: "none" }}
+          />
+          {bearings.map((b, i) => (
+            <OrbitTile
+              key={i}
+              bearing={b}
+              side={side}
+              angle={i * 90 + m.rotation}
+              atMarker={i === selected}
+              recommended={i === recommendedIndex}
+              label={`${b.label}. ${detailFor(bearings, i, recommendedIndex, hubDetail)}${i === recommendedIndex ? ". Picked for you." : ""}`}
+              onTap={() => onTileClick(i)}
+            />
+          ))}
+          <PaintedCanvas
+            w={18}
+            h={12}
+            paint={paintM.current.f}
+            style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
+          />
+          <button
+            type="button"
+            data-dial-hub=""
+            aria-label={`${current?.label ?? ""}. ${detailFor(bearings, selected, recommendedIndex, hubDetail)}`}
+            onPointerDown={() => setHubDown(true)}
+            onPointerUp={() => setHubDown(false)}
+            onPointerCancel={() => setHubDown(false)}
+            onPointerLeave={() => setHubDown(false)}
+            onClick={launch}
+            style={{
+              position: "absolute",
+              left: (side - hubSize) / 2,
+              top: (side - hubSize) / 2,
+              width: hubSize,
+              height: hubSize,
+              borderRadius: "50%",
+              boxSizing: "border-box",
+              padding: hubSize * 0.1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+              border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
+              background: hubDown
+                ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
+                : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+              boxShadow: hubDown
+                ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
+                : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
+              transform: `scale(${hubDown ? 0.955 : 1})`,
+              transition:
+                "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
+            }}
+          >
+            <span
+              data-hub-label=""
               style={{
-                position: "absolute",
-                inset: 0,
-                borderRadius: "50%",
-                background: `radial-gradient(circle, ${argbToCss(withOpacity(tint, 0.16))} 0%, ${argbToCss(withOpacity(tint, 0.16))} 55%, transparent 100%)`,
-              }}
-            />
-            <PaintedCanvas
-              w={side}
-              h={side}
-              paint={paintB.current.f}
-              style={{ left: 0, top: 0, transform: `rotate(${m.rotation}deg)` }}
-            />
-            <div
-              style={{
-                position: "absolute",
-                left: side * 0.11,
-                top: side * 0.11,
-                width: side * 0.78,
-                height: side * 0.78,
-                borderRadius: "50%",
-                boxSizing: "border-box",
-                background: `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
-                border: `1.2px solid ${argbToCss(withOpacity(tint, 0.34))}`,
-                boxShadow: "0 18px 40px rgba(0,0,0,0.6)",
-              }}
-            />
-            <div
-              style={{
-                position: "absolute",
-                left: side * 0.2,
-                top: side * 0.2,
-                width: side * 0.6,
-                height: side * 0.6,
-                borderRadius: "50%",
-                boxSizing: "border-box",
-                border: `1px solid ${argbToCss(withOpacity(tint, 0.14))}`,
-                pointerEvents: "none",
-              }}
-            />
-            <PaintedCanvas
-              w={side}
-              h={side}
-              paint={paintN.current.f}
-              style={{ left: 0, top: 0, transform: `rotate(${m.needle}deg)`, pointerEvents: "none" }}
-            />
-            {bearings.map((b, i) => (
-              <OrbitTile
-                key={i}
-                bearing={b}
-                side={side}
-                angle={i * 90 + m.rotation}
-                atMarker={i === selected}
-                recommended={i === recommendedIndex}
-                label={`${b.label}. ${detailFor(bearings, i, recommendedIndex, hubDetail)}${i === recommendedIndex ? ". Picked for you." : ""}`}
-                onTap={() => onTileClick(i)}
-              />
-            ))}
-            <PaintedCanvas
-              w={18}
-              h={12}
-              paint={paintM.current.f}
-              style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
-            />
-            <button
-              type="button"
-              data-dial-hub=""
-              aria-label={`${current?.label ?? ""}. ${detailFor(bearings, selected, recommendedIndex, hubDetail)}`}
-              onPointerDown={() => setHubDown(true)}
-              onPointerUp={() => setHubDown(false)}
-              onPointerCancel={() => setHubDown(false)}
-              onPointerLeave={() => setHubDown(false)}
-              onClick={launch}
-              style={{
-                position: "absolute",
-                left: (side - hubSize) / 2,
-                top: (side - hubSize) / 2,
-                width: hubSize,
-                height: hubSize,
-                borderRadius: "50%",
-                boxSizing: "border-box",
-                padding: hubSize * 0.1,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-                border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
-                background: hubDown
-                  ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
-                  : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
-                boxShadow: hubDown
-                  ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
-                  : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
-                transform: `scale(${hubDown ? 0.955 : 1})`,
-                transition:
-                  "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
+                ...clamp2,
+                ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
+                lineHeight: 1.15,
+                textAlign: "center",
               }}
             >
-              <span
-                data-hub-label=""
-                style={{
-                  ...clamp2,
-                  ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
-                  lineHeight: 1.15,
-                  textAlign: "center",
-                }}
-              >
-                {current?.label}
-              </span>
-              <span
-                data-hub-detail=""
-                style={{
-                  ...clamp2,
-                  marginTop: 5,
-                  ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
-                  lineHeight: 1.25,
-                  textAlign: "center",
-                }}
-              >
-                {detailFor(bearings, selected, recommendedIndex, hubDetail)}
-              </span>
-            </button>
-          </>
-        ) : null}
+              {current?.label}
+            </span>
+            <span
+              data-hub-detail=""
+              style={{
+                ...clamp2,
+                marginTop: 5,
+                ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
+                lineHeight: 1.25,
+                textAlign: "center",
+              }}
+            >
+              {detailFor(bearings, selected, recommendedIndex, hubDetail)}
+            </span>
+          </button>
+        </>
       </div>
     </div>
   );
