@@ -9,6 +9,7 @@ import { errorMessage } from "#/services/error_reporter";
 import type { ReportMap } from "#/services/progress_report_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
+import { RingGauge } from "#/widgets/ring_gauge";
 import { ShellPage } from "#/widgets/shell_page";
 import { sayOn } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
@@ -193,33 +194,21 @@ function OverviewCard({ summary }: { summary: ReportMap }) {
   const text = useBrivelText();
   const fraction = typeof summary["avg_exam_readiness"] === "number" ? summary["avg_exam_readiness"] : 0;
   const r = (kRing - 6) / 2;
-  const length = 2 * Math.PI * r;
   return (
     <div
       data-overview=""
       style={{ ...card(ext.card, ext.border), display: "flex", alignItems: "center", gap: Space.md }}
     >
       <div style={{ position: "relative", width: kRing, height: kRing, flex: "none" }}>
-        <svg width={kRing} height={kRing} aria-hidden style={{ transform: "rotate(-90deg)" }}>
-          <circle
-            cx={kRing / 2}
-            cy={kRing / 2}
-            r={r}
-            fill="none"
-            stroke={argbToCss(ext.surfaceElevated)}
-            strokeWidth={6}
-          />
-          <circle
-            cx={kRing / 2}
-            cy={kRing / 2}
-            r={r}
-            fill="none"
-            stroke={argbToCss(ext.success)}
-            strokeWidth={6}
-            strokeLinecap="round"
-            strokeDasharray={`${length * clamp(fraction, 0, 1)} ${length}`}
-          />
-        </svg>
+        <RingGauge
+          size={kRing}
+          radius={r}
+          strokeWidth={6}
+          track={ext.surfaceElevated}
+          color={ext.success}
+          fraction={fraction}
+          roundCap
+        />
         <span
           style={{
             position: "absolute",

@@ -24,6 +24,7 @@ import { errorMessage } from "../../services/error_reporter";
 import { progressServiceProvider } from "../../services/progress_service";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { roundHalfAway } from "../../utils/num";
+import { RingGauge } from "../../widgets/ring_gauge";
 import { ShellPage } from "../../widgets/shell_page";
 import { Spinner } from "../../widgets/spinner";
 import { useScreenWidth } from "../../widgets/use_size";
@@ -147,26 +148,14 @@ function Hero({ r, board }: { r: Readiness; board: string }) {
   return (
     <Card style={{ display: "flex", alignItems: "center", gap: Space.lg }}>
       <div style={{ position: "relative", width: HERO_RING, height: HERO_RING, flex: "none" }}>
-        <svg width={HERO_RING} height={HERO_RING} aria-hidden="true">
-          <circle
-            cx={HERO_RING / 2}
-            cy={HERO_RING / 2}
-            r={c}
-            fill="none"
-            stroke={argbToCss(ext.surfaceElevated)}
-            strokeWidth={8}
-          />
-          <circle
-            cx={HERO_RING / 2}
-            cy={HERO_RING / 2}
-            r={c}
-            fill="none"
-            stroke={argbToCss(ext.primary)}
-            strokeWidth={8}
-            strokeDasharray={`${value * 2 * Math.PI * c} ${2 * Math.PI * c}`}
-            transform={`rotate(-90 ${HERO_RING / 2} ${HERO_RING / 2})`}
-          />
-        </svg>
+        <RingGauge
+          size={HERO_RING}
+          radius={c}
+          strokeWidth={8}
+          track={ext.surfaceElevated}
+          color={ext.primary}
+          fraction={value}
+        />
         <div
           data-readiness={score === null ? "none" : score}
           style={{
