@@ -129,3 +129,74 @@ test("search: questions to practice, topics to the sheet and a lesson", async ()
   expect(errors).toEqual([]);
   await page.context().close();
 });
+
+const demoPhoto = (name: string) => `backend/demo_photos/${name}.png`;
+
+/** Answers the next file chooser (the photo picker's input) with a demo photo. */
+async function pickPhoto(page: Page, name: string, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await tap();
+  await (await chooser).setFiles(demoPhoto(name));
+}
+
+test("snap and solve with the flag on: a bank question, a new one solved, working confirmed", async () => {
+  await rig.backend.backend.db.asService((q) =>
+    q.query(
+      `insert into public.app_config (key, value, is_public) values ('feature.snap_and_solve', 'true'::jsonb, true)
+       on conflict (key) do update set value = excluded.value`,
+    ),
+  );
+  const { page, errors } = await newStudent();
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/snap-solve", {}));
+  const snap = page.locator('[data-route="/snap-solve"]');
+  await snap.locator("[data-snap-start]").waitFor();
+  await shoot(page, "snap-start");
+
+  await pickPhoto(page, "bank_question", () => snap.getByRole("button", { name: "Take a photo" }).click());
+  await snap.locator('[data-snap-notice="bank"]').waitFor();
+  expect(await snap.getByText("A line passes through (1, 2) and (3, 8). What is its gradient?").count()).toBe(
+    1,
+  );
+  expect(await snap.getByText("Answer", { exact: true }).count()).toBe(0);
+  await shoot(page, "snap-bank");
+
+  await page.reload();
+  await page.locator('[data-route="/home"]').first().waitFor();
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/snap-solve", {}));
+  await snap.locator("[data-snap-start]").waitFor();
+  await pickPhoto(page, "new_question", () =>
+    snap.getByRole("button", { name: "I have already worked it out" }).click(),
+  );
+  // The same photo is read as a page too: its lines come up for checking.
+  const sheet = page.locator("[data-read-lines-sheet]");
+  await sheet.waitFor();
+  await sheet.getByRole("button", { name: "That's what I wrote" }).click();
+  await snap.getByText("6 cm", { exact: true }).waitFor();
+  await shoot(page, "snap-solved");
+
+  await page.reload();
+  await page.locator('[data-route="/home"]').first().waitFor();
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/snap-solve", {}));
+  await pickPhoto(page, "working_page", () => snap.getByRole("button", { name: "Take a photo" }).click());
+  await snap.locator("[data-snap-note]").waitFor();
+  expect(await snap.locator("[data-snap-note]").innerText()).toBe(
+    "That photo shows working, not a question.",
+  );
+  await pickPhoto(page, "new_question", () => snap.getByRole("button", { name: "Take a photo" }).click());
+  await snap.locator('[data-snap-notice="solved"]').waitFor();
+  await pickPhoto(page, "working_page", () =>
+    snap.getByRole("button", { name: "Now photograph your working" }).click(),
+  );
+  await sheet.waitFor();
+  expect(await sheet.getByText("Hard to read - check this one").count()).toBe(1);
+  expect(await sheet.getByText("Check the power - is it one value or the whole line?").count()).toBe(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/snap-sheet-390.png` });
+  await sheet.getByLabel("Line 4").fill("2x = 8 so");
+  await sheet.getByRole("button", { name: "That's what I wrote" }).click();
+  await snap.getByText("Your working, as you confirmed it").waitFor();
+  expect(await snap.getByText(/2x = 8 so/).count()).toBe(1);
+  await shoot(page, "snap-done");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
