@@ -37,6 +37,42 @@ function pgliteVersion(): string {
 
 const made = new Map<string, Promise<Blob>>();
 
+/**
+ * A tarball already read into memory. PGlite reads a snapshot with `arrayBuffer()`, and Node's
+ * Blob serves that in chunks and joins them (about a tenth of a start); this one hands over a copy
+ * of its bytes at once. The other readers see the same bytes.
+ */
+class TarBlob extends Blob {
+  constructor(private readonly data: Uint8Array<ArrayBuffer>) {
+    super([], { type: "application/x-tar" });
+    Object.defineProperty(this, "size", { value: data.byteLength });
+  }
+
+  private whole(): Blob {
+    return new Blob([this.data], { type: this.type });
+  }
+
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    return Promise.resolve(this.data.slice().buffer);
+  }
+
+  override bytes(): Promise<Uint8Array<ArrayBuffer>> {
+    return Promise.resolve(this.data.slice());
+  }
+
+  override text(): Promise<string> {
+    return this.whole().text();
+  }
+
+  override stream(): ReturnType<Blob["stream"]> {
+    return this.whole().stream();
+  }
+
+  override slice(start?: number, end?: number, contentType?: string): Blob {
+    return this.whole().slice(start, end, contentType);
+  }
+}
+
 async function build(scripts: Script[], file: string): Promise<void> {
   const engine = await PgliteEngine.open();
   try {
@@ -82,7 +118,7 @@ async function loadOrBuild(scripts: Script[], digest: string): Promise<Blob> {
       await new Promise((ok) => setTimeout(ok, 100));
     }
   }
-  return new Blob([readFileSync(file)], { type: "application/x-tar" });
+  return new TarBlob(readFileSync(file));
 }
 
 /** The data folder of a fresh database with every script applied. */
