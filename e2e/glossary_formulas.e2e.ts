@@ -24,7 +24,7 @@ async function openPage(trackIds: string[], route: string, width: number = PHONE
   const email = await enrolled(trackIds);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: PHONE.height });
   const label = route === "/glossary" ? "Glossary" : "Formulas";
-  await page.locator('[data-route="/home"]').getByRole("button", { name: label }).click();
+  await page.evaluate((r) => void window.__tavolin!.navigator()!.push(r), route);
   await page.locator(`[data-route="${route}"] [data-shell-page="${label}"]`).waitFor();
   return page;
 }

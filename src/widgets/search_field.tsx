@@ -28,7 +28,10 @@ export function SearchField(props: {
     >
       <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden />
       <input
-        type="search"
+        // A text field in the search role: the browser adds no clear button of its own.
+        type="text"
+        role="searchbox"
+        enterKeyHint="search"
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
@@ -41,7 +44,6 @@ export function SearchField(props: {
           border: "none",
           outline: "none",
           background: "transparent",
-          appearance: "none",
           ...textCss(text.bodyMedium, { color: ext.textPrimary }),
         }}
       />
