@@ -88,7 +88,7 @@ describe("CompassHomeBody", () => {
         args: { title: "Past paper questions", bookmarks_only: false, most_asked: true },
       },
     ],
-    [Bearing.mock, "Mock Exam", { title: "Mock Exam" }],
+    [Bearing.mock, "Mock Exam", { route: "/mock-exam" }],
   ])(
     "the hub at bearing %s opens its page, and closing it reloads the summary",
     async (recommend, label, want) => {
