@@ -12,6 +12,7 @@ import { parseParallelAngles } from "./modes/parallel_angles";
 import { parseSolidMeasure } from "./modes/solid_measure";
 import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
+import { parseTriangleGiven } from "./modes/triangle_given";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
 const sql = [
@@ -21,6 +22,7 @@ const sql = [
   "0211_demo_geometry_proofs_measure.sql",
   "0215_demo_geometry_composite.sql",
   "0216_demo_geometry_solids.sql",
+  "0231_demo_geometry_triangles.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -109,4 +111,10 @@ test("the solids demo: every volume story, both frusta and every surface story",
   expect(new Set(solids.filter((p) => p.surface).map((p) => p.figure))).toEqual(
     new Set(["cuboid", "cylinder", "cone", "sphere"]),
   );
+});
+
+test("the angle-facts demo: both proofs, one of them with an unknown", () => {
+  const facts = steps.filter((s) => s["mode"] === "triangle_given").map(parseTriangleGiven);
+  expect(new Set(facts.map((p) => p.exteriorAt))).toEqual(new Set([null, 1]));
+  expect(facts.some((p) => p.entries.some((e) => e?.unknown === true))).toBe(true);
 });

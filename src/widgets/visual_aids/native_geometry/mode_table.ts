@@ -13,6 +13,7 @@ import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
 import { solidMeasureMode } from "./modes/solid_measure";
+import { triangleGivenMode } from "./modes/triangle_given";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
 export type GeometryMode =
@@ -25,6 +26,7 @@ export type GeometryMode =
   | "circle_theorem"
   | "parallel_angles"
   | "circle_lengths"
+  | "triangle_given"
   | "circle_measure"
   | "area_decompose"
   | "solid_measure"
@@ -40,6 +42,7 @@ export const kGeometryModes = {
   circle_theorem: circleTheoremMode,
   parallel_angles: parallelAnglesMode,
   circle_lengths: circleLengthsMode,
+  triangle_given: triangleGivenMode,
   circle_measure: circleMeasureMode,
   area_decompose: areaDecomposeMode,
   solid_measure: solidMeasureMode,

@@ -6,6 +6,7 @@ import { circleMeasureMode } from "./circle_measure";
 import { compositeMeasureMode } from "./composite_measure";
 import { solidMeasureMode } from "./solid_measure";
 import { parallelAnglesMode } from "./parallel_angles";
+import { triangleGivenMode } from "./triangle_given";
 
 let frames: FrameRequestCallback[] = [];
 let now = 0;
@@ -34,6 +35,7 @@ afterEach(() => {
 function show(
   mode:
     | typeof parallelAnglesMode
+    | typeof triangleGivenMode
     | typeof circleMeasureMode
     | typeof compositeMeasureMode
     | typeof solidMeasureMode,
@@ -81,6 +83,40 @@ test("a proof under reduced motion jumps to its end; Play again still animates; 
   step(0);
   step(300);
   expect(button("Play again")).toBeNull();
+});
+
+test("angle facts: the tap reports at once, an empty figure still plays, a new map resets but keeps the report", () => {
+  const s = show(triangleGivenMode, {
+    angles: [{ at: "A", value: 100 }, { at: "B", value: 78 }, { at: "C" }],
+  });
+  expect(screen.getByText("Tap the figure to see why")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("triangle-given"));
+  expect(s.intent).toHaveBeenCalledWith("EXPLORE_COMPLETE");
+  step(0);
+  step(1400);
+  expect(screen.getByText("watch the corners move")).toBeTruthy();
+  step(1400);
+  expect(button("Play again")).not.toBeNull();
+  s.rerender({ angles: [] });
+  expect(screen.getByText("Tap the figure to see why")).toBeTruthy();
+  fireEvent.click(screen.getByTestId("triangle-given"));
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+});
+
+test("angle facts under reduced motion end at once; hidden answers or a display-only figure blank the hint", () => {
+  reducedMotion(true);
+  show(triangleGivenMode, { hide_answer: true });
+  expect(screen.queryByText(/Tap/)).toBeNull();
+  fireEvent.click(screen.getByTestId("triangle-given"));
+  expect(button("Play again")).not.toBeNull();
+  fireEvent.click(button("Play again")!);
+  step(0);
+  step(300);
+  expect(button("Play again")).toBeNull();
+  cleanup();
+  render(<FigureDisplayOnly>{triangleGivenMode.build({})}</FigureDisplayOnly>);
+  expect(screen.queryByText(/Tap/)).toBeNull();
 });
 
 const figure = () => document.querySelector("[data-explainer-figure]") as HTMLElement;

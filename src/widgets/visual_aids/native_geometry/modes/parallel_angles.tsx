@@ -1,24 +1,9 @@
 // "parallel_angles": a tap plays a 3 s proof on two parallel rails; "Play again" replays it.
-import { useLayoutEffect, useRef, useState } from "react";
 import { clamp } from "../../../../utils/num";
-import {
-  asDouble,
-  css,
-  CustomPaint,
-  defineMode,
-  FILL_COLUMN,
-  Intents,
-  Palette,
-  prefersReducedMotion,
-  ReplayIcon,
-  textOf,
-  useAnimationController,
-  type ConfigMap,
-  type ModeViewProps,
-} from "../../engine_core";
-import { buttonStyle } from "../explainer_frame";
+import { asDouble, defineMode, textOf, type ConfigMap, type ModeViewProps } from "../../engine_core";
 import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
+import { TapProof } from "../tap_proof";
 import { parallelAnglesPainter, type ParallelAnglesParams } from "../painters/parallel_angles_painter";
 
 export function parseParallelAngles(config: ConfigMap): ParallelAnglesParams {
@@ -39,57 +24,17 @@ export function parallelAnglesHint(p: ParallelAnglesParams, played: boolean): st
   return p.zigzag ? "Tap to draw the line through E" : "Tap to move the base angles up to A";
 }
 
-function ParallelAnglesView({ params: p, onIntent }: ModeViewProps<ParallelAnglesParams>) {
-  const controller = useAnimationController(3000);
-  const [played, setPlayed] = useState(false);
-  const reported = useRef(false);
-  // A new configuration object: back to the start; the report stays sent.
-  const seen = useRef(p);
-  useLayoutEffect(() => {
-    if (seen.current === p) return;
-    seen.current = p;
-    controller.setValue(0);
-    setPlayed(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs only when the map object changes
-  }, [p]);
-
-  const play = () => {
-    setPlayed(true);
-    if (prefersReducedMotion()) controller.setValue(1);
-    else controller.forward(0);
-    if (reported.current) return;
-    reported.current = true;
-    onIntent?.(Intents.exploreComplete);
-  };
-  const t = controller.value;
+function ParallelAnglesView({ params, onIntent }: ModeViewProps<ParallelAnglesParams>) {
   return (
-    <div style={FILL_COLUMN}>
-      <div
-        data-testid="parallel-angles"
-        style={{ flex: "1 1 auto", minHeight: 0, cursor: played ? "default" : "pointer" }}
-        onClick={played ? undefined : play}
-      >
-        <CustomPaint painter={parallelAnglesPainter(p, t)} label="parallel-angle proof" />
-      </div>
-      <div
-        style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: "0 14px 12px" }}
-      >
-        {played && t > 0.98 ? (
-          <button
-            type="button"
-            style={{ ...buttonStyle(Palette.green, 0x1a5dcaa5), display: "inline-flex", gap: 6 }}
-            onClick={() => controller.forward(0)}
-          >
-            <ReplayIcon size={18} color={css(Palette.green)} />
-            Play again
-          </button>
-        ) : (
-          <span style={{ fontSize: 12.5, color: css(0x99e8e6df), textAlign: "center" }}>
-            {parallelAnglesHint(p, played)}
-          </span>
-        )}
-      </div>
-    </div>
+    <TapProof
+      params={params}
+      onIntent={onIntent}
+      durationMs={3000}
+      painterFor={parallelAnglesPainter}
+      hint={(played) => parallelAnglesHint(params, played)}
+      testId="parallel-angles"
+      label="parallel-angle proof"
+    />
   );
 }
 
