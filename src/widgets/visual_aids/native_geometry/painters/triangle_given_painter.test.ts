@@ -24,7 +24,11 @@ const near = (pixel: number[], color: number[]) =>
 describe("reading the angles", () => {
   test.each([
     ["C is 180 − A − B whatever its entry", { angles: angles(50, 60) }, [50, 60, 70]],
-    ["values clamp to [5, 170]; text with a Unicode minus reads", { angles: angles("\u22125", 200) }, [5, 170, 5]],
+    [
+      "values clamp to [5, 170]; text with a Unicode minus reads",
+      { angles: angles("\u22125", 200) },
+      [5, 170, 5],
+    ],
     ["unreadable or infinite text takes 60", { angles: angles("abc", "Infinity") }, [60, 60, 60]],
     ["non-map items are skipped", { angles: [3, "A", ...angles(40, 40)] }, [40, 40, 100]],
     ["C under 4° empties the figure", { angles: angles(100, 78) }, null],
