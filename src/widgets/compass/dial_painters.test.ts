@@ -27,3 +27,17 @@ test("needle: its tip up above the centre, nothing below; the marker points down
   expect(m.pixel(9, 2)[3]).toBeGreaterThan(200);
   expect(m.pixel(1, 10)[3]).toBe(0);
 });
+
+test.each([0, 10])("a bezel %d px wide draws no arc of negative radius", (size) => {
+  const c = testCanvas(Math.max(1, size), Math.max(1, size));
+  const ctx = c.ctx as unknown as CanvasRenderingContext2D;
+  const radii: number[] = [];
+  const arc = ctx.arc.bind(ctx);
+  ctx.arc = (x: number, y: number, radius: number, a0: number, a1: number) => {
+    radii.push(radius);
+    arc(x, y, radius, a0, a1);
+  };
+  paintBezel(ctx, size, TINT);
+  expect(radii.length).toBeGreaterThan(0);
+  expect(Math.min(...radii)).toBeGreaterThanOrEqual(0);
+});

@@ -13,7 +13,8 @@ function sweepRing(ctx: Ctx, c: number, r: number, radius: number, width: number
   ctx.strokeStyle = g;
   ctx.lineWidth = width;
   ctx.beginPath();
-  ctx.arc(r, r, radius, 0, Math.PI * 2);
+  // A canvas not laid out yet is 0 wide: the browser throws on a negative radius.
+  ctx.arc(r, r, Math.max(0, radius), 0, Math.PI * 2);
   ctx.stroke();
 }
 
