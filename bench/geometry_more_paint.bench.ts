@@ -11,6 +11,7 @@ const demo = [
   "supabase/seed/0211_demo_geometry_proofs_measure.sql",
   "supabase/seed/0215_demo_geometry_composite.sql",
   "supabase/seed/0216_demo_geometry_solids.sql",
+  "supabase/seed/0231_demo_geometry_triangles.sql",
 ].flatMap(seedConfigs);
 const cases: [string, Config][] = [
   ...demo.map((c, i): [string, Config] => {
