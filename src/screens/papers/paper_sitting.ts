@@ -75,6 +75,7 @@ export class PaperSitting {
   private watchStart: number | null = null;
   private watchElapsedMs = 0;
   private finishing = false;
+  private started = false;
   private readonly now: () => number;
   private readonly every: (ms: number, run: () => void) => () => void;
 
@@ -102,7 +103,10 @@ export class PaperSitting {
 
   // Start and resume
 
+  /** Runs once; a page mounted again (development's double effects) keeps the sitting it began. */
   async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     if (this.resume) return this.resumeFrom(this.resume);
     try {
       const data = await this.deps.api.buildPaper(this.blueprintId);
