@@ -34,7 +34,11 @@ export function JourneyRibbon({
     return <div ref={ribbonRef} data-journey-ribbon="empty" style={{ height: 8 }} />;
   const gap = p.chapters.length > 60 ? 1 : 2;
   return (
-    <div ref={ribbonRef} data-journey-ribbon="" style={{ display: "grid", gap: 8, padding: "6px 0 10px" }}>
+    <div
+      ref={ribbonRef}
+      data-journey-ribbon=""
+      style={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: 8, padding: "6px 0 10px" }}
+    >
       <div style={{ display: "flex", alignItems: "baseline", gap: 8 }}>
         <span style={textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 600, color: ext.textPrimary }))}>
           Your journey
