@@ -9,6 +9,7 @@ import { userIdProvider } from "#/providers/auth";
 import { ScreenshotService, type CapturedImage } from "#/services/screenshot_service";
 import { testerFeedbackServiceProvider } from "#/services/tester_feedback_service";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { DialogScrim } from "./dialog_scrim";
 import { sayOn } from "./snack_bar";
 import {
   feedbackButtonContext,
@@ -150,20 +151,7 @@ export function TesterFeedbackDialog({
     ...textCss(text.labelLarge, { color, fontWeight: 600 }),
   });
   return (
-    <div
-      data-tester-feedback=""
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "grid",
-        placeItems: "center",
-      }}
-      onPointerDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <DialogScrim attrs={{ "data-tester-feedback": "" }} onDismiss={onClose}>
       <div
         role="dialog"
         aria-label="Report a problem"
@@ -229,6 +217,6 @@ export function TesterFeedbackDialog({
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }

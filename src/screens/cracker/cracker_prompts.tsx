@@ -3,6 +3,7 @@
 import { ChevronRight, GraduationCap } from "lucide-react";
 import { Drawer } from "vaul";
 import { BottomSheet } from "#/widgets/bottom_sheet";
+import { DialogScrim } from "#/widgets/dialog_scrim";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { NodeRow } from "#/services/exam/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -19,16 +20,7 @@ export function WelcomeBackDialog({ onClose }: { onClose: (tryAgain: boolean) =>
     ...textCss(text.labelLarge, { fontWeight: 700, color: colour }),
   });
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "grid",
-        placeItems: "center",
-      }}
-    >
+    <DialogScrim>
       <div
         role="alertdialog"
         aria-label="Welcome back!"
@@ -56,7 +48,7 @@ export function WelcomeBackDialog({ onClose }: { onClose: (tryAgain: boolean) =>
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
 

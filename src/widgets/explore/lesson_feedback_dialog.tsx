@@ -4,6 +4,7 @@ import { useState } from "react";
 import { textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { DialogScrim } from "#/widgets/dialog_scrim";
 
 export interface LessonFeedbackDialogProps {
   step: StepData | null;
@@ -26,19 +27,7 @@ export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: Lesson
     ...textCss(text.labelLarge, { color, fontWeight: 600 }),
   });
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 45,
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "grid",
-        placeItems: "center",
-      }}
-      onPointerDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <DialogScrim position="absolute" onDismiss={onClose}>
       <div
         role="dialog"
         aria-label="Send Feedback"
@@ -112,6 +101,6 @@ export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: Lesson
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
