@@ -22,6 +22,7 @@ describe("guards", () => {
     "/cracker",
     "/how-it-works",
     "/progress-report",
+    "/weekly-report",
     "/page",
   ])("%s without a session builds the login screen", (name) => {
     expect(routeTable.get(name)?.guarded).toBe(true);

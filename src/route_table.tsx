@@ -66,6 +66,19 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
     },
   ],
   [
+    "/weekly-report",
+    {
+      guarded: true,
+      build: () => (
+        <DeferredPage
+          name="weekly report"
+          loader={() => u.home.load()}
+          builder={(m) => <m.WeeklyReportScreen />}
+        />
+      ),
+    },
+  ],
+  [
     "/settings",
     {
       guarded: true,

@@ -26,7 +26,7 @@ describe("cracker_home", () => {
     const h = await home(demo);
     expect(h.student).toEqual({
       first_name: "Demo",
-      xp: 49,
+      xp: 84,
       streak: 6,
       track_label: "Cambridge 0580 · Extended",
     });

@@ -30,9 +30,9 @@ describe("the demo student", () => {
       greeting: "Welcome back",
       level: 1,
       levelTitle: "Beginner",
-      currentXp: 49,
-      xpToNextLevel: 51,
-      xpIntoLevel: 49,
+      currentXp: 84,
+      xpToNextLevel: 16,
+      xpIntoLevel: 84,
       xpSpanForLevel: 100,
       streakDays: 6,
       streakActiveToday: false,
@@ -91,7 +91,7 @@ describe("the demo student", () => {
 
   it("answers the progress totals, 14 days of activity, the streak and readiness by scope", async () => {
     const stats = await rpc<Json>(demo, "get_progress_stats", { p_user: DEMO_STUDENT_ID });
-    expect(stats).toMatchObject({ attempts: 15, marks_earned: 12, marks_total: 15, accuracy: 80 });
+    expect(stats).toMatchObject({ attempts: 25, marks_earned: 17, marks_total: 25, accuracy: 68 });
     const activity = (stats.activity as { c: number }[]).map((a) => a.c);
     expect(activity).toEqual([2, 2, 1, 0, 2, 2, 0, 1, 1, 1, 1, 1, 1, 0]);
     expect(await rpc(demo, "get_study_streak", { p_user: DEMO_STUDENT_ID })).toEqual({

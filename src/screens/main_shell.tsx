@@ -21,6 +21,7 @@ import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./main_shel
 export { mainShellTabProvider } from "./main_shell/main_shell_tab";
 // The progress page opens from the home screens and loads with them.
 export { ProgressScreen } from "./progress/progress_screen";
+export { WeeklyReportScreen } from "./weekly_report/weekly_report_screen";
 
 const BODIES: readonly ReactNode[] = [
   <CompassHomeBody key="compass" />,

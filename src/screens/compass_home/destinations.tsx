@@ -43,7 +43,7 @@ export function progressPage(nav: CompassNavigator): ReactNode {
       subtitle="Every chapter, every level"
       body={<ProgressScreenBody />}
       action={() => (
-        <ShellPageAction icon={FileText} label="Report" onTap={() => void nav.push(soon("Weekly report"))} />
+        <ShellPageAction icon={FileText} label="Report" onTap={() => void nav.pushNamed("/weekly-report")} />
       )}
     />
   );
