@@ -172,6 +172,7 @@ function Card({
       style={{
         position: "relative",
         overflow: "hidden",
+        flexShrink: 0,
         boxSizing: "border-box",
         width: "100%",
         minWidth: 0,
