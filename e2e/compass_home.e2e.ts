@@ -95,7 +95,7 @@ test("tiles and a drag turn the ring; the hub opens practice and the drawer its 
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/progress.png` });
   await progress.getByRole("button", { name: "Report" }).click();
-  await page.locator('[data-shell-page="Weekly report"]').waitFor();
+  await page.locator('[data-route="/weekly-report"] [data-weekly-report]').waitFor();
   await page.goBack();
   await progress.waitFor();
   await page.goBack();

@@ -1,8 +1,6 @@
 // What the compass home opens: the dial's bearings, its search and its drawer's entries.
-// Pages not built yet open a titled page reading "Coming soon".
 import type { ReactNode } from "react";
 import { FileText } from "lucide-react";
-import { textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { Bearing } from "#/models/home/home_payload";
 import type { RouteArgs } from "#/core/app_navigator";
 import { questionListArgs, searchArgs, type QuestionListArgs } from "#/route_args";
@@ -21,20 +19,6 @@ export interface CompassNavigator {
 
 const questionList = (nav: CompassNavigator, filter: QuestionListArgs) =>
   nav.pushNamed("/question-list", questionListArgs.write(filter));
-
-function ComingSoon() {
-  const text = useBrivelText();
-  const ext = useBrivel();
-  return (
-    <div data-coming-soon="" style={{ display: "grid", placeItems: "center", height: "100%", padding: 24 }}>
-      <span style={textCss(text.titleMedium, { color: ext.textSecondary })}>Coming soon</span>
-    </div>
-  );
-}
-
-const soon = (title: string, subtitle = ""): ReactNode => (
-  <ShellPage title={title} subtitle={subtitle} body={<ComingSoon />} />
-);
 
 export function progressPage(nav: CompassNavigator): ReactNode {
   return (
