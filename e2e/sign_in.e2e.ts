@@ -53,6 +53,8 @@ test("sign in with remember-me keeps only the address; sign out; a wrong passwor
 
   await signIn(page, `  ${EMAIL} `, PASSWORD);
   await onHome(page);
+  // The home tab can show before the remembered address is written.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem("brivel_saved_email"))).toBe(EMAIL);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   expect(stored.brivel_saved_email).toBe(EMAIL);
   expect(stored.brivel_remember_me).toBe("true");
