@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { Bearing, ChapterMark, HomePayload } from "#/models/home/home_payload";
+import { coachReplayProvider, coachTourActiveProvider } from "#/providers/coach_tour";
 import { compassHomeServiceProvider, type CompassHomeService } from "#/services/compass_home_service";
+import { CoachTour } from "#/widgets/home/coach_tour";
 import { CompassHomeBody } from "./compass_home_body";
 import type { CompassNavigator } from "./destinations";
 
@@ -41,9 +43,11 @@ function fakeNavigator() {
 const titleOf = (page: ReactNode): string | null =>
   isValidElement<{ title?: string }>(page) ? (page.props.title ?? null) : null;
 
-function mount(payloads: HomePayload[], hour = 9) {
+function mount(payloads: HomePayload[] | (() => Promise<HomePayload>), hour = 9) {
   let calls = 0;
-  const load = vi.fn(async () => payloads[Math.min(calls++, payloads.length - 1)]!);
+  const load = vi.fn(
+    typeof payloads === "function" ? payloads : async () => payloads[Math.min(calls++, payloads.length - 1)]!,
+  );
   const store = resetAppStore(
     withService(compassHomeServiceProvider, { load } as unknown as CompassHomeService),
   );
@@ -55,7 +59,7 @@ function mount(payloads: HomePayload[], hour = 9) {
       <CompassHomeBody clock={clock} navigator={fake.nav} />
     </Provider>,
   );
-  return { load, ...fake };
+  return { load, store, ...fake };
 }
 
 describe("CompassHomeBody", () => {
@@ -73,7 +77,7 @@ describe("CompassHomeBody", () => {
   it("shows the reason line without a headline, and no pills at zero", async () => {
     mount([new HomePayload({ firstName: "", recommendWhy: "Start here." })], 13);
     await screen.findByText("Start here.");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Afternoon, .");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Afternoon.");
     expect(document.querySelectorAll("[data-pill]")).toHaveLength(0);
     expect(document.querySelector("[data-avatar] svg")).not.toBeNull();
   });
@@ -131,5 +135,71 @@ describe("CompassHomeBody", () => {
     const { opened } = mount([DEMO]);
     fireEvent.click(screen.getByRole("button", { name: "Search questions, terms and chapters" }));
     expect([opened[0]!.route, opened[0]!.args]).toEqual(["/search", { scope: "questions" }]);
+  });
+});
+
+describe("the drawer's edge", () => {
+  it.each([
+    ["a swipe to the right opens it", 40, 6, true],
+    ["a short one does not", 15, 0, false],
+    ["nor one more down than across", 30, 45, false],
+  ])("%s", async (_, dx, dy, opens) => {
+    mount([DEMO]);
+    await screen.findByText("Morning, Demo.");
+    const edge = document.querySelector("[data-drawer-edge]")!;
+    fireEvent.pointerDown(edge, { pointerId: 1, clientX: 4, clientY: 300 });
+    fireEvent.pointerMove(edge, { pointerId: 1, clientX: 4 + dx, clientY: 300 + dy });
+    fireEvent.pointerUp(edge, { pointerId: 1, clientX: 4 + dx, clientY: 300 + dy });
+    expect(document.querySelector("[data-brivel-drawer]") !== null).toBe(opens);
+  });
+});
+
+describe("the coach tour", () => {
+  // jsdom lays nothing out; the tour waits for a dial and a ribbon with a size.
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 390, 400));
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const card = () => document.querySelector('[data-key="coach-card"]');
+
+  it("arms on a first visit, shows once the summary is in, and ends as seen on Skip or Got it", async () => {
+    for (const finish of ["skip", "done"] as const) {
+      localStorage.clear();
+      let reply: (p: HomePayload) => void = () => {};
+      // The first load is held until the test answers: no tour while it runs.
+      const { store } = mount(() => new Promise<HomePayload>((r) => (reply = r)));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(card()).toBeNull();
+      await act(async () => reply(DEMO));
+      await waitFor(() => expect(card()).not.toBeNull());
+      expect(store.get(coachTourActiveProvider)).toBe(true);
+      expect(document.querySelector("[data-coach-progress]")?.textContent).toBe("1 OF 4");
+      if (finish === "skip") fireEvent.click(document.querySelector('[data-key="coach-skip"]')!);
+      else for (let i = 0; i < 4; i++) fireEvent.click(document.querySelector('[data-key="coach-next"]')!);
+      await waitFor(() => expect(card()).toBeNull());
+      expect(store.get(coachTourActiveProvider)).toBe(false);
+      await waitFor(() => expect(localStorage.getItem("coach_compass_v1")).toBe("true"));
+      cleanup();
+    }
+  });
+
+  it("replays only after the seen-mark is cleared", async () => {
+    localStorage.setItem("coach_compass_v1", "true");
+    const { store } = mount([DEMO]);
+    await screen.findByText("Morning, Demo.");
+    await act(async () => store.set(coachReplayProvider, 1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(card()).toBeNull();
+    await act(async () => {
+      await CoachTour.clear();
+      store.set(coachReplayProvider, 2);
+    });
+    await waitFor(() => expect(card()).not.toBeNull());
+    fireEvent.click(document.querySelector('[data-key="coach-skip"]')!);
+    await waitFor(() => expect(card()).toBeNull());
   });
 });

@@ -27,7 +27,12 @@ import { loadableAvatar } from "#/widgets/home/avatar_source";
 import { BrivelDrawer } from "#/widgets/home/brivel_drawer";
 import { CoachOverlay } from "#/widgets/home/coach_overlay";
 import { CoachTour } from "#/widgets/home/coach_tour";
-import { drawerWidth, type DrawerAction } from "#/widgets/home/drawer_logic";
+import {
+  DRAWER_EDGE_WIDTH,
+  drawerWidth,
+  edgeSwipeOpens,
+  type DrawerAction,
+} from "#/widgets/home/drawer_logic";
 import { JourneyRibbon } from "#/widgets/home/journey_ribbon";
 import { isAvatarEmoji } from "#/widgets/home/profile_avatar";
 import { useElementWidth, useScreenWidth } from "#/widgets/use_size";
@@ -211,6 +216,41 @@ function Chip({
         ))}
       </span>
     </span>
+  );
+}
+
+/** The strip along the left edge: a swipe to the right from it opens the drawer. */
+function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const from = useRef<{ id: number; x: number; y: number } | null>(null);
+  const end = () => {
+    from.current = null;
+  };
+  return (
+    <div
+      data-drawer-edge=""
+      aria-hidden="true"
+      onPointerDown={(e) => {
+        from.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const f = from.current;
+        if (!f || f.id !== e.pointerId || !edgeSwipeOpens(e.clientX - f.x, e.clientY - f.y)) return;
+        from.current = null;
+        onOpen();
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        left: 0,
+        width: `calc(${DRAWER_EDGE_WIDTH}px + env(safe-area-inset-left))`,
+        zIndex: 4,
+        touchAction: "none",
+      }}
+    />
   );
 }
 
@@ -405,6 +445,7 @@ export function CompassHomeBody({
           <JourneyRibbon payload={payload} ribbonRef={ribbonRef} wide={large} />
         </div>
       </div>
+      {drawerOpen || tourShowing ? null : <DrawerEdge onOpen={() => setDrawerOpen(true)} />}
       {drawerOpen ? (
         <div data-drawer-layer="" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
           <div

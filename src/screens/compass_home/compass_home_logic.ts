@@ -9,7 +9,9 @@ export function greeting(hour: number): string {
   return "Afternoon";
 }
 
-export const titleFor = (p: HomePayload, hour: number): string => `${greeting(hour)}, ${p.firstName}.`;
+/** "<greeting>, <name>."; an empty name leaves the greeting alone rather than a stray comma. */
+export const titleFor = (p: HomePayload, hour: number): string =>
+  p.firstName.trim() === "" ? `${greeting(hour)}.` : `${greeting(hour)}, ${p.firstName}.`;
 
 /** The number of the first chapter in the state "current". */
 export function currentChapterNo(p: HomePayload): number | null {

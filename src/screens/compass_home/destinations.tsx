@@ -1,15 +1,14 @@
 // What the compass home opens: the dial's bearings, its search and its drawer's entries.
 import type { ReactNode } from "react";
-import { FileText } from "lucide-react";
 import { Bearing } from "#/models/home/home_payload";
 import type { RouteArgs } from "#/core/app_navigator";
 import { questionListArgs, searchArgs, type QuestionListArgs } from "#/route_args";
 import { BOOKMARKS_FILTER, PAST_PAPERS_FILTER } from "#/screens/study/question_filters";
 import { ExamRulesScreen } from "#/screens/exam_rules_screen";
-import { ProgressScreenBody } from "#/screens/progress/progress_screen";
+import { progressPage } from "#/screens/progress/progress_screen";
 import { VisualAidsScreen } from "#/screens/visual_aids_screen";
 import { DrawerAction } from "#/widgets/home/drawer_logic";
-import { ShellPage, ShellPageAction } from "#/widgets/shell_page";
+import { ShellPage } from "#/widgets/shell_page";
 
 /** The compass home's ways out: a page element, or a named route with its wire arguments. */
 export interface CompassNavigator {
@@ -19,19 +18,6 @@ export interface CompassNavigator {
 
 const questionList = (nav: CompassNavigator, filter: QuestionListArgs) =>
   nav.pushNamed("/question-list", questionListArgs.write(filter));
-
-export function progressPage(nav: CompassNavigator): ReactNode {
-  return (
-    <ShellPage
-      title="Progress & Mastery"
-      subtitle="Every chapter, every level"
-      body={<ProgressScreenBody />}
-      action={() => (
-        <ShellPageAction icon={FileText} label="Report" onTap={() => void nav.pushNamed("/weekly-report")} />
-      )}
-    />
-  );
-}
 
 /** Opens the bearing at the marker. */
 export function launchBearing(
@@ -58,7 +44,7 @@ export function openSearch(nav: CompassNavigator): Promise<unknown> {
 export function openDrawerAction(action: DrawerAction, nav: CompassNavigator): Promise<unknown> {
   switch (action) {
     case DrawerAction.progress:
-      return nav.push(progressPage(nav));
+      return nav.push(progressPage(() => void nav.pushNamed("/weekly-report")));
     case DrawerAction.bookmarks:
       return questionList(nav, BOOKMARKS_FILTER);
     case DrawerAction.glossary:

@@ -5,7 +5,7 @@ import { Provider, resetAppStore, withService } from "#/core/container";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
 import { progressServiceProvider, type ProgressService } from "#/services/progress_service";
-import { ProgressScreenBody } from "./progress_screen";
+import { ProgressScreen, ProgressScreenBody } from "./progress_screen";
 
 afterEach(() => {
   cleanup();
@@ -67,4 +67,19 @@ test("a failing source is logged and leaves the others' figures", async () => {
   expect(document.querySelector("[data-readiness]")?.textContent).toBe("65%");
   expect(document.querySelector('[data-trend-pill="down"]')?.textContent).toBe("1.3");
   expect(document.querySelector("[data-activity]")?.getAttribute("data-activity")).toBe("0,3");
+});
+
+test('the stand-alone page carries "Report", which opens the weekly report', async () => {
+  const store = resetAppStore(withService(progressServiceProvider, {} as ProgressService));
+  const nav = new AppNavigator("/home");
+  setAppNavigator(nav);
+  const push = vi.spyOn(nav, "push");
+  render(
+    <Provider store={store}>
+      <ProgressScreen />
+    </Provider>,
+  );
+  await act(async () => {});
+  act(() => screen.getByRole("button", { name: "Report" }).click());
+  expect(push).toHaveBeenCalledWith("/weekly-report");
 });

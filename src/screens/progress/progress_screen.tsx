@@ -1,6 +1,6 @@
 // "Progress & Mastery": exam readiness for the chosen board, streak and practice totals, the
 // last 14 days of activity and mastery by chapter in syllabus strands; pull down to reload.
-import { ArrowDown, ArrowUp, ChevronRight } from "lucide-react";
+import { ArrowDown, ArrowUp, ChevronRight, FileText } from "lucide-react";
 import {
   useCallback,
   useEffect,
@@ -10,6 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
+import { useNavigator } from "../../core/app_navigator";
 import { useAtomValue } from "../../core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { userIdProvider } from "../../providers/auth";
@@ -25,7 +26,7 @@ import { progressServiceProvider } from "../../services/progress_service";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { roundHalfAway } from "../../utils/num";
 import { RingGauge } from "../../widgets/ring_gauge";
-import { ShellPage } from "../../widgets/shell_page";
+import { ShellPage, ShellPageAction } from "../../widgets/shell_page";
 import { Spinner } from "../../widgets/spinner";
 import { useScreenWidth } from "../../widgets/use_size";
 import {
@@ -56,14 +57,21 @@ import {
 const PULL_TO_RELOAD = 70;
 const HERO_RING = 92;
 
-export function ProgressScreen() {
+/** The stand-alone page: the body under its title, with "Report" opening the weekly report. */
+export function progressPage(openReport: () => void): ReactNode {
   return (
     <ShellPage
       title="Progress & Mastery"
       subtitle="Every chapter, every level"
       body={<ProgressScreenBody />}
+      action={() => <ShellPageAction icon={FileText} label="Report" onTap={openReport} />}
     />
   );
+}
+
+export function ProgressScreen() {
+  const nav = useNavigator();
+  return progressPage(() => void nav.push("/weekly-report"));
 }
 
 function useBandColour(): (b: Band) => number {

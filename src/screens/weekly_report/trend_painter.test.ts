@@ -40,6 +40,10 @@ describe("TrendPainter", () => {
     const ring = c.pixel(34 + (W - 48) / 2 + 4.5, y(60));
     expect(ring[2]).toBeGreaterThan(150);
     expect(ring[0]).toBeLessThan(120);
+    // The last week's label, centred under a point 14 px from the edge, is kept whole.
+    const last = c.texts.find((t) => t.text === "this wk")!;
+    expect(last.x + c.ctx.measureText("this wk").width).toBeLessThanOrEqual(W);
+    expect(last.x + c.ctx.measureText("this wk").width).toBeGreaterThan(W - 2);
     // The dot's centre is the surface colour.
     expect(c.pixel(34 + (W - 48) / 2, y(60))).toEqual([255, 255, 255, 255]);
     // The line runs between the first and second known points.

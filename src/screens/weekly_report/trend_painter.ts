@@ -33,7 +33,7 @@ export class TrendPainter implements Painter {
     top: number,
     color: number,
     size: number,
-    { bold = false, center = false, right = false } = {},
+    { bold = false, center = false, right = false, within = Infinity } = {},
   ): void {
     ctx.font = `${bold ? 600 : 400} ${size}px ${kFont}`;
     ctx.fillStyle = argbToCss(color);
@@ -41,7 +41,9 @@ export class TrendPainter implements Painter {
     ctx.direction = "ltr";
     ctx.textAlign = "left";
     const w = ctx.measureText(s).width;
-    ctx.fillText(s, x - (right ? w : center ? w / 2 : 0), top);
+    // A label that would cross the canvas edge (0 … within) is moved inside it.
+    const left = x - (right ? w : center ? w / 2 : 0);
+    ctx.fillText(s, Math.max(0, Math.min(left, within - w)), top);
   }
 
   paint(ctx: CanvasRenderingContext2D, { width: W, height: H }: Size): void {
@@ -79,7 +81,7 @@ export class TrendPainter implements Painter {
       ctx.strokeStyle = argbToCss(kTrendBlue);
       ctx.lineWidth = 2;
       ctx.stroke();
-      this.text(ctx, weekLabel(p.weeksAgo), cx, H - 16, this.muted, 10, { center: true });
+      this.text(ctx, weekLabel(p.weeksAgo), cx, H - 16, this.muted, 10, { center: true, within: W });
     });
     const last = known[n - 1]!;
     this.text(ctx, `${last.accuracy}%`, W - kRight, y(last.accuracy) - 22, this.textMain, 11, {

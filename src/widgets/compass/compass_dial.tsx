@@ -360,6 +360,12 @@ const clamp2: React.CSSProperties = {
   overflow: "hidden",
 };
 
+// Tiles change state over 300 ms, ease-out cubic; the icon is drawn at the marker's size and
+// scaled down elsewhere so its size change animates with the rest.
+const TILE_EASE = "300ms cubic-bezier(0.33,1,0.68,1)";
+const ICON_AT_MARKER = 21;
+const ICON_REST = 19;
+
 function OrbitTile(p: {
   bearing: CompassBearing;
   side: number;
@@ -403,12 +409,19 @@ function OrbitTile(p: {
         boxShadow: atMarker
           ? `0 0 22px ${argbToCss(withOpacity(b.color, 0.42))}`
           : "0 5px 12px rgba(0,0,0,0.45)",
-        transition:
-          "border-color 300ms cubic-bezier(0.33,1,0.68,1), background 300ms cubic-bezier(0.33,1,0.68,1), box-shadow 300ms cubic-bezier(0.33,1,0.68,1)",
+        transition: `border-color ${TILE_EASE}, border-width ${TILE_EASE}, background ${TILE_EASE}, box-shadow ${TILE_EASE}`,
       }}
     >
-      <span style={{ opacity: atMarker ? 1 : 0.78, display: "grid" }}>
-        <Icon size={atMarker ? 21 : 19} color={argbToCss(b.color)} aria-hidden />
+      <span
+        data-tile-icon=""
+        style={{
+          display: "grid",
+          opacity: atMarker ? 1 : 0.78,
+          transform: `scale(${atMarker ? 1 : ICON_REST / ICON_AT_MARKER})`,
+          transition: `transform ${TILE_EASE}, opacity ${TILE_EASE}`,
+        }}
+      >
+        <Icon size={ICON_AT_MARKER} color={argbToCss(b.color)} aria-hidden />
       </span>
       {p.recommended ? (
         <span

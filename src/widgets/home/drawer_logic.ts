@@ -20,3 +20,9 @@ export function countText(value: number | undefined): string {
 export const drawerWidth = (screenWidth: number): number => Math.min(340, 0.88 * screenWidth);
 
 export const BUILD_STAMP: string = typeof __BUILD_STAMP__ === "string" ? __BUILD_STAMP__ : "Build dev";
+
+/** Width of the strip along the left edge where a swipe opens the drawer. */
+export const DRAWER_EDGE_WIDTH = 20;
+
+/** A swipe from the edge opens the drawer once it has gone 24 px right, more across than down. */
+export const edgeSwipeOpens = (dx: number, dy: number): boolean => dx >= 24 && dx > Math.abs(dy);
