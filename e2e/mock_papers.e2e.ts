@@ -75,6 +75,163 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
   await page.locator("[data-results]").waitFor();
   expect(await page.locator("[data-results]").textContent()).toContain("Paper complete");
   await page.screenshot({ path: `${SHOTS}/results_390.png`, fullPage: true });
+
+  // Several topics cost marks: the sheet lists them, and a row opens its lesson.
+  await page.getByRole("button", { name: /^Go over the \d+ topics that cost you marks$/ }).click();
+  const missed = page.getByRole("dialog", { name: "Where you lost marks" });
+  await missed.waitFor();
+  expect(await missed.getByRole("button").count()).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/missed_topics_390.png` });
+  await missed.getByRole("button").first().click();
+  await page.locator('[data-route="/explore"]').waitFor();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+/** An unfinished sitting of the demo student's paper with `seconds` left on its clock. */
+async function unfinishedSitting(seconds: number): Promise<string> {
+  const rows = await rig.backend.backend.db.asService((q) =>
+    q.query<{ id: string }>(
+      `insert into public.mock_paper_sessions (student_id, blueprint_id, questions, progress, time_limit_minutes)
+       values ('00000000-0000-4000-8000-00000000d001', 'bp_0580_ext_p4',
+         '[{"template_id": "mp_solve_linear", "marks": 3}, {"template_id": "mp_add_fractions", "marks": 2}]'::jsonb,
+         jsonb_build_object('answers', '[["x = 7"], []]'::jsonb, 'index', 0, 'remaining_s', $1::int), 45)
+       returning id`,
+      [seconds],
+    ),
+  );
+  return rows.rows[0]!.id;
+}
+
+const sittingStatus = async (id: string) =>
+  (
+    await rig.backend.backend.db.asService((q) =>
+      q.query<{ status: string }>("select status from public.mock_paper_sessions where id = $1", [id]),
+    )
+  ).rows[0]!.status;
+
+test("the clock turns to the low-time colour under two minutes; Start fresh drops the sitting", async () => {
+  const id = await unfinishedSitting(122);
+  const page = await demoOnMockExam();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  expect(await page.locator("[data-resume-card]").textContent()).toContain("2 min still on the clock");
+  await page.getByRole("button", { name: "Resume" }).click();
+  const clock = page.locator("[data-clock]");
+  await clock.waitFor();
+  expect(await clock.getAttribute("data-low")).toBeNull();
+  const calm = await clock.evaluate((e) => getComputedStyle(e).color);
+  await expect.poll(() => clock.textContent(), { timeout: 10000 }).toBe("01:59");
+  expect(await clock.getAttribute("data-low")).toBe("");
+  expect(await clock.evaluate((e) => getComputedStyle(e).color)).not.toBe(calm);
+  await page.screenshot({ path: `${SHOTS}/low_time_390.png` });
+
+  await page.getByRole("button", { name: "Close" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Leave the paper?" })
+    .getByRole("button", { name: "Leave" })
+    .click();
+  // The sitting closed by leaving stays resumable; starting fresh hides the card and abandons it.
+  await page.locator("[data-resume-card]").waitFor();
+  await page.getByRole("button", { name: "Start fresh" }).click();
+  await expect.poll(() => page.locator("[data-resume-card]").count()).toBe(0);
+  expect(await sittingStatus(id)).toBe("abandoned");
+  expect(await page.locator("[data-paper-card]").count()).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/start_fresh_390.png` });
+  await page.reload();
+  await page.locator('[data-route="/home"]').first().waitFor();
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/mock-exam", {}));
+  await page.locator("[data-papers-browse]").waitFor();
+  expect(await page.locator("[data-resume-card]").count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a paper that is not available shows the error view, and Back closes it", async () => {
+  const page = await demoOnMockExam();
+  await page.evaluate(
+    () => void window.__tavolin!.navigator()!.push("/paper", { blueprint_id: "bp_none", title: "Paper 9" }),
+  );
+  await page.locator('[data-paper-phase="error"]').waitFor();
+  expect(await page.locator("[data-paper-error]").textContent()).toBe("That paper is not available.");
+  await page.screenshot({ path: `${SHOTS}/error_390.png` });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => page.locator("[data-paper-phase]").count()).toBe(0);
+  await page.context().close();
+});
+
+test("photo of working under each box, a failed move tried again, and the AI marking header", async () => {
+  await rig.backend.backend.db.asService((q) =>
+    q.query(
+      `insert into public.app_config (key, value, is_public) values ('feature.snap_and_solve', 'true'::jsonb, true)
+       on conflict (key) do update set value = excluded.value`,
+    ),
+  );
+  const page = await demoOnMockExam();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.locator("[data-paper-card]").first().click();
+  await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
+  const parts = await page.locator("[data-answer-part]").count();
+  expect(await page.getByRole("button", { name: "Photograph your working" }).count()).toBe(parts);
+  const box = page.locator("[data-answer-part='0'] textarea").first();
+  await box.fill("Let x be the number  \n");
+  await page
+    .locator("[data-answer-part='0']")
+    .getByRole("button", { name: "Photograph your working" })
+    .click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choose from photos" }).click();
+  await (await chooser).setFiles("backend/demo_photos/working_page.png");
+  const sheet = page.locator("[data-read-lines-sheet]");
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/photo_working_sheet_390.png` });
+  await sheet.getByLabel("Line 4").fill("2x = 8 so");
+  await sheet.getByRole("button", { name: "That's what I wrote" }).click();
+  await expect
+    .poll(() => box.inputValue())
+    .toBe("Let x be the number\n2(x + 3) = 14\n2x + 6 = 14\n2x = 8 so\nx^2 y = 4\nx = 4");
+  await page.screenshot({ path: `${SHOTS}/photo_working_box_390.png` });
+
+  // The next question cannot load: the student stays, is told, and can try again.
+  const blocked = "**/rest/v1/exam_question_templates*";
+  await page.route(blocked, (route) => route.fulfill({ status: 503, body: "{}" }));
+  await page.getByRole("button", { name: "Next question" }).click();
+  await page.getByText("Could not load that question. Try again.").waitFor();
+  expect(await page.getByText(/^Question 1 of \d+$/).count()).toBe(1);
+  await page.unroute(blocked);
+  await page.getByRole("button", { name: "Next question" }).click();
+  await page.getByText(/^Question 2 of \d+$/).waitFor();
+
+  await page.route("**/student/grade-working", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({
+        marks: [{ earned: true, reason: "Correct method" }],
+        earned: 1,
+        total: 1,
+        feedback: "Show the subtraction step.",
+        ai: true,
+      }),
+    }),
+  );
+  for (let i = 2; i < 99 && (await page.getByRole("button", { name: "Next question" }).count()) > 0; i++)
+    await page.getByRole("button", { name: "Next question" }).click();
+  await page.getByRole("button", { name: "Finish & mark" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Finish the paper?" })
+    .getByRole("button", { name: "Finish & mark" })
+    .click();
+  const header = page.locator('[data-mark-header="ai"]');
+  await header.waitFor();
+  expect(await header.textContent()).toContain("AI marking");
+  expect(await header.textContent()).toContain(
+    "The AI proposed these marks from your working — tap any mark to correct it.",
+  );
+  expect(await header.textContent()).toContain("Show the subtraction step.");
+  await page.screenshot({ path: `${SHOTS}/review_ai_390.png`, fullPage: true });
   expect(errors).toEqual([]);
   await page.context().close();
 });

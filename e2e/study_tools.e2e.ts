@@ -139,6 +139,17 @@ async function pickPhoto(page: Page, name: string, tap: () => Promise<void>): Pr
   await (await chooser).setFiles(demoPhoto(name));
 }
 
+test("snap and solve with the flag off opens the bookmarks list", async () => {
+  const { page, errors } = await newStudent();
+  await push(page, "/snap-solve");
+  const list = page.locator('[data-route="/snap-solve"]');
+  await list.getByText("No questions match this filter").waitFor();
+  expect(await list.locator("h1").innerText()).toBe("Bookmarks");
+  expect(await page.locator("[data-snap-start]").count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
 test("snap and solve with the flag on: a bank question, a new one solved, working confirmed", async () => {
   await rig.backend.backend.db.asService((q) =>
     q.query(

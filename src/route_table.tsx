@@ -215,7 +215,7 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
         <DeferredPage
           name="snap and solve"
           loader={() => u.study.load()}
-          builder={(m) => <m.SnapSolveScreen />}
+          builder={(m) => <m.SnapSolvePage />}
         />
       ),
     },

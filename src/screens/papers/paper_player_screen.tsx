@@ -17,12 +17,12 @@ import { FeedbackButton } from "#/widgets/feedback_button";
 import { ConfirmDialog, type ConfirmText } from "#/widgets/papers/confirm_dialog";
 import { MathAnswerBox } from "#/widgets/papers/math_answer_box";
 import { say } from "#/widgets/snack_bar";
+import { PhotoWorkingButton } from "#/widgets/study/photo_working_button";
 import { Spinner } from "#/widgets/spinner";
 import { fmt, LOW_TIME_S, partLabel } from "./paper_logic";
 import { PaperSitting, type SittingDeps } from "./paper_sitting";
 import { BottomBar, Centre, FilledButton, OutlinedButton, QuestionHead, px2 } from "./paper_parts";
 import { ResultsView, ReviewView } from "./paper_review_views";
-import { PhotoWorkingSlot } from "./photo_working_slot";
 
 export const WORKING_HINT = "Write your working, step by step…";
 
@@ -280,7 +280,7 @@ function AttemptView({
                   </div>
                 )}
                 {controllers[j] && <MathAnswerBox controller={controllers[j]} hint={WORKING_HINT} />}
-                {photo && controllers[j] && <PhotoWorkingSlot controller={controllers[j]} />}
+                {photo && controllers[j] && <PhotoWorkingButton controller={controllers[j]} />}
               </div>
             ))}
           </>

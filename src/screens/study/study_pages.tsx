@@ -1,16 +1,43 @@
-// The study-tool pages opened by route: the question list, the search page, the
-// glossary and the formula sheet.
+// The study-tool pages opened by route: the question list, snap and solve, the search page,
+// the glossary and the formula sheet.
+import { useEffect, useState } from "react";
+import { useBrivel } from "#/core/theme";
 import type { QuestionListArgs, SearchArgs } from "#/route_args";
+import { FeatureFlags } from "#/services/feature_flags";
+import { argbToCss } from "#/utils/color";
+import { Spinner } from "#/widgets/spinner";
+import { BOOKMARKS_FILTER } from "./question_filters";
 import { QuestionListScreen } from "./question_list_screen";
 import { SearchAllScreen } from "./search_all_screen";
-
-export { SnapSolveScreen } from "./snap_solve_screen";
+import { SnapSolveScreen } from "./snap_solve_screen";
 
 export { FormulaScreen } from "../formulas/formula_screen";
 export { GlossaryScreen } from "../glossary/glossary_screen";
 
 export function QuestionListPage(args: QuestionListArgs) {
   return <QuestionListScreen filter={args} />;
+}
+
+/** Snap and solve while its flag is on; otherwise the bookmarks list, as the compass home opens. */
+export function SnapSolvePage({ flags = FeatureFlags.instance }: { flags?: FeatureFlags }) {
+  const ext = useBrivel();
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void flags.ensureLoaded().then(() => {
+      if (shown) setOn(flags.isOn());
+    });
+    return () => {
+      shown = false;
+    };
+  }, [flags]);
+  if (on === null)
+    return (
+      <div style={{ height: "100%", display: "grid", placeItems: "center" }}>
+        <Spinner color={argbToCss(ext.accent)} />
+      </div>
+    );
+  return on ? <SnapSolveScreen /> : <QuestionListScreen filter={BOOKMARKS_FILTER} />;
 }
 
 export function SearchPage({ scope }: SearchArgs) {

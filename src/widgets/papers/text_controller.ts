@@ -27,6 +27,11 @@ export class TextController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** A new text with no caret, as a box filled from outside gets it. */
+  setText(text: string): void {
+    this.set(text, -1, -1);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

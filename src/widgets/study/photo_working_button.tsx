@@ -63,6 +63,8 @@ export function PhotoWorkingButton({ controller }: { controller: WorkingControll
         onClick={() => setMenu(true)}
         style={{
           display: "inline-flex",
+          justifySelf: "start",
+          alignSelf: "flex-start",
           alignItems: "center",
           gap: Space.sm,
           padding: Space.sm,

@@ -63,4 +63,32 @@ describe("read-lines sheet", () => {
     ]);
     expect(Object.isFrozen(confirmed.lines)).toBe(true);
   });
+
+  it("redraws every row of a line number at once when one is edited or crossed out", () => {
+    const confirm = vi.fn();
+    render(
+      <SolutionConfirmSheet
+        page={page(line(1, "a"), line(2, "b = 1"), line(2, "b = 2"))}
+        onConfirm={confirm}
+        onRetake={vi.fn()}
+      />,
+    );
+    const rows = () => screen.getAllByLabelText<HTMLTextAreaElement>("Line 2").map((f) => f.value);
+    expect(rows()).toEqual(["b = 1", "b = 1"]);
+    fireEvent.change(screen.getAllByLabelText("Line 2")[1]!, { target: { value: "b = 3" } });
+    expect(rows()).toEqual(["b = 3", "b = 3"]);
+    fireEvent.click(screen.getAllByRole("button", { name: "I crossed this out" })[2]!);
+    expect(rows()).toEqual(["b = 3", "b = 3"]);
+    const struck = document.querySelectorAll("[data-read-line='2'][data-struck]");
+    expect(struck).toHaveLength(1);
+    fireEvent.change(screen.getAllByLabelText("Line 2")[0]!, { target: { value: "b = 4" } });
+    expect(rows()).toEqual(["b = 4", "b = 4"]);
+    fireEvent.click(screen.getByText("That's what I wrote"));
+    const confirmed = confirm.mock.calls[0]![0] as ReadSolution;
+    expect(confirmed.lines.map((l) => [l.n, l.text, l.struckOut])).toEqual([
+      [1, "a", false],
+      [2, "b = 4", true],
+      [2, "b = 2", false],
+    ]);
+  });
 });

@@ -1,10 +1,11 @@
 // The read-lines sheet: the student fixes misread lines, marks crossed-out ones and confirms,
 // or asks for another photo. Lines are addressed by their number. It never closes itself.
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Focus, Strikethrough, RemoveFormatting } from "lucide-react";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import { ReadLine, type ReadSolution } from "#/models/study/read_solution";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { TextController } from "#/widgets/papers/text_controller";
 import { Drawer } from "vaul";
 
 export const RETAKE_DEFAULT_NOTE = "Try again with more light, and hold the phone steady over the page.";
@@ -24,16 +25,19 @@ export function SolutionConfirmSheet({
   onRetake: () => void;
 }) {
   const ext = useBrivel();
-  // The working lines, and one text per line number (lines of one number share it).
+  // The working lines, and one text controller per line number (lines of one number share it).
   const lines = useRef<ReadLine[]>([...page.lines]);
-  const texts = useRef<Map<number, string>>(
-    new Map(page.lines.map((l) => [l.n, l.text]).reverse() as [number, string][]),
-  );
+  const [controllers] = useState(() => {
+    const byNumber = new Map<number, TextController>();
+    for (const l of page.lines) if (!byNumber.has(l.n)) byNumber.set(l.n, new TextController(l.text));
+    return byNumber;
+  });
   const [, redraw] = useState(0);
+  useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
 
   const firstIndex = (n: number) => lines.current.findIndex((l) => l.n === n);
   const setText = (n: number, text: string) => {
-    texts.current.set(n, text);
+    controllers.get(n)?.set(text);
     const i = firstIndex(n);
     if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text });
   };
@@ -45,9 +49,9 @@ export function SolutionConfirmSheet({
     redraw((x) => x + 1);
   };
   const confirm = () => {
-    for (const [n, text] of texts.current) {
+    for (const [n, c] of controllers) {
       const i = firstIndex(n);
-      if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text });
+      if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text: c.text });
     }
     onConfirm(page.copyWith({ lines: Object.freeze([...lines.current]) }));
   };
@@ -99,7 +103,7 @@ export function SolutionConfirmSheet({
           <LineRow
             key={firstIndex(line.n) === i ? line.n : `${line.n}_${i}`}
             line={line}
-            text={texts.current.get(line.n) ?? line.text}
+            controller={controllers.get(line.n)!}
             onText={(t) => setText(line.n, t)}
             onToggle={() => toggleStruck(line.n)}
           />
@@ -146,16 +150,18 @@ function FilledButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function LineRow({
   line,
-  text,
+  controller,
   onText,
   onToggle,
 }: {
   line: ReadLine;
-  text: string;
+  controller: TextController;
   onText: (text: string) => void;
   onToggle: () => void;
 }) {
   const ext = useBrivel();
+  // Every row of a line number redraws when any of them is edited.
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const attention = needsAttention(line);
   const struck = line.struckOut;
   const label = struck ? "I did not cross this out" : "I crossed this out";
@@ -177,7 +183,7 @@ function LineRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <textarea
           aria-label={`Line ${line.n}`}
-          defaultValue={text}
+          value={text}
           rows={1}
           onChange={(e) => onText(e.target.value)}
           style={{
