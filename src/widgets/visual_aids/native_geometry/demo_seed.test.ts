@@ -13,6 +13,7 @@ import { parseSolidMeasure } from "./modes/solid_measure";
 import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { parseTriangleGiven } from "./modes/triangle_given";
+import { buildSolverTriangle, parseTriangleSolver } from "./painters/triangle_solver_build";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
 const sql = [
@@ -23,6 +24,7 @@ const sql = [
   "0215_demo_geometry_composite.sql",
   "0216_demo_geometry_solids.sql",
   "0231_demo_geometry_triangles.sql",
+  "0232_demo_geometry_solver.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -117,4 +119,17 @@ test("the angle-facts demo: both proofs, one of them with an unknown", () => {
   const facts = steps.filter((s) => s["mode"] === "triangle_given").map(parseTriangleGiven);
   expect(new Set(facts.map((p) => p.exteriorAt))).toEqual(new Set([null, 1]));
   expect(facts.some((p) => p.entries.some((e) => e?.unknown === true))).toBe(true);
+});
+
+test("the solver demo: every demonstration, both forms, steps with an answer line, a bearing with and without a triangle", () => {
+  const solver = steps.filter((s) => s["mode"] === "triangle_solver").map(parseTriangleSolver);
+  expect(new Set(solver.map((p) => p.show))).toEqual(
+    new Set(["ratio", "pythagoras", "sine", "cosine", "area", "bearing"]),
+  );
+  expect(new Set(solver.map((p) => p.right))).toEqual(new Set([true, false]));
+  expect(solver.some((p) => p.stepCount > 0 && p.final !== null)).toBe(true);
+  const bearings = solver.filter((p) => p.show === "bearing");
+  expect(new Set(bearings.map((p) => buildSolverTriangle(p, p.drive0) === null))).toEqual(
+    new Set([true, false]),
+  );
 });

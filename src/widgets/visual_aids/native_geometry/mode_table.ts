@@ -14,6 +14,7 @@ import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
 import { solidMeasureMode } from "./modes/solid_measure";
 import { triangleGivenMode } from "./modes/triangle_given";
+import { triangleSolverMode } from "./modes/triangle_solver";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
 export type GeometryMode =
@@ -30,7 +31,8 @@ export type GeometryMode =
   | "circle_measure"
   | "area_decompose"
   | "solid_measure"
-  | "composite_measure";
+  | "composite_measure"
+  | "triangle_solver";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -47,4 +49,5 @@ export const kGeometryModes = {
   area_decompose: areaDecomposeMode,
   solid_measure: solidMeasureMode,
   composite_measure: compositeMeasureMode,
+  triangle_solver: triangleSolverMode,
 } satisfies ModeTable<GeometryMode>;

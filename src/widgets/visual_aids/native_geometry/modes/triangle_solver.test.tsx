@@ -1,0 +1,103 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { FigureDisplayOnly, type ConfigMap, type IntentCallback } from "../../engine_core";
+import { triangleSolverMode } from "./triangle_solver";
+
+let frames: FrameRequestCallback[] = [];
+let now = 0;
+function step(ms: number) {
+  now += ms;
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((f) => f(now)));
+}
+const finish = () => {
+  step(0);
+  step(5000);
+};
+
+beforeEach(() => {
+  frames = [];
+  now = 0;
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+  vi.stubGlobal("cancelAnimationFrame", () => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function show(config: ConfigMap) {
+  const intent = vi.fn<IntentCallback>();
+  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{triangleSolverMode.build(c, intent)}</div>;
+  const r = render(el(config));
+  return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
+}
+const button = (name: string) => screen.queryByRole("button", { name });
+const figure = () => document.querySelector("[data-explainer-figure]") as HTMLElement;
+function drag(dx: number) {
+  fireEvent.pointerDown(figure(), { pointerId: 2, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(figure(), { pointerId: 2, clientX: 100 + dx, clientY: 100 });
+  fireEvent.pointerUp(figure(), { pointerId: 2, clientX: 100 + dx, clientY: 100 });
+}
+const tap = () => {
+  fireEvent.pointerDown(figure(), { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerUp(figure(), { pointerId: 1, clientX: 100, clientY: 100 });
+};
+
+test("a play reports once; a drag reshapes and Back to the question restores; a new map re-arms the report", () => {
+  const config = { show: "sine", b: 5, c: 4, A: 60 };
+  const s = show(config);
+  expect(screen.getByText("Tap to light the side-and-angle pairs")).toBeTruthy();
+  tap();
+  step(0);
+  step(1000);
+  expect(screen.getByText("Drag sideways to move the angle")).toBeTruthy();
+  drag(40);
+  expect(button("Back to the question")).toBeNull();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+  expect(button("Play again")).not.toBeNull();
+  drag(40);
+  expect(button("Play again")).toBeNull();
+  expect(button("Back to the question")).not.toBeNull();
+  expect(screen.getByText("Tap to light the side-and-angle pairs")).toBeTruthy();
+  tap();
+  finish();
+  expect(button("Play again")).not.toBeNull();
+  fireEvent.click(button("Back to the question")!);
+  expect(button("Back to the question")).toBeNull();
+  expect(button("Play again")).toBeNull();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+  s.rerender({ ...config });
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(2);
+});
+
+test("a drag that the limit leaves unchanged does not reshape; a right triangle stops at 85°", () => {
+  show({ given: "right", angle: 90 });
+  drag(60);
+  expect(button("Back to the question")).toBeNull();
+  drag(-8);
+  expect(button("Back to the question")).not.toBeNull();
+  cleanup();
+  show({ A: 170 });
+  drag(20);
+  expect(button("Back to the question")).toBeNull();
+});
+
+test("a triangle that cannot be built still plays and reports", () => {
+  const s = show({ a: 3, b: 4, c: 7 });
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledWith("EXPLORE_COMPLETE");
+});
+
+test("the hint is blank when the answer is hidden or the figure is display-only", () => {
+  show({ show: "bearing", hide_answer: true });
+  expect(screen.queryByText(/Tap/)).toBeNull();
+  cleanup();
+  render(<FigureDisplayOnly>{triangleSolverMode.build({ show: "area" })}</FigureDisplayOnly>);
+  expect(screen.queryByText(/Tap/)).toBeNull();
+});
