@@ -93,10 +93,11 @@ export function drawSeg(
   stroke(ctx, color, width, "round");
 }
 
-/** Most dashes one segment draws, however long it is. */
-const MAX_DASHES = 2000;
-
-/** Dashes 6 px long every 10 px from a; the last one is cut at b. */
+/**
+ * Dashes 6 px long every 10 px from a, the last one cut at b. The canvas dashes each line itself
+ * (far cheaper than a path of short pieces); square ends stand in for round caps half a width past
+ * each dash.
+ */
 export function drawDashed(
   ctx: CanvasRenderingContext2D,
   a: Offset,
@@ -104,16 +105,28 @@ export function drawDashed(
   color: Argb,
   { width = 1.5 }: { width?: number } = {},
 ): void {
-  const length = Math.hypot(b.x - a.x, b.y - a.y);
-  if (!(length > 0) || !Number.isFinite(length)) return;
-  const d = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
-  ctx.beginPath();
-  for (let s = 0, n = 0; s < length && n < MAX_DASHES; s += 10, n += 1) {
-    const e = Math.min(s + 6, length);
-    ctx.moveTo(a.x + d.x * s, a.y + d.y * s);
-    ctx.lineTo(a.x + d.x * e, a.y + d.y * e);
+  drawDashedLines(ctx, [[a, b]], color, { width });
+}
+
+/** Several dashed lines of one colour and width. */
+export function drawDashedLines(
+  ctx: CanvasRenderingContext2D,
+  lines: readonly (readonly [Offset, Offset])[],
+  color: Argb,
+  { width = 1.5 }: { width?: number } = {},
+): void {
+  const cap = Math.min(width, 4);
+  ctx.save();
+  ctx.setLineDash([6 + cap, 4 - cap]);
+  ctx.lineDashOffset = cap / 2;
+  for (const [a, b] of lines) {
+    if (![a.x, a.y, b.x, b.y].every(Number.isFinite) || (a.x === b.x && a.y === b.y)) continue;
+    ctx.beginPath();
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(b.x, b.y);
+    stroke(ctx, color, width, "butt");
   }
-  stroke(ctx, color, width, "round");
+  ctx.restore();
 }
 
 /** The arc from startAngle through sweepAngle (positive turns clockwise on the canvas). */

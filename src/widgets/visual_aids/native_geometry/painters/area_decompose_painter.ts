@@ -159,21 +159,7 @@ function rectangle(ctx: CanvasRenderingContext2D, size: Size, p: AreaParams, d: 
   const cols = Math.floor(d.b);
   const rows = Math.floor(d.h);
   const n = Math.floor(cols * rows * e);
-  for (let i = 0; i < n; i++) {
-    const col = i % cols;
-    const row = Math.floor(i / cols);
-    const sq = poly(m, [
-      [x0 + col * k, 200 - (row + 1) * k],
-      [x0 + (col + 1) * k, 200 - (row + 1) * k],
-      [x0 + (col + 1) * k, 200 - row * k],
-      [x0 + col * k, 200 - row * k],
-    ]);
-    drawPolygon(ctx, sq, {
-      fill: withAlpha(Palette.green, 58),
-      stroke: withAlpha(Palette.green, 120),
-      strokeWidth: 1,
-    });
-  }
+  paintFilledSquares(ctx, m, x0, k, cols, n);
   const area = areaNum(d.b * d.h);
   paintCaption(
     ctx,
@@ -184,6 +170,43 @@ function rectangle(ctx: CanvasRenderingContext2D, size: Size, p: AreaParams, d: 
       : `that is what "times" means here - ${cols} along, ${rows} up`,
     p.hide,
   );
+}
+
+/**
+ * The first n unit squares of a grid cols wide, filled row by row from the bottom-left: the filled
+ * block and the part row as two fills, and each square's outline as the runs of edges the squares
+ * share (an edge between two squares is drawn twice, as two outlines would draw it), so the cost
+ * grows with the grid's sides, not its squares.
+ */
+function paintFilledSquares(
+  ctx: CanvasRenderingContext2D,
+  m: VMap,
+  x0: number,
+  k: number,
+  cols: number,
+  n: number,
+): void {
+  if (cols <= 0 || n <= 0) return;
+  const full = Math.floor(n / cols);
+  const part = n % cols;
+  const fill = withAlpha(Palette.green, 58);
+  const edge = withAlpha(Palette.green, 120);
+  const at = (col: number, row: number) => m.p(x0 + col * k, 200 - row * k);
+  const box = (c0: number, r0: number, c1: number, r1: number) =>
+    drawPolygon(ctx, [at(c0, r1), at(c1, r1), at(c1, r0), at(c0, r0)], { fill });
+  if (full > 0) box(0, 0, cols, full);
+  if (part > 0) box(0, full, part, full + 1);
+  const width = (row: number) => (row < full ? cols : row === full ? part : 0);
+  const height = (col: number) => full + (col < part ? 1 : 0);
+  for (let row = 0; row <= full + 1; row++) {
+    // bottoms of this row's squares, tops of the row below
+    for (const w of [width(row), row > 0 ? width(row - 1) : 0])
+      if (w > 0) drawSeg(ctx, at(0, row), at(w, row), edge, 1);
+  }
+  for (let col = 0; col <= cols; col++) {
+    for (const h of [col < cols ? height(col) : 0, col > 0 ? height(col - 1) : 0])
+      if (h > 0) drawSeg(ctx, at(col, 0), at(col, h), edge, 1);
+  }
 }
 
 function parallelogram(

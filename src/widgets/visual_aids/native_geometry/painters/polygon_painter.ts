@@ -18,7 +18,7 @@ import {
 import { gInt, polar, polygonAngleSum, readVerts, unit, VMap } from "../geometry_core";
 import {
   drawAngleArc,
-  drawDashed,
+  drawDashedLines,
   drawRightAngle,
   drawSeg,
   fillDot,
@@ -268,18 +268,18 @@ export function polygonPainter(f: PolygonFigure): Painter {
         return;
       }
       if (f.diagonals && n >= 4) {
+        const lines: [Offset, Offset][] = [];
         for (let i = 0; i < n; i += 1)
-          for (let k = i + 2; k < n; k += 1)
-            if (!(i === 0 && k === n - 1)) drawDashed(ctx, pts[i], pts[k], Palette.cyan, { width: 1.6 });
+          for (let k = i + 2; k < n; k += 1) if (!(i === 0 && k === n - 1)) lines.push([pts[i], pts[k]]);
+        drawDashedLines(ctx, lines, Palette.cyan, { width: 1.6 });
       }
       if (f.symmetryLines && f.regular && f.generated) {
         const C = map.p(200, 175);
-        for (let k = 0; k < n; k += 1) {
+        const lines = Array.from({ length: n }, (_, k): [Offset, Offset] => {
           const th = (k * Math.PI) / n - Math.PI / 2;
-          drawDashed(ctx, polar(C, th, 122 * s), polar(C, th + Math.PI, 122 * s), Palette.red, {
-            width: 1.4,
-          });
-        }
+          return [polar(C, th, 122 * s), polar(C, th + Math.PI, 122 * s)];
+        });
+        drawDashedLines(ctx, lines, Palette.red, { width: 1.4 });
         fillDot(ctx, C, 3, Palette.red);
       }
       for (let i = 0; i < n; i += 1) {
