@@ -31,6 +31,50 @@ function glow(ctx: CanvasRenderingContext2D, color: number, sigma: number, shape
   ctx.restore();
 }
 
+/**
+ * Runs `draw` on a coarse layer and lays it over the canvas: blurring there costs a fraction of a
+ * dense canvas, and a blur loses nothing when scaled up. Without a document (painter tests in Node)
+ * or on a canvas no denser than one pixel per logical pixel it draws in place.
+ */
+function onGlowLayer(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  draw: (g: CanvasRenderingContext2D) => void,
+): void {
+  const m = ctx.getTransform();
+  const w = Math.ceil(size.width * kGlowScale);
+  const h = Math.ceil(size.height * kGlowScale);
+  if (Math.hypot(m.a, m.b) <= 1 || typeof document === "undefined" || w <= 0 || h <= 0) {
+    draw(ctx);
+    return;
+  }
+  const canvas = scratch?.width === w && scratch.height === h ? scratch : newLayer(w, h);
+  scratch = canvas;
+  const g = canvas.getContext("2d");
+  if (g === null) {
+    draw(ctx);
+    return;
+  }
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, w, h);
+  g.scale(kGlowScale, kGlowScale);
+  draw(g);
+  ctx.drawImage(canvas, 0, 0, w / kGlowScale, h / kGlowScale);
+}
+
+/** Layer pixels per logical pixel: a blur of sigma 6 or more keeps nothing finer than this. */
+const kGlowScale = 0.5;
+
+/** The glow layer, kept between paints (painting is synchronous, so one is enough). */
+let scratch: HTMLCanvasElement | null = null;
+
+function newLayer(w: number, h: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
+  return canvas;
+}
+
 export class LineChartPainter implements Painter {
   constructor(
     readonly points: readonly ChartPoint[],
@@ -104,7 +148,7 @@ export class LineChartPainter implements Painter {
       ctx.stroke();
     }
 
-    const trace = () => {
+    const trace = (ctx: CanvasRenderingContext2D) => {
       ctx.beginPath();
       ctx.moveTo(xy[0]!.x, xy[0]!.y);
       for (let i = 0; i < n - 1; i++) {
@@ -122,7 +166,7 @@ export class LineChartPainter implements Painter {
         );
       }
     };
-    trace();
+    trace(ctx);
     ctx.lineTo(xy[n - 1]!.x, B);
     ctx.lineTo(xy[0]!.x, B);
     ctx.closePath();
@@ -132,19 +176,32 @@ export class LineChartPainter implements Painter {
     ctx.fillStyle = fill;
     ctx.fill();
 
+    // Blurs are shadows of a shape drawn off the canvas (a blur filter costs a frame on its own);
+    // a canvas shadow's blur is twice the Gaussian sigma. The glows share the series colour, so the
+    // dots' glow may lie under the line as well as over it.
+    onGlowLayer(ctx, size, (g) => {
+      g.lineCap = "round";
+      g.lineJoin = "round";
+      glow(g, withOpacity(c.series, 0.4), 8, () => {
+        g.lineWidth = 9;
+        g.strokeStyle = "#000000";
+        trace(g);
+        g.stroke();
+      });
+      for (const p of xy) {
+        glow(g, withOpacity(c.series, 0.3), 6, () => {
+          g.beginPath();
+          g.arc(p.x, p.y, 9, 0, Math.PI * 2);
+          g.fillStyle = "#000000";
+          g.fill();
+        });
+      }
+    });
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
-    // Blurs are shadows of a shape drawn off the canvas (a blur filter costs a frame on its own);
-    // a canvas shadow's blur is twice the Gaussian sigma.
-    glow(ctx, withOpacity(c.series, 0.4), 8, () => {
-      ctx.lineWidth = 9;
-      ctx.strokeStyle = "#000000";
-      trace();
-      ctx.stroke();
-    });
     ctx.lineWidth = 3;
     ctx.strokeStyle = argbToCss(c.series);
-    trace();
+    trace(ctx);
     ctx.stroke();
 
     xy.forEach((p, i) => {
@@ -154,7 +211,6 @@ export class LineChartPainter implements Painter {
         ctx.fillStyle = argbToCss(color);
         ctx.fill();
       };
-      glow(ctx, withOpacity(c.series, 0.3), 6, () => dot(9, 0xff000000));
       dot(4.5, c.series);
       dot(2, c.dotCentre);
       this.text(
