@@ -136,6 +136,7 @@ describe("lesson protocol", () => {
     await complete("geo_circle_measure");
     await complete("geo_composite_measure");
     await complete("geo_solid_measure");
+    await complete("geo_area_estimate");
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("geo_triangle_solver");

@@ -14,6 +14,7 @@ import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { parseTriangleGiven } from "./modes/triangle_given";
 import { buildSolverTriangle, parseTriangleSolver } from "./painters/triangle_solver_build";
+import { parseTriangleArea } from "./triangle_area_logic";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
 const sql = [
@@ -25,6 +26,7 @@ const sql = [
   "0216_demo_geometry_solids.sql",
   "0231_demo_geometry_triangles.sql",
   "0232_demo_geometry_solver.sql",
+  "0241_demo_geometry_estimates.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -132,4 +134,10 @@ test("the solver demo: every demonstration, both forms, steps with an answer lin
   expect(new Set(bearings.map((p) => buildSolverTriangle(p, p.drive0) === null))).toEqual(
     new Set([true, false]),
   );
+});
+
+test("the estimate demo: the share and the area questions, and a right angle at a corner", () => {
+  const estimates = steps.filter((s) => s["mode"] === "triangle_area").map(parseTriangleArea);
+  expect(new Set(estimates.map((p) => p.askArea))).toEqual(new Set([true, false]));
+  expect(estimates.some((p) => p.apex === 0)).toBe(true);
 });

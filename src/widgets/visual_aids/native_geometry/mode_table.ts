@@ -13,6 +13,7 @@ import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
 import { solidMeasureMode } from "./modes/solid_measure";
+import { triangleAreaMode } from "./modes/triangle_area";
 import { triangleGivenMode } from "./modes/triangle_given";
 import { triangleSolverMode } from "./modes/triangle_solver";
 import { trigExplorerMode } from "./modes/trig_explorer";
@@ -28,6 +29,7 @@ export type GeometryMode =
   | "parallel_angles"
   | "circle_lengths"
   | "triangle_given"
+  | "triangle_area"
   | "circle_measure"
   | "area_decompose"
   | "solid_measure"
@@ -45,6 +47,7 @@ export const kGeometryModes = {
   parallel_angles: parallelAnglesMode,
   circle_lengths: circleLengthsMode,
   triangle_given: triangleGivenMode,
+  triangle_area: triangleAreaMode,
   circle_measure: circleMeasureMode,
   area_decompose: areaDecomposeMode,
   solid_measure: solidMeasureMode,

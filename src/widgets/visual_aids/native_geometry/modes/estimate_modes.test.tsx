@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import type { ConfigMap, IntentCallback } from "../../engine_core";
+import { FigureDisplayOnly } from "../../engine_core";
+import { triangleAreaMode } from "./triangle_area";
+
+let frames: FrameRequestCallback[] = [];
+let now = 0;
+function step(ms: number) {
+  now += ms;
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((f) => f(now)));
+}
+const finish = () => {
+  step(0);
+  step(5000);
+};
+
+beforeEach(() => {
+  frames = [];
+  now = 0;
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+  vi.stubGlobal("cancelAnimationFrame", () => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function show(config: ConfigMap) {
+  const intent = vi.fn<IntentCallback>();
+  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{triangleAreaMode.build(c, intent)}</div>;
+  const r = render(el(config));
+  return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
+}
+const button = (name: string) => screen.queryByRole("button", { name });
+const click = (name: string) => fireEvent.click(button(name)!);
+const readout = () => screen.queryByTestId("triangle-area-readout")?.textContent;
+const slide = (stop: number) =>
+  fireEvent.change(screen.getByRole("slider"), { target: { value: String(stop) } });
+const reducedMotion = (on: boolean) =>
+  vi.stubGlobal("matchMedia", (q: string) => ({ matches: on && q.includes("reduce"), media: q }));
+
+test("the estimate: the lock reports at once, the fold hides the controls, then Play again and New guess", () => {
+  const s = show({});
+  expect(readout()).toBe("30%");
+  expect(screen.getByText("Drag to your estimate, then lock it in.")).toBeTruthy();
+  slide(9);
+  expect(readout()).toBe("50%");
+  expect(s.intent).not.toHaveBeenCalled();
+  click("Lock it in");
+  expect(s.intent).toHaveBeenCalledExactlyOnceWith("EXPLORE_COMPLETE");
+  expect(button("Lock it in")).toBeNull();
+  step(0);
+  step(1600);
+  expect(button("Play again")).toBeNull();
+  finish();
+  click("Play again");
+  step(0);
+  step(1000);
+  expect(button("New guess")).toBeNull();
+  finish();
+  click("New guess");
+  // The guess is kept; a second lock does not report again.
+  expect(readout()).toBe("50%");
+  click("Lock it in");
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+});
+
+test("only a new base, height or apex resets the estimate and re-arms the report", () => {
+  const s = show({ start: 0.4 });
+  slide(12);
+  click("Lock it in");
+  finish();
+  s.rerender({ start: 0.4, unit: "m" });
+  expect(button("New guess")).toBeTruthy();
+  s.rerender({ start: 0.7, unit: "m", ask: "share" });
+  expect(button("New guess")).toBeTruthy();
+  s.rerender({ start: 0.4, base: 9 });
+  expect(button("New guess")).toBeNull();
+  expect(readout()).toBe("40%");
+  click("Lock it in");
+  expect(s.intent).toHaveBeenCalledTimes(2);
+});
+
+test("reduced motion lands the lock at once; Play again still animates", () => {
+  reducedMotion(true);
+  show({ ask: "area" });
+  slide(9);
+  expect(readout()).toBe("24 cm²");
+  click("Lock it in");
+  expect(button("Play again")).toBeTruthy();
+  click("Play again");
+  step(0);
+  step(500);
+  expect(button("Play again")).toBeNull();
+});
+
+test("display-only keeps the slider, readout and lock; only the hint goes; hide_answer blanks it too", () => {
+  render(<FigureDisplayOnly>{triangleAreaMode.build({})}</FigureDisplayOnly>);
+  expect(screen.getByRole("slider")).toBeTruthy();
+  expect(readout()).toBe("30%");
+  click("Lock it in");
+  expect(screen.queryByText("Drag to your estimate, then lock it in.")).toBeNull();
+  cleanup();
+  show({ hide_answer: true, commit_prompt: "Go" });
+  expect(screen.queryByText("Go")).toBeNull();
+  expect(button("Lock it in")).toBeTruthy();
+});
