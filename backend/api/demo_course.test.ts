@@ -106,7 +106,7 @@ describe("demo course", () => {
       { chapter_id: "ch15", n: 4 },
       { chapter_id: "ch16", n: 6 },
       { chapter_id: "ch17", n: 3 },
-      { chapter_id: "ch18", n: 2 },
+      { chapter_id: "ch18", n: 3 },
       { chapter_id: "ch19", n: 1 },
       { chapter_id: "ch20", n: 1 },
       { chapter_id: null, n: 9 },

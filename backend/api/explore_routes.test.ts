@@ -140,6 +140,7 @@ describe("lesson protocol", () => {
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("geo_triangle_solver");
+    await complete("geo_transformations");
     await complete("gr_graphs_of_functions");
     await complete("gr_travel_graphs");
     await complete("gr_inverse_functions");

@@ -15,6 +15,7 @@ import { parseTrigExplorer } from "./modes/trig_explorer";
 import { parseTriangleGiven } from "./modes/triangle_given";
 import { buildSolverTriangle, parseTriangleSolver } from "./painters/triangle_solver_build";
 import { parseTriangleArea } from "./triangle_area_logic";
+import { parseTransform } from "./painters/transform_logic";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
 const sql = [
@@ -27,6 +28,7 @@ const sql = [
   "0231_demo_geometry_triangles.sql",
   "0232_demo_geometry_solver.sql",
   "0241_demo_geometry_estimates.sql",
+  "0240_demo_geometry_transformations.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -140,4 +142,14 @@ test("the estimate demo: the share and the area questions, and a right angle at 
   const estimates = steps.filter((s) => s["mode"] === "triangle_area").map(parseTriangleArea);
   expect(new Set(estimates.map((p) => p.askArea))).toEqual(new Set([true, false]));
   expect(estimates.some((p) => p.apex === 0)).toBe(true);
+});
+
+test("the transformations demo: every mirror line, a rotation, negative and unit factors, two points", () => {
+  const moves = steps.filter((s) => s["mode"] === "transform_explorer").map(parseTransform);
+  const reflections = moves.filter((p) => p.kind === "reflect");
+  expect(new Set(reflections.map((p) => p.line))).toEqual(new Set(["y=x", "y=-x", "x=0", "y=0"]));
+  expect(moves.some((p) => p.kind === "rotate")).toBe(true);
+  const factors = moves.filter((p) => p.kind === "enlarge").map((p) => p.factor);
+  expect(factors.some((f) => f < 0) && factors.includes(1) && factors.some((f) => f > 1)).toBe(true);
+  expect(moves.some((p) => p.object.length === 2)).toBe(true);
 });

@@ -16,6 +16,7 @@ import { solidMeasureMode } from "./modes/solid_measure";
 import { triangleAreaMode } from "./modes/triangle_area";
 import { triangleGivenMode } from "./modes/triangle_given";
 import { triangleSolverMode } from "./modes/triangle_solver";
+import { transformExplorerMode } from "./modes/transform_explorer";
 import { trigExplorerMode } from "./modes/trig_explorer";
 
 export type GeometryMode =
@@ -34,7 +35,8 @@ export type GeometryMode =
   | "area_decompose"
   | "solid_measure"
   | "composite_measure"
-  | "triangle_solver";
+  | "triangle_solver"
+  | "transform_explorer";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -53,4 +55,5 @@ export const kGeometryModes = {
   solid_measure: solidMeasureMode,
   composite_measure: compositeMeasureMode,
   triangle_solver: triangleSolverMode,
+  transform_explorer: transformExplorerMode,
 } satisfies ModeTable<GeometryMode>;

@@ -1,0 +1,18 @@
+-- Demo geometry lessons: reflections, a rotation and enlargements carried out on a grid with the
+-- fixed points ringed, in chapter ch18.
+
+insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, description, sequence_order, is_active) values
+  ('geo_transformations', 'mathematics', 'ch18', 'geometry_visuals', 'Invariant points', 'Carry a shape onto its image and ring the points that never move.', 30, true)
+on conflict (id) do nothing;
+
+insert into public.explore_steps (id, node_id, sequence, step_type, step_label, content, challenge_id) values
+  ('geo_transformations_s1', 'geo_transformations', 1, 'visual_aid', 'Reflection in y = x', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "reflect", "line": "y=x", "meta": {"title": "Reflect in y = x", "description": "A corner on the mirror line stays where it is."}}$j$::jsonb, null),
+  ('geo_transformations_s2', 'geo_transformations', 2, 'visual_aid', 'Reflection in y = -x', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "reflect", "line": "y=-x", "object": [[1, -1], [4, 1], [2, 3]], "meta": {"title": "Reflect in y = -x", "description": "x and y swap places and change sign."}}$j$::jsonb, null),
+  ('geo_transformations_s3', 'geo_transformations', 3, 'visual_aid', 'Reflection in the y-axis', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "reflect", "line": "x=0", "object": [[0, 1], [3, 1], [3, 4]], "meta": {"title": "Reflect in x = 0", "description": "The y-axis is the mirror."}}$j$::jsonb, null),
+  ('geo_transformations_s4', 'geo_transformations', 4, 'visual_aid', 'Reflection in the x-axis', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "reflect", "line": "y=0", "meta": {"title": "Reflect in y = 0", "description": "Does any point stay put this time?"}}$j$::jsonb, null),
+  ('geo_transformations_s5', 'geo_transformations', 5, 'visual_aid', 'A quarter turn', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "rotate", "angle": -90, "centre": [1, 0], "object": [[1, 0], [4, 0], [4, 2]], "meta": {"title": "Rotate 90° clockwise", "description": "Only the centre of a rotation stays fixed."}}$j$::jsonb, null),
+  ('geo_transformations_s6', 'geo_transformations', 6, 'visual_aid', 'Enlargement by 2', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "enlarge", "factor": 2, "centre": [-2, -1], "object": [[-1, 0], [1, 0], [-1, 2]], "x_range": [-3, 5], "y_range": [-2, 6], "meta": {"title": "Enlarge by scale factor 2", "description": "Every length doubles, measured from the centre."}}$j$::jsonb, null),
+  ('geo_transformations_s7', 'geo_transformations', 7, 'visual_aid', 'A negative scale factor', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "enlarge", "factor": -1, "centre": [0, 0], "meta": {"title": "Scale factor -1", "description": "The image lands on the far side of the centre."}}$j$::jsonb, null),
+  ('geo_transformations_s8', 'geo_transformations', 8, 'visual_aid', 'Scale factor 1', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "enlarge", "factor": 1, "centre": [-3, -2], "caption": "scale factor 1 leaves the shape where it is", "meta": {"title": "Scale factor 1", "description": "Nothing moves at all."}}$j$::jsonb, null),
+  ('geo_transformations_s9', 'geo_transformations', 9, 'visual_aid', 'Two points', $j${"engine": "geometry_engine", "mode": "transform_explorer", "transform": "reflect", "line": "y=x", "object": [[2, 2], [5, 1]], "hide_answer": true, "meta": {"title": "Where do A and B go?", "description": "Reflect both points in y = x."}}$j$::jsonb, null)
+on conflict (id) do nothing;
