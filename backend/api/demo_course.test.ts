@@ -85,7 +85,7 @@ describe("demo course", () => {
     }
     expect([...formats].sort()).toEqual(["agree_disagree", "drag_drop", "fill_in", "math_input", "mcq"]);
 
-    // The nine map-group heads, the coordinate-geometry lessons, the line-quiz demo and the hands-on challenges, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch12, ch15, ch16, ch17, ch18, ch19 and ch20.
+    // The nine map-group heads, the coordinate-geometry lessons, the line-quiz demo and the hands-on challenges, and the diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch12, ch14, ch15, ch16, ch17, ch18, ch19 and ch20.
     const chapters = await db.asService((q) =>
       q.query<{ chapter_id: string; n: number }>(
         "select chapter_id, count(*)::integer as n from public.kg_nodes group by chapter_id order by chapter_id",
@@ -102,10 +102,10 @@ describe("demo course", () => {
       { chapter_id: "ch11", n: 2 },
       { chapter_id: "ch12", n: 1 },
       { chapter_id: "ch13", n: 6 },
-      { chapter_id: "ch14", n: 1 },
+      { chapter_id: "ch14", n: 2 },
       { chapter_id: "ch15", n: 4 },
       { chapter_id: "ch16", n: 6 },
-      { chapter_id: "ch17", n: 3 },
+      { chapter_id: "ch17", n: 4 },
       { chapter_id: "ch18", n: 3 },
       { chapter_id: "ch19", n: 1 },
       { chapter_id: "ch20", n: 1 },

@@ -116,7 +116,7 @@ describe("lesson protocol", () => {
       next_node_id: "cg_midpoint_length",
       is_subject_complete: false,
     });
-    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch12, ch13, ch15, ch16, ch17, ch18, ch19 and ch20, and the hands-on challenges, are the subject's last.
+    // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch12, ch13, ch14, ch15, ch16, ch17, ch18, ch19 and ch20, and the hands-on challenges, are the subject's last.
     for (const node of [
       "alg_primes_factors",
       "alg_expand_factorise",
@@ -129,6 +129,7 @@ describe("lesson protocol", () => {
     await complete("geo_angles_circles");
     await complete("geo_polygons");
     await complete("geo_circle_parts");
+    await complete("geo_similarity");
     await complete("geo_circle_lengths");
     await complete("geo_area_explainers");
     await complete("geo_parallel_proofs");
@@ -141,6 +142,7 @@ describe("lesson protocol", () => {
     await complete("geo_bearings");
     await complete("geo_triangle_solver");
     await complete("geo_transformations");
+    await complete("geo_ambiguous_case");
     await complete("gr_graphs_of_functions");
     await complete("gr_travel_graphs");
     await complete("gr_inverse_functions");

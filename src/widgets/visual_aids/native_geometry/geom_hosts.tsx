@@ -90,6 +90,16 @@ export function sliderDivisions(min: number, max: number, step: number): number 
   return Number.isFinite(n) ? Math.max(1, n) : 1;
 }
 
+/** Most stops a continuous slider offers. */
+const CONTINUOUS_STOPS = 1000;
+
+/** The control's stop spacing: one division, or a fine grid when continuous; none for an empty range. */
+export function sliderStop(min: number, max: number, divisions: number | null): number | undefined {
+  const [lo, hi] = sliderRange(min, max);
+  const stop = (hi - lo) / (divisions ?? CONTINUOUS_STOPS);
+  return stop > 0 && Number.isFinite(stop) ? stop : undefined;
+}
+
 /** A raw control value held to the nearest stop of the divisions. */
 export function snapToDivisions(value: number, min: number, max: number, divisions: number | null): number {
   const [lo, hi] = sliderRange(min, max);
@@ -172,6 +182,7 @@ export function GeomSlider({
             min={lo}
             max={hi}
             value={value}
+            step={sliderStop(lo, hi, divisions)}
             label={ariaLabel}
             format={label}
             onChange={(raw) => {

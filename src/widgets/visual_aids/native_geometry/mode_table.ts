@@ -1,6 +1,7 @@
 // The geometry modes in table order: the only place a mode is registered. The other rows of
 // `kGeometryModeOrder` show the diagnostic card until each joins with one mode file and one row.
 import type { ModeTable } from "../engine_core";
+import { ambiguousCaseMode } from "./modes/ambiguous_case";
 import { angleExplorerMode } from "./modes/angle_explorer";
 import { areaDecomposeMode } from "./modes/area_decompose";
 import { bearingMode } from "./modes/bearing";
@@ -9,9 +10,12 @@ import { circleMeasureMode } from "./modes/circle_measure";
 import { circlePartsMode } from "./modes/circle_parts";
 import { compositeMeasureMode } from "./modes/composite_measure";
 import { circleTheoremMode } from "./modes/circle_theorem";
+import { embeddedSimilarMode } from "./modes/embedded_similar";
 import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
+import { similarityMode } from "./modes/similarity";
+import { similarityAreaVolumeMode } from "./modes/similarity_area_volume";
 import { solidMeasureMode } from "./modes/solid_measure";
 import { triangleAreaMode } from "./modes/triangle_area";
 import { triangleGivenMode } from "./modes/triangle_given";
@@ -27,6 +31,10 @@ export type GeometryMode =
   | "polygon"
   | "circle_parts"
   | "circle_theorem"
+  | "similarity"
+  | "similarity_area_volume"
+  | "ambiguous_case"
+  | "embedded_similar"
   | "parallel_angles"
   | "circle_lengths"
   | "triangle_given"
@@ -46,6 +54,10 @@ export const kGeometryModes = {
   polygon: polygonMode,
   circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
+  similarity: similarityMode,
+  similarity_area_volume: similarityAreaVolumeMode,
+  ambiguous_case: ambiguousCaseMode,
+  embedded_similar: embeddedSimilarMode,
   parallel_angles: parallelAnglesMode,
   circle_lengths: circleLengthsMode,
   triangle_given: triangleGivenMode,

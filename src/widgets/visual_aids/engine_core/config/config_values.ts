@@ -54,6 +54,12 @@ export function asDouble(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A lenient number that is finite; anything else (also "Infinity") is the fallback. */
+export function finiteNum(value: unknown, fallback = 0): number {
+  const v = asDouble(value, fallback);
+  return Number.isFinite(v) ? v : fallback;
+}
+
 const WHOLE_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 
 /**

@@ -8,8 +8,10 @@ export interface ThemedSliderProps {
   min: number;
   max: number;
   value: number;
-  /** Called with the new value rounded to a whole number. */
+  /** Called with the new value: rounded to a whole number unless a `step` is given. */
   onChange(value: number): void;
+  /** The spacing of the stops from min; whole-number stops when absent. */
+  step?: number;
   color?: Argb;
   label?: string;
   /** The bubble's text for a value; the value itself by default. */
@@ -42,6 +44,7 @@ export function ThemedSlider({
   format = String,
   disabled = false,
   bubble = true,
+  step,
 }: ThemedSliderProps) {
   const [dragging, setDragging] = useState(false);
   const span = max - min;
@@ -76,10 +79,13 @@ export function ThemedSlider({
         aria-label={label}
         min={min}
         max={max}
-        step={1}
+        step={step ?? 1}
         value={value}
         disabled={disabled}
-        onChange={(e) => onChange(Math.round(e.currentTarget.valueAsNumber))}
+        onChange={(e) => {
+          const raw = e.currentTarget.valueAsNumber;
+          onChange(step === undefined ? Math.round(raw) : raw);
+        }}
         onPointerDown={(e) => {
           // The slider keeps its drags from any pager or scroller around it.
           e.stopPropagation();

@@ -2,8 +2,8 @@
 // functions compiled and its label places worked out in data units.
 import { roundHalfAway } from "../../../../utils/num";
 import {
-  asDouble,
   asMapList,
+  finiteNum,
   graphColor,
   graphUsesDegrees,
   isList,
@@ -116,12 +116,6 @@ export interface StaticFigure {
   readonly connect: FigureConnect | null;
   readonly points: readonly FigurePoint[];
   readonly annotations: readonly FigureAnnotation[];
-}
-
-/** A lenient number that is finite; anything else is the fallback. */
-export function finiteNum(value: unknown, fallback = 0): number {
-  const v = asDouble(value, fallback);
-  return Number.isFinite(v) ? v : fallback;
 }
 
 function maps(value: unknown, max = kMaxGraphItems): readonly ConfigMap[] {
