@@ -3,8 +3,15 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
-// "#/..." is "src/..." (tsconfig.json says the same to the type checker).
-export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+// "#/..." is "src/..." (tsconfig.json says the same to the type checker). The database client's
+// realtime module is replaced by a stand-in: the app opens no channel.
+export const srcAlias = [
+  { find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+  {
+    find: /^@supabase\/realtime-js$/,
+    replacement: fileURLToPath(new URL("./src/platform/realtime_stand_in.ts", import.meta.url)),
+  },
+];
 
 /** "Build <short commit>-<UTC year month day hour minute>", fixed when the bundle is made. */
 function buildStamp(): string {

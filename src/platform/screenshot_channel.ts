@@ -1,5 +1,4 @@
 // The host's screenshot channel: the whole screen as JPEG bytes, or null.
-import { toJpeg } from "html-to-image";
 
 export interface ScreenshotChannel {
   /** Invokes "capture"; null or empty bytes when the host cannot. May throw. */
@@ -26,6 +25,8 @@ export class WebScreenshotChannel implements ScreenshotChannel {
   async capture(): Promise<Uint8Array | null> {
     const root = captureRoot();
     if (!root) return null;
+    // Loaded on first use: the renderer is only needed when a tester reports a problem.
+    const { toJpeg } = await import("html-to-image");
     return dataUrlBytes(await toJpeg(root, { quality: 0.9 }));
   }
 }

@@ -1,6 +1,5 @@
 // A picture of the screen for tester feedback: the host's channel first
 // (JPEG), else the marked page area rendered as PNG at twice its size.
-import { toPng } from "html-to-image";
 import {
   CAPTURE_BOUNDARY_ATTR,
   captureRoot,
@@ -18,7 +17,10 @@ export interface CapturedImage {
 
 export type BoundaryRenderer = (root: HTMLElement) => Promise<string>;
 
-const renderPng: BoundaryRenderer = (root) => toPng(root, { pixelRatio: 2 });
+const renderPng: BoundaryRenderer = async (root) => {
+  const { toPng } = await import("html-to-image");
+  return toPng(root, { pixelRatio: 2 });
+};
 
 export class ScreenshotService {
   static renderer: BoundaryRenderer = renderPng;
