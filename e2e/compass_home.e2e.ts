@@ -37,7 +37,7 @@ test("the demo student's compass at three phone widths and a wide screen", async
     const chips = await tab.locator("[data-header-chip]").allTextContents();
     expect(chips).toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4", "1 chapter done"]);
     expect(await tab.locator('[data-pill="streak"]').textContent()).toBe("6");
-    expect(await tab.locator('[data-pill="xp"]').textContent()).toBe("84");
+    expect(await tab.locator('[data-pill="xp"]').textContent()).toBe("87");
     expect(await hubLabel(page)).toBe("Explore");
     expect(await tab.locator("[data-hub-detail]").textContent()).toBe("Ch 13 · level 3 · 2 to go");
     expect(await tab.locator('[data-bar-state="current"]').count()).toBe(1);

@@ -26,7 +26,7 @@ describe("cracker_home", () => {
     const h = await home(demo);
     expect(h.student).toEqual({
       first_name: "Demo",
-      xp: 84,
+      xp: 87,
       streak: 6,
       track_label: "Cambridge 0580 · Extended",
     });
@@ -52,7 +52,7 @@ describe("cracker_home", () => {
     const library = h.library as Json;
     expect(library.glossary as number).toBeGreaterThan(0);
     expect(library.visual_aids as number).toBeGreaterThan(0);
-    expect(library.achievements).toEqual({ earned: 2, total: 6 });
+    expect(library.achievements).toEqual({ earned: 5, total: 18 });
   });
 
   it("starts a new student at the first chapter with content and refuses no session", async () => {
@@ -64,5 +64,36 @@ describe("cracker_home", () => {
     const first = chapters.find((c) => c.state === "current");
     expect(chapters.slice(0, chapters.indexOf(first!)).every((c) => c.state === "locked")).toBe(true);
     expect(await home(backend.client())).toEqual({ error: "not_signed_in" });
+  });
+
+  it("counts graded practice as activity: a day of study, XP from its marks and the practice badges", async () => {
+    const { client, userId } = await backend.signedIn("compass-practice@example.com");
+    await backend.db.asService((q) =>
+      q.query(
+        `insert into public.exam_attempts (student_id, template_id, context, marks_earned, marks_total, created_at)
+         select $1, t.id, 'drill', t.total_marks, t.total_marks, now() - interval '1 day'
+         from public.exam_question_templates t where t.id = 'cg_grad_points'`,
+        [userId],
+      ),
+    );
+    const h = await home(client);
+    expect(h.student).toMatchObject({ xp: 2, streak: 1 });
+    expect((h.library as Json).achievements).toEqual({ earned: 1, total: 18 });
+    const { data, error } = await client
+      .from("achievements")
+      .select("id, metric, need")
+      .order("display_order");
+    expect(error).toBeNull();
+    const rows = data as { id: string; metric: string; need: number }[];
+    expect(rows).toHaveLength(18);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(18);
+    expect(rows.find((r) => r.id === "first_practice")).toEqual({
+      id: "first_practice",
+      metric: "practice",
+      need: 1,
+    });
+    // The catalogue is read-only to students.
+    const write = await client.from("achievements").update({ need: 1 }).eq("id", "xp_1000").select();
+    expect(write.data ?? []).toEqual([]);
   });
 });

@@ -30,9 +30,10 @@ describe("the demo student", () => {
       greeting: "Welcome back",
       level: 1,
       levelTitle: "Beginner",
-      currentXp: 84,
-      xpToNextLevel: 16,
-      xpIntoLevel: 84,
+      // 84 from first lesson answers and 3 from practice marks.
+      currentXp: 87,
+      xpToNextLevel: 13,
+      xpIntoLevel: 87,
       xpSpanForLevel: 100,
       streakDays: 6,
       streakActiveToday: false,
@@ -67,6 +68,9 @@ describe("the demo student", () => {
     expect((d.achievements as { earned: Json[] }).earned.map((a) => a.id)).toEqual([
       "first_lesson",
       "streak_3",
+      "first_practice",
+      "study_hour",
+      "days_10",
     ]);
   });
 
@@ -93,7 +97,8 @@ describe("the demo student", () => {
     const stats = await rpc<Json>(demo, "get_progress_stats", { p_user: DEMO_STUDENT_ID });
     expect(stats).toMatchObject({ attempts: 25, marks_earned: 17, marks_total: 25, accuracy: 68 });
     const activity = (stats.activity as { c: number }[]).map((a) => a.c);
-    expect(activity).toEqual([2, 2, 1, 0, 2, 2, 0, 1, 1, 1, 1, 1, 1, 0]);
+    // Four and three days back each add a graded practice attempt to a lesson answer.
+    expect(activity).toEqual([2, 2, 1, 0, 2, 2, 0, 1, 1, 2, 2, 1, 1, 0]);
     expect(await rpc(demo, "get_study_streak", { p_user: DEMO_STUDENT_ID })).toEqual({
       current: 6,
       longest: 6,
