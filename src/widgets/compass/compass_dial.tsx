@@ -1,6 +1,16 @@
 // The four-bearing compass dial: a ring turned by drag, fling or a tile tap, a lagging needle,
 // the marker at 12 o'clock and the hub that launches the bearing at the marker.
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type Ref } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from "react";
 import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
 import { haptics } from "#/platform/haptics";
 import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
@@ -92,7 +102,6 @@ export function CompassDial({
   const prevRecommended = useRef(recommendedIndex);
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
-  const [hubDown, setHubDown] = useState(false);
 
   const wake = () => {
     if (frame.current !== null) return;
@@ -184,12 +193,13 @@ export function CompassDial({
     motion.current = turnTo(motion.current, i, n, reducedMotion());
     wake();
   };
-  const launch = () => {
+  const launchRef = useRef(onLaunch);
+  launchRef.current = onLaunch;
+  const launch = useCallback((index: number) => {
     haptics().lightImpact();
-    onLaunch(selected);
-  };
+    launchRef.current(index);
+  }, []);
 
-  const hubSize = side * 0.4;
   const current = bearings[selected];
   return (
     <div
@@ -223,47 +233,14 @@ export function CompassDial({
         }}
       >
         <>
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              borderRadius: "50%",
-              background: `radial-gradient(circle, ${argbToCss(withOpacity(tint, 0.16))} 0%, ${argbToCss(withOpacity(tint, 0.16))} 55%, transparent 100%)`,
-            }}
-          />
+          <DialHalo tint={tint} />
           <PaintedCanvas
             w={side}
             h={side}
             paint={paintB.current.f}
             style={{ left: 0, top: 0, transform: `rotate(${m.rotation}deg)` }}
           />
-          <div
-            style={{
-              position: "absolute",
-              left: side * 0.11,
-              top: side * 0.11,
-              width: side * 0.78,
-              height: side * 0.78,
-              borderRadius: "50%",
-              boxSizing: "border-box",
-              background: `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
-              border: `1.2px solid ${argbToCss(withOpacity(tint, 0.34))}`,
-              boxShadow: "0 18px 40px rgba(0,0,0,0.6)",
-            }}
-          />
-          <div
-            style={{
-              position: "absolute",
-              left: side * 0.2,
-              top: side * 0.2,
-              width: side * 0.6,
-              height: side * 0.6,
-              borderRadius: "50%",
-              boxSizing: "border-box",
-              border: `1px solid ${argbToCss(withOpacity(tint, 0.14))}`,
-              pointerEvents: "none",
-            }}
-          />
+          <DialFace side={side} tint={tint} />
           <PaintedCanvas
             w={side}
             h={side}
@@ -288,70 +265,148 @@ export function CompassDial({
             paint={paintM.current.f}
             style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
           />
-          <button
-            type="button"
-            data-dial-hub=""
-            aria-label={`${current?.label ?? ""}. ${detailFor(bearings, selected, recommendedIndex, hubDetail)}`}
-            onPointerDown={() => setHubDown(true)}
-            onPointerUp={() => setHubDown(false)}
-            onPointerCancel={() => setHubDown(false)}
-            onPointerLeave={() => setHubDown(false)}
-            onClick={launch}
-            style={{
-              position: "absolute",
-              left: (side - hubSize) / 2,
-              top: (side - hubSize) / 2,
-              width: hubSize,
-              height: hubSize,
-              borderRadius: "50%",
-              boxSizing: "border-box",
-              padding: hubSize * 0.1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-              border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
-              background: hubDown
-                ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
-                : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
-              boxShadow: hubDown
-                ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
-                : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
-              transform: `scale(${hubDown ? 0.955 : 1})`,
-              transition:
-                "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
-            }}
-          >
-            <span
-              data-hub-label=""
-              style={{
-                ...clamp2,
-                ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
-                lineHeight: 1.15,
-                textAlign: "center",
-              }}
-            >
-              {current?.label}
-            </span>
-            <span
-              data-hub-detail=""
-              style={{
-                ...clamp2,
-                marginTop: 5,
-                ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
-                lineHeight: 1.25,
-                textAlign: "center",
-              }}
-            >
-              {detailFor(bearings, selected, recommendedIndex, hubDetail)}
-            </span>
-          </button>
+          <DialHub
+            side={side}
+            index={selected}
+            label={current?.label ?? ""}
+            detail={detailFor(bearings, selected, recommendedIndex, hubDetail)}
+            onLaunch={launch}
+          />
         </>
       </div>
     </div>
   );
 }
+
+/** The glow behind the ring: a radial fade of the tint. */
+const DialHalo = memo(function DialHalo({ tint }: { tint: number }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        borderRadius: "50%",
+        background: `radial-gradient(circle, ${argbToCss(withOpacity(tint, 0.16))} 0%, ${argbToCss(withOpacity(tint, 0.16))} 55%, transparent 100%)`,
+      }}
+    />
+  );
+});
+
+/** The face under the needle and its inner hairline. */
+const DialFace = memo(function DialFace({ side, tint }: { side: number; tint: number }) {
+  const ext = useBrivel();
+  return (
+    <>
+      <div
+        style={{
+          position: "absolute",
+          left: side * 0.11,
+          top: side * 0.11,
+          width: side * 0.78,
+          height: side * 0.78,
+          borderRadius: "50%",
+          boxSizing: "border-box",
+          background: `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+          border: `1.2px solid ${argbToCss(withOpacity(tint, 0.34))}`,
+          boxShadow: "0 18px 40px rgba(0,0,0,0.6)",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: side * 0.2,
+          top: side * 0.2,
+          width: side * 0.6,
+          height: side * 0.6,
+          borderRadius: "50%",
+          boxSizing: "border-box",
+          border: `1px solid ${argbToCss(withOpacity(tint, 0.14))}`,
+          pointerEvents: "none",
+        }}
+      />
+    </>
+  );
+});
+
+/** The hub names the bearing at the marker and launches it; pressing it sinks it in. */
+const DialHub = memo(function DialHub({
+  side,
+  index,
+  label,
+  detail,
+  onLaunch,
+}: {
+  side: number;
+  index: number;
+  label: string;
+  detail: string;
+  onLaunch: (index: number) => void;
+}) {
+  const ext = useBrivel();
+  const [hubDown, setHubDown] = useState(false);
+  const hubSize = side * 0.4;
+  return (
+    <button
+      type="button"
+      data-dial-hub=""
+      aria-label={`${label}. ${detail}`}
+      onPointerDown={() => setHubDown(true)}
+      onPointerUp={() => setHubDown(false)}
+      onPointerCancel={() => setHubDown(false)}
+      onPointerLeave={() => setHubDown(false)}
+      onClick={() => onLaunch(index)}
+      style={{
+        position: "absolute",
+        left: (side - hubSize) / 2,
+        top: (side - hubSize) / 2,
+        width: hubSize,
+        height: hubSize,
+        borderRadius: "50%",
+        boxSizing: "border-box",
+        padding: hubSize * 0.1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
+        background: hubDown
+          ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
+          : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+        boxShadow: hubDown
+          ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
+          : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
+        transform: `scale(${hubDown ? 0.955 : 1})`,
+        transition:
+          "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
+      }}
+    >
+      <span
+        data-hub-label=""
+        style={{
+          ...clamp2,
+          ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
+          lineHeight: 1.15,
+          textAlign: "center",
+        }}
+      >
+        {label}
+      </span>
+      <span
+        data-hub-detail=""
+        style={{
+          ...clamp2,
+          marginTop: 5,
+          ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
+          lineHeight: 1.25,
+          textAlign: "center",
+        }}
+      >
+        {detail}
+      </span>
+    </button>
+  );
+});
 
 const clamp2: React.CSSProperties = {
   display: "-webkit-box",
@@ -381,7 +436,23 @@ function OrbitTile(p: {
   const x = side / 2 + Math.sin(a) * 0.375 * side - 23;
   const y = side / 2 - Math.cos(a) * 0.375 * side - 23;
   const Icon = b.icon;
-  const border = withOpacity(b.color, atMarker ? 0.9 : p.recommended ? 0.55 : 0.3);
+  // Only the position changes from frame to frame; the rest is kept between frames.
+  const icon = useMemo(
+    () => <Icon size={ICON_AT_MARKER} color={argbToCss(b.color)} aria-hidden />,
+    [Icon, b.color],
+  );
+  const look = useMemo(() => {
+    const border = withOpacity(b.color, atMarker ? 0.9 : p.recommended ? 0.55 : 0.3);
+    return {
+      border: `${atMarker ? 1.4 : 1}px solid ${argbToCss(border)}`,
+      background: atMarker
+        ? `linear-gradient(135deg, ${argbToCss(lerpColor(ext.surface, b.color, 0.3))}, ${argbToCss(lerpColor(ext.surface, b.color, 0.12))})`
+        : argbToCss(lerpColor(ext.surface, b.color, 0.08)),
+      boxShadow: atMarker
+        ? `0 0 22px ${argbToCss(withOpacity(b.color, 0.42))}`
+        : "0 5px 12px rgba(0,0,0,0.45)",
+    };
+  }, [atMarker, p.recommended, b.color, ext.surface]);
   return (
     <button
       type="button"
@@ -402,13 +473,7 @@ function OrbitTile(p: {
         placeItems: "center",
         cursor: "pointer",
         padding: 0,
-        border: `${atMarker ? 1.4 : 1}px solid ${argbToCss(border)}`,
-        background: atMarker
-          ? `linear-gradient(135deg, ${argbToCss(lerpColor(ext.surface, b.color, 0.3))}, ${argbToCss(lerpColor(ext.surface, b.color, 0.12))})`
-          : argbToCss(lerpColor(ext.surface, b.color, 0.08)),
-        boxShadow: atMarker
-          ? `0 0 22px ${argbToCss(withOpacity(b.color, 0.42))}`
-          : "0 5px 12px rgba(0,0,0,0.45)",
+        ...look,
         transition: `border-color ${TILE_EASE}, border-width ${TILE_EASE}, background ${TILE_EASE}, box-shadow ${TILE_EASE}`,
       }}
     >
@@ -421,7 +486,7 @@ function OrbitTile(p: {
           transition: `transform ${TILE_EASE}, opacity ${TILE_EASE}`,
         }}
       >
-        <Icon size={ICON_AT_MARKER} color={argbToCss(b.color)} aria-hidden />
+        {icon}
       </span>
       {p.recommended ? (
         <span
