@@ -107,9 +107,96 @@ test("tiles and a drag turn the ring; the hub opens practice and the drawer its 
   await page.context().close();
 });
 
+const SIZES = [
+  { width: 320, height: 700 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+  { width: 1280, height: 800 },
+];
+
+/** A drag round the ring's edge from `from` degrees by `by`, in `steps` moves, then `settle` tiny moves. */
+async function turnRing(page: Page, from: number, by: number, steps: number, settle = 0) {
+  const dial = (await home(page).locator("[data-compass-dial]").boundingBox())!;
+  const [cx, cy, r] = [dial.x + dial.width / 2, dial.y + dial.height / 2, dial.width * 0.45];
+  const at = (deg: number) =>
+    [cx + r * Math.sin((deg * Math.PI) / 180), cy - r * Math.cos((deg * Math.PI) / 180)] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(...at(from + (i / steps) * by));
+  // Tiny last moves bring the release speed down to a spring's.
+  for (let i = 1; i <= settle; i++) await page.mouse.move(...at(from + by + i * 0.1));
+  await page.mouse.up();
+}
+
+/** The bearing at the marker once the ring is at rest, and each tile's icon scale. */
+async function atRest(page: Page): Promise<{ hub: string; scales: Record<string, number> }> {
+  const tab = home(page);
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const now = await tab
+          .locator("[data-compass-dial]")
+          .evaluate((el) =>
+            [...el.querySelectorAll("[data-bearing]")]
+              .map((t) => (t as HTMLElement).style.transform)
+              .join("|"),
+          );
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 6000, interval: 250 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(350);
+  const scales = await tab
+    .locator("[data-compass-dial]")
+    .evaluate((el) =>
+      Object.fromEntries(
+        [...el.querySelectorAll("[data-bearing]")].map((t) => [
+          t.getAttribute("data-bearing"),
+          new DOMMatrix(getComputedStyle(t.querySelector("[data-tile-icon]")!).transform).a,
+        ]),
+      ),
+    );
+  return { hub: (await hubLabel(page)) ?? "", scales };
+}
+
+test("at every width a drag springs on one bearing, a fling coasts further, the icon at the marker is full size and an edge swipe opens the drawer", async () => {
+  for (const viewport of SIZES) {
+    const page = await demoOnCompass(viewport);
+    const tab = home(page);
+    expect((await atRest(page)).hub).toBe("Explore");
+    // A slow quarter turn clockwise brings the bearing on the left up to the marker.
+    await turnRing(page, -90, 90, 12, 10);
+    const dragged = await atRest(page);
+    expect(dragged.hub).toBe("Bookmarks");
+    expect(dragged.scales["Bookmarks"]).toBeCloseTo(1, 2);
+    expect(dragged.scales["Explore"]).toBeCloseTo(19 / 21, 2);
+    // The same quarter turn flung in four quick moves coasts on past it.
+    await turnRing(page, -90, 90, 4);
+    const flung = await atRest(page);
+    expect(flung.hub).not.toBe("Past Papers");
+    expect(flung.scales[flung.hub]).toBeCloseTo(1, 2);
+    await page.screenshot({ path: `${SHOTS}/flung_${viewport.width}.png` });
+
+    await page.mouse.move(4, viewport.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(60, viewport.height / 2 + 4, { steps: 4 });
+    await page.mouse.up();
+    await tab.locator("[data-brivel-drawer]").waitFor();
+    await page.context().close();
+  }
+});
+
 test("a first visit gets the tour once; Skip tour ends it; the how-it-works page replays it", async () => {
+  for (const viewport of SIZES) await tourAt(viewport);
+});
+
+async function tourAt(viewport: { width: number; height: number }) {
   await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
-  const context = await contextWithTour(rig.browser)({ viewport: PHONE });
+  const context = await contextWithTour(rig.browser)({ viewport });
   const page = await context.newPage();
   await page.goto(rig.app.url);
   await page.getByLabel("Email").fill(DEMO_STUDENT_EMAIL);
@@ -120,13 +207,18 @@ test("a first visit gets the tour once; Skip tour ends it; the how-it-works page
   await page.waitForTimeout(400);
   expect(await page.locator('[data-key="coach-card"] [data-coach-progress]').textContent()).toBe("1 OF 4");
   expect(await page.getByRole("button", { name: "Teaching" }).count()).toBe(0);
-  await page.screenshot({ path: `${SHOTS}/tour_1.png` });
+  await page.screenshot({ path: `${SHOTS}/tour_1_${viewport.width}.png` });
   for (const n of [2, 3, 4]) {
     await page.locator('[data-key="coach-next"]').click();
     await expect.poll(() => page.locator("[data-coach-progress]").textContent()).toBe(`${n} OF 4`);
+    // The card stays on the screen at every stop.
+    const box = (await card.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
   }
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/tour_4.png` });
+  await page.screenshot({ path: `${SHOTS}/tour_4_${viewport.width}.png` });
   expect(await page.locator('[data-key="coach-next"]').textContent()).toBe("Got it");
   await page.locator('[data-key="coach-next"]').click();
   await card.waitFor({ state: "detached" });
@@ -145,4 +237,4 @@ test("a first visit gets the tour once; Skip tour ends it; the how-it-works page
   await card.waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Teaching" }).waitFor();
   await context.close();
-});
+}
