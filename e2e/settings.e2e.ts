@@ -30,14 +30,15 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const tab = (page: Page) => page.locator('[data-tab="Profile"] [data-settings-page="tab"]');
 const sheet = (page: Page, title: string) => page.locator(`[data-settings-sheet="${title}"]`);
 
-/** A 900 x 600 PNG: the page must shrink it before upload. */
-function photo(): Buffer {
-  const c = createCanvas(900, 600);
+/** A 900 x 600 PNG (or 600 x 900 upright): the page must shrink it before upload. */
+function photo(upright = false): Buffer {
+  const [w, h] = upright ? [600, 900] : [900, 600];
+  const c = createCanvas(w, h);
   const ctx = c.getContext("2d");
   ctx.fillStyle = "#2f80ed";
-  ctx.fillRect(0, 0, 900, 600);
+  ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = "#f2c94c";
-  ctx.fillRect(300, 150, 300, 300);
+  ctx.fillRect(w / 3, h / 4, 300, 300);
   return c.toBuffer("image/png");
 }
 
@@ -128,6 +129,42 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await page.waitForTimeout(500);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   expect(await page.locator("[data-main-shell]").count()).toBe(0);
+  await page.context().close();
+});
+
+test("Camera: the picker opens the camera input; a cancel changes nothing, a picture is shrunk and shown", async () => {
+  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  await openProfileTab(page);
+  const t = tab(page);
+  const avatarSrc = () =>
+    t
+      .locator("[data-profile-avatar] img")
+      .getAttribute("src")
+      .catch(() => null);
+  const before = await avatarSrc();
+  const camera = async () => {
+    await t.getByRole("button", { name: "Change photo" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await sheet(page, "Choose Photo").getByRole("button", { name: "Camera" }).click();
+    const c = await chooser;
+    expect(await c.element().getAttribute("capture")).not.toBeNull();
+    return c;
+  };
+  // Cancelled: no upload, no message, the same picture.
+  await (await camera()).setFiles([]);
+  await page.waitForTimeout(800);
+  expect(await page.getByText(/^(Photo updated!|Failed: )/).count()).toBe(0);
+  expect(await avatarSrc()).toBe(before);
+
+  await (await camera()).setFiles({ name: "selfie.png", mimeType: "image/png", buffer: photo(true) });
+  await page.getByText("Photo updated!").waitFor();
+  await expect.poll(avatarSrc).not.toBe(before);
+  const size = await t.locator("[data-profile-avatar] img").evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    return [el.naturalWidth, el.naturalHeight];
+  });
+  expect(size).toEqual([341, 512]);
+  await shot(page, "camera_done");
   await page.context().close();
 });
 

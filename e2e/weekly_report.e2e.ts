@@ -45,3 +45,16 @@ test.each([
   await progress.waitFor();
   await page.context().close();
 });
+
+test('the "/progress" page carries the same Report, into the weekly report and back', async () => {
+  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { width: 390, height: 844 });
+  await page.locator('[data-route="/home"]').waitFor();
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/progress"));
+  const progress = page.locator('[data-route="/progress"] [data-shell-page="Progress & Mastery"]');
+  await progress.getByRole("button", { name: "Report" }).click();
+  await report(page).locator("[data-verdict]").waitFor();
+  await report(page).getByRole("button", { name: "Back" }).click();
+  await progress.waitFor();
+  await page.context().close();
+});
