@@ -1,9 +1,11 @@
 // Paint time per frame of each geometry mode's figure in Chromium, over the demo nodes'
-// configurations and every circle theorem (goal: p95 under 4 ms per frame).
+// configurations (the similarity sliders swept end to end) and every circle theorem (goal: p95
+// under 4 ms per frame).
 import { paintBench, seedConfigs } from "./paint_bench_support";
 
 const GOAL_MS = 4;
 const demo = seedConfigs("supabase/seed/0202_demo_geometry.sql");
+const similarity = seedConfigs("supabase/seed/0234_demo_geometry_similarity.sql");
 const theorems = [
   "angle_centre",
   "angle_semicircle",
@@ -26,6 +28,10 @@ const cases: [string, Record<string, unknown>][] = [
         : "";
     return [`demo ${i + 1} ${String(c["mode"])}${form}`, c];
   }),
+  ...similarity.map((c, i): [string, Record<string, unknown>] => [
+    `similarity ${i + 1} ${String(c["mode"])}${c["interaction"] === "slider" ? "/slider" : ""}`,
+    c,
+  ]),
   ...theorems.map((t): [string, Record<string, unknown>] => [
     `theorem ${t}`,
     { mode: "circle_theorem", theorem: t, meta: { title: "exterior" } },
