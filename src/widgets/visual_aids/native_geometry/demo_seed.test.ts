@@ -6,6 +6,7 @@ import type { ConfigMap } from "../engine_core";
 import { kGeometryModes } from "./mode_table";
 import { theoremForm } from "./modes/circle_theorem";
 import { parseAreaDecompose } from "./modes/area_decompose";
+import { parseConstruction } from "./modes/construction";
 import { parseCircleMeasure } from "./modes/circle_measure";
 import { parseCompositeMeasure } from "./modes/composite_measure";
 import { parseParallelAngles } from "./modes/parallel_angles";
@@ -30,6 +31,7 @@ const sql = [
   "0234_demo_geometry_similarity.sql",
   "0241_demo_geometry_estimates.sql",
   "0240_demo_geometry_transformations.sql",
+  "0242_demo_geometry_methods.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
   .join("\n");
@@ -153,4 +155,14 @@ test("the transformations demo: every mirror line, a rotation, negative and unit
   const factors = moves.filter((p) => p.kind === "enlarge").map((p) => p.factor);
   expect(factors.some((f) => f < 0) && factors.includes(1) && factors.some((f) => f > 1)).toBe(true);
   expect(moves.some((p) => p.object.length === 2)).toBe(true);
+});
+
+test("the constructions demo: every step kind and each way of giving an arc", () => {
+  const kinds = steps
+    .filter((s) => s["mode"] === "construction")
+    .flatMap((s) => parseConstruction(s).steps.map((p) => p.kind));
+  expect(new Set(kinds)).toEqual(new Set(["line", "bisector", "arc", "point"]));
+  const arcs = steps.flatMap((s) => (s["mode"] === "construction" ? (s["steps"] as ConfigMap[]) : []));
+  expect(arcs.some((a) => a["type"] === "arc" && "startAngle" in a)).toBe(true);
+  expect(arcs.some((a) => a["type"] === "arc" && "target_x" in a)).toBe(true);
 });

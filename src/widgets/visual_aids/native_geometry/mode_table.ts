@@ -9,6 +9,7 @@ import { circleLengthsMode } from "./modes/circle_lengths";
 import { circleMeasureMode } from "./modes/circle_measure";
 import { circlePartsMode } from "./modes/circle_parts";
 import { compositeMeasureMode } from "./modes/composite_measure";
+import { constructionMode } from "./modes/construction";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { embeddedSimilarMode } from "./modes/embedded_similar";
 import { parallelAnglesMode } from "./modes/parallel_angles";
@@ -44,7 +45,8 @@ export type GeometryMode =
   | "solid_measure"
   | "composite_measure"
   | "triangle_solver"
-  | "transform_explorer";
+  | "transform_explorer"
+  | "construction";
 
 export const kGeometryModes = {
   angle_explorer: angleExplorerMode,
@@ -68,4 +70,5 @@ export const kGeometryModes = {
   composite_measure: compositeMeasureMode,
   triangle_solver: triangleSolverMode,
   transform_explorer: transformExplorerMode,
+  construction: constructionMode,
 } satisfies ModeTable<GeometryMode>;
