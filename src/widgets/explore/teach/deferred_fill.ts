@@ -30,6 +30,10 @@ function schedule(): void {
   afterFrame(runBatch);
 }
 
+/** Block frames mounted with the page; the rest join in batches of this size, one batch a frame. */
+export const FRAMED_AT_ONCE = 60;
+export const FRAMES_PER_BATCH = 120;
+
 /** Calls `fill` in a later task; the returned function takes the call back. */
 export function fillLater(fill: () => void): () => void {
   pending.add(fill);

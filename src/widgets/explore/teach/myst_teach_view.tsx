@@ -36,7 +36,7 @@ import { expandBrivelMath } from "../../../utils/brivel_math";
 import { withOpacity } from "../../../utils/color";
 import { showGlossaryOverlay, useOverlayContext } from "../../glossary/glossary_overlay";
 import { renderBlock } from "./blocks";
-import { DRAWN_AT_ONCE, fillLater } from "./deferred_fill";
+import { DRAWN_AT_ONCE, fillLater, FRAMED_AT_ONCE, FRAMES_PER_BATCH } from "./deferred_fill";
 import type { GlossaryMap } from "./glossary_linker";
 import { glossaryIndex } from "./glossary_linker";
 import { speakableText } from "./inline_text";
@@ -252,13 +252,17 @@ interface PageBlockProps {
   readonly index: number;
   readonly node: Block;
   readonly delayMs: number | null;
+  /** How long after the page this block's frame joined it (0 for the first frames). */
+  readonly lateMs: number;
   readonly gap: number;
   readonly shimmer: number;
 }
 
 /** One block of the page with its entrance; drawn again only when its inputs change. */
-const PageBlock = memo(function PageBlock({ index, node, delayMs, gap, shimmer }: PageBlockProps) {
+const PageBlock = memo(function PageBlock({ index, node, delayMs, lateMs, gap, shimmer }: PageBlockProps) {
   const env = useTeachEnv();
+  // A frame that joined late starts its entrance as far in as it would be had it been there.
+  const delay = delayMs === null ? null : delayMs - lateMs;
   const [drawn, setDrawn] = useState(index < DRAWN_AT_ONCE);
   useEffect(() => (drawn ? undefined : fillLater(() => setDrawn(true))), [drawn]);
   return (
@@ -269,16 +273,61 @@ const PageBlock = memo(function PageBlock({ index, node, delayMs, gap, shimmer }
         width: "100%",
         marginBottom: gap,
         animation:
-          delayMs === null ? undefined : `teach-block-in ${ENTRANCE.durationMs}ms ease-out ${delayMs}ms both`,
+          delay === null ? undefined : `teach-block-in ${ENTRANCE.durationMs}ms ease-out ${delay}ms both`,
         contentVisibility: "auto",
         containIntrinsicSize: `auto ${BLOCK_SIZE_GUESS}px`,
       }}
     >
       {drawn && env.renderBlock(node)}
-      {delayMs !== null && <Shimmer color={shimmer} delayMs={delayMs + 600} durationMs={600} />}
+      {delay !== null && <Shimmer color={shimmer} delayMs={delay + 600} durationMs={600} />}
     </div>
   );
 });
+
+/**
+ * The frames of a page's blocks: the first ones at once, the rest a batch a frame, each batch with
+ * how long after the page it joined. Starts again for a new page (`key`).
+ */
+function useFramedBlocks(
+  total: number,
+  key: number,
+): readonly { readonly until: number; readonly lateMs: number }[] {
+  const [state, setState] = useState(() => ({
+    key,
+    startedAt: performance.now(),
+    batches: [{ until: Math.min(total, FRAMED_AT_ONCE), lateMs: 0 }],
+  }));
+  const current =
+    state.key === key
+      ? state
+      : {
+          key,
+          startedAt: performance.now(),
+          batches: [{ until: Math.min(total, FRAMED_AT_ONCE), lateMs: 0 }],
+        };
+  if (current !== state) setState(current);
+  const framed = current.batches[current.batches.length - 1]!.until;
+  useEffect(() => {
+    if (framed >= total) return undefined;
+    return fillLater(() =>
+      setState((s) =>
+        s.key !== key
+          ? s
+          : {
+              ...s,
+              batches: [
+                ...s.batches,
+                {
+                  until: Math.min(total, framed + FRAMES_PER_BATCH),
+                  lateMs: performance.now() - s.startedAt,
+                },
+              ],
+            },
+      ),
+    );
+  }, [framed, total, key]);
+  return current.batches;
+}
 
 /** Height an off-screen block is laid out with until it has been drawn once. */
 const BLOCK_SIZE_GUESS = 120;
@@ -356,6 +405,7 @@ export function MystTeachView(props: MystTeachViewProps) {
   useLayoutEffect(() => builds.publish(build), [builds, build]);
 
   const blocks = useMemo(() => (root ? planBlocks(root, compact) : []), [root, compact]);
+  const framed = useFramedBlocks(blocks.length, animKey);
   const label = step.stepLabel;
   const toggleReadAloud = readAloud.toggle;
   const onToggle = useCallback(
@@ -398,16 +448,22 @@ export function MystTeachView(props: MystTeachViewProps) {
                   <TitleRow label={label} speaking={readAloud.speaking} onToggle={onToggle} />
                 </div>
               )}
-              {blocks.map(({ node, delayMs }, i) => (
-                <PageBlock
-                  key={i}
-                  index={i}
-                  node={node}
-                  delayMs={delayMs}
-                  gap={spacing.blockGap}
-                  shimmer={shimmer}
-                />
-              ))}
+              {framed.flatMap(({ until, lateMs }, b) =>
+                blocks.slice(b === 0 ? 0 : framed[b - 1]!.until, until).map(({ node, delayMs }, k) => {
+                  const i = (b === 0 ? 0 : framed[b - 1]!.until) + k;
+                  return (
+                    <PageBlock
+                      key={i}
+                      index={i}
+                      node={node}
+                      delayMs={delayMs}
+                      lateMs={lateMs}
+                      gap={spacing.blockGap}
+                      shimmer={shimmer}
+                    />
+                  );
+                }),
+              )}
               {hack !== null && textRevealed && (
                 <div style={{ width: "100%", marginTop: 8 }}>
                   <MemoryHackCard hack={hack} />

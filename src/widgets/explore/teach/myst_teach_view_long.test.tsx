@@ -38,12 +38,12 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function show() {
+function show(shown: TeachStep = step) {
   const store = resetAppStore();
   const ui = () => (
     <Provider store={store}>
       <TeachGlossarySource.Provider value={glossary}>
-        <MystTeachView step={step} isActive />
+        <MystTeachView step={shown} isActive />
       </TeachGlossarySource.Provider>
     </Provider>
   );
@@ -108,5 +108,44 @@ describe("a long step", () => {
       .concat(Array.from({ length: BLOCKS - 2 }, (_, i) => `block ${i + 2}`))
       .join(" ");
     expect(speech.calls.at(-1)).toBe(`speak:${words}`);
+  });
+});
+
+describe("a step longer than the frames mounted with the page", () => {
+  const LONG = 200;
+  const long: TeachStep = {
+    id: "longer",
+    sequence: 1,
+    stepLabel: "Longer",
+    localizedContent: () => ({
+      ...content,
+      children: Array.from({ length: LONG }, (_, i) => p(t(`block ${i}`))),
+    }),
+  };
+
+  test("later frames join a batch a frame, their entrance as far in as if they had been there", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    const { container } = show(long);
+    const frames = () => [...container.querySelectorAll<HTMLElement>("[data-teach-block]")];
+    expect(frames()).toHaveLength(60);
+    // one frame at a time, so each batch's render schedules the next
+    for (let f = 0; f < 50; f++) act(() => vi.advanceTimersByTime(20));
+    expect(frames()).toHaveLength(LONG);
+    const lateness = frames().map((b, i) => {
+      const delay = Number(/ease-out (-?[\d.]+)ms/.exec(b.style.animation)?.[1]);
+      return 500 + 500 * i - delay;
+    });
+    expect(lateness.slice(0, 60).every((late) => late === 0)).toBe(true);
+    expect(lateness.slice(60).every((late) => late > 0 && late < 1000)).toBe(true);
+    expect(screen.getByText(`block ${LONG - 1}`)).toBeInTheDocument();
+
+    // the memory hack still waits for the last block's entrance, timed from the page's start
+    const last = 500 + 500 * (LONG - 1) + 900;
+    act(() => vi.advanceTimersByTime(last - 1000 - 1));
+    expect(container.querySelector("[data-memory-hack]")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(container.querySelector("[data-memory-hack]")).not.toBeNull();
   });
 });
