@@ -144,6 +144,8 @@ describe("lesson protocol", () => {
     await complete("geo_triangle_solver");
     await complete("geo_transformations");
     await complete("geo_ambiguous_case");
+    await complete("geo_vector_routes");
+    await complete("geo_symmetry");
     await complete("gr_graphs_of_functions");
     await complete("gr_travel_graphs");
     await complete("gr_inverse_functions");

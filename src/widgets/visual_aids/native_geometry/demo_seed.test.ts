@@ -16,7 +16,9 @@ import { parseTrigExplorer } from "./modes/trig_explorer";
 import { parseTriangleGiven } from "./modes/triangle_given";
 import { buildSolverTriangle, parseTriangleSolver } from "./painters/triangle_solver_build";
 import { parseTriangleArea } from "./triangle_area_logic";
+import { parseSymmetry, symmetryCount } from "./painters/symmetry_logic";
 import { parseTransform } from "./painters/transform_logic";
+import { parseVectorFigure } from "./painters/vector_logic";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 
 const sql = [
@@ -165,4 +167,32 @@ test("the constructions demo: every step kind and each way of giving an arc", ()
   const arcs = steps.flatMap((s) => (s["mode"] === "construction" ? (s["steps"] as ConfigMap[]) : []));
   expect(arcs.some((a) => a["type"] === "arc" && "startAngle" in a)).toBe(true);
   expect(arcs.some((a) => a["type"] === "arc" && "target_x" in a)).toBe(true);
+});
+
+test("the symmetry demo: every shape asked for its lines, and turns too", () => {
+  const shapes = steps.filter((s) => s["mode"] === "symmetry_explorer").map(parseSymmetry);
+  const kind = (p: { shape: string }) =>
+    ["rectangle", "square", "parallelogram", "equilateral"].includes(p.shape) ? p.shape : "regular";
+  expect(new Set(shapes.filter((p) => !p.rotational).map(kind))).toEqual(
+    new Set(["rectangle", "square", "parallelogram", "equilateral", "regular"]),
+  );
+  expect(shapes.filter((p) => p.rotational).length).toBeGreaterThanOrEqual(2);
+  expect(shapes.some((p) => p.shape === "parallelogram" && symmetryCount(p) === 0)).toBe(true);
+});
+
+test("the vector demo: every shape with its basis and route, a result, an extra point and a centre", () => {
+  const figures = steps.filter((s) => s["mode"] === "vector_figure").map(parseVectorFigure);
+  expect(new Set(figures.map((p) => p.shape))).toEqual(
+    new Set(["parallelogram", "trapezium", "triangle", "hexagon", "parallel"]),
+  );
+  for (const p of figures) {
+    expect(p.points.size, p.shape).toBeGreaterThan(0);
+    expect(p.basis.length > 0 && p.route.length > 0 && p.result !== "", p.shape).toBe(true);
+    expect(
+      p.route.every((leg) => leg !== null && p.points.has(leg.from) && p.points.has(leg.to)),
+      p.shape,
+    ).toBe(true);
+  }
+  expect(figures.some((p) => p.points.has("M"))).toBe(true);
+  expect(figures.some((p) => p.shape === "hexagon" && p.points.has("O"))).toBe(true);
 });

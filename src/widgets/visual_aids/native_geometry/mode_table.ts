@@ -19,10 +19,12 @@ import { similarityMode } from "./modes/similarity";
 import { similarityAreaVolumeMode } from "./modes/similarity_area_volume";
 import { solidMeasureMode } from "./modes/solid_measure";
 import { triangleAreaMode } from "./modes/triangle_area";
+import { symmetryExplorerMode } from "./modes/symmetry_explorer";
 import { triangleGivenMode } from "./modes/triangle_given";
 import { triangleSolverMode } from "./modes/triangle_solver";
 import { transformExplorerMode } from "./modes/transform_explorer";
 import { trigExplorerMode } from "./modes/trig_explorer";
+import { vectorFigureMode } from "./modes/vector_figure";
 
 export type GeometryMode =
   | "angle_explorer"
@@ -45,6 +47,8 @@ export type GeometryMode =
   | "solid_measure"
   | "composite_measure"
   | "triangle_solver"
+  | "vector_figure"
+  | "symmetry_explorer"
   | "transform_explorer"
   | "construction";
 
@@ -69,6 +73,8 @@ export const kGeometryModes = {
   solid_measure: solidMeasureMode,
   composite_measure: compositeMeasureMode,
   triangle_solver: triangleSolverMode,
+  vector_figure: vectorFigureMode,
+  symmetry_explorer: symmetryExplorerMode,
   transform_explorer: transformExplorerMode,
   construction: constructionMode,
 } satisfies ModeTable<GeometryMode>;
