@@ -1,11 +1,19 @@
 // Paint time per frame of each geometry mode's figure in Chromium, over the demo nodes'
-// configurations (the similarity sliders swept end to end) and every circle theorem (goal: p95
-// under 4 ms per frame).
+// configurations (the similarity sliders swept end to end) and every circle theorem, and the
+// transformation, symmetry and vector stories playing: a grid at its line cap, a 12-gon folded,
+// long routes (goal: p95 under 4 ms per frame).
 import { paintBench, seedConfigs } from "./paint_bench_support";
 
 const GOAL_MS = 4;
 const demo = seedConfigs("supabase/seed/0202_demo_geometry.sql");
 const similarity = seedConfigs("supabase/seed/0234_demo_geometry_similarity.sql");
+const stories = seedConfigs("supabase/seed/0240_demo_geometry_transformations.sql");
+const hexagonLabels = ["A", "B", "C", "D", "E", "F"];
+const longRoute = Array.from({ length: 24 }, (_, i) => ({
+  from: hexagonLabels[i % 6],
+  to: hexagonLabels[(i + 1) % 6],
+  term: `a${i}`,
+}));
 const theorems = [
   "angle_centre",
   "angle_semicircle",
@@ -36,6 +44,23 @@ const cases: [string, Record<string, unknown>][] = [
     `theorem ${t}`,
     { mode: "circle_theorem", theorem: t, meta: { title: "exterior" } },
   ]),
+  ...stories.map((c, i): [string, Record<string, unknown>] => [`story ${i + 1} ${String(c["mode"])}`, c]),
+  [
+    "enlargement on a grid at the cap",
+    {
+      mode: "transform_explorer",
+      transform: "enlarge",
+      factor: -2,
+      x_range: [-200, 199],
+      y_range: [-200, 199],
+    },
+  ],
+  ["12-gon folded along every line", { mode: "symmetry_explorer", shape: "regular", n: 12 }],
+  ["12-gon turned", { mode: "symmetry_explorer", shape: "regular", n: 12, ask: "order" }],
+  [
+    "hexagon route of 24 legs",
+    { mode: "vector_figure", shape: "hexagon", labels: hexagonLabels, centre: "O", route: longRoute },
+  ],
 ];
 
 await paintBench("geometry", "geometry_bench", "runGeometryBench", cases, GOAL_MS, "chips only");

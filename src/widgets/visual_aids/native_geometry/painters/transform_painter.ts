@@ -1,10 +1,12 @@
 // A shape carried onto its image on a coordinate grid, with the mirror line or the centre and
 // the invariant points ringed.
+import { argbToCss } from "../../../../utils/color";
 import {
   drawPolygon,
   Palette,
   painterOf,
   withAlpha,
+  type Argb,
   type Offset,
   type Painter,
   type Size,
@@ -33,6 +35,25 @@ import {
   type TransformParams,
 } from "./transform_logic";
 
+/**
+ * Axis-aligned lines as filled bars (ends squared off by half the width, which at these widths
+ * looks the same as round caps): far cheaper than strokes for a grid at its cap.
+ */
+function fillBars(
+  ctx: CanvasRenderingContext2D,
+  segments: readonly [Offset, Offset][],
+  color: Argb,
+  width: number,
+) {
+  ctx.fillStyle = argbToCss(color);
+  const h = width / 2;
+  for (const [a, b] of segments) {
+    const x = Math.min(a.x, b.x) - h;
+    const y = Math.min(a.y, b.y) - h;
+    ctx.fillRect(x, y, Math.abs(b.x - a.x) + width, Math.abs(b.y - a.y) + width);
+  }
+}
+
 export function paintTransform(
   ctx: CanvasRenderingContext2D,
   size: Size,
@@ -50,12 +71,12 @@ export function paintTransform(
   const [x0, x1] = p.xRange;
   const [y0, y1] = p.yRange;
 
-  const gridLine = (v: number, a: Offset, b: Offset) =>
-    v === 0
-      ? drawSeg(ctx, at(a), at(b), withAlpha(kMutedText, 150), 1.6)
-      : drawSeg(ctx, at(a), at(b), withAlpha(kMutedText, 40), 0.8);
-  for (const x of gridLines(p.xRange)) gridLine(x, { x, y: y0 }, { x, y: y1 });
-  for (const y of gridLines(p.yRange)) gridLine(y, { x: x0, y }, { x: x1, y });
+  const faint: [Offset, Offset][] = [];
+  const axes: [Offset, Offset][] = [];
+  for (const x of gridLines(p.xRange)) (x === 0 ? axes : faint).push([at({ x, y: y0 }), at({ x, y: y1 })]);
+  for (const y of gridLines(p.yRange)) (y === 0 ? axes : faint).push([at({ x: x0, y }), at({ x: x1, y })]);
+  fillBars(ctx, faint, withAlpha(kMutedText, 40), 0.8);
+  for (const [a, b] of axes) drawSeg(ctx, a, b, withAlpha(kMutedText, 150), 1.6);
 
   if (p.kind === "reflect") {
     const [a, b] = mirrorEnds(p);

@@ -1,0 +1,125 @@
+// The transformation, vector-route and symmetry demo lessons in Chromium: every step read from
+// the local backend and drawn at three phone sizes, then taps, plays, scrubs and Back to the start.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import {
+  logLines,
+  openBackendFixture,
+  startFamilyRig,
+  stepShot,
+  type FamilyRig,
+} from "./support/family_check";
+
+const SHOTS = "test-results/geometry_transform";
+let rig: FamilyRig;
+
+beforeAll(async () => {
+  rig = await startFamilyRig(SHOTS);
+}, 120_000);
+afterAll(() => rig?.close());
+
+const kPhones = new Map([
+  [320, 568],
+  [390, 844],
+  [430, 932],
+]);
+const open = (node: string, width = 390) =>
+  openBackendFixture(rig, "geometry", { width, height: kPhones.get(width), settle: 600, extra: { node } });
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+const figure = (page: Page, n: number) => step(page, n).locator("[data-explainer-figure]");
+
+/** A sideways drag across the figure by dx pixels, in small moves. */
+async function drag(page: Page, n: number, dx: number) {
+  const box = (await figure(page, n).boundingBox())!;
+  const x = box.x + box.width / 3;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+test.each(
+  [
+    ["geo_transformations", 9],
+    ["geo_vector_routes", 5],
+    ["geo_symmetry", 9],
+  ].flatMap(([node, count]) => [...kPhones.keys()].map((w) => [node, count, w] as [string, number, number])),
+)("every step of %s renders (%s steps, %s px)", async (node, count, width) => {
+  const { page, errors } = await open(node, width);
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  expect(modes).toHaveLength(count);
+  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  const dir = `${SHOTS}/${node}_${width}`;
+  mkdirSync(dir, { recursive: true });
+  for (let n = 1; n <= count; n += 1) await stepShot(dir, page, n, modes[n - 1] ?? "step");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a transformation plays on a tap and reports once; a scrub moves it by hand", async () => {
+  const { page, errors } = await open("geo_transformations");
+  const s1 = step(page, 1);
+  await s1.scrollIntoViewIfNeeded();
+  await expect(s1.getByText("Tap to carry the shape onto its image").count()).resolves.toBe(1);
+  await figure(page, 1).click();
+  await page.waitForTimeout(3600);
+  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 1, "transform_played");
+  await s1.getByRole("button", { name: "Play again" }).click();
+  await page.waitForTimeout(3600);
+  await drag(page, 1, 75);
+  await expect(s1.getByText("Drag sideways to move it yourself").count()).resolves.toBe(1);
+  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(0);
+  await stepShot(SHOTS, page, 1, "transform_scrubbed");
+  // the hidden answer of the two-point step blanks its hint
+  await expect(
+    step(page, 9)
+      .getByText(/Tap|Drag/)
+      .count(),
+  ).resolves.toBe(0);
+  expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a vector route walked by hand, Back to the start, then played through", async () => {
+  const { page, errors } = await open("geo_vector_routes");
+  const s1 = step(page, 1);
+  await s1.scrollIntoViewIfNeeded();
+  await drag(page, 1, 60);
+  await expect(s1.getByText("Drag sideways to walk the route yourself").count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 1, "vector_part_walked");
+  await s1.getByRole("button", { name: "Back to the start" }).click();
+  await expect(s1.getByText("Tap to walk the route leg by leg").count()).resolves.toBe(1);
+  await expect(s1.getByRole("button", { name: "Back to the start" }).count()).resolves.toBe(0);
+  await figure(page, 1).click();
+  await page.waitForTimeout(2700);
+  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 1, "vector_walked");
+  expect(await logLines(page)).toContain("s1:EXPLORE_COMPLETE");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a hexagon folded halfway by hand, and a square turned by a tap", async () => {
+  const { page, errors } = await open("geo_symmetry");
+  const s7 = step(page, 7);
+  await s7.scrollIntoViewIfNeeded();
+  await expect(s7.getByText("Tap to fold it along each line and see which work").count()).resolves.toBe(1);
+  await drag(page, 7, 75);
+  await expect(s7.getByText("Drag sideways to test them one at a time").count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 7, "symmetry_half_folded");
+  const s3 = step(page, 3);
+  await s3.scrollIntoViewIfNeeded();
+  await expect(s3.getByText("Tap to turn it and count the landings").count()).resolves.toBe(1);
+  await figure(page, 3).click();
+  await page.waitForTimeout(1500);
+  await stepShot(SHOTS, page, 3, "symmetry_turning");
+  await page.waitForTimeout(2600);
+  expect((await logLines(page)).filter((e) => e.startsWith("s3:"))).toEqual(["s3:EXPLORE_COMPLETE"]);
+  expect(errors).toEqual([]);
+  await page.close();
+});

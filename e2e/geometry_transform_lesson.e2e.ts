@@ -1,0 +1,26 @@
+// The invariant-points, vector-route and symmetry lessons on the lesson screen: their steps open
+// in the geometry view and page on.
+import { expect, test } from "vitest";
+import { lessonRig, openDemoLesson } from "./support/lesson_session";
+
+const SHOTS = "test-results/geometry_transform";
+const rig = lessonRig(SHOTS);
+
+test.each([
+  ["geo_transformations", "Invariant points", "Reflect in y = x", "Reflect in y = -x"],
+  ["geo_vector_routes", "Vector routes", "Find AC", "Find AM"],
+  ["geo_symmetry", "Symmetry", "Lines of symmetry of a rectangle", "Lines of symmetry of a square"],
+])("the lesson screen opens %s in the geometry view and pages on", async (node, title, first, second) => {
+  const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
+  await expect(frame.getByText(first).count()).resolves.toBe(1);
+  await expect(frame.locator("[data-explainer-figure]").count()).resolves.toBe(1);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/lesson_${node}_1.png` });
+  await screen.locator("[data-lesson-body]").focus();
+  await page.keyboard.press("ArrowRight");
+  await page.waitForTimeout(900);
+  expect(await screen.getByText(second).count()).toBeGreaterThanOrEqual(1);
+  await page.screenshot({ path: `${SHOTS}/lesson_${node}_2.png` });
+  expect(errors).toEqual([]);
+  await page.close();
+});
