@@ -51,11 +51,13 @@ function PaintedCanvas({
   h,
   paint,
   style,
+  part,
 }: {
   w: number;
   h: number;
   paint: (ctx: CanvasRenderingContext2D) => void;
   style?: React.CSSProperties;
+  part?: string;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -70,8 +72,21 @@ function PaintedCanvas({
     paint(ctx);
   }, [w, h, paint]);
   return (
-    <canvas ref={ref} aria-hidden="true" style={{ position: "absolute", width: w, height: h, ...style }} />
+    <canvas
+      ref={ref}
+      aria-hidden="true"
+      data-dial-part={part}
+      style={{ position: "absolute", width: w, height: h, ...style }}
+    />
   );
+}
+
+/** Where a tile sits for a bearing at `angle` degrees on a dial of `side`: moved, never turned. */
+export function tileTransform(angle: number, side: number): string {
+  const a = (angle * Math.PI) / 180;
+  const x = side / 2 + Math.sin(a) * 0.375 * side - 23;
+  const y = side / 2 - Math.cos(a) * 0.375 * side - 23;
+  return `translate(${x}px, ${y}px)`;
 }
 
 /** The detail of bearing i: the host's detail for the recommended bearing, else its caption. */
@@ -96,7 +111,15 @@ export function CompassDial({
   const ext = useBrivel();
   const n = bearings.length;
   const motion = useRef<DialMotion>(seat(recommendedIndex, n));
-  const [, setFrame] = useState(0);
+  // Frames move the ring, needle and tiles directly; React renders only when the bearing at
+  // the marker changes (or the layout does).
+  const [selected, setSelected] = useState(() => selectedIndex(motion.current.rotation, n));
+  const parts = useRef<{
+    bezel: HTMLElement | null;
+    needle: HTMLElement | null;
+    tiles: HTMLElement[];
+  } | null>(null);
+  const sideNow = useRef(0);
   const frame = useRef<number | null>(null);
   const steered = useRef(false);
   const prevRecommended = useRef(recommendedIndex);
@@ -110,7 +133,14 @@ export function CompassDial({
       motion.current = r.motion;
       if (r.clicked) haptics().selectionClick();
       frame.current = r.atRest ? null : requestAnimationFrame(step);
-      setFrame((f) => f + 1);
+      const p = parts.current;
+      if (p) {
+        const m = r.motion;
+        if (p.bezel) p.bezel.style.transform = `rotate(${m.rotation}deg)`;
+        if (p.needle) p.needle.style.transform = `rotate(${m.needle}deg)`;
+        p.tiles.forEach((t, i) => (t.style.transform = tileTransform(i * 90 + m.rotation, sideNow.current)));
+      }
+      setSelected(selectedIndex(r.motion.rotation, n));
     };
     frame.current = requestAnimationFrame(step);
   };
@@ -153,7 +183,15 @@ export function CompassDial({
     paintM.current = { c: tint, f: (ctx) => paintMarker(ctx, 18, 12, tint) };
 
   const m = motion.current;
-  const selected = selectedIndex(m.rotation, n);
+  sideNow.current = side;
+  useLayoutEffect(() => {
+    const el = box.current;
+    parts.current = el && {
+      bezel: el.querySelector<HTMLElement>('[data-dial-part="bezel"]'),
+      needle: el.querySelector<HTMLElement>('[data-dial-part="needle"]'),
+      tiles: [...el.querySelectorAll<HTMLElement>("[data-bearing]")],
+    };
+  });
   const local = (e: React.PointerEvent) => {
     const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
     return pointerAngle(e.clientX - rect.left, e.clientY - rect.top, rect.width);
@@ -238,6 +276,7 @@ export function CompassDial({
             w={side}
             h={side}
             paint={paintB.current.f}
+            part="bezel"
             style={{ left: 0, top: 0, transform: `rotate(${m.rotation}deg)` }}
           />
           <DialFace side={side} tint={tint} />
@@ -245,6 +284,7 @@ export function CompassDial({
             w={side}
             h={side}
             paint={paintN.current.f}
+            part="needle"
             style={{ left: 0, top: 0, transform: `rotate(${m.needle}deg)`, pointerEvents: "none" }}
           />
           {bearings.map((b, i) => (
@@ -432,9 +472,6 @@ function OrbitTile(p: {
 }) {
   const ext = useBrivel();
   const { bearing: b, side, atMarker } = p;
-  const a = (p.angle * Math.PI) / 180;
-  const x = side / 2 + Math.sin(a) * 0.375 * side - 23;
-  const y = side / 2 - Math.cos(a) * 0.375 * side - 23;
   const Icon = b.icon;
   // Only the position changes from frame to frame; the rest is kept between frames.
   const icon = useMemo(
@@ -464,7 +501,7 @@ function OrbitTile(p: {
         position: "absolute",
         left: 0,
         top: 0,
-        transform: `translate(${x}px, ${y}px)`,
+        transform: tileTransform(p.angle, side),
         width: 46,
         height: 46,
         borderRadius: 15,
