@@ -325,3 +325,20 @@ test("the four painters repaint only when their number changes", () => {
     expect(make(n + 1, false).shouldRepaint(make(n, false))).toBe(true);
   }
 });
+
+test.each([
+  ["similarity", (c: ConfigMap, v: number) => similarityPainter(parseSimilarity(c), v)],
+  ["area and volume", (c: ConfigMap, v: number) => areaVolumePainter(parseAreaVolume(c), v)],
+  ["ambiguous case", (c: ConfigMap, v: number) => ambiguousPainter(parseAmbiguousCase(c), v)],
+  ["parallel cut", (c: ConfigMap, v: number) => embeddedPainter(parseEmbeddedSimilar(c), v)],
+] as const)("the %s painter draws hostile configurations without throwing", (_name, make) => {
+  const hostile: ConfigMap[] = [
+    { base_sides: "6,8,10", scale_factor: [2], b: { x: 1 }, vertex_labels: 7, shape_type: null },
+    { base_sides: [1e308, 1e308, 1e308], b: 1e300, scale: 1e300, side_ab: 1e308, base_area: 1e308 },
+    { base_sides: [], angle_A: -400, b: -15, side_ab: "\u221212", params: "x", show_volume: "yes" },
+    { base_sides: [null, {}, "\u22128"], angle_A: "NaN", a_min: "Infinity", params: { ratio: "abc" } },
+  ];
+  for (const config of hostile) {
+    for (const v of [0, -3, 2, 1e308]) expect(() => draw(make(config, v), 440, 340)).not.toThrow();
+  }
+});
