@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { angleType, classificationColor, gInt, polygonAngleSum, readVerts, VMap } from "./geometry_core";
 import { geomHidesAnswer } from "./geometry_strokes";
-import { sliderDivisions, sliderRange, snapToDivisions } from "./geom_hosts";
+import { sliderDivisions, sliderRange, sliderStop, snapToDivisions } from "./geom_hosts";
 import { Palette } from "../engine_core";
 
 describe("VMap.fit", () => {
@@ -27,6 +27,15 @@ test.each([
   [350, 10, 1, 340],
 ])("a slider from %d to %d by %d has %s divisions", (min, max, step, n) => {
   expect(sliderDivisions(min, max, step)).toBe(n);
+});
+
+test.each([
+  [1, 4, 6, 0.5],
+  [4, 1, 6, 0.5],
+  [0, 10, null, 0.01],
+  [3, 3, 1, undefined],
+])("the control's stop from %d to %d over %s divisions is %s", (min, max, divisions, stop) => {
+  expect(sliderStop(min, max, divisions)).toBe(stop);
 });
 
 test("an inverted slider range is swapped and a raw value snaps to the nearest stop", () => {

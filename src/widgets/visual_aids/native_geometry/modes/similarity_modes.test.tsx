@@ -43,6 +43,12 @@ describe("similarity views", () => {
     expect(badge()).toBe("\u00d73");
   });
 
+  test("a step of 0 makes the slider continuous", () => {
+    show({ mode: "similarity", interaction: "slider", slider_step: 0 });
+    move(2.37);
+    expect(badge()).toBe("\u00d72.4");
+  });
+
   test("static similarity reports once after its first frame, without a slider", async () => {
     const onIntent = show({ mode: "similarity", scale_factor: 3 });
     expect(screen.queryByRole("slider")).toBeNull();
