@@ -14,7 +14,8 @@ interface Rule {
   readonly needles: readonly string[];
   readonly ci: boolean;
   readonly re: RegExp;
-  readonly to: Replacement;
+  /** The replacement as `String.replace` calls it: "$" in the text is never read as a pattern. */
+  readonly replacer: (match: string, g1?: unknown, g2?: unknown) => string;
   /** Every match ends at a ")" and nothing after it is looked at. */
   readonly endsAtParen: boolean;
 }
@@ -31,7 +32,9 @@ function rule(needle: string | readonly string[], source: string, to: Replacemen
     needles: typeof needle === "string" ? [needle] : needle,
     ci,
     re: new RegExp(source, ci ? "gi" : "g"),
-    to,
+    // With one group the third argument is the match's offset, not a group.
+    replacer: (_m, g1, g2) =>
+      typeof to === "string" ? to : to(typeof g1 === "string" ? g1 : "", typeof g2 === "string" ? g2 : ""),
     endsAtParen,
   };
 }
@@ -88,28 +91,26 @@ function tables() {
   return compiled;
 }
 
+function holdsAny(text: string, needles: readonly string[]): boolean {
+  for (let i = 0; i < needles.length; i++) if (text.includes(needles[i]!)) return true;
+  return false;
+}
+
 function applyRules(text: string): string {
   let out = text;
   let lower: string | null = null;
-  for (const { needles, ci, re, to, endsAtParen } of tables().rules) {
+  for (const { needles, ci, re, replacer, endsAtParen } of tables().rules) {
     // Outside Unicode mode a case-insensitive match folds only ASCII letters onto
     // ASCII letters, so a lower-cased text holds the needle whenever the rule matches.
     if (ci) lower ??= out.toLowerCase();
-    const seen = ci ? lower : out;
-    if (!needles.some((n) => seen?.includes(n))) continue;
+    if (!holdsAny(ci ? (lower ?? out) : out, needles)) continue;
     const before = out;
-    // A function replacement keeps "$" in the text from being read as a pattern.
-    // With one group the third argument is the match's offset, not a group.
-    const replace = (part: string) =>
-      part.replace(re, (_m: string, g1?: unknown, g2?: unknown) =>
-        typeof to === "string" ? to : to(typeof g1 === "string" ? g1 : "", typeof g2 === "string" ? g2 : ""),
-      );
-    if (!endsAtParen) out = replace(out);
+    if (!endsAtParen) out = out.replace(re, replacer);
     else {
       // No match reaches past the last ")": leaving the tail out spares every opening
       // there a scan to the end of the text.
       const end = out.lastIndexOf(")") + 1;
-      out = replace(out.slice(0, end)) + out.slice(end);
+      out = out.slice(0, end).replace(re, replacer) + out.slice(end);
     }
     if (out !== before) lower = null;
   }
@@ -126,12 +127,17 @@ function prettify(text: string): string {
 
 function walk(value: unknown, inMath: boolean): unknown {
   if (typeof value === "string") return inMath ? value : prettify(value);
-  if (Array.isArray(value)) return value.map((v) => walk(v, inMath));
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = walk(value[i], inMath);
+    return out;
+  }
   if (typeof value === "object" && value !== null) {
     const obj = value as Record<string, unknown>;
     const mathNode = typeof obj["type"] === "string" && MATH_TYPES.has(obj["type"]);
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(obj)) {
+    for (const k in obj) {
+      if (!Object.hasOwn(obj, k)) continue;
       const v = walk(obj[k], inMath || (mathNode && MATH_KEYS.has(k)));
       // a plain assignment to "__proto__" would change the prototype instead
       if (k === "__proto__") setOwn(out, k, v);
