@@ -104,7 +104,7 @@ describe("demo course", () => {
       { chapter_id: "ch13", n: 6 },
       { chapter_id: "ch14", n: 4 },
       { chapter_id: "ch15", n: 4 },
-      { chapter_id: "ch16", n: 6 },
+      { chapter_id: "ch16", n: 7 },
       { chapter_id: "ch17", n: 4 },
       { chapter_id: "ch18", n: 4 },
       { chapter_id: "ch19", n: 1 },

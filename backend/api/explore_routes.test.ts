@@ -135,6 +135,7 @@ describe("lesson protocol", () => {
     await complete("geo_parallel_proofs");
     await complete("geo_triangle_facts");
     await complete("geo_constructions");
+    await complete("geo_method_walkthroughs");
     await complete("geo_circle_measure");
     await complete("geo_composite_measure");
     await complete("geo_solid_measure");

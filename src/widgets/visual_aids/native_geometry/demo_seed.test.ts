@@ -196,3 +196,11 @@ test("the vector demo: every shape with its basis and route, a result, an extra 
   expect(figures.some((p) => p.points.has("M"))).toBe(true);
   expect(figures.some((p) => p.shape === "hexagon" && p.points.has("O"))).toBe(true);
 });
+
+test("the walkthroughs demo: one beside a figure of the table, one without a figure", () => {
+  const walks = steps.filter((s) => s["mode"] === "method_walkthrough");
+  const nested = walks.map((s) => s["figure"]).filter((f): f is ConfigMap => f !== undefined);
+  expect([walks.length, nested.length]).toEqual([2, 1]);
+  expect(Object.keys(kGeometryModes)).toContain(nested[0]["mode"]);
+  expect(walks.every((s) => Array.isArray(s["items"]) && s["items"].length > 1)).toBe(true);
+});

@@ -1,5 +1,6 @@
 // The geometry modes in table order: the only place a mode is registered. The other rows of
 // `kGeometryModeOrder` show the diagnostic card until each joins with one mode file and one row.
+import type { ReactNode } from "react";
 import type { ModeTable } from "../engine_core";
 import { ambiguousCaseMode } from "./modes/ambiguous_case";
 import { angleExplorerMode } from "./modes/angle_explorer";
@@ -10,6 +11,7 @@ import { circleMeasureMode } from "./modes/circle_measure";
 import { circlePartsMode } from "./modes/circle_parts";
 import { compositeMeasureMode } from "./modes/composite_measure";
 import { constructionMode } from "./modes/construction";
+import { methodWalkthroughMode } from "./modes/method_walkthrough";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { embeddedSimilarMode } from "./modes/embedded_similar";
 import { parallelAnglesMode } from "./modes/parallel_angles";
@@ -25,6 +27,7 @@ import { triangleSolverMode } from "./modes/triangle_solver";
 import { transformExplorerMode } from "./modes/transform_explorer";
 import { trigExplorerMode } from "./modes/trig_explorer";
 import { vectorFigureMode } from "./modes/vector_figure";
+import { nestedFigure } from "./nested_figure";
 
 export type GeometryMode =
   | "angle_explorer"
@@ -50,6 +53,7 @@ export type GeometryMode =
   | "vector_figure"
   | "symmetry_explorer"
   | "transform_explorer"
+  | "method_walkthrough"
   | "construction";
 
 export const kGeometryModes = {
@@ -76,5 +80,6 @@ export const kGeometryModes = {
   vector_figure: vectorFigureMode,
   symmetry_explorer: symmetryExplorerMode,
   transform_explorer: transformExplorerMode,
+  method_walkthrough: methodWalkthroughMode((value): ReactNode | null => nestedFigure(kGeometryModes, value)),
   construction: constructionMode,
 } satisfies ModeTable<GeometryMode>;
