@@ -136,6 +136,8 @@ describe("lesson protocol", () => {
     await complete("geo_triangle_facts");
     await complete("geo_constructions");
     await complete("geo_method_walkthroughs");
+    await complete("geo_triangle_lenses");
+    await complete("geo_triangle_rules");
     await complete("geo_circle_measure");
     await complete("geo_composite_measure");
     await complete("geo_solid_measure");

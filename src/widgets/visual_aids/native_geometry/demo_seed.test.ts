@@ -30,6 +30,7 @@ const sql = [
   "0216_demo_geometry_solids.sql",
   "0231_demo_geometry_triangles.sql",
   "0232_demo_geometry_solver.sql",
+  "0233_demo_geometry_triangle_tasks.sql",
   "0234_demo_geometry_similarity.sql",
   "0241_demo_geometry_estimates.sql",
   "0240_demo_geometry_transformations.sql",

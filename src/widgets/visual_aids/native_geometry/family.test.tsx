@@ -23,11 +23,11 @@ const slider = () => screen.getAllByRole("slider")[0];
 const move = (value: number) => fireEvent.change(slider(), { target: { value: String(value) } });
 
 describe("the geometry view", () => {
-  test("a mode still to come shows the card, with the mode or a dash", () => {
-    show({ mode: "triangle_explore" });
+  test("a mode not in the table shows the card, with the mode or a dash", () => {
+    show({ mode: "triangle_dance" });
     expect(screen.getByText("Native geometry \u2014 mode not registered")).toBeInTheDocument();
     expect(screen.getByTestId("diagnostic-card").textContent).toContain(
-      "engine=geometry_engine  \u00b7  mode=triangle_explore",
+      "engine=geometry_engine  \u00b7  mode=triangle_dance",
     );
     cleanup();
     show({});
@@ -49,7 +49,7 @@ describe("the geometry view", () => {
 
   test("a nested figure: a map of a known mode, else nothing", () => {
     expect(figureFor({ mode: "parallel_lines" })).not.toBeNull();
-    expect(figureFor({ mode: "triangle_explore" })).toBeNull();
+    expect(figureFor({ mode: "triangle_dance" })).toBeNull();
     expect(figureFor("parallel_lines")).toBeNull();
   });
 

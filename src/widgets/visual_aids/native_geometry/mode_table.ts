@@ -22,6 +22,7 @@ import { similarityAreaVolumeMode } from "./modes/similarity_area_volume";
 import { solidMeasureMode } from "./modes/solid_measure";
 import { triangleAreaMode } from "./modes/triangle_area";
 import { symmetryExplorerMode } from "./modes/symmetry_explorer";
+import { triangleExploreMode } from "./modes/triangle_explore";
 import { triangleGivenMode } from "./modes/triangle_given";
 import { triangleSolverMode } from "./modes/triangle_solver";
 import { transformExplorerMode } from "./modes/transform_explorer";
@@ -37,6 +38,7 @@ export type GeometryMode =
   | "polygon"
   | "circle_parts"
   | "circle_theorem"
+  | "triangle_explore"
   | "similarity"
   | "similarity_area_volume"
   | "ambiguous_case"
@@ -64,6 +66,7 @@ export const kGeometryModes = {
   polygon: polygonMode,
   circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
+  triangle_explore: triangleExploreMode,
   similarity: similarityMode,
   similarity_area_volume: similarityAreaVolumeMode,
   ambiguous_case: ambiguousCaseMode,
