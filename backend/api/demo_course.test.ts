@@ -102,7 +102,7 @@ describe("demo course", () => {
       { chapter_id: "ch11", n: 2 },
       { chapter_id: "ch12", n: 1 },
       { chapter_id: "ch13", n: 6 },
-      { chapter_id: "ch14", n: 4 },
+      { chapter_id: "ch14", n: 5 },
       { chapter_id: "ch15", n: 5 },
       { chapter_id: "ch16", n: 7 },
       { chapter_id: "ch17", n: 5 },

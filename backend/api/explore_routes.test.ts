@@ -138,6 +138,7 @@ describe("lesson protocol", () => {
     await complete("geo_method_walkthroughs");
     await complete("geo_triangle_lenses");
     await complete("geo_triangle_rules");
+    await complete("geo_triangle_tasks");
     await complete("geo_circle_measure");
     await complete("geo_composite_measure");
     await complete("geo_solid_measure");

@@ -20,6 +20,9 @@ import { parseSymmetry, symmetryCount } from "./painters/symmetry_logic";
 import { parseTransform } from "./painters/transform_logic";
 import { parseVectorFigure } from "./painters/vector_logic";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
+import { parseTriangleExplore } from "./triangles/explore_logic";
+import { missingSpec } from "./triangles/missing_side";
+import { parseCongruenceMatch } from "./triangles/congruence";
 
 const sql = [
   "0202_demo_geometry.sql",
@@ -204,4 +207,16 @@ test("the walkthroughs demo: one beside a figure of the table, one without a fig
   expect([walks.length, nested.length]).toEqual([2, 1]);
   expect(Object.keys(kGeometryModes)).toContain(nested[0]["mode"]);
   expect(walks.every((s) => Array.isArray(s["items"]) && s["items"].length > 1)).toBe(true);
+});
+
+test("the triangle tasks demo: every lens, both missing-side shapes, congruent and similar by its title", () => {
+  const of = (mode: string) => steps.filter((s) => s["mode"] === mode);
+  const lenses = of("triangle_explore").map((s) => parseTriangleExplore(s).lens);
+  expect(new Set(lenses)).toEqual(new Set(["angle_sum", "area", "cosine_rule", "sine_rule"]));
+  const missing = of("find_missing_side");
+  expect(new Set(missing.map((s) => "similar_triangles" in s))).toEqual(new Set([true, false]));
+  expect(missing.every((s) => missingSpec(s).correctValue !== null)).toBe(true);
+  const matches = of("congruence_match");
+  expect(matches.some((s) => !("match_word" in s) && parseCongruenceMatch(s).word === "similar")).toBe(true);
+  expect(matches.some((s) => parseCongruenceMatch(s).word === "congruent")).toBe(true);
 });

@@ -10,10 +10,12 @@ import { circleLengthsMode } from "./modes/circle_lengths";
 import { circleMeasureMode } from "./modes/circle_measure";
 import { circlePartsMode } from "./modes/circle_parts";
 import { compositeMeasureMode } from "./modes/composite_measure";
+import { congruenceMatchMode } from "./modes/congruence_match";
 import { constructionMode } from "./modes/construction";
 import { methodWalkthroughMode } from "./modes/method_walkthrough";
 import { circleTheoremMode } from "./modes/circle_theorem";
 import { embeddedSimilarMode } from "./modes/embedded_similar";
+import { findMissingSideMode } from "./modes/find_missing_side";
 import { parallelAnglesMode } from "./modes/parallel_angles";
 import { parallelLinesMode } from "./modes/parallel_lines";
 import { polygonMode } from "./modes/polygon";
@@ -39,8 +41,10 @@ export type GeometryMode =
   | "circle_parts"
   | "circle_theorem"
   | "triangle_explore"
+  | "find_missing_side"
   | "similarity"
   | "similarity_area_volume"
+  | "congruence_match"
   | "ambiguous_case"
   | "embedded_similar"
   | "parallel_angles"
@@ -67,8 +71,10 @@ export const kGeometryModes = {
   circle_parts: circlePartsMode,
   circle_theorem: circleTheoremMode,
   triangle_explore: triangleExploreMode,
+  find_missing_side: findMissingSideMode,
   similarity: similarityMode,
   similarity_area_volume: similarityAreaVolumeMode,
+  congruence_match: congruenceMatchMode,
   ambiguous_case: ambiguousCaseMode,
   embedded_similar: embeddedSimilarMode,
   parallel_angles: parallelAnglesMode,

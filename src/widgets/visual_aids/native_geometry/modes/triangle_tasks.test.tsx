@@ -79,3 +79,98 @@ describe("the triangle explorer's gestures", () => {
     expect(painted.vertices[1]).toEqual({ x: 300, y: 40 });
   });
 });
+
+describe("the missing-side task", () => {
+  const question = {
+    mode: "find_missing_side",
+    similar_triangles: {
+      large: { sides: { AB: 12, AC: 9, BC: 15 } },
+      small: { sides: { AD: 4, AE: 3, DE: null } },
+      proof_steps: ["AD/AB = 1/3", "DE = 15/3 = 5"],
+    },
+  };
+  const box = () => screen.getByPlaceholderText("Find DE") as HTMLInputElement;
+  const check = () => fireEvent.click(screen.getByRole("button", { name: "Check" }));
+
+  test("unreadable text does nothing; a wrong answer stays; a right one shows the proof and locks", () => {
+    const { onIntent } = show(question);
+    expect(box()).toHaveAttribute("inputmode", "decimal");
+    fireEvent.change(box(), { target: { value: "abc" } });
+    check();
+    expect(onIntent).not.toHaveBeenCalled();
+    expect(screen.queryByText("\u2717 Try again")).toBeNull();
+    fireEvent.change(box(), { target: { value: "5.2" } });
+    check();
+    expect(screen.getByText("\u2717 Try again")).toBeInTheDocument();
+    expect(box().value).toBe("5.2");
+    expect(screen.queryByText("\u2022 AD/AB = 1/3")).toBeNull();
+    fireEvent.change(box(), { target: { value: "5.1" } });
+    fireEvent.submit(box());
+    expect(onIntent.mock.calls).toEqual([["INCORRECT"], ["CORRECT"]]);
+    expect(screen.getByText("\u2713 Correct")).toBeInTheDocument();
+    expect(screen.getByTestId("proof-steps").textContent).toBe("\u2022 AD/AB = 1/3\u2022 DE = 15/3 = 5");
+    expect(box()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Check" })).toBeDisabled();
+    check();
+    expect(onIntent).toHaveBeenCalledTimes(2);
+  });
+
+  test("no expected value grades nothing; hidden answers drop the panel", () => {
+    const { onIntent } = show({
+      mode: "find_missing_side",
+      shape_a: { sides: [6] },
+      shape_b: { sides: ["?"] },
+    });
+    fireEvent.change(screen.getByPlaceholderText("Find the missing length"), { target: { value: "3" } });
+    check();
+    expect(onIntent).not.toHaveBeenCalled();
+    cleanup();
+    show({ ...question, hide_answer: true });
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.getByRole("img", { name: "similar triangles" })).toBeInTheDocument();
+  });
+});
+
+describe("the congruence task's taps", () => {
+  // The view lays out at 316 × 500: candidate tiles span x 12–104, 112–204, 212–304 from y 194.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(316);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const tap = (x: number, y = 300) => {
+    const canvas = screen.getByRole("img", { name: "shapes to compare" });
+    fireEvent.pointerDown(canvas, { clientX: x, clientY: y });
+    fireEvent.pointerUp(canvas, { clientX: x, clientY: y });
+  };
+  const status = () => screen.getByTestId("congruence-status").textContent;
+
+  test("wrong taps report each time, the matches finish once, and then taps do nothing", () => {
+    const { onIntent } = show({
+      mode: "congruence_match",
+      candidates: [{ is_congruent: true }, {}, { is_congruent: true }],
+    });
+    expect(status()).toBe("Tap the shapes congruent to the original  \u00b7  0 of 2");
+    tap(150);
+    tap(150);
+    tap(150, 100);
+    tap(58);
+    tap(58);
+    expect(status()).toBe("Tap the shapes congruent to the original  \u00b7  1 of 2");
+    tap(250);
+    expect(status()).toBe("\u2713 All 2 congruent shapes found!");
+    tap(150);
+    expect(onIntent.mock.calls).toEqual([["INCORRECT"], ["INCORRECT"], ["CORRECT"]]);
+  });
+
+  test("a press that slides is no tap; with no match the status only asks to compare", () => {
+    const { onIntent } = show({ mode: "congruence_match", candidates: [{}], match_word: "alike" });
+    expect(status()).toBe("Compare the shapes with the original");
+    const canvas = screen.getByRole("img", { name: "shapes to compare" });
+    fireEvent.pointerDown(canvas, { clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(canvas, { clientX: 100, clientY: 340 });
+    expect(onIntent).not.toHaveBeenCalled();
+    tap(100);
+    expect(onIntent).toHaveBeenCalledWith("INCORRECT");
+  });
+});
