@@ -7,6 +7,8 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** False when the store cannot be read at all (its reads then answer "absent"). */
+  readable?(): Promise<boolean>;
 }
 
 /** Web preferences over localStorage; a storage that refuses access reads as empty. */
@@ -34,6 +36,14 @@ export class WebPreferences implements Preferences {
       this.storage().removeItem(key);
     } catch {
       // nothing stored that could be removed
+    }
+  }
+  async readable(): Promise<boolean> {
+    try {
+      this.storage().getItem("");
+      return true;
+    } catch {
+      return false;
     }
   }
 }

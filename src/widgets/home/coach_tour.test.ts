@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { MemoryPreferences, type Preferences } from "../../platform/preferences";
+import { MemoryPreferences, WebPreferences, type Preferences } from "../../platform/preferences";
 import { COACH_TOUR_SEEN_KEY, CoachTour } from "./coach_tour";
 
 it("removes the seen-mark, and passes over a failing store", async () => {
@@ -25,4 +25,12 @@ it("answers seen after markSeen, unseen after clear, and seen when the store fai
   } as unknown as Preferences;
   expect(await CoachTour.hasSeen(() => broken)).toBe(true);
   await expect(CoachTour.markSeen(() => broken)).resolves.toBeUndefined();
+});
+
+it("answers seen when the browser's storage refuses access", async () => {
+  const refusing = new WebPreferences(() => {
+    throw new DOMException("storage disabled", "SecurityError");
+  });
+  expect(await CoachTour.hasSeen(() => refusing)).toBe(true);
+  expect(await CoachTour.hasSeen(() => new WebPreferences(() => window.localStorage))).toBe(false);
 });

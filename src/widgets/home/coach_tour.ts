@@ -8,7 +8,11 @@ export const CoachTour = {
   /** Whether the tour was finished or skipped; a failing store answers true (no tour). */
   async hasSeen(prefs: () => Preferences = preferences): Promise<boolean> {
     try {
-      return (await prefs().getBool(COACH_TOUR_SEEN_KEY)) ?? false;
+      const store = prefs();
+      const seen = await store.getBool(COACH_TOUR_SEEN_KEY);
+      if (seen !== null) return seen;
+      // a store that refuses every read answers "absent": that is a failure too
+      return store.readable === undefined ? false : !(await store.readable());
     } catch {
       return true;
     }
