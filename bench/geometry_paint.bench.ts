@@ -1,13 +1,34 @@
 // Paint time per frame of each geometry mode's figure in Chromium, over the demo nodes'
 // configurations (the similarity sliders swept end to end) and every circle theorem, and the
 // transformation, symmetry and vector stories playing: a grid at its line cap, a 12-gon folded,
-// long routes (goal: p95 under 4 ms per frame).
+// long routes, and constructions tapped through to their last step (goal: p95 under 4 ms per
+// frame). A method walkthrough paints nothing of its own: its nested figure is its mode's row.
 import { paintBench, seedConfigs } from "./paint_bench_support";
 
 const GOAL_MS = 4;
 const demo = seedConfigs("supabase/seed/0202_demo_geometry.sql");
 const similarity = seedConfigs("supabase/seed/0234_demo_geometry_similarity.sql");
 const stories = seedConfigs("supabase/seed/0240_demo_geometry_transformations.sql");
+const methods = seedConfigs("supabase/seed/0242_demo_geometry_methods.sql").filter(
+  (c) => c["mode"] === "construction",
+);
+const kConstructionKinds = ["line", "arc", "point", "bisector"];
+const longConstruction = Array.from({ length: 60 }, (_, i) => ({
+  type: kConstructionKinds[i % 4],
+  x1: 20 + (i % 40) * 10,
+  y1: 20,
+  x2: 420 - (i % 40) * 10,
+  y2: 320,
+  cx: 220,
+  cy: 170,
+  r: 20 + i,
+  target_x: 220 + 100 * Math.cos(i),
+  target_y: 170 + 100 * Math.sin(i),
+  x: 20 + (i % 40) * 10,
+  y: 20 + (i % 30) * 10,
+  label: `P${i}`,
+  measure: `${i} cm`,
+}));
 const hexagonLabels = ["A", "B", "C", "D", "E", "F"];
 const longRoute = Array.from({ length: 24 }, (_, i) => ({
   from: hexagonLabels[i % 6],
@@ -61,6 +82,8 @@ const cases: [string, Record<string, unknown>][] = [
     "hexagon route of 24 legs",
     { mode: "vector_figure", shape: "hexagon", labels: hexagonLabels, centre: "O", route: longRoute },
   ],
+  ...methods.map((c, i): [string, Record<string, unknown>] => [`construction ${i + 1}`, c]),
+  ["construction of 60 steps", { mode: "construction", steps: longConstruction }],
 ];
 
 await paintBench("geometry", "geometry_bench", "runGeometryBench", cases, GOAL_MS, "chips only");

@@ -1,0 +1,108 @@
+// The constructions and worked-method demo lessons in Chromium: every step read from the local
+// backend and drawn at three phone sizes, a construction tapped through, a walkthrough stepped on
+// and back beside its playing figure.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import {
+  logLines,
+  openBackendFixture,
+  startFamilyRig,
+  stepShot,
+  type FamilyRig,
+} from "./support/family_check";
+
+const SHOTS = "test-results/geometry_methods";
+let rig: FamilyRig;
+
+beforeAll(async () => {
+  rig = await startFamilyRig(SHOTS);
+}, 120_000);
+afterAll(() => rig?.close());
+
+const kPhones = new Map([
+  [320, 568],
+  [390, 844],
+  [430, 932],
+]);
+const open = (node: string, width = 390) =>
+  openBackendFixture(rig, "geometry", { width, height: kPhones.get(width), settle: 600, extra: { node } });
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+
+test.each(
+  [
+    ["geo_constructions", 2],
+    ["geo_method_walkthroughs", 2],
+  ].flatMap(([node, count]) => [...kPhones.keys()].map((w) => [node, count, w] as [string, number, number])),
+)("every step of %s renders (%s steps, %s px)", async (node, count, width) => {
+  const { page, errors } = await open(node, width);
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  expect(modes).toHaveLength(count);
+  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  const dir = `${SHOTS}/${node}_${width}`;
+  mkdirSync(dir, { recursive: true });
+  for (let n = 1; n <= count; n += 1) await stepShot(dir, page, n, modes[n - 1] ?? "step");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a construction is tapped through every step, completes once, and stays complete", async () => {
+  const { page, errors } = await open("geo_constructions");
+  const s1 = step(page, 1);
+  await s1.scrollIntoViewIfNeeded();
+  const view = s1.getByTestId("construction");
+  const status = s1.getByTestId("construction-status");
+  const title = s1.getByTestId("construction-title");
+  await expect(status.textContent()).resolves.toBe("Step 1 of 7  \u00b7  tap to continue");
+  await expect(title.textContent()).resolves.toBe("Draw AB, 8 cm long");
+  for (let k = 2; k <= 6; k += 1) {
+    await view.click();
+    await expect(status.textContent()).resolves.toBe(`Step ${k} of 7  \u00b7  tap to continue`);
+    if (k === 3) await stepShot(SHOTS, page, 1, "construction_step3");
+  }
+  await view.click();
+  await expect(status.textContent()).resolves.toBe("Construction complete (7 steps)");
+  await expect(title.textContent()).resolves.toBe("Join P and Q: the perpendicular bisector of AB");
+  await view.click();
+  await stepShot(SHOTS, page, 1, "construction_complete");
+  expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a walkthrough steps on beside its playing figure, starts again, and the figure sends nothing", async () => {
+  const { page, errors } = await open("geo_method_walkthroughs");
+  const s1 = step(page, 1);
+  await s1.scrollIntoViewIfNeeded();
+  const status = s1.getByTestId("walkthrough-status");
+  const rows = s1.getByTestId("walkthrough-step");
+  await expect(status.textContent()).resolves.toBe("step 1 of 5");
+  // the nested area explainer plays on a tap and keeps its state while the steps go on
+  await s1.locator("[data-explainer-figure]").click();
+  for (let k = 2; k <= 4; k += 1) {
+    await s1.getByRole("button", { name: "Next step" }).click();
+    await expect(status.textContent()).resolves.toBe(`step ${k} of 5`);
+  }
+  await expect(rows.count()).resolves.toBe(4);
+  await stepShot(SHOTS, page, 1, "walkthrough_step4");
+  await page.waitForTimeout(3400);
+  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await s1.getByRole("button", { name: "Next step" }).click();
+  await expect(status.textContent()).resolves.toBe("that is the whole method, in order");
+  await stepShot(SHOTS, page, 1, "walkthrough_complete");
+  await s1.getByRole("button", { name: "Start again" }).click();
+  await expect(rows.count()).resolves.toBe(1);
+  await expect(status.textContent()).resolves.toBe("step 1 of 5");
+  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  for (let k = 2; k <= 5; k += 1) await s1.getByRole("button", { name: "Next step" }).click();
+  expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
+  // without a figure the list has the whole height above the button row
+  const s2 = step(page, 2);
+  await s2.scrollIntoViewIfNeeded();
+  await expect(s2.locator("canvas").count()).resolves.toBe(0);
+  await s2.getByRole("button", { name: "Next step" }).click();
+  await stepShot(SHOTS, page, 2, "walkthrough_no_figure");
+  expect(errors).toEqual([]);
+  await page.close();
+});
