@@ -1,8 +1,9 @@
 // Paint time per frame of each geometry mode's figure in Chromium, over the demo nodes'
 // configurations (the similarity sliders swept end to end) and every circle theorem, and the
 // transformation, symmetry and vector stories playing: a grid at its line cap, a 12-gon folded,
-// long routes, and constructions tapped through to their last step (goal: p95 under 4 ms per
-// frame). A method walkthrough paints nothing of its own: its nested figure is its mode's row.
+// long routes, constructions tapped through to their last step, the triangle explorer's corner
+// dragged and the congruence tiles tapped (goal: p95 under 4 ms per frame). A method walkthrough
+// paints nothing of its own: its nested figure is its mode's row.
 import { paintBench, seedConfigs } from "./paint_bench_support";
 
 const GOAL_MS = 4;
@@ -29,6 +30,7 @@ const longConstruction = Array.from({ length: 60 }, (_, i) => ({
   label: `P${i}`,
   measure: `${i} cm`,
 }));
+const triangleTasks = seedConfigs("supabase/seed/0233_demo_geometry_triangle_tasks.sql");
 const hexagonLabels = ["A", "B", "C", "D", "E", "F"];
 const longRoute = Array.from({ length: 24 }, (_, i) => ({
   from: hexagonLabels[i % 6],
@@ -66,6 +68,10 @@ const cases: [string, Record<string, unknown>][] = [
     { mode: "circle_theorem", theorem: t, meta: { title: "exterior" } },
   ]),
   ...stories.map((c, i): [string, Record<string, unknown>] => [`story ${i + 1} ${String(c["mode"])}`, c]),
+  ...triangleTasks.map((c, i): [string, Record<string, unknown>] => [
+    `triangle task ${i + 1} ${String(c["mode"])}${typeof c["lens"] === "string" ? ` ${c["lens"]}` : ""}`,
+    c,
+  ]),
   [
     "enlargement on a grid at the cap",
     {
