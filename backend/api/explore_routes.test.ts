@@ -143,6 +143,8 @@ describe("lesson protocol", () => {
     await complete("geo_composite_measure");
     await complete("geo_solid_measure");
     await complete("geo_area_estimate");
+    await complete("geo_scale_pairs");
+    await complete("geo_value_ladder");
     await complete("geo_trig_ratios");
     await complete("geo_bearings");
     await complete("geo_triangle_solver");

@@ -30,7 +30,7 @@ describe("enrolment", () => {
       "4ma1_foundation",
       "4ma1_higher",
     ]);
-    expect(tracks[0]).toMatchObject({ syllabus_code: "0580", tier: "core", is_active: true, node_count: 44 });
+    expect(tracks[0]).toMatchObject({ syllabus_code: "0580", tier: "core", is_active: true, node_count: 46 });
     for (const key of ["title", "subtitle", "caution", "display_order", "pattern_count"]) {
       expect(tracks[0]).toHaveProperty(key);
     }
@@ -67,7 +67,7 @@ describe("enrolment", () => {
     expect(data).toHaveLength(1);
     expect(data?.[0]).toMatchObject({ subjects: { id: "mathematics", name: "Mathematics" } });
     expect(await rpc("refresh_readiness", { p_user: userId })).toMatchObject({
-      nodes_total: 44,
+      nodes_total: 46,
       readiness_pct: 0,
     });
   });

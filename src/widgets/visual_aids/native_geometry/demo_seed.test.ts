@@ -15,10 +15,12 @@ import { parseParallelLines } from "./modes/parallel_lines";
 import { parseTrigExplorer } from "./modes/trig_explorer";
 import { parseTriangleGiven } from "./modes/triangle_given";
 import { buildSolverTriangle, parseTriangleSolver } from "./painters/triangle_solver_build";
+import { parseScalePair } from "./scale_pair_logic";
 import { parseTriangleArea } from "./triangle_area_logic";
 import { parseSymmetry, symmetryCount } from "./painters/symmetry_logic";
 import { parseTransform } from "./painters/transform_logic";
 import { parseVectorFigure } from "./painters/vector_logic";
+import { parseValueLadder } from "./value_ladder_logic";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 import { parseTriangleExplore } from "./triangles/explore_logic";
 import { missingSpec } from "./triangles/missing_side";
@@ -35,8 +37,8 @@ const sql = [
   "0232_demo_geometry_solver.sql",
   "0233_demo_geometry_triangle_tasks.sql",
   "0234_demo_geometry_similarity.sql",
-  "0241_demo_geometry_estimates.sql",
   "0240_demo_geometry_transformations.sql",
+  "0241_demo_geometry_estimates.sql",
   "0242_demo_geometry_methods.sql",
 ]
   .map((f) => readFileSync(resolve(__dirname, "../../../../supabase/seed", f), "utf8"))
@@ -219,4 +221,17 @@ test("the triangle tasks demo: every lens, both missing-side shapes, congruent a
   const matches = of("congruence_match");
   expect(matches.some((s) => !("match_word" in s) && parseCongruenceMatch(s).word === "similar")).toBe(true);
   expect(matches.some((s) => parseCongruenceMatch(s).word === "congruent")).toBe(true);
+});
+
+test("the scale and ladder demos: lengths, areas, metres and millions; negatives, texts and equal values", () => {
+  const scales = steps.filter((s) => s["mode"] === "scale_pair").map(parseScalePair);
+  expect(new Set(scales.map((p) => p.isArea))).toEqual(new Set([true, false]));
+  expect(scales.some((p) => p.realUnit === "m" && p.divisor === 100)).toBe(true);
+  expect(scales.some((p) => p.isArea && p.ratio >= 1000)).toBe(true);
+  const ladders = steps.filter((s) => s["mode"] === "value_ladder");
+  const rungs = ladders.flatMap((s) => s["items"] as ConfigMap[]);
+  expect(rungs.some((r) => typeof r["value"] === "string")).toBe(true);
+  const parsed = ladders.map(parseValueLadder);
+  expect(parsed.some((p) => p.rungs.some((r) => r.value < 0))).toBe(true);
+  expect(parsed.some((p) => new Set(p.rungs.map((r) => r.value)).size < p.rungs.length)).toBe(true);
 });

@@ -22,6 +22,7 @@ import { polygonMode } from "./modes/polygon";
 import { similarityMode } from "./modes/similarity";
 import { similarityAreaVolumeMode } from "./modes/similarity_area_volume";
 import { solidMeasureMode } from "./modes/solid_measure";
+import { scalePairMode } from "./modes/scale_pair";
 import { triangleAreaMode } from "./modes/triangle_area";
 import { symmetryExplorerMode } from "./modes/symmetry_explorer";
 import { triangleExploreMode } from "./modes/triangle_explore";
@@ -31,6 +32,7 @@ import { transformExplorerMode } from "./modes/transform_explorer";
 import { trigExplorerMode } from "./modes/trig_explorer";
 import { vectorFigureMode } from "./modes/vector_figure";
 import { nestedFigure } from "./nested_figure";
+import { valueLadderMode } from "./modes/value_ladder";
 
 export type GeometryMode =
   | "angle_explorer"
@@ -59,6 +61,8 @@ export type GeometryMode =
   | "vector_figure"
   | "symmetry_explorer"
   | "transform_explorer"
+  | "value_ladder"
+  | "scale_pair"
   | "method_walkthrough"
   | "construction";
 
@@ -89,6 +93,8 @@ export const kGeometryModes = {
   vector_figure: vectorFigureMode,
   symmetry_explorer: symmetryExplorerMode,
   transform_explorer: transformExplorerMode,
+  value_ladder: valueLadderMode,
+  scale_pair: scalePairMode,
   method_walkthrough: methodWalkthroughMode((value): ReactNode | null => nestedFigure(kGeometryModes, value)),
   construction: constructionMode,
 } satisfies ModeTable<GeometryMode>;

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../engine_core";
 import { FigureDisplayOnly } from "../../engine_core";
+import { scalePairMode } from "./scale_pair";
 import { triangleAreaMode } from "./triangle_area";
+import { valueLadderMode } from "./value_ladder";
 
 let frames: FrameRequestCallback[] = [];
 let now = 0;
@@ -109,3 +111,47 @@ test("display-only keeps the slider, readout and lock; only the hint goes; hide_
   expect(screen.queryByText("Go")).toBeNull();
   expect(button("Lock it in")).toBeTruthy();
 });
+
+test.each([
+  [
+    scalePairMode,
+    "Tap to swap the map labels for real ones",
+    "Drag sideways to relabel it at your own pace",
+    true,
+  ],
+  [valueLadderMode, "Tap to slide them into order", "Drag sideways to sort them yourself", false],
+])(
+  "%#: the explainer's hints, one report per configuration, and the display-only rule",
+  (mode, prompt, after, blanks) => {
+    const config = {
+      items: [
+        { label: "a", value: 2 },
+        { label: "b", value: 1 },
+      ],
+    };
+    const intent = vi.fn<IntentCallback>();
+    const r = render(<div style={{ height: 500 }}>{mode.build(config, intent)}</div>);
+    expect(screen.getByText(prompt)).toBeTruthy();
+    fireEvent.pointerDown(document.querySelector("[data-explainer-figure]")!, {
+      pointerId: 1,
+      clientX: 10,
+      clientY: 10,
+    });
+    fireEvent.pointerUp(document.querySelector("[data-explainer-figure]")!, {
+      pointerId: 1,
+      clientX: 10,
+      clientY: 10,
+    });
+    expect(screen.getByText(after)).toBeTruthy();
+    finish();
+    click("Play again");
+    finish();
+    expect(intent).toHaveBeenCalledExactlyOnceWith("EXPLORE_COMPLETE");
+    r.unmount();
+    render(<FigureDisplayOnly>{mode.build(config)}</FigureDisplayOnly>);
+    expect(screen.queryByText(prompt) === null).toBe(blanks);
+    cleanup();
+    render(mode.build({ ...config, hide_answer: true }));
+    expect(screen.queryByText(prompt)).toBeNull();
+  },
+);
