@@ -2,8 +2,9 @@
 // configurations (the similarity sliders swept end to end) and every circle theorem, and the
 // transformation, symmetry and vector stories playing: a grid at its line cap, a 12-gon folded,
 // long routes, constructions tapped through to their last step, the triangle explorer's corner
-// dragged and the congruence tiles tapped (goal: p95 under 4 ms per frame). A method walkthrough
-// paints nothing of its own: its nested figure is its mode's row.
+// dragged and the congruence tiles tapped; the estimate folding, the scale pairs relabelling and
+// the ladders sliding, with a 30-rung ladder and the area grid at its cap (goal: p95 under 4 ms per
+// frame). A method walkthrough paints nothing of its own: its nested figure is its mode's row.
 import { paintBench, seedConfigs } from "./paint_bench_support";
 
 const GOAL_MS = 4;
@@ -92,4 +93,26 @@ const cases: [string, Record<string, unknown>][] = [
   ["construction of 60 steps", { mode: "construction", steps: longConstruction }],
 ];
 
-await paintBench("geometry", "geometry_bench", "runGeometryBench", cases, GOAL_MS, "chips only");
+const estimates: [string, Record<string, unknown>][] = [
+  ...seedConfigs("supabase/seed/0241_demo_geometry_estimates.sql").map(
+    (c, i): [string, Record<string, unknown>] => [`estimates ${i + 1} ${String(c["mode"])}`, c],
+  ),
+  ["estimate folding, tall and thin", { mode: "triangle_area", base: 1, height: 1000, apex: 0.5 }],
+  ["scale area grid at its cap", { mode: "scale_pair", kind: "area", map_w: 9, map_h: 7, ratio: 5000 }],
+  [
+    "ladder of 30 rungs sliding",
+    {
+      mode: "value_ladder",
+      items: Array.from({ length: 30 }, (_, i) => ({ label: `rung ${i}`, value: ((i * 37) % 30) - 12.5 })),
+    },
+  ],
+];
+
+await paintBench(
+  "geometry",
+  "geometry_bench",
+  "runGeometryBench",
+  [...cases, ...estimates],
+  GOAL_MS,
+  "chips only",
+);

@@ -1,0 +1,140 @@
+// The estimate, scale and ladder demo lessons in Chromium: every step read from the local backend
+// and drawn at three phone sizes, then a guess locked in and folded, a scale scrub and a ladder scrub.
+import { expect, test, beforeAll, afterAll } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import {
+  logLines,
+  openBackendFixture,
+  startFamilyRig,
+  stepShot,
+  type FamilyRig,
+} from "./support/family_check";
+
+const SHOTS = "test-results/geometry_estimates";
+let rig: FamilyRig;
+
+beforeAll(async () => {
+  rig = await startFamilyRig(SHOTS);
+});
+afterAll(async () => {
+  await rig?.close();
+});
+
+const open = (node: string, width = 390, height = 844) =>
+  openBackendFixture(rig, "geometry", { width, height, extra: { node } });
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+const events = async (page: Page, n: number) =>
+  (await logLines(page)).filter((e) => e === `s${n}:EXPLORE_COMPLETE`).length;
+
+/** A drag across the middle of a figure by dx, in steps. */
+async function dragAcross(page: Page, figure: Locator, dx: number) {
+  await figure.scrollIntoViewIfNeeded();
+  const box = (await figure.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test.each([
+  ["geo_area_estimate", ["triangle_area", "triangle_area", "triangle_area"]],
+  ["geo_scale_pairs", ["scale_pair", "scale_pair", "scale_pair", "scale_pair"]],
+  ["geo_value_ladder", ["value_ladder", "value_ladder", "value_ladder"]],
+])("every step of %s renders at 320, 390 and 430 px", async (node, modes) => {
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+    [430, 932],
+  ]) {
+    const { page, errors } = await open(node, width, height);
+    const shown = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+    expect(shown).toEqual(modes);
+    expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(modes.length);
+    expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+    for (let n = 1; n <= modes.length; n += 1) await stepShot(SHOTS, page, n, `${node}_${width}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  }
+});
+
+test("a guess locked in folds the corners; Play again replays and New guess keeps the guess", async () => {
+  const { page, errors } = await open("geo_area_estimate");
+  const s1 = step(page, 1);
+  const readout = s1.getByTestId("triangle-area-readout");
+  await expect(readout.textContent()).resolves.toBe("30%");
+  const slider = s1.getByRole("slider");
+  await slider.focus();
+  await page.keyboard.press("Home");
+  for (let i = 0; i < 9; i += 1) await page.keyboard.press("ArrowRight");
+  await expect(readout.textContent()).resolves.toBe("50%");
+  await stepShot(SHOTS, page, 1, "guessed");
+  await s1.getByRole("button", { name: "Lock it in" }).click();
+  expect(await events(page, 1)).toBe(1);
+  await page.waitForTimeout(1400);
+  await stepShot(SHOTS, page, 1, "folding");
+  const again = s1.getByRole("button", { name: "Play again" });
+  await again.waitFor({ timeout: 8000 });
+  await stepShot(SHOTS, page, 1, "landed");
+  await again.click();
+  await expect(again.count()).resolves.toBe(0);
+  await s1.getByRole("button", { name: "New guess" }).waitFor({ timeout: 8000 });
+  await s1.getByRole("button", { name: "New guess" }).click();
+  await expect(readout.textContent()).resolves.toBe("50%");
+  await s1.getByRole("button", { name: "Lock it in" }).click();
+  await again.waitFor({ timeout: 8000 });
+  expect(await events(page, 1)).toBe(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("under reduced motion the lock lands at once and Play again still animates", async () => {
+  const { page, errors } = await open("geo_area_estimate");
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const s2 = step(page, 2);
+  await expect(s2.getByTestId("triangle-area-readout").textContent()).resolves.toBe("35 cm²");
+  await s2.getByRole("button", { name: "Lock it in" }).click();
+  const again = s2.getByRole("button", { name: "Play again" });
+  await expect(again.count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 2, "landed_at_once");
+  await again.click();
+  await expect(again.count()).resolves.toBe(0);
+  expect(await events(page, 2)).toBe(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a scale pair scrubbed by hand and played to its end", async () => {
+  const { page, errors } = await open("geo_scale_pairs");
+  const figure = (n: number) => step(page, n).locator("[data-explainer-figure]");
+  await dragAcross(page, figure(1), 90);
+  await expect(step(page, 1).getByText("Drag sideways to relabel it at your own pace").count()).resolves.toBe(
+    1,
+  );
+  await stepShot(SHOTS, page, 1, "scrubbed");
+  expect(await events(page, 1)).toBe(0);
+  await figure(3).click();
+  await step(page, 3).getByRole("button", { name: "Play again" }).waitFor();
+  await page.waitForTimeout(3400);
+  await stepShot(SHOTS, page, 3, "played");
+  expect(await events(page, 3)).toBe(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a ladder sorted by a drag, then played", async () => {
+  const { page, errors } = await open("geo_value_ladder");
+  const figure = (n: number) => step(page, n).locator("[data-explainer-figure]");
+  await dragAcross(page, figure(1), 80);
+  await expect(step(page, 1).getByText("Drag sideways to sort them yourself").count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 1, "mid_slide");
+  await dragAcross(page, figure(1), 150);
+  await stepShot(SHOTS, page, 1, "sorted");
+  await figure(3).click();
+  await page.waitForTimeout(3000);
+  await stepShot(SHOTS, page, 3, "played");
+  expect(await events(page, 3)).toBe(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});

@@ -1,0 +1,26 @@
+// The estimate lesson on the lesson screen: its steps open in the geometry view and page on.
+import { expect, test } from "vitest";
+import { lessonRig, openDemoLesson } from "./support/lesson_session";
+
+const SHOTS = "test-results/geometry_estimates";
+const rig = lessonRig(SHOTS);
+
+test("the lesson screen opens the estimate lesson, locks a guess and pages on", async () => {
+  const { page, errors, screen, frame } = await openDemoLesson(
+    rig,
+    "geo_area_estimate",
+    "Half the rectangle",
+    "geometry_engine",
+  );
+  await expect(frame.getByText("How much does it cover?").count()).resolves.toBe(1);
+  await frame.getByRole("button", { name: "Lock it in" }).click();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
+  await screen.locator("[data-lesson-body]").focus();
+  await page.keyboard.press("ArrowRight");
+  await page.waitForTimeout(900);
+  expect(await screen.getByText("Estimate the area").count()).toBeGreaterThanOrEqual(1);
+  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
+  expect(errors).toEqual([]);
+  await page.close();
+});
