@@ -144,3 +144,66 @@ describe("the congruence figure", () => {
     expect(congruencePainter(p, layout, { ...kNoTaps, wrongIndex: 1 }).shouldRepaint(a)).toBe(true);
   });
 });
+
+describe("hostile maps", () => {
+  const size = { width: 320, height: 260 };
+  const junk = { x: [1] };
+  test.each([
+    {
+      similar_triangles: {
+        large: { sides: { AB: junk, AC: 1e308 } },
+        small: { sides: { AD: 1e-308, AE: null } },
+      },
+    },
+    { similar_triangles: { large: junk, small: [1, 2] }, proof_steps: junk },
+    {
+      shape_a: { sides: junk, labels: "abc" },
+      shape_b: { sides: [null, "\u22125", junk] },
+      correct_value: "4",
+    },
+  ])("the missing-side figure paints %j", (config) => {
+    const c = testCanvas(size.width, size.height);
+    expect(() => missingSidePainter(missingSpec(config as ConfigMap)).paint(c.ctx, size)).not.toThrow();
+  });
+
+  test.each([
+    {
+      reference: { vertices: "0,0 1,1" },
+      candidates: [
+        junk,
+        {
+          vertices: [
+            [1e308, -1e308],
+            [0, 0],
+          ],
+        },
+      ],
+    },
+    {
+      reference: {
+        vertices: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+      },
+      candidates: [{ vertices: [[2, 2]] }],
+      shared_scale: true,
+    },
+    {
+      reference: junk,
+      candidates: Array.from({ length: 12 }, () => ({
+        vertices: [
+          [0, 0],
+          [3, 0],
+          [0, 4],
+        ],
+      })),
+    },
+  ])("the congruence figure paints %j", (config) => {
+    const c = testCanvas(size.width, size.height);
+    const p = parseCongruenceMatch(config as ConfigMap);
+    const layout = congruenceLayout(size, p.candidates.length);
+    expect(() => congruencePainter(p, layout, kNoTaps).paint(c.ctx, size)).not.toThrow();
+  });
+});
