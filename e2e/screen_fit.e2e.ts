@@ -20,6 +20,8 @@ import { serveBuild, type ServedApp } from "./support/static_server";
 const SHOTS = "test-results/screen_fit";
 const EMAIL = "fit@example.test";
 const PASSWORD = "fit-pass-1";
+/** Enrolled in the subject, with an unfinished mock sitting: for the glossary and the papers. */
+const STUDY_EMAIL = "fit-study@example.test";
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -32,7 +34,26 @@ beforeAll(async () => {
   backend = await startBackend();
   [app, fixtures] = await Promise.all([serveBuild({ "/assets/.env": backend.envFile }), startDevServer()]);
   await enrolledStudent(backend, EMAIL, PASSWORD);
+  await studyStudent();
 });
+
+async function studyStudent(): Promise<void> {
+  await enrolledStudent(backend, STUDY_EMAIL, PASSWORD, ["0580_extended"]);
+  await backend.backend.db.asService(async (q) => {
+    const user = await q.query<{ id: string }>("select id from auth.users where email = $1", [STUDY_EMAIL]);
+    const id = user.rows[0]!.id;
+    await q.query(
+      "insert into public.student_subjects (user_id, subject_id) values ($1, 'mathematics') on conflict do nothing",
+      [id],
+    );
+    await q.query(
+      `insert into public.mock_paper_sessions (student_id, blueprint_id, questions, progress, time_limit_minutes)
+       values ($1, 'bp_0580_ext_p4', '[{"template_id": "mp_solve_linear", "marks": 3}]'::jsonb,
+         '{"answers": [["x = 7"]], "index": 0, "remaining_s": 1830}'::jsonb, 45)`,
+      [id],
+    );
+  });
+}
 afterAll(async () => {
   await browser?.close();
   await fixtures?.close();
@@ -73,9 +94,9 @@ async function onboardingPage(page: Page, index: number): Promise<void> {
   for (const step of steps.slice(0, index)) await step(page);
 }
 
-async function shellTab(page: Page, tab: string): Promise<void> {
+async function shellTab(page: Page, tab: string, email = EMAIL): Promise<void> {
   await login(page);
-  await page.getByLabel("Email").fill(EMAIL);
+  await page.getByLabel("Email").fill(email);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await page.getByRole("button", { name: "Sign in" }).click();
   await page.waitForSelector("[data-main-shell]");
@@ -94,8 +115,14 @@ async function fixture(page: Page, path: string, ready: string): Promise<void> {
 }
 
 /** Signed in, with a named route pushed over the home shell. */
-async function pushed(page: Page, route: string, args: Record<string, string>, ready: string): Promise<void> {
-  await shellTab(page, "Compass");
+async function pushed(
+  page: Page,
+  route: string,
+  args: Record<string, string>,
+  ready: string,
+  email = EMAIL,
+): Promise<void> {
+  await shellTab(page, "Compass", email);
   await page.evaluate(([r, a]) => void window.__tavolin!.navigator()!.push(r, a), [route, args] as const);
   await page.waitForSelector(ready);
 }
@@ -192,13 +219,83 @@ const SCREENS: Screen[] = [
   },
   {
     name: "glossary",
-    open: (page) => pushed(page, "/glossary", {}, '[data-route="/glossary"] [data-glossary-message]'),
+    open: (page) => pushed(page, "/glossary", {}, '[data-route="/glossary"] [data-term-card]', STUDY_EMAIL),
   },
   {
     name: "formulas",
     open: (page) => pushed(page, "/formulas", {}, '[data-route="/formulas"] [data-formula] .katex'),
   },
+  {
+    name: "snap-solve",
+    open: async (page) => {
+      await snapSolve(page);
+      await demoPhoto(page, "new_question", () => page.getByRole("button", { name: "Take a photo" }).click());
+      await page.locator('[data-snap-notice="solved"]').waitFor();
+    },
+  },
+  {
+    name: "snap-solve-sheet",
+    open: async (page) => {
+      await snapSolve(page);
+      await demoPhoto(page, "working_page", () => page.getByRole("button", { name: "Take a photo" }).click());
+      await page.locator("[data-snap-note]").waitFor();
+      await demoPhoto(page, "new_question", () =>
+        page.getByRole("button", { name: "I have already worked it out" }).click(),
+      );
+      await page.locator("[data-read-lines-sheet] [data-confirm-sheet]").waitFor();
+    },
+  },
+  {
+    name: "mock-exam",
+    open: (page) => pushed(page, "/mock-exam", {}, "[data-papers-browse] [data-resume-card]", STUDY_EMAIL),
+  },
+  ...(["attempt", "review", "results"] as const).map((phase) => ({
+    name: `paper-${phase}`,
+    open: (page: Page) => paperAt(page, phase),
+  })),
 ];
+
+/** Snap and solve with its flag on for this page only. */
+async function snapSolve(page: Page): Promise<void> {
+  await page.route("**/rest/v1/app_config*", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify([{ key: "feature.snap_and_solve", value: true }]),
+    }),
+  );
+  await pushed(page, "/snap-solve", {}, '[data-route="/snap-solve"] [data-snap-start]');
+}
+
+/** Answers the photo picker's file input with one of the backend's demo photos. */
+async function demoPhoto(page: Page, name: string, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await tap();
+  await (await chooser).setFiles(`backend/demo_photos/${name}.png`);
+}
+
+/** A fresh sitting of the 0580 Extended paper, moved on to `phase`. */
+async function paperAt(page: Page, phase: "attempt" | "review" | "results"): Promise<void> {
+  const args = { blueprint_id: "bp_0580_ext_p4", title: "Paper 4 · 0580" };
+  await pushed(page, "/paper", args, '[data-paper-phase="attempt"] [data-answer-part]', STUDY_EMAIL);
+  await page.locator("[data-answer-part] textarea").first().fill("3x + 5 = 26\n3x = 21\nx = 7");
+  if (phase === "attempt") return;
+  const next = page.getByRole("button", { name: "Next question" });
+  while ((await next.count()) > 0) await next.click();
+  await page.getByRole("button", { name: "Finish & mark" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Finish the paper?" })
+    .getByRole("button", { name: "Finish & mark" })
+    .click();
+  await page.locator('[data-paper-phase="review"] [data-mark-tick]').first().waitFor();
+  if (phase === "review") return;
+  while ((await next.count()) > 0) {
+    await next.click();
+    await page.locator("[data-mark-tick]").first().waitFor();
+  }
+  await page.getByRole("button", { name: "See results" }).click();
+  await page.locator("[data-results]").waitFor();
+}
 
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(
   "%s fits every phone width at every font scale",
