@@ -45,6 +45,8 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
   await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
   expect(await page.locator("textarea").first().inputValue()).toBe("78.5 cm²");
   expect(await page.locator("[data-myst-lite]").textContent()).toContain("radius 5 cm");
+  // The snap-and-solve flag is off: no photo button under the boxes.
+  expect(await page.getByRole("button", { name: "Photograph your working" }).count()).toBe(0);
   await page.screenshot({ path: `${SHOTS}/attempt_390.png` });
 
   await page.goBack();
@@ -143,6 +145,36 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/mock-exam", {}));
   await page.locator("[data-papers-browse]").waitFor();
   expect(await page.locator("[data-resume-card]").count()).toBe(0);
+
+  // A new sitting: type, leave, and resume it on the same numbers and answers.
+  await page.locator("[data-paper-card]").click();
+  await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
+  const question = await page.locator("[data-myst-lite]").first().textContent();
+  await page.locator("[data-answer-part='0'] textarea").first().fill("x = 5");
+  await page.getByRole("button", { name: "Close" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Leave the paper?" })
+    .getByRole("button", { name: "Leave" })
+    .click();
+  await expect
+    .poll(async () => {
+      const rows = await rig.backend.backend.db.asService((q) =>
+        q.query<{ progress: unknown }>(
+          "select progress from public.mock_paper_sessions where status = 'in_progress' and progress is not null",
+        ),
+      );
+      return JSON.stringify(rows.rows.map((r) => r.progress));
+    })
+    .toContain("x = 5");
+  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/mock-exam", {}));
+  await page.locator("[data-resume-card]").last().waitFor();
+  await page.getByRole("button", { name: "Resume" }).last().click();
+  await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
+  // The same numbers (a whole real reads "27.0" when fresh and "27" once restored from the save).
+  const numbers = (t: string | null) => (t ?? "").match(/\d+(\.\d+)?/g)?.map(Number) ?? [];
+  expect(numbers(await page.locator("[data-myst-lite]").first().textContent())).toEqual(numbers(question));
+  expect(await page.locator("[data-answer-part='0'] textarea").first().inputValue()).toBe("x = 5");
+  await page.screenshot({ path: `${SHOTS}/resumed_390.png` });
   expect(errors).toEqual([]);
   await page.context().close();
 });
