@@ -1,4 +1,5 @@
--- Demo geometry lesson: the triangle methods played on the question's triangle, in chapter ch17.
+-- Demo geometry lesson: the triangle methods played on the question's triangle, and trig equations
+-- solved where a line meets the curve, in chapter ch17.
 
 insert into public.kg_nodes (id, subject_id, chapter_id, parent_group, title, description, sequence_order, is_active) values
   ('geo_triangle_solver', 'mathematics', 'ch17', 'geometry_visuals', 'Solving triangles', 'Play each triangle method on the question''s own triangle, then drag its angle.', 30, true)
@@ -13,5 +14,8 @@ insert into public.explore_steps (id, node_id, sequence, step_type, step_label, 
   ('geo_triangle_solver_s6', 'geo_triangle_solver', 6, 'visual_aid', 'An obtuse angle', $j${"engine": "geometry_engine", "mode": "triangle_solver", "show": "cosine", "a": 7, "b": 5, "c": 3, "meta": {"title": "Three sides", "description": "With an obtuse angle the correction term adds."}}$j$::jsonb, null),
   ('geo_triangle_solver_s7', 'geo_triangle_solver', 7, 'visual_aid', 'Area with sine', $j${"engine": "geometry_engine", "mode": "triangle_solver", "show": "area", "A": 50, "b": 7, "c": 9, "unit": "m", "meta": {"title": "Area = ½ bc sin A", "description": "The height is b sin A."}}$j$::jsonb, null),
   ('geo_triangle_solver_s8', 'geo_triangle_solver', 8, 'visual_aid', 'A bearing', $j${"engine": "geometry_engine", "mode": "triangle_solver", "show": "bearing", "A": 50, "b": 6, "c": 8, "bearing": 65, "meta": {"title": "Bearing of C from A", "description": "Clockwise from north at A."}}$j$::jsonb, null),
-  ('geo_triangle_solver_s9', 'geo_triangle_solver', 9, 'visual_aid', 'Just the compass', $j${"engine": "geometry_engine", "mode": "triangle_solver", "show": "bearing", "bearing": 125, "meta": {"title": "A bearing of 125°", "description": "Three figures, clockwise from north."}}$j$::jsonb, null)
+  ('geo_triangle_solver_s9', 'geo_triangle_solver', 9, 'visual_aid', 'Just the compass', $j${"engine": "geometry_engine", "mode": "triangle_solver", "show": "bearing", "bearing": 125, "meta": {"title": "A bearing of 125°", "description": "Three figures, clockwise from north."}}$j$::jsonb, null),
+  ('geo_triangle_solver_s10', 'geo_triangle_solver', 10, 'visual_aid', 'sin x = 0.5', $j${"engine": "geometry_engine", "mode": "trig_curve", "fn": "sin", "target": 0.5, "x_max": 360, "meta": {"title": "Solve sin x = 0.5", "description": "Every crossing from 0° to 360° is an answer."}}$j$::jsonb, null),
+  ('geo_triangle_solver_s11', 'geo_triangle_solver', 11, 'visual_aid', 'cos x = -0.5', $j${"engine": "geometry_engine", "mode": "trig_curve", "fn": "cos", "target": -0.5, "meta": {"title": "Solve cos x = -0.5", "description": "The cosine curve is symmetric about 180°."}}$j$::jsonb, null),
+  ('geo_triangle_solver_s12', 'geo_triangle_solver', 12, 'visual_aid', 'tan x = 1', $j${"engine": "geometry_engine", "mode": "trig_curve", "fn": "tan", "target": 1, "x_max": 720, "meta": {"title": "Solve tan x = 1 up to 720°", "description": "The tangent repeats every 180°."}}$j$::jsonb, null)
 on conflict (id) do nothing;

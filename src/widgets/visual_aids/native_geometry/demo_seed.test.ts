@@ -21,6 +21,7 @@ import { parseSymmetry, symmetryCount } from "./painters/symmetry_logic";
 import { parseTransform } from "./painters/transform_logic";
 import { parseVectorFigure } from "./painters/vector_logic";
 import { parseValueLadder } from "./value_ladder_logic";
+import { parseTrigCurve } from "./painters/trig_solutions";
 import { kTheoremCaptions, theoremKey } from "./circles/theorem_catalogue";
 import { parseTriangleExplore } from "./triangles/explore_logic";
 import { missingSpec } from "./triangles/missing_side";
@@ -234,4 +235,10 @@ test("the scale and ladder demos: lengths, areas, metres and millions; negatives
   const parsed = ladders.map(parseValueLadder);
   expect(parsed.some((p) => p.rungs.some((r) => r.value < 0))).toBe(true);
   expect(parsed.some((p) => new Set(p.rungs.map((r) => r.value)).size < p.rungs.length)).toBe(true);
+});
+
+test("the curve demo: sin, cos and tan, one over 720 degrees", () => {
+  const curves = steps.filter((s) => s["mode"] === "trig_curve").map(parseTrigCurve);
+  expect(new Set(curves.map((p) => p.kind))).toEqual(new Set(["sin", "cos", "tan"]));
+  expect(curves.some((p) => p.xMax === 720)).toBe(true);
 });

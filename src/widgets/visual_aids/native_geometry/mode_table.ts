@@ -29,6 +29,7 @@ import { triangleExploreMode } from "./modes/triangle_explore";
 import { triangleGivenMode } from "./modes/triangle_given";
 import { triangleSolverMode } from "./modes/triangle_solver";
 import { transformExplorerMode } from "./modes/transform_explorer";
+import { trigCurveMode } from "./modes/trig_curve";
 import { trigExplorerMode } from "./modes/trig_explorer";
 import { vectorFigureMode } from "./modes/vector_figure";
 import { nestedFigure } from "./nested_figure";
@@ -62,6 +63,7 @@ export type GeometryMode =
   | "symmetry_explorer"
   | "transform_explorer"
   | "value_ladder"
+  | "trig_curve"
   | "scale_pair"
   | "method_walkthrough"
   | "construction";
@@ -94,6 +96,7 @@ export const kGeometryModes = {
   symmetry_explorer: symmetryExplorerMode,
   transform_explorer: transformExplorerMode,
   value_ladder: valueLadderMode,
+  trig_curve: trigCurveMode,
   scale_pair: scalePairMode,
   method_walkthrough: methodWalkthroughMode((value): ReactNode | null => nestedFigure(kGeometryModes, value)),
   construction: constructionMode,

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FigureDisplayOnly, type ConfigMap, type IntentCallback } from "../../engine_core";
 import { triangleSolverMode } from "./triangle_solver";
+import { trigCurveMode } from "./trig_curve";
 
 let frames: FrameRequestCallback[] = [];
 let now = 0;
@@ -27,9 +28,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function show(config: ConfigMap) {
+function show(
+  config: ConfigMap,
+  mode: typeof triangleSolverMode | typeof trigCurveMode = triangleSolverMode,
+) {
   const intent = vi.fn<IntentCallback>();
-  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{triangleSolverMode.build(c, intent)}</div>;
+  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{mode.build(c, intent)}</div>;
   const r = render(el(config));
   return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
 }
@@ -99,5 +103,35 @@ test("the hint is blank when the answer is hidden or the figure is display-only"
   expect(screen.queryByText(/Tap/)).toBeNull();
   cleanup();
   render(<FigureDisplayOnly>{triangleSolverMode.build({ show: "area" })}</FigureDisplayOnly>);
+  expect(screen.queryByText(/Tap/)).toBeNull();
+});
+
+test("the curve: a scrub shows the story without a report and offers no second button; a play reports once", () => {
+  const s = show({ fn: "tan", target: 1 }, trigCurveMode);
+  expect(screen.getByText("Tap to bring the line down onto the curve")).toBeTruthy();
+  drag(150);
+  expect(screen.getByText("Drag sideways to move the line yourself")).toBeTruthy();
+  expect(screen.queryAllByRole("button")).toHaveLength(0);
+  drag(-160);
+  expect(screen.getByText("Tap to bring the line down onto the curve")).toBeTruthy();
+  expect(s.intent).not.toHaveBeenCalled();
+  tap();
+  finish();
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(1);
+  expect(button("Play again")).not.toBeNull();
+  s.rerender({ fn: "tan", target: 1 });
+  expect(button("Play again")).toBeNull();
+  tap();
+  finish();
+  expect(s.intent).toHaveBeenCalledTimes(2);
+});
+
+test("the curve's hint is blank when the answer is hidden or the figure is display-only", () => {
+  show({ hide_answer: true }, trigCurveMode);
+  expect(screen.queryByText(/Tap/)).toBeNull();
+  cleanup();
+  render(<FigureDisplayOnly>{trigCurveMode.build({})}</FigureDisplayOnly>);
   expect(screen.queryByText(/Tap/)).toBeNull();
 });
