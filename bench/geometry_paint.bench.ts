@@ -1,14 +1,24 @@
 // Paint time per frame of each geometry mode's figure in Chromium, over the demo nodes'
-// configurations (the similarity sliders swept end to end) and every circle theorem, and the
+// configurations (the similarity sliders swept end to end) and every circle theorem, the
 // transformation, symmetry and vector stories playing: a grid at its line cap, a 12-gon folded,
 // long routes, constructions tapped through to their last step, the triangle explorer's corner
 // dragged and the congruence tiles tapped; the estimate folding, the scale pairs relabelling and
-// the ladders sliding, with a 30-rung ladder and the area grid at its cap (goal: p95 under 4 ms per
-// frame). A method walkthrough paints nothing of its own: its nested figure is its mode's row.
+// the ladders sliding, with a 30-rung ladder and the area grid at its cap; the triangle solver
+// playing with five steps and tan over 720° (goal: p95 under 4 ms per frame); the trig curve's
+// crossings in Node (goal: under 1 ms). A method walkthrough paints nothing of its own: its nested
+// figure is its mode's row.
+import { trigSolutions } from "../src/widgets/visual_aids/native_geometry/painters/trig_crossings";
 import { paintBench, seedConfigs } from "./paint_bench_support";
+import { quantile, sample, under } from "./table";
 
 const GOAL_MS = 4;
-const demo = seedConfigs("supabase/seed/0202_demo_geometry.sql");
+const demo = ["supabase/seed/0202_demo_geometry.sql", "supabase/seed/0232_demo_geometry_solver.sql"].flatMap(
+  seedConfigs,
+);
+const fiveSteps = Array.from({ length: 5 }, (_, i) => ({
+  operation: `step ${i + 1}: substitute`,
+  equation: `a\u00b2 = 25 + 16 - 40 \u00d7 0.${i + 1}`,
+}));
 const similarity = seedConfigs("supabase/seed/0234_demo_geometry_similarity.sql");
 const stories = seedConfigs("supabase/seed/0240_demo_geometry_transformations.sql");
 const methods = seedConfigs("supabase/seed/0242_demo_geometry_methods.sql").filter(
@@ -91,6 +101,11 @@ const cases: [string, Record<string, unknown>][] = [
   ],
   ...methods.map((c, i): [string, Record<string, unknown>] => [`construction ${i + 1}`, c]),
   ["construction of 60 steps", { mode: "construction", steps: longConstruction }],
+  [
+    "triangle solver playing, five steps",
+    { mode: "triangle_solver", show: "cosine", A: 60, b: 5, c: 4, steps: fiveSteps, final: "a \u2248 4.6" },
+  ],
+  ["trig curve, tan over 720\u00b0", { mode: "trig_curve", fn: "tan", target: 1, x_max: 720 }],
 ];
 
 const estimates: [string, Record<string, unknown>][] = [
@@ -116,3 +131,17 @@ await paintBench(
   GOAL_MS,
   "chips only",
 );
+
+const SOLVE_GOAL_MS = 1;
+for (const [name, kind, xMax, target] of [
+  ["sin 0.5 to 360\u00b0", "sin", 360, 0.5],
+  ["cos 0.5 to 720\u00b0", "cos", 720, 0.5],
+  ["tan 1 to 720\u00b0", "tan", 720, 1],
+] as const) {
+  const p95 = quantile(
+    sample(400, () => trigSolutions(kind, xMax, target)),
+    0.95,
+  );
+  under(`trig curve crossings p95, ${name}`, p95, "ms", SOLVE_GOAL_MS);
+  console.log(`trig curve crossings, ${name}: p95 ${p95.toFixed(3)} ms, goal < ${SOLVE_GOAL_MS} ms (Node)`);
+}

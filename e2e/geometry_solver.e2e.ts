@@ -1,0 +1,104 @@
+// The triangle solver and trig curve demo lesson in Chromium: every step read from the local
+// backend and drawn at three widths, a solver play, an angle drag and Back to the question, a
+// curve scrub and play.
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import {
+  logLines,
+  openBackendFixture,
+  startFamilyRig,
+  stepShot,
+  type FamilyRig,
+} from "./support/family_check";
+
+const SHOTS = "test-results/geometry_solver";
+const NODE = "geo_triangle_solver";
+/** The phones each width stands for: 320×568, 390×844, 430×932. */
+const kPhones = new Map([
+  [320, 568],
+  [390, 844],
+  [430, 932],
+]);
+let rig: FamilyRig;
+
+beforeAll(async () => {
+  rig = await startFamilyRig(SHOTS);
+}, 120_000);
+afterAll(() => rig?.close());
+
+const open = (width: number = PHONE.width) =>
+  openBackendFixture(rig, "geometry", {
+    width,
+    height: kPhones.get(width),
+    settle: 600,
+    extra: { node: NODE },
+  });
+const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
+const figure = (page: Page, n: number) => step(page, n).locator("[data-explainer-figure]");
+
+async function dragAcross(page: Page, target: Locator, dx: number) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test.each([320, 390, 430])("every step renders at %i px wide", async (width) => {
+  const { page, errors } = await open(width);
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  expect(modes).toHaveLength(12);
+  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(12);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  const dir = `${SHOTS}/${width}`;
+  mkdirSync(dir, { recursive: true });
+  for (let n = 1; n <= modes.length; n += 1) await stepShot(dir, page, n, modes[n - 1] ?? "step");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a solver play reports once; a drag moves the angle and Back to the question restores it", async () => {
+  const { page, errors } = await open();
+  const s = step(page, 5);
+  await figure(page, 5).scrollIntoViewIfNeeded();
+  await expect(s.getByText("Tap to see what the cosine term corrects").count()).resolves.toBe(1);
+  await figure(page, 5).click();
+  await s.getByRole("button", { name: "Play again" }).waitFor();
+  await page.waitForTimeout(3800);
+  await stepShot(SHOTS, page, 5, "played");
+  await dragAcross(page, figure(page, 5), 80);
+  await s.getByRole("button", { name: "Back to the question" }).waitFor();
+  await expect(s.getByRole("button", { name: "Play again" }).count()).resolves.toBe(0);
+  await stepShot(SHOTS, page, 5, "dragged");
+  await s.getByRole("button", { name: "Back to the question" }).click();
+  await expect(s.getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(0);
+  await figure(page, 5).click();
+  await page.waitForTimeout(3800);
+  const events = await logLines(page);
+  expect(events.filter((e) => e === "s5:EXPLORE_COMPLETE")).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("the curve scrubs by hand without a report, then a play reports once", async () => {
+  const { page, errors } = await open();
+  const s = step(page, 12);
+  await dragAcross(page, figure(page, 12), 160);
+  await expect(s.getByText("Drag sideways to move the line yourself").count()).resolves.toBe(1);
+  await stepShot(SHOTS, page, 12, "scrubbed");
+  expect((await logLines(page)).filter((e) => e.startsWith("s12:"))).toEqual([]);
+  await dragAcross(page, figure(page, 12), -75);
+  await stepShot(SHOTS, page, 12, "scrubbed_half");
+  await figure(page, 12).click();
+  await s.getByRole("button", { name: "Play again" }).waitFor();
+  await page.waitForTimeout(3600);
+  expect((await logLines(page)).filter((e) => e === "s12:EXPLORE_COMPLETE")).toHaveLength(1);
+  await stepShot(SHOTS, page, 12, "played");
+  expect(errors).toEqual([]);
+  await page.close();
+});

@@ -1,0 +1,31 @@
+// The solving-triangles lesson on the lesson screen: its first solver plays under a tap and the
+// lesson stays on that page; the curve steps follow.
+import { expect, test } from "vitest";
+import { lessonRig, openDemoLesson } from "./support/lesson_session";
+
+const SHOTS = "test-results/geometry_solver";
+const rig = lessonRig(SHOTS);
+
+test("the lesson screen opens the solver lesson, plays its first figure and pages on", async () => {
+  const { page, errors, screen, frame } = await openDemoLesson(
+    rig,
+    "geo_triangle_solver",
+    "Solving triangles",
+    "geometry_engine",
+  );
+  const figure = frame.locator("[data-explainer-figure]").first();
+  await figure.waitFor();
+  await expect(frame.getByText("Which ratio?").count()).resolves.toBe(1);
+  await figure.click();
+  await frame.getByRole("button", { name: "Play again" }).waitFor({ timeout: 8000 });
+  await page.waitForTimeout(3800);
+  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
+  await expect(frame.isVisible()).resolves.toBe(true);
+  await screen.locator("[data-lesson-body]").focus();
+  await page.keyboard.press("ArrowRight");
+  await page.waitForTimeout(900);
+  expect(await screen.getByText("Pythagoras").count()).toBeGreaterThanOrEqual(1);
+  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
+  expect(errors).toEqual([]);
+  await page.close();
+});
