@@ -10,9 +10,9 @@ import {
   shownCrossings,
   targetText,
   trigCurveCaption,
-  trigValue,
   type TrigCurveParams,
 } from "./trig_solutions";
+import { trigValue } from "./trig_crossings";
 
 function strokeRun(ctx: CanvasRenderingContext2D, run: readonly { x: number; y: number }[]): void {
   if (run.length < 2) return;

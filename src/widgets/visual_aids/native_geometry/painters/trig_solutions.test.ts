@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import {
-  parseTrigCurve,
-  shownCrossings,
-  targetText,
-  trigCurveCaption,
-  trigSolutions,
-} from "./trig_solutions";
+import { parseTrigCurve, shownCrossings, targetText, trigCurveCaption } from "./trig_solutions";
+import { trigSolutions } from "./trig_crossings";
 
 test.each<[string, "sin" | "cos" | "tan", number, number, number[]]>([
   ["sin 0.5", "sin", 360, 0.5, [30, 150]],
