@@ -1,53 +1,20 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { FigureDisplayOnly, type ConfigMap, type IntentCallback } from "../../engine_core";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { expect, test } from "vitest";
+import { FigureDisplayOnly, type ConfigMap } from "../../engine_core";
+import { drag, manualFrames, show as showMode, step, tap } from "../explainer_test_rig";
 import { triangleSolverMode } from "./triangle_solver";
 import { trigCurveMode } from "./trig_curve";
 
-let frames: FrameRequestCallback[] = [];
-let now = 0;
-function step(ms: number) {
-  now += ms;
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((f) => f(now)));
-}
+manualFrames();
 const finish = () => {
   step(0);
   step(5000);
 };
-
-beforeEach(() => {
-  frames = [];
-  now = 0;
-  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
-
-function show(
+const show = (
   config: ConfigMap,
   mode: typeof triangleSolverMode | typeof trigCurveMode = triangleSolverMode,
-) {
-  const intent = vi.fn<IntentCallback>();
-  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{mode.build(c, intent)}</div>;
-  const r = render(el(config));
-  return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
-}
+) => showMode(mode, config);
 const button = (name: string) => screen.queryByRole("button", { name });
-const figure = () => document.querySelector("[data-explainer-figure]") as HTMLElement;
-function drag(dx: number) {
-  fireEvent.pointerDown(figure(), { pointerId: 2, clientX: 100, clientY: 100 });
-  fireEvent.pointerMove(figure(), { pointerId: 2, clientX: 100 + dx, clientY: 100 });
-  fireEvent.pointerUp(figure(), { pointerId: 2, clientX: 100 + dx, clientY: 100 });
-}
-const tap = () => {
-  fireEvent.pointerDown(figure(), { pointerId: 1, clientX: 100, clientY: 100 });
-  fireEvent.pointerUp(figure(), { pointerId: 1, clientX: 100, clientY: 100 });
-};
 
 test("a play reports once; a drag reshapes and Back to the question restores; a new map re-arms the report", () => {
   const config = { show: "sine", b: 5, c: 4, A: 60 };
