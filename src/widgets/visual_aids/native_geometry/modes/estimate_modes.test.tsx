@@ -1,41 +1,20 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../engine_core";
+import { manualFrames, show as showMode, step } from "../explainer_test_rig";
 import { FigureDisplayOnly } from "../../engine_core";
 import { scalePairMode } from "./scale_pair";
 import { triangleAreaMode } from "./triangle_area";
 import { valueLadderMode } from "./value_ladder";
 
-let frames: FrameRequestCallback[] = [];
-let now = 0;
-function step(ms: number) {
-  now += ms;
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((f) => f(now)));
-}
 const finish = () => {
   step(0);
   step(5000);
 };
 
-beforeEach(() => {
-  frames = [];
-  now = 0;
-  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+manualFrames();
 
-function show(config: ConfigMap) {
-  const intent = vi.fn<IntentCallback>();
-  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{triangleAreaMode.build(c, intent)}</div>;
-  const r = render(el(config));
-  return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
-}
+const show = (config: ConfigMap) => showMode(triangleAreaMode, config);
 const button = (name: string) => screen.queryByRole("button", { name });
 const click = (name: string) => fireEvent.click(button(name)!);
 const readout = () => screen.queryByTestId("triangle-area-readout")?.textContent;
