@@ -100,7 +100,9 @@ export class LineChartPainter implements Painter {
     size: number,
     centred: boolean,
   ): void {
-    ctx.font = `${weight} ${size}px ${kFont}`;
+    const font = `${weight} ${size}px ${kFont}`;
+    // setting a font parses it, even when it is the one already set
+    if (this.font !== font) ctx.font = this.font = font;
     ctx.fillStyle = argbToCss(color);
     ctx.textBaseline = "top";
     ctx.direction = "ltr";
@@ -108,7 +110,11 @@ export class LineChartPainter implements Painter {
     ctx.fillText(s, x, top);
   }
 
+  /** The font last set by `text` during the current paint. */
+  private font = "";
+
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.font = "";
     const n = this.points.length;
     if (n === 0) return;
     const { left, right, top: mt, bottom: mb } = kMargin;
