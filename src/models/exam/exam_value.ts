@@ -33,3 +33,21 @@ export function isNumeric(v: unknown): boolean {
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return isJsonRecord(v) && !(v instanceof ExamReal);
 }
+
+/** Names whose value is a whole number held as a real; written as JSON they read back as integers. */
+export function wholeRealNames(values: Readonly<ExamValues>): string[] {
+  return Object.entries(values)
+    .filter(([, v]) => v instanceof ExamReal && Number.isInteger(v.value))
+    .map(([name]) => name);
+}
+
+/** A copy of the values with each named plain number held as a real again. */
+export function withReals(values: Readonly<ExamValues>, names: readonly unknown[]): ExamValues {
+  const out: ExamValues = { ...values };
+  for (const name of names) {
+    if (typeof name !== "string" || !Object.hasOwn(out, name)) continue;
+    const v = out[name];
+    if (typeof v === "number") out[name] = new ExamReal(v);
+  }
+  return out;
+}

@@ -1,6 +1,7 @@
 // The pure rules of a mock sitting: the clock text, the saved progress and its signature,
 // resuming, mark schemes fitted to a question, automatic ticks, payloads and results.
 import { CrackerMarkEntry } from "#/models/exam/cracker_marks";
+import { withReals } from "#/models/exam/exam_value";
 import type { PaperQuestion } from "#/models/exam/paper_question";
 import { isJsonRecord } from "#/utils/json_record";
 import { clamp, roundHalfAway } from "#/utils/num";
@@ -43,9 +44,12 @@ export function readProgress(progress: unknown, count: number, timeLimitMinutes:
   const p = isJsonRecord(progress) ? progress : {};
   const seeds = new Map<number, Record<string, unknown>>();
   const answers = new Map<number, string[]>();
+  const reals = Array.isArray(p.real_names) ? p.real_names : [];
   if (Array.isArray(p.seeds)) {
     p.seeds.forEach((s: unknown, i) => {
-      if (i < count && isJsonRecord(s)) seeds.set(i, { ...s });
+      if (i >= count || !isJsonRecord(s)) return;
+      const names: unknown = reals[i];
+      seeds.set(i, Array.isArray(names) ? withReals(s, names) : { ...s });
     });
   }
   if (Array.isArray(p.answers)) {

@@ -42,12 +42,18 @@ const walkthrough = new CrackerWalkthrough({
   stepMcqs: null,
 });
 
-function setup(opts: { ai?: (i: number) => GradeResult | null; failFirstRound?: boolean } = {}) {
+function setup(
+  opts: {
+    ai?: (i: number) => GradeResult | null;
+    failFirstRound?: boolean;
+    row?: Record<string, unknown>;
+  } = {},
+) {
   let templateReads = 0;
   const fake = fakeClient({}, (q) => {
     if (q.table === "exam_question_templates") {
       templateReads += 1;
-      return { data: template };
+      return { data: opts.row ?? template };
     }
     return {};
   });
@@ -131,6 +137,24 @@ describe("PaperSitting", () => {
     s.answers.get(0)![1].set("21");
     await s.saveProgress();
     expect(t.saves).toHaveLength(2);
+  });
+
+  it("resumes a drawn whole real as it was first shown, though JSON reads it back as an integer", async () => {
+    const row = {
+      ...template,
+      variation_config: {
+        params: { a: { type: "int", min: 2, max: 2 }, x0: { type: "computed", formula: "a*3" } },
+      },
+    };
+    const fresh = new PaperSitting(setup({ row }).deps, "bp", "Paper", null);
+    await fresh.start();
+    const shown = fresh.loaded.get(0)?.parts.map((p) => p.correct);
+    expect(shown?.[0]).toBe("x = 6.0");
+    const saved: unknown = JSON.parse(JSON.stringify(fresh.progressNow().progress));
+    const again = { id: "s1", questions: fresh.questions, progress: saved };
+    const resumed = new PaperSitting(setup({ row }).deps, "bp", "Paper", again);
+    await resumed.start();
+    expect(resumed.loaded.get(0)?.parts.map((p) => p.correct)).toEqual(shown);
   });
 
   it("finishes when the clock runs out, ticking the parts judged right", async () => {

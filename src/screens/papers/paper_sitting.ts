@@ -3,6 +3,7 @@
 // to redraw through `onChange`, and does nothing once the page has gone.
 import type { CrackerMarkEntry } from "#/models/exam/cracker_marks";
 import type { CrackerWalkthrough } from "#/models/exam/cracker_walkthrough";
+import { wholeRealNames } from "#/models/exam/exam_value";
 import type { PaperDistractor, PaperPart, PaperQuestion } from "#/models/exam/paper_question";
 import { errorMessage } from "#/services/error_reporter";
 import type { GradePartInput, GradeResult } from "#/services/grading_service";
@@ -206,6 +207,8 @@ export class PaperSitting {
       progress: {
         answers,
         seeds: this.questions.map((_, i) => this.seeds.get(i) ?? null),
+        // whole reals (6.0) would read back as integers and print without their ".0"
+        real_names: this.questions.map((_, i) => wholeRealNames(this.seeds.get(i) ?? {})),
         index: this.index,
         remaining_s: Math.trunc(this.remainingS),
       },
