@@ -3,6 +3,7 @@
 import { Camera, Image as ImageIcon, LogOut } from "lucide-react";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { DialogScrim } from "#/widgets/dialog_scrim";
 import { ProfileAvatar } from "#/widgets/home/profile_avatar";
 import { cardStyle } from "./settings_parts";
 
@@ -168,26 +169,13 @@ export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; on
     </button>
   );
   return (
-    <div
-      onClick={onCancel}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        display: "grid",
-        placeItems: "center",
-        padding: Space.lg,
-        background: "rgba(0, 0, 0, 0.54)",
-      }}
-    >
+    <DialogScrim onDismiss={onCancel}>
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="logout-title"
-        onClick={(e) => e.stopPropagation()}
         style={{
-          width: "100%",
-          maxWidth: 340,
+          width: `min(340px, calc(100% - ${2 * Space.lg}px))`,
           boxSizing: "border-box",
           padding: "20px 16px 8px 20px",
           borderRadius: Radius.lg,
@@ -205,6 +193,6 @@ export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; on
           {action("Log out", ext.error, onConfirm)}
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }

@@ -1,6 +1,7 @@
 // A two-action alert dialog: a quiet cancel and a filled confirm.
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
+import { DialogScrim } from "#/widgets/dialog_scrim";
 
 export interface ConfirmText {
   title: string;
@@ -21,26 +22,13 @@ export function ConfirmDialog({
   const ext = useBrivel();
   const text = useBrivelText();
   return (
-    <div
-      onClick={onCancel}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        display: "grid",
-        placeItems: "center",
-        padding: Space.lg,
-        background: "rgba(0, 0, 0, 0.54)",
-      }}
-    >
+    <DialogScrim onDismiss={onCancel}>
       <div
         role="alertdialog"
         aria-modal="true"
         aria-label={t.title}
-        onClick={(e) => e.stopPropagation()}
         style={{
-          width: "100%",
-          maxWidth: 340,
+          width: `min(340px, calc(100% - ${2 * Space.lg}px))`,
           boxSizing: "border-box",
           padding: "20px 16px 12px 20px",
           borderRadius: Radius.lg,
@@ -82,6 +70,6 @@ export function ConfirmDialog({
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
