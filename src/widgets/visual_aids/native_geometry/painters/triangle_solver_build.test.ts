@@ -23,6 +23,7 @@ import {
   solverPrompt,
   solverStepLines,
   triangleMeasures,
+  wantedRatio,
 } from "./triangle_solver_captions";
 
 const DEG = Math.PI / 180;
@@ -251,6 +252,22 @@ test("angles from the points; the right angle at B only within half a degree of 
   expect(rightAtB(built({ given: "right", angle: 70 })!)).toBe(true);
   expect(rightAtB(built({ a: 3, b: 5, c: 4 })!)).toBe(true);
   expect(rightAtB(built({ b: 5, c: 4, A: 60 })!)).toBe(false);
+});
+
+test.each<[string, ConfigMap, string]>([
+  ["opposite from the hypotenuse", { find: "opposite", hypotenuse: 10 }, "sin"],
+  ["opposite from the adjacent", { find: "opposite", adjacent: 8 }, "tan"],
+  ["adjacent from the opposite", { find: "adjacent", opposite: 5 }, "tan"],
+  ["adjacent from the hypotenuse", { find: "adjacent", hypotenuse: 13 }, "cos"],
+  ["hypotenuse from the opposite", { find: "hypotenuse", opposite: 5 }, "sin"],
+  ["hypotenuse from the adjacent", { find: "hypotenuse", adjacent: 12 }, "cos"],
+  ["hypotenuse from both legs", { find: "hypotenuse", adjacent: 12, opposite: 5 }, "sin or cos"],
+  ["opposite with nothing given", { find: "opposite" }, "tan"],
+  ["anything else from the hypotenuse", { find: "side x", hypotenuse: 10 }, "sin"],
+])("the ratio named for the %s", (_name, config, ratio) => {
+  const p = right(config);
+  expect(wantedRatio(p.find, p)).toBe(ratio);
+  expect(ratioCaption(p, 35, 0.95)[1]).toContain(`so the ratio is ${ratio} - `);
 });
 
 const sas = built({ b: 5, c: 4, A: 60 })!;

@@ -44,11 +44,23 @@ export function triangleMeasures(t: Tri): { a: number; b: number; c: number; A: 
   };
 }
 
-/** The ratio the wanted side calls for. */
-export function wantedRatio(find: string): string {
-  if (find === "adjacent") return "cos";
-  if (find === "hypotenuse") return "sin or cos";
-  return "tan";
+type Side = "opposite" | "adjacent" | "hypotenuse";
+
+/** The ratio that links two sides: SOH, CAH, TOA. */
+const PAIR_RATIO: Readonly<Record<Side, Readonly<Record<Side, string>>>> = {
+  opposite: { opposite: "tan", adjacent: "tan", hypotenuse: "sin" },
+  adjacent: { opposite: "tan", adjacent: "cos", hypotenuse: "cos" },
+  hypotenuse: { opposite: "sin", adjacent: "cos", hypotenuse: "sin or cos" },
+};
+
+/**
+ * The ratio the wanted side calls for: with exactly one other side given, the ratio of that
+ * pair; otherwise cos for the adjacent, sin or cos for the hypotenuse, tan for anything else.
+ */
+export function wantedRatio(find: string, given: Pick<TriangleSolverParams, Side>): string {
+  const wanted: Side = find === "adjacent" || find === "hypotenuse" ? find : "opposite";
+  const known = (["opposite", "adjacent", "hypotenuse"] as const).filter((s) => s !== wanted && given[s] > 0);
+  return PAIR_RATIO[wanted][known.length === 1 ? known[0] : wanted];
 }
 
 export function ratioCaption(p: TriangleSolverParams, drive: number, e: number): Caption {
@@ -58,7 +70,7 @@ export function ratioCaption(p: TriangleSolverParams, drive: number, e: number):
       : `from the ${n(drive)}\u00b0 angle: opposite, adjacent, hypotenuse`;
   const sub =
     e > 0.9
-      ? `you want the ${p.find}, so the ratio is ${wantedRatio(p.find)} - the naming decided it`
+      ? `you want the ${p.find}, so the ratio is ${wantedRatio(p.find, p)} - the naming decided it`
       : "the names move when the marked angle moves; drag it and see";
   return [title, sub];
 }

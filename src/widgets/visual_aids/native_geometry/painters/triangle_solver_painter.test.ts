@@ -44,7 +44,8 @@ test.each<[string, ConfigMap, number, string[]]>([
       "opposite",
       "adjacent",
       "from the 53.1\u00b0 angle: opposite, adjacent, hypotenuse",
-      "you want the adjacent, so the ratio is cos - the naming decided it",
+      // the opposite is given, so the adjacent comes from the tangent
+      "you want the adjacent, so the ratio is tan - the naming decided it",
     ],
   ],
   ["Pythagoras at the start", { ...rt, show: "pythagoras" }, 0, ["9 + 16 = 25"]],
