@@ -38,10 +38,15 @@ function spansOf(points: readonly Offset[]): Spans {
   };
 }
 
-const tileWidth = (r: Rect) => r.right - r.left;
-const tileHeight = (r: Rect) => r.bottom - r.top;
+const tileWidth = (r: Rect) => Math.max(0, r.right - r.left);
+const tileHeight = (r: Rect) => Math.max(0, r.bottom - r.top);
+
+/** A tile's room for its shape: 16 px kept clear on each side, less in a tile under 64 px. */
+const room = (extent: number) => extent - 2 * Math.min(16, extent / 4);
+
+/** The scale that fits the spans into the tile; never negative, so a shape is never mirrored. */
 const ownScale = (s: Spans, tile: Rect) =>
-  Math.min((tileWidth(tile) - 32) / s.spanX, (tileHeight(tile) - 32) / s.spanY);
+  Math.min(room(tileWidth(tile)) / s.spanX, room(tileHeight(tile)) / s.spanY);
 
 /** The points centred in the tile at the given scale (else the tile's own fit); model y points up. */
 export function fitInTile(points: readonly Offset[], tile: Rect, scale: number | null): Offset[] {

@@ -127,6 +127,41 @@ describe("the congruence figure", () => {
     expect(shared.pixel(50, 322)).not.toEqual(empty);
   });
 
+  test.each([
+    [320, 10, false],
+    [320, 12, true],
+    [390, 10, true],
+    [430, 14, false],
+    [320, 48, false],
+  ])(
+    "at %i px with %i candidates (shared scale %s) every shape stays upright in its tile",
+    (width, n, shared) => {
+      const layout = congruenceLayout({ width, height: 420 }, n);
+      const shape = [
+        { x: 0, y: 0 },
+        { x: 4, y: 0 },
+        { x: 0, y: 3 },
+      ];
+      const scale = shared
+        ? commonScale(layout.candidates.map((t) => [{ vertices: tri }, t] as const))
+        : null;
+      expect(scale === null || scale >= 0).toBe(true);
+      for (const tile of layout.candidates) {
+        expect(tile.right).toBeGreaterThanOrEqual(tile.left);
+        const [a, b, c] = fitInTile(shape, tile, scale);
+        // model x grows rightwards and model y upwards, inside the tile
+        expect(b.x).toBeGreaterThanOrEqual(a.x);
+        expect(c.y).toBeLessThanOrEqual(a.y);
+        for (const p of [a, b, c]) {
+          expect(p.x).toBeGreaterThanOrEqual(tile.left);
+          expect(p.x).toBeLessThanOrEqual(tile.right);
+          expect(p.y).toBeGreaterThanOrEqual(tile.top);
+          expect(p.y).toBeLessThanOrEqual(tile.bottom);
+        }
+      }
+    },
+  );
+
   test("it repaints only when the taps differ", () => {
     const p = parseCongruenceMatch(config());
     const layout = congruenceLayout(size, 3);

@@ -62,7 +62,8 @@ export function congruenceLayout(size: Size, n: number): CongruenceLayout {
     candidates: Array.from({ length: n }, (_, i) => ({
       left: 12 + i * e,
       top,
-      right: 12 + i * e + e - 8,
+      // a tile never turns inside out when the candidates outnumber the room
+      right: 12 + i * e + Math.max(0, e - 8),
       bottom,
     })),
   };
