@@ -44,6 +44,20 @@ export function sample(runs: number, fn: () => unknown, warmUp = 20): number[] {
   return out;
 }
 
+/** Samples of each of `fns` taken in turn, so that all of them see the same machine load. */
+export function sampleInTurn(runs: number, fns: readonly (() => unknown)[], warmUp = 20): number[][] {
+  for (let i = 0; i < warmUp; i += 1) for (const fn of fns) fn();
+  const out = fns.map((): number[] => []);
+  for (let i = 0; i < runs; i += 1) {
+    fns.forEach((fn, k) => {
+      const start = performance.now();
+      fn();
+      out[k]!.push(performance.now() - start);
+    });
+  }
+  return out;
+}
+
 export const median = (xs: readonly number[]): number => quantile(xs, 0.5);
 
 function cell(r: BenchRow): string[] {

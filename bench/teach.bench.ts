@@ -1,6 +1,5 @@
 // The maths-text pipeline on a 200-block step (JSON text → normalise → parse → render model →
 // KaTeX markup), beside markdown-it with a TeX plug-in and KaTeX on the same content.
-import katex from "katex";
 import MarkdownIt from "markdown-it";
 import markdownItKatex from "@vscode/markdown-it-katex";
 import { defaultAppTheme } from "../src/core/theme";
@@ -10,7 +9,8 @@ import { expandBrivelMath } from "../src/utils/brivel_math";
 import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
 import type { InlineSpan } from "../src/widgets/explore/teach/inline_spans";
 import { baseProseStyle, buildRenderModel } from "../src/widgets/explore/teach/render_model";
-import { median, row, sample } from "./table";
+import { texMarkup } from "../src/widgets/explore/teach/tex_markup";
+import { median, row, sample, sampleInTurn } from "./table";
 import { teachMarkdown, teachTree } from "./teach_content";
 
 const BLOCKS = 200;
@@ -34,45 +34,50 @@ const options = {
   expandMath: (tex: string) => expandBrivelMath(tex, theme.ext),
 };
 
-// The options the view typesets with (no cache here: the peer has none either).
-const tex = (source: string): string =>
-  katex.renderToString("\\displaystyle " + source, {
-    displayMode: false,
-    throwOnError: false,
-    trust: false,
-    strict: "ignore",
-    output: "html",
-    maxSize: 50,
-    maxExpand: 1000,
-  });
+// Each formula text is typeset once per run, as the view's cache does; nothing is kept
+// from one run to the next (the peer keeps nothing either).
+type Typeset = (source: string) => string;
 
-function mathOfSpans(spans: readonly InlineSpan[], out: string[]): void {
+function memoTypeset(): Typeset {
+  const memo = new Map<string, string>();
+  return (source) => {
+    let html = memo.get(source);
+    if (html === undefined) {
+      html = texMarkup(source);
+      memo.set(source, html);
+    }
+    return html;
+  };
+}
+
+function mathOfSpans(spans: readonly InlineSpan[], tex: Typeset, out: string[]): void {
   for (const s of spans) {
     if (s.kind === "math") out.push(tex(s.tex));
-    else if (s.kind === "styled" || s.kind === "highlight") mathOfSpans(s.children, out);
+    else if (s.kind === "styled" || s.kind === "highlight") mathOfSpans(s.children, tex, out);
   }
 }
 
-function displayMath(blocks: readonly Block[], out: string[]): void {
+function displayMath(blocks: readonly Block[], tex: Typeset, out: string[]): void {
   for (const b of blocks) {
     if (b instanceof MathNode) out.push(tex(options.expandMath(b.value)));
     const kids = (b as { children?: unknown }).children;
     if (Array.isArray(kids))
       displayMath(
         kids.filter((k): k is Block => k instanceof MathNode),
+        tex,
         out,
       );
   }
 }
 
-function pipeline(): string[] {
+function pipeline(tex: Typeset = memoTypeset()): string[] {
   const root: RootNode = parseRoot(
     MathSymbolNormalizer.normalize(JSON.parse(json) as Record<string, unknown>),
   );
   const model = buildRenderModel(root, options);
   const out: string[] = [];
-  for (const run of model.runs) mathOfSpans(run, out);
-  displayMath(root.children, out);
+  for (const run of model.runs) mathOfSpans(run, tex, out);
+  displayMath(root.children, tex, out);
   return out;
 }
 
@@ -84,11 +89,17 @@ md.use(plugin);
 
 const normalise = median(sample(200, () => MathSymbolNormalizer.normalize(tree)));
 const parse = median(sample(200, () => parseRoot(MathSymbolNormalizer.normalize(tree))));
-const ours = median(sample(100, pipeline));
-const peer = median(sample(100, () => md.render(markdown)));
+const [ours, unshared, peer] = sampleInTurn(200, [
+  () => pipeline(),
+  () => pipeline(texMarkup),
+  () => md.render(markdown),
+]).map(median);
 
 console.log(`normaliser: ${((normalise / BLOCKS) * 1000).toFixed(2)} µs per block`);
 console.log(`normalise + parse ${BLOCKS} blocks: median ${parse.toFixed(3)} ms`);
+console.log(
+  `text pipeline typesetting every formula afresh: median ${unshared.toFixed(3)} ms (${(peer / unshared).toFixed(2)}x peer)`,
+);
 row({
   figure: `text pipeline, ${BLOCKS} blocks`,
   value: ours,

@@ -23,9 +23,6 @@ interface Rule {
 // "\s*\^?\s*", written so that a long run of blanks is not rescanned for every split.
 const UNIT_GAP = String.raw`\s*(?:\^\s*)?`;
 
-const MATH_TYPES = new Set(["math", "inlineMath", "math_block", "math_inline"]);
-const MATH_KEYS = new Set(["value", "literal"]);
-
 function rule(needle: string | readonly string[], source: string, to: Replacement, ci = false): Rule {
   const endsAtParen = source.endsWith(String.raw`\)`);
   return {
@@ -125,33 +122,44 @@ function prettify(text: string): string {
   return text.replace(islandOrProse, (m: string, island?: string) => (island ? m : applyRules(m)));
 }
 
-function walk(value: unknown, inMath: boolean): unknown {
-  if (typeof value === "string") return inMath ? value : prettify(value);
-  if (Array.isArray(value)) {
-    const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = walk(value[i], inMath);
-    return out;
-  }
-  if (typeof value === "object" && value !== null) {
-    const obj = value as Record<string, unknown>;
-    const mathNode = typeof obj["type"] === "string" && MATH_TYPES.has(obj["type"]);
-    const out: Record<string, unknown> = {};
-    for (const k in obj) {
-      if (!Object.hasOwn(obj, k)) continue;
-      const v = walk(obj[k], inMath || (mathNode && MATH_KEYS.has(k)));
-      // a plain assignment to "__proto__" would change the prototype instead
-      if (k === "__proto__") setOwn(out, k, v);
-      else out[k] = v;
+const isMathType = (t: unknown): boolean =>
+  t === "math" || t === "inlineMath" || t === "math_block" || t === "math_inline";
+
+// `memo` holds the rewrite of every prose string met so far in one call: a tree repeats
+// its type names and often its texts.
+function walk(value: unknown, inMath: boolean, memo: Map<string, string>): unknown {
+  if (typeof value === "string") {
+    if (inMath) return value;
+    let out = memo.get(value);
+    if (out === undefined) {
+      out = prettify(value);
+      memo.set(value, out);
     }
     return out;
   }
-  return value;
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = walk(value[i], inMath, memo);
+    return out;
+  }
+  const obj = value as Record<string, unknown>;
+  const mathNode = !inMath && isMathType(obj["type"]);
+  const out: Record<string, unknown> = {};
+  for (const k in obj) {
+    if (!Object.hasOwn(obj, k)) continue;
+    const v = walk(obj[k], inMath || (mathNode && (k === "value" || k === "literal")), memo);
+    // a plain assignment to "__proto__" would change the prototype instead
+    if (k === "__proto__") setOwn(out, k, v);
+    else out[k] = v;
+  }
+  return out;
 }
 
 export const MathSymbolNormalizer = {
   /** A value of the same shape with every prose string rewritten; containers are new. */
   normalize<T>(value: T): T {
-    return walk(value, false) as T;
+    return walk(value, false, new Map()) as T;
   },
 
   /** One prose string, as `normalize` rewrites it. */

@@ -57,7 +57,10 @@ const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInt
 
 function asMap(value: unknown, path: string): JsonObject {
   if (!isJsonObject(value)) fail(path, `expected object, got ${kindOf(value)}`);
-  return { ...(value as JsonObject) };
+  // A plain object is read as it is; anything else through a copy of its own keys.
+  return Object.getPrototypeOf(value) === Object.prototype
+    ? (value as JsonObject)
+    : { ...(value as JsonObject) };
 }
 
 function asList(value: unknown, path: string): JsonValue[] {

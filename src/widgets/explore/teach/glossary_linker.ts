@@ -58,16 +58,20 @@ export function splitGlossaryText(text: string, index: GlossaryIndex): TextSegme
   const out: TextSegment[] = [];
   let last = 0;
   pattern.lastIndex = 0;
-  for (const m of text.matchAll(pattern)) {
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
     const start = m.index;
     const word = m[0];
-    if (word === "") continue;
+    if (word === "") {
+      pattern.lastIndex = start + 1;
+      continue;
+    }
     if (start > last) out.push({ text: text.slice(last, start), term: null, key: "" });
     const key = lookupKey(word);
     const term = index.byKey.get(key) ?? null;
     out.push({ text: word, term, key: term ? key : "" });
     last = start + word.length;
   }
+  pattern.lastIndex = 0;
   if (last < text.length) out.push({ text: text.slice(last), term: null, key: "" });
   return out.length === 0 ? [{ text, term: null, key: "" }] : out;
 }

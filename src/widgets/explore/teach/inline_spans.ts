@@ -105,10 +105,12 @@ export class GlossaryMarks {
   segments(node: TextNode): MarkedSegment[] {
     let segs = this.texts.get(node) ?? this.base?.texts.get(node);
     if (segs === undefined) {
-      segs = splitGlossaryText(node.value, this.index).map((s) => ({
-        ...s,
-        crystal: s.term !== null && this.claim(s.key) === "crystal",
-      }));
+      const split = splitGlossaryText(node.value, this.index);
+      segs = new Array<MarkedSegment>(split.length);
+      for (let i = 0; i < split.length; i++) {
+        const { text, term, key } = split[i]!;
+        segs[i] = { text, term, key, crystal: term !== null && this.claim(key) === "crystal" };
+      }
       this.texts.set(node, segs);
     }
     return segs;
@@ -246,7 +248,9 @@ function withStyle(base: SpanStyle, over: Partial<SpanStyle>): SpanStyle {
 }
 
 export function buildInlineSpans(nodes: readonly Inline[], style: SpanStyle, env: InlineEnv): InlineSpan[] {
-  return nodes.flatMap((n) => renderInline(n, style, env));
+  const out: InlineSpan[] = [];
+  for (let i = 0; i < nodes.length; i++) pushInline(nodes[i]!, style, env, out);
+  return out;
 }
 
 function glossarySpan(mark: Mark, text: string, term: GlossaryTerm, style: SpanStyle): InlineSpan {
@@ -256,92 +260,120 @@ function glossarySpan(mark: Mark, text: string, term: GlossaryTerm, style: SpanS
 }
 
 export function renderInline(node: Inline, style: SpanStyle, env: InlineEnv): InlineSpan[] {
+  const out: InlineSpan[] = [];
+  pushInline(node, style, env, out);
+  return out;
+}
+
+function pushStyled(
+  style: SpanStyle,
+  over: Partial<SpanStyle>,
+  children: readonly Inline[],
+  env: InlineEnv,
+  out: InlineSpan[],
+): void {
+  const s = withStyle(style, over);
+  out.push({ kind: "styled", style: s, children: buildInlineSpans(children, s, env) });
+}
+
+/** The spans of one inline node, appended to `out`. */
+function pushInline(node: Inline, style: SpanStyle, env: InlineEnv, out: InlineSpan[]): void {
   const { ext, highContrast } = env;
-  const styled = (over: Partial<SpanStyle>, children: readonly Inline[]): InlineSpan[] => {
-    const s = withStyle(style, over);
-    return [{ kind: "styled", style: s, children: buildInlineSpans(children, s, env) }];
-  };
   if (node instanceof TextNode) {
-    return env.marks.segments(node).map((seg) => {
-      if (seg.term === null) return { kind: "text", text: seg.text, style };
-      return glossarySpan(seg.crystal ? "crystal" : "underline", seg.text, seg.term, style);
-    });
+    for (const seg of env.marks.segments(node)) {
+      if (seg.term === null) out.push({ kind: "text", text: seg.text, style });
+      else out.push(glossarySpan(seg.crystal ? "crystal" : "underline", seg.text, seg.term, style));
+    }
+    return;
   }
   if (node instanceof StrongNode) {
     const key = strongKey(node);
     const hit = env.marks.mark(node, key);
-    if (hit === null)
-      return styled(
-        { fontWeight: 700, color: highContrast ? ext.chalkWhite : ext.chalkAmber },
-        node.children,
-      );
+    if (hit === null) {
+      const over = { fontWeight: 700, color: highContrast ? ext.chalkWhite : ext.chalkAmber };
+      return pushStyled(style, over, node.children, env, out);
+    }
     const text = node.children
       .filter((c): c is TextNode => c instanceof TextNode)
       .map((c) => c.value)
       .join("");
-    return [
+    out.push(
       glossarySpan(
         hit.mark,
         text,
         hit.term,
         hit.mark === "underline" ? withStyle(style, { fontWeight: 600 }) : style,
       ),
-    ];
+    );
+    return;
   }
-  if (node instanceof EmphasisNode) return styled({ italic: true }, node.children);
-  if (node instanceof DeleteNode) return styled({ decoration: "line-through" }, node.children);
+  if (node instanceof EmphasisNode) return pushStyled(style, { italic: true }, node.children, env, out);
+  if (node instanceof DeleteNode)
+    return pushStyled(style, { decoration: "line-through" }, node.children, env, out);
   if (node instanceof InlineCodeNode) {
-    return [
-      {
-        kind: "text",
-        text: node.value,
-        style: withStyle(style, { monospace: true, background: 0x40000000 }),
-      },
-    ];
+    out.push({
+      kind: "text",
+      text: node.value,
+      style: withStyle(style, { monospace: true, background: 0x40000000 }),
+    });
+    return;
   }
   if (node instanceof LinkNode) {
-    return styled(
-      { color: highContrast ? ext.chalkWhite : ext.chalkBlue, decoration: "underline" },
-      node.children,
-    );
+    const over = { color: highContrast ? ext.chalkWhite : ext.chalkBlue, decoration: "underline" as const };
+    return pushStyled(style, over, node.children, env, out);
   }
   if (node instanceof InlineMathNode) {
-    if (node.value === "") return [{ kind: "emptyMath" }];
+    if (node.value === "") {
+      out.push({ kind: "emptyMath" });
+      return;
+    }
     let tex = env.expandMath(node.value);
     if ((style.fontWeight ?? 400) >= 700) tex = "\\mathbf{" + tex + "}";
-    return [
-      { kind: "math", tex, source: node.value, style: withStyle(style, { fontSize: style.fontSize ?? 15 }) },
-    ];
+    out.push({
+      kind: "math",
+      tex,
+      source: node.value,
+      style: withStyle(style, { fontSize: style.fontSize ?? 15 }),
+    });
+    return;
   }
   if (node instanceof CrossReferenceNode) {
     const text = crossRefDisplay(node);
     const key = glossaryKeyOf(node);
     if (key === null) {
-      return [
-        { kind: "text", text, style: withStyle(style, { color: ext.chalkBlue, decoration: "dotted" }) },
-      ];
+      out.push({
+        kind: "text",
+        text,
+        style: withStyle(style, { color: ext.chalkBlue, decoration: "dotted" }),
+      });
+      return;
     }
     const hit = env.marks.mark(node, key);
-    if (hit === null) return [{ kind: "text", text, style }];
-    return [glossarySpan(hit.mark, text, hit.term, style)];
+    out.push(hit === null ? { kind: "text", text, style } : glossarySpan(hit.mark, text, hit.term, style));
+    return;
   }
   if (node instanceof BrivelRevealNode) {
-    return [{ kind: "reveal", value: node.value, prompt: node.prompt, style, color: ext.chalkAmber }];
+    out.push({ kind: "reveal", value: node.value, prompt: node.prompt, style, color: ext.chalkAmber });
+    return;
   }
   if (node instanceof BrivelColorNode) {
-    return styled({ color: chalkColor(node.color, ext), fontWeight: 700 }, node.children);
+    return pushStyled(
+      style,
+      { color: chalkColor(node.color, ext), fontWeight: 700 },
+      node.children,
+      env,
+      out,
+    );
   }
   if (node instanceof BrivelHighlightNode) {
     const fill = withOpacity(highContrast ? ext.chalkWhite : ext.chalkAmber, 0.3);
-    return [
-      {
-        kind: "highlight",
-        fill,
-        children: buildInlineSpans(node.children, withStyle(style, { color: ext.chalkWhite }), env),
-      },
-    ];
+    out.push({
+      kind: "highlight",
+      fill,
+      children: buildInlineSpans(node.children, withStyle(style, { color: ext.chalkWhite }), env),
+    });
+    return;
   }
-  if (node instanceof BrivelIconNode) return [{ kind: "icon", name: node.name, color: ext.chalkAmber }];
-  if (node instanceof BreakNode) return [{ kind: "break" }];
-  return [];
+  if (node instanceof BrivelIconNode) out.push({ kind: "icon", name: node.name, color: ext.chalkAmber });
+  else if (node instanceof BreakNode) out.push({ kind: "break" });
 }

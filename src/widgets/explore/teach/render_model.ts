@@ -46,11 +46,12 @@ function inlineRuns(blocks: readonly Block[]): Inline[][] {
     const children = (n as { children?: unknown }).children;
     if (!Array.isArray(children)) return;
     const kids = children as (Block | Inline)[];
-    const inlines = kids.filter((c): c is Inline => !(c instanceof BlockNode));
+    const inlines: Inline[] = [];
+    for (const c of kids) if (!(c instanceof BlockNode)) inlines.push(c);
     if (inlines.length > 0 && n instanceof BlockNode) runs.push(inlines);
-    kids.filter((c) => c instanceof BlockNode).forEach(visit);
+    for (const c of kids) if (c instanceof BlockNode) visit(c);
   };
-  blocks.forEach(visit);
+  for (const b of blocks) visit(b);
   return runs;
 }
 
@@ -66,6 +67,7 @@ export interface RenderModelOptions {
 export function buildRenderModel(root: RootNode, o: RenderModelOptions): RenderModel {
   const marks = markPage(root.children, new GlossaryMarks(glossaryIndex(o.glossary)));
   const env: InlineEnv = { ext: o.ext, highContrast: o.highContrast, marks, expandMath: o.expandMath };
-  const runs = inlineRuns(root.children).map((r) => buildInlineSpans(r, o.prose, env));
+  const runs: InlineSpan[][] = [];
+  for (const r of inlineRuns(root.children)) runs.push(buildInlineSpans(r, o.prose, env));
   return { blocks: planBlocks(root, o.compact), marks, runs };
 }

@@ -1,11 +1,10 @@
-// TeX through KaTeX (trust off: no links, no raw HTML, no includes). Formulas are
-// typeset in display style, also inside a line; a formula that fails shows its
-// source and writes one debug line.
-import katex from "katex";
+// TeX in the teaching view, typeset by `texMarkup` in display style, also inside a
+// line; a formula that fails shows its source and writes one debug line.
 import "katex/dist/katex.min.css";
 import { useEffect, useMemo } from "react";
 import { textCss, type TextStyle } from "../../../core/theme";
 import { errorMessage } from "../../../services/error_reporter";
+import { texMarkup } from "./tex_markup";
 
 export type TexResult = { ok: true; html: string } | { ok: false; error: string };
 
@@ -18,15 +17,7 @@ export function typesetTex(tex: string): TexResult {
   if (hit) return hit;
   let result: TexResult;
   try {
-    const html = katex.renderToString("\\displaystyle " + tex, {
-      displayMode: false,
-      throwOnError: true,
-      trust: false,
-      strict: "ignore",
-      output: "html",
-      maxSize: 50,
-      maxExpand: 1000,
-    });
+    const html = texMarkup(tex);
     result = { ok: true, html };
   } catch (e) {
     result = { ok: false, error: errorMessage(e) };
