@@ -33,3 +33,10 @@ export function testCanvas(width: number, height: number): TestCanvas {
     },
   };
 }
+
+/** Scratch canvases as a browser's `OffscreenCanvas` gives them (stub it in with `vi.stubGlobal`). */
+export class NodeOffscreenCanvas {
+  constructor(width: number, height: number) {
+    return createCanvas(width, height);
+  }
+}

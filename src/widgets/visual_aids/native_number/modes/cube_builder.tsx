@@ -16,7 +16,10 @@ import {
   type Argb,
   type ConfigMap,
   type Offset,
+  stampSprite,
   type Size,
+  type Sprite,
+  type SpriteContext,
 } from "../../engine_core";
 import { fitSize, fmtFormula } from "../formula";
 import { NumberSlider } from "../number_slider";
@@ -49,6 +52,48 @@ export function parseCubeBuilder(config: ConfigMap): CubeParams {
   };
 }
 
+/** The three faces of a unit cube whose corner (0, 0, 0) sits at the origin: top, side, front. */
+function cubeFaces(s: number): Offset[][] {
+  const at = (a: number, b: number, z: number): Offset => ({
+    x: (a - b) * 0.866 * s,
+    y: (a + b) * 0.5 * s - z * s,
+  });
+  return [
+    [at(0, 0, 1), at(1, 0, 1), at(1, 1, 1), at(0, 1, 1)],
+    [at(0, 0, 0), at(1, 0, 0), at(1, 0, 1), at(0, 0, 1)],
+    [at(1, 0, 0), at(1, 1, 0), at(1, 1, 1), at(1, 0, 1)],
+  ];
+}
+
+/** Draws one unit cube with its corner (0, 0, 0) at (x, y): each face filled, then outlined. */
+function paintUnitCube(g: SpriteContext, faces: Offset[][], fills: string[], x: number, y: number): void {
+  g.strokeStyle = argbToCss(EDGE_COLOR);
+  g.lineWidth = 0.5;
+  g.lineJoin = "round";
+  faces.forEach((points, f) => {
+    g.beginPath();
+    g.moveTo(x + points[0].x, y + points[0].y);
+    for (let k = 1; k < points.length; k += 1) g.lineTo(x + points[k].x, y + points[k].y);
+    g.closePath();
+    g.fillStyle = fills[f];
+    g.fill();
+    g.stroke();
+  });
+}
+
+/** The unit cube as a sprite; its outline reaches half a line width (and round joins) past it. */
+function cubeSprite(s: number, color: Argb, faces: Offset[][], fills: string[]): Sprite {
+  const pad = 1;
+  return {
+    key: `cube|${s}|${color}`,
+    left: -0.866 * s - pad,
+    top: -s - pad,
+    right: 0.866 * s + pad,
+    bottom: s + pad,
+    draw: (g) => paintUnitCube(g, faces, fills, 0, 0),
+  };
+}
+
 function paintStack(
   ctx: CanvasRenderingContext2D,
   w: number,
@@ -61,32 +106,19 @@ function paintStack(
   const f = p.showComparison ? 0.5 : 0.85;
   const s = Math.max(6, Math.min(34, (w * f) / (1.8 * edge), (h - 90) / (1.6 * edge)));
   const base = (h - 90) * 0.65 + 60;
-  const at = (a: number, b: number, z: number): Offset => ({
-    x: g + (a - b) * 0.866 * s,
-    y: base + (a + b) * 0.5 * s - z * s,
-  });
-  // One outline style for every face; the three fills made once per picture.
-  const [topFill, sideFill, frontFill] = [230, 150, 100].map((a) => argbToCss(withAlpha(p.color, a)));
-  ctx.strokeStyle = argbToCss(EDGE_COLOR);
-  ctx.lineWidth = 0.5;
-  ctx.lineJoin = "round";
-  const face = (points: Offset[], fill: string) => {
-    ctx.beginPath();
-    ctx.moveTo(points[0].x, points[0].y);
-    for (let k = 1; k < points.length; k += 1) ctx.lineTo(points[k].x, points[k].y);
-    ctx.closePath();
-    ctx.fillStyle = fill;
-    ctx.fill();
-    ctx.stroke();
-  };
-  for (let i = 0; i < edge; i += 1) {
-    for (let r = edge - 1; r >= 0; r -= 1) {
-      for (let c = 0; c < edge; c += 1) {
-        face([at(c, r, i + 1), at(c + 1, r, i + 1), at(c + 1, r + 1, i + 1), at(c, r + 1, i + 1)], topFill);
-        face([at(c, r, i), at(c + 1, r, i), at(c + 1, r, i + 1), at(c, r, i + 1)], sideFill);
-        face([at(c + 1, r, i), at(c + 1, r + 1, i), at(c + 1, r + 1, i + 1), at(c + 1, r, i + 1)], frontFill);
+  const faces = cubeFaces(s);
+  // Top, side and front fills, made once per picture.
+  const fills = [230, 150, 100].map((a) => argbToCss(withAlpha(p.color, a)));
+  // Back to front: layer by layer from the bottom, rows from the back, columns left to right.
+  const each = (cube: (x: number, y: number) => void) => {
+    for (let i = 0; i < edge; i += 1) {
+      for (let r = edge - 1; r >= 0; r -= 1) {
+        for (let c = 0; c < edge; c += 1) cube(g + (c - r) * 0.866 * s, base + (c + r) * 0.5 * s - i * s);
       }
     }
+  };
+  if (!stampSprite(ctx, cubeSprite(s, p.color, faces, fills), each)) {
+    each((x, y) => paintUnitCube(ctx, faces, fills, x, y));
   }
 }
 
