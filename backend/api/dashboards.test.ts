@@ -48,7 +48,8 @@ describe("the demo student", () => {
       subjectId: "mathematics",
       progressPercent: 50,
     });
-    expect(typeof (d.smartAction as Json).sessionId).toBe("string");
+    // The demo leaves no study session open.
+    expect((d.smartAction as Json).sessionId).toBeNull();
     const [subject] = d.subjects as Json[];
     expect(subject).toMatchObject({ id: "mathematics", completedTopics: 2, nextNodeId: expect.any(String) });
     const topics = d.syllabusTopics as Json[];

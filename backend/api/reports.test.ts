@@ -37,15 +37,16 @@ describe("the demo student", () => {
     expect(profile.data).toEqual({ email: DEMO_STUDENT_EMAIL });
   });
 
+  const series = async (p: string) => {
+    const { data, error } = await demo.rpc("get_progress_series", {
+      p_user_id: DEMO_STUDENT_ID,
+      p_period: p,
+    });
+    expect(error).toBeNull();
+    return data as Series;
+  };
+
   it("gets 7 days and 4 weeks in minutes, and several months in hours", async () => {
-    const series = async (p: string) => {
-      const { data, error } = await demo.rpc("get_progress_series", {
-        p_user_id: DEMO_STUDENT_ID,
-        p_period: p,
-      });
-      expect(error).toBeNull();
-      return data as Series;
-    };
     const [week, month, all] = [await series("week"), await series("month"), await series("all")];
     expect([week.unit, week.points.length, month.unit, month.points.length]).toEqual([
       "minutes",
@@ -56,6 +57,18 @@ describe("the demo student", () => {
     expect(week.points.some((p) => p.value > 0)).toBe(true);
     expect(all.unit).toBe("hours");
     expect(all.points.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("logging out closes no session left open by the demo, so the week's minutes stay as they were", async () => {
+    const before = await series("week");
+    const token = (await demo.auth.getSession()).data.session?.access_token;
+    const res = await backend.fetch("/api/v1/student/session/close", {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ user_id: DEMO_STUDENT_ID }),
+    });
+    expect(await res.json()).toEqual({ closed: 0 });
+    expect(await series("week")).toEqual(before);
   });
 });
 

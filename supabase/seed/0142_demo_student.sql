@@ -1,8 +1,9 @@
 -- The demo student, "Demo Student" (student@tavolin.test), and two weeks of their records,
 -- dated back from the day the database is made: 0580 Extended, the two first
--- coordinate-geometry lessons finished and the third half done in an open session, answers
--- with some wrong first tries on 11 of the last 14 days (the last six in a row ending
--- yesterday), sessions of 10 to 40 minutes and two reviews due. The account has no stored
+-- coordinate-geometry lessons finished and the third half done, answers with some wrong first
+-- tries on 11 of the last 14 days (the last six in a row ending yesterday), sessions of 10 to 40
+-- minutes, every one closed (a log-out closes what is open, up to that moment), and two reviews
+-- due. The account has no stored
 -- password: the backend's start gives it one (see backend/README.md).
 
 insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data, created_at)
@@ -62,14 +63,13 @@ on conflict (student_id, node_id) do nothing;
 insert into public.study_sessions (user_id, subject_id, node_id, kind, started_at, ended_at)
 select '00000000-0000-4000-8000-00000000d001', 'mathematics', s.node, 'explore',
   date_trunc('day', now()) - make_interval(days => s.back) + interval '16 hours 50 minutes',
-  case when s.minutes is null then null
-    else date_trunc('day', now()) - make_interval(days => s.back) + interval '16 hours 50 minutes'
-      + make_interval(mins => s.minutes) end
+  date_trunc('day', now()) - make_interval(days => s.back) + interval '16 hours 50 minutes'
+    + make_interval(mins => s.minutes)
 from (values
   (13, 'cg_gradient', 25), (12, 'cg_gradient', 40), (11, 'cg_gradient', 15),
   (9, 'cg_line_equation', 30), (8, 'cg_line_equation', 20), (6, 'cg_gradient', 10),
   (5, 'cg_line_equation', 12), (4, 'cg_midpoint_length', 35), (3, 'cg_midpoint_length', 18),
-  (2, 'cg_gradient', 10), (1, 'cg_midpoint_length', null)
+  (2, 'cg_gradient', 10), (1, 'cg_midpoint_length', 20)
 ) as s(back, node, minutes)
 where not exists (select 1 from public.study_sessions x where x.user_id = '00000000-0000-4000-8000-00000000d001');
 
