@@ -36,9 +36,13 @@ export function repositoryScripts(): Script[] {
   return readScripts(resolve(import.meta.dirname, "..", ".."));
 }
 
-/** A digest of the scripts' names and texts: equal digests give equal databases. */
-export function scriptsDigest(scripts: Script[]): string {
+/**
+ * A digest of the scripts' names and texts and of the UTC day: the demo seed dates its records
+ * back from the day it runs, so only on one day do equal scripts give equal databases.
+ */
+export function scriptsDigest(scripts: Script[], now: Date = new Date()): string {
   const hash = createHash("sha256");
+  hash.update(`day\u0000${now.toISOString().slice(0, 10)}\u0000`);
   for (const s of scripts) hash.update(`${s.kind}\u0000${s.name}\u0000${s.text}\u0000`);
   return hash.digest("hex");
 }
