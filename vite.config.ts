@@ -35,7 +35,7 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["src/test_setup.ts", "backend/db/worker_setup.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts"],
     testTimeout: 20000,
     pool: "threads",

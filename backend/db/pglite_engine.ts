@@ -3,6 +3,7 @@ import { PGlite } from "@electric-sql/pglite";
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Engine, Transaction } from "./engine";
+import { pgliteModule } from "./pglite_wasm";
 
 /** One-at-a-time lock. */
 class Mutex {
@@ -21,8 +22,21 @@ class Mutex {
 export interface PgliteOptions {
   /** Folder for the database files; in memory when absent. */
   dataDir?: string;
-  /** A dumped data folder to start from (in memory only). */
+  /** A dumped data folder to start from (in memory only): a throwaway copy. */
   snapshot?: Blob;
+  /** A fresh in-memory database made to be dumped (small log files, none kept for reuse). */
+  toDump?: boolean;
+}
+
+/** 1 MB log files instead of 16 MB: a dump carries a few instead of one mostly empty one. */
+const DUMP_INITDB = ["--wal-segsize=1"];
+/** Log files past the last checkpoint are removed rather than kept for reuse. */
+const DUMP_SETTINGS = ["min_wal_size=2MB", "max_wal_size=16MB", "wal_recycle=off"];
+/** A throwaway copy holds a few megabytes: its shared buffers need not be 128 MB. */
+const COPY_SETTINGS = ["shared_buffers=16MB"];
+
+function startParams(settings: string[]): string[] {
+  return [...PGlite.defaultStartParams, ...settings.flatMap((s) => ["-c", s])];
 }
 
 export class PgliteEngine implements Engine {
@@ -37,9 +51,23 @@ export class PgliteEngine implements Engine {
       mkdirSync(options.dataDir, { recursive: true });
       return new PgliteEngine(await PGlite.create(resolve(options.dataDir)));
     }
-    const pg = options.snapshot
-      ? await PGlite.create({ loadDataDir: options.snapshot })
-      : await PGlite.create();
+    const pgliteWasmModule = await pgliteModule();
+    if (options.snapshot) {
+      return new PgliteEngine(
+        await PGlite.create({
+          loadDataDir: options.snapshot,
+          pgliteWasmModule,
+          startParams: startParams(COPY_SETTINGS),
+        }),
+      );
+    }
+    const pg = options.toDump
+      ? await PGlite.create({
+          pgliteWasmModule,
+          initDbStartParams: DUMP_INITDB,
+          startParams: startParams(DUMP_SETTINGS),
+        })
+      : await PGlite.create({ pgliteWasmModule });
     return new PgliteEngine(pg);
   }
 

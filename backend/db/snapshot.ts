@@ -73,10 +73,18 @@ class TarBlob extends Blob {
   }
 }
 
+/** Changes whenever the way a snapshot is built changes, so older ones on disk are not used. */
+const BUILD_FORMAT = "1 MB log files, template databases dropped";
+
 async function build(scripts: Script[], file: string): Promise<void> {
-  const engine = await PgliteEngine.open();
+  const engine = await PgliteEngine.open({ toDump: true });
   try {
     await applyScripts(engine, scripts);
+    // A copy serves only this database; the template databases would be a third of what it loads.
+    for (const name of ["template0", "template1"]) {
+      await engine.query(`alter database ${name} is_template false`);
+      await engine.query(`drop database ${name}`);
+    }
     // A checkpoint first, so a loaded copy starts without replaying the log.
     await engine.query("checkpoint");
     const tar = Buffer.from(await (await engine.dump()).arrayBuffer());
@@ -121,9 +129,12 @@ async function loadOrBuild(scripts: Script[], digest: string): Promise<Blob> {
   return new TarBlob(readFileSync(file));
 }
 
-/** The data folder of a fresh database with every script applied. */
+/** The data folder of a fresh database with every script applied today. */
 export function migratedSnapshot(scripts: Script[]): Promise<Blob> {
-  const digest = scriptsDigest([...scripts, { kind: "seed", name: "pglite", text: pgliteVersion() }]);
+  const digest = scriptsDigest([
+    ...scripts,
+    { kind: "seed", name: "pglite", text: `${pgliteVersion()}\u0000${BUILD_FORMAT}` },
+  ]);
   let snapshot = made.get(digest);
   if (!snapshot) {
     snapshot = loadOrBuild(scripts, digest);
