@@ -3,13 +3,16 @@
 // stay sharp and sit within 1/8 device pixel of where a path would put them. Compositing a
 // stamp equals drawing its shapes in order (source-over is associative).
 
-/** What a sprite's drawing may use: paths, rectangles, fills, strokes and transforms. */
-export type SpriteContext = CanvasPath &
+/** A canvas stamps can go on: the page's, or a sprite's own (so sprites can be made of stamps). */
+export type StampTarget = CanvasState & CanvasTransform & CanvasCompositing & CanvasDrawImage;
+
+/** What a sprite's drawing may use: paths, rectangles, fills, strokes, transforms and stamps. */
+export type SpriteContext = StampTarget &
+  CanvasPath &
   CanvasRect &
   CanvasDrawPath &
   CanvasFillStrokeStyles &
-  CanvasPathDrawingStyles &
-  CanvasTransform;
+  CanvasPathDrawingStyles;
 
 export interface Sprite {
   /** Everything that decides the picture besides the device scale. */
@@ -25,8 +28,8 @@ export interface Sprite {
 
 /** Sub-pixel copies per device pixel, along each axis. */
 const PHASES = 4;
-/** Sprite sets kept between paints (a slider drag goes back and forth over a few). */
-const KEPT = 8;
+/** Device pixels of sprite copies kept between paints (a slider drag goes back and forth). */
+const KEPT_PIXELS = 8_000_000;
 
 interface Layer {
   readonly canvas: CanvasImageSource;
@@ -34,6 +37,7 @@ interface Layer {
 }
 
 interface SpriteSet {
+  readonly key: string;
   readonly width: number;
   readonly height: number;
   /** Device pixel of the origin in every copy, before its sub-pixel phase. */
@@ -42,7 +46,23 @@ interface SpriteSet {
   readonly copies: (CanvasImageSource | null)[];
 }
 
+/** Least recently used first. */
 const kept = new Map<string, SpriteSet>();
+let keptPixels = 0;
+
+function made(set: SpriteSet): number {
+  return set.copies.filter((c) => c !== null).length * set.width * set.height;
+}
+
+/** Drops the least recently used sets, never `current`, until the copies fit the budget. */
+function trim(current: SpriteSet): void {
+  for (const [key, set] of kept) {
+    if (keptPixels <= KEPT_PIXELS) return;
+    if (set === current) continue;
+    keptPixels -= made(set);
+    kept.delete(key);
+  }
+}
 
 function newLayer(width: number, height: number): Layer | null {
   if (typeof OffscreenCanvas !== "undefined") {
@@ -69,6 +89,7 @@ function spriteSet(sprite: Sprite, sx: number, sy: number): SpriteSet {
   const ox = Math.ceil(-sprite.left * sx) + 1;
   const oy = Math.ceil(-sprite.top * sy) + 1;
   const set: SpriteSet = {
+    key,
     width: ox + Math.ceil(sprite.right * sx) + 2,
     height: oy + Math.ceil(sprite.bottom * sy) + 2,
     ox,
@@ -76,7 +97,6 @@ function spriteSet(sprite: Sprite, sx: number, sy: number): SpriteSet {
     copies: new Array<CanvasImageSource | null>(PHASES * PHASES).fill(null),
   };
   kept.set(key, set);
-  if (kept.size > KEPT) kept.delete(kept.keys().next().value as string);
   return set;
 }
 
@@ -89,6 +109,13 @@ function copyAt(set: SpriteSet, sprite: Sprite, sx: number, sy: number, px: numb
   layer.ctx.setTransform(sx, 0, 0, sy, set.ox + px / PHASES, set.oy + py / PHASES);
   sprite.draw(layer.ctx);
   set.copies[i] = layer.canvas;
+  // Drawing a sprite made of stamps may have dropped this set: keep it as the newest.
+  if (kept.get(set.key) !== set) {
+    kept.set(set.key, set);
+    keptPixels += made(set) - set.width * set.height;
+  }
+  keptPixels += set.width * set.height;
+  trim(set);
   return layer.canvas;
 }
 
@@ -99,15 +126,15 @@ function copyAt(set: SpriteSet, sprite: Sprite, sx: number, sy: number, px: numb
  * draws the shapes itself.
  */
 export function stampSprite(
-  ctx: CanvasRenderingContext2D,
+  ctx: StampTarget,
   sprite: Sprite,
   visit: (stamp: (x: number, y: number) => void) => void,
 ): boolean {
   const m = ctx.getTransform();
   const plain = ctx.globalAlpha === 1 && ctx.globalCompositeOperation === "source-over";
   if (!plain || m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+  if (typeof OffscreenCanvas === "undefined" && typeof document === "undefined") return false;
   const set = spriteSet(sprite, m.a, m.d);
-  if (copyAt(set, sprite, m.a, m.d, 0, 0) === null) return false;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   try {

@@ -33,26 +33,24 @@ test.each([
   const drawn = picture(n, scale, comparison, false);
   const stamped = picture(n, scale, comparison, true);
   expect(drawn.stamps).toBe(0);
-  expect(stamped.stamps).toBe(Math.min(n, 12) ** 3);
-  // Outlines may move by a fraction of a device pixel: every stamped pixel lies within the
-  // values of the drawn pixels around it.
-  const w = 390 * scale;
+  expect(stamped.stamps).toBe(Math.min(n, 12)); // one per layer
+  // The whole stack may sit up to 1/8 device pixel off: only anti-aliased edges differ a little.
   let off = 0;
-  for (let i = 0; i < drawn.data.length; i += 4) {
-    const x = (i / 4) % w;
-    for (let k = 0; k < 4; k += 1) {
-      let lo = 255;
-      let hi = 0;
-      for (const dy of [-w, 0, w]) {
-        for (const dx of x === 0 ? [0, 1] : x === w - 1 ? [-1, 0] : [-1, 0, 1]) {
-          const v = drawn.data[i + 4 * (dy + dx) + k] ?? drawn.data[i + k];
-          lo = Math.min(lo, v);
-          hi = Math.max(hi, v);
-        }
-      }
-      const v = stamped.data[i + k];
-      if (v < lo - 32 || v > hi + 32) off += 1;
-    }
+  for (let i = 0; i < drawn.data.length; i += 1) {
+    if (Math.abs(drawn.data[i] - stamped.data[i]) > 40) off += 1;
   }
   expect(off).toBe(0);
+});
+
+test.each([
+  [1, 230],
+  [2, 253],
+])("n %s: the back cubes show through the top face in front (alpha at least %s)", (n, alpha) => {
+  // Inside the front top face, clear of outlines; with n = 2 two cubes behind it share the spot.
+  const { data } = picture(n, 1, false, true);
+  const at = (218 * 390 + 180) * 4;
+  const blue = [0x5b, 0x9c, 0xf6];
+  expect(data[at + 3]).toBeGreaterThanOrEqual(alpha);
+  expect(data[at + 3]).toBeLessThan(alpha + 3);
+  blue.forEach((v, k) => expect(Math.abs(data[at + k] - v)).toBeLessThanOrEqual(2));
 });

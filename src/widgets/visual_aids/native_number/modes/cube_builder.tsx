@@ -52,11 +52,30 @@ export function parseCubeBuilder(config: ConfigMap): CubeParams {
   };
 }
 
+/** Steps of the isometric grid: one column right (x, y), one row back (-x, y), one layer up (-z). */
+interface Grid {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+/**
+ * The grid of cubes of edge s. On an upright canvas its steps are whole device pixels (each at
+ * most half a pixel off), so every cube, and every layer, is a whole-pixel copy of the first.
+ */
+function gridFor(ctx: CanvasRenderingContext2D, s: number): Grid {
+  const m = ctx.getTransform();
+  const x = Math.round(0.866 * s * m.a);
+  const y = Math.round(0.5 * s * m.d);
+  if (m.b !== 0 || m.c !== 0 || x < 1 || y < 1) return { x: 0.866 * s, y: 0.5 * s, z: s };
+  return { x: x / m.a, y: y / m.d, z: (2 * y) / m.d };
+}
+
 /** The three faces of a unit cube whose corner (0, 0, 0) sits at the origin: top, side, front. */
-function cubeFaces(s: number): Offset[][] {
+function cubeFaces(grid: Grid): Offset[][] {
   const at = (a: number, b: number, z: number): Offset => ({
-    x: (a - b) * 0.866 * s,
-    y: (a + b) * 0.5 * s - z * s,
+    x: (a - b) * grid.x,
+    y: (a + b) * grid.y - z * grid.z,
   });
   return [
     [at(0, 0, 1), at(1, 0, 1), at(1, 1, 1), at(0, 1, 1)],
@@ -81,16 +100,40 @@ function paintUnitCube(g: SpriteContext, faces: Offset[][], fills: string[], x: 
   });
 }
 
-/** The unit cube as a sprite; its outline reaches half a line width (and round joins) past it. */
-function cubeSprite(s: number, color: Argb, faces: Offset[][], fills: string[]): Sprite {
-  const pad = 1;
-  return {
-    key: `cube|${s}|${color}`,
-    left: -0.866 * s - pad,
-    top: -s - pad,
-    right: 0.866 * s + pad,
-    bottom: s + pad,
+/** Corner (0, 0, 0) of each cube of one layer, relative to the layer's, in drawing order:
+ *  rows from the back, columns left to right. */
+function eachInLayer(edge: number, grid: Grid, cube: (x: number, y: number) => void): void {
+  for (let r = edge - 1; r >= 0; r -= 1) {
+    for (let c = 0; c < edge; c += 1) cube((c - r) * grid.x, (c + r) * grid.y);
+  }
+}
+
+/** Outlines reach half a line width, and round joins a little more, past the faces. */
+const OUTLINE_PAD = 1;
+
+/** The unit cube as a sprite, and one layer of the stack as a sprite made of its stamps. */
+function stackSprites(edge: number, grid: Grid, color: Argb, faces: Offset[][], fills: string[]): Sprite {
+  const pad = OUTLINE_PAD;
+  const key = `${grid.x}|${grid.y}|${grid.z}|${color}`;
+  const unit: Sprite = {
+    key: `cube|${key}`,
+    left: -grid.x - pad,
+    top: -grid.z - pad,
+    right: grid.x + pad,
+    bottom: grid.z + pad,
     draw: (g) => paintUnitCube(g, faces, fills, 0, 0),
+  };
+  return {
+    key: `layer|${edge}|${key}`,
+    left: -edge * grid.x - pad,
+    top: -grid.z - pad,
+    right: edge * grid.x + pad,
+    bottom: edge * grid.z + pad,
+    draw: (g) => {
+      if (!stampSprite(g, unit, (stamp) => eachInLayer(edge, grid, stamp))) {
+        eachInLayer(edge, grid, (x, y) => paintUnitCube(g, faces, fills, x, y));
+      }
+    },
   };
 }
 
@@ -104,21 +147,19 @@ function paintStack(
 ): void {
   const edge = Math.min(n, MAX_DRAWN_EDGE);
   const f = p.showComparison ? 0.5 : 0.85;
-  const s = Math.max(6, Math.min(34, (w * f) / (1.8 * edge), (h - 90) / (1.6 * edge)));
+  const grid = gridFor(ctx, Math.max(6, Math.min(34, (w * f) / (1.8 * edge), (h - 90) / (1.6 * edge))));
   const base = (h - 90) * 0.65 + 60;
-  const faces = cubeFaces(s);
+  const faces = cubeFaces(grid);
   // Top, side and front fills, made once per picture.
   const fills = [230, 150, 100].map((a) => argbToCss(withAlpha(p.color, a)));
-  // Back to front: layer by layer from the bottom, rows from the back, columns left to right.
-  const each = (cube: (x: number, y: number) => void) => {
-    for (let i = 0; i < edge; i += 1) {
-      for (let r = edge - 1; r >= 0; r -= 1) {
-        for (let c = 0; c < edge; c += 1) cube(g + (c - r) * 0.866 * s, base + (c + r) * 0.5 * s - i * s);
-      }
-    }
-  };
-  if (!stampSprite(ctx, cubeSprite(s, p.color, faces, fills), each)) {
-    each((x, y) => paintUnitCube(ctx, faces, fills, x, y));
+  // Back to front, layer by layer from the bottom; every layer looks the same.
+  const layer = stackSprites(edge, grid, p.color, faces, fills);
+  const stamped = stampSprite(ctx, layer, (stamp) => {
+    for (let i = 0; i < edge; i += 1) stamp(g, base - i * grid.z);
+  });
+  if (stamped) return;
+  for (let i = 0; i < edge; i += 1) {
+    eachInLayer(edge, grid, (x, y) => paintUnitCube(ctx, faces, fills, g + x, base - i * grid.z + y));
   }
 }
 
