@@ -53,7 +53,10 @@ export default tseslint.config(
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
   // Tests may build fake clients from the library, never reach the app's client.
   { files: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.ts"], rules: restrict(CLIENT, JOTAI) },
-  { files: ["src/services/**", "src/boot.ts", "src/core/supabase_client.ts"], rules: restrict(JOTAI) },
+  {
+    files: ["src/services/**", "src/boot.ts", "src/core/supabase_client.ts", "src/platform/*_stand_in.ts"],
+    rules: restrict(JOTAI),
+  },
   { files: ["src/core/container.ts"], rules: restrict(SUPABASE, CLIENT) },
   { files: ["src/widgets/visual_aids/engine_core/**"], rules: restrict(SUPABASE, CLIENT, JOTAI, FAMILY) },
   {

@@ -4,12 +4,21 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 // "#/..." is "src/..." (tsconfig.json says the same to the type checker). The database client's
-// realtime module is replaced by a stand-in: the app opens no channel.
+// realtime module is replaced by a stand-in (the app opens no channel), and its storage and
+// edge-functions modules by ones that load the real module on first use.
 export const srcAlias = [
   { find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
   {
     find: /^@supabase\/realtime-js$/,
     replacement: fileURLToPath(new URL("./src/platform/realtime_stand_in.ts", import.meta.url)),
+  },
+  {
+    find: /^@supabase\/storage-js$/,
+    replacement: fileURLToPath(new URL("./src/platform/storage_stand_in.ts", import.meta.url)),
+  },
+  {
+    find: /^@supabase\/functions-js$/,
+    replacement: fileURLToPath(new URL("./src/platform/functions_stand_in.ts", import.meta.url)),
   },
 ];
 

@@ -4,7 +4,6 @@ import type { Store } from "./core/container";
 import { Env } from "./core/env";
 import { displayPrefsNotifier, type DisplayPrefsNotifier } from "./providers/display_prefs";
 import { userIdProvider } from "./providers/auth";
-import { boardFilterProvider } from "./providers/enrollment";
 import { localeProvider } from "./providers/locale";
 import { themeNotifier, type ThemeNotifier } from "./providers/theme";
 import { authServiceProvider, type SupabaseClient } from "./services/auth_service";
@@ -18,7 +17,7 @@ export interface TavolinHandles {
   /** Sets the interface language directly, past the open-languages rule (browser flows). */
   setLanguageForTests?(code: string): void;
   /** Sets the exam-board filter of the progress pages (browser flows). */
-  setBoardFilterForTests?(board: string): void;
+  setBoardFilterForTests?(board: string): Promise<void>;
 }
 
 declare global {
@@ -37,6 +36,10 @@ export function installDevHandles(store: Store): void {
     userId: () => store.get(userIdProvider),
     setLanguageForTests: (code) =>
       store.set(localeProvider, store.get(localeProvider).copyWith({ language: code })),
-    setBoardFilterForTests: (board) => store.set(boardFilterProvider, board),
+    // The enrolment state loads with the pages that use it, not with the first screen.
+    setBoardFilterForTests: async (board) => {
+      const { boardFilterProvider } = await import("./providers/enrollment");
+      store.set(boardFilterProvider, board);
+    },
   };
 }

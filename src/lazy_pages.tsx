@@ -1,5 +1,6 @@
-// Eight feature pages load lazily, each as its own code unit. After the first frame
-// they are warmed one by one; a page opened meanwhile reuses the same load.
+// The feature pages load lazily, each as its own code unit. After the first frame they
+// are warmed one by one; a page opened meanwhile reuses the same load. The set-password
+// page, opened only from a reset link, loads when opened.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { BrivelFonts, Space, TAP_TARGET, px, textCss, useAppTheme } from "./core/theme";
 import { argbToCss } from "./utils/color";
@@ -20,7 +21,8 @@ export type DeferredKey =
   | "appearance"
   | "visualAids"
   | "study"
-  | "papers";
+  | "papers"
+  | "setPassword";
 
 type Loader = () => Promise<unknown>;
 
@@ -60,10 +62,11 @@ export const deferredUnits = {
   visualAids: new DeferredUnit("visualAids", () => import("./screens/visual_aids_screen")),
   study: new DeferredUnit("study", () => import("./screens/study/study_pages")),
   papers: new DeferredUnit("papers", () => import("./screens/papers/paper_pages")),
+  setPassword: new DeferredUnit("setPassword", () => import("./screens/set_password_screen")),
 } as const;
 
 /** Warm-up order. */
-export const WARM_ORDER: readonly DeferredKey[] = [
+export const WARM_ORDER: readonly Exclude<DeferredKey, "setPassword">[] = [
   "home",
   "onboarding",
   "cracker",
@@ -78,7 +81,7 @@ export const WARM_ORDER: readonly DeferredKey[] = [
 /** Loads the units one at a time; stops when `stillShown` turns false. */
 export async function warmDeferredChunks(
   stillShown: () => boolean,
-  units: Record<DeferredKey, { load: Loader }> = deferredUnits,
+  units: Record<(typeof WARM_ORDER)[number], { load: Loader }> = deferredUnits,
 ): Promise<void> {
   for (const key of WARM_ORDER) {
     if (!stillShown()) return;

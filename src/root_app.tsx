@@ -34,6 +34,7 @@ import { installDevHandles } from "./dev_handles";
 import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
 import { ErrorBoundary } from "./widgets/error_view";
+import { loadSnackLibrary } from "#/widgets/snack_bar";
 import { SnackBarHost } from "#/widgets/snack_bar_host";
 import { OverlayHost } from "#/widgets/overlay_host";
 import { argbToCss } from "./utils/color";
@@ -117,11 +118,14 @@ export function RootApp() {
     document.documentElement.dir = locale.textDirection;
   }, [locale]);
 
-  // Warm the lazy pages once, after the first frame.
+  // After the first frame: load the snack bars, then warm the lazy pages once.
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => void warmDeferredChunks(() => shown.current));
+    const frame = requestAnimationFrame(() => {
+      loadSnackLibrary().catch((e: unknown) => console.info(`[snack] could not preload: ${String(e)}`));
+      void warmDeferredChunks(() => shown.current);
+    });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

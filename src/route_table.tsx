@@ -4,7 +4,6 @@ import { PAGE_ARG, PAGE_ROUTE, type RouteArgs, type RouteEntry } from "./core/ap
 import { DeferredPage, deferredUnits } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
-import { SetPasswordScreen } from "./screens/set_password_screen";
 import {
   crackerArgs,
   exploreArgs,
@@ -35,7 +34,19 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
   ["/login", { guarded: false, build: () => <LoginScreen /> }],
   // A page pushed as an element (`AppNavigator.pushPage`).
   [PAGE_ROUTE, { guarded: true, build: (a) => (isValidElement(a[PAGE_ARG]) ? a[PAGE_ARG] : null) }],
-  ["/set-password", { guarded: false, build: () => <SetPasswordScreen /> }],
+  [
+    "/set-password",
+    {
+      guarded: false,
+      build: () => (
+        <DeferredPage
+          name="set password"
+          loader={() => u.setPassword.load()}
+          builder={(m) => <m.SetPasswordScreen />}
+        />
+      ),
+    },
+  ],
   [
     "/onboarding",
     {

@@ -1,11 +1,9 @@
 // The lesson screen's snack bars: one message at a time, in the theme's error colour.
-import { toast } from "sonner";
 import { argbToCss } from "../../utils/color";
-import { sayOn } from "../../widgets/snack_bar";
+import { sayOn, showSnack } from "../../widgets/snack_bar";
 
 export function lessonSnack(message: string, color: number): void {
-  toast.dismiss();
-  toast(message, { style: { color: argbToCss(color) } });
+  showSnack(message, { style: { color: argbToCss(color) } });
 }
 
 /** A snack bar on `fill`, as the feedback outcomes are shown. */
