@@ -30,7 +30,10 @@ const ms = (x: number): string => `${x.toFixed(0)} ms`;
 // The snapshot is built once per scripts digest, as the test run's setup does.
 await migratedSnapshot(repositoryScripts());
 
-const files = JSON.parse(run("time_backend_start_in_run.ts")) as Start[];
+const { alone: files, together } = JSON.parse(run("time_backend_start_in_run.ts")) as {
+  alone: Start[];
+  together: Start[];
+};
 const [first, ...later] = files;
 const inRun = median(later.map((f) => f.ms));
 const fresh = Array.from({ length: PROCESSES }, () => JSON.parse(run("time_backend_start.ts")) as Start);
@@ -40,9 +43,13 @@ const empty = JSON.parse(run("time_backend_start.ts", ["--empty-pglite"])) as St
 
 console.log(
   `fresh in-memory backend in a test file of a run (its worker thread gets PGlite compiled once by ` +
-    `the run): median ${ms(inRun)} over ${later.length} files after the first; the run's first file ` +
+    `the run; files one after another): median ${ms(inRun)} over ${later.length} files after the first; ` +
+    `the run's first file ` +
     `${ms(first.ms)}; importing the backend's modules before it, not counted: ${ms(median(files.map((f) => f.importMs)))} ` +
     `(goal < ${GOAL_MS} ms)`,
+);
+console.log(
+  `${together.length} such files at once (after those): median ${ms(median(together.map((f) => f.ms)))}`,
 );
 console.log(
   `the same in a new process with nothing shared: median ${ms(freshMs)} over ${PROCESSES} processes ` +
