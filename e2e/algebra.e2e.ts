@@ -1,26 +1,14 @@
 // The algebra demo nodes in Chromium: every step read from the local backend and drawn at three
 // widths, then reveals, a tree tap, the sieve by steps and Reset, a hand cross, a chip, Expand and
 // a step list in an exam figure.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { PHONE } from "./support/browser";
-import {
-  logLines,
-  openBackendFixture,
-  shotInto,
-  startFamilyRig,
-  type FamilyRig,
-} from "./support/family_check";
+import { familyRig, logLines, openOnPhone, shotInto } from "./support/family_check";
 
 const SHOTS = "test-results/algebra";
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-}, 120_000);
-afterAll(() => rig?.close());
-
-const open = (width: number = PHONE.width) => openBackendFixture(rig, "algebra", { width });
+const open = (width?: number) => openOnPhone(rig, "algebra", { width });
 
 const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);

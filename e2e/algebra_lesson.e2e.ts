@@ -1,6 +1,6 @@
 // The demo algebra lessons on the lesson screen: their diagram steps open in the algebra view.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/algebra";
 const rig = lessonRig(SHOTS);
@@ -16,11 +16,11 @@ test("the lesson screen opens a demo node in the algebra view; a tap reveals the
   await page.waitForTimeout(900);
   await frame.getByRole("button", { name: "Reveal next" }).click();
   await expect(frame.getByText("3x = 15").count()).resolves.toBe(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  await expect(screen.getByText("Make r the subject").count()).resolves.toBe(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      await expect(screen.getByText("Make r the subject").count()).resolves.toBe(1);
+    },
+  );
 });

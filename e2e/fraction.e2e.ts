@@ -1,55 +1,21 @@
 // The fraction demo nodes in Chromium: every step read from the local backend and drawn, then a
 // spin, a scale drag and reveal, shading past the target and back, a grid toggle, both quizzes
 // locked, a chip switch and Expand; every mode photographed at 320, 390 and 430 px wide.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { everyStepDrawn, familyRig, kPhones, logLines, openOnPhone, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
 
 const SHOTS = "test-results/fraction";
 const PICTURES = "frac_pictures_tour";
 const PROBABILITY = "frac_probability_tour";
-let browser: Browser;
-let backend: RunningBackend;
-let server: DevServer;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+const open = (node: string, width?: number) => openOnPhone(rig, "fraction", { node, width });
 
-async function open(node: string, width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  const q = new URLSearchParams({ url: backend.url, key, node });
-  await page.goto(`${server.url}/e2e/fixtures/fraction.html?${q}`);
-  await page.locator("section.case").first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200); // entry animations finish
-  return { page, errors };
-}
-
-const log = async (page: Page) =>
-  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
-
-async function shot(page: Page, n: number, name: string) {
-  const s = step(page, n);
-  await s.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
-  await s.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, n: number, name: string) => shotInto(SHOTS, step(page, n), name, 150);
 
 /** The canvas of a step's diagram (the first one) and its box. */
 async function canvasOf(page: Page, n: number) {
@@ -62,15 +28,11 @@ test.each([
   [PICTURES, 18, 9],
   [PROBABILITY, 13, 5],
 ])("every step of %s renders, at 320, 390 and 430 px wide, nothing sideways", async (node, steps, modes) => {
-  for (const width of [320, 390, 430]) {
+  for (const width of kPhones.keys()) {
     const { page, errors } = await open(node, width);
-    const found = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+    const found = await everyStepDrawn(page, "fraction_engine", SHOTS, (mode) => `${node}_${mode}_${width}`);
     expect(found).toHaveLength(steps);
     expect(new Set(found).size).toBe(modes);
-    expect(await page.locator("[data-engine=fraction_engine]").count()).toBe(steps);
-    expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-    for (let n = 1; n <= steps; n += 1)
-      await shot(page, n, `${node}_${String(n).padStart(2, "0")}_${found[n - 1]}_${width}`);
     expect(await overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();

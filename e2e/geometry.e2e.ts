@@ -1,27 +1,14 @@
 // The geometry demo nodes in Chromium: every step read from the local backend and drawn,
 // then a slider move, a dial and Lock, a chip switch and Expand.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { PHONE } from "./support/browser";
-import {
-  logLines,
-  openBackendFixture,
-  startFamilyRig,
-  stepShot,
-  type FamilyRig,
-} from "./support/family_check";
+import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
 
 const SHOTS = "test-results/geometry";
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-}, 120_000);
-afterAll(() => rig?.close());
-
-const open = (node = "geo_angles_circles", width: number = PHONE.width) =>
-  openBackendFixture(rig, "geometry", { width, settle: 600, extra: { node } });
+const open = (node = "geo_angles_circles", width?: number) =>
+  openOnPhone(rig, "geometry", { node, width, settle: 600 });
 
 const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
@@ -32,13 +19,8 @@ test.each([
   ["geo_trig_ratios", 6, "trig"],
 ])("every step of %s renders, one figure per mode and form", async (node, count, prefix) => {
   const { page, errors } = await open(node);
-  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  const modes = await everyStepDrawn(page, "geometry_engine", `${SHOTS}/${prefix}`);
   expect(modes).toHaveLength(count);
-  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-  mkdirSync(`${SHOTS}/${prefix}`, { recursive: true });
-  for (let n = 1; n <= modes.length; n += 1)
-    await shot(page, n, modes[n - 1] ?? "step", `${SHOTS}/${prefix}`);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,59 +1,33 @@
 // The estimate, scale and ladder demo lessons in Chromium: every step read from the local backend
 // and drawn at three phone sizes, then a guess locked in and folded, a scale scrub and a ladder scrub.
-import { expect, test, beforeAll, afterAll } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import {
+  dragAcross,
+  everyStepDrawn,
+  familyRig,
+  kPhones,
   logLines,
-  openBackendFixture,
-  startFamilyRig,
+  openOnPhone,
   stepShot,
-  type FamilyRig,
 } from "./support/family_check";
 
 const SHOTS = "test-results/geometry_estimates";
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-});
-afterAll(async () => {
-  await rig?.close();
-});
-
-const open = (node: string, width = 390, height = 844) =>
-  openBackendFixture(rig, "geometry", { width, height, extra: { node } });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const events = async (page: Page, n: number) =>
   (await logLines(page)).filter((e) => e === `s${n}:EXPLORE_COMPLETE`).length;
-
-/** A drag across the middle of a figure by dx, in steps. */
-async function dragAcross(page: Page, figure: Locator, dx: number) {
-  await figure.scrollIntoViewIfNeeded();
-  const box = (await figure.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
-}
 
 test.each([
   ["geo_area_estimate", ["triangle_area", "triangle_area", "triangle_area"]],
   ["geo_scale_pairs", ["scale_pair", "scale_pair", "scale_pair", "scale_pair"]],
   ["geo_value_ladder", ["value_ladder", "value_ladder", "value_ladder"]],
 ])("every step of %s renders at 320, 390 and 430 px", async (node, modes) => {
-  for (const [width, height] of [
-    [320, 568],
-    [390, 844],
-    [430, 932],
-  ]) {
-    const { page, errors } = await open(node, width, height);
-    const shown = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
-    expect(shown).toEqual(modes);
-    expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(modes.length);
-    expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-    for (let n = 1; n <= modes.length; n += 1) await stepShot(SHOTS, page, n, `${node}_${width}`);
+  for (const width of kPhones.keys()) {
+    const { page, errors } = await open(node, width);
+    expect(await everyStepDrawn(page, "geometry_engine", SHOTS, () => `${node}_${width}`)).toEqual(modes);
     expect(errors).toEqual([]);
     await page.close();
   }

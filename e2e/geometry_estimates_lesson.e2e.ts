@@ -1,6 +1,6 @@
 // The estimate lesson on the lesson screen: its steps open in the geometry view and page on.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/geometry_estimates";
 const rig = lessonRig(SHOTS);
@@ -14,13 +14,11 @@ test("the lesson screen opens the estimate lesson, locks a guess and pages on", 
   );
   await expect(frame.getByText("How much does it cover?").count()).resolves.toBe(1);
   await frame.getByRole("button", { name: "Lock it in" }).click();
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await screen.locator("[data-lesson-body]").focus();
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  expect(await screen.getByText("Estimate the area").count()).toBeGreaterThanOrEqual(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      expect(await screen.getByText("Estimate the area").count()).toBeGreaterThanOrEqual(1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The demo geometry lessons on the lesson screen: their diagram steps open in the geometry view.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/geometry";
 const rig = lessonRig(SHOTS);
@@ -13,15 +13,13 @@ test("the lesson screen opens the demo node in the geometry view", async () => {
     "geometry_engine",
   );
   await expect(frame.getByText("Types of angle").count()).resolves.toBe(1);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await screen.locator("[data-lesson-body]").focus();
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  await expect(screen.getByText("Angles on a straight line").count()).resolves.toBe(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      await expect(screen.getByText("Angles on a straight line").count()).resolves.toBe(1);
+    },
+  );
 });
 
 test("the trigonometry lesson opens its ratio explorer", async () => {

@@ -1,48 +1,32 @@
 // The constructions and worked-method demo lessons in Chromium: every step read from the local
 // backend and drawn at three phone sizes, a construction tapped through, a walkthrough stepped on
 // and back beside its playing figure.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import {
+  everyStepDrawn,
+  familyRig,
   logLines,
-  openBackendFixture,
-  startFamilyRig,
+  onEveryPhone,
+  openOnPhone,
   stepShot,
-  type FamilyRig,
 } from "./support/family_check";
 
 const SHOTS = "test-results/geometry_methods";
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-}, 120_000);
-afterAll(() => rig?.close());
-
-const kPhones = new Map([
-  [320, 568],
-  [390, 844],
-  [430, 932],
-]);
-const open = (node: string, width = 390) =>
-  openBackendFixture(rig, "geometry", { width, height: kPhones.get(width), settle: 600, extra: { node } });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width, settle: 600 });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 
 test.each(
-  [
+  onEveryPhone([
     ["geo_constructions", 2],
     ["geo_method_walkthroughs", 2],
-  ].flatMap(([node, count]) => [...kPhones.keys()].map((w) => [node, count, w] as [string, number, number])),
+  ] as const),
 )("every step of %s renders (%s steps, %s px)", async (node, count, width) => {
   const { page, errors } = await open(node, width);
-  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  const modes = await everyStepDrawn(page, "geometry_engine", `${SHOTS}/${node}_${width}`);
   expect(modes).toHaveLength(count);
-  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-  const dir = `${SHOTS}/${node}_${width}`;
-  mkdirSync(dir, { recursive: true });
-  for (let n = 1; n <= count; n += 1) await stepShot(dir, page, n, modes[n - 1] ?? "step");
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,58 +1,18 @@
 // The second set of geometry demo lessons in Chromium: every step read from the local backend and
 // drawn at three widths, then the sliders, chips, parts, drags, proofs and circle measure.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { everyStepDrawn, familyRig, logLines, openOnPhone, shotInto } from "./support/family_check";
 
 const SHOTS = "test-results/geometry_more";
-/** The phones each width stands for: 320×568, 390×844, 430×932. */
-const kPhoneHeights = new Map([
-  [320, 568],
-  [430, 932],
-]);
-let browser: Browser;
-let backend: RunningBackend;
-let server: DevServer;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width, settle: 600 });
 
-async function open(node: string, width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const page = await browser.newPage({
-    viewport: { width, height: kPhoneHeights.get(width) ?? PHONE.height },
-  });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  const q = new URLSearchParams({ url: backend.url, key, node });
-  await page.goto(`${server.url}/e2e/fixtures/geometry.html?${q}`);
-  await page.locator("section.case").first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(600);
-  return { page, errors };
-}
-
-const log = async (page: Page) =>
-  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
-
-async function shot(page: Page, n: number, name: string) {
-  const s = step(page, n);
-  await s.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
-  await s.screenshot({ path: `${SHOTS}/${name}_${String(n).padStart(2, "0")}.png` });
-}
+const shot = (page: Page, n: number, name: string) =>
+  shotInto(SHOTS, step(page, n), `${name}_${String(n).padStart(2, "0")}`, 150);
 
 /** Puts the slider's thumb at a value by pressing Home and then Right (one stop per press). */
 async function slideTo(page: Page, n: number, presses: number) {
@@ -85,11 +45,8 @@ test.each([
   ["geo_solid_measure", 12, "solid_measure_430", 430],
 ])("every step of %s renders (%s)", async (node, count, prefix, width) => {
   const { page, errors } = await open(node, width);
-  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  const modes = await everyStepDrawn(page, "geometry_engine", SHOTS, () => prefix);
   expect(modes).toHaveLength(count);
-  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-  for (let n = 1; n <= modes.length; n += 1) await shot(page, n, prefix);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,30 +1,20 @@
 // The similarity and ambiguous-case demo lessons in Chromium: every step read from the local
 // backend at three phone sizes, then the sliders moved stop by stop and the reports counted.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import {
+  everyStepDrawn,
+  familyRig,
   logLines,
-  openBackendFixture,
-  startFamilyRig,
+  onEveryPhone,
+  openOnPhone,
   stepShot,
-  type FamilyRig,
 } from "./support/family_check";
 
 const SHOTS = "test-results/geometry_similarity";
-const kPhones = [
-  [320, 568],
-  [390, 844],
-  [430, 932],
-] as const;
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-}, 120_000);
-afterAll(() => rig?.close());
-
-const open = (node: string, width = 390, height = 844) =>
-  openBackendFixture(rig, "geometry", { width, height, extra: { node } });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 const badge = (page: Page, n: number) => page.locator(`#s${n}`).getByTestId("geom-badge").textContent();
 
 /** Focuses step n's slider and presses the keys in turn. */
@@ -36,16 +26,14 @@ async function press(page: Page, n: number, ...keys: string[]) {
 }
 
 test.each(
-  kPhones.flatMap(([w, h]) => [
-    ["geo_similarity", 6, w, h] as const,
-    ["geo_ambiguous_case", 2, w, h] as const,
-  ]),
-)("every step of %s renders (%d steps at %d px)", async (node, count, width, height) => {
-  const { page, errors } = await open(node, width, height);
-  await expect(page.locator("section.case").count()).resolves.toBe(count);
-  await expect(page.locator("[data-engine=geometry_engine]").count()).resolves.toBe(count);
-  await expect(page.locator("[data-testid=diagnostic-card]").count()).resolves.toBe(0);
-  for (let n = 1; n <= count; n += 1) await stepShot(SHOTS, page, n, `${node}_${width}`);
+  onEveryPhone([
+    ["geo_similarity", 6],
+    ["geo_ambiguous_case", 2],
+  ] as const),
+)("every step of %s renders (%d steps at %d px)", async (node, count, width) => {
+  const { page, errors } = await open(node, width);
+  const modes = await everyStepDrawn(page, "geometry_engine", SHOTS, () => `${node}_${width}`);
+  expect(modes).toHaveLength(count);
   expect(errors).toEqual([]);
   await page.close();
 });

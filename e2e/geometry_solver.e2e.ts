@@ -1,63 +1,29 @@
 // The triangle solver and trig curve demo lesson in Chromium: every step read from the local
 // backend and drawn at three widths, a solver play, an angle drag and Back to the question, a
 // curve scrub and play.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { PHONE } from "./support/browser";
 import {
+  dragAcross,
+  everyStepDrawn,
+  familyRig,
   logLines,
-  openBackendFixture,
-  startFamilyRig,
+  openOnPhone,
   stepShot,
-  type FamilyRig,
 } from "./support/family_check";
 
 const SHOTS = "test-results/geometry_solver";
 const NODE = "geo_triangle_solver";
-/** The phones each width stands for: 320×568, 390×844, 430×932. */
-const kPhones = new Map([
-  [320, 568],
-  [390, 844],
-  [430, 932],
-]);
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-}, 120_000);
-afterAll(() => rig?.close());
-
-const open = (width: number = PHONE.width) =>
-  openBackendFixture(rig, "geometry", {
-    width,
-    height: kPhones.get(width),
-    settle: 600,
-    extra: { node: NODE },
-  });
+const open = (width?: number) => openOnPhone(rig, "geometry", { node: NODE, width, settle: 600 });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const figure = (page: Page, n: number) => step(page, n).locator("[data-explainer-figure]");
 
-async function dragAcross(page: Page, target: Locator, dx: number) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
-}
-
 test.each([320, 390, 430])("every step renders at %i px wide", async (width) => {
   const { page, errors } = await open(width);
-  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  const modes = await everyStepDrawn(page, "geometry_engine", `${SHOTS}/${width}`);
   expect(modes).toHaveLength(12);
-  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(12);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-  const dir = `${SHOTS}/${width}`;
-  mkdirSync(dir, { recursive: true });
-  for (let n = 1; n <= modes.length; n += 1) await stepShot(dir, page, n, modes[n - 1] ?? "step");
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,7 +1,7 @@
 // The solving-triangles lesson on the lesson screen: its first solver plays under a tap and the
 // lesson stays on that page; the curve steps follow.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/geometry_solver";
 const rig = lessonRig(SHOTS);
@@ -18,14 +18,14 @@ test("the lesson screen opens the solver lesson, plays its first figure and page
   await expect(frame.getByText("Which ratio?").count()).resolves.toBe(1);
   await figure.click();
   await frame.getByRole("button", { name: "Play again" }).waitFor({ timeout: 8000 });
-  await page.waitForTimeout(3800);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
+  await page.waitForTimeout(2900);
+  // The play stays on its page.
   await expect(frame.isVisible()).resolves.toBe(true);
-  await screen.locator("[data-lesson-body]").focus();
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  expect(await screen.getByText("Pythagoras").count()).toBeGreaterThanOrEqual(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      expect(await screen.getByText("Pythagoras").count()).toBeGreaterThanOrEqual(1);
+    },
+  );
 });

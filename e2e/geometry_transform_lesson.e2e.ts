@@ -1,7 +1,7 @@
 // The invariant-points, vector-route and symmetry lessons on the lesson screen: their steps open
 // in the geometry view and page on.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/geometry_transform";
 const rig = lessonRig(SHOTS);
@@ -14,13 +14,11 @@ test.each([
   const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
   await expect(frame.getByText(first).count()).resolves.toBe(1);
   await expect(frame.locator("[data-explainer-figure]").count()).resolves.toBe(1);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_${node}_1.png` });
-  await screen.locator("[data-lesson-body]").focus();
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  expect(await screen.getByText(second).count()).toBeGreaterThanOrEqual(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_${node}_2.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_${node}_1.png`, `${SHOTS}/lesson_${node}_2.png`],
+    async () => {
+      expect(await screen.getByText(second).count()).toBeGreaterThanOrEqual(1);
+    },
+  );
 });

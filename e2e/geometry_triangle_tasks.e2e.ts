@@ -1,48 +1,34 @@
 // The triangle explorer, the missing-side and congruence tasks and the angle-fact proofs in
 // Chromium: every demo step read from the local backend and drawn at three widths, then a corner
 // drag, a wrong then a right answer, congruence taps, and a proof played and played again.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import {
+  everyStepDrawn,
+  familyRig,
   logLines,
-  openBackendFixture,
-  startFamilyRig,
+  onEveryPhone,
+  openOnPhone,
   stepShot,
-  type FamilyRig,
 } from "./support/family_check";
 
 const SHOTS = "test-results/geometry_triangle_tasks";
-/** The phones each width stands for. */
-const kPhones = new Map([
-  [320, 568],
-  [390, 844],
-  [430, 932],
-]);
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-});
-afterAll(async () => {
-  await rig?.close();
-});
-
-const open = (node: string, width = 390) =>
-  openBackendFixture(rig, "geometry", { width, height: kPhones.get(width), extra: { node } });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const explored = (n: number) => (events: string[]) => events.filter((e) => e === `s${n}:EXPLORE_COMPLETE`);
 
 test.each(
-  ["geo_triangle_rules", "geo_triangle_lenses", "geo_triangle_tasks", "geo_triangle_facts"].flatMap((node) =>
-    [320, 390, 430].map((width) => [node, width] as const),
+  onEveryPhone(
+    ["geo_triangle_rules", "geo_triangle_lenses", "geo_triangle_tasks", "geo_triangle_facts"].map(
+      (node) => [node] as const,
+    ),
   ),
 )("every step of %s renders at %i px", async (node, width) => {
   const { page, errors } = await open(node, width);
-  const count = await page.locator("section.case").count();
-  expect(count).toBeGreaterThanOrEqual(2);
-  expect(await page.locator("[data-engine=geometry_engine]").count()).toBe(count);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-  for (let n = 1; n <= count; n += 1) await stepShot(SHOTS, page, n, `${node}_${width}`);
+  const modes = await everyStepDrawn(page, "geometry_engine", SHOTS, () => `${node}_${width}`);
+  expect(modes.length).toBeGreaterThanOrEqual(2);
   expect(errors).toEqual([]);
   await page.close();
 });

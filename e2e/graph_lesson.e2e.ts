@@ -1,6 +1,6 @@
 // The demo graph lesson on the lesson screen: its diagram steps open in the graph view.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/graph";
 const rig = lessonRig(SHOTS);
@@ -13,15 +13,14 @@ test("the lesson screen opens the demo node in the graph view", async () => {
     "graph_engine",
   );
   await expect(frame.getByText("Straight-line graphs").count()).resolves.toBe(1);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  await expect(screen.getByText("Move the sliders and watch the line.").count()).resolves.toBe(1);
-  await expect(screen.getByTestId("graph-slider-row").count()).resolves.toBe(2);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      await expect(screen.getByText("Move the sliders and watch the line.").count()).resolves.toBe(1);
+      await expect(screen.getByTestId("graph-slider-row").count()).resolves.toBe(2);
+    },
+  );
 });
 
 test.each([

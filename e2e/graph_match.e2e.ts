@@ -1,30 +1,22 @@
 // The graph matching lesson in Chromium: every step read from the local backend at three widths,
 // a wrong and a right match and the completion, and an equation built from chips.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { GraphScales } from "../src/widgets/visual_aids/engine_core/paint/graph_scales";
 import { PHONE } from "./support/browser";
 import {
-  demoSteps,
+  demoStepsOf,
+  familyRig,
   logLines,
   openHandedFixture,
   shotInto,
-  startFamilyRig,
   stepOf,
-  type DemoStep,
-  type FamilyRig,
 } from "./support/family_check";
 import { overflowing } from "./support/fit";
 
 const SHOTS = "test-results/graph_match";
-let rig: FamilyRig;
-let steps: DemoStep[];
-
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-  steps = await demoSteps(rig.backend, "gr_match_build");
-}, 120_000);
-afterAll(() => rig?.close());
+const rig = familyRig(SHOTS);
+const steps = demoStepsOf(rig, "gr_match_build");
 
 const open = (width: number = PHONE.width) => openHandedFixture(rig, "graph", "renderGraphs", steps, width);
 const seq = stepOf(() => steps);

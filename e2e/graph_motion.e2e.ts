@@ -1,29 +1,22 @@
 // The graph animations in Chromium: the travel, inverse and transformation lessons read from the
 // local backend at three widths; Replay on the played-once modes, none on the looping journey
 // or in an exam figure; the journey's dot keeps moving; no intent from any of them.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import {
-  demoSteps,
+  demoStepsOf,
+  familyRig,
   logLines,
   openHandedFixture,
   shotInto,
-  startFamilyRig,
   type DemoStep,
-  type FamilyRig,
 } from "./support/family_check";
 import { overflowing } from "./support/fit";
 
 const SHOTS = "test-results/graph_motion";
 const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
-let rig: FamilyRig;
-const steps = new Map<string, DemoStep[]>();
-
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-  for (const n of NODES) steps.set(n, await demoSteps(rig.backend, n));
-}, 120_000);
-afterAll(() => rig?.close());
+const rig = familyRig(SHOTS);
+const steps = new Map<string, DemoStep[]>(NODES.map((n) => [n, demoStepsOf(rig, n)]));
 
 const open = (node: string, width: number = PHONE.width) =>
   openHandedFixture(rig, "graph", "renderGraphs", steps.get(node)!, width);

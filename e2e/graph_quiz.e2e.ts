@@ -1,59 +1,22 @@
 // The graph line quizzes in Chromium: every step of the line-quiz demo read from the local backend,
 // with taps on points and lines, two-tap lines, chips and Check, and a gradient drag.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
 
 const SHOTS = "test-results/graph_quiz";
 const NODE = "gr_line_quizzes";
-let browser: Browser;
-let server: DevServer;
-let backend: RunningBackend;
-let steps: { sequence: number; step_label: string; step_type: string; content: Record<string, unknown> }[];
+const rig = familyRig(SHOTS);
+const steps = demoStepsOf(rig, NODE);
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const res = await fetch(
-    `${backend.url}/rest/v1/explore_steps?select=sequence,step_label,content,step_type&node_id=eq.${NODE}&order=sequence.asc`,
-    { headers: { apikey: key, Authorization: `Bearer ${key}` } },
-  );
-  steps = (await res.json()) as typeof steps;
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
-
-async function openFixture(width: number = PHONE.width): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height: PHONE.height } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/e2e/fixtures/graph.html`);
-  await page.waitForFunction(() => document.title === "ready");
-  await page.evaluate(
-    (s) => (window as never as { renderGraphs: (s: unknown) => void }).renderGraphs(s),
-    steps,
-  );
-  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
-  await page.evaluate(() => document.fonts.ready);
-  return { page, errors };
-}
+const openFixture = (width: number = PHONE.width) =>
+  openHandedFixture(rig, "graph", "renderGraphs", steps, width, PHONE.height, 0);
 
 const stepOf = (task: string) => steps.find((s) => s.content["task"] === task)!.sequence;
-const log = async (page: Page) =>
-  ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
-
-async function shot(target: Locator, name: string) {
-  await target.scrollIntoViewIfNeeded();
-  await target.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const log = logLines;
+const shot = (target: Locator, name: string) => shotInto(SHOTS, target, name);
 
 /** Page coordinates of data points on a canvas with the default margins. */
 async function plotOf(canvas: Locator, xr: [number, number], yr: [number, number], equal: boolean) {

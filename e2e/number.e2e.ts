@@ -1,25 +1,13 @@
 // The number demo node in Chromium: every step read from the local backend and drawn,
 // then a drag, a tap, a wrong order and its retry, a pick in each choice task, a chip and Expand.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { PHONE } from "./support/browser";
-import {
-  logLines,
-  openBackendFixture,
-  startFamilyRig,
-  stepShot,
-  type FamilyRig,
-} from "./support/family_check";
+import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
 
 const SHOTS = "test-results/number";
-let rig: FamilyRig;
+const rig = familyRig(SHOTS);
 
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-}, 120_000);
-afterAll(() => rig?.close());
-
-const open = (width: number = PHONE.width) => openBackendFixture(rig, "number", { width });
+const open = (width?: number) => openOnPhone(rig, "number", { width });
 
 const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
@@ -27,12 +15,9 @@ const shot = (page: Page, n: number, name: string) => stepShot(SHOTS, page, n, n
 
 test("every step of the demo node renders, one figure per mode and form", async () => {
   const { page, errors } = await open();
-  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode")));
+  const modes = await everyStepDrawn(page, "number_engine", SHOTS);
   expect(modes).toHaveLength(23);
   expect(new Set(modes).size).toBe(17);
-  expect(await page.locator("[data-engine=number_engine]").count()).toBe(23);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
-  for (let n = 1; n <= modes.length; n += 1) await shot(page, n, modes[n - 1] ?? "step");
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,6 +1,13 @@
 // The demo number lesson on the lesson screen: its diagram steps open in the number view.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson, openLesson, signedInPage, student } from "./support/lesson_session";
+import {
+  lessonRig,
+  openDemoLesson,
+  openLesson,
+  signedInPage,
+  student,
+  turnPage,
+} from "./support/lesson_session";
 
 const SHOTS = "test-results/number";
 const rig = lessonRig(SHOTS);
@@ -13,14 +20,13 @@ test("the lesson screen opens the demo node in the number view", async () => {
     "number_engine",
   );
   await expect(frame.getByText("Numbers on a line").count()).resolves.toBe(1);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  await expect(screen.getByText("Two inequalities").count()).resolves.toBe(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      await expect(screen.getByText("Two inequalities").count()).resolves.toBe(1);
+    },
+  );
 });
 
 test("dragging a jump or a slider on the lesson screen moves the diagram, not the page", async () => {

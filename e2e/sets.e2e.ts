@@ -1,31 +1,16 @@
 // The sets family in Chromium: every demo step read from the local backend at three phone
 // widths, a reveal with its callouts, the region and element quizzes locked, a full sort, a
 // chip switch and Expand.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
-import {
-  demoSteps,
-  logText,
-  openHandedFixture,
-  shotInto,
-  startFamilyRig,
-  stepOf,
-  type DemoStep,
-  type FamilyRig,
-} from "./support/family_check";
+import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { overflowing } from "./support/fit";
 
 const SHOTS = "test-results/sets";
 const NODE = "sets_venn_tour";
-let rig: FamilyRig;
-let steps: DemoStep[];
-
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-  steps = await demoSteps(rig.backend, NODE);
-}, 120_000);
-afterAll(() => rig?.close());
+const rig = familyRig(SHOTS);
+const steps = demoStepsOf(rig, NODE);
 
 const openFixture = (width: number = PHONE.width) =>
   openHandedFixture(rig, "sets", "renderSets", steps, width);

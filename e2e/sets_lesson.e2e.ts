@@ -1,6 +1,6 @@
 // The demo sets lesson on the lesson screen: its diagram steps open in the sets view.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/sets";
 const rig = lessonRig(SHOTS);
@@ -13,12 +13,11 @@ test("the lesson screen opens the demo node in the sets view", async () => {
     "sets_engine",
   );
   await expect(frame.getByText("Multiples of 4 and of 2").count()).resolves.toBe(1);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  await expect(screen.getByText("Number sets").count()).resolves.toBe(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      await expect(screen.getByText("Number sets").count()).resolves.toBe(1);
+    },
+  );
 });

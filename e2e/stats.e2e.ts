@@ -1,29 +1,14 @@
 // The statistics family in Chromium: every demo step read from the local backend, the exam
 // figures of the modes that read the display-only flag, and the boards' taps and drags.
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
-import {
-  demoSteps,
-  logText,
-  openHandedFixture,
-  shotInto,
-  startFamilyRig,
-  stepOf,
-  type DemoStep,
-  type FamilyRig,
-} from "./support/family_check";
+import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 
 const SHOTS = "test-results/stats";
 const NODE = "st_charts_averages";
-let rig: FamilyRig;
-let steps: DemoStep[];
-
-beforeAll(async () => {
-  rig = await startFamilyRig(SHOTS);
-  steps = await demoSteps(rig.backend, NODE);
-}, 120_000);
-afterAll(() => rig?.close());
+const rig = familyRig(SHOTS);
+const steps = demoStepsOf(rig, NODE);
 
 const openFixture = (width: number = PHONE.width) =>
   openHandedFixture(rig, "stats", "renderStats", steps, width);

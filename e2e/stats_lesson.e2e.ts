@@ -1,6 +1,6 @@
 // The demo statistics lesson on the lesson screen: its diagram steps open in the statistics view.
 import { expect, test } from "vitest";
-import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/stats";
 const rig = lessonRig(SHOTS);
@@ -13,12 +13,11 @@ test("the lesson screen opens the demo node in the statistics view", async () =>
     "stats_engine",
   );
   await expect(frame.getByText("Favourite fruit").count()).resolves.toBe(1);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/lesson_first_step.png` });
-  await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
-  await expect(screen.getByText("Favourite sport").count()).resolves.toBe(1);
-  await page.screenshot({ path: `${SHOTS}/lesson_second_step.png` });
-  expect(errors).toEqual([]);
-  await page.close();
+  await turnPage(
+    { page, errors, screen },
+    [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
+    async () => {
+      await expect(screen.getByText("Favourite sport").count()).resolves.toBe(1);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // backend; the demo steps of a node; a fixture page opened at a phone width; shots and the log.
 import { mkdirSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
 import { anonKeyOf, startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "./browser";
 import { startDevServer, type DevServer } from "./dev_server";
@@ -35,6 +36,38 @@ export async function startFamilyRig(shots: string): Promise<FamilyRig> {
     },
   };
 }
+
+/** A rig for a file's tests: started before them (`shots` made first), closed after them. */
+export function familyRig(shots: string): FamilyRig {
+  const rig = {} as FamilyRig;
+  beforeAll(async () => {
+    Object.assign(rig, await startFamilyRig(shots));
+  }, 120_000);
+  afterAll(async () => {
+    await rig.close?.();
+  });
+  return rig;
+}
+
+/** The demo steps of `node`: the array fills in once the file's rig has started. */
+export function demoStepsOf(rig: FamilyRig, node: string): DemoStep[] {
+  const steps: DemoStep[] = [];
+  beforeAll(async () => {
+    steps.push(...(await demoSteps(rig.backend, node)));
+  });
+  return steps;
+}
+
+/** The phones the families are drawn on, narrowest first: width → height. */
+export const kPhones: ReadonlyMap<number, number> = new Map([
+  [320, 568],
+  [390, 844],
+  [430, 932],
+]);
+
+/** Each case once at every phone width, the width last. */
+export const onEveryPhone = <T extends readonly unknown[]>(cases: readonly T[]): [...T, number][] =>
+  cases.flatMap((c) => [...kPhones.keys()].map((width): [...T, number] => [...c, width]));
 
 /** A node's steps in order, read over the backend's REST wire with the anon key. */
 export async function demoSteps(backend: RunningBackend, node: string): Promise<DemoStep[]> {
@@ -71,6 +104,7 @@ export async function openHandedFixture(
   steps: DemoStep[],
   width: number = PHONE.width,
   height: number = PHONE.height,
+  settle = 1000,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newFixturePage(rig, width, height);
   await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`, { timeout: FIRST_LOAD_MS });
@@ -81,7 +115,7 @@ export async function openHandedFixture(
   );
   await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1000); // entry animations finish
+  await page.waitForTimeout(settle); // entry animations finish
   return { page, errors };
 }
 
@@ -99,6 +133,42 @@ export async function openBackendFixture(
   return { page, errors };
 }
 
+/**
+ * A backend-read fixture on the phone `width` stands for (as tall as that phone), showing `node`
+ * (else the fixture's own node).
+ */
+export function openOnPhone(
+  rig: FamilyRig,
+  fixture: string,
+  opts: { node?: string; width?: number; settle?: number } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const width = opts.width ?? PHONE.width;
+  return openBackendFixture(rig, fixture, {
+    width,
+    height: kPhones.get(width) ?? PHONE.height,
+    settle: opts.settle,
+    extra: opts.node === undefined ? {} : { node: opts.node },
+  });
+}
+
+/**
+ * Checks every step of an opened fixture drew one `engine` frame and no diagnostic card, and
+ * shoots each into `dir` (made here), named by its mode unless `name` says; the modes in order.
+ */
+export async function everyStepDrawn(
+  page: Page,
+  engine: string,
+  dir: string,
+  name: (mode: string) => string = (mode) => mode,
+): Promise<string[]> {
+  const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode") ?? ""));
+  expect(await page.locator(`[data-engine=${engine}]`).count()).toBe(modes.length);
+  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  mkdirSync(dir, { recursive: true });
+  for (let n = 1; n <= modes.length; n += 1) await stepShot(dir, page, n, name(modes[n - 1] || "step"));
+  return modes;
+}
+
 /** The sequence of the `nth` step of a mode. */
 export const stepOf =
   (steps: () => DemoStep[]) =>
@@ -111,6 +181,18 @@ export const logText = (page: Page) => page.locator("#log").textContent();
 /** The fixture's intent log, one entry a line. */
 export const logLines = async (page: Page): Promise<string[]> =>
   ((await page.locator("#log").textContent()) ?? "").split("\n").filter(Boolean);
+
+/** A sideways mouse drag across the middle of `target` by `dx` pixels, in small moves. */
+export async function dragAcross(page: Page, target: Locator, dx: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
 
 /** A shot of one element, scrolled into view (and `settle` ms later), under `dir`. */
 export async function shotInto(dir: string, target: Locator, name: string, settle = 0): Promise<void> {

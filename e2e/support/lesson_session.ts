@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "./browser";
 import { serveBuild, type ServedApp } from "./static_server";
@@ -103,6 +103,13 @@ export function lessonRig(shots: string): LessonRig {
   return rig;
 }
 
+export interface DemoLesson {
+  page: Page;
+  errors: string[];
+  screen: Locator;
+  frame: Locator;
+}
+
 /**
  * A fresh student signed in on the phone, the demo node opened on the lesson screen and its
  * first `engine` frame drawn; page errors are gathered from sign-in on.
@@ -112,7 +119,7 @@ export async function openDemoLesson(
   nodeId: string,
   title: string,
   engine: string,
-): Promise<{ page: Page; errors: string[]; screen: Locator; frame: Locator }> {
+): Promise<DemoLesson> {
   const { email } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email);
   const errors: string[] = [];
@@ -122,4 +129,24 @@ export async function openDemoLesson(
   const frame = screen.locator(`[data-engine="${engine}"]`).first();
   await frame.waitFor();
   return { page, errors, screen, frame };
+}
+
+/**
+ * Shoots the lesson page to `shots[0]` once it settles, turns to the next page with the arrow key,
+ * runs `onNext` there and shoots it to `shots[1]`; no page error may have come; the page closes.
+ */
+export async function turnPage(
+  { page, errors, screen }: Pick<DemoLesson, "page" | "errors" | "screen">,
+  shots: readonly [string, string],
+  onNext: () => Promise<void>,
+): Promise<void> {
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: shots[0] });
+  await screen.locator("[data-lesson-body]").focus();
+  await page.keyboard.press("ArrowRight");
+  await page.waitForTimeout(900);
+  await onNext();
+  await page.screenshot({ path: shots[1] });
+  expect(errors).toEqual([]);
+  await page.close();
 }
