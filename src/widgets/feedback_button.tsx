@@ -9,6 +9,7 @@ import { userIdProvider } from "#/providers/auth";
 import { ScreenshotService, type CapturedImage } from "#/services/screenshot_service";
 import { testerFeedbackServiceProvider } from "#/services/tester_feedback_service";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { CommentActions } from "./comment_actions";
 import { DialogScrim } from "./dialog_scrim";
 import { sayOn } from "./snack_bar";
 import {
@@ -143,13 +144,6 @@ export function TesterFeedbackDialog({
   const text = useBrivelText();
   const [comment, setComment] = useState("");
   const [focused, setFocused] = useState(false);
-  const action = (color: number) => ({
-    border: "none",
-    background: "none",
-    padding: "8px 12px",
-    cursor: "pointer",
-    ...textCss(text.labelLarge, { color, fontWeight: 600 }),
-  });
   return (
     <DialogScrim attrs={{ "data-tester-feedback": "" }} onDismiss={onClose}>
       <div
@@ -202,20 +196,12 @@ export function TesterFeedbackDialog({
             Screenshot not available on this device
           </div>
         )}
-        <div style={{ marginTop: 16, display: "flex", justifyContent: "flex-end", gap: 4 }}>
-          <button type="button" onClick={onClose} style={action(ext.textSecondary)}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            onClick={() => {
-              if (comment.trim() !== "") onSend(comment);
-            }}
-            style={action(ext.primary)}
-          >
-            Send
-          </button>
-        </div>
+        <CommentActions
+          comment={comment}
+          onSend={onSend}
+          onCancel={onClose}
+          style={{ marginTop: 16, gap: 4 }}
+        />
       </div>
     </DialogScrim>
   );

@@ -1,8 +1,9 @@
-// Pieces shared by the paper player's views: buttons, the bottom bar and the question head.
+// Pieces shared by the paper player's views: buttons, the bottom bar, the question column and head.
 import type { ReactNode } from "react";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
+import { Spinner } from "#/widgets/spinner";
 import { FigureView, kFigureHeight } from "#/widgets/visual_aids/figure/figure_view";
 import type { PaperSitting } from "./paper_sitting";
 
@@ -10,6 +11,32 @@ export function Centre({ children }: { children: ReactNode }) {
   return (
     <div style={{ flex: 1, display: "grid", placeItems: "center", padding: Space.lg, textAlign: "center" }}>
       {children}
+    </div>
+  );
+}
+
+/** A question's own scrolling column; a spinner while the question loads. */
+export function QuestionColumn({ loading, children }: { loading: boolean; children: ReactNode }) {
+  const ext = useBrivel();
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        padding: px2(Space.sm, Space.lg),
+        display: "grid",
+        alignContent: "start",
+        gap: Space.md,
+        minWidth: 0,
+      }}
+    >
+      {loading ? (
+        <Centre>
+          <Spinner color={argbToCss(ext.accent)} />
+        </Centre>
+      ) : (
+        children
+      )}
     </div>
   );
 }

@@ -21,7 +21,15 @@ import { PhotoWorkingButton } from "#/widgets/study/photo_working_button";
 import { Spinner } from "#/widgets/spinner";
 import { fmt, LOW_TIME_S, partLabel } from "./paper_logic";
 import { PaperSitting, type SittingDeps } from "./paper_sitting";
-import { BottomBar, Centre, FilledButton, OutlinedButton, QuestionHead, px2 } from "./paper_parts";
+import {
+  BottomBar,
+  Centre,
+  FilledButton,
+  OutlinedButton,
+  QuestionColumn,
+  QuestionHead,
+  px2,
+} from "./paper_parts";
 import { ResultsView, ReviewView } from "./paper_review_views";
 
 export const WORKING_HINT = "Write your working, step by step…";
@@ -238,22 +246,8 @@ function AttemptView({
           {fmt(sitting.remainingS)}
         </span>
       </header>
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: px2(Space.sm, Space.lg),
-          display: "grid",
-          alignContent: "start",
-          gap: Space.md,
-          minWidth: 0,
-        }}
-      >
-        {sitting.busy || !q ? (
-          <Centre>
-            <Spinner color={argbToCss(ext.accent)} />
-          </Centre>
-        ) : (
+      <QuestionColumn loading={sitting.busy || !q}>
+        {q && (
           <>
             <span
               style={textCss(text.bodySmall, { color: ext.textMuted })}
@@ -285,7 +279,7 @@ function AttemptView({
             ))}
           </>
         )}
-      </div>
+      </QuestionColumn>
       <BottomBar>
         {i > 0 && <OutlinedButton label="Previous" onTap={() => void sitting.goAttempt(i - 1)} />}
         {i >= n - 1 ? (

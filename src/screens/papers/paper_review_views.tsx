@@ -7,9 +7,8 @@ import { pushRoute } from "#/route_args";
 import type { NodeRow } from "#/services/exam/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
-import { Spinner } from "#/widgets/spinner";
 import { atTierCeiling, lastLine, partLabel, percent, tierLabel } from "./paper_logic";
-import { BottomBar, Centre, FilledButton, OutlinedButton, QuestionHead } from "./paper_parts";
+import { BottomBar, FilledButton, OutlinedButton, QuestionColumn, QuestionHead } from "./paper_parts";
 import type { PaperSitting } from "./paper_sitting";
 
 function Pill({ label, color }: { label: string; color: number }) {
@@ -253,22 +252,8 @@ export function ReviewView({ sitting }: { sitting: PaperSitting }) {
         >{`Review · Q${i + 1} of ${n}`}</span>
         <Pill label={`${sitting.ticked.get(i)?.size ?? 0} / ${scheme.length}`} color={ext.accent} />
       </header>
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${Space.sm}px ${Space.lg}px`,
-          display: "grid",
-          alignContent: "start",
-          gap: Space.md,
-          minWidth: 0,
-        }}
-      >
-        {sitting.busy || !q ? (
-          <Centre>
-            <Spinner color={argbToCss(ext.accent)} />
-          </Centre>
-        ) : (
+      <QuestionColumn loading={sitting.busy || !q}>
+        {q && (
           <>
             <QuestionHead sitting={sitting} i={i} />
             {q.parts.map((_, j) => (
@@ -277,7 +262,7 @@ export function ReviewView({ sitting }: { sitting: PaperSitting }) {
             <HowToFullMarks sitting={sitting} i={i} />
           </>
         )}
-      </div>
+      </QuestionColumn>
       <BottomBar>
         {i > 0 && <OutlinedButton label="Previous" onTap={() => void sitting.goReview(i - 1)} />}
         {i >= n - 1 ? (

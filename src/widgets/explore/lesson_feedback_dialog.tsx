@@ -4,6 +4,7 @@ import { useState } from "react";
 import { textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { CommentActions } from "#/widgets/comment_actions";
 import { DialogScrim } from "#/widgets/dialog_scrim";
 
 export interface LessonFeedbackDialogProps {
@@ -19,13 +20,6 @@ export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: Lesson
   const text = useBrivelText();
   const [comment, setComment] = useState("");
   const [focused, setFocused] = useState(false);
-  const action = (color: number) => ({
-    border: "none",
-    background: "none",
-    padding: "8px 12px",
-    cursor: "pointer",
-    ...textCss(text.labelLarge, { color, fontWeight: 600 }),
-  });
   return (
     <DialogScrim position="absolute" onDismiss={onClose}>
       <div
@@ -86,20 +80,7 @@ export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: Lesson
             Screenshot not available on this device
           </div>
         )}
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-          <button type="button" onClick={onClose} style={action(c.textSecondary)}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            onClick={() => {
-              if (comment.trim() !== "") onSend(comment);
-            }}
-            style={action(c.primary)}
-          >
-            Send
-          </button>
-        </div>
+        <CommentActions comment={comment} onSend={onSend} onCancel={onClose} style={{ gap: 8 }} />
       </div>
     </DialogScrim>
   );

@@ -8,7 +8,7 @@ import "../../../core/theme/faces/roboto";
 export * from "./config/config_map";
 export * from "./config/config_values";
 export * from "./config/ui_colors";
-export { mathify } from "./config/mathify";
+export { mathify, superscriptOf } from "./config/mathify";
 export { memoPerObject } from "./config/object_memo";
 
 // paint: the painter harness, labels, arrows, scales, the expression compiler.

@@ -1,36 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { expect, test, vi } from "vitest";
 import { FigureDisplayOnly, painterOf, type ConfigMap, type IntentCallback } from "../engine_core";
 import { ExplainerFrame, type ReshapeVariant, type ScrubVariant } from "./explainer_frame";
+import { finish, manualFrames, step } from "./explainer_test_rig";
 import { ease } from "./geometry_core";
 
-let frames: FrameRequestCallback[] = [];
-let now = 0;
-
-/** Runs the queued animation frames at a clock advanced by `ms`. */
-function step(ms: number) {
-  now += ms;
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((f) => f(now)));
-}
-
-/** Runs a started story to its end. */
-function finish() {
-  step(0);
-  step(5000);
-}
-
-beforeEach(() => {
-  frames = [];
-  now = 0;
-  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+manualFrames();
 
 interface Rig {
   seen: number[];

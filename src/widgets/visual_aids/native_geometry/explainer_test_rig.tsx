@@ -29,6 +29,12 @@ export function step(ms: number): void {
   act(() => due.forEach((f) => f(now)));
 }
 
+/** Runs a started story to its end. */
+export function finish(): void {
+  step(0);
+  step(5000);
+}
+
 export function show(mode: Mode, config: ConfigMap) {
   const intent = vi.fn<IntentCallback>();
   const el = (c: ConfigMap) => <div style={{ height: 500 }}>{mode.build(c, intent)}</div>;

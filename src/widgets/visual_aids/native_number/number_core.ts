@@ -1,7 +1,7 @@
 // The number family's shared core: the number line, number texts and prime factors.
 import { argbToCss } from "../../../utils/color";
 import { parseStrictNumber, roundHalfAway } from "../../../utils/num";
-import { paintLabel, type Argb, type Offset } from "../engine_core";
+import { paintLabel, superscriptOf, type Argb, type Offset } from "../engine_core";
 
 const AXIS_COLOR = 0xffb6bcc8;
 const TICK_COLOR = 0x99e8e6df;
@@ -83,28 +83,10 @@ export function deNoise(value: number): number {
   return back === whole ? whole + 0 : back;
 }
 
-const kSuperscript = new Map<string, string>([
-  ["0", "\u2070"],
-  ["1", "\u00b9"],
-  ["2", "\u00b2"],
-  ["3", "\u00b3"],
-  ["4", "\u2074"],
-  ["5", "\u2075"],
-  ["6", "\u2076"],
-  ["7", "\u2077"],
-  ["8", "\u2078"],
-  ["9", "\u2079"],
-  ["-", "\u207b"],
-  ["\u2212", "\u207b"],
-]);
-
-export function superscriptText(text: string): string {
-  return Array.from(text, (c) => kSuperscript.get(c) ?? c).join("");
-}
-
 /** The integer's decimal text in superscript characters. */
 export function superscript(value: number): string {
-  return superscriptText(String(Math.trunc(value)));
+  const text = String(Math.trunc(value));
+  return superscriptOf(text) ?? text;
 }
 
 export function roundToSigFig(k: number, value: number): number {

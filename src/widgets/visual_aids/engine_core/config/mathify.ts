@@ -22,7 +22,8 @@ const SUPERSCRIPTS: ReadonlyMap<string, string> = new Map([
 const CARET_PAREN = /\^\(([^)]*)\)/g;
 const CARET_TOKEN = /\^(-?[0-9A-Za-z]+)/g;
 
-function superscript(text: string): string | null {
+/** The text in superscript characters, or null where a character has none. */
+export function superscriptOf(text: string): string | null {
   let out = "";
   for (const ch of text) {
     const s = SUPERSCRIPTS.get(ch);
@@ -36,6 +37,6 @@ export function mathify(text: string): string {
   if (!text.includes("^")) return text;
   return text
     .replaceAll("^-^", "^-")
-    .replace(CARET_PAREN, (match, inner: string) => (inner === "" ? match : (superscript(inner) ?? match)))
-    .replace(CARET_TOKEN, (match, token: string) => superscript(token) ?? match);
+    .replace(CARET_PAREN, (match, inner: string) => (inner === "" ? match : (superscriptOf(inner) ?? match)))
+    .replace(CARET_TOKEN, (match, token: string) => superscriptOf(token) ?? match);
 }

@@ -1,51 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import type { ConfigMap, IntentCallback } from "../../engine_core";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { expect, test, vi } from "vitest";
 import { FigureDisplayOnly } from "../../engine_core";
+import { finish, manualFrames, show, step } from "../explainer_test_rig";
 import { circleMeasureMode } from "./circle_measure";
 import { compositeMeasureMode } from "./composite_measure";
 import { solidMeasureMode } from "./solid_measure";
 import { parallelAnglesMode } from "./parallel_angles";
 import { triangleGivenMode } from "./triangle_given";
 
-let frames: FrameRequestCallback[] = [];
-let now = 0;
-function step(ms: number) {
-  now += ms;
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((f) => f(now)));
-}
-const finish = () => {
-  step(0);
-  step(5000);
-};
+manualFrames();
 
-beforeEach(() => {
-  frames = [];
-  now = 0;
-  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
-
-function show(
-  mode:
-    | typeof parallelAnglesMode
-    | typeof triangleGivenMode
-    | typeof circleMeasureMode
-    | typeof compositeMeasureMode
-    | typeof solidMeasureMode,
-  config: ConfigMap,
-) {
-  const intent = vi.fn<IntentCallback>();
-  const el = (c: ConfigMap) => <div style={{ height: 500 }}>{mode.build(c, intent)}</div>;
-  const r = render(el(config));
-  return { intent, rerender: (c: ConfigMap) => r.rerender(el(c)) };
-}
 const button = (name: string) => screen.queryByRole("button", { name });
 const reducedMotion = (on: boolean) =>
   vi.stubGlobal("matchMedia", (q: string) => ({ matches: on && q.includes("reduce"), media: q }));

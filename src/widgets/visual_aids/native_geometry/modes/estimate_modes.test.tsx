@@ -1,16 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../engine_core";
-import { manualFrames, show as showMode, step } from "../explainer_test_rig";
+import { finish, manualFrames, show as showMode, step } from "../explainer_test_rig";
 import { FigureDisplayOnly } from "../../engine_core";
 import { scalePairMode } from "./scale_pair";
 import { triangleAreaMode } from "./triangle_area";
 import { valueLadderMode } from "./value_ladder";
-
-const finish = () => {
-  step(0);
-  step(5000);
-};
 
 manualFrames();
 
