@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../visual_aids/engine_core/paint/painter_test_canvas";
 import { formatValue, niceStep, readSeries } from "./chart_math";
-import { LineChartPainter } from "./line_chart_painter";
+import { curveSegments, glowRegionOf, LineChartPainter, paintGlows } from "./line_chart_painter";
 
 test.each([
   [37, 10],
@@ -96,5 +96,40 @@ describe("line chart painter", () => {
     expect(zero.texts.map((t) => t.text).slice(0, 2)).toEqual(["0", "0m"]);
     expect(paint([{ label: "a", value: 0 }], "hours").texts[1]!.text).toBe("0.2h");
     expect(paint([{ label: "a", value: 0 }], "minutes", 300, 40).texts).toEqual([]);
+  });
+});
+
+describe("glow region", () => {
+  const size = { width: 300, height: 200 };
+  const row = (ys: number[]) => ys.map((y, i) => ({ x: 40 + (246 * i) / Math.max(1, ys.length - 1), y }));
+  test.each([
+    ["zigzag", row([174, 28, 174, 28, 174, 28, 174])],
+    ["a rise into the top right corner", row([174, 170, 160, 28])],
+    ["twelve points", row([150, 60, 120, 90, 30, 174, 100, 140, 28, 80, 160, 50])],
+    ["one point", [{ x: 163, y: 101 }]],
+  ])("%s: every pixel a glow reaches lies in the region", (_, points) => {
+    // Shifted by parts of a square, so that some square's edge comes close to a glow's edge.
+    for (const shift of [0, 2, 4, 6]) {
+      const xy = points.map((p) => ({ x: p.x + shift, y: p.y - shift }));
+      const c = testCanvas(size.width, size.height);
+      const segments = curveSegments(xy, 28, 174);
+      paintGlows(c.ctx, xy, segments, 0xffffffff);
+      const inside = new Uint8Array(size.width * size.height);
+      for (const r of glowRegionOf(size, xy, segments).runs())
+        for (let y = r.top; y < r.bottom; y++)
+          inside.fill(1, y * size.width + r.left, y * size.width + r.right);
+      const alpha = c.ctx.getImageData(0, 0, size.width, size.height).data;
+      let lit = 0;
+      const outside: number[][] = [];
+      for (let i = 0; i < inside.length; i++) {
+        if (alpha[4 * i + 3] === 0) continue;
+        lit += 1;
+        if (inside[i] === 0) outside.push([i % size.width, Math.floor(i / size.width)]);
+      }
+      expect(lit).toBeGreaterThan(1000);
+      expect({ shift, outside: outside.slice(0, 3) }).toEqual({ shift, outside: [] });
+      // What no glow reaches is left out.
+      expect(inside.reduce((a, b) => a + b, 0)).toBeLessThan(inside.length);
+    }
   });
 });

@@ -2,8 +2,10 @@
 // over a gradient area with a blurred glow, and a labelled dot per point.
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import type { Painter, Size } from "../../visual_aids/engine_core";
+import type { Offset, Painter, Size } from "../../visual_aids/engine_core";
 import { formatValue, niceStep, type ChartPoint } from "./chart_math";
+import { glow, kGlowScale, onGlowLayer } from "./glow_layer";
+import { GlowRegion, type CurveSegment } from "./glow_region";
 
 export const kMargin = { left: 40, right: 14, top: 28, bottom: 26 } as const;
 
@@ -16,63 +18,76 @@ export interface ChartColors {
 }
 
 const kFont = "Inter, sans-serif";
-const kOffCanvas = 100000;
 
-/** Draws `shape` shifted far off the canvas with a shadow cast back onto it: only the blur shows. */
-function glow(ctx: CanvasRenderingContext2D, color: number, sigma: number, shape: () => void): void {
-  ctx.save();
-  const m = ctx.getTransform();
-  ctx.shadowColor = argbToCss(color);
-  ctx.shadowBlur = 2 * sigma * Math.hypot(m.a, m.b);
-  ctx.shadowOffsetX = kOffCanvas * m.a;
-  ctx.shadowOffsetY = 0;
-  ctx.translate(-kOffCanvas, 0);
-  shape();
-  ctx.restore();
+/** Traces the curve through `start` and the segments' ends. */
+function trace(ctx: CanvasRenderingContext2D, start: Offset, segments: readonly CurveSegment[]): void {
+  ctx.beginPath();
+  ctx.moveTo(start.x, start.y);
+  for (const { c1, c2, to } of segments) ctx.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, to.x, to.y);
+}
+
+/** The Catmull-Rom segments through `xy`, their control heights clamped to `top`..`bottom`. */
+export function curveSegments(xy: readonly Offset[], top: number, bottom: number): CurveSegment[] {
+  const n = xy.length;
+  const out: CurveSegment[] = [];
+  for (let i = 0; i < n - 1; i++) {
+    const prev = xy[Math.max(i - 1, 0)]!;
+    const cur = xy[i]!;
+    const next = xy[i + 1]!;
+    const after = xy[Math.min(i + 2, n - 1)]!;
+    out.push({
+      c1: { x: cur.x + (next.x - prev.x) / 6, y: clamp(cur.y + (next.y - prev.y) / 6, top, bottom) },
+      c2: { x: next.x - (after.x - cur.x) / 6, y: clamp(next.y - (after.y - cur.y) / 6, top, bottom) },
+      to: next,
+    });
+  }
+  return out;
 }
 
 /**
- * Runs `draw` on a coarse layer and lays it over the canvas: blurring there costs a fraction of a
- * dense canvas, and a blur loses nothing when scaled up. Without a document (painter tests in Node)
- * or on a canvas no denser than one pixel per logical pixel it draws in place.
+ * How far the glows reach from the curve or a dot's centre: the wider shape's half width and
+ * three sigmas, one layer pixel for the scaling's filter, and one for the marked curve's steps.
  */
-function onGlowLayer(
-  ctx: CanvasRenderingContext2D,
+export const kGlowReach = Math.max(9 / 2 + 3 * 8, 9 + 3 * 6) + 1 / kGlowScale + 1;
+
+/** Where the glows of the curve through `xy` and of its dots (which lie on it) can show. */
+export function glowRegionOf(
   size: Size,
-  draw: (g: CanvasRenderingContext2D) => void,
-): void {
-  const m = ctx.getTransform();
-  const w = Math.ceil(size.width * kGlowScale);
-  const h = Math.ceil(size.height * kGlowScale);
-  if (Math.hypot(m.a, m.b) <= 1 || typeof document === "undefined" || w <= 0 || h <= 0) {
-    draw(ctx);
-    return;
-  }
-  const canvas = scratch?.width === w && scratch.height === h ? scratch : newLayer(w, h);
-  scratch = canvas;
-  const g = canvas.getContext("2d");
-  if (g === null) {
-    draw(ctx);
-    return;
-  }
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.clearRect(0, 0, w, h);
-  g.scale(kGlowScale, kGlowScale);
-  draw(g);
-  ctx.drawImage(canvas, 0, 0, w / kGlowScale, h / kGlowScale);
+  xy: readonly Offset[],
+  segments: readonly CurveSegment[],
+): GlowRegion {
+  const region = new GlowRegion(size, kGlowReach);
+  if (xy.length > 0) region.markCurve(xy[0]!, segments);
+  return region;
 }
 
-/** Layer pixels per logical pixel: a blur of sigma 6 or more keeps nothing finer than this. */
-const kGlowScale = 0.5;
-
-/** The glow layer, kept between paints (painting is synchronous, so one is enough). */
-let scratch: HTMLCanvasElement | null = null;
-
-function newLayer(w: number, h: number): HTMLCanvasElement {
-  const canvas = document.createElement("canvas");
-  canvas.width = w;
-  canvas.height = h;
-  return canvas;
+/**
+ * The curve's glow and a halo per dot. Blurs are shadows of a shape drawn off the canvas (a blur
+ * filter costs a frame on its own); a canvas shadow's blur is twice the Gaussian sigma. The glows
+ * share the series colour, so the dots' glow may lie under the line as well as over it.
+ */
+export function paintGlows(
+  g: CanvasRenderingContext2D,
+  dots: readonly Offset[],
+  segments: readonly CurveSegment[],
+  series: number,
+): void {
+  g.lineCap = "round";
+  g.lineJoin = "round";
+  glow(g, withOpacity(series, 0.4), 8, () => {
+    g.lineWidth = 9;
+    g.strokeStyle = "#000000";
+    trace(g, dots[0]!, segments);
+    g.stroke();
+  });
+  for (const p of dots) {
+    glow(g, withOpacity(series, 0.3), 6, () => {
+      g.beginPath();
+      g.arc(p.x, p.y, 9, 0, Math.PI * 2);
+      g.fillStyle = "#000000";
+      g.fill();
+    });
+  }
 }
 
 export class LineChartPainter implements Painter {
@@ -154,25 +169,8 @@ export class LineChartPainter implements Painter {
       ctx.stroke();
     }
 
-    const trace = (ctx: CanvasRenderingContext2D) => {
-      ctx.beginPath();
-      ctx.moveTo(xy[0]!.x, xy[0]!.y);
-      for (let i = 0; i < n - 1; i++) {
-        const prev = xy[Math.max(i - 1, 0)]!;
-        const cur = xy[i]!;
-        const next = xy[i + 1]!;
-        const after = xy[Math.min(i + 2, n - 1)]!;
-        ctx.bezierCurveTo(
-          cur.x + (next.x - prev.x) / 6,
-          clamp(cur.y + (next.y - prev.y) / 6, mt, B),
-          next.x - (after.x - cur.x) / 6,
-          clamp(next.y - (after.y - cur.y) / 6, mt, B),
-          next.x,
-          next.y,
-        );
-      }
-    };
-    trace(ctx);
+    const segments = curveSegments(xy, mt, B);
+    trace(ctx, xy[0]!, segments);
     ctx.lineTo(xy[n - 1]!.x, B);
     ctx.lineTo(xy[0]!.x, B);
     ctx.closePath();
@@ -182,32 +180,13 @@ export class LineChartPainter implements Painter {
     ctx.fillStyle = fill;
     ctx.fill();
 
-    // Blurs are shadows of a shape drawn off the canvas (a blur filter costs a frame on its own);
-    // a canvas shadow's blur is twice the Gaussian sigma. The glows share the series colour, so the
-    // dots' glow may lie under the line as well as over it.
-    onGlowLayer(ctx, size, (g) => {
-      g.lineCap = "round";
-      g.lineJoin = "round";
-      glow(g, withOpacity(c.series, 0.4), 8, () => {
-        g.lineWidth = 9;
-        g.strokeStyle = "#000000";
-        trace(g);
-        g.stroke();
-      });
-      for (const p of xy) {
-        glow(g, withOpacity(c.series, 0.3), 6, () => {
-          g.beginPath();
-          g.arc(p.x, p.y, 9, 0, Math.PI * 2);
-          g.fillStyle = "#000000";
-          g.fill();
-        });
-      }
-    });
+    const region = glowRegionOf(size, xy, segments);
+    onGlowLayer(ctx, size, region, (g) => paintGlows(g, xy, segments, c.series));
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
     ctx.lineWidth = 3;
     ctx.strokeStyle = argbToCss(c.series);
-    trace(ctx);
+    trace(ctx, xy[0]!, segments);
     ctx.stroke();
 
     xy.forEach((p, i) => {
