@@ -3,7 +3,7 @@
 import { SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { randomSecret } from "./jwt";
-import { testBackend, type TestBackend } from "./test_support";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "./test_support";
 
 const SECRET = randomSecret();
 let be: TestBackend;
@@ -14,8 +14,8 @@ beforeAll(async () => {
     signInThrottle: { freeFailures: 1, stepDelayMs: 1, maxFailures: 3 },
     reportLimits: { perMinute: 5, maxStored: 3 },
   });
-});
-afterAll(() => be.close());
+}, BACKEND_SLOW_MS);
+afterAll(() => be.close(), BACKEND_SLOW_MS);
 
 type Init = { method?: string; body?: string; token?: string; headers?: Record<string, string> };
 

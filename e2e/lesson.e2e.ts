@@ -10,6 +10,9 @@ import { launchBrowser, PHONE } from "./support/browser";
 import { openLesson, pushLesson, signedInPage, student } from "./support/lesson_session";
 import { serveBuild, type ServedApp } from "./support/static_server";
 
+/** How soon after one forward page turn the lesson refuses the next. */
+const FORWARD_WINDOW_MS = 500;
+
 let browser: Browser;
 let backend: RunningBackend;
 let app: ServedApp;
@@ -25,14 +28,16 @@ afterAll(async () => {
   await backend?.close();
 });
 
-/** The page index whose transition shows at offset 0. */
+/** The page index whose transition shows at offset 0, once a turn or spring back has played out. */
 async function shownPage(page: Page): Promise<number> {
   await page.waitForTimeout(450);
-  return page.evaluate(() => {
+  // A slow machine may still be animating: a page at rest sits exactly at offset 0.
+  const shown = await page.waitForFunction(() => {
     const pages = [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")];
-    const shown = pages.find((p) => p.style.transform === "translateX(0%)");
-    return shown ? Number(shown.dataset.pageIndex) : -1;
+    const at = pages.find((p) => p.style.transform === "translateX(0%)");
+    return at ? { index: Number(at.dataset.pageIndex) } : null;
   });
+  return (await shown.jsonValue())!.index;
 }
 
 async function progressOf(client: SupabaseClient, nodeId: string) {
@@ -91,7 +96,7 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
   await page.context().close();
 });
 
-test("touch swipes forward, and a second swipe within 500 ms springs back", async () => {
+test("touch swipes forward, a second swipe within 500 ms springs back and one 500 ms after goes on", async () => {
   const { email } = await student(backend);
   const page = await signedInPage(browser, app.url, email, PHONE, true);
   await openLesson(page, "cg_gradient", "Gradient of a line");
@@ -108,9 +113,16 @@ test("touch swipes forward, and a second swipe within 500 ms springs back", asyn
       });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
+  // The page's clock stands still, so the test alone says how far apart the swipes are.
+  const t0 = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(t0);
   await swipe(-240);
+  await page.clock.setFixedTime(t0 + FORWARD_WINDOW_MS - 1);
   await swipe(-240);
   expect(await shownPage(page)).toBe(1);
+  await page.clock.setFixedTime(t0 + FORWARD_WINDOW_MS);
+  await swipe(-240);
+  expect(await shownPage(page)).toBe(2);
   // No mouse here: the edge buttons are hidden away from the last page.
   expect(await page.locator("[data-edge]").count()).toBe(0);
   await page.context().close();

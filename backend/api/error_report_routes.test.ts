@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiKit } from "./api_test_kit";
+import { BACKEND_SLOW_MS } from "../test_support";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
 
 beforeAll(async () => {
   kit = await apiKit();
-});
-afterAll(() => kit.backend.close());
+}, BACKEND_SLOW_MS);
+afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
 
 const REPORT = {
   severity: "error",

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiKit, type Student } from "./api_test_kit";
+import { BACKEND_SLOW_MS } from "../test_support";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
@@ -11,8 +12,8 @@ beforeAll(async () => {
   kit = await apiKit();
   ann = await kit.student("ann@example.com");
   ben = await kit.student("ben@example.com");
-});
-afterAll(() => kit.backend.close());
+}, BACKEND_SLOW_MS);
+afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
 
 const NODE = "cg_gradient";
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PaperService } from "../../src/services/paper_service";
 import { CrackerService } from "../../src/services/cracker_service";
 import { SeededRandom } from "../../src/utils/random";
-import { testBackend, type TestBackend } from "../test_support";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 type Student = { client: SupabaseClient; userId: string };
@@ -31,8 +31,8 @@ beforeAll(async () => {
   backend = await testBackend();
   ann = await backend.signedIn("ann.papers@example.com");
   ben = await backend.signedIn("ben.papers@example.com");
-});
-afterAll(() => backend.close());
+}, BACKEND_SLOW_MS);
+afterAll(() => backend.close(), BACKEND_SLOW_MS);
 
 describe("demo papers", () => {
   it("lists four active blueprints, syllabus then paper code descending", async () => {

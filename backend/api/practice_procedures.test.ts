@@ -8,7 +8,7 @@ import { CrackerService } from "../../src/services/cracker_service";
 import { ErrorReporter } from "../../src/services/error_reporter";
 import { SeededRandom } from "../../src/utils/random";
 import { ExamService } from "../../src/services/exam_service";
-import { testBackend, type TestBackend } from "../test_support";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 type Student = { client: SupabaseClient; userId: string };
@@ -44,8 +44,8 @@ beforeAll(async () => {
   offTrack = await backend.signedIn("olga.practice@example.com");
   await enrol(amy, ["0580_core"]);
   await enrol(bob, ["4ma1_higher"]);
-});
-afterAll(() => backend.close());
+}, BACKEND_SLOW_MS);
+afterAll(() => backend.close(), BACKEND_SLOW_MS);
 
 describe("demo content", () => {
   it("serves six or more chapter-13 templates over three patterns, linked to the demo lessons", async () => {

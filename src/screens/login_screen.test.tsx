@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { AUTH_LINK_EXPIRED, captureAuthRedirectError } from "#/core/auth_redirect";
@@ -99,28 +99,35 @@ function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean
   return { prefs, nav, store, login };
 }
 
+/** Lets the screen's pending work (all of it in memory here) finish, however slowly it runs. */
+const settled = () => act(async () => {});
+
 const field = (name: RegExp) => screen.getByLabelText(name) as HTMLInputElement;
 
 describe("LoginScreen", () => {
   it("fills a remembered address, but not one stored with remember-me off", async () => {
     mount({}, { [SAVED_EMAIL_KEY]: "kept@x.test" });
-    await waitFor(() => expect(field(/email/i).value).toBe("kept@x.test"));
+    await settled();
+    expect(field(/email/i).value).toBe("kept@x.test");
     cleanup();
     mount({}, { [SAVED_EMAIL_KEY]: "kept@x.test", [REMEMBER_ME_KEY]: false });
-    await waitFor(() => expect(screen.getByRole("checkbox")).not.toBeChecked());
+    await settled();
+    expect(screen.getByRole("checkbox")).not.toBeChecked();
     expect(field(/email/i).value).toBe("");
   });
 
   it("a tap beside the remember-me box flips it; only the box itself stores the flag", async () => {
     const { prefs } = mount({});
     const box = screen.getByRole("checkbox", { name: "Remember me" });
-    await waitFor(() => expect(box).toBeChecked());
+    await settled();
+    expect(box).toBeChecked();
     fireEvent.click(screen.getByText("Remember me"));
     expect(box).not.toBeChecked();
     expect(prefs.values.has(REMEMBER_ME_KEY)).toBe(false);
     fireEvent.click(box);
     expect(box).toBeChecked();
-    await waitFor(() => expect(prefs.values.get(REMEMBER_ME_KEY)).toBe(true));
+    await settled();
+    expect(prefs.values.get(REMEMBER_ME_KEY)).toBe(true);
   });
 
   it.each<[string, LoginDeps["activeTracks"], string]>([
@@ -132,7 +139,8 @@ describe("LoginScreen", () => {
     fireEvent.change(field(/email/i), { target: { value: "  pupil@x.test " } });
     fireEvent.change(field(/^password/i), { target: { value: " pw " } });
     fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
-    await waitFor(() => expect(nav.current.name).toBe(route));
+    await settled();
+    expect(nav.current.name).toBe(route);
     expect(login).toHaveBeenCalledWith(expect.anything(), "pupil@x.test", " pw ");
     expect(Object.fromEntries(prefs.values)).toEqual({
       [SAVED_EMAIL_KEY]: "pupil@x.test",
@@ -147,11 +155,12 @@ describe("LoginScreen", () => {
       { replaceState: vi.fn(), state: null },
     );
     mount({});
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined));
+    await settled();
+    expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined);
     cleanup();
     vi.mocked(toast).mockClear();
     mount({});
-    await act(async () => {});
+    await settled();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -166,7 +175,8 @@ describe("LoginScreen", () => {
     fireEvent.change(field(/email/i), { target: { value: "pupil@x.test" } });
     fireEvent.change(field(/^password/i), { target: { value: "wrong" } });
     fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Invalid login credentials");
+    await settled();
+    expect(screen.getByRole("alert")).toHaveTextContent("Invalid login credentials");
     expect(nav.current.name).toBe("/login");
     expect(prefs.values.size).toBe(0);
     expect([field(/email/i).value, field(/^password/i).value]).toEqual(["pupil@x.test", "wrong"]);
@@ -184,7 +194,8 @@ describe("LoginScreen", () => {
     fireEvent.change(field(/email/i), { target: { value: "pupil@x.test" } });
     fireEvent.change(field(/^password/i), { target: { value: "pw" } });
     fireEvent.keyDown(field(/^password/i), { key: "Enter" });
-    await waitFor(() => expect(login).toHaveBeenCalledOnce());
+    await settled();
+    expect(login).toHaveBeenCalledOnce();
   });
 
   it.each<[string, string, LoginDeps["sendReset"], string]>([
@@ -202,7 +213,8 @@ describe("LoginScreen", () => {
     mount({ sendReset: spy });
     fireEvent.change(field(/email/i), { target: { value: address } });
     fireEvent.click(screen.getByRole("button", { name: "Forgot password" }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, undefined));
+    await settled();
+    expect(toast).toHaveBeenCalledWith(message, undefined);
     expect(spy.mock.calls.map((c) => c[0])).toEqual(address.trim() === "" ? [] : [address.trim()]);
     expect(screen.getByRole("button", { name: "Forgot password" })).toBeEnabled();
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Sign-in, reports and sign-out through the real Supabase client against the local backend.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { TEST_URL, testBackend, type TestBackend } from "../../backend/test_support";
+import { BACKEND_SLOW_MS, TEST_URL, testBackend, type TestBackend } from "../../backend/test_support";
 import { setEnvValuesForTests } from "../core/env";
 import { initSupabaseClient, setSupabaseClientForTests } from "../core/supabase_client";
 import { AuthService, MyAuthException, authHeaders } from "./auth_service";
@@ -27,7 +27,7 @@ beforeAll(async () => {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
   AuthService.setInstanceForTests(null);
-}, 60000);
+}, BACKEND_SLOW_MS);
 
 afterAll(async () => {
   AuthService.setInstanceForTests(null);
@@ -35,7 +35,7 @@ afterAll(async () => {
   setRestFetchForTests(null);
   setEnvValuesForTests(null);
   await backend?.close();
-});
+}, BACKEND_SLOW_MS);
 
 async function storedReports(): Promise<{ error_code: string; user_id: string | null }[]> {
   const { rows } = await backend.db.asService((q) =>

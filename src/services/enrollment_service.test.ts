@@ -2,7 +2,7 @@
 // Enrolment writes and the enrolment providers against the local backend.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { testBackend, type TestBackend } from "../../backend/test_support";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
 import { resetAppStore, withService } from "#/core/container";
 import { setSupabaseClientForTests } from "#/core/supabase_client";
 import { User } from "#/models/user";
@@ -24,10 +24,10 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await testBackend();
-}, 60000);
+}, BACKEND_SLOW_MS);
 afterAll(async () => {
   await backend?.close();
-});
+}, BACKEND_SLOW_MS);
 beforeEach(() => resetEnrollmentForTests());
 
 const student = (email: string, trackIds: string[]) => ({

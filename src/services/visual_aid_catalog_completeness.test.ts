@@ -2,7 +2,7 @@
 // Every mode of every registered family is shown by at least one active catalogue entry, read
 // as the detail page reads it. A family is checked as soon as it registers.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { testBackend, type TestBackend } from "../../backend/test_support";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
 import "#/widgets/visual_aids/families";
 import { registeredFamilies } from "#/widgets/visual_aids/engine_core";
 import { isJsonRecord } from "#/utils/json_record";
@@ -11,8 +11,8 @@ import { VisualAidService } from "./visual_aid_service";
 let backend: TestBackend;
 beforeAll(async () => {
   backend = await testBackend();
-});
-afterAll(() => backend.close());
+}, BACKEND_SLOW_MS);
+afterAll(() => backend.close(), BACKEND_SLOW_MS);
 
 /** The modes a configuration shows: its own and those of its chips' params. */
 function modesOf(content: Record<string, unknown>): string[] {
@@ -25,7 +25,7 @@ function modesOf(content: Record<string, unknown>): string[] {
   return [content["mode"], ...chipModes].filter((m): m is string => typeof m === "string");
 }
 
-test("the catalogue shows every mode of every registered family", async () => {
+test("the catalogue shows every mode of every registered family", { timeout: BACKEND_SLOW_MS }, async () => {
   const service = new VisualAidService(() => backend.client());
   const shown = new Map<string, Set<string>>();
   for (const entry of await service.catalogue()) {

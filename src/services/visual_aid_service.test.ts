@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { testBackend, type TestBackend } from "../../backend/test_support";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
 import { readCatalogueRows, readVisualAidReply, VisualAidService } from "./visual_aid_service";
 
 describe("catalogue rows", () => {
@@ -56,8 +56,8 @@ describe("through the backend", () => {
   let backend: TestBackend;
   beforeAll(async () => {
     backend = await testBackend();
-  });
-  afterAll(() => backend.close());
+  }, BACKEND_SLOW_MS);
+  afterAll(() => backend.close(), BACKEND_SLOW_MS);
 
   it("lists active entries by chapter then title, both descending, and serves one by slug", async () => {
     const service = new VisualAidService(() => backend.client());

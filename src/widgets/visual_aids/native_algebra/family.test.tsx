@@ -1,10 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, test, vi, type Mock } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { FigureDisplayOnly, type ConfigMap, type IntentCallback } from "../engine_core";
 import { family } from "./family";
 import { kAlgebraModeKeys } from "./mode_table";
 
-afterEach(cleanup);
+// Frames pass only when a test says so, however slowly the steps between run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function show(
   config: ConfigMap,
@@ -20,10 +27,11 @@ function show(
 }
 
 /** Lets effects run and the frames they ask for pass. */
-// Frame callbacks run in order, so two frames from now every callback scheduled before has run.
+// Two frames, so a callback asked for inside a frame callback runs too.
 async function frames() {
   await act(async () => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
   });
 }
 
