@@ -75,6 +75,15 @@ describe("MathSymbolNormalizer keeps TeX", () => {
     });
   });
 
+  it("rewrites a text met as prose before it is met as maths only where it is prose", () => {
+    const input = [{ type: "text", value: "x^2" }, { type: "inlineMath", value: "x^2" }, "x^2"];
+    expect(MathSymbolNormalizer.normalize(input)).toEqual([
+      { type: "text", value: "x²" },
+      { type: "inlineMath", value: "x^2" },
+      "x²",
+    ]);
+  });
+
   it("returns new containers and leaves scalars as they are", () => {
     const input = { a: ["x"] };
     const out = MathSymbolNormalizer.normalize(input);
