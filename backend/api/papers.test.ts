@@ -72,6 +72,9 @@ describe("demo papers", () => {
       for (const p of q.parts)
         expect(service.checkAnswer(p.correct, p.correct, p.accuracy), `${id} ${p.part}`).toBe(true);
       expect(JSON.stringify(q.ast)).not.toContain("{{");
+      // A whole number reads as one in what the student sees ("19", not "19.0").
+      const shown = [JSON.stringify(q.ast), ...q.parts.map((p) => p.text)].join("\n");
+      expect(shown.match(/(?<![\d.])\d+\.0(?!\d)/g), id).toBeNull();
       const walk = await service.loadWalkthrough(id, q.params);
       if (walk) expect(JSON.stringify(walk.ast)).not.toContain("{{");
     }
