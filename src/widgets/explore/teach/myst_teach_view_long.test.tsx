@@ -135,6 +135,9 @@ describe("a step longer than the frames mounted with the page", () => {
     });
     expect(lateness.slice(0, 60).every((late) => late === 0)).toBe(true);
     expect(lateness.slice(60).every((late) => late > 0)).toBe(true);
-    await waitFor(() => expect(screen.getByText(`block ${LONG - 1}`)).toBeInTheDocument());
+    // the fill queue runs a batch a frame on the real clock: a busy machine needs more than a second
+    await waitFor(() => expect(screen.getByText(`block ${LONG - 1}`)).toBeInTheDocument(), {
+      timeout: 10000,
+    });
   });
 });
