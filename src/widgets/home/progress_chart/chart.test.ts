@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../visual_aids/engine_core/paint/painter_test_canvas";
 import { formatValue, niceStep, readSeries } from "./chart_math";
-import { curveSegments, glowRegionOf, LineChartPainter, paintGlows } from "./line_chart_painter";
+import { kGlowScale } from "./glow_layer";
+import { ChartGlowPainter, LineChartPainter } from "./line_chart_painter";
 
 test.each([
   [37, 10],
@@ -85,6 +86,23 @@ describe("line chart painter", () => {
     expect(c.pixel(286, 28)).toEqual([0, 255, 0, 255]);
   });
 
+  test("a centred label that would cross a side edge is moved inside the canvas", () => {
+    const c = paint([
+      { label: "1 Dec", value: 90 },
+      { label: "22 Dec", value: 105 },
+    ]);
+    for (const [s, font] of [
+      ["22 Dec", "500 11px Inter, sans-serif"],
+      ["105m", "700 12px Inter, sans-serif"],
+    ] as const) {
+      c.ctx.font = font;
+      const t = c.texts.find((d) => d.text === s)!;
+      expect(t.x + c.ctx.measureText(s).width / 2).toBeCloseTo(300, 6);
+    }
+    // Labels clear of the edges stay centred on their point.
+    expect(c.texts.find((d) => d.text === "1 Dec")!.x).toBe(40);
+  });
+
   test("one point sits in the middle with its guide; all zero gives 0 and 0m; other units 0.2h", () => {
     const one = paint([{ label: "Only", value: 5 }]);
     expect(one.texts.find((t) => t.text === "Only")!.x).toBe(40 + 246 / 2);
@@ -99,37 +117,36 @@ describe("line chart painter", () => {
   });
 });
 
-describe("glow region", () => {
-  const size = { width: 300, height: 200 };
-  const row = (ys: number[]) => ys.map((y, i) => ({ x: 40 + (246 * i) / Math.max(1, ys.length - 1), y }));
-  test.each([
-    ["zigzag", row([174, 28, 174, 28, 174, 28, 174])],
-    ["a rise into the top right corner", row([174, 170, 160, 28])],
-    ["twelve points", row([150, 60, 120, 90, 30, 174, 100, 140, 28, 80, 160, 50])],
-    ["one point", [{ x: 163, y: 101 }]],
-  ])("%s: every pixel a glow reaches lies in the region", (_, points) => {
-    // Shifted by parts of a square, so that some square's edge comes close to a glow's edge.
-    for (const shift of [0, 2, 4, 6]) {
-      const xy = points.map((p) => ({ x: p.x + shift, y: p.y - shift }));
-      const c = testCanvas(size.width, size.height);
-      const segments = curveSegments(xy, 28, 174);
-      paintGlows(c.ctx, xy, segments, 0xffffffff);
-      const inside = new Uint8Array(size.width * size.height);
-      for (const r of glowRegionOf(size, xy, segments).runs())
-        for (let y = r.top; y < r.bottom; y++)
-          inside.fill(1, y * size.width + r.left, y * size.width + r.right);
-      const alpha = c.ctx.getImageData(0, 0, size.width, size.height).data;
-      let lit = 0;
-      const outside: number[][] = [];
-      for (let i = 0; i < inside.length; i++) {
-        if (alpha[4 * i + 3] === 0) continue;
-        lit += 1;
-        if (inside[i] === 0) outside.push([i % size.width, Math.floor(i / size.width)]);
-      }
-      expect(lit).toBeGreaterThan(1000);
-      expect({ shift, outside: outside.slice(0, 3) }).toEqual({ shift, outside: [] });
-      // What no glow reaches is left out.
-      expect(inside.reduce((a, b) => a + b, 0)).toBeLessThan(inside.length);
-    }
+describe("chart glow painter", () => {
+  const rise = [
+    { label: "a", value: 0 },
+    { label: "b", value: 40 },
+  ];
+  test("paints the glow about the curve at the coarse canvas's density, and nothing far from it", () => {
+    // 300 x 200 logical pixels at half density, as under the chart.
+    const c = testCanvas(150, 100);
+    c.ctx.scale(kGlowScale, kGlowScale);
+    new ChartGlowPainter(rise, 0xffff0000).paint(c.ctx, { width: 300, height: 200 });
+    // On the line's middle (163, 101) and about its ends; none above the rise at the top left.
+    for (const [x, y] of [
+      [163, 101],
+      [40, 174],
+      [286, 28],
+    ] as const)
+      expect(c.pixel(x * kGlowScale, y * kGlowScale)[3]).toBeGreaterThan(20);
+    expect(c.pixel(60 * kGlowScale, 40 * kGlowScale)[3]).toBe(0);
+    // The chart itself draws no glow: beside the line, only the area's faint tint.
+    const chart = paint(rise);
+    expect(chart.pixel(170, 84)[3]).toBeLessThan(40);
+  });
+
+  test("repaints for new points or a new colour only", () => {
+    const p = new ChartGlowPainter(rise, 1);
+    expect(new ChartGlowPainter(rise, 1).shouldRepaint(p)).toBe(false);
+    expect(new ChartGlowPainter([...rise], 1).shouldRepaint(p)).toBe(true);
+    expect(new ChartGlowPainter(rise, 2).shouldRepaint(p)).toBe(true);
+    expect(new ChartGlowPainter([], 1).shouldRepaint(new LineChartPainter(rise, "minutes", colors))).toBe(
+      true,
+    );
   });
 });

@@ -1,11 +1,11 @@
 // The study chart: rounded grid steps with their labels, a guide per point, a Catmull-Rom curve
-// over a gradient area with a blurred glow, and a labelled dot per point.
+// over a gradient area, and a labelled dot per point; its blurred glow is a painter of its own, for
+// a coarse canvas laid under the chart (a blur keeps nothing finer, and the browser scales it up).
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
 import type { Offset, Painter, Size } from "../../visual_aids/engine_core";
 import { formatValue, niceStep, type ChartPoint } from "./chart_math";
-import { glow, kGlowScale, onGlowLayer } from "./glow_layer";
-import { GlowRegion, type CurveSegment } from "./glow_region";
+import { glow } from "./glow_layer";
 
 export const kMargin = { left: 40, right: 14, top: 28, bottom: 26 } as const;
 
@@ -18,6 +18,13 @@ export interface ChartColors {
 }
 
 const kFont = "Inter, sans-serif";
+
+/** One cubic piece of the curve: its two control points and where it ends. */
+export interface CurveSegment {
+  readonly c1: Offset;
+  readonly c2: Offset;
+  readonly to: Offset;
+}
 
 /** Traces the curve through `start` and the segments' ends. */
 function trace(ctx: CanvasRenderingContext2D, start: Offset, segments: readonly CurveSegment[]): void {
@@ -42,23 +49,6 @@ export function curveSegments(xy: readonly Offset[], top: number, bottom: number
     });
   }
   return out;
-}
-
-/**
- * How far the glows reach from the curve or a dot's centre: the wider shape's half width and
- * three sigmas, one layer pixel for the scaling's filter, and one for the marked curve's steps.
- */
-export const kGlowReach = Math.max(9 / 2 + 3 * 8, 9 + 3 * 6) + 1 / kGlowScale + 1;
-
-/** Where the glows of the curve through `xy` and of its dots (which lie on it) can show. */
-export function glowRegionOf(
-  size: Size,
-  xy: readonly Offset[],
-  segments: readonly CurveSegment[],
-): GlowRegion {
-  const region = new GlowRegion(size, kGlowReach);
-  if (xy.length > 0) region.markCurve(xy[0]!, segments);
-  return region;
 }
 
 /**
@@ -90,6 +80,61 @@ export function paintGlows(
   }
 }
 
+/** Where the chart's points and curve lie on a canvas of `size`; null when nothing is drawn. */
+export interface ChartPlot {
+  /** The grid step and the value at the plot's top. */
+  readonly step: number;
+  readonly top: number;
+  /** A value's height on the canvas. */
+  readonly y: (v: number) => number;
+  readonly xy: readonly Offset[];
+  readonly segments: readonly CurveSegment[];
+}
+
+export function chartPlot(points: readonly ChartPoint[], size: Size): ChartPlot | null {
+  const n = points.length;
+  if (n === 0) return null;
+  const { left, right, top: mt, bottom: mb } = kMargin;
+  const W = size.width - left - right;
+  const H = size.height - mt - mb;
+  // Too low for a plot between the margins: nothing is drawn.
+  if (W <= 0 || H <= 0) return null;
+  const max = Math.max(0, ...points.map((p) => p.value));
+  const step = niceStep(max > 0 ? max : 1);
+  const top = max > 0 ? Math.ceil(max / step) * step : step;
+  const y = (v: number) => mt + H * (1 - v / top);
+  const xy = points.map((p, i) => ({
+    x: n === 1 ? left + W / 2 : left + (W * i) / (n - 1),
+    y: y(p.value),
+  }));
+  return { step, top, y, xy, segments: curveSegments(xy, mt, size.height - mb) };
+}
+
+/**
+ * The chart's glow alone, for the coarse canvas under the chart. The glow is in the series colour,
+ * as is the area over it, so the two give the same colour in either order; the line and dots
+ * above are opaque.
+ */
+export class ChartGlowPainter implements Painter {
+  constructor(
+    readonly points: readonly ChartPoint[],
+    readonly series: number,
+  ) {}
+
+  shouldRepaint(previous: Painter): boolean {
+    return (
+      !(previous instanceof ChartGlowPainter) ||
+      previous.points !== this.points ||
+      previous.series !== this.series
+    );
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const plot = chartPlot(this.points, size);
+    if (plot !== null) paintGlows(ctx, plot.xy, plot.segments, this.series);
+  }
+}
+
 export class LineChartPainter implements Painter {
   constructor(
     readonly points: readonly ChartPoint[],
@@ -114,6 +159,7 @@ export class LineChartPainter implements Painter {
     weight: number,
     size: number,
     centred: boolean,
+    within = Infinity,
   ): void {
     const font = `${weight} ${size}px ${kFont}`;
     // setting a font parses it, even when it is the one already set
@@ -122,7 +168,13 @@ export class LineChartPainter implements Painter {
     ctx.textBaseline = "top";
     ctx.direction = "ltr";
     ctx.textAlign = centred ? "center" : "right";
-    ctx.fillText(s, x, top);
+    if (!centred) {
+      ctx.fillText(s, x, top);
+      return;
+    }
+    // A centred label that would cross the canvas's side edges (0 … within) is moved inside them.
+    const half = ctx.measureText(s).width / 2;
+    ctx.fillText(s, Math.max(half, Math.min(x, within - half)), top);
   }
 
   /** The font last set by `text` during the current paint. */
@@ -130,21 +182,14 @@ export class LineChartPainter implements Painter {
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     this.font = "";
-    const n = this.points.length;
-    if (n === 0) return;
+    const plot = chartPlot(this.points, size);
+    if (plot === null) return;
+    const { step, top, y, xy, segments } = plot;
     const { left, right, top: mt, bottom: mb } = kMargin;
-    const w = size.width;
-    const h = size.height;
-    const W = w - left - right;
-    const H = h - mt - mb;
-    // Too low for a plot between the margins: nothing is drawn.
-    if (W <= 0 || H <= 0) return;
+    const { width: w, height: h } = size;
     const B = h - mb;
+    const n = xy.length;
     const c = this.colors;
-    const max = Math.max(0, ...this.points.map((p) => p.value));
-    const step = niceStep(max > 0 ? max : 1);
-    const top = max > 0 ? Math.ceil(max / step) * step : step;
-    const y = (v: number) => mt + H * (1 - v / top);
 
     ctx.save();
     ctx.lineWidth = 1;
@@ -157,10 +202,6 @@ export class LineChartPainter implements Painter {
       ctx.stroke();
       this.text(ctx, v === 0 ? "0" : formatValue(v, this.unit), 32, y(v) - 6, c.axisLabel, 500, 11, false);
     }
-    const xy = this.points.map((p, i) => ({
-      x: n === 1 ? left + W / 2 : left + (W * i) / (n - 1),
-      y: y(p.value),
-    }));
     ctx.strokeStyle = argbToCss(c.grid);
     for (const p of xy) {
       ctx.beginPath();
@@ -169,7 +210,6 @@ export class LineChartPainter implements Painter {
       ctx.stroke();
     }
 
-    const segments = curveSegments(xy, mt, B);
     trace(ctx, xy[0]!, segments);
     ctx.lineTo(xy[n - 1]!.x, B);
     ctx.lineTo(xy[0]!.x, B);
@@ -180,8 +220,6 @@ export class LineChartPainter implements Painter {
     ctx.fillStyle = fill;
     ctx.fill();
 
-    const region = glowRegionOf(size, xy, segments);
-    onGlowLayer(ctx, size, region, (g) => paintGlows(g, xy, segments, c.series));
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
     ctx.lineWidth = 3;
@@ -207,8 +245,9 @@ export class LineChartPainter implements Painter {
         700,
         12,
         true,
+        w,
       );
-      this.text(ctx, this.points[i]!.label, p.x, h - 14, c.axisLabel, 500, 11, true);
+      this.text(ctx, this.points[i]!.label, p.x, h - 14, c.axisLabel, 500, 11, true, w);
     });
     ctx.restore();
   }

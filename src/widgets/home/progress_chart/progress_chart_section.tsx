@@ -8,7 +8,8 @@ import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { CustomPaint } from "../../visual_aids/engine_core";
 import { readSeries, type ChartPoint } from "./chart_math";
-import { LineChartPainter } from "./line_chart_painter";
+import { kGlowScale } from "./glow_layer";
+import { ChartGlowPainter, LineChartPainter } from "./line_chart_painter";
 
 export const PERIODS = [
   ["week", "Week"],
@@ -128,7 +129,7 @@ export function ProgressChartSection({ userId }: { userId: string }) {
     o.observe(el);
     return () => o.disconnect();
   }, []);
-  const [painter, setPainter] = useState<LineChartPainter | null>(null);
+  const [painters, setPainters] = useState<{ chart: LineChartPainter; glow: ChartGlowPainter } | null>(null);
   const colors = {
     series: ext.primary,
     grid: withOpacity(ext.textPrimary, 0.08),
@@ -137,12 +138,15 @@ export function ProgressChartSection({ userId }: { userId: string }) {
     dotCentre: ext.card,
   };
   if (
-    painter === null ||
-    painter.points !== state.points ||
-    painter.unit !== state.unit ||
-    painter.colors.series !== colors.series
+    painters === null ||
+    painters.chart.points !== state.points ||
+    painters.chart.unit !== state.unit ||
+    painters.chart.colors.series !== colors.series
   )
-    setPainter(new LineChartPainter(state.points, state.unit, colors));
+    setPainters({
+      chart: new LineChartPainter(state.points, state.unit, colors),
+      glow: new ChartGlowPainter(state.points, colors.series),
+    });
   const title = (
     <span
       style={{
@@ -191,9 +195,18 @@ export function ProgressChartSection({ userId }: { userId: string }) {
           <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
             <Spinner color={argbToCss(ext.primary)} size={28} />
           </div>
-        ) : state.points.length > 0 && painter !== null ? (
+        ) : state.points.length > 0 && painters !== null ? (
           <div style={{ position: "absolute", inset: 0 }}>
-            <CustomPaint painter={painter} label="Study chart" style={{ height: "100%" }} />
+            <CustomPaint
+              painter={painters.glow}
+              density={kGlowScale}
+              style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+            />
+            <CustomPaint
+              painter={painters.chart}
+              label="Study chart"
+              style={{ position: "absolute", inset: 0, height: "100%" }}
+            />
           </div>
         ) : (
           <div

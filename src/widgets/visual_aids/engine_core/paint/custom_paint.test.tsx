@@ -49,3 +49,16 @@ test("after a reset the next paint failure is reported again", () => {
   rerender(<CustomPaint painter={painter()} />);
   expect(report).toHaveBeenCalledTimes(2);
 });
+
+test("a fixed density sizes the backing store and the transform whatever the screen's density", () => {
+  vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
+  const transforms: number[][] = [];
+  vi.spyOn(ctx, "setTransform").mockImplementation((...m: number[]) => void transforms.push(m));
+  const painter: Painter = { paint: () => undefined, shouldRepaint: () => false };
+  const { container } = render(<CustomPaint painter={painter} density={0.5} />);
+  const canvas = container.querySelector("canvas")!;
+  expect([canvas.width, canvas.height]).toEqual([50, 25]);
+  expect(transforms).toEqual([[0.5, 0, 0, 0.5, 0, 0]]);
+  render(<CustomPaint painter={painter} />);
+  expect(transforms.at(-1)).toEqual([3, 0, 0, 3, 0, 0]);
+});

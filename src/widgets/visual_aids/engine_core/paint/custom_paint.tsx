@@ -16,6 +16,11 @@ export interface CustomPaintProps {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /**
+   * Device pixels per layout pixel, fixed (a coarse layer that the browser scales up); without it
+   * the canvas gets the screen's density and pinch zoom (`paintScale`).
+   */
+  density?: number;
   onPointerDown?: LocalPointerHandler;
   onPointerMove?: LocalPointerHandler;
   onPointerUp?: LocalPointerHandler;
@@ -68,7 +73,7 @@ function needsRepaint(painter: Painter, previous: Painter): boolean {
 }
 
 export function CustomPaint(props: CustomPaintProps) {
-  const { painter, height, style, className, label } = props;
+  const { painter, height, style, className, label, density } = props;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const painted = useRef<{ painter: Painter; width: number; height: number; dpr: number } | null>(null);
@@ -93,7 +98,7 @@ export function CustomPaint(props: CustomPaintProps) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || size.width <= 0 || size.height <= 0) return;
-    const dpr = paintScale(size, zoom);
+    const dpr = density ?? paintScale(size, zoom);
     const last = painted.current;
     const sameFrame = last && last.width === size.width && last.height === size.height && last.dpr === dpr;
     if (sameFrame && (last.painter === painter || !needsRepaint(painter, last.painter))) return;
@@ -114,7 +119,7 @@ export function CustomPaint(props: CustomPaintProps) {
       ctx.restore();
     }
     painted.current = { painter, width: size.width, height: size.height, dpr };
-  }, [painter, size, zoom]);
+  }, [painter, size, zoom, density]);
 
   const handler = useCallback(
     (fn: LocalPointerHandler | undefined) =>
