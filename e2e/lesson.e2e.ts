@@ -3,30 +3,15 @@
 // analysis overlay, the countdown into the next lesson, "Subject Complete!" after the last one,
 // Arabic page order, and the error view with "RETRY" while the backend is down.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { openLesson, pushLesson, signedInPage, student } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { lessonRig, openLesson, pushLesson, signedInPage, student } from "./support/lesson_session";
 
 /** How soon after one forward page turn the lesson refuses the next. */
 const FORWARD_WINDOW_MS = 500;
 
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig("test-results");
 
 /** The page index whose transition shows at offset 0, once a turn or spring back has played out. */
 async function shownPage(page: Page): Promise<number> {
@@ -59,8 +44,8 @@ async function drag(page: Page, dx: number): Promise<void> {
 }
 
 test("mouse swipes, keys and edge buttons page through the lesson and post each page", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   await page.screenshot({ path: "test-results/lesson_teach.png" });
   expect(await shownPage(page)).toBe(0);
@@ -97,8 +82,8 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
 });
 
 test("touch swipes forward, a second swipe within 500 ms springs back and one 500 ms after goes on", async () => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email, PHONE, true);
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, PHONE, true);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   const swipe = async (dx: number) => {
     const box = (await page.locator("[data-pager]").boundingBox())!;
@@ -129,8 +114,8 @@ test("touch swipes forward, a second swipe within 500 ms springs back and one 50
 });
 
 test("the web-engine step answers through its page, the overlay plays, and the countdown opens nothing after the last lesson", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press("ArrowRight");
@@ -168,8 +153,8 @@ test("the web-engine step answers through its page, the overlay plays, and the c
 });
 
 test("the countdown opens the next lesson; finishing the whole subject shows Subject Complete!", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press("ArrowRight");
@@ -201,7 +186,7 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
     .eq("is_active", true);
   for (const { id } of (nodes ?? []) as { id: string }[]) {
     if (id === "cg_line_equation") continue;
-    const done = await fetch(`${backend.url}/api/v1/explore/complete`, {
+    const done = await fetch(`${rig.backend.url}/api/v1/explore/complete`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
       body: JSON.stringify({ user_id: uid, node_id: id }),
@@ -221,8 +206,8 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
 });
 
 test("Arabic: the first step is the right-most page and a swipe to the right moves forward", async () => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await page.evaluate(() => window.__tavolin!.setLanguageForTests!("ar"));
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   const x = (i: number) =>
@@ -235,8 +220,8 @@ test("Arabic: the first step is the right-most page and a swipe to the right mov
 });
 
 test("with the backend down the error view shows, and RETRY keeps it until the entry succeeds", async () => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await page.route("**/rest/v1/rpc/get_node_entry", (r) => r.abort());
   await page.route("**/api/v1/explore/**", (r) => r.abort());
   await pushLesson(page, "cg_gradient", "Gradient of a line");
@@ -253,8 +238,8 @@ test("with the backend down the error view shows, and RETRY keeps it until the e
 });
 
 test.each([320, 430])("the lesson pages fit a screen %i wide", async (width) => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email, { width, height: 844 });
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 844 });
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
   await page.waitForTimeout(900);
   await page.screenshot({ path: `test-results/lesson_teach_${width}.png` });

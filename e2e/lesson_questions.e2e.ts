@@ -2,27 +2,11 @@
 // local backend: each format answered with the mouse and by touch (a real drag), the maths
 // keyboard, mind-map taps, another lesson opened from the list, and a feedback row read back.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser } from "./support/browser";
-import { openLesson, signedInPage, student } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
 
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig("test-results");
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/questions_${name}.png` });
 
@@ -94,8 +78,8 @@ async function tapKeys(page: Page, labels: readonly string[]): Promise<void> {
 }
 
 test("multiple choice, fact or myth and fill-in with the mouse", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   await goTo(page, 1);
   const mcq = view(page, "mcq");
@@ -155,8 +139,8 @@ test("multiple choice, fact or myth and fill-in with the mouse", async () => {
 });
 
 test("touch: a real drag into the buckets, check and Try Again", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email, { width: 390, height: 844 }, true);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width: 390, height: 844 }, true);
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   await goTo(page, 2);
   const dd = '[data-page-index] [data-question-view="drag_drop"]';
@@ -190,8 +174,8 @@ test("touch: a real drag into the buckets, check and Try Again", async () => {
 });
 
 test("touch: mind-map taps and the maths keyboard", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email, { width: 390, height: 844 }, true);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width: 390, height: 844 }, true);
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   await goTo(page, 4);
   const map = page.locator("[data-page-index] [data-mind-map]").filter({ visible: true }).first();
@@ -251,8 +235,8 @@ test("touch: mind-map taps and the maths keyboard", async () => {
 });
 
 test("the lesson list opens another lesson; feedback is stored with its screenshot", async () => {
-  const { email, client } = await student(backend);
-  const page = await signedInPage(browser, app.url, email);
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   await page.getByRole("button", { name: "All lessons in this chapter" }).click();
   const sheet = page.locator("[data-node-list-sheet]");
@@ -292,8 +276,8 @@ test("the lesson list opens another lesson; feedback is stored with its screensh
 });
 
 test.each([320, 430])("the question views fit a screen %i wide", async (width) => {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email, { width, height: 844 });
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 844 });
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   for (const [step, name] of [
     [2, "drag"],

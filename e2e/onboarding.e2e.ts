@@ -1,34 +1,18 @@
 // Onboarding against the local backend at phone size: a new sign-up and a guest
 // upgrade reach the main shell enrolled; an address already registered keeps the
 // entries; the shell's tabs and back rule. Screenshots of every page.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { lessonRig } from "./support/lesson_session";
 
 const SHOTS = "test-results";
-let browser: Browser;
-let app: ServedApp;
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig(SHOTS);
 
 async function openApp(): Promise<Page> {
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await rig.browser.newPage({ viewport: PHONE });
   page.on("pageerror", (e) => console.log("pageerror:", e.message));
-  await page.goto(app.url);
+  await page.goto(rig.app.url);
   await page.waitForSelector("[data-skin]");
   await page.waitForFunction(() => "__tavolin" in window);
   return page;
@@ -74,7 +58,7 @@ async function chooseAndConfirm(page: Page, name: string | null): Promise<void> 
 }
 
 async function enrolment(userId: string) {
-  return backend.backend.db.asService(async (q) => {
+  return rig.backend.backend.db.asService(async (q) => {
     const tracks = await q.query<{ track_id: string; is_primary: boolean }>(
       "select track_id, is_primary from public.student_tracks where user_id = $1 and is_active order by track_id",
       [userId],
@@ -195,8 +179,8 @@ test("the backend failing after the account was made: the message, then a retry 
 });
 
 test("a member without a track signs in and gets the three signed-in pages", async () => {
-  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const made = await fetch(`${backend.url}/auth/v1/signup`, {
+  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(rig.backend.envFile)![1];
+  const made = await fetch(`${rig.backend.url}/auth/v1/signup`, {
     method: "POST",
     headers: { "content-type": "application/json", apikey: anonKey },
     body: JSON.stringify({ email: "member@example.test", password: "secret-123" }),

@@ -1,29 +1,16 @@
 // The Profile tab and "/settings" as the demo student in Chromium against the local backend:
 // the profile card, a photo from a file, every sheet, high contrast with Undo, the reset mail,
 // and log-out to a login page that back cannot leave; the page at three widths.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { createCanvas } from "@napi-rs/canvas";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser } from "./support/browser";
-import { signedInPage } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { lessonRig, signedInPage } from "./support/lesson_session";
 
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
+const rig = lessonRig("test-results");
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  await setDemoStudentPassword(backend.backend.db, "lesson-pass");
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
+  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/settings_${name}.png` });
@@ -49,7 +36,7 @@ async function openProfileTab(page: Page): Promise<void> {
 }
 
 test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", async () => {
-  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await openProfileTab(page);
   const t = tab(page);
   expect(await t.locator("[data-profile-email]").textContent()).toBe(DEMO_STUDENT_EMAIL);
@@ -116,7 +103,7 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await t.getByRole("button", { name: "Reset Password" }).click();
   await page.getByText("Password reset email sent!").waitFor();
   await expect
-    .poll(async () => (await backend.backend.outbox.latestFor(DEMO_STUDENT_EMAIL))?.link ?? null)
+    .poll(async () => (await rig.backend.backend.outbox.latestFor(DEMO_STUDENT_EMAIL))?.link ?? null)
     .not.toBeNull();
 
   await page.getByRole("button", { name: "Log out" }).click();
@@ -133,7 +120,7 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
 });
 
 test("Camera: the picker opens the camera input; a cancel changes nothing, a picture is shrunk and shown", async () => {
-  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await openProfileTab(page);
   const t = tab(page);
   const avatarSrc = () =>
@@ -169,7 +156,7 @@ test("Camera: the picker opens the camera input; a cancel changes nothing, a pic
 });
 
 test.each([320, 390, 430])("/settings stand-alone at %i px: fits, back closes it", async (width) => {
-  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/settings"));
   const standalone = page.locator('[data-route="/settings"] [data-settings-page="page"]');
   await standalone.getByText("Demo Student").waitFor();
@@ -185,7 +172,7 @@ test.each([320, 390, 430])("/settings stand-alone at %i px: fits, back closes it
 test.each([320, 390, 430])(
   "/appearance at %i px from the Appearance tile: skin, effects, backdrop",
   async (width) => {
-    const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
+    const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
     await openProfileTab(page);
     await tab(page).getByRole("button", { name: "Appearance" }).click();
     const look = page.locator('[data-route="/appearance"] [data-appearance]');
@@ -219,7 +206,7 @@ test.each([320, 390, 430])(
 );
 
 test("Progress Report from the Profile tab: readiness, the subject card and the mail to the parent", async () => {
-  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await openProfileTab(page);
   await tab(page).getByRole("button", { name: "Progress Report" }).click();
   const report = page.locator('[data-route="/progress-report"] [data-progress-report]');
@@ -257,7 +244,7 @@ test("Progress Report from the Profile tab: readiness, the subject card and the 
 });
 
 test("the Teaching tab's study chart: Week, Month and All", async () => {
-  const page = await signedInPage(browser, app.url, DEMO_STUDENT_EMAIL);
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await page.getByRole("button", { name: "Teaching" }).click();
   const chart = page.locator('[data-tab="Teaching"] [data-progress-chart]');
   await chart.getByRole("img", { name: "Study chart" }).waitFor();

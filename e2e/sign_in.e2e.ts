@@ -1,29 +1,19 @@
 // Sign-in road in Chromium against the local backend: sign in with remember-me, sign
 // out, a password reset through the e-mailed link, and sign-in with the new password.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { enrolledStudent, startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { enrolledStudent } from "./support/backend";
+import { PHONE } from "./support/browser";
+import { lessonRig } from "./support/lesson_session";
 
 const EMAIL = "pupil@example.test";
 const PASSWORD = "first-pass";
 const NEW_PASSWORD = "second-pass";
 
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
+const rig = lessonRig("test-results");
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-  await enrolledStudent(backend, EMAIL, PASSWORD);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
+  await enrolledStudent(rig.backend, EMAIL, PASSWORD);
 });
 
 async function signIn(page: Page, email: string | null, password: string): Promise<void> {
@@ -45,8 +35,8 @@ async function signOut(page: Page): Promise<void> {
 }
 
 test("sign in with remember-me keeps only the address; sign out; a wrong password says so", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
-  await page.goto(app.url);
+  const page = await rig.browser.newPage({ viewport: PHONE });
+  await page.goto(rig.app.url);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await page.screenshot({ path: "test-results/sign_in_login.png" });
   expect(await page.getByRole("checkbox").isChecked()).toBe(true);
@@ -72,14 +62,14 @@ test("sign in with remember-me keeps only the address; sign out; a wrong passwor
 });
 
 test("a reset link from the outbox leads to a new password that signs in", async () => {
-  let page = await browser.newPage({ viewport: PHONE });
-  await page.goto(app.url);
+  let page = await rig.browser.newPage({ viewport: PHONE });
+  await page.goto(rig.app.url);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await page.getByLabel("Email").fill(EMAIL);
   await page.getByRole("button", { name: "Forgot password?" }).click();
   await page.getByText(`Reset link sent to ${EMAIL}.`, { exact: false }).waitFor();
 
-  const mail = await backend.backend.outbox.latestFor(EMAIL);
+  const mail = await rig.backend.backend.outbox.latestFor(EMAIL);
   expect(mail?.link).toBeTruthy();
   const verify = await fetch(mail!.link!, { redirect: "manual" });
   const target = new URL(verify.headers.get("location")!);
@@ -87,8 +77,8 @@ test("a reset link from the outbox leads to a new password that signs in", async
   await page.close();
 
   // The link leads to the product's web address; here the app is served on loopback.
-  page = await browser.newPage({ viewport: PHONE });
-  await page.goto(`${app.url}/${target.hash}`);
+  page = await rig.browser.newPage({ viewport: PHONE });
+  await page.goto(`${rig.app.url}/${target.hash}`);
 
   await page.getByRole("form", { name: "Choose a new password" }).waitFor();
   await page.screenshot({ path: "test-results/sign_in_set_password.png" });
@@ -112,8 +102,8 @@ test("a reset link from the outbox leads to a new password that signs in", async
 });
 
 test("/set-password without a recovery link goes to the first page", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
-  await page.goto(app.url);
+  const page = await rig.browser.newPage({ viewport: PHONE });
+  await page.goto(rig.app.url);
   await signIn(page, EMAIL, NEW_PASSWORD);
   await onHome(page);
   await page.evaluate(() => void window.__tavolin!.navigator()!.replaceAll("/set-password"));

@@ -1,34 +1,17 @@
 // The visual-aid catalogue against the in-process backend: the list, every entry's detail in
 // turn, and the lesson button there and back.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { signedInPage, student } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { lessonRig, signedInPage, student } from "./support/lesson_session";
 
 const SHOTS = "test-results/visual_aid_catalog";
 const DRAW_FAILED = "This diagram could not be drawn. The rest of the step still works.";
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  app = await serveBuild({ "/assets/.env": backend.envFile });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig(SHOTS);
 
 async function openCatalogue(width: number): Promise<{ page: Page; errors: string[] }> {
-  const { email } = await student(backend);
-  const page = await signedInPage(browser, app.url, email, { width, height: PHONE.height });
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: PHONE.height });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/visual-aids"));
