@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore } from "#/core/container";
 import { themeNotifierProvider } from "#/providers/theme";
 import { AppearanceScreen } from "./appearance_screen";
+
+// The first render of the whole screen alone can take over 20 s on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();
