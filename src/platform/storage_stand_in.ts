@@ -109,23 +109,18 @@ class Settings {
   }
 }
 
-/** One bucket's files; see the library's `StorageFileApi`. */
-export class StorageFileStandIn {
-  private made: FileApi | null = null;
-  private readonly settings = new Settings();
+type Settable<T> = { throwOnError(): T; setHeader(name: string, value: string): T };
 
-  constructor(
-    private readonly client: StorageClient,
-    private readonly base: string,
-    readonly bucketId: string,
-  ) {}
+/** A stand-in whose real object is made on first use, with the settings made before replayed. */
+abstract class Deferred<T extends Settable<T>> {
+  protected made: T | null = null;
+  protected readonly settings = new Settings();
 
-  private api(): Promise<FileApi> {
-    return this.client.realClient().then((c) => (this.made ??= this.settings.applyTo(c.from(this.bucketId))));
-  }
+  /** The real object, made on first use. */
+  protected abstract real(): Promise<T>;
 
-  private async call<T>(run: (api: FileApi) => Promise<T>): Promise<T> {
-    return run(await this.api());
+  protected async call<R>(run: (real: T) => Promise<R>): Promise<R> {
+    return run(await this.real());
   }
 
   throwOnError(): this {
@@ -138,6 +133,21 @@ export class StorageFileStandIn {
     this.settings.headers.push([name, value]);
     this.made?.setHeader(name, value);
     return this;
+  }
+}
+
+/** One bucket's files; see the library's `StorageFileApi`. */
+export class StorageFileStandIn extends Deferred<FileApi> {
+  constructor(
+    private readonly client: StorageClient,
+    private readonly base: string,
+    readonly bucketId: string,
+  ) {
+    super();
+  }
+
+  protected real(): Promise<FileApi> {
+    return this.client.realClient().then((c) => (this.made ??= this.settings.applyTo(c.from(this.bucketId))));
   }
 
   getPublicUrl(path: string, options?: PublicUrlOptions): { data: { publicUrl: string } } {
@@ -211,13 +221,12 @@ export class StorageFileStandIn {
 }
 
 /** The storage client: buckets here, files through `from`. */
-export class StorageClient {
-  private made: RealClient | null = null;
-  private readonly settings = new Settings();
+export class StorageClient extends Deferred<RealClient> {
   private readonly base: string;
   private readonly args: ClientArgs;
 
   constructor(url: string, headers: ClientArgs[1] = {}, fetch?: Fetch, options?: ClientOptions) {
+    super();
     this.args = [url, headers, fetch, options];
     this.base = storageBase(url, options);
   }
@@ -229,20 +238,8 @@ export class StorageClient {
     );
   }
 
-  private async call<T>(run: (client: RealClient) => Promise<T>): Promise<T> {
-    return run(await this.realClient());
-  }
-
-  throwOnError(): this {
-    this.settings.throws = true;
-    this.made?.throwOnError();
-    return this;
-  }
-
-  setHeader(name: string, value: string): this {
-    this.settings.headers.push([name, value]);
-    this.made?.setHeader(name, value);
-    return this;
+  protected real(): Promise<RealClient> {
+    return this.realClient();
   }
 
   from(id: string): StorageFileStandIn {
