@@ -1,6 +1,7 @@
 // Paint time per frame of every family's painters in Chromium at the frame's largest pinch zoom,
 // on the demo lessons' figures and challenges: the canvas is sized as the canvas host sizes a
-// zoomed canvas (`paintScale`), and each painter's worst demo is its row (goal: p95 under 4 ms).
+// zoomed canvas (`paintScale`), each demo timed over 400 frames after 50 of warm-up as the
+// family benches are, and each painter's worst demo is its row (goal: p95 under 4 ms).
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
 import { MAX_ZOOM } from "../src/widgets/visual_aids/engine_core/frame/family_frame";
@@ -99,8 +100,8 @@ try {
       );
     const worst = new Map<string, { p95: number; mean: number; px: string; title: string }>();
     for (const config of family.configs) {
-      await bench(config, 15);
-      const r = await bench(config, 120);
+      await bench(config, 50);
+      const r = await bench(config, 400);
       if (r === null) continue;
       const key = (family.key ?? mode)(config);
       const meta = config["meta"] as Config | undefined;

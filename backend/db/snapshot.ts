@@ -5,10 +5,12 @@ import {
   existsSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from "node:fs";
 import { join, resolve } from "node:path";
@@ -17,6 +19,8 @@ import { PgliteEngine } from "./pglite_engine";
 
 const CACHE_DIR = resolve(import.meta.dirname, "..", "..", "node_modules", ".cache", "tavolin-db");
 const STALE_LOCK_MS = 120_000;
+/** A snapshot of other scripts (or of an earlier day) untouched this long is deleted. */
+const UNUSED_SNAPSHOT_MS = 3_600_000;
 
 function pgliteVersion(): string {
   const file = resolve(
@@ -94,6 +98,23 @@ async function build(scripts: Script[], file: string): Promise<void> {
   } finally {
     await engine.close();
   }
+  pruneSnapshots(CACHE_DIR, file, Date.now());
+}
+
+/**
+ * Deletes the older snapshots and left-over parts in `dir` but `kept`, which would otherwise pile
+ * up a day at a time; one loaded within the hour (another run's) stays.
+ */
+export function pruneSnapshots(dir: string, kept: string, now: number): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (path === kept || !/\.(tar|part)$/.test(name)) continue;
+    try {
+      if (now - statSync(path).mtimeMs > UNUSED_SNAPSHOT_MS) rmSync(path, { force: true });
+    } catch {
+      // Another process removed it first.
+    }
+  }
 }
 
 /** Takes the build lock; false when another process holds it. */
@@ -126,7 +147,13 @@ async function loadOrBuild(scripts: Script[], digest: string): Promise<Blob> {
       await new Promise((ok) => setTimeout(ok, 100));
     }
   }
-  return new TarBlob(readFileSync(file));
+  const data = readFileSync(file);
+  try {
+    utimesSync(file, new Date(), new Date());
+  } catch {
+    // Pruned by another run just now: the bytes are read already.
+  }
+  return new TarBlob(data);
 }
 
 /** The data folder of a fresh database with every script applied today. */
