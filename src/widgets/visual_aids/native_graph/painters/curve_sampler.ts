@@ -3,13 +3,17 @@
 // Two neighbouring samples also stay apart when the stroke between them would span more than
 // the plot height and the function halfway between them is undefined or not between their
 // values: an asymptote (1/x, tan x), not a steep stretch of a continuous curve.
+// A stroke drops the samples that lie within a fraction of a device pixel of the chord left in
+// their place: the canvas's cost of a stroke grows with its corners.
 import { argbToCss } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
-import type { Argb, GraphFn, GraphScales, Offset } from "../../engine_core";
+import { deviceScale, type Argb, type GraphFn, type GraphScales, type Offset } from "../../engine_core";
 
 /** How many y spans beyond the window a value may reach before it is held. */
 const BAND_SPANS = 3;
 export const CURVE_WIDTH = 2.4;
+/** Device pixels a dropped sample may lie from the stroke that is drawn. */
+const THIN_PX = 0.125;
 
 function crossesAsymptote(f: GraphFn, x0: number, y0: number, x1: number, y1: number): boolean {
   const mid = f((x0 + x1) / 2);
@@ -56,6 +60,50 @@ export function sampleCurve(f: GraphFn, s: GraphScales, reach = 1): Offset[][] {
   return strokes;
 }
 
+function segmentDistance2(p: Offset, a: Offset, b: Offset): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  const t = len2 > 0 ? clamp(((p.x - a.x) * dx + (p.y - a.y) * dy) / len2, 0, 1) : 0;
+  const ex = a.x + t * dx - p.x;
+  const ey = a.y + t * dy - p.y;
+  return ex * ex + ey * ey;
+}
+
+/**
+ * The run with its ends and the fewest points between them (Douglas–Peucker) such that every
+ * dropped point lies within `tolerance` of the segment that joins its kept neighbours.
+ */
+export function thinRun(run: readonly Offset[], tolerance: number): readonly Offset[] {
+  const n = run.length;
+  if (n < 3 || !(tolerance > 0)) return run;
+  const keep = new Uint8Array(n);
+  keep[0] = 1;
+  keep[n - 1] = 1;
+  const limit = tolerance * tolerance;
+  const spans = [0, n - 1];
+  while (spans.length > 0) {
+    const b = spans.pop() as number;
+    const a = spans.pop() as number;
+    let worst = -1;
+    let at = -1;
+    for (let i = a + 1; i < b; i += 1) {
+      const d = segmentDistance2(run[i], run[a], run[b]);
+      if (d > worst) [worst, at] = [d, i];
+    }
+    if (!(worst <= limit) && at > 0) {
+      keep[at] = 1;
+      spans.push(a, at, at, b);
+    }
+  }
+  return run.filter((_, i) => keep[i] === 1);
+}
+
+/** The `thinRun` tolerance of the canvas's transform, in painter units. */
+export function thinTolerance(ctx: CanvasRenderingContext2D): number {
+  return THIN_PX / deviceScale(ctx);
+}
+
 /** Strokes runs of pixel points in one path: round caps and joins. */
 export function strokeRuns(
   ctx: CanvasRenderingContext2D,
@@ -63,8 +111,10 @@ export function strokeRuns(
   color: Argb,
   width = CURVE_WIDTH,
 ): void {
+  const tolerance = thinTolerance(ctx);
   ctx.beginPath();
-  for (const stroke of strokes) {
+  for (const run of strokes) {
+    const stroke = thinRun(run, tolerance);
     ctx.moveTo(stroke[0].x, stroke[0].y);
     for (let i = 1; i < stroke.length; i += 1) ctx.lineTo(stroke[i].x, stroke[i].y);
   }

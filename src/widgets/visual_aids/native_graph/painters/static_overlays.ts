@@ -3,6 +3,7 @@
 import { argbToCss } from "../../../../utils/color";
 import { clamp, roundHalfAway } from "../../../../utils/num";
 import { paintLabel, Palette, withAlpha, type GraphScales, type Offset, type Rect } from "../../engine_core";
+import { thinRun, thinTolerance } from "./curve_sampler";
 import { addDashes, kLineDash, kTangentDash } from "./dashes";
 import type {
   FigureConnect,
@@ -29,14 +30,17 @@ function shadeCurve(ctx: CanvasRenderingContext2D, s: GraphScales, shade: Figure
   const { plot, xMin, xMax, yMin, yMax } = s;
   const base = s.yToPx(shade.above ? yMax : yMin);
   const n = Math.ceil(plot.right - plot.left);
+  const tolerance = thinTolerance(ctx);
   ctx.beginPath();
-  let runStart: number | null = null;
-  let lastPx = 0;
+  let run: Offset[] = [];
   const close = () => {
-    if (runStart === null) return;
-    ctx.lineTo(lastPx, base);
+    if (run.length === 0) return;
+    const pts = thinRun(run, tolerance);
+    ctx.moveTo(pts[0].x, base);
+    for (const p of pts) ctx.lineTo(p.x, p.y);
+    ctx.lineTo(pts[pts.length - 1].x, base);
     ctx.closePath();
-    runStart = null;
+    run = [];
   };
   for (let i = 0; i <= n; i += 1) {
     const x = xMin + (xMax - xMin) * (n === 0 ? 0 : i / n);
@@ -45,14 +49,7 @@ function shadeCurve(ctx: CanvasRenderingContext2D, s: GraphScales, shade: Figure
       close();
       continue;
     }
-    const px = s.xToPx(x);
-    const py = s.yToPx(clamp(v, yMin, yMax));
-    if (runStart === null) {
-      runStart = px;
-      ctx.moveTo(px, base);
-    }
-    ctx.lineTo(px, py);
-    lastPx = px;
+    run.push({ x: s.xToPx(x), y: s.yToPx(clamp(v, yMin, yMax)) });
   }
   close();
   ctx.fill();
