@@ -55,6 +55,7 @@ import {
   MemoryHackCard,
   ParseErrorView,
   readMemoryHack,
+  type MemoryHack,
   Shimmer,
   TEACH_KEYFRAMES,
   TitleRow,
@@ -284,14 +285,43 @@ const PageBlock = memo(function PageBlock({ index, node, delayMs, lateMs, gap, s
   );
 });
 
+interface Framed {
+  readonly until: number;
+  readonly lateMs: number;
+}
+
+interface PageBlocksProps {
+  readonly blocks: readonly { readonly node: Block; readonly delayMs: number | null }[];
+  readonly framed: readonly Framed[];
+  readonly gap: number;
+  readonly shimmer: number;
+}
+
+/** The page's framed blocks; a build that leaves these inputs alone does not visit the blocks. */
+const PageBlocks = memo(function PageBlocks({ blocks, framed, gap, shimmer }: PageBlocksProps) {
+  return framed.flatMap(({ until, lateMs }, b) => {
+    const from = b === 0 ? 0 : framed[b - 1]!.until;
+    return blocks
+      .slice(from, until)
+      .map(({ node, delayMs }, k) => (
+        <PageBlock
+          key={from + k}
+          index={from + k}
+          node={node}
+          delayMs={delayMs}
+          lateMs={lateMs}
+          gap={gap}
+          shimmer={shimmer}
+        />
+      ));
+  });
+});
+
 /**
  * The frames of a page's blocks: the first ones at once, the rest a batch a frame, each batch with
  * how long after the page it joined. Starts again for a new page (`key`).
  */
-function useFramedBlocks(
-  total: number,
-  key: number,
-): readonly { readonly until: number; readonly lateMs: number }[] {
+function useFramedBlocks(total: number, key: number): readonly Framed[] {
   const [state, setState] = useState(() => ({
     key,
     startedAt: performance.now(),
@@ -331,6 +361,15 @@ function useFramedBlocks(
 
 /** Height an off-screen block is laid out with until it has been drawn once. */
 const BLOCK_SIZE_GUESS = 120;
+
+const ROOT_CSS = {
+  height: "100%",
+  overflowY: "auto",
+  boxSizing: "border-box",
+  [FONT_SCALE_VAR]: "1",
+} as CSSProperties;
+
+const KEYFRAMES = <style>{TEACH_KEYFRAMES}</style>;
 
 export function MystTeachView(props: MystTeachViewProps) {
   const { step, isActive, compact = false } = props;
@@ -413,67 +452,91 @@ export function MystTeachView(props: MystTeachViewProps) {
     [toggleReadAloud, label, root],
   );
 
-  const rtl = langCode === "ar";
-  const spacing = pageSpacing(compact);
-  const hack = readMemoryHack(parsed.content);
+  const hack = useMemo(() => readMemoryHack(parsed.content), [parsed.content]);
   const shimmer = withOpacity(ext.chalkAmber, 0.15);
-  const rootCss = {
-    height: "100%",
-    overflowY: "auto",
-    boxSizing: "border-box",
-    [FONT_SCALE_VAR]: "1",
-  } as CSSProperties;
 
   return (
     <TeachEnvProvider value={env}>
       <TeachBuildsProvider value={builds}>
-        <div ref={outer} data-teach-view={step.id} dir={rtl ? "rtl" : "ltr"} style={rootCss}>
-          <style>{TEACH_KEYFRAMES}</style>
-          {parsed.error !== null ? (
-            <ParseErrorView error={parsed.error} />
-          ) : (
-            <div
-              key={animKey}
-              style={{
-                minHeight: "100%",
-                boxSizing: "border-box",
-                padding: `${spacing.vertical}px ${side}px`,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: rtl ? "flex-end" : "flex-start",
-              }}
-            >
-              {!compact && (
-                <div style={{ width: "100%", marginBottom: 24 }}>
-                  <TitleRow label={label} speaking={readAloud.speaking} onToggle={onToggle} />
-                </div>
-              )}
-              {framed.flatMap(({ until, lateMs }, b) =>
-                blocks.slice(b === 0 ? 0 : framed[b - 1]!.until, until).map(({ node, delayMs }, k) => {
-                  const i = (b === 0 ? 0 : framed[b - 1]!.until) + k;
-                  return (
-                    <PageBlock
-                      key={i}
-                      index={i}
-                      node={node}
-                      delayMs={delayMs}
-                      lateMs={lateMs}
-                      gap={spacing.blockGap}
-                      shimmer={shimmer}
-                    />
-                  );
-                }),
-              )}
-              {hack !== null && textRevealed && (
-                <div style={{ width: "100%", marginTop: 8 }}>
-                  <MemoryHackCard hack={hack} />
-                </div>
-              )}
-              <div style={{ height: spacing.closingGap }} />
-            </div>
-          )}
-        </div>
+        <PageBody
+          outer={outer}
+          stepId={step.id}
+          rtl={langCode === "ar"}
+          error={parsed.error}
+          animKey={animKey}
+          side={side}
+          compact={compact}
+          label={label}
+          speaking={readAloud.speaking}
+          onToggle={onToggle}
+          blocks={blocks}
+          framed={framed}
+          shimmer={shimmer}
+          hack={textRevealed ? hack : null}
+        />
       </TeachBuildsProvider>
     </TeachEnvProvider>
   );
 }
+
+interface PageBodyProps {
+  readonly outer: React.RefObject<HTMLDivElement | null>;
+  readonly stepId: string;
+  readonly rtl: boolean;
+  readonly error: AstFormatException | null;
+  readonly animKey: number;
+  readonly side: number;
+  readonly compact: boolean;
+  readonly label: string;
+  readonly speaking: boolean;
+  readonly onToggle: () => void;
+  readonly blocks: PageBlocksProps["blocks"];
+  readonly framed: readonly Framed[];
+  readonly shimmer: number;
+  /** The memory hack once the text has been revealed. */
+  readonly hack: MemoryHack | null;
+}
+
+/** The scrolling page; a build of the view that changes none of these draws nothing here. */
+const PageBody = memo(function PageBody(props: PageBodyProps) {
+  const { rtl, compact } = props;
+  const spacing = pageSpacing(compact);
+  return (
+    <div ref={props.outer} data-teach-view={props.stepId} dir={rtl ? "rtl" : "ltr"} style={ROOT_CSS}>
+      {KEYFRAMES}
+      {props.error !== null ? (
+        <ParseErrorView error={props.error} />
+      ) : (
+        <div
+          key={props.animKey}
+          style={{
+            minHeight: "100%",
+            boxSizing: "border-box",
+            padding: `${spacing.vertical}px ${props.side}px`,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: rtl ? "flex-end" : "flex-start",
+          }}
+        >
+          {!compact && (
+            <div style={{ width: "100%", marginBottom: 24 }}>
+              <TitleRow label={props.label} speaking={props.speaking} onToggle={props.onToggle} />
+            </div>
+          )}
+          <PageBlocks
+            blocks={props.blocks}
+            framed={props.framed}
+            gap={spacing.blockGap}
+            shimmer={props.shimmer}
+          />
+          {props.hack !== null && (
+            <div style={{ width: "100%", marginTop: 8 }}>
+              <MemoryHackCard hack={props.hack} />
+            </div>
+          )}
+          <div style={{ height: spacing.closingGap }} />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,5 +1,6 @@
 // The teaching page's frame pieces: title row with read-aloud, memory-hack card and
 // the parse-error view.
+import { memo } from "react";
 import { textCss } from "../../../core/theme";
 import type { AstFormatException } from "../../../models/teach_ast";
 import { argbToCss, withOpacity } from "../../../utils/color";
@@ -26,7 +27,11 @@ export function Shimmer(props: { color: number; delayMs: number; durationMs: num
   );
 }
 
-export function TitleRow(props: { label: string; speaking: boolean; onToggle: () => void }) {
+export const TitleRow = memo(function TitleRow(props: {
+  label: string;
+  speaking: boolean;
+  onToggle: () => void;
+}) {
   const { ext, text, factor } = useTeachEnv();
   const style = {
     ...text.headlineMedium,
@@ -78,7 +83,7 @@ export function TitleRow(props: { label: string; speaking: boolean; onToggle: ()
       </button>
     </div>
   );
-}
+});
 
 export interface MemoryHack {
   readonly title: string;
@@ -96,7 +101,7 @@ export function readMemoryHack(content: Record<string, unknown>): MemoryHack | n
   };
 }
 
-export function MemoryHackCard(props: { hack: MemoryHack }) {
+export const MemoryHackCard = memo(function MemoryHackCard(props: { hack: MemoryHack }) {
   const { ext, text, factor } = useTeachEnv();
   const amber = ext.chalkAmber;
   const title = { ...text.headlineMedium, fontSize: 16 * factor, fontWeight: 700, color: amber };
@@ -140,7 +145,7 @@ export function MemoryHackCard(props: { hack: MemoryHack }) {
       <Shimmer color={withOpacity(amber, 0.2)} delayMs={300} durationMs={800} />
     </div>
   );
-}
+});
 
 export function ParseErrorView(props: { error: AstFormatException }) {
   const { ext, text } = useTeachEnv();
