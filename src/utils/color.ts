@@ -74,15 +74,24 @@ export function contrastRatio(a: number, b: number): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
+/** CSS forms already made: painters ask for the same few colours every frame. */
+const cssForms = new Map<number, string>();
+const MAX_CSS_FORMS = 1024;
+
 /** CSS form of an ARGB colour. */
 export function argbToCss(argb: number): string {
   const c = argb >>> 0;
+  const known = cssForms.get(c);
+  if (known !== undefined) return known;
   const r = (c >>> 16) & 0xff;
   const g = (c >>> 8) & 0xff;
   const b = c & 0xff;
   const a = (c >>> 24) & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+  const css =
+    a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+  if (cssForms.size >= MAX_CSS_FORMS) cssForms.clear();
+  cssForms.set(c, css);
+  return css;
 }
 
 /** "#rrggbb" in lower case (the alpha is dropped). */

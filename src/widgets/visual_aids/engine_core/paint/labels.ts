@@ -25,6 +25,20 @@ export function labelFont(size: number, bold: boolean): string {
   return `${bold ? 600 : 400} ${size}px ${LABEL_FONT_FAMILY}`;
 }
 
+/** Widths measured in a page whose fonts have all loaded, by font and text; cleared when more load. */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 4096;
+let watchingFonts = false;
+
+function fontsLoaded(): boolean {
+  if (typeof document === "undefined" || document.fonts === undefined) return false;
+  if (!watchingFonts) {
+    watchingFonts = true;
+    document.fonts.addEventListener("loadingdone", () => widths.clear());
+  }
+  return document.fonts.status === "loaded";
+}
+
 /** Width and height of a text in the label font (the text is drawn as given). */
 export function measureLabel(
   ctx: CanvasRenderingContext2D,
@@ -32,8 +46,19 @@ export function measureLabel(
   size: number,
   bold: boolean,
 ): { w: number; h: number } {
-  ctx.font = labelFont(size, bold);
-  return { w: ctx.measureText(text).width, h: size * LINE_HEIGHT };
+  const font = labelFont(size, bold);
+  ctx.font = font;
+  const h = size * LINE_HEIGHT;
+  const key = `${font}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined && fontsLoaded()) return { w: known, h };
+  const w = ctx.measureText(text).width;
+  // Measuring may start a font's load: keep the width only if nothing is loading after it.
+  if (fontsLoaded()) {
+    if (widths.size >= MAX_WIDTHS) widths.clear();
+    widths.set(key, w);
+  }
+  return { w, h };
 }
 
 function roundRectPath(ctx: CanvasRenderingContext2D, r: Rect, radius: number): void {

@@ -60,16 +60,6 @@ export function sampleCurve(f: GraphFn, s: GraphScales, reach = 1): Offset[][] {
   return strokes;
 }
 
-function segmentDistance2(p: Offset, a: Offset, b: Offset): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 > 0 ? clamp(((p.x - a.x) * dx + (p.y - a.y) * dy) / len2, 0, 1) : 0;
-  const ex = a.x + t * dx - p.x;
-  const ey = a.y + t * dy - p.y;
-  return ex * ex + ey * ey;
-}
-
 /**
  * The run with its ends and the fewest points between them (Douglas–Peucker) such that every
  * dropped point lies within `tolerance` of the segment that joins its kept neighbours.
@@ -85,18 +75,33 @@ export function thinRun(run: readonly Offset[], tolerance: number): readonly Off
   while (spans.length > 0) {
     const b = spans.pop() as number;
     const a = spans.pop() as number;
+    const { x: ax, y: ay } = run[a];
+    const dx = run[b].x - ax;
+    const dy = run[b].y - ay;
+    const len2 = dx * dx + dy * dy;
     let worst = -1;
     let at = -1;
     for (let i = a + 1; i < b; i += 1) {
-      const d = segmentDistance2(run[i], run[a], run[b]);
-      if (d > worst) [worst, at] = [d, i];
+      const px = run[i].x - ax;
+      const py = run[i].y - ay;
+      // Squared distance from the segment a-b.
+      const t = len2 > 0 ? Math.min(1, Math.max(0, (px * dx + py * dy) / len2)) : 0;
+      const ex = t * dx - px;
+      const ey = t * dy - py;
+      const d = ex * ex + ey * ey;
+      if (d > worst) {
+        worst = d;
+        at = i;
+      }
     }
     if (!(worst <= limit) && at > 0) {
       keep[at] = 1;
       spans.push(a, at, at, b);
     }
   }
-  return run.filter((_, i) => keep[i] === 1);
+  const out: Offset[] = [];
+  for (let i = 0; i < n; i += 1) if (keep[i] === 1) out.push(run[i]);
+  return out;
 }
 
 /** The `thinRun` tolerance of the canvas's transform, in painter units. */
