@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type Ref,
 } from "react";
@@ -81,6 +82,25 @@ function PaintedCanvas({
   );
 }
 
+/** The bearing at the marker. Frames set it; only the parts that show it listen, so a new
+ * bearing re-renders those parts and not the dial. */
+class DialMarker {
+  private listeners = new Set<() => void>();
+  constructor(private index: number) {}
+  readonly get = (): number => this.index;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+const useMarker = (marker: DialMarker): number => useSyncExternalStore(marker.subscribe, marker.get);
+
 /** Where a tile sits for a bearing at `angle` degrees on a dial of `side`: moved, never turned. */
 export function tileTransform(angle: number, side: number): string {
   const a = (angle * Math.PI) / 180;
@@ -111,9 +131,9 @@ export function CompassDial({
   const ext = useBrivel();
   const n = bearings.length;
   const motion = useRef<DialMotion>(seat(recommendedIndex, n));
-  // Frames move the ring, needle and tiles directly; React renders only when the bearing at
-  // the marker changes (or the layout does).
-  const [selected, setSelected] = useState(() => selectedIndex(motion.current.rotation, n));
+  // Frames move the ring, needle and tiles directly; the dial renders only when the layout
+  // does, and a new bearing at the marker re-renders the tiles it leaves and reaches and the hub.
+  const [marker] = useState(() => new DialMarker(selectedIndex(motion.current.rotation, n)));
   const parts = useRef<{
     bezel: HTMLElement | null;
     needle: HTMLElement | null;
@@ -140,7 +160,7 @@ export function CompassDial({
         if (p.needle) p.needle.style.transform = `rotate(${m.needle}deg)`;
         p.tiles.forEach((t, i) => (t.style.transform = tileTransform(i * 90 + m.rotation, sideNow.current)));
       }
-      setSelected(selectedIndex(r.motion.rotation, n));
+      marker.set(selectedIndex(r.motion.rotation, n));
     };
     frame.current = requestAnimationFrame(step);
   };
@@ -238,7 +258,6 @@ export function CompassDial({
     launchRef.current(index);
   }, []);
 
-  const current = bearings[selected];
   return (
     <div
       ref={box}
@@ -251,24 +270,13 @@ export function CompassDial({
         minHeight: 0,
       }}
     >
-      <div
-        ref={dialRef}
-        role="group"
-        aria-label="Choose where to go"
-        data-compass-dial=""
-        data-selected={selected}
+      <DialRing
+        marker={marker}
+        dialRef={dialRef}
+        side={side}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        style={{
-          position: "relative",
-          width: side,
-          height: side,
-          touchAction: "none",
-          userSelect: "none",
-          borderRadius: "50%",
-        }}
+        onPointerEnd={onPointerEnd}
       >
         <>
           <DialHalo tint={tint} />
@@ -293,7 +301,8 @@ export function CompassDial({
               bearing={b}
               side={side}
               angle={i * 90 + m.rotation}
-              atMarker={i === selected}
+              marker={marker}
+              index={i}
               recommended={i === recommendedIndex}
               label={`${b.label}. ${detailFor(bearings, i, recommendedIndex, hubDetail)}${i === recommendedIndex ? ". Picked for you." : ""}`}
               onTap={() => onTileClick(i)}
@@ -305,16 +314,78 @@ export function CompassDial({
             paint={paintM.current.f}
             style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
           />
-          <DialHub
+          <MarkerHub
+            marker={marker}
             side={side}
-            index={selected}
-            label={current?.label ?? ""}
-            detail={detailFor(bearings, selected, recommendedIndex, hubDetail)}
+            bearings={bearings}
+            recommendedIndex={recommendedIndex}
+            hubDetail={hubDetail}
             onLaunch={launch}
           />
         </>
-      </div>
+      </DialRing>
     </div>
+  );
+}
+
+/** The turning part of the dial; it names the bearing at the marker. */
+function DialRing(p: {
+  marker: DialMarker;
+  dialRef?: Ref<HTMLDivElement>;
+  side: number;
+  onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => void;
+  onPointerMove: (e: React.PointerEvent<HTMLDivElement>) => void;
+  onPointerEnd: (e: React.PointerEvent<HTMLDivElement>) => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <div
+      ref={p.dialRef}
+      role="group"
+      aria-label="Choose where to go"
+      data-compass-dial=""
+      data-selected={useMarker(p.marker)}
+      onPointerDown={p.onPointerDown}
+      onPointerMove={p.onPointerMove}
+      onPointerUp={p.onPointerEnd}
+      onPointerCancel={p.onPointerEnd}
+      style={{
+        position: "relative",
+        width: p.side,
+        height: p.side,
+        touchAction: "none",
+        userSelect: "none",
+        borderRadius: "50%",
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** The hub for the bearing at the marker. */
+function MarkerHub({
+  marker,
+  bearings,
+  recommendedIndex,
+  hubDetail,
+  ...rest
+}: {
+  marker: DialMarker;
+  side: number;
+  bearings: readonly CompassBearing[];
+  recommendedIndex: number;
+  hubDetail?: string | null;
+  onLaunch: (index: number) => void;
+}) {
+  const index = useMarker(marker);
+  return (
+    <DialHub
+      {...rest}
+      index={index}
+      label={bearings[index]?.label ?? ""}
+      detail={detailFor(bearings, index, recommendedIndex, hubDetail)}
+    />
   );
 }
 
@@ -465,13 +536,15 @@ function OrbitTile(p: {
   bearing: CompassBearing;
   side: number;
   angle: number;
-  atMarker: boolean;
+  marker: DialMarker;
+  index: number;
   recommended: boolean;
   label: string;
   onTap: () => void;
 }) {
   const ext = useBrivel();
-  const { bearing: b, side, atMarker } = p;
+  const { bearing: b, side, marker, index } = p;
+  const atMarker = useSyncExternalStore(marker.subscribe, () => marker.get() === index);
   const Icon = b.icon;
   // Only the position changes from frame to frame; the rest is kept between frames.
   const icon = useMemo(
@@ -501,6 +574,8 @@ function OrbitTile(p: {
         position: "absolute",
         left: 0,
         top: 0,
+        // Frames write the transform; a re-render for a new bearing keeps the angle last
+        // rendered, so React leaves the frame's value in place.
         transform: tileTransform(p.angle, side),
         width: 46,
         height: 46,
