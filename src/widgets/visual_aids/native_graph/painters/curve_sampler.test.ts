@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createCanvas } from "@napi-rs/canvas";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { GraphScales, Palette, type GraphFn, type Offset } from "../../engine_core";
 import { CURVE_WIDTH, sampleCurve, strokeRuns, thinRun } from "./curve_sampler";
 
@@ -73,4 +73,25 @@ test.each(curves)("%s strokes as its every sample would, bar edge shading", (_, 
   }
   expect(inked).toBeGreaterThan(1000);
   expect(apart / inked).toBeLessThan(0.002);
+});
+
+test("a curve asked for again in the same window is not sampled again; its thinning follows the scale", () => {
+  const f = vi.fn((x: number) => x * x - 2);
+  const runs = sampleCurve(f, scales);
+  const calls = f.mock.calls.length;
+  expect(sampleCurve(f, new GraphScales({ width: 390, height: 300 }, [-4, 4], [-6, 8]))).toBe(runs);
+  expect(f).toHaveBeenCalledTimes(calls);
+  expect(sampleCurve(f, scales, 0.5)).not.toBe(runs);
+  expect(sampleCurve(f, new GraphScales({ width: 391, height: 300 }, [-4, 4], [-6, 8]))).not.toBe(runs);
+
+  const corners = (scale: number) => {
+    const ctx = createCanvas(400, 300).getContext("2d") as unknown as CanvasRenderingContext2D;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    const lineTo = vi.spyOn(ctx, "lineTo");
+    strokeRuns(ctx, runs, Palette.blue);
+    return lineTo.mock.calls.length;
+  };
+  const fine = corners(8);
+  expect(corners(0.5)).toBeLessThan(fine);
+  expect(corners(8)).toBe(fine);
 });

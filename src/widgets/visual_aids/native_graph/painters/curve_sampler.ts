@@ -20,11 +20,32 @@ function crossesAsymptote(f: GraphFn, x0: number, y0: number, x1: number, y1: nu
   return !Number.isFinite(mid) || mid < Math.min(y0, y1) || mid > Math.max(y0, y1);
 }
 
+export type CurveRuns = readonly (readonly Offset[])[];
+
+/** The last strokes sampled of each (pure) function, with the window and reach they are for. */
+const sampled = new WeakMap<GraphFn, { readonly window: readonly number[]; readonly runs: CurveRuns }>();
+/** The last thinned form of each run, with its tolerance. */
+const thinned = new WeakMap<
+  readonly Offset[],
+  { readonly tolerance: number; readonly run: readonly Offset[] }
+>();
+
 /**
  * The strokes of f in pixels, from the left end of the x range up to `reach` of it
- * (0 to 1): each stroke a run of samples the pen joins.
+ * (0 to 1): each stroke a run of samples the pen joins. Asked again for the same window and
+ * reach (a repaint at another zoom, say), it gives the same runs without sampling again.
  */
-export function sampleCurve(f: GraphFn, s: GraphScales, reach = 1): Offset[][] {
+export function sampleCurve(f: GraphFn, s: GraphScales, reach = 1): CurveRuns {
+  const { plot, xMin, xMax, yMin, yMax } = s;
+  const window = [plot.left, plot.top, plot.right, plot.bottom, xMin, xMax, yMin, yMax, reach];
+  const last = sampled.get(f);
+  if (last !== undefined && last.window.every((v, i) => Object.is(v, window[i]))) return last.runs;
+  const runs = sampleFresh(f, s, reach);
+  sampled.set(f, { window, runs });
+  return runs;
+}
+
+function sampleFresh(f: GraphFn, s: GraphScales, reach: number): Offset[][] {
   const { plot, xMin, xMax, yMin, yMax } = s;
   const n = Math.ceil(plot.right - plot.left);
   const span = yMax - yMin;
@@ -119,7 +140,10 @@ export function strokeRuns(
   const tolerance = thinTolerance(ctx);
   ctx.beginPath();
   for (const run of strokes) {
-    const stroke = thinRun(run, tolerance);
+    const kept = thinned.get(run);
+    const stroke =
+      kept !== undefined && Object.is(kept.tolerance, tolerance) ? kept.run : thinRun(run, tolerance);
+    if (stroke !== kept?.run) thinned.set(run, { tolerance, run: stroke });
     ctx.moveTo(stroke[0].x, stroke[0].y);
     for (let i = 1; i < stroke.length; i += 1) ctx.lineTo(stroke[i].x, stroke[i].y);
   }
