@@ -44,11 +44,12 @@ import { buildInlineSpans, GlossaryMarks, markPage, type InlineEnv } from "./inl
 import { Spans } from "./inline_view";
 import { baseProseStyle, planBlocks } from "./render_model";
 import {
-  identityNumber,
+  nextEpoch,
   TeachBuilds,
   TeachBuildsProvider,
   TeachEnvProvider,
   useTeachEnv,
+  type TeachBuild,
   type TeachEnv,
 } from "./teach_context";
 import {
@@ -371,8 +372,31 @@ const ROOT_CSS = {
 
 const KEYFRAMES = <style>{TEACH_KEYFRAMES}</style>;
 
+/**
+ * The view. Every draw of it by its host starts a new build of the page (its reveals start
+ * again); the page itself is drawn again only when one of its inputs changes.
+ */
 export function MystTeachView(props: MystTeachViewProps) {
   const { step, isActive, compact = false } = props;
+  const builds = useRef<TeachBuilds | null>(null);
+  const drawn = useRef(props);
+  useLayoutEffect(() => {
+    if (drawn.current === props) return;
+    drawn.current = props;
+    builds.current?.renew();
+  });
+  return <StepPage step={step} isActive={isActive} compact={compact} buildsOut={builds} />;
+}
+
+interface StepPageProps {
+  readonly step: TeachStep;
+  readonly isActive: boolean;
+  readonly compact: boolean;
+  /** Where the page hands its builds to the view. */
+  readonly buildsOut: React.RefObject<TeachBuilds | null>;
+}
+
+const StepPage = memo(function StepPage({ step, isActive, compact, buildsOut }: StepPageProps) {
   const ext = useBrivel();
   const text = useBrivelText();
   const prefs = useAtomValue(displayPrefsProvider);
@@ -427,21 +451,24 @@ export function MystTeachView(props: MystTeachViewProps) {
     });
   }, [ext, text, factor, highContrast, langCode, stepId, compact, prose, marks, overlay]);
 
-  // Every build of the view is a new build: its inputs are these values.
+  // A change of any of these values (or a new draw by the host) starts a new build.
   const buildInputs = useMemo(
-    () => ({ props, page, textRevealed, speaking: readAloud.speaking, prefs, glossary, width, env }),
-    [props, page, textRevealed, readAloud.speaking, prefs, glossary, width, env],
+    () => ({ page, textRevealed, speaking: readAloud.speaking, prefs, glossary, width, env }),
+    [page, textRevealed, readAloud.speaking, prefs, glossary, width, env],
   );
-  const build = useMemo(
-    () => ({
-      epoch: identityNumber(buildInputs),
+  const makeBuild = useCallback(
+    (): TeachBuild => ({
+      epoch: nextEpoch(),
       env: makeEnv({ ...env, inline: { ...env.inline, marks: marks.layer() } }),
     }),
-    [buildInputs, env, marks],
+    [env, marks],
   );
 
-  const [builds] = useState(() => new TeachBuilds(build));
-  useLayoutEffect(() => builds.publish(build), [builds, build]);
+  const [builds] = useState(() => new TeachBuilds(buildInputs, makeBuild));
+  useLayoutEffect(() => builds.publish(buildInputs, makeBuild), [builds, buildInputs, makeBuild]);
+  useLayoutEffect(() => {
+    buildsOut.current = builds;
+  }, [buildsOut, builds]);
 
   const blocks = useMemo(() => (root ? planBlocks(root, compact) : []), [root, compact]);
   const framed = useFramedBlocks(blocks.length, animKey);
@@ -477,7 +504,7 @@ export function MystTeachView(props: MystTeachViewProps) {
       </TeachBuildsProvider>
     </TeachEnvProvider>
   );
-}
+});
 
 interface PageBodyProps {
   readonly outer: React.RefObject<HTMLDivElement | null>;

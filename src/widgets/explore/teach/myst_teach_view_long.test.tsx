@@ -140,4 +140,25 @@ describe("a step longer than the frames mounted with the page", () => {
       timeout: 10000,
     });
   });
+
+  test("a reveal keeps its progress while the later frames join; a new draw by the host starts it again", async () => {
+    const withSteps: TeachStep = {
+      ...long,
+      id: "longer-steps",
+      localizedContent: () => ({
+        ...content,
+        children: Array.from({ length: LONG }, (_, i) => (i === 1 ? steps : p(t(`block ${i}`)))),
+      }),
+    };
+    const { container, again } = show(withSteps);
+    await act(async () => {});
+    fireEvent.click(frame(container));
+    expect(frame(container).getAttribute("data-reveal")).toBe("2/3");
+    await waitFor(() => expect(container.querySelectorAll("[data-teach-block]")).toHaveLength(LONG), {
+      timeout: 10000,
+    });
+    expect(frame(container).getAttribute("data-reveal")).toBe("2/3");
+    again();
+    expect(frame(container).getAttribute("data-reveal")).toBe("1/3");
+  });
 });

@@ -48,8 +48,12 @@ export class TeachBuilds {
   private current: TeachBuild;
   private readonly listeners = new Set<() => void>();
 
-  constructor(first: TeachBuild) {
-    this.current = first;
+  /** `inputs` stands for what the build was made from; `make` makes a build of them. */
+  constructor(
+    private inputs: object,
+    private make: () => TeachBuild,
+  ) {
+    this.current = make();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -59,10 +63,17 @@ export class TeachBuilds {
 
   readonly get = (): TeachBuild => this.current;
 
-  /** Called once a build has been committed. */
-  publish(build: TeachBuild): void {
-    if (build === this.current) return;
-    this.current = build;
+  /** Called once a build's inputs have been committed: new inputs start a new build. */
+  publish(inputs: object, make: () => TeachBuild): void {
+    if (inputs === this.inputs && make === this.make) return;
+    this.inputs = inputs;
+    this.make = make;
+    this.renew();
+  }
+
+  /** Starts a new build of the same inputs (the view was drawn again). */
+  renew(): void {
+    this.current = this.make();
     for (const listener of this.listeners) listener();
   }
 }
@@ -77,16 +88,10 @@ export function useTeachBuild(): TeachBuild {
   return useSyncExternalStore(builds.subscribe, builds.get, builds.get);
 }
 
-const numbers = new WeakMap<object, number>();
-let lastNumber = 0;
+let lastEpoch = 0;
 
-/** A number for an object's identity: the same object always gets the same number. */
-export function identityNumber(token: object): number {
-  let n = numbers.get(token);
-  if (n === undefined) {
-    lastNumber += 1;
-    n = lastNumber;
-    numbers.set(token, n);
-  }
-  return n;
+/** A build number no earlier build has had. */
+export function nextEpoch(): number {
+  lastEpoch += 1;
+  return lastEpoch;
 }
