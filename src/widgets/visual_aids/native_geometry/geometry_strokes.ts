@@ -93,6 +93,25 @@ export function drawSeg(
   stroke(ctx, color, width, "round");
 }
 
+/** The closed outline through the points in one stroke: its round joins give the picture of the
+ * sides drawn one by one with round caps. */
+export function drawClosedOutline(
+  ctx: CanvasRenderingContext2D,
+  points: readonly Offset[],
+  color: Argb,
+  width: number,
+): void {
+  if (points.length === 0) return;
+  ctx.beginPath();
+  ctx.moveTo(points[0].x, points[0].y);
+  for (let i = 1; i < points.length; i += 1) ctx.lineTo(points[i].x, points[i].y);
+  ctx.closePath();
+  const join = ctx.lineJoin;
+  ctx.lineJoin = "round";
+  stroke(ctx, color, width, "round");
+  ctx.lineJoin = join;
+}
+
 /**
  * Dashes 6 px long every 10 px from a, the last one cut at b. The canvas dashes each line itself
  * (far cheaper than a path of short pieces); square ends stand in for round caps half a width past
@@ -119,12 +138,16 @@ export function drawDashedLines(
   ctx.save();
   ctx.setLineDash([6 + cap, 4 - cap]);
   ctx.lineDashOffset = cap / 2;
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = "butt";
+  // One stroke per line: the canvas dashes a lone line far faster than a path of many.
   for (const [a, b] of lines) {
     if (![a.x, a.y, b.x, b.y].every(Number.isFinite) || (a.x === b.x && a.y === b.y)) continue;
     ctx.beginPath();
     ctx.moveTo(a.x, a.y);
     ctx.lineTo(b.x, b.y);
-    stroke(ctx, color, width, "butt");
+    ctx.stroke();
   }
   ctx.restore();
 }

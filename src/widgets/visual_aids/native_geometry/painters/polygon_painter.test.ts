@@ -24,6 +24,8 @@ const near = (pixel: number[], color: number[]) =>
 const CYAN = [0x00, 0xe8, 0xff];
 const RED = [0xe5, 0x73, 0x73];
 const AMBER = [0xef, 0x9f, 0x27];
+const WHITE = [0xe8, 0xe6, 0xdf];
+const BLUE = [0x5b, 0x9c, 0xf6];
 
 describe("vertices", () => {
   test("given points (y up) are refitted into the world with y down; generated ones start at the top", () => {
@@ -171,6 +173,34 @@ describe("the painter", () => {
       show_labels: false,
     });
     expect(near(given.pixel(212, 187), RED)).toBe(false);
+  });
+
+  test.each<[string, ConfigMap]>([
+    ["a generated hexagon", {}],
+    [
+      "a concave pentagon",
+      {
+        vertices: [
+          [0, 0],
+          [8, 0],
+          [8, 6],
+          [4, 2],
+          [0, 6],
+        ],
+        show_labels: false,
+      },
+    ],
+    ["a triangle with diagonals asked for", { sides: 3, diagonals: true }],
+  ])("%s: every side is drawn, its ends under the vertex dots", (_name, config) => {
+    const c = draw(config);
+    const verts = readPolygon(config).verts.map((v) => ({ x: v.x + 12, y: v.y + 12 }));
+    verts.forEach((v, i) => {
+      const w = verts[(i + 1) % verts.length];
+      expect(near(c.pixel((v.x + w.x) / 2, (v.y + w.y) / 2), WHITE)).toBe(true);
+      expect(near(c.pixel(v.x, v.y), BLUE)).toBe(true);
+    });
+    // The outline's round joins leave the square's corners as they were.
+    expect(c.ctx.lineJoin).toBe("miter");
   });
 
   test("a right corner draws the amber square", () => {

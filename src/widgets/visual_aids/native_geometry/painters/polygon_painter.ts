@@ -18,6 +18,7 @@ import {
 import { gInt, polar, polygonAngleSum, readVerts, unit, VMap } from "../geometry_core";
 import {
   drawAngleArc,
+  drawClosedOutline,
   drawDashedLines,
   drawRightAngle,
   drawSeg,
@@ -262,11 +263,12 @@ export function polygonPainter(f: PolygonFigure): Painter {
       const s = map.scale;
       const n = f.verts.length;
       const pts = f.verts.map((v) => map.p(v.x, v.y));
-      for (let i = 0; i < n && n >= 2; i += 1) drawSeg(ctx, pts[i], pts[(i + 1) % n], Palette.white, 2.5);
       if (n < 3) {
+        for (let i = 0; i < n && n >= 2; i += 1) drawSeg(ctx, pts[i], pts[(i + 1) % n], Palette.white, 2.5);
         for (const p of pts) fillDot(ctx, p, 4, Palette.blue);
         return;
       }
+      drawClosedOutline(ctx, pts, Palette.white, 2.5);
       if (f.diagonals && n >= 4) {
         const lines: [Offset, Offset][] = [];
         for (let i = 0; i < n; i += 1)
