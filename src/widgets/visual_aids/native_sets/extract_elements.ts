@@ -20,6 +20,7 @@ import {
   kSetsDark,
   kSetsMuted,
   kSetsText,
+  paintDisc,
   labelOf,
   packPoints,
   paintSetLabel,
@@ -198,13 +199,7 @@ export function extractPainter(quiz: ExtractQuiz, pick: ExtractPick): Painter {
       pillsOf(quiz, geom).forEach((pill, i) => {
         const picked = pick.picked.has(i);
         const { fill, outline } = pillColors(pill, picked, pick.locked);
-        ctx.beginPath();
-        ctx.arc(pill.center.x, pill.center.y, kPillRadius, 0, Math.PI * 2);
-        ctx.fillStyle = argbToCss(fill);
-        ctx.fill();
-        ctx.strokeStyle = argbToCss(outline);
-        ctx.lineWidth = picked ? 2.6 : 1.5;
-        ctx.stroke();
+        paintDisc(ctx, pill.center, kPillRadius, fill, outline, picked ? 2.6 : 1.5);
         paintLabel(
           ctx,
           pill.text,

@@ -21,6 +21,7 @@ import {
   kSetsDark,
   kSetsMuted,
   kSetsText,
+  paintDisc,
   labelOf,
   paintUniverse,
   regionKeys,
@@ -172,13 +173,7 @@ export function regionPainter(quiz: RegionQuiz, pick: RegionPick): Painter {
         const count = quiz.counts.get(key);
         if (count === undefined) continue;
         const p = anchor(geom, key);
-        ctx.beginPath();
-        ctx.arc(p.x, p.y, 15, 0, Math.PI * 2);
-        ctx.fillStyle = argbToCss(kSetsDark);
-        ctx.fill();
-        ctx.strokeStyle = argbToCss(kSetsMuted);
-        ctx.lineWidth = 1.2;
-        ctx.stroke();
+        paintDisc(ctx, p, 15, kSetsDark, kSetsMuted, 1.2);
         paintLabel(ctx, String(count), { x: p.x, y: p.y - 8 }, { size: 14, color: kSetsText, center: true });
         if (key === "neither") {
           paintLabel(ctx, "outside", { x: p.x, y: p.y - 30 }, { size: 10, color: kSetsMuted, center: true });

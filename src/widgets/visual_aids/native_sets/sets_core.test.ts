@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, test } from "vitest";
-import { testCanvas } from "../engine_core/paint/painter_test_canvas";
+import { createCanvas } from "@napi-rs/canvas";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { NodeOffscreenCanvas, testCanvas } from "../engine_core/paint/painter_test_canvas";
 import {
   anchor,
   canonRegion,
@@ -10,6 +11,7 @@ import {
   insideSet,
   labelOf,
   packPoints,
+  paintDisc,
   paintElements,
   paintVennCircle,
   regionAt,
@@ -207,5 +209,40 @@ describe("painting on a real canvas", () => {
     const small = testCanvas(100, 100);
     paintElements(small.ctx, ["a", "b", "c"], { x: 50, y: 50 }, 0xffffffff, 30, 0.05);
     expect(small.texts.map((t) => t.text)).toEqual(["a", "b"]);
+  });
+});
+
+describe("paintDisc", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const paint = (stamped: boolean) => {
+    if (stamped) vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
+    const canvas = createCanvas(400, 200);
+    const ctx = canvas.getContext("2d") as unknown as CanvasRenderingContext2D;
+    ctx.setTransform(4.133, 0, 0, 4.133, 0, 0);
+    const stamps = vi.spyOn(ctx, "drawImage");
+    for (const [x, fill, outline, width] of [
+      [12.3, 0xff14141b, 0x99e8e6df, 1.5],
+      [37.71, 0x805b9cf6, 0xff5b9cf6, 2.6],
+      [52.05, 0xff14141b, 0x99e8e6df, 1.5],
+    ] as const) {
+      paintDisc(ctx, { x, y: 20.4 }, 13, fill, outline, width);
+    }
+    vi.unstubAllGlobals();
+    expect(stamps).toHaveBeenCalledTimes(stamped ? 3 : 0);
+    return canvas.getContext("2d").getImageData(0, 0, 400, 200).data;
+  };
+
+  test("stamped discs, overlaps included, match discs drawn as paths but for edge shading", () => {
+    const stamped = paint(true);
+    const drawn = paint(false);
+    let inked = 0;
+    let apart = 0;
+    for (let i = 0; i < drawn.length; i += 1) {
+      if (i % 4 === 3 && drawn[i] > 0) inked += 1;
+      if (Math.abs(drawn[i] - stamped[i]) > 48) apart += 1;
+    }
+    expect(inked).toBeGreaterThan(10_000);
+    expect(apart / inked).toBeLessThan(0.01);
   });
 });

@@ -9,6 +9,7 @@ import {
   paintLabel,
   Palette,
   rectFromLTWH,
+  stampSprite,
   textOf,
   withAlpha,
   type Argb,
@@ -16,6 +17,7 @@ import {
   type Offset,
   type Rect,
   type Size,
+  type SpriteContext,
 } from "../engine_core";
 import { argbToCss, withOpacity } from "../../../utils/color";
 
@@ -382,6 +384,39 @@ export function paintUniverse(ctx: CanvasRenderingContext2D, rect: Rect, label: 
   ctx.fillStyle = argbToCss(kSetsText);
   ctx.fillText(label, rect.right - 10, rect.top + 8, Math.max(1, rect.right - rect.left - 20));
   ctx.textAlign = "left";
+}
+
+/**
+ * A filled disc with its outline. The element and count discs repeat, so each look is drawn
+ * once per device scale and stamped; where stamps could differ, the disc is drawn as a path.
+ */
+export function paintDisc(
+  ctx: CanvasRenderingContext2D,
+  at: Offset,
+  radius: number,
+  fill: Argb,
+  outline: Argb,
+  width: number,
+): void {
+  const [fillCss, outlineCss] = [argbToCss(fill), argbToCss(outline)];
+  const pad = width / 2 + 1;
+  const disc = {
+    key: `sets-disc|${radius}|${fill}|${outline}|${width}`,
+    left: -radius - pad,
+    top: -radius - pad,
+    right: radius + pad,
+    bottom: radius + pad,
+    draw: (g: SpriteContext, x = 0, y = 0) => {
+      g.beginPath();
+      g.arc(x, y, radius, 0, Math.PI * 2);
+      g.fillStyle = fillCss;
+      g.fill();
+      g.strokeStyle = outlineCss;
+      g.lineWidth = width;
+      g.stroke();
+    },
+  };
+  if (!stampSprite(ctx, disc, (stamp) => stamp(at.x, at.y))) disc.draw(ctx, at.x, at.y);
 }
 
 export function paintVennCircle(
