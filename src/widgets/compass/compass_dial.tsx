@@ -12,7 +12,7 @@ import {
   type ComponentType,
   type Ref,
 } from "react";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, textCss, useAppTheme, useBrivel } from "#/core/theme";
 import { haptics } from "#/platform/haptics";
 import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
 import { paintBezel, paintMarker, paintNeedle } from "./dial_painters";
@@ -314,7 +314,7 @@ export function CompassDial({
             paint={paintM.current.f}
             style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
           />
-          <MarkerHub
+          <DialHub
             marker={marker}
             side={side}
             bearings={bearings}
@@ -360,32 +360,6 @@ function DialRing(p: {
     >
       {p.children}
     </div>
-  );
-}
-
-/** The hub for the bearing at the marker. */
-function MarkerHub({
-  marker,
-  bearings,
-  recommendedIndex,
-  hubDetail,
-  ...rest
-}: {
-  marker: DialMarker;
-  side: number;
-  bearings: readonly CompassBearing[];
-  recommendedIndex: number;
-  hubDetail?: string | null;
-  onLaunch: (index: number) => void;
-}) {
-  const index = useMarker(marker);
-  return (
-    <DialHub
-      {...rest}
-      index={index}
-      label={bearings[index]?.label ?? ""}
-      detail={detailFor(bearings, index, recommendedIndex, hubDetail)}
-    />
   );
 }
 
@@ -440,22 +414,72 @@ const DialFace = memo(function DialFace({ side, tint }: { side: number; tint: nu
 });
 
 /** The hub names the bearing at the marker and launches it; pressing it sinks it in. */
-const DialHub = memo(function DialHub({
+function DialHub({
+  marker,
   side,
-  index,
-  label,
-  detail,
+  bearings,
+  recommendedIndex,
+  hubDetail,
   onLaunch,
 }: {
+  marker: DialMarker;
   side: number;
-  index: number;
-  label: string;
-  detail: string;
+  bearings: readonly CompassBearing[];
+  recommendedIndex: number;
+  hubDetail?: string | null;
   onLaunch: (index: number) => void;
 }) {
-  const ext = useBrivel();
+  const theme = useAppTheme();
+  const index = useMarker(marker);
+  const label = bearings[index]?.label ?? "";
+  const detail = detailFor(bearings, index, recommendedIndex, hubDetail);
   const [hubDown, setHubDown] = useState(false);
-  const hubSize = side * 0.4;
+  // Kept while only the bearing changes; the theme carries the colours and the reading font.
+  const looks = useMemo(() => {
+    const ext = theme.ext;
+    const hubSize = side * 0.4;
+    const hub: React.CSSProperties = {
+      position: "absolute",
+      left: (side - hubSize) / 2,
+      top: (side - hubSize) / 2,
+      width: hubSize,
+      height: hubSize,
+      borderRadius: "50%",
+      boxSizing: "border-box",
+      padding: hubSize * 0.1,
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      justifyContent: "center",
+      cursor: "pointer",
+      border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
+      background: hubDown
+        ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
+        : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
+      boxShadow: hubDown
+        ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
+        : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
+      transform: `scale(${hubDown ? 0.955 : 1})`,
+      // A new bearing's texts lay out the hub alone.
+      contain: "layout size",
+      transition:
+        "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
+    };
+    const label: React.CSSProperties = {
+      ...clamp2,
+      ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
+      lineHeight: 1.15,
+      textAlign: "center",
+    };
+    const detail: React.CSSProperties = {
+      ...clamp2,
+      marginTop: 5,
+      ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
+      lineHeight: 1.25,
+      textAlign: "center",
+    };
+    return { hub, label, detail };
+  }, [side, hubDown, theme]);
   return (
     <button
       type="button"
@@ -466,58 +490,17 @@ const DialHub = memo(function DialHub({
       onPointerCancel={() => setHubDown(false)}
       onPointerLeave={() => setHubDown(false)}
       onClick={() => onLaunch(index)}
-      style={{
-        position: "absolute",
-        left: (side - hubSize) / 2,
-        top: (side - hubSize) / 2,
-        width: hubSize,
-        height: hubSize,
-        borderRadius: "50%",
-        boxSizing: "border-box",
-        padding: hubSize * 0.1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        border: `1.8px solid ${argbToCss(withOpacity(ext.primary, hubDown ? 0.95 : 0.62))}`,
-        background: hubDown
-          ? `linear-gradient(135deg, ${argbToCss(ext.surface)}, ${argbToCss(ext.background)})`
-          : `linear-gradient(135deg, ${argbToCss(ext.surfaceElevated)}, ${argbToCss(ext.surface)})`,
-        boxShadow: hubDown
-          ? `0 0 14px -3px ${argbToCss(withOpacity(ext.primary, 0.34))}`
-          : `0 12px 26px rgba(0,0,0,0.62), 0 0 24px 1px ${argbToCss(withOpacity(ext.primary, 0.2))}`,
-        transform: `scale(${hubDown ? 0.955 : 1})`,
-        transition:
-          "transform 110ms ease-out, box-shadow 110ms ease-out, border-color 110ms ease-out, background 110ms ease-out",
-      }}
+      style={looks.hub}
     >
-      <span
-        data-hub-label=""
-        style={{
-          ...clamp2,
-          ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.textPrimary })),
-          lineHeight: 1.15,
-          textAlign: "center",
-        }}
-      >
+      <span data-hub-label="" style={looks.label}>
         {label}
       </span>
-      <span
-        data-hub-detail=""
-        style={{
-          ...clamp2,
-          marginTop: 5,
-          ...textCss(BrivelFonts.body({ fontSize: 10.5, color: ext.textSecondary })),
-          lineHeight: 1.25,
-          textAlign: "center",
-        }}
-      >
+      <span data-hub-detail="" style={looks.detail}>
         {detail}
       </span>
     </button>
   );
-});
+}
 
 const clamp2: React.CSSProperties = {
   display: "-webkit-box",
