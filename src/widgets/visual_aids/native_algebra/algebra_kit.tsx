@@ -1,10 +1,42 @@
 // The algebra views' shared views: math text, pills, cells, the result box and the entrances.
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { argbToCss } from "../../../utils/color";
 import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../engine_core";
 import { kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
 
 export const ALG_FONT = "Roboto, sans-serif";
+
+/**
+ * The fixed part of the kit's most repeated styles, as one sheet: a new row then sets only the
+ * properties that vary inline, and identical rows share their computed style.
+ */
+const KIT_CSS =
+  `.alg-math{font-family:${ALG_FONT};line-height:1.3;text-align:center;overflow-wrap:anywhere}` +
+  ".alg-shifted{display:inline-block;vertical-align:middle}" +
+  ".alg-cell{flex:0 0 auto;box-sizing:border-box;display:flex;align-items:center;justify-content:center;" +
+  "background:rgba(255,255,255,0.039);border:1px solid rgba(255,255,255,0.2);border-radius:6px}" +
+  `.alg-result{margin-top:6px;padding:10px 16px;background:${alpha(kAlgGreen, 22)};` +
+  `border:1.5px solid ${argbToCss(kAlgGreen)};border-radius:10px;align-self:center;max-width:100%;box-sizing:border-box}`;
+
+/** The view with the kit's sheet, which React adds to the document once. */
+export function withAlgStyles(view: ReactNode): ReactNode {
+  return (
+    <>
+      <style href="alg-kit" precedence="default">
+        {KIT_CSS}
+      </style>
+      {view}
+    </>
+  );
+}
 
 export interface MathTextProps {
   text: string;
@@ -15,29 +47,23 @@ export interface MathTextProps {
 }
 
 /** Caret and underscore notation as raised and lowered spans; always centred, never markup. */
-export function MathText({ text, color, size, bold = false, weight }: MathTextProps) {
+export const MathText = memo(function MathText({ text, color, size, bold = false, weight }: MathTextProps) {
   const fontWeight = weight ?? (bold ? 700 : 400);
-  const style: CSSProperties = {
-    color: argbToCss(color),
-    fontFamily: ALG_FONT,
-    fontSize: size,
-    fontWeight,
-    lineHeight: 1.3,
-    textAlign: "center",
-    overflowWrap: "anywhere",
-  };
   return (
-    <div style={style} data-math={text}>
+    <div
+      className="alg-math"
+      style={{ color: argbToCss(color), fontSize: size, fontWeight }}
+      data-math={text}
+    >
       {mathSpans(text).map((span, i) =>
         span.kind === "plain" ? (
           <span key={i}>{span.text}</span>
         ) : (
           <span
             key={i}
+            className="alg-shifted"
             style={{
-              display: "inline-block",
               fontSize: 0.72 * size,
-              verticalAlign: "middle",
               transform: `translateY(${(span.kind === "sup" ? -0.33 : 0.22) * size}px)`,
             }}
             data-kind={span.kind}
@@ -48,7 +74,7 @@ export function MathText({ text, color, size, bold = false, weight }: MathTextPr
       )}
     </div>
   );
-}
+});
 
 export function AlgPill({ text, color }: { text: string; color: Argb }) {
   return (
@@ -74,43 +100,23 @@ export interface AlgCellProps {
   fontSize: number;
 }
 
-export function AlgCell({ text, color, width, height, fontSize }: AlgCellProps) {
+export const AlgCell = memo(function AlgCell({ text, color, width, height, fontSize }: AlgCellProps) {
   return (
-    <div
-      data-testid="alg-cell"
-      style={{
-        width,
-        height,
-        flex: "0 0 auto",
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(255,255,255,0.039)",
-        border: "1px solid rgba(255,255,255,0.2)",
-        borderRadius: 6,
-      }}
-    >
+    <div data-testid="alg-cell" className="alg-cell" style={{ width, height }}>
       <MathText text={text} color={color ?? kAlgText} size={fontSize} bold />
     </div>
   );
-}
+});
 
-export function AlgResultBox({ text, caption }: { text: string; caption?: string }) {
+export const AlgResultBox = memo(function AlgResultBox({
+  text,
+  caption,
+}: {
+  text: string;
+  caption?: string;
+}) {
   return (
-    <div
-      data-testid="alg-result"
-      style={{
-        marginTop: 6,
-        padding: "10px 16px",
-        background: alpha(kAlgGreen, 22),
-        border: `1.5px solid ${argbToCss(kAlgGreen)}`,
-        borderRadius: 10,
-        alignSelf: "center",
-        maxWidth: "100%",
-        boxSizing: "border-box",
-      }}
-    >
+    <div data-testid="alg-result" className="alg-result">
       <MathText text={text} color={kAlgGreen} size={17} bold />
       {caption !== undefined && caption !== "" && (
         <div style={{ marginTop: 3, color: argbToCss(kAlgDim), fontSize: 12, textAlign: "center" }}>
@@ -119,7 +125,7 @@ export function AlgResultBox({ text, caption }: { text: string; caption?: string
       )}
     </div>
   );
-}
+});
 
 /** Fades the element in while it rises `rise` px into place, once, on mount. */
 export function useEntrance<T extends HTMLElement>(durationMs: number, rise: number) {

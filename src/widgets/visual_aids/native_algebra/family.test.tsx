@@ -99,6 +99,16 @@ describe("the algebra view", () => {
   });
 });
 
+test("every mode's math text takes the kit's fixed styles from one sheet in the document", () => {
+  show({ mode: "substitution", expression: "3x^2", working: ["27"] });
+  cleanup();
+  show({ mode: "sequence_builder", terms: [3, 7], nth_term: "4n - 1" });
+  expect(document.querySelectorAll('style[data-href="alg-kit"]')).toHaveLength(1);
+  const math = document.querySelector<HTMLElement>('[data-math="3"]')!;
+  expect(getComputedStyle(math).fontFamily).toBe("Roboto, sans-serif");
+  expect(getComputedStyle(math).textAlign).toBe("center");
+});
+
 describe("reveals and runs", () => {
   test("a step list: one shown, two presses show all and report once after the frame; Replay runs again", async () => {
     const onIntent = show({ mode: "equation_steps", steps: ["a = 1", "b = 2", "c = 3"] });

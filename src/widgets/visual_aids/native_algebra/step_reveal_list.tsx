@@ -1,5 +1,5 @@
 // Worked steps shown one at a time; "EXPLORE_COMPLETE" once per run, after the frame.
-import { useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { argbToCss } from "../../../utils/color";
 import { ReplayIcon, useFigureDisplayOnly, type IntentCallback } from "../engine_core";
 import { kAlgBlue } from "./algebra_core";
@@ -13,14 +13,29 @@ import {
   type StepListState,
 } from "./step_list_logic";
 
-function RisingStep({ children }: { children: ReactNode }) {
+const STEP_PAD = { padding: "5px 0" } as const;
+
+/** The steps one press showed, rising in together: one entrance for the lot. */
+const RisingSteps = memo(function RisingSteps({
+  steps,
+  from,
+  to,
+}: {
+  steps: readonly ReactNode[];
+  from: number;
+  to: number;
+}) {
   const ref = useEntrance<HTMLDivElement>(320, 10);
   return (
-    <div ref={ref} style={{ padding: "5px 0" }}>
-      {children}
+    <div ref={ref}>
+      {steps.slice(from, to).map((step, i) => (
+        <div key={`step_${from + i}`} style={STEP_PAD}>
+          {step}
+        </div>
+      ))}
     </div>
   );
-}
+});
 
 export interface StepRevealListProps {
   steps: readonly ReactNode[];
@@ -30,6 +45,8 @@ export interface StepRevealListProps {
 export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
   const n = steps.length;
   const [state, setState] = useState<StepListState>(() => stepListStart(n));
+  // Where each press's steps begin; the first entry is the steps shown at the start.
+  const [starts, setStarts] = useState<readonly number[]>([0]);
   const displayOnly = useFigureDisplayOnly();
   const complete = useCompleteAfterFrame(onIntent);
 
@@ -41,7 +58,17 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
 
   // A list handed fewer steps than it shows shows all it has.
   const shown = Math.min(state.shown, n);
-  const advance = () => setState((st) => stepListAdvance(st, n));
+
+  // A press that ends the run reports it in the same update, so the list renders once.
+  const press = (next: StepListState) => {
+    const nextShown = Math.min(next.shown, n);
+    if (nextShown < shown) setStarts([0]);
+    else if (nextShown > shown) setStarts([...starts, shown]);
+    if (!stepListDue(next, n)) return setState(next);
+    setState({ ...next, reported: true });
+    complete();
+  };
+  const advance = () => press(stepListAdvance(state, n));
   const stop = (e: React.MouseEvent, act: () => void) => {
     e.stopPropagation();
     act();
@@ -59,9 +86,16 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
         cursor: "pointer",
       }}
     >
-      {steps.slice(0, shown).map((step, i) => (
-        <RisingStep key={`step_${i}`}>{step}</RisingStep>
-      ))}
+      {starts.map((from, k) =>
+        from < shown ? (
+          <RisingSteps
+            key={`from_${from}`}
+            steps={steps}
+            from={from}
+            to={Math.min(starts[k + 1] ?? shown, shown)}
+          />
+        ) : null,
+      )}
       <div style={{ height: 8 }} />
       {!displayOnly && n > 1 && (
         <div
@@ -82,7 +116,7 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
               <button
                 type="button"
                 style={TEXT_BUTTON}
-                onClick={(e) => stop(e, () => setState((st) => stepListRevealAll(st, n)))}
+                onClick={(e) => stop(e, () => press(stepListRevealAll(state, n)))}
               >
                 Reveal all
               </button>
@@ -98,7 +132,7 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
                 gap: 6,
                 alignItems: "center",
               }}
-              onClick={(e) => stop(e, () => setState(stepListReplay(n)))}
+              onClick={(e) => stop(e, () => press(stepListReplay(n)))}
             >
               <ReplayIcon size={16} color={argbToCss(kAlgBlue)} />
               Replay

@@ -18,9 +18,15 @@ export function easeOutCubic(t: number): number {
   return 1 - u * u * u;
 }
 
+// One live query per matchMedia function (a test may swap the function).
+let motionQuery: { of: Window["matchMedia"]; list: MediaQueryList } | null = null;
+
 export function prefersReducedMotion(): boolean {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
-  return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (motionQuery?.of !== window.matchMedia) {
+    motionQuery = { of: window.matchMedia, list: window.matchMedia("(prefers-reduced-motion: reduce)") };
+  }
+  return motionQuery.list.matches;
 }
 
 export function useAnimationController(durationMs: number): AnimationController {
