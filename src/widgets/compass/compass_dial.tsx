@@ -135,6 +135,7 @@ export function CompassDial({
   // does, and a new bearing at the marker re-renders the tiles it leaves and reaches and the hub.
   const [marker] = useState(() => new DialMarker(selectedIndex(motion.current.rotation, n)));
   const parts = useRef<{
+    dial: HTMLElement | null;
     bezel: HTMLElement | null;
     needle: HTMLElement | null;
     tiles: HTMLElement[];
@@ -160,7 +161,12 @@ export function CompassDial({
         if (p.needle) p.needle.style.transform = `rotate(${m.needle}deg)`;
         p.tiles.forEach((t, i) => (t.style.transform = tileTransform(i * 90 + m.rotation, sideNow.current)));
       }
-      marker.set(selectedIndex(r.motion.rotation, n));
+      const index = selectedIndex(r.motion.rotation, n);
+      // The dial's mark is written here like the transforms; the parts that show the bearing listen.
+      if (index !== marker.get()) {
+        marker.set(index);
+        p?.dial?.setAttribute("data-selected", String(index));
+      }
     };
     frame.current = requestAnimationFrame(step);
   };
@@ -207,6 +213,7 @@ export function CompassDial({
   useLayoutEffect(() => {
     const el = box.current;
     parts.current = el && {
+      dial: el.querySelector<HTMLElement>("[data-compass-dial]"),
       bezel: el.querySelector<HTMLElement>('[data-dial-part="bezel"]'),
       needle: el.querySelector<HTMLElement>('[data-dial-part="needle"]'),
       tiles: [...el.querySelectorAll<HTMLElement>("[data-bearing]")],
@@ -270,13 +277,24 @@ export function CompassDial({
         minHeight: 0,
       }}
     >
-      <DialRing
-        marker={marker}
-        dialRef={dialRef}
-        side={side}
+      <div
+        ref={dialRef}
+        role="group"
+        aria-label="Choose where to go"
+        data-compass-dial=""
+        data-selected={marker.get()}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerEnd={onPointerEnd}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          position: "relative",
+          width: side,
+          height: side,
+          touchAction: "none",
+          userSelect: "none",
+          borderRadius: "50%",
+        }}
       >
         <>
           <DialHalo tint={tint} />
@@ -323,42 +341,7 @@ export function CompassDial({
             onLaunch={launch}
           />
         </>
-      </DialRing>
-    </div>
-  );
-}
-
-/** The turning part of the dial; it names the bearing at the marker. */
-function DialRing(p: {
-  marker: DialMarker;
-  dialRef?: Ref<HTMLDivElement>;
-  side: number;
-  onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => void;
-  onPointerMove: (e: React.PointerEvent<HTMLDivElement>) => void;
-  onPointerEnd: (e: React.PointerEvent<HTMLDivElement>) => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <div
-      ref={p.dialRef}
-      role="group"
-      aria-label="Choose where to go"
-      data-compass-dial=""
-      data-selected={useMarker(p.marker)}
-      onPointerDown={p.onPointerDown}
-      onPointerMove={p.onPointerMove}
-      onPointerUp={p.onPointerEnd}
-      onPointerCancel={p.onPointerEnd}
-      style={{
-        position: "relative",
-        width: p.side,
-        height: p.side,
-        touchAction: "none",
-        userSelect: "none",
-        borderRadius: "50%",
-      }}
-    >
-      {p.children}
+      </div>
     </div>
   );
 }
