@@ -6,11 +6,13 @@ import {
   graphColor,
   paintCentered,
   Palette,
+  stampSprite,
   UiColors,
   withAlpha,
   type Argb,
   type ConfigMap,
   type Size,
+  type SpriteContext,
 } from "../../engine_core";
 import { figureMode } from "../animated_figure";
 import { primeFactors } from "../number_core";
@@ -61,6 +63,19 @@ export function parseVenn(config: ConfigMap): VennParams {
   };
 }
 
+/** A chip's disc, grown to fraction q, and its ring, centred on (x, y). */
+function paintChip(g: SpriteContext, x: number, y: number, color: Argb, q: number): void {
+  g.beginPath();
+  g.arc(x, y, 2 + 15 * q, 0, Math.PI * 2);
+  g.fillStyle = argbToCss(withAlpha(color, 40));
+  g.fill();
+  g.beginPath();
+  g.arc(x, y, 15, 0, Math.PI * 2);
+  g.strokeStyle = argbToCss(color);
+  g.lineWidth = 2;
+  g.stroke();
+}
+
 function chips(
   ctx: CanvasRenderingContext2D,
   list: readonly number[],
@@ -70,19 +85,20 @@ function chips(
   t: number,
 ) {
   const m = list.length;
+  // Grown chips all look the same: drawn once per device scale and stamped.
+  const grown = {
+    key: `hcf-chip|${color}`,
+    left: -18,
+    top: -18,
+    right: 18,
+    bottom: 18,
+    draw: (g: SpriteContext) => paintChip(g, 0, 0, color, 1),
+  };
   list.forEach((factor, i) => {
     const q = clamp(2 * t - 0.2 * i, 0, 1);
     if (q === 0) return;
     const cx = x + (i - (m - 1) / 2) * 34;
-    ctx.beginPath();
-    ctx.arc(cx, y0, 2 + 15 * q, 0, Math.PI * 2);
-    ctx.fillStyle = argbToCss(withAlpha(color, 40));
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(cx, y0, 15, 0, Math.PI * 2);
-    ctx.strokeStyle = argbToCss(color);
-    ctx.lineWidth = 2;
-    ctx.stroke();
+    if (q < 1 || !stampSprite(ctx, grown, (stamp) => stamp(cx, y0))) paintChip(ctx, cx, y0, color, q);
     paintCentered(ctx, String(factor), { x: cx, y: y0 - 7 }, 14);
   });
 }
