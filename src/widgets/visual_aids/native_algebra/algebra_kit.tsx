@@ -10,7 +10,7 @@ import {
 } from "react";
 import { argbToCss } from "../../../utils/color";
 import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../engine_core";
-import { kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
+import { kAlgAmber, kAlgBlue, kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
 
 export const ALG_FONT = "Roboto, sans-serif";
 
@@ -24,7 +24,16 @@ const KIT_CSS =
   ".alg-cell{flex:0 0 auto;box-sizing:border-box;display:flex;align-items:center;justify-content:center;" +
   "background:rgba(255,255,255,0.039);border:1px solid rgba(255,255,255,0.2);border-radius:6px}" +
   `.alg-result{margin-top:6px;padding:10px 16px;background:${alpha(kAlgGreen, 22)};` +
-  `border:1.5px solid ${argbToCss(kAlgGreen)};border-radius:10px;align-self:center;max-width:100%;box-sizing:border-box}`;
+  `border:1.5px solid ${argbToCss(kAlgGreen)};border-radius:10px;align-self:center;max-width:100%;box-sizing:border-box}` +
+  ".alg-pill{margin:3px 4px;padding:7px 12px;border-radius:9px}" +
+  ".alg-step{padding:5px 0}" +
+  ".alg-step-box{width:100%;box-sizing:border-box;background:rgba(255,255,255,0.039);" +
+  "border:0.8px solid rgba(255,255,255,0.2);border-radius:8px;padding:9px 14px}" +
+  `.alg-step-caption{color:${argbToCss(kAlgAmber)};font-weight:600;font-size:12px;text-align:center}` +
+  ".alg-column{display:flex;flex-direction:column;align-items:center}" +
+  ".alg-row{display:flex;align-items:center;justify-content:center;flex-wrap:wrap}" +
+  `.alg-replay{border:none;background:transparent;color:${argbToCss(kAlgBlue)};font-size:14px;padding:8px 10px;` +
+  "cursor:pointer;font-weight:700;display:inline-flex;gap:6px;align-items:center}";
 
 /** The view with the kit's sheet, which React adds to the document once. */
 export function withAlgStyles(view: ReactNode): ReactNode {
@@ -79,13 +88,8 @@ export const MathText = memo(function MathText({ text, color, size, bold = false
 export function AlgPill({ text, color }: { text: string; color: Argb }) {
   return (
     <div
-      style={{
-        margin: "3px 4px",
-        padding: "7px 12px",
-        background: alpha(color, 28),
-        border: `1.4px solid ${argbToCss(color)}`,
-        borderRadius: 9,
-      }}
+      className="alg-pill"
+      style={{ background: alpha(color, 28), border: `1.4px solid ${argbToCss(color)}` }}
     >
       <MathText text={text} color={color} size={15} bold />
     </div>

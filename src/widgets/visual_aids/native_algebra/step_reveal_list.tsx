@@ -13,8 +13,6 @@ import {
   type StepListState,
 } from "./step_list_logic";
 
-const STEP_PAD = { padding: "5px 0" } as const;
-
 /** The steps one press showed, rising in together: one entrance for the lot. */
 const RisingSteps = memo(function RisingSteps({
   steps,
@@ -29,7 +27,7 @@ const RisingSteps = memo(function RisingSteps({
   return (
     <div ref={ref}>
       {steps.slice(from, to).map((step, i) => (
-        <div key={`step_${from + i}`} style={STEP_PAD}>
+        <div key={`step_${from + i}`} className="alg-step">
           {step}
         </div>
       ))}
@@ -124,14 +122,7 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
           ) : (
             <button
               type="button"
-              style={{
-                ...TEXT_BUTTON,
-                color: argbToCss(kAlgBlue),
-                fontWeight: 700,
-                display: "inline-flex",
-                gap: 6,
-                alignItems: "center",
-              }}
+              className="alg-replay"
               onClick={(e) => stop(e, () => press(stepListReplay(n)))}
             >
               <ReplayIcon size={16} color={argbToCss(kAlgBlue)} />

@@ -1,14 +1,17 @@
 // Shared views of the step-list modes: the boxed row, the one-line fallback, the highlighted line.
+import type { ReactNode } from "react";
 import { DIM_TEXT, MathText } from "./algebra_kit";
 import { kAlgGreen, kAlgText } from "./algebra_core";
 
-export const STEP_BOX = {
-  width: "100%",
-  boxSizing: "border-box",
-  background: "rgba(255,255,255,0.039)",
-  border: "0.8px solid rgba(255,255,255,0.2)",
-  borderRadius: 8,
-} as const;
+/** One step in its faint box (styles from the kit's sheet). */
+export function StepBox({ children }: { children: ReactNode }) {
+  return <div className="alg-step-box">{children}</div>;
+}
+
+/** The operation under a step, in amber. */
+export function StepCaption({ text }: { text: string }) {
+  return <div className="alg-step-caption">{text}</div>;
+}
 
 export function Fallback({ text }: { text: string }) {
   return <div style={DIM_TEXT}>{text}</div>;

@@ -44,13 +44,6 @@ export function RevealBox({ text, onTap }: { text: string; onTap: () => void }) 
   );
 }
 
-const ROW: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  flexWrap: "wrap",
-};
-
 export function SignedCells({ terms, width }: { terms: readonly string[]; width: number }) {
   return (
     <>
@@ -68,7 +61,7 @@ export function SignedCells({ terms, width }: { terms: readonly string[]; width:
 
 export function SignedRow({ terms, width }: { terms: readonly string[]; width: number }) {
   return (
-    <div style={{ ...ROW, rowGap: 4 }}>
+    <div className="alg-row" style={{ rowGap: 4 }}>
       <SignedCells terms={terms} width={width} />
     </div>
   );
@@ -117,5 +110,3 @@ export function GridBlock({ block }: { block: GridBlockData }) {
     </>
   );
 }
-
-export { ROW as CENTRED_ROW };

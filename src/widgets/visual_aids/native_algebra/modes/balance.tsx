@@ -11,7 +11,7 @@ import { kAlgAmber, kAlgText, s } from "../algebra_core";
 import { MathText } from "../algebra_kit";
 import { balanceItems, balancePainter, type BalanceItem } from "../painters/balance_painter";
 import { StepRevealList } from "../step_reveal_list";
-import { STEP_BOX } from "../step_widgets";
+import { StepBox } from "../step_widgets";
 
 export interface BalanceParams {
   readonly left: readonly BalanceItem[];
@@ -46,9 +46,9 @@ function BalanceView({ params: p, onIntent }: ModeViewProps<BalanceParams>) {
           <StepRevealList
             onIntent={onIntent}
             steps={p.steps.map((step, i) => (
-              <div key={i} style={{ ...STEP_BOX, padding: "9px 14px" }}>
+              <StepBox key={i}>
                 <MathText text={step} color={kAlgText} size={14} />
-              </div>
+              </StepBox>
             ))}
           />
         </div>

@@ -1,23 +1,17 @@
 // "equation_steps": an equation solved or a formula rearranged, line by line.
 import type { ReactNode } from "react";
-import { argbToCss } from "../../../../utils/color";
 import { defineMode, type ModeViewProps } from "../../engine_core";
-import { kAlgAmber } from "../algebra_core";
 import { AlgResultBox } from "../algebra_kit";
 import { StepRevealList } from "../step_reveal_list";
-import { Fallback, Highlightable, STEP_BOX } from "../step_widgets";
+import { Fallback, Highlightable, StepBox, StepCaption } from "../step_widgets";
 import { parseEquationSteps, type EquationStepsParams } from "../step_rows";
 
 function EquationStepsView({ params: p, onIntent }: ModeViewProps<EquationStepsParams>) {
   const rows: ReactNode[] = p.rows.map((row, i) => (
-    <div key={i} style={{ ...STEP_BOX, padding: "9px 14px" }}>
+    <StepBox key={i}>
       <Highlightable text={row.equation} highlighted={row.highlighted} />
-      {row.caption !== "" && (
-        <div style={{ color: argbToCss(kAlgAmber), fontWeight: 600, fontSize: 12, textAlign: "center" }}>
-          {row.caption}
-        </div>
-      )}
-    </div>
+      {row.caption !== "" && <StepCaption text={row.caption} />}
+    </StepBox>
   ));
   if (p.final !== "")
     rows.push(

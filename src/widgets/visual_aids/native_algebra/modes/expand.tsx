@@ -13,7 +13,6 @@ import {
 import { asStringGrid, kAlgAmber, kAlgBlue, kAlgDim, kAlgGreen, kAlgText, s, withOp } from "../algebra_core";
 import { AlgCell, AlgEntrance, AlgResultBox, MathText } from "../algebra_kit";
 import {
-  CENTRED_ROW,
   GridBlock,
   RevealBox,
   SignedCells,
@@ -73,7 +72,7 @@ function SingleExpansion({ p }: { p: ExpandParams }) {
   if (p.multiplier === "" && p.termsInside.length === 0) return null;
   return (
     <>
-      <div style={{ ...CENTRED_ROW, rowGap: 4 }}>
+      <div className="alg-row" style={{ rowGap: 4 }}>
         {p.multiplier !== "" && (
           <AlgCell text={p.multiplier} color={kAlgBlue} width={48} height={38} fontSize={15} />
         )}
@@ -83,7 +82,7 @@ function SingleExpansion({ p }: { p: ExpandParams }) {
         <span style={{ color: argbToCss(kAlgText), fontSize: 16 }}>)</span>
       </div>
       {p.products.length > 0 && (
-        <div style={{ ...CENTRED_ROW, gap: 6, marginTop: 8 }}>
+        <div className="alg-row" style={{ gap: 6, marginTop: 8 }}>
           {p.products.map((prod, i) => (
             <span key={i} style={{ color: argbToCss(kAlgGreen), fontWeight: 700, fontSize: 15 }}>
               {i === 0 ? prod.trim() : withOp(prod)}

@@ -22,7 +22,7 @@ import {
   signedJoin,
 } from "../algebra_core";
 import { AlgCell, AlgEntrance, AlgPill, AlgResultBox, MathText } from "../algebra_kit";
-import { CENTRED_ROW, RevealBox, SignedRow, useReveal, workingHidden } from "../worked_widgets";
+import { RevealBox, SignedRow, useReveal, workingHidden } from "../worked_widgets";
 
 export type FactoriseMethod = "common_factor" | "grouping" | "difference_of_squares" | "quadratic";
 
@@ -128,7 +128,7 @@ function Method({ p }: { p: FactoriseParams }) {
     case "grouping":
       return (
         <>
-          <div style={CENTRED_ROW}>
+          <div className="alg-row">
             {p.pills.map((pill, i) => (
               <AlgPill key={i} text={pill.text} color={pill.first ? kAlgBlue : kAlgGreen} />
             ))}
@@ -139,7 +139,7 @@ function Method({ p }: { p: FactoriseParams }) {
     case "difference_of_squares":
       return (
         <>
-          <div style={CENTRED_ROW}>
+          <div className="alg-row">
             <Square label={p.boxA} />
             <span style={{ color: argbToCss(kAlgText), fontWeight: 700, fontSize: 24, margin: "0 10px" }}>
               {"\u2212"}

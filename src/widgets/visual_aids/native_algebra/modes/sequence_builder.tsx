@@ -7,13 +7,12 @@ import { AlgCell, AlgResultBox, DIM_TEXT, MathText } from "../algebra_kit";
 import { StepRevealList } from "../step_reveal_list";
 import { Fallback } from "../step_widgets";
 import { parseSequence, type SequenceParams } from "../step_rows";
-import { CENTRED_ROW } from "../worked_widgets";
 
 function DiffRow({ label, texts, color }: { label: string; texts: readonly string[]; color: Argb }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div className="alg-column">
       <div style={{ color: argbToCss(color), fontWeight: 600, fontSize: 12 }}>{label}</div>
-      <div style={{ ...CENTRED_ROW, gap: 6 }}>
+      <div className="alg-row" style={{ gap: 6 }}>
         {texts.map((t, i) => (
           <MathText key={i} text={t} color={color} size={13} bold />
         ))}
@@ -29,7 +28,7 @@ function SequenceView({ params: p, onIntent }: ModeViewProps<SequenceParams>) {
       <div data-testid="seq-terms" style={{ maxWidth: "100%", overflowX: "auto" }}>
         <div style={{ display: "flex", gap: 4, width: "max-content", margin: "0 auto" }}>
           {p.terms.map((t, i) => (
-            <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <div key={i} className="alg-column">
               <div style={{ color: argbToCss(kAlgDim), fontSize: 10 }}>{`n=${i + 1}`}</div>
               <AlgCell text={t} width={50} height={44} fontSize={15} color={kAlgText} />
             </div>

@@ -6,14 +6,13 @@ import { AlgPill, AlgResultBox, MathText } from "../algebra_kit";
 import { StepRevealList } from "../step_reveal_list";
 import { Fallback, Highlightable } from "../step_widgets";
 import { parseSubstitution, type SubstitutionParams } from "../step_rows";
-import { CENTRED_ROW } from "../worked_widgets";
 
 function SubstitutionView({ params: p, onIntent }: ModeViewProps<SubstitutionParams>) {
   const rows: ReactNode[] = [];
   if (p.expression !== "") rows.push(<MathText text={p.expression} color={kAlgAmber} size={20} bold />);
   if (p.pills.length > 0)
     rows.push(
-      <div style={CENTRED_ROW}>
+      <div className="alg-row">
         {p.pills.map((pill, i) => (
           <AlgPill key={i} text={pill} color={kAlgBlue} />
         ))}
