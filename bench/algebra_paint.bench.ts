@@ -1,12 +1,9 @@
 // Each algebra mode in Chromium (production build) over the demo steps: paint p95 per frame for the canvas modes,
 // one reveal, step or toggle to layout for the others (goal: p95 under 4 ms); mathSpans on one
 // line (goal: well under 1 ms, here under 0.05 ms).
-import { mkdtempSync, readFileSync, renameSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
+import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
-import { serveBuild } from "../e2e/support/static_server";
+import { serveBuiltPage } from "./support/built_page";
 import { under } from "./table";
 
 const GOAL_MS = 4;
@@ -17,27 +14,12 @@ const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]
 type Result = { samples: number; meanMs: number; p95Ms: number } | null;
 type Runner = "runPaint" | "runDom" | "runSpans";
 
-// A production build of the bench page, so React runs as it ships.
-const out = mkdtempSync(join(tmpdir(), "algebra-bench-"));
-await build({
-  configFile: "vite.config.ts",
-  root: resolve("e2e/fixtures"),
-  base: "./",
-  logLevel: "error",
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    sourcemap: false,
-    rollupOptions: { input: resolve("e2e/fixtures/algebra_bench.html") },
-  },
-});
-renameSync(join(out, "algebra_bench.html"), join(out, "index.html"));
-const server = await serveBuild({}, out);
+const server = await serveBuiltPage("e2e/fixtures/algebra_bench.html");
 const browser = await launchBrowser();
 let over = 0;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await page.goto(`${server.url}/index.html`);
+  await page.goto(server.url);
   await page.waitForFunction(() => document.title === "ready");
   const call = (runner: Runner, arg: unknown, n: number) =>
     page.evaluate(([r, a, k]) => (window as never as Record<string, (...x: unknown[]) => unknown>)[r](a, k), [
@@ -70,12 +52,11 @@ try {
   if (spans !== null) {
     under("algebra mathSpans mean, one line", spans.meanMs, "ms", SPANS_GOAL_MS);
     console.log(
-      `mathSpans: mean ${(spans.meanMs * 1000).toFixed(2)} µs, p95 ${(spans.p95Ms * 1000).toFixed(2)} µs, goal well under 1 ms`,
+      `mathSpans: mean ${(spans.meanMs * 1000).toFixed(2)} µs, p95 of batches of 100 ${(spans.p95Ms * 1000).toFixed(2)} µs a call, goal well under 1 ms`,
     );
   }
 } finally {
   await browser.close();
   await server.close();
-  rmSync(out, { recursive: true, force: true });
 }
 if (over > 0) console.log(`${over} figure(s) over the goal`);

@@ -7,12 +7,6 @@ const cases = seedConfigs("supabase/seed/0160_demo_challenges.sql")
   .filter((config) => typeof config["canvas_type"] === "string")
   .map((config): [string, Config] => [String(config["canvas_type"]), config]);
 
-await paintBench(
-  "challenge",
-  "challenge_bench",
-  "runChallengeBench",
-  cases,
-  GOAL_MS,
-  "no painted canvas",
-  "390 x the canvas height @3x",
-);
+await paintBench("challenge", "challenge_bench", "runChallengeBench", cases, GOAL_MS, "no painted canvas", {
+  surface: "390 x the canvas height @3x",
+});

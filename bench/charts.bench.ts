@@ -22,7 +22,9 @@ const cases: [string, Config][] = [
     },
   ],
 ];
-await paintBench("study chart", "charts_bench", "runChartsBench", cases, 4, "no points", "358x220 @3x");
+await paintBench("study chart", "charts_bench", "runChartsBench", cases, 4, "no points", {
+  surface: "358x220 @3x",
+});
 
 const summary = {
   full_name: "Demo Student",

@@ -1,4 +1,4 @@
-// The compass home: a dial frame in Chromium (its frame step, render and layout while a tile tap
+// The compass home: a dial frame in Chromium, production build (its frame step, render and layout while a tile tap
 // springs the ring half round and while a fling coasts; goal: p95 under 4 ms) and reading a
 // 40-chapter `cracker_home` reply in Node (goal: well under 1 ms).
 import { HomePayload } from "../src/models/home/home_payload";
@@ -15,7 +15,7 @@ await paintBench(
   ],
   4,
   "no dial",
-  "400x400 dial, 390x844 @3x",
+  { surface: "400x400 dial, 390x844 @3x", production: true },
 );
 
 const states = ["mastered", "covered", "current", "locked", "off_track", "ahead"];

@@ -128,5 +128,5 @@ await paintBench(
   [["30 particles", { color: 0xffff6b35 }]],
   4,
   "no frame",
-  "390x844 @3x",
+  { surface: "390x844 @3x" },
 );

@@ -36,4 +36,6 @@ console.log(
 const demo = seedConfigs("supabase/seed/0121_lesson_questions_demo.sql").find((c) => "root" in c);
 const cases: [string, Config][] = [["60 boxes", big]];
 if (demo !== undefined) cases.unshift(["demo lesson tree", demo]);
-await paintBench("mind map", "mind_map_bench", "runMindMapBench", cases, 4, "no root", "316 px card @3x");
+await paintBench("mind map", "mind_map_bench", "runMindMapBench", cases, 4, "no root", {
+  surface: "316 px card @3x",
+});

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
+import { serveBuiltPage } from "./support/built_page";
 import { under } from "./table";
 
 export type PaintResult = { frames: number; meanMs: number; p95Ms: number } | null;
@@ -14,10 +15,16 @@ export function seedConfigs(path: string): Config[] {
   return [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as Config);
 }
 
+export interface PaintBenchOptions {
+  /** The canvas the fixture paints on, for the printed lines. */
+  readonly surface?: string;
+  /** Serve the fixture as a production build, for frames whose cost is React's (not a painter's). */
+  readonly production?: boolean;
+}
+
 /**
  * Times each case (50 frames warm-up, then 400) and prints its row beside the goal; `empty`
- * names what a case without a painted figure shows, `surface` the canvas the fixture paints on.
- * Ends with how many were over.
+ * names what a case without a painted figure shows. Ends with how many were over.
  */
 export async function paintBench(
   family: string,
@@ -26,14 +33,16 @@ export async function paintBench(
   cases: [string, Config][],
   goalMs: number,
   empty: string,
-  surface = "390x360 @3x",
+  { surface = "390x360 @3x", production = false }: PaintBenchOptions = {},
 ): Promise<void> {
-  const server = await startDevServer();
+  const html = `e2e/fixtures/${fixture}.html`;
+  const server = production ? await serveBuiltPage(html) : await startDevServer();
+  const url = production ? server.url : `${server.url}/${html}`;
   const browser = await launchBrowser();
   let over = 0;
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await page.goto(`${server.url}/e2e/fixtures/${fixture}.html`);
+    await page.goto(url);
     await page.waitForFunction(() => document.title === "ready");
     const bench = (config: Config, frames: number) =>
       page.evaluate(

@@ -1,11 +1,7 @@
 // The teaching view in Chromium from a production build: a 200-block step's render and commit,
 // the same step drawn again, and a 1,000-block step to its first frame.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
 import { launchBrowser } from "../e2e/support/browser";
-import { serveBuild } from "../e2e/support/static_server";
+import { serveBuiltPage } from "./support/built_page";
 import { median, quantile, under } from "./table";
 
 interface Times {
@@ -14,24 +10,11 @@ interface Times {
   readonly sameStepMs: number;
 }
 
-const out = mkdtempSync(join(tmpdir(), "teach-bench-"));
-await build({
-  configFile: "vite.config.ts",
-  root: resolve("bench/pages"),
-  base: "./",
-  logLevel: "error",
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    sourcemap: false,
-    rollupOptions: { input: resolve("bench/pages/index.html") },
-  },
-});
-const server = await serveBuild({}, out);
+const server = await serveBuiltPage("bench/pages/index.html");
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await page.goto(`${server.url}/index.html`);
+  await page.goto(server.url);
   await page.waitForFunction(() => document.title === "ready");
   const run = (blocks: number, runs: number) =>
     page.evaluate(
@@ -53,5 +36,4 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  rmSync(out, { recursive: true, force: true });
 }
