@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { createCanvas } from "@napi-rs/canvas";
-import { afterEach, describe, expect, test, vi } from "vitest";
-import { NodeOffscreenCanvas, testCanvas } from "../engine_core/paint/painter_test_canvas";
+import { describe, expect, test } from "vitest";
+import { bytesApart, paintedPixels, testCanvas } from "../engine_core/paint/painter_test_canvas";
 import {
   anchor,
   canonRegion,
@@ -213,36 +212,23 @@ describe("painting on a real canvas", () => {
 });
 
 describe("paintDisc", () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  const paint = (stamped: boolean) => {
-    if (stamped) vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
-    const canvas = createCanvas(400, 200);
-    const ctx = canvas.getContext("2d") as unknown as CanvasRenderingContext2D;
-    ctx.setTransform(4.133, 0, 0, 4.133, 0, 0);
-    const stamps = vi.spyOn(ctx, "drawImage");
-    for (const [x, fill, outline, width] of [
-      [12.3, 0xff14141b, 0x99e8e6df, 1.5],
-      [37.71, 0x805b9cf6, 0xff5b9cf6, 2.6],
-      [52.05, 0xff14141b, 0x99e8e6df, 1.5],
-    ] as const) {
-      paintDisc(ctx, { x, y: 20.4 }, 13, fill, outline, width);
-    }
-    vi.unstubAllGlobals();
-    expect(stamps).toHaveBeenCalledTimes(stamped ? 3 : 0);
-    return canvas.getContext("2d").getImageData(0, 0, 400, 200).data;
-  };
-
   test("stamped discs, overlaps included, match discs drawn as paths but for edge shading", () => {
+    const paint = (stamped: boolean) =>
+      paintedPixels(400, 200, 4.133, stamped, (ctx) => {
+        for (const [x, fill, outline, width] of [
+          [12.3, 0xff14141b, 0x99e8e6df, 1.5],
+          [37.71, 0x805b9cf6, 0xff5b9cf6, 2.6],
+          [52.05, 0xff14141b, 0x99e8e6df, 1.5],
+        ] as const) {
+          paintDisc(ctx, { x, y: 20.4 }, 13, fill, outline, width);
+        }
+      });
     const stamped = paint(true);
     const drawn = paint(false);
+    expect([stamped.stamps, drawn.stamps]).toEqual([3, 0]);
     let inked = 0;
-    let apart = 0;
-    for (let i = 0; i < drawn.length; i += 1) {
-      if (i % 4 === 3 && drawn[i] > 0) inked += 1;
-      if (Math.abs(drawn[i] - stamped[i]) > 48) apart += 1;
-    }
+    for (let i = 3; i < drawn.data.length; i += 4) if (drawn.data[i] > 0) inked += 1;
     expect(inked).toBeGreaterThan(10_000);
-    expect(apart / inked).toBeLessThan(0.01);
+    expect(bytesApart(drawn.data, stamped.data, 48) / inked).toBeLessThan(0.01);
   });
 });

@@ -1,5 +1,6 @@
 // Test support: a real 2D canvas in Node that also records every text drawn on it.
 import { createCanvas } from "@napi-rs/canvas";
+import { vi } from "vitest";
 
 export interface DrawnText {
   text: string;
@@ -39,4 +40,36 @@ export class NodeOffscreenCanvas {
   constructor(width: number, height: number) {
     return createCanvas(width, height);
   }
+}
+
+/**
+ * The pixels `paint` leaves on a Node canvas of `width` × `height` device pixels at `scale`, with
+ * scratch canvases (so sprite stamps can be made) or without (so the painter draws every path),
+ * and how many images it stamped.
+ */
+export function paintedPixels(
+  width: number,
+  height: number,
+  scale: number,
+  stamped: boolean,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): { data: Uint8ClampedArray; stamps: number } {
+  if (stamped) vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
+  try {
+    const canvas = createCanvas(width, height);
+    const ctx = canvas.getContext("2d");
+    const drawImage = vi.spyOn(ctx, "drawImage");
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    paint(ctx as unknown as CanvasRenderingContext2D);
+    return { data: ctx.getImageData(0, 0, width, height).data, stamps: drawImage.mock.calls.length };
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
+/** How many bytes of two pictures of one size differ by more than `tolerance`. */
+export function bytesApart(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance: number): number {
+  let apart = 0;
+  for (let i = 0; i < a.length; i += 1) if (Math.abs(a[i] - b[i]) > tolerance) apart += 1;
+  return apart;
 }

@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { createCanvas } from "@napi-rs/canvas";
-import { afterEach, expect, test, vi } from "vitest";
-import { NodeOffscreenCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { expect, test } from "vitest";
+import { bytesApart, paintedPixels } from "../../engine_core/paint/painter_test_canvas";
 import { paintCubes, parseCubeBuilder } from "./cube_builder";
-
-afterEach(() => vi.unstubAllGlobals());
 
 /** The figure's pixels, drawn face by face or (with scratch canvases) stamped, and the stamps made. */
 function picture(n: number, scale: number, comparison: boolean, stamped: boolean) {
-  if (stamped) vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
   const size = { width: 390, height: 360 };
-  const canvas = createCanvas(size.width * scale, size.height * scale);
-  const ctx = canvas.getContext("2d");
-  const drawImage = vi.spyOn(ctx, "drawImage");
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
   const p = parseCubeBuilder({ show_comparison: comparison, color: "blue" });
-  paintCubes(ctx as unknown as CanvasRenderingContext2D, size, p, n);
-  vi.unstubAllGlobals();
-  return {
-    data: ctx.getImageData(0, 0, canvas.width, canvas.height).data,
-    stamps: drawImage.mock.calls.length,
-  };
+  return paintedPixels(size.width * scale, size.height * scale, scale, stamped, (ctx) =>
+    paintCubes(ctx, size, p, n),
+  );
 }
 
 test.each([
@@ -35,11 +24,7 @@ test.each([
   expect(drawn.stamps).toBe(0);
   expect(stamped.stamps).toBe(Math.min(n, 12)); // one per layer
   // The whole stack may sit up to 1/8 device pixel off: only anti-aliased edges differ a little.
-  let off = 0;
-  for (let i = 0; i < drawn.data.length; i += 1) {
-    if (Math.abs(drawn.data[i] - stamped.data[i]) > 40) off += 1;
-  }
-  expect(off).toBe(0);
+  expect(bytesApart(drawn.data, stamped.data, 40)).toBe(0);
 });
 
 test.each([

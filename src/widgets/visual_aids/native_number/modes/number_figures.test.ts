@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { createCanvas } from "@napi-rs/canvas";
-import { afterEach, describe, expect, test, vi } from "vitest";
-import { NodeOffscreenCanvas, testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { describe, expect, test } from "vitest";
+import { bytesApart, paintedPixels, testCanvas } from "../../engine_core/paint/painter_test_canvas";
 import { sliderStart } from "../number_slider";
 import { paintCubes, parseCubeBuilder } from "./cube_builder";
 import { buildFactorTree, paintFactorTree, parseFactorTree, treeDepth } from "./factor_tree";
@@ -315,26 +314,14 @@ describe("hcf_lcm_venn", () => {
     expect(early.texts).toEqual(["Prime factors of 12 and 18", "12", "18", "2", "2", "3"]);
   });
 
-  describe("grown chips", () => {
-    afterEach(() => vi.unstubAllGlobals());
-    const paint = (stamped: boolean) => {
-      if (stamped) vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
-      const canvas = createCanvas(1471, 1358);
-      const ctx = canvas.getContext("2d") as unknown as CanvasRenderingContext2D;
-      ctx.setTransform(1471 / 390, 0, 0, 1471 / 390, 0, 0);
-      const stamps = vi.spyOn(ctx, "drawImage");
-      paintVenn(ctx, size, parseVenn({ a: 24, b: 36 }), 1);
-      vi.unstubAllGlobals();
-      expect(stamps).toHaveBeenCalledTimes(stamped ? 5 : 0);
-      return canvas.getContext("2d").getImageData(0, 0, 1471, 1358).data;
-    };
-
-    test("stamped, they match chips drawn as paths but for edge shading", () => {
-      const stamped = paint(true);
-      const drawn = paint(false);
-      let apart = 0;
-      for (let i = 0; i < drawn.length; i += 1) if (Math.abs(drawn[i] - stamped[i]) > 48) apart += 1;
-      expect(apart).toBeLessThan(400);
-    });
+  test("grown chips, stamped, match chips drawn as paths but for edge shading", () => {
+    const paint = (stamped: boolean) =>
+      paintedPixels(1471, 1358, 1471 / 390, stamped, (ctx) =>
+        paintVenn(ctx, size, parseVenn({ a: 24, b: 36 }), 1),
+      );
+    const stamped = paint(true);
+    const drawn = paint(false);
+    expect([stamped.stamps, drawn.stamps]).toEqual([5, 0]);
+    expect(bytesApart(drawn.data, stamped.data, 48)).toBeLessThan(400);
   });
 });
