@@ -14,6 +14,14 @@ import {
 
 // 424 × 384 fits the 400 × 360 world at scale 1 with its origin at (12, 12).
 const size = { width: 424, height: 384 };
+/** A concave arrowhead turning clockwise on screen; vertex 3 is the reflex corner. */
+const ARROWHEAD = [
+  [0, 0],
+  [8, 0],
+  [8, 6],
+  [4, 2],
+  [0, 6],
+];
 function draw(config: ConfigMap, sides: number | null = null) {
   const c = testCanvas(size.width, size.height);
   polygonPainter(readPolygon(config, sides)).paint(c.ctx, size);
@@ -49,16 +57,7 @@ describe("vertices", () => {
 
 describe("angle marks", () => {
   const square = generatedVerts(4, true);
-  // A concave arrowhead turning clockwise on screen; vertex 3 is the reflex corner.
-  const arrow = readPolygon({
-    vertices: [
-      [0, 0],
-      [8, 0],
-      [8, 6],
-      [4, 2],
-      [0, 6],
-    ],
-  });
+  const arrow = readPolygon({ vertices: ARROWHEAD });
   test.each([
     ["a right corner gets the square", square, 0, null, false, 90, true],
     ["an override of 90 forces the square", generatedVerts(6, true), 0, 90, false, 90, true],
@@ -177,19 +176,7 @@ describe("the painter", () => {
 
   test.each<[string, ConfigMap]>([
     ["a generated hexagon", {}],
-    [
-      "a concave pentagon",
-      {
-        vertices: [
-          [0, 0],
-          [8, 0],
-          [8, 6],
-          [4, 2],
-          [0, 6],
-        ],
-        show_labels: false,
-      },
-    ],
+    ["a concave pentagon", { vertices: ARROWHEAD, show_labels: false }],
     ["a triangle with diagonals asked for", { sides: 3, diagonals: true }],
   ])("%s: every side is drawn, its ends under the vertex dots", (_name, config) => {
     const c = draw(config);
