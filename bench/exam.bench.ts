@@ -8,6 +8,7 @@ import { fixtureTemplates } from "../src/services/exam/exam_templates.testdata";
 import { tableTemplates } from "../src/services/exam/question_table.testdata";
 import { ExamService } from "../src/services/exam_service";
 import { MathAnswerChecker } from "../src/utils/math_answer_checker";
+import { LruCache } from "../src/utils/lru_cache";
 import { SeededRandom } from "../src/utils/random";
 import { median, quantile, row, sample, under } from "./table";
 
@@ -125,4 +126,39 @@ row({
   goal: "faster than peer",
   met: checker < peerChecker,
   peer: { name: "mathjs evaluate", value: peerChecker },
+});
+
+// The formula cache past its capacity: a stream over 8,000 distinct formula texts in which a few
+// come up often (as popular templates do). Its misses are counted beside the old policy of
+// clearing the whole cache when full, on the same stream and capacity.
+const DISTINCT = 8000;
+const CAPACITY = 5000;
+const rng = new SeededRandom(7);
+const stream = Array.from({ length: 40_000 }, () => {
+  const k = Math.floor(DISTINCT * rng.nextDouble() ** 3);
+  return `x1 * ${k} + c - ${k % 7}`;
+});
+const lru = new LruCache<string, true>(CAPACITY);
+const clearWhole = new Map<string, true>();
+let lruMisses = 0;
+let clearMisses = 0;
+for (const text of stream) {
+  if (lru.get(text) === undefined) {
+    lruMisses += 1;
+    lru.set(text, true);
+  }
+  if (!clearWhole.has(text)) {
+    clearMisses += 1;
+    if (clearWhole.size >= CAPACITY) clearWhole.clear();
+    clearWhole.set(text, true);
+  }
+}
+const missShare = (n: number) => (100 * n) / stream.length;
+row({
+  figure: "formula cache misses past its capacity (skewed stream)",
+  value: missShare(lruMisses),
+  unit: "%",
+  goal: "< clear-whole cache",
+  met: lruMisses < clearMisses,
+  peer: { name: "clear-whole cache", value: missShare(clearMisses) },
 });

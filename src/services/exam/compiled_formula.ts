@@ -5,6 +5,7 @@
 // the formula back to the text evaluator.
 import { ExamReal, type ExamValues } from "../../models/exam/exam_value";
 import { parseStrictNumber } from "../../utils/num";
+import { LruCache } from "../../utils/lru_cache";
 import {
   callArgs,
   evalArith,
@@ -126,20 +127,15 @@ export function compileArith(input: string, textual: Set<string>): Evaluate {
   return leaf(text, textual);
 }
 
-const cache = new Map<string, CompiledFormula>();
-const CACHE_LIMIT = 5000;
+const cache = new LruCache<string, CompiledFormula>(5000);
 
-/** The compiled form of a formula text, made once per text. */
+/** The compiled form of a formula text, made once per text while it stays in use. */
 export function compiledFormula(text: string): CompiledFormula {
-  let hit = cache.get(text);
-  if (hit === undefined) {
+  return cache.getOrMake(text, () => {
     const names = [...new Set(text.match(WORD) ?? [])];
     const textual = new Set<string>();
-    hit = { evaluate: compileArith(text, textual), names, textual: [...textual] };
-    if (cache.size >= CACHE_LIMIT) cache.clear();
-    cache.set(text, hit);
-  }
-  return hit;
+    return { evaluate: compileArith(text, textual), names, textual: [...textual] };
+  });
 }
 
 /** Whether the closure may stand in for the text evaluator on these values. */
