@@ -52,7 +52,7 @@ export function curveSegments(xy: readonly Offset[], top: number, bottom: number
 }
 
 /**
- * The curve's glow and a halo per dot. Blurs are shadows of a shape drawn off the canvas (a blur
+ * The curve's glow and a halo per dot, all halos blurred at once. Blurs are shadows of a shape drawn off the canvas (a blur
  * filter costs a frame on its own); a canvas shadow's blur is twice the Gaussian sigma. The glows
  * share the series colour, so the dots' glow may lie under the line as well as over it.
  */
@@ -70,14 +70,16 @@ export function paintGlows(
     trace(g, dots[0]!, segments);
     g.stroke();
   });
-  for (const p of dots) {
-    glow(g, withOpacity(series, 0.3), 6, () => {
-      g.beginPath();
+  // Every halo in one path and one blur: a blur per dot costs a pass per point.
+  glow(g, withOpacity(series, 0.3), 6, () => {
+    g.beginPath();
+    for (const p of dots) {
+      g.moveTo(p.x + 9, p.y);
       g.arc(p.x, p.y, 9, 0, Math.PI * 2);
-      g.fillStyle = "#000000";
-      g.fill();
-    });
-  }
+    }
+    g.fillStyle = "#000000";
+    g.fill();
+  });
 }
 
 /** Where the chart's points and curve lie on a canvas of `size`; null when nothing is drawn. */
