@@ -2,17 +2,36 @@
 // with its resume card, resuming the saved sitting on the same numbers and answers, system back
 // in the attempt and the review, finishing, marking and the results with a grade.
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { PHONE } from "./support/browser";
+import { startDevServer, type DevServer } from "./support/dev_server";
 import { lessonRig, signedInPage } from "./support/lesson_session";
 
 const SHOTS = "test-results/mock_papers";
 const rig = lessonRig(SHOTS);
+// `npm start` serves the development build, whose strict mode mounts every page twice.
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(async () => {
+  await dev?.close();
+});
 
-async function demoOnMockExam(viewport: { width: number; height: number } = PHONE): Promise<Page> {
+async function demoOnMockExam(
+  viewport: { width: number; height: number } = PHONE,
+  served: { url: string; envFile?: string } = rig.app,
+): Promise<Page> {
   await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
-  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, viewport);
+  const page = await signedInPage(
+    rig.browser,
+    served.url,
+    DEMO_STUDENT_EMAIL,
+    viewport,
+    false,
+    served.envFile,
+  );
   const tab = page.locator('[data-route="/home"] [data-tab="Compass"]');
   await tab.locator("[data-header-chip]").first().waitFor();
   await tab.locator('[data-bearing="Mock Exam"]').click();
@@ -176,6 +195,29 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   expect(await page.locator("[data-answer-part='0'] textarea").first().inputValue()).toBe("x = 5");
   await page.screenshot({ path: `${SHOTS}/resumed_390.png` });
   expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("on the development build a resumed sitting's clock runs and its autosave writes", async () => {
+  const id = await unfinishedSitting(600);
+  const page = await demoOnMockExam(PHONE, { url: dev.url, envFile: rig.backend.envFile });
+  await page.clock.install();
+  expect(await page.locator("[data-resume-card]").textContent()).toContain("10 min still on the clock");
+  await page.getByRole("button", { name: "Resume" }).click();
+  const clock = page.locator("[data-clock]");
+  await expect.poll(() => clock.textContent()).toBe("10:00");
+  await page.clock.runFor(21_000);
+  await expect.poll(() => clock.textContent()).toBe("09:39");
+  const saved = async () =>
+    (
+      await rig.backend.backend.db.asService((q) =>
+        q.query<{ s: number | null }>(
+          "select (progress->>'remaining_s')::int as s from public.mock_paper_sessions where id = $1",
+          [id],
+        ),
+      )
+    ).rows[0]!.s;
+  await expect.poll(saved).toBeLessThan(600);
   await page.context().close();
 });
 

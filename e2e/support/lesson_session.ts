@@ -42,15 +42,21 @@ export async function student(
   return { email, client };
 }
 
-/** A new browser context signed in as the student, on the home tab. */
+/**
+ * A new browser context signed in as the student, on the home tab; `envFile`, when given, is
+ * served as the app's `.env` (a dev server reads the checkout's own otherwise).
+ */
 export async function signedInPage(
   browser: Browser,
   appUrl: string,
   email: string,
   viewport: { width: number; height: number } = PHONE,
   touch = false,
+  envFile?: string,
 ) {
   const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
+  if (envFile !== undefined)
+    await context.route("**/assets/.env", (route) => route.fulfill({ body: envFile }));
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByRole("form", { name: "Sign in" }).waitFor();

@@ -86,9 +86,7 @@ export function PaperPlayerScreen({ blueprintId, title, resume = null, deps }: P
   const [dialog, setDialog] = useState<"finish" | "quit" | "review" | null>(null);
 
   useEffect(() => {
-    sitting.onChange = redraw;
-    sitting.mounted = true;
-    void sitting.start();
+    sitting.mount(redraw);
     return () => sitting.leave();
   }, [sitting]);
 

@@ -157,6 +157,28 @@ describe("PaperSitting", () => {
     expect(resumed.loaded.get(0)?.parts.map((p) => p.correct)).toEqual(shown);
   });
 
+  it("runs one clock and one autosave while mounted, also after an unmount and a mount again", async () => {
+    const live: number[] = [];
+    const t = setup();
+    const deps: SittingDeps = {
+      ...t.deps,
+      every: (ms) => {
+        live.push(ms);
+        return () => void live.splice(live.indexOf(ms), 1);
+      },
+    };
+    const row = { id: "s9", questions: [{ template_id: "t1" }], progress: { remaining_s: 300 } };
+    const s = new PaperSitting(deps, "bp", "Paper", row);
+    s.mount(() => {});
+    s.leave();
+    s.mount(() => {});
+    s.mount(() => {});
+    await vi.waitFor(() => expect(s.phase).toBe("attempt"));
+    expect([...live].sort()).toEqual([1000, 20000]);
+    s.leave();
+    expect(live).toEqual([]);
+  });
+
   it("finishes when the clock runs out, ticking the parts judged right", async () => {
     const t = setup();
     const row = {

@@ -77,6 +77,8 @@ export class PaperSitting {
   private watchElapsedMs = 0;
   private finishing = false;
   private started = false;
+  /** The clock has been set and the attempt has not ended: the timers run while mounted. */
+  private clockSet = false;
   private readonly now: () => number;
   private readonly every: (ms: number, run: () => void) => () => void;
 
@@ -95,6 +97,7 @@ export class PaperSitting {
   }
 
   private fail(message: string): void {
+    this.clockSet = false;
     this.stopTimers();
     if (!this.mounted) return;
     this.phase = "error";
@@ -103,6 +106,14 @@ export class PaperSitting {
   }
 
   // Start and resume
+
+  /** The page is shown (again): redraws go to `onChange` and the clock runs if it was set. */
+  mount(onChange: () => void): void {
+    this.onChange = onChange;
+    this.mounted = true;
+    this.runTimers();
+    void this.start();
+  }
 
   /** Runs once; a page mounted again (development's double effects) keeps the sitting it began. */
   async start(): Promise<void> {
@@ -168,6 +179,13 @@ export class PaperSitting {
 
   private beginClock(seconds: number): void {
     this.remainingS = Math.max(0, seconds);
+    this.clockSet = true;
+    this.runTimers();
+  }
+
+  /** Starts the clock, the stopwatch and the autosave unless they run already or may not. */
+  private runTimers(): void {
+    if (!this.mounted || !this.clockSet || this.stopClock !== null) return;
     this.watchStart = this.now();
     this.stopClock = this.every(1000, () => this.tick());
     this.stopAutosave = this.every(20000, () => void this.saveProgress());
@@ -283,6 +301,7 @@ export class PaperSitting {
   async finish(): Promise<void> {
     if (this.finishing || this.phase !== "attempt") return;
     this.finishing = true;
+    this.clockSet = false;
     this.stopClock?.();
     this.stopClock = null;
     await this.saveProgress();
