@@ -30,6 +30,8 @@ export interface BackendOptions {
   signInThrottle?: Partial<ThrottleSettings>;
   /** Rate and row limits of the error-report endpoint. */
   reportLimits?: Partial<ReportLimits>;
+  /** Most bytes of rows one table read answers. */
+  maxResponseBytes?: number;
 }
 
 export interface Backend {
@@ -110,7 +112,15 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInThrottle });
   const redirects = options.redirects ?? DEFAULT_REDIRECTS;
   app.route("/auth/v1", authRoutes({ db, keys, redirects, throttle }));
-  app.route("/rest/v1", restRoutes({ db, claims, catalog: new CatalogCache(db) }));
+  app.route(
+    "/rest/v1",
+    restRoutes({
+      db,
+      claims,
+      catalog: new CatalogCache(db),
+      maxResponseBytes: options.maxResponseBytes,
+    }),
+  );
   app.route("/storage/v1", storageRoutes({ db, claims }));
   app.route("/api/v1", apiRoutes({ db, claims }, { ...DEFAULT_REPORT_LIMITS, ...options.reportLimits }));
 

@@ -13,6 +13,7 @@ beforeAll(async () => {
     jwtSecret: SECRET,
     signInThrottle: { freeFailures: 1, stepDelayMs: 1, maxFailures: 3 },
     reportLimits: { perMinute: 5, maxStored: 3 },
+    maxResponseBytes: 64 * 1024,
   });
 }, BACKEND_SLOW_MS);
 afterAll(() => be.close(), BACKEND_SLOW_MS);
@@ -81,6 +82,43 @@ describe("bounded requests", () => {
     expect(deep.body).toMatchObject({ code: "PGRST100", details: expect.stringMatching(/at most 4 levels/) });
     const shallow = await call(`/rest/v1/kg_nodes?select=${nestedSelect(2)}&limit=1`);
     expect(shallow.status).toBe(200);
+  });
+
+  it("refuses a select of 120 sibling embeds, or 200 columns, with 400 before running it; 8 embeds pass", async () => {
+    const embeds = (n: number) =>
+      Array.from({ length: n }, (_, i) => `e${i}:explore_steps(id,kg_nodes(id))`).join(",");
+    const wide = await call(`/rest/v1/kg_nodes?select=id,${embeds(120)}`);
+    expect(wide.status).toBe(400);
+    expect(wide.body).toMatchObject({
+      code: "PGRST100",
+      details: expect.stringMatching(/at most 8 embedded/),
+    });
+    const long = await call(`/rest/v1/kg_nodes?select=${Array(200).fill("id").join(",")}`);
+    expect(long.body).toMatchObject({
+      code: "PGRST100",
+      details: expect.stringMatching(/at most 100 items/),
+    });
+    const fine = await call(`/rest/v1/kg_nodes?select=id,${embeds(4)}&limit=2`);
+    expect(fine).toMatchObject({ status: 200, body: expect.any(Array) });
+  });
+
+  it("cuts rows past the response's byte bound, with the range saying which came", async () => {
+    await be.db.exec(`create table public.fx_wide (id int primary key, note text);
+      grant select on public.fx_wide to anon;
+      insert into public.fx_wide select i, repeat('x', 10000) from generate_series(1, 20) i;
+      insert into public.fx_wide values (21, repeat('y', 100000));`);
+    const res = await be.fetch("/rest/v1/fx_wide?select=id,note&order=id", {
+      headers: { apikey: be.anonKey, prefer: "count=exact" },
+    });
+    expect(res.status).toBe(206);
+    const rows = (await res.json()) as { id: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(7);
+    expect(res.headers.get("content-range")).toBe(`0-${rows.length - 1}/21`);
+    const next = await call(`/rest/v1/fx_wide?select=id&order=id&offset=${rows.length}`);
+    expect(next.status).toBe(200);
+    const huge = await call("/rest/v1/fx_wide?select=id,note&id=eq.21");
+    expect(huge).toMatchObject({ status: 400, body: { message: "Response too large" } });
   });
 
   it("refuses and/or groups nested 3,000 deep with 400 and serves a shallow group", async () => {

@@ -28,6 +28,8 @@ const SQL_STATUS: Record<string, [ContentfulStatusCode, string]> = {
   "23503": [400, "bad_request"],
   "23514": [400, "bad_request"],
   "23505": [409, "conflict"],
+  // The role's statement timeout ended the statement.
+  "57014": [504, "timeout"],
 };
 
 function sqlState(error: unknown): string | null {

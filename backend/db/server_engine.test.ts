@@ -39,6 +39,24 @@ describe.skipIf(!testServerUrl())("server engine", () => {
     expect(b.started).toBeLessThan(a.ended);
   });
 
+  it("a request past its statement timeout gets 504, and its statement no longer runs", async () => {
+    const anonKey = await backend.keys.sign({ role: "anon" });
+    const res = await backend.fetch("/rest/v1/rpc/fx_slow", {
+      method: "POST",
+      headers: { apikey: anonKey, "content-type": "application/json" },
+      body: JSON.stringify({ p_seconds: 30 }),
+    });
+    expect(res.status).toBe(504);
+    expect(await res.json()).toMatchObject({
+      code: "57014",
+      message: expect.stringMatching(/longer than allowed/),
+    });
+    const running = await backend.db.engine.query<{ n: number }>(
+      "select count(*)::int as n from pg_stat_activity where state = 'active' and query like '%fx_slow%' and pid <> pg_backend_pid()",
+    );
+    expect(running.rows[0].n).toBe(0);
+  });
+
   it("stops an anonymous statement after 3 s", async () => {
     const slow = backend.db.asClaims({ role: "anon" }, (q) => q.query("select pg_sleep(3.5)"));
     await expect(slow).rejects.toMatchObject({ code: "57014" });

@@ -10,6 +10,52 @@ export interface RestDeps {
   db: Database;
   catalog: CatalogCache;
   claims: (req: Request) => Promise<Claims>;
+  /** Most bytes of rows one read answers; DEFAULT_MAX_RESPONSE_BYTES when absent. */
+  maxResponseBytes?: number;
+}
+
+/** Most bytes of rows one read answers unless the backend is given another bound. */
+export const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
+
+/** Rows fetched from a cursor per round trip. */
+const FETCH_BATCH = 50;
+
+/**
+ * Reads the `j` column of a query through a cursor, a batch at a time, stopping once the rows
+ * would pass maxBytes, so the database never computes far past what the response can carry.
+ */
+export async function readBoundedRows(
+  q: Queryable,
+  sql: string,
+  values: unknown[],
+  maxBytes: number,
+): Promise<{ rows: string[]; cut: boolean }> {
+  await q.query(`declare _bounded no scroll cursor for ${sql}`, values);
+  const rows: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const batch = await q.query<{ j: string }>(`fetch forward ${FETCH_BATCH} from _bounded`);
+    for (const { j } of batch.rows) {
+      bytes += Buffer.byteLength(j, "utf8") + 1;
+      if (bytes > maxBytes) {
+        await q.query("close _bounded");
+        if (rows.length === 0) {
+          throw restError(
+            400,
+            "PGRST413",
+            "Response too large",
+            `one row is over the ${maxBytes} bytes a response may carry`,
+            "Select fewer columns or embedded resources",
+          );
+        }
+        return { rows, cut: true };
+      }
+      rows.push(j);
+    }
+    if (batch.rows.length < FETCH_BATCH) break;
+  }
+  await q.query("close _bounded");
+  return { rows, cut: false };
 }
 
 const RELOAD_CODES = new Set(["PGRST200", "PGRST202", "PGRST204", "PGRST205", "42703"]);

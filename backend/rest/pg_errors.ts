@@ -10,7 +10,12 @@ interface PgLikeError {
   hint?: unknown;
 }
 
+/** The statement was cancelled: its role's statement timeout ran out. */
+const QUERY_CANCELED = "57014";
+
 function statusFor(code: string, role: Role): ContentfulStatusCode {
+  if (code === QUERY_CANCELED) return 504;
+  if (code === "57P01" || code === "57P03") return 503;
   if (code === "42501") return role === "anon" ? 401 : 403;
   if (code === "23503" || code === "23505") return 409;
   if (code === "42P01" || code === "42883") return 404;
@@ -33,6 +38,15 @@ function statusFor(code: string, role: Role): ContentfulStatusCode {
 export function toHttpError(error: unknown, role: Role): HttpError {
   if (error instanceof HttpError) return error;
   const e = (typeof error === "object" && error !== null ? error : {}) as PgLikeError;
+  if (e.code === QUERY_CANCELED) {
+    return restError(
+      504,
+      QUERY_CANCELED,
+      "The request took longer than allowed and was stopped",
+      typeof e.message === "string" ? e.message : null,
+      "Ask for fewer rows, columns or embedded resources",
+    );
+  }
   if (typeof e.code === "string" && /^[0-9A-Z]{5}$/.test(e.code)) {
     const message = typeof e.message === "string" ? e.message : "database error";
     return restError(

@@ -32,6 +32,10 @@ const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Deepest embedding of resources in one select. */
 export const MAX_EMBED_DEPTH = 4;
+/** Most embedded resources in one select, all levels counted. */
+export const MAX_EMBEDS = 8;
+/** Most items (columns, stars and embeds, all levels counted) in one select. */
+export const MAX_SELECT_ITEMS = 100;
 /** Deepest nesting of and/or groups in one filter. */
 export const MAX_LOGIC_DEPTH = 8;
 export const OPERATORS = new Set([
@@ -95,7 +99,37 @@ export function splitTopLevel(text: string): string[] {
 
 export function parseSelect(text: string | undefined): SelectItem[] {
   if (text === undefined || text.trim() === "") return [{ kind: "star" }];
-  return splitTopLevel(text).map((raw) => parseSelectItem(raw.trim(), 0));
+  const items = splitTopLevel(text).map((raw) => parseSelectItem(raw.trim(), 0));
+  checkWidth(items);
+  return items;
+}
+
+/** Refuses a select wider than the bounds, before any SQL is built. */
+function checkWidth(items: SelectItem[]): void {
+  let embeds = 0;
+  let total = 0;
+  const walk = (list: SelectItem[]) => {
+    for (const item of list) {
+      total += 1;
+      if (item.kind === "embed") {
+        embeds += 1;
+        walk(item.items);
+      }
+    }
+  };
+  walk(items);
+  if (embeds > MAX_EMBEDS) {
+    throw parseError(
+      `"failed to parse select parameter"`,
+      `at most ${MAX_EMBEDS} embedded resources in one select, got ${embeds}`,
+    );
+  }
+  if (total > MAX_SELECT_ITEMS) {
+    throw parseError(
+      `"failed to parse select parameter"`,
+      `at most ${MAX_SELECT_ITEMS} items in one select, got ${total}`,
+    );
+  }
 }
 
 const EMBED = /^(?:([A-Za-z_]\w*):)?([A-Za-z_]\w*)((?:![A-Za-z_]\w*)*)\(([\s\S]*)\)$/;

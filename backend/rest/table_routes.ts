@@ -4,10 +4,12 @@ import { restError } from "../http_errors";
 import type { Relation } from "./catalog";
 import {
   contentRange,
+  DEFAULT_MAX_RESPONSE_BYTES,
   isRecord,
   jsonBody,
   jsonReply,
   pathParam,
+  readBoundedRows,
   relationOf,
   runAs,
   withCatalog,
@@ -62,8 +64,9 @@ function readStatements(
     const json = qb.rowJson(rel, t0, items, "");
     checkPaths(parsed, qb.usedPaths);
     const order = qb.orderBy(rel, t0, parsed.orders.get(""));
+    // Rows are chosen first and shaped after, so a cursor computes the JSON only of rows it fetches.
     const read = {
-      sql: `select ${json}::text as j from public.${quoteIdent(rel.name)} ${t0} where ${where}${order}${qb.paging("")}`,
+      sql: `select ${json}::text as j from (select ${t0}.* from public.${quoteIdent(rel.name)} ${t0} where ${where}${order}${qb.paging("")}) ${t0}`,
       values: qb.params.values,
     };
     const cq = new QueryBuilder(catalog, new Params(), parsed);
@@ -83,19 +86,21 @@ async function read(deps: RestDeps, c: Context): Promise<Response> {
   const prefer = readPrefer(c.req.header("prefer") ?? null);
   const single = wantsSingle(c.req.header("accept") ?? null);
   const plan = await readStatements(deps, c, pathParam(c, "table"));
-  const { rows, total } = await runAs(deps, who, async (q) => {
-    const res = await q.query<{ j: string }>(plan.read.sql, plan.read.values);
+  const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
+  const { rows, cut, total } = await runAs(deps, who, async (q) => {
+    const res = await readBoundedRows(q, plan.read.sql, plan.read.values, maxBytes);
     const n = prefer.count
       ? (await q.query<{ n: number }>(plan.count.sql, plan.count.values)).rows[0].n
       : null;
-    return { rows: res.rows.map((r) => r.j), total: n };
+    return { ...res, total: n };
   });
   const range = contentRange(plan.offset, rows.length, total);
   if (single) {
     if (rows.length !== 1) throw singleError(rows.length);
     return jsonReply(c, 200, rows[0], true, range);
   }
-  return jsonReply(c, 200, `[${rows.join(",")}]`, false, range);
+  // Rows cut by the byte bound: the range says which ones came.
+  return jsonReply(c, cut ? 206 : 200, `[${rows.join(",")}]`, false, range);
 }
 
 interface WritePlan {
