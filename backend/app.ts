@@ -5,8 +5,9 @@ import { cors } from "hono/cors";
 import { DEFAULT_REPORT_LIMITS, type ReportLimits } from "./api/error_report_routes";
 import { PHOTO_ENDPOINTS } from "./api/photo_routes";
 import { apiRoutes } from "./api/routes";
-import { authRoutes } from "./auth/routes";
-import { Outbox } from "./auth/outbox";
+import { DEFAULT_AUTH_LIMITS, authRoutes, type AuthLimits } from "./auth/routes";
+import { DEFAULT_HASH_POOL, HashPool, type HashPoolSettings } from "./auth/hash_pool";
+import { MailQueue, Outbox } from "./auth/outbox";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from "./auth/sign_in_throttle";
 import { Database } from "./db";
@@ -28,6 +29,10 @@ export interface BackendOptions {
   redirects?: RedirectPolicy;
   /** Slowing and refusing of repeated failed sign-ins. */
   signInThrottle?: Partial<ThrottleSettings>;
+  /** Sign-ups and recovery mails per client and per address. */
+  authLimits?: Partial<AuthLimits>;
+  /** Password hashes computed at once, and how many may wait. */
+  hashPool?: Partial<HashPoolSettings>;
   /** Rate and row limits of the error-report endpoint. */
   reportLimits?: Partial<ReportLimits>;
   /** Most bytes of rows one table read answers. */
@@ -111,7 +116,19 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInThrottle });
   const redirects = options.redirects ?? DEFAULT_REDIRECTS;
-  app.route("/auth/v1", authRoutes({ db, keys, redirects, throttle }));
+  const mails = new MailQueue();
+  app.route(
+    "/auth/v1",
+    authRoutes({
+      db,
+      keys,
+      redirects,
+      throttle,
+      mails,
+      hashing: new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashPool }),
+      limits: { ...DEFAULT_AUTH_LIMITS, ...options.authLimits },
+    }),
+  );
   app.route(
     "/rest/v1",
     restRoutes({
@@ -144,5 +161,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     return app.fetch(request);
   };
 
-  return { app, fetch, db, outbox: new Outbox(db), keys, close: () => db.close() };
+  const close = async () => {
+    await mails.idle();
+    await db.close();
+  };
+  return { app, fetch, db, outbox: new Outbox(db, mails), keys, close };
 }

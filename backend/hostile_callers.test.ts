@@ -11,8 +11,17 @@ let be: TestBackend;
 beforeAll(async () => {
   be = await testBackend({
     jwtSecret: SECRET,
-    signInThrottle: { freeFailures: 1, stepDelayMs: 1, maxFailures: 3 },
-    reportLimits: { perMinute: 5, maxStored: 3 },
+    signInThrottle: {
+      freeFailures: 1,
+      stepDelayMs: 1,
+      maxFailures: 3,
+      maxAddressFailures: 4,
+      maxClientFailures: 6,
+      lockedDelayMs: 1,
+    },
+    reportLimits: { perMinute: 5, perClientMinute: 10, maxStored: 3 },
+    authLimits: { signUpsPerClient: 40, mailsPerAddress: 3, mailsPerClient: 10 },
+    hashPool: { workers: 1, queueLimit: 8 },
     maxResponseBytes: 64 * 1024,
   });
 }, BACKEND_SLOW_MS);
@@ -37,6 +46,25 @@ async function call(
 
 const post = (path: string, body: unknown, token?: string) =>
   call(path, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body), token });
+
+/** A POST as if it came over a socket from `client`. */
+async function postFrom(client: string, path: string, body: unknown, token = be.anonKey) {
+  const request = new Request(`http://127.0.0.1:54321${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { apikey: be.anonKey, authorization: `Bearer ${token}`, "content-type": "application/json" },
+  });
+  const res = await be.app.fetch(request, { incoming: { socket: { remoteAddress: client } } });
+  const text = await res.text();
+  return {
+    status: res.status,
+    retryAfter: res.headers.get("retry-after"),
+    body: (text === "" ? {} : JSON.parse(text)) as Record<string, unknown>,
+  };
+}
+
+const grantFrom = (client: string, email: string, password: string) =>
+  postFrom(client, "/auth/v1/token?grant_type=password", { email, password });
 
 /** id,explore_steps(id,kg_nodes(id,explore_steps(...))) nested `levels` embeds deep. */
 function nestedSelect(levels: number): string {
@@ -236,7 +264,7 @@ describe("tokens", () => {
       401,
     );
     expect((await call("/rest/v1/profiles?select=id", { token })).status).toBe(401);
-    expect((await call("/auth/v1/user", { token })).status).toBe(403);
+    expect((await call("/auth/v1/user", { token })).status).toBe(401);
     const { rows } = await be.db.asService((q) =>
       q.query("select 1 from public.error_reports where error_code = 'GONE_2'"),
     );
@@ -321,5 +349,109 @@ describe("floods", () => {
     expect(locked).toMatchObject({ status: 429, body: { error_code: "over_request_rate_limit" } });
     expect(String(locked.body.msg)).toMatch(/Too many sign-in attempts/);
     expect((await passwordGrant("bystander@example.com", "right-pass")).status).toBe(200);
+  });
+});
+
+describe("callers without accounts, or with many", () => {
+  it("100 concurrent guesses at one address count as 100: only the first 3 are checked", async () => {
+    await signUp("guessed@example.com", "right-pass");
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => grantFrom("10.0.1.1", "guessed@example.com", `guess-${i}`)),
+    );
+    expect(answers.filter((a) => a.status === 400)).toHaveLength(3);
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused).toHaveLength(97);
+    expect(Number(refused[0].retryAfter)).toBeGreaterThan(0);
+  });
+
+  it("an address others have failed too often still signs in from a client without failures", async () => {
+    await signUp("owner@example.com", "owner-pass");
+    const tries = async (client: string, passwords: string[]) => {
+      const statuses = [];
+      for (const p of passwords) statuses.push((await grantFrom(client, "owner@example.com", p)).status);
+      return statuses;
+    };
+    expect(await tries("10.0.2.1", ["wrong", "wrong", "wrong", "owner-pass"])).toEqual([400, 400, 400, 429]);
+    // The fourth failure reaches the address's bound: from then on a client that failed is refused.
+    expect(await tries("10.0.2.2", ["wrong", "wrong", "owner-pass"])).toEqual([400, 429, 429]);
+    expect(await tries("10.0.2.3", ["wrong", "owner-pass"])).toEqual([400, 429]);
+    // The owner, on a client without failures, signs in.
+    expect(await tries("10.0.2.4", ["owner-pass"])).toEqual([200]);
+  });
+
+  it("one client failing across many addresses is refused for all of them", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i += 1)
+      statuses.push((await grantFrom("10.0.3.1", `a${i}@example.com`, "x")).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 400, 429]);
+    expect((await grantFrom("10.0.3.2", "a6@example.com", "x")).status).toBe(400);
+  });
+
+  it("50 concurrent bogus sign-ins hold no connection: a one-row read is answered while they hash", async () => {
+    let hashed = 0;
+    const signIns = Array.from({ length: 50 }, (_, i) =>
+      grantFrom(`10.0.4.${i}`, `nobody${i}@example.com`, "bogus-pass").then((a) => {
+        if (a.status === 400) hashed += 1;
+        return a;
+      }),
+    );
+    const read = await call("/rest/v1/kg_nodes?select=id&limit=1");
+    const hashedBeforeRead = hashed;
+    const answers = await Promise.all(signIns);
+    expect(read.status).toBe(200);
+    const checked = answers.filter((a) => a.status === 400).length;
+    expect(hashedBeforeRead).toBeLessThan(checked);
+    // Beyond the hashing queue the rest are turned away at once, with a time to retry.
+    const busy = answers.filter((a) => a.status === 503);
+    expect(checked + busy.length).toBe(50);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0].retryAfter).toBe("1");
+  });
+
+  it("a guest flood from one client: sign-ups and error reports stop at the client's bound", async () => {
+    const client = "10.0.5.1";
+    const signUps = [];
+    for (let i = 0; i < 42; i += 1) signUps.push(await postFrom(client, "/auth/v1/signup", {}));
+    expect(signUps.filter((s) => s.status === 200)).toHaveLength(40);
+    expect(signUps.slice(40).map((s) => s.status)).toEqual([429, 429]);
+    expect(Number(signUps[41].retryAfter)).toBeGreaterThan(0);
+    const reports = [];
+    for (const guest of signUps.slice(0, 12)) {
+      const report = { severity: "error", component: "flood", error_code: "GUEST", message: "m" };
+      reports.push(await postFrom(client, "/api/v1/errors/report", report, String(guest.body.access_token)));
+    }
+    expect(reports.filter((r) => r.status === 201)).toHaveLength(10);
+    expect(reports.slice(10).map((r) => [r.status, Number(r.retryAfter) > 0])).toEqual([
+      [429, true],
+      [429, true],
+    ]);
+    // Another client's report still goes through.
+    const other = { severity: "error", component: "c", error_code: "OTHER", message: "m" };
+    expect((await postFrom("10.0.5.2", "/api/v1/errors/report", other)).status).toBe(201);
+  });
+
+  it("recovery mails stop per address and per client, and answer alike for known and unknown addresses", async () => {
+    await signUp("known@example.com");
+    const known = await postFrom("10.0.6.1", "/auth/v1/recover", { email: "known@example.com" });
+    const unknown = await postFrom("10.0.6.1", "/auth/v1/recover", { email: "unknown@example.com" });
+    expect(unknown).toEqual(known);
+    expect(known.status).toBe(200);
+    const again = [];
+    for (let i = 0; i < 3; i += 1) {
+      again.push(
+        (await postFrom(`10.0.6.${2 + i}`, "/auth/v1/recover", { email: "known@example.com" })).status,
+      );
+    }
+    expect(again).toEqual([200, 200, 429]);
+    const spread = [];
+    for (let i = 0; i < 9; i += 1) {
+      spread.push((await postFrom("10.0.6.9", "/auth/v1/recover", { email: `m${i}@example.com` })).status);
+    }
+    expect(spread).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 200]);
+    const past = await postFrom("10.0.6.9", "/auth/v1/recover", { email: "m9@example.com" });
+    expect(past.status).toBe(200);
+    const refused = await postFrom("10.0.6.9", "/auth/v1/recover", { email: "m10@example.com" });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
   });
 });

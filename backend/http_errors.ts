@@ -7,6 +7,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(
       typeof body.message === "string" ? body.message : typeof body.msg === "string" ? body.msg : "error",
@@ -31,7 +32,15 @@ export function authError(status: ContentfulStatusCode, errorCode: string, messa
 }
 
 export function sendError(c: Context, error: HttpError): Response {
-  return c.json(error.body, error.status);
+  return c.json(error.body, error.status, error.headers);
+}
+
+/** A refusal that names, in Retry-After, how many seconds to wait. */
+export function retryLater(error: HttpError, seconds: number): HttpError {
+  return new HttpError(error.status, error.body, {
+    ...error.headers,
+    "retry-after": String(Math.max(1, Math.ceil(seconds))),
+  });
 }
 
 /** Reads a JSON body; malformed JSON, NUL characters and deep nesting become the given error. */

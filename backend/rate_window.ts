@@ -22,6 +22,13 @@ export class RateWindow {
     return entry.n <= this.limit;
   }
 
+  /** Whole seconds until key's window ends and it may be counted again (at least 1). */
+  retryAfterSeconds(key: string): number {
+    const entry = this.counts.get(key);
+    const left = entry ? entry.start + this.windowMs - this.now() : 0;
+    return Math.max(1, Math.ceil(left / 1000));
+  }
+
   private prune(t: number): void {
     for (const [key, entry] of this.counts) if (t - entry.start >= this.windowMs) this.counts.delete(key);
   }

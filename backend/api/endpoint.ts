@@ -2,6 +2,7 @@
 // and every failure answered as JSON with a clear status.
 import type { Context } from "hono";
 import type { Claims, Database } from "../db";
+import { clientAddress } from "../client_address";
 import { HttpError } from "../http_errors";
 import { ApiError, fromDatabaseError } from "./api_error";
 import { readObject, type JsonObject } from "./body";
@@ -15,8 +16,8 @@ export interface Call {
   body: JsonObject;
   claims: Claims;
   db: Database;
-  /** The connecting address when served over HTTP (none for in-process calls). */
-  address: string | undefined;
+  /** The connecting address (one shared name for in-process calls). */
+  address: string;
 }
 
 export interface Reply {
@@ -62,24 +63,20 @@ export function endpoint(
       if (access === "signed_in") requireSignedIn(claims);
       const body = await readObject(c.req.raw, maxBodyChars);
       if (access === "student") requireStudent(claims, body);
-      const reply = await handler({ body, claims, db: deps.db, address: remoteAddress(c) });
+      const reply = await handler({ body, claims, db: deps.db, address: clientAddress(c) });
       return c.json(reply.body as object, reply.status ?? 200);
     } catch (error) {
       const failure = toApiError(error);
-      return c.json(failure.body, failure.status);
+      return c.json(failure.body, failure.status, failure.headers);
     }
   };
 }
 
-function remoteAddress(c: Context): string | undefined {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined;
-  const address = env?.incoming?.socket?.remoteAddress;
-  return typeof address === "string" ? address : undefined;
-}
-
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof HttpError) return new ApiError(error.status, "unauthorized", error.message);
+  if (error instanceof HttpError) {
+    return new ApiError(error.status, "unauthorized", error.message, error.headers);
+  }
   return fromDatabaseError(error);
 }
 

@@ -63,20 +63,31 @@ const ANONYMOUS: Claims = { role: "anon" };
 export interface ReportLimits {
   /** Reports one caller may send per minute. */
   perMinute: number;
+  /** Reports one connecting address may send per minute, whatever accounts it uses. */
+  perClientMinute: number;
   /** Rows kept; older ones are removed as new ones arrive. */
   maxStored: number;
 }
 
-export const DEFAULT_REPORT_LIMITS: ReportLimits = { perMinute: 60, maxStored: 10_000 };
+export const DEFAULT_REPORT_LIMITS: ReportLimits = { perMinute: 60, perClientMinute: 120, maxStored: 10_000 };
 
 /** The caller a rate limit counts: the signed-in user, else the connecting address. */
-function callerKey(claims: Claims, address: string | undefined): string {
+function callerKey(claims: Claims, address: string): string {
   if (claims.role === "authenticated" && typeof claims.sub === "string") return `user:${claims.sub}`;
-  return `address:${address ?? "local"}`;
+  return `address:${address}`;
+}
+
+function tooMany(window: RateWindow, key: string): ApiError {
+  const seconds = window.retryAfterSeconds(key);
+  return new ApiError(429, "rate_limited", `too many error reports; try again in ${seconds} s`, {
+    "retry-after": String(seconds),
+  });
 }
 
 export function errorReportRoutes(deps: ApiDeps, limits: ReportLimits = DEFAULT_REPORT_LIMITS): Hono {
   const window = new RateWindow(limits.perMinute, 60_000);
+  // Accounts are free to make, so the connecting address has a bound of its own.
+  const perClient = new RateWindow(limits.perClientMinute, 60_000);
   // A token that cannot be verified does not lose the report: it is stored without a user.
   // A deleted user's token is refused, as everywhere else.
   const lenient: ApiDeps = {
@@ -91,9 +102,9 @@ export function errorReportRoutes(deps: ApiDeps, limits: ReportLimits = DEFAULT_
   app.post(
     "/report",
     endpoint(lenient, "any", async ({ body, claims, db, address }) => {
-      if (!window.hit(callerKey(claims, address))) {
-        throw new ApiError(429, "rate_limited", "too many error reports; try again in a minute");
-      }
+      const caller = callerKey(claims, address);
+      if (!window.hit(caller)) throw tooMany(window, caller);
+      if (!perClient.hit(address)) throw tooMany(perClient, address);
       const report = readErrorReport(body);
       const userId = claims.role === "authenticated" && typeof claims.sub === "string" ? claims.sub : null;
       const id = await db.asService(async (q) => {

@@ -10,10 +10,32 @@ export interface OutboxMail {
   createdAt: string;
 }
 
+/** Mail work done after the reply, so that answers take the same time whatever the address. */
+export class MailQueue {
+  private readonly pending = new Set<Promise<void>>();
+
+  /** Runs a job in the background; its failure is logged, never thrown at the caller. */
+  send(job: () => Promise<void>): void {
+    const done = job()
+      .catch((error: unknown) => console.error("[auth] mail could not be sent", error))
+      .finally(() => this.pending.delete(done));
+    this.pending.add(done);
+  }
+
+  /** Resolves once every job sent so far has finished. */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+}
+
 export class Outbox {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly mails: MailQueue = new MailQueue(),
+  ) {}
 
   async all(): Promise<OutboxMail[]> {
+    await this.mails.idle();
     const res = await this.db.asService((q) =>
       q.query<{
         id: number;

@@ -1,18 +1,44 @@
 // GoTrue-compatible /auth/v1 endpoints for the app's sign-in, sign-up, recovery and user updates.
 import { Hono } from "hono";
+import { clientAddress } from "../client_address";
 import type { Database, Queryable } from "../db";
 import type { JwtKeys } from "../jwt";
-import { authError, readJson } from "../http_errors";
+import { authError, readJson, retryLater } from "../http_errors";
+import { RateWindow } from "../rate_window";
+import { HashPool } from "./hash_pool";
+import { MailQueue } from "./outbox";
 import { hashPassword, randomToken, tokenDigest, verifyPassword } from "./passwords";
 import { findUserByEmail, findUserById, insertUser, issueSession, userJson, type UserRow } from "./users";
 import { safeRedirect, type RedirectPolicy } from "./redirects";
 import { SignInThrottle } from "./sign_in_throttle";
+
+/** Bounds on what a caller can ask for without an account, per connecting address and per e-mail address. */
+export interface AuthLimits {
+  /** Sign-ups (guest and e-mail) from one client per window. */
+  signUpsPerClient: number;
+  signUpWindowMs: number;
+  /** Recovery mails to one address, and asked for by one client, per window. */
+  mailsPerAddress: number;
+  mailsPerClient: number;
+  mailWindowMs: number;
+}
+
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  signUpsPerClient: 100,
+  signUpWindowMs: 10 * 60 * 1000,
+  mailsPerAddress: 5,
+  mailsPerClient: 30,
+  mailWindowMs: 15 * 60 * 1000,
+};
 
 export interface AuthDeps {
   db: Database;
   keys: JwtKeys;
   redirects: RedirectPolicy;
   throttle?: SignInThrottle;
+  hashing?: HashPool;
+  limits?: AuthLimits;
+  mails?: MailQueue;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -95,9 +121,21 @@ function checkPassword(password: string): void {
   }
 }
 
+/** Counts one for key in window, or refuses with 429 naming when to retry. */
+function limit(window: RateWindow, key: string, message: string): void {
+  if (window.hit(key)) return;
+  throw retryLater(authError(429, "over_request_rate_limit", message), window.retryAfterSeconds(key));
+}
+
 export function authRoutes(deps: AuthDeps): Hono {
   const { db, keys } = deps;
   const throttle = deps.throttle ?? new SignInThrottle();
+  const hashing = deps.hashing ?? new HashPool();
+  const mails = deps.mails ?? new MailQueue();
+  const limits = deps.limits ?? DEFAULT_AUTH_LIMITS;
+  const signUps = new RateWindow(limits.signUpsPerClient, limits.signUpWindowMs);
+  const mailsTo = new RateWindow(limits.mailsPerAddress, limits.mailWindowMs);
+  const mailsFrom = new RateWindow(limits.mailsPerClient, limits.mailWindowMs);
   const app = new Hono();
 
   /** The signed-in user of the bearer token (anon or bad tokens refused). */
@@ -115,7 +153,7 @@ export function authRoutes(deps: AuthDeps): Hono {
       );
     }
     const user = await findUserById(q, claims.sub);
-    if (!user) throw authError(403, "user_not_found", "User from sub claim in JWT does not exist");
+    if (!user) throw authError(401, "user_not_found", "User from sub claim in JWT does not exist");
     return { user, sessionId: typeof claims.session_id === "string" ? claims.session_id : null };
   }
 
@@ -136,8 +174,19 @@ export function authRoutes(deps: AuthDeps): Hono {
     const emailText = optionalText(b, "email");
     const password = optionalText(b, "password");
     const data = metadata(b);
+    const guest = emailText === undefined && password === undefined;
+    if (!guest) {
+      if (!emailText) throw authError(400, "validation_failed", "Signup requires a valid password");
+      checkEmail(emailText);
+      if (password === undefined)
+        throw authError(400, "validation_failed", "Signup requires a valid password");
+      checkPassword(password);
+    }
+    limit(signUps, clientAddress(c), "Too many sign-ups from this address. Please try again later.");
+    // Hashed before the transaction, so no connection waits on it.
+    const passwordHash = password === undefined ? null : await hashing.run(() => hashPassword(password));
     const session = await db.asService(async (q) => {
-      if (emailText === undefined && password === undefined) {
+      if (guest) {
         const user = await insertUser(q, {
           email: null,
           passwordHash: null,
@@ -146,16 +195,12 @@ export function authRoutes(deps: AuthDeps): Hono {
         });
         return issueSession(q, keys, user);
       }
-      if (!emailText) throw authError(400, "validation_failed", "Signup requires a valid password");
-      const email = checkEmail(emailText);
-      if (password === undefined)
-        throw authError(400, "validation_failed", "Signup requires a valid password");
-      checkPassword(password);
+      const email = checkEmail(emailText ?? "");
       if (await findUserByEmail(q, email))
         throw authError(422, "user_already_exists", "User already registered");
       const user = await insertUser(q, {
         email,
-        passwordHash: await hashPassword(password),
+        passwordHash,
         metadata: data,
         anonymous: false,
       });
@@ -172,20 +217,23 @@ export function authRoutes(deps: AuthDeps): Hono {
       const password = optionalText(b, "password") ?? "";
       checkEmailLength(email.trim());
       checkPasswordLength(password);
-      await throttle.admit(email);
-      const session = await db.asService(async (q) => {
-        const user = email ? await findUserByEmail(q, email.trim()) : null;
-        // An unknown address costs the same hashing time as a wrong password.
-        const matches = await verifyPassword(password, user?.encrypted_password ?? (await timingHash()));
-        if (!user || !matches) return null;
-        return issueSession(q, keys, user);
-      });
-      if (!session) {
-        throttle.failed(email);
-        throw authError(400, "invalid_credentials", "Invalid login credentials");
+      const attempt = await throttle.admit(email, clientAddress(c));
+      let matched: UserRow | null = null;
+      try {
+        const user = email ? await db.asService((q) => findUserByEmail(q, email.trim())) : null;
+        // Checked with no connection held; an unknown address costs the same hashing time.
+        const stored = user?.encrypted_password ?? (await timingHash());
+        const matches = await hashing.run(() => verifyPassword(password, stored));
+        matched = user && matches ? user : null;
+      } catch (error) {
+        attempt.released();
+        throw error;
       }
-      throttle.succeeded(email);
-      return c.json(session);
+      // A failure keeps its reservation: it counts.
+      if (!matched) throw authError(400, "invalid_credentials", "Invalid login credentials");
+      attempt.succeeded();
+      const user = matched;
+      return c.json(await db.asService((q) => issueSession(q, keys, user)));
     }
     if (grant === "refresh_token") {
       const token = optionalText(b, "refresh_token") ?? "";
@@ -246,6 +294,8 @@ export function authRoutes(deps: AuthDeps): Hono {
     const emailText = optionalText(b, "email");
     const password = optionalText(b, "password");
     const data = b.data === undefined ? undefined : metadata(b);
+    if (password !== undefined) checkPassword(password);
+    const newHash = password === undefined ? null : await hashing.run(() => hashPassword(password));
     const updated = await db.asService(async (q) => {
       const { user, sessionId } = await currentUser(q, c.req.raw);
       let email = user.email;
@@ -257,9 +307,8 @@ export function authRoutes(deps: AuthDeps): Hono {
         }
       }
       let hash = user.encrypted_password;
-      if (password !== undefined) {
-        checkPassword(password);
-        hash = await hashPassword(password);
+      if (newHash !== null) {
+        hash = newHash;
         // A new password ends every other session of the user.
         await q.query(
           "update _local.refresh_tokens set revoked = true where user_id = $1 and session_id is distinct from $2::uuid",
@@ -290,34 +339,47 @@ export function authRoutes(deps: AuthDeps): Hono {
       c.req.query("redirect_to") ?? optionalText(b, "redirect_to"),
     );
     const origin = new URL(c.req.url).origin;
-    const sent = await db.asService(async (q) => {
-      const user = await findUserByEmail(q, email);
-      if (!user) return null; // the reply never tells whether the address is known
-      const token = randomToken();
-      // Only the newest recovery link works.
-      await q.query(
-        "update _local.one_time_tokens set used = true where user_id = $1 and kind = 'recovery' and not used",
-        [user.id],
-      );
-      await q.query("insert into _local.one_time_tokens (token, user_id, kind) values ($1, $2, 'recovery')", [
-        tokenDigest(token),
-        user.id,
-      ]);
-      await q.query("update auth.users set recovery_sent_at = now() where id = $1", [user.id]);
-      const link = `${origin}/auth/v1/verify?${new URLSearchParams({ token, type: "recovery", redirect_to: redirectTo })}`;
-      const subject = "Reset your password";
-      await q.query("insert into _local.outbox (recipient, subject, body, link) values ($1, $2, $3, $4)", [
-        user.email,
-        subject,
-        `Follow this link to reset the password for your account:\n${link}\n`,
-        link,
-      ]);
-      return `[mail] to ${user.email} · ${subject} · ${link}`;
+    const tooMany = "Too many recovery e-mails asked for. Please try again later.";
+    limit(mailsFrom, clientAddress(c), tooMany);
+    limit(mailsTo, email, tooMany);
+    // The reply is sent before the lookup, so it neither says nor takes longer when the address is known.
+    mails.send(async () => {
+      const sent = await db.asService((q) => recoveryMail(q, email, origin, redirectTo));
+      // No mail leaves this machine: the log is where a developer reads it, one line a mail.
+      if (sent !== null) console.log(sent);
     });
-    // No mail leaves this machine: the log is where a developer reads it, one line a mail.
-    if (sent !== null) console.log(sent);
     return c.json({});
   });
+
+  async function recoveryMail(
+    q: Queryable,
+    email: string,
+    origin: string,
+    redirectTo: string,
+  ): Promise<string | null> {
+    const user = await findUserByEmail(q, email);
+    if (!user) return null;
+    const token = randomToken();
+    // Only the newest recovery link works.
+    await q.query(
+      "update _local.one_time_tokens set used = true where user_id = $1 and kind = 'recovery' and not used",
+      [user.id],
+    );
+    await q.query("insert into _local.one_time_tokens (token, user_id, kind) values ($1, $2, 'recovery')", [
+      tokenDigest(token),
+      user.id,
+    ]);
+    await q.query("update auth.users set recovery_sent_at = now() where id = $1", [user.id]);
+    const link = `${origin}/auth/v1/verify?${new URLSearchParams({ token, type: "recovery", redirect_to: redirectTo })}`;
+    const subject = "Reset your password";
+    await q.query("insert into _local.outbox (recipient, subject, body, link) values ($1, $2, $3, $4)", [
+      user.email,
+      subject,
+      `Follow this link to reset the password for your account:\n${link}\n`,
+      link,
+    ]);
+    return `[mail] to ${user.email} · ${subject} · ${link}`;
+  }
 
   app.get("/verify", async (c) => {
     const token = c.req.query("token") ?? "";

@@ -1,15 +1,25 @@
-// Failed password grants per address: the first few are answered at once, the next ones after a
-// growing delay, and past the limit the address is refused with 429 for a while.
-import { authError } from "../http_errors";
+// Failed password grants: counted per address from one client, per address over all clients and per
+// client over all addresses. An attempt reserves its failure before the password is checked, so
+// concurrent guesses count one each; a correct password gives the reservation back.
+// From one client an address gets a few failures at once, then a growing delay, then 429 for a
+// while. Once an address has too many failures from everywhere, only clients without failures for it
+// may still try, after a short delay, so a stranger cannot lock the owner out.
+import { authError, retryLater, type HttpError } from "../http_errors";
 
 export interface ThrottleSettings {
-  /** Failures answered without delay. */
+  /** Failures from one client for one address answered without delay. */
   freeFailures: number;
   /** Delay added per failure beyond the free ones. */
   stepDelayMs: number;
-  /** Failures after which the address is refused. */
+  /** Failures from one client for one address after which that client is refused for it. */
   maxFailures: number;
-  /** How long failures are remembered, and how long a refused address stays refused. */
+  /** Failures for one address from all clients after which only clients without failures for it may try. */
+  maxAddressFailures: number;
+  /** Failures from one client over all addresses after which the client is refused. */
+  maxClientFailures: number;
+  /** Wait before a clean client's attempt at an address that others have failed too often. */
+  lockedDelayMs: number;
+  /** How long failures are remembered, and how long a refusal lasts. */
   windowMs: number;
 }
 
@@ -17,61 +27,132 @@ export const DEFAULT_THROTTLE: ThrottleSettings = {
   freeFailures: 3,
   stepDelayMs: 1000,
   maxFailures: 8,
+  maxAddressFailures: 20,
+  maxClientFailures: 30,
+  lockedDelayMs: 1000,
   windowMs: 5 * 60 * 1000,
 };
 
 const MAX_TRACKED = 10_000;
 
-export class SignInThrottle {
-  private readonly failures = new Map<string, { first: number; n: number }>();
+/** Counts per key that are forgotten a window after the key's first count. */
+class Counts {
+  private readonly entries = new Map<string, { first: number; n: number }>();
 
   constructor(
-    private readonly settings: ThrottleSettings = DEFAULT_THROTTLE,
-    private readonly now: () => number = Date.now,
+    private readonly windowMs: number,
+    private readonly now: () => number,
   ) {}
 
-  private entry(email: string): { first: number; n: number } | undefined {
-    const key = email.trim().toLowerCase();
-    const entry = this.failures.get(key);
-    if (entry && this.now() - entry.first >= this.settings.windowMs) {
-      this.failures.delete(key);
-      return undefined;
+  count(key: string): number {
+    const entry = this.entries.get(key);
+    if (entry && this.now() - entry.first >= this.windowMs) {
+      this.entries.delete(key);
+      return 0;
     }
-    return entry;
+    return entry?.n ?? 0;
   }
 
-  /** Before checking a password: refuses a locked address, or waits out its delay. */
-  async admit(email: string): Promise<void> {
-    const n = this.entry(email)?.n ?? 0;
-    if (n >= this.settings.maxFailures) {
-      throw authError(
-        429,
-        "over_request_rate_limit",
-        "Too many sign-in attempts for this address. Please try again in a few minutes.",
-      );
-    }
-    const extra = n - this.settings.freeFailures + 1;
-    if (extra > 0) await new Promise((ok) => setTimeout(ok, extra * this.settings.stepDelayMs));
+  /** Seconds until key's count is forgotten. */
+  secondsLeft(key: string): number {
+    const entry = this.entries.get(key);
+    return entry ? (entry.first + this.windowMs - this.now()) / 1000 : 0;
   }
 
-  failed(email: string): void {
-    const key = email.trim().toLowerCase();
-    if (this.failures.size >= MAX_TRACKED) this.forgetOldest();
-    const entry = this.entry(key);
-    if (entry) entry.n += 1;
-    else this.failures.set(key, { first: this.now(), n: 1 });
+  add(key: string): void {
+    if (this.count(key) > 0) {
+      this.entries.get(key)!.n += 1;
+      return;
+    }
+    if (this.entries.size >= MAX_TRACKED) this.forgetOldest();
+    this.entries.set(key, { first: this.now(), n: 1 });
+  }
+
+  remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.n -= 1;
+    if (entry.n <= 0) this.entries.delete(key);
+  }
+
+  clear(key: string): void {
+    this.entries.delete(key);
   }
 
   private forgetOldest(): void {
-    for (const [key, entry] of this.failures) {
-      if (this.failures.size < MAX_TRACKED) break;
-      if (this.now() - entry.first >= this.settings.windowMs || this.failures.size >= MAX_TRACKED) {
-        this.failures.delete(key);
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size < MAX_TRACKED) break;
+      if (this.now() - entry.first >= this.windowMs || this.entries.size >= MAX_TRACKED) {
+        this.entries.delete(key);
       }
     }
   }
+}
 
-  succeeded(email: string): void {
-    this.failures.delete(email.trim().toLowerCase());
+/** One admitted attempt; its failure is already counted until it succeeds or is released. */
+export interface SignInAttempt {
+  /** The password was right: the reservation is given back and this client's failures forgotten. */
+  succeeded(): void;
+  /** The attempt ended before the password was checked: the reservation is given back. */
+  released(): void;
+}
+
+function locked(seconds: number): HttpError {
+  return retryLater(
+    authError(
+      429,
+      "over_request_rate_limit",
+      "Too many sign-in attempts for this address. Please try again in a few minutes.",
+    ),
+    seconds,
+  );
+}
+
+export class SignInThrottle {
+  private readonly pairs: Counts;
+  private readonly addresses: Counts;
+  private readonly clients: Counts;
+
+  constructor(
+    private readonly settings: ThrottleSettings = DEFAULT_THROTTLE,
+    now: () => number = Date.now,
+  ) {
+    this.pairs = new Counts(settings.windowMs, now);
+    this.addresses = new Counts(settings.windowMs, now);
+    this.clients = new Counts(settings.windowMs, now);
+  }
+
+  /**
+   * Before checking a password: refuses, or reserves one failure and waits out the delay. The check
+   * and the reservation happen with no wait between them.
+   */
+  async admit(email: string, client: string): Promise<SignInAttempt> {
+    const s = this.settings;
+    const address = email.trim().toLowerCase();
+    const pair = `${client}\u0000${address}`;
+    const pairFailures = this.pairs.count(pair);
+    if (pairFailures >= s.maxFailures) throw locked(this.pairs.secondsLeft(pair));
+    if (this.clients.count(client) >= s.maxClientFailures) throw locked(this.clients.secondsLeft(client));
+    let delay = Math.max(0, pairFailures - s.freeFailures + 1) * s.stepDelayMs;
+    if (this.addresses.count(address) >= s.maxAddressFailures) {
+      if (pairFailures > 0) throw locked(this.addresses.secondsLeft(address));
+      delay = Math.max(delay, s.lockedDelayMs);
+    }
+    this.pairs.add(pair);
+    this.addresses.add(address);
+    this.clients.add(client);
+    const giveBack = () => {
+      this.pairs.remove(pair);
+      this.addresses.remove(address);
+      this.clients.remove(client);
+    };
+    if (delay > 0) await new Promise((ok) => setTimeout(ok, delay));
+    return {
+      succeeded: () => {
+        giveBack();
+        this.pairs.clear(pair);
+      },
+      released: giveBack,
+    };
   }
 }
