@@ -42,11 +42,18 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
   test: {
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],
     setupFiles: ["src/test_setup.ts", "backend/db/worker_setup.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts"],
     testTimeout: 20000,
     pool: "threads",
+    // Components get a DOM; other tests run in Node unless their first line asks for jsdom
+    // (`// @vitest-environment jsdom`), so pure tests pay no DOM set-up.
+    projects: [
+      { extends: true, test: { name: "dom", environment: "jsdom", include: ["src/**/*.test.tsx"] } },
+      {
+        extends: true,
+        test: { name: "node", environment: "node", include: ["src/**/*.test.ts", "backend/**/*.test.ts"] },
+      },
+    ],
   },
 });

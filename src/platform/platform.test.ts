@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebAppLifecycle } from "./app_lifecycle";
 import { MemoryPreferences, WebPreferences, type Preferences } from "./preferences";

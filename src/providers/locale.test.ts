@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createClient } from "@supabase/supabase-js";
 import { describe, expect, test } from "vitest";
 import { resetAppStore, withService } from "#/core/container";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createClient, type Session } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setEnvValuesForTests } from "#/core/env";

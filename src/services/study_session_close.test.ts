@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createClient, type Session } from "@supabase/supabase-js";
 import { afterEach, expect, test, vi } from "vitest";
 import { setSupabaseClientForTests } from "#/core/supabase_client";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createClient } from "@supabase/supabase-js";
 import { describe, expect, test, vi } from "vitest";
 import { formatLocalDateTime } from "#/utils/local_date_time";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { expect, it } from "vitest";
 import { MemoryPreferences, WebPreferences, type Preferences } from "../../platform/preferences";
 import { COACH_TOUR_SEEN_KEY, CoachTour } from "./coach_tour";

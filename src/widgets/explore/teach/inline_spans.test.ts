@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from "vitest";
 import { defaultAppTheme } from "../../../core/theme";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";

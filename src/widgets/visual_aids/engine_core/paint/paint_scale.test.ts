@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from "vitest";
 import { MAX_ZOOMED_BACKING_AREA, paintScale } from "./custom_paint";
 
