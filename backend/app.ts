@@ -23,6 +23,8 @@ export interface BackendOptions {
   dataDir?: string;
   /** A PostgreSQL server's connection string; the embedded database when absent. */
   databaseUrl?: string;
+  /** Root holding the scripts to apply (the repository's by default). */
+  rootDir?: string;
   /** Token signing secret; a random one for this backend alone when absent. */
   jwtSecret?: string;
   /** Allowed targets of e-mailed links. */
@@ -73,7 +75,11 @@ function bodyKind(method: string, path: string): "upload" | "report" | "photo" |
 const LOCAL_ORIGIN = "http://127.0.0.1:54321";
 
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
-  const db = await Database.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+  const db = await Database.open({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    rootDir: options.rootDir,
+  });
   const keys = new JwtKeys(options.jwtSecret ?? randomSecret());
   const claims = claimsReader(keys, db);
   const app = new Hono();

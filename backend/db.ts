@@ -1,7 +1,15 @@
 // The backend's database: migrations and seeds applied, each call one transaction as a role with its claims.
 // Embedded PGlite by default; a PostgreSQL server (connection pool) when a connection string is given.
 import type { Engine, Queryable } from "./db/engine";
-import { applyScripts, readScripts, repositoryScripts } from "./db/migrations";
+import { backUpDataDir, KEPT_BACKUPS } from "./db/backup";
+import {
+  applyScripts,
+  checkScripts,
+  readScripts,
+  repositoryScripts,
+  ScriptRunError,
+  type Script,
+} from "./db/migrations";
 import { PgliteEngine } from "./db/pglite_engine";
 import { ServerEngine } from "./db/server_engine";
 import { migratedSnapshot } from "./db/snapshot";
@@ -28,6 +36,46 @@ export interface OpenOptions {
   databaseUrl?: string;
   /** Root holding supabase/migrations and supabase/seed (defaults to the repository root). */
   rootDir?: string;
+  /** Where the start's notices go (a copy taken, seeds skipped); the console by default. */
+  log?: (line: string) => void;
+}
+
+const consoleLog = (line: string) => console.log(`[backend] ${line}`);
+
+/**
+ * Checks the scripts' records, copies a kept PGlite folder aside when new migrations are due, then
+ * applies what is new. Returns the engine to use (reopened after a copy); closes it on failure.
+ */
+async function upgrade(
+  engine: Engine,
+  scripts: Script[],
+  dataDir: string | undefined,
+  log: (line: string) => void,
+): Promise<Engine> {
+  let copy: string | null = null;
+  try {
+    const plan = await checkScripts(engine, scripts);
+    for (const name of plan.changedSeeds) {
+      log(`seed ${name} changed since it ran on this database; skipped (a seed runs once)`);
+    }
+    const migrations = plan.pending.filter((s) => s.kind === "migration").length;
+    if (dataDir && plan.recorded > 0 && migrations > 0) {
+      await engine.close();
+      copy = backUpDataDir(dataDir);
+      log(
+        `copied ${dataDir} to ${copy} before applying ${migrations} new migration${migrations === 1 ? "" : "s"} (the last ${KEPT_BACKUPS} copies are kept)`,
+      );
+      engine = await PgliteEngine.open({ dataDir });
+    }
+    await applyScripts(engine, scripts);
+    return engine;
+  } catch (error) {
+    await engine.close();
+    if (copy === null || !(error instanceof ScriptRunError)) throw error;
+    throw new ScriptRunError(`${error.message} The copy from before this start is in ${copy}.`, {
+      cause: error.cause,
+    });
+  }
 }
 
 /** Longest a statement may run per role, as a hosted project sets it. */
@@ -51,13 +99,8 @@ export class Database {
       // The repository's scripts in memory: start from their migrated snapshot; nothing is left to apply.
       return new Database(await PgliteEngine.open({ snapshot: await migratedSnapshot(scripts) }));
     }
-    try {
-      await applyScripts(engine, scripts);
-    } catch (error) {
-      await engine.close();
-      throw error;
-    }
-    return new Database(engine);
+    const dataDir = options.databaseUrl ? undefined : options.dataDir;
+    return new Database(await upgrade(engine, scripts, dataDir, options.log ?? consoleLog));
   }
 
   /** Runs fn in one transaction as the claims' role, with the claims visible to SQL. */

@@ -15,6 +15,7 @@ import { createBackend } from "./app";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { anonKeyOf, withAnonKey } from "./app_env_asset";
 import { JwtKeys } from "./jwt";
+import { ScriptRunError } from "./db/migrations";
 import { localSecret } from "./local_secret";
 import { DEMO_STUDENT_EMAIL, keptDemoPassword, setDemoStudentPassword } from "./demo_student";
 
@@ -115,6 +116,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error("[backend] failed to start:", error);
+  // A stopped upgrade's message says what happened and what to do; its stack says nothing more.
+  if (error instanceof ScriptRunError) console.error(`[backend] not started: ${error.message}`);
+  else console.error("[backend] failed to start:", error);
   process.exit(1);
 });

@@ -49,7 +49,11 @@ export async function freshBackend(
 export async function testBackend(
   options: Omit<BackendOptions, "dataDir" | "databaseUrl"> = {},
 ): Promise<TestBackend> {
-  const backend = await freshBackend(options);
+  return withClients(await freshBackend(options));
+}
+
+/** A backend with an anon key and real clients bound to it. */
+export async function withClients(backend: Backend): Promise<TestBackend> {
   const anonKey = await backend.keys.sign({ role: "anon" }, 10 * 365 * 24 * 3600);
   const client = (): SupabaseClient =>
     createClient(TEST_URL, anonKey, {

@@ -1,6 +1,18 @@
 // @vitest-environment node
-import { expect, test } from "vitest";
-import { scriptsDigest, type Script } from "./migrations";
+// The script runner on the engine of the run (PGlite, or the PostgreSQL server of DATABASE_URL).
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, test } from "vitest";
+import { BACKEND_SLOW_MS, testServerUrl } from "../test_support";
+import { Database } from "../db";
+import { backupName, pruneBackups } from "./backup";
+import type { Engine } from "./engine";
+import { applyScripts, scriptDigest, scriptsDigest, ScriptRunError, type Script } from "./migrations";
+import { PgliteEngine } from "./pglite_engine";
+import { writeScriptRoot } from "./script_fixture";
+import { ServerEngine } from "./server_engine";
+import { throwawayDatabase } from "./server_test_database";
 
 const scripts: Script[] = [{ kind: "seed", name: "0001_demo.sql", text: "select now()" }];
 const at = (iso: string) => scriptsDigest(scripts, new Date(iso));
@@ -10,4 +22,143 @@ test.each([
   ["either side of midnight", "2026-12-26T23:59:59Z", "2026-12-27T00:00:00Z", false],
 ])("a snapshot's digest on %s", (_name, a, b, same) => {
   expect(at(a) === at(b)).toBe(same);
+});
+
+const migration = (name: string, text: string): Script => ({ kind: "migration", name, text });
+const seed = (name: string, text: string): Script => ({ kind: "seed", name, text });
+
+const TABLE = migration("0001_table.sql", "create table public.t (n int);");
+const SEED = seed("0001_rows.sql", "insert into public.t values (1);");
+const MORE = migration("0002_more.sql", "create table public.u (n int);");
+const BROKEN = migration("0003_broken.sql", "create table public.v (n int); select 1 / 0;");
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const done of cleanups.splice(0).reverse()) await done();
+}, BACKEND_SLOW_MS);
+
+/** An empty database on the run's engine, closed (and dropped) after the test. */
+async function scratch(): Promise<Engine> {
+  const server = testServerUrl();
+  if (!server) {
+    const engine = await PgliteEngine.open();
+    cleanups.push(() => engine.close());
+    return engine;
+  }
+  const database = await throwawayDatabase(server, []);
+  const engine = await ServerEngine.open(database.url, 2);
+  cleanups.push(async () => {
+    await engine.close();
+    await database.drop();
+  });
+  return engine;
+}
+
+const recorded = async (engine: Engine) =>
+  (
+    await engine.query<{ name: string; digest: string }>(
+      "select name, digest from _local.applied_scripts order by kind, name",
+    )
+  ).rows;
+const tables = async (engine: Engine) =>
+  (
+    await engine.query<{ name: string }>(
+      "select table_name as name from information_schema.tables where table_schema = 'public' order by 1",
+    )
+  ).rows.map((r) => r.name);
+
+describe("the script runner", { timeout: BACKEND_SLOW_MS }, () => {
+  it("records each script's digest and refuses a changed migration by name before running anything", async () => {
+    const engine = await scratch();
+    await applyScripts(engine, [TABLE, SEED]);
+    expect(await recorded(engine)).toEqual([
+      { name: TABLE.name, digest: scriptDigest(TABLE.text) },
+      { name: SEED.name, digest: scriptDigest(SEED.text) },
+    ]);
+    const edited = { ...TABLE, text: "create table public.t (n bigint);" };
+    const refused = applyScripts(engine, [edited, MORE, SEED]);
+    await expect(refused).rejects.toThrow(ScriptRunError);
+    await expect(refused).rejects.toThrow(
+      /supabase\/migrations\/0001_table\.sql changed .*restore the file .*fresh database/,
+    );
+    expect(await tables(engine)).toEqual(["t"]);
+  });
+
+  it("skips a changed seed with a report and adopts records made without a digest, rerunning nothing", async () => {
+    const engine = await scratch();
+    await applyScripts(engine, [TABLE, SEED]);
+    await engine.query("update _local.applied_scripts set digest = null where name = $1", [TABLE.name]);
+    const plan = await applyScripts(engine, [
+      TABLE,
+      MORE,
+      { ...SEED, text: "insert into public.t values (2);" },
+    ]);
+    expect(plan.changedSeeds).toEqual([SEED.name]);
+    expect(plan.pending.map((s) => s.name)).toEqual([MORE.name]);
+    expect((await engine.query("select n from public.t")).rows).toEqual([{ n: 1 }]);
+    expect((await recorded(engine)).map((r) => r.digest)).toEqual(
+      [TABLE, MORE, SEED].map((s) => scriptDigest(s.text)),
+    );
+  });
+
+  it("stops at a failing migration with its name, keeping the ones before it", async () => {
+    const engine = await scratch();
+    await applyScripts(engine, [TABLE]);
+    await expect(applyScripts(engine, [TABLE, MORE, BROKEN, SEED])).rejects.toThrow(
+      "migration 0003_broken.sql failed: division by zero. The database is left as it was after migration 0002_more.sql.",
+    );
+    expect(await tables(engine)).toEqual(["t", "u"]);
+    expect((await recorded(engine)).map((r) => r.name)).toEqual([TABLE.name, MORE.name]);
+  });
+});
+
+describe.skipIf(testServerUrl())("a kept PGlite folder", { timeout: BACKEND_SLOW_MS }, () => {
+  it("is copied aside before new migrations run, and the copy outlasts a failed upgrade", async () => {
+    const parent = mkdtempSync(join(tmpdir(), "kept-"));
+    cleanups.push(async () => rmSync(parent, { recursive: true, force: true }));
+    const root = join(parent, "root");
+    const dataDir = join(parent, "db");
+    const lines: string[] = [];
+    const open = () => Database.open({ dataDir, rootDir: root, log: (l) => lines.push(l) });
+
+    writeScriptRoot(root, [TABLE, SEED]);
+    await (await open()).close();
+    writeScriptRoot(root, [TABLE, SEED, { ...SEED, name: "0002_rows.sql" }]);
+    await (await open()).close();
+    expect(lines).toEqual([]);
+
+    writeScriptRoot(root, [TABLE, MORE, BROKEN, SEED]);
+    const failed = open();
+    await expect(failed).rejects.toThrow(
+      /^migration 0003_broken\.sql failed: division by zero\. .*0002_more\.sql\. The copy from before this start is in .*backup-/,
+    );
+    const copies = readdirSync(parent).filter((n) => n.startsWith("backup-"));
+    expect(copies).toHaveLength(1);
+    expect(lines).toEqual([
+      `copied ${dataDir} to ${join(parent, copies[0])} before applying 2 new migrations (the last 3 copies are kept)`,
+    ]);
+    for (const [dir, names] of [
+      [join(parent, copies[0]), [TABLE.name, SEED.name, "0002_rows.sql"]],
+      [dataDir, [TABLE.name, MORE.name, SEED.name, "0002_rows.sql"]],
+    ] as const) {
+      const engine = await PgliteEngine.open({ dataDir: dir });
+      try {
+        expect((await recorded(engine)).map((r) => r.name).sort()).toEqual([...names].sort());
+      } finally {
+        await engine.close();
+      }
+    }
+  });
+});
+
+test("the newest three copies are kept and nothing else is touched", () => {
+  const dir = mkdtempSync(join(tmpdir(), "backups-"));
+  try {
+    const names = [1, 2, 3, 4, 5].map((d) => backupName(new Date(Date.UTC(2026, 11, d, 9, 30))));
+    for (const name of [...names, "db", "backup-notes"]) mkdirSync(join(dir, name));
+    pruneBackups(dir);
+    expect(readdirSync(dir).sort()).toEqual([...names.slice(2), "backup-notes", "db"].sort());
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,4 +1,6 @@
 // Applies supabase/migrations/*.sql then supabase/seed/*.sql in name order, each file once, on either engine.
+// Each applied script's SHA-256 is recorded beside its name; a migration that changed after it was
+// applied stops the run before anything else does.
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -31,9 +33,17 @@ export function readScripts(rootDir: string): Script[] {
   );
 }
 
+/** The repository's root folder. */
+export const REPOSITORY_ROOT = resolve(import.meta.dirname, "..", "..");
+
 /** The repository's own scripts. */
 export function repositoryScripts(): Script[] {
-  return readScripts(resolve(import.meta.dirname, "..", ".."));
+  return readScripts(REPOSITORY_ROOT);
+}
+
+/** SHA-256 of one script's text, as recorded in `_local.applied_scripts`. */
+export function scriptDigest(text: string): string {
+  return createHash("sha256").update(text, "utf8").digest("hex");
 }
 
 /**
@@ -47,17 +57,46 @@ export function scriptsDigest(scripts: Script[], now: Date = new Date()): string
   return hash.digest("hex");
 }
 
-async function applied(tx: Transaction): Promise<Set<string>> {
-  const res = await tx.query<{ kind: string; name: string }>("select kind, name from _local.applied_scripts");
-  return new Set(res.rows.map((r) => `${r.kind}/${r.name}`));
+/** A run that stopped: a changed migration, or a script that failed. Its message says what to do. */
+export class ScriptRunError extends Error {}
+
+/** What a database holds of the scripts, once the records are checked. */
+export interface ScriptPlan {
+  /** How many scripts the database had recorded. */
+  recorded: number;
+  /** Scripts not yet applied, in the order they run. */
+  pending: Script[];
+  /** Seeds whose text changed since they ran: kept as they ran, not run again. */
+  changedSeeds: string[];
+}
+
+type Row = { kind: string; name: string; digest: string | null };
+
+const key = (kind: string, name: string) => `${kind}/${name}`;
+
+async function records(tx: Transaction): Promise<Map<string, string | null>> {
+  const res = await tx.query<Row>("select kind, name, digest from _local.applied_scripts");
+  return new Map(res.rows.map((r) => [key(r.kind, r.name), r.digest]));
+}
+
+function changedMessage(names: string[]): string {
+  const files = names.map((n) => `supabase/migrations/${n}`).join(", ");
+  const one = names.length === 1;
+  return (
+    `${one ? "Migration" : "Migrations"} ${files} changed after ${one ? "it was" : "they were"} applied ` +
+    "to this database, so it no longer matches its scripts; nothing was started. Either restore " +
+    `${one ? "the file" : "the files"} to the applied text (a change belongs in a new migration file), ` +
+    "or start from a fresh database: delete the data folder (.data/ by default), or point DATABASE_URL " +
+    "at an empty database."
+  );
 }
 
 /**
- * Runs the scripts not yet recorded in `_local.applied_scripts`, each in its own transaction.
- * Seeds that appear later run then too; a failing script stops the run with its name.
+ * Makes the record table if needed, fills in the digest of records made before digests were kept
+ * (nothing is rerun) and refuses a migration whose text changed since it ran.
  */
-export async function applyScripts(engine: Engine, scripts: Script[]): Promise<void> {
-  let done = await engine.transaction(async (tx) => {
+export async function checkScripts(engine: Engine, scripts: Script[]): Promise<ScriptPlan> {
+  return engine.transaction(async (tx) => {
     await tx.query("select pg_advisory_xact_lock($1)", [RUNNER_LOCK]);
     await tx.exec(`
       create schema if not exists _local;
@@ -66,27 +105,67 @@ export async function applyScripts(engine: Engine, scripts: Script[]): Promise<v
         name text not null,
         applied_at timestamptz not null default now(),
         primary key (kind, name)
-      );`);
-    return applied(tx);
-  });
-  for (const script of scripts) {
-    const key = `${script.kind}/${script.name}`;
-    if (done.has(key)) continue;
-    try {
-      done = await engine.transaction(async (tx) => {
-        await tx.query("select pg_advisory_xact_lock($1)", [RUNNER_LOCK]);
-        const now = await applied(tx);
-        if (now.has(key)) return now;
-        await tx.exec(script.text);
-        await tx.query("insert into _local.applied_scripts (kind, name) values ($1, $2)", [
+      );
+      alter table _local.applied_scripts add column if not exists digest text;`);
+    const done = await records(tx);
+    const pending: Script[] = [];
+    const changedMigrations: string[] = [];
+    const changedSeeds: string[] = [];
+    for (const script of scripts) {
+      const k = key(script.kind, script.name);
+      if (!done.has(k)) {
+        pending.push(script);
+        continue;
+      }
+      const recorded = done.get(k);
+      const digest = scriptDigest(script.text);
+      if (recorded === null || recorded === undefined) {
+        await tx.query("update _local.applied_scripts set digest = $3 where kind = $1 and name = $2", [
           script.kind,
           script.name,
+          digest,
         ]);
-        return now.add(key);
+      } else if (recorded !== digest) {
+        (script.kind === "migration" ? changedMigrations : changedSeeds).push(script.name);
+      }
+    }
+    if (changedMigrations.length > 0) throw new ScriptRunError(changedMessage(changedMigrations));
+    return { recorded: done.size, pending, changedSeeds };
+  });
+}
+
+/**
+ * Checks the records, then runs the scripts not yet recorded, each in its own transaction with its
+ * digest. Seeds that appear later run then too. A failing script stops the run with its name; the
+ * database keeps every script before it.
+ */
+export async function applyScripts(engine: Engine, scripts: Script[]): Promise<ScriptPlan> {
+  const plan = await checkScripts(engine, scripts);
+  let lastGood: Script | null = null;
+  for (const script of plan.pending) {
+    try {
+      await engine.transaction(async (tx) => {
+        await tx.query("select pg_advisory_xact_lock($1)", [RUNNER_LOCK]);
+        const now = await records(tx);
+        if (now.has(key(script.kind, script.name))) return;
+        await tx.exec(script.text);
+        await tx.query("insert into _local.applied_scripts (kind, name, digest) values ($1, $2, $3)", [
+          script.kind,
+          script.name,
+          scriptDigest(script.text),
+        ]);
       });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      throw new Error(`${script.kind} ${script.name} failed: ${message}`, { cause: error });
+      const left = lastGood
+        ? `as it was after ${lastGood.kind} ${lastGood.name}`
+        : "as it was before this run";
+      throw new ScriptRunError(
+        `${script.kind} ${script.name} failed: ${message}. The database is left ${left}.`,
+        { cause: error },
+      );
     }
+    lastGood = script;
   }
+  return plan;
 }

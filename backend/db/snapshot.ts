@@ -78,7 +78,7 @@ class TarBlob extends Blob {
 }
 
 /** Changes whenever the way a snapshot is built changes, so older ones on disk are not used. */
-const BUILD_FORMAT = "1 MB log files, template databases dropped";
+const BUILD_FORMAT = "1 MB log files, template databases dropped, script digests recorded";
 
 async function build(scripts: Script[], file: string): Promise<void> {
   const engine = await PgliteEngine.open({ toDump: true });
