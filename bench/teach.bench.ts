@@ -9,7 +9,8 @@ import { expandBrivelMath } from "../src/utils/brivel_math";
 import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
 import type { InlineSpan } from "../src/widgets/explore/teach/inline_spans";
 import { baseProseStyle, buildRenderModel } from "../src/widgets/explore/teach/render_model";
-import { texMarkup } from "../src/widgets/explore/teach/tex_markup";
+import { TEX_MARKUP_VERSION, texMarkup } from "../src/widgets/explore/teach/tex_markup";
+import { noTypesetStore, WebTypesetStore, type TypesetStore } from "../src/platform/typeset_store";
 import { median, row, sample, sampleInTurn } from "./table";
 import { teachMarkdown, teachTree } from "./teach_content";
 
@@ -38,16 +39,43 @@ const options = {
 // from one run to the next (the peer keeps nothing either).
 type Typeset = (source: string) => string;
 
-function memoTypeset(): Typeset {
+function memoTypeset(kept: TypesetStore = noTypesetStore): Typeset {
   const memo = new Map<string, string>();
   return (source) => {
     let html = memo.get(source);
     if (html === undefined) {
-      html = texMarkup(source);
+      html = kept.get(source) ?? undefined;
+      if (html === undefined) {
+        html = texMarkup(source);
+        kept.set(source, html);
+      }
       memo.set(source, html);
     }
     return html;
   };
+}
+
+/** The browser's local storage as the device keeps it between visits. */
+class MapStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
 }
 
 function mathOfSpans(spans: readonly InlineSpan[], tex: Typeset, out: string[]): void {
@@ -70,9 +98,9 @@ function displayMath(blocks: readonly Block[], tex: Typeset, out: string[]): voi
   }
 }
 
-function pipeline(tex: Typeset = memoTypeset()): string[] {
+function pipeline(tex: Typeset = memoTypeset(), text = json): string[] {
   const root: RootNode = parseRoot(
-    MathSymbolNormalizer.normalize(JSON.parse(json) as Record<string, unknown>),
+    MathSymbolNormalizer.normalize(JSON.parse(text) as Record<string, unknown>),
   );
   const model = buildRenderModel(root, options);
   const out: string[] = [];
@@ -107,6 +135,38 @@ row({
   goal: ">= 1.5x peer",
   met: peer / ours >= 1.5,
   peer: { name: "markdown-it + KaTeX", value: peer },
+});
+
+// Content whose every formula differs, as a course's does: the first visit typesets each one and
+// keeps it on the device; a later visit (a new page, the device's store kept) reads them back.
+const distinctJson = JSON.stringify(teachTree(BLOCKS, { distinct: true }));
+const distinctMarkdown = teachMarkdown(BLOCKS, { distinct: true });
+const device = new MapStorage();
+const firstVisit = () => {
+  device.clear();
+  return pipeline(memoTypeset(new WebTypesetStore(TEX_MARKUP_VERSION, () => device)), distinctJson);
+};
+firstVisit();
+const [first, later, distinctPeer] = sampleInTurn(200, [
+  firstVisit,
+  () => pipeline(memoTypeset(new WebTypesetStore(TEX_MARKUP_VERSION, () => device)), distinctJson),
+  () => md.render(distinctMarkdown),
+]).map(median);
+row({
+  figure: `text pipeline, ${BLOCKS} blocks, every formula distinct, first visit`,
+  value: first,
+  unit: "ms",
+  goal: ">= 1.5x peer",
+  met: distinctPeer / first >= 1.5,
+  peer: { name: "markdown-it + KaTeX", value: distinctPeer },
+});
+row({
+  figure: `text pipeline, ${BLOCKS} blocks, every formula distinct, later visit`,
+  value: later,
+  unit: "ms",
+  goal: ">= 3x peer",
+  met: distinctPeer / later >= 3,
+  peer: { name: "markdown-it + KaTeX", value: distinctPeer },
 });
 
 // Long runs that a backtracking rule could rescan from every opening.

@@ -4,27 +4,30 @@ import "katex/dist/katex.min.css";
 import { useEffect, useMemo } from "react";
 import { textCss, type TextStyle } from "../../../core/theme";
 import { errorMessage } from "../../../services/error_reporter";
-import { texMarkup } from "./tex_markup";
+import { WebTypesetStore } from "#/platform/typeset_store";
+import { LruCache } from "#/utils/lru_cache";
+import { TEX_MARKUP_VERSION, texMarkup } from "./tex_markup";
 
 export type TexResult = { ok: true; html: string } | { ok: false; error: string };
 
-const cache = new Map<string, TexResult>();
-const CACHE_LIMIT = 500;
+// Formulas are typeset once per page and kept on the device for later visits (our own markup,
+// in this origin's storage); a failure is kept for the page only.
+const typeset = new LruCache<string, TexResult>(2000);
+const kept = new WebTypesetStore(TEX_MARKUP_VERSION);
 
 /** KaTeX markup of `tex` in display style, or the renderer's error. */
 export function typesetTex(tex: string): TexResult {
-  const hit = cache.get(tex);
-  if (hit) return hit;
-  let result: TexResult;
-  try {
-    const html = texMarkup(tex);
-    result = { ok: true, html };
-  } catch (e) {
-    result = { ok: false, error: errorMessage(e) };
-  }
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-  cache.set(tex, result);
-  return result;
+  return typeset.getOrMake(tex, () => {
+    const stored = kept.get(tex);
+    if (stored !== null) return { ok: true, html: stored };
+    try {
+      const html = texMarkup(tex);
+      kept.set(tex, html);
+      return { ok: true, html };
+    } catch (e) {
+      return { ok: false, error: errorMessage(e) };
+    }
+  });
 }
 
 /** Our own KaTeX output (never outside markup) placed in a span. */

@@ -2,6 +2,9 @@
 // each formula its own label), trust off (no links, no raw HTML, no includes).
 import katex from "katex";
 
+/** Names the markup `texMarkup` makes: a kept copy of another version's markup is not used. */
+export const TEX_MARKUP_VERSION = `katex-${katex.version}-1`;
+
 /** KaTeX markup of `tex`; throws the renderer's error. */
 export function texMarkup(tex: string): string {
   return katex.renderToString("\\displaystyle " + tex, {
