@@ -1,6 +1,5 @@
 // The local backend: Supabase wire protocol (auth, rest, storage) and the REST server under /api/v1.
 import { Hono, type Context } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { DEFAULT_REPORT_LIMITS, type ReportLimits } from "./api/error_report_routes";
 import { PHOTO_ENDPOINTS } from "./api/photo_routes";
@@ -10,6 +9,7 @@ import { DEFAULT_HASH_POOL, HashPool, type HashPoolSettings } from "./auth/hash_
 import { MailQueue, Outbox } from "./auth/outbox";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from "./auth/sign_in_throttle";
+import { boundedBody } from "./body_limit";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
 import { JwtKeys, randomSecret } from "./jwt";
@@ -54,6 +54,8 @@ export interface Backend {
 export const MAX_JSON_BYTES = 1024 * 1024;
 /** Largest body of the photo endpoints (a 10 MB photo in Base64 and its JSON). */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
+/** Largest upload body: a 10 MB file and its multipart framing. */
+export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 /** Largest error report. */
 export const MAX_REPORT_BYTES = 64 * 1024;
 
@@ -113,10 +115,10 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const tooLarge = (c: Context) =>
     c.json({ code: "PGRST413", message: "Request body too large", details: null, hint: null }, 413);
   const limits = {
-    upload: bodyLimit({ maxSize: 12 * 1024 * 1024, onError: tooLarge }),
-    report: bodyLimit({ maxSize: MAX_REPORT_BYTES, onError: tooLarge }),
-    photo: bodyLimit({ maxSize: MAX_PHOTO_BYTES, onError: tooLarge }),
-    json: bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }),
+    upload: boundedBody(MAX_UPLOAD_BYTES, tooLarge),
+    report: boundedBody(MAX_REPORT_BYTES, tooLarge),
+    photo: boundedBody(MAX_PHOTO_BYTES, tooLarge),
+    json: boundedBody(MAX_JSON_BYTES, tooLarge),
   };
   app.use("*", (c, next) => limits[bodyKind(c.req.method, c.req.path)](c, next));
 

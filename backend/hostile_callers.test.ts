@@ -1,5 +1,7 @@
 // @vitest-environment node
 // Callers who send what the app never would are refused with a 4xx, and ordinary requests still pass.
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
 import { SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { randomSecret } from "./jwt";
@@ -71,6 +73,16 @@ function nestedSelect(levels: number): string {
   let inner = "id";
   for (let i = levels; i >= 1; i -= 1) inner = `id,${i % 2 === 1 ? "explore_steps" : "kg_nodes"}(${inner})`;
   return inner;
+}
+
+/** A request body of `mb` megabytes sent in 1 MB chunks, with no length declared. */
+function stream(mb: number): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      for (let i = 0; i < mb; i += 1) controller.enqueue(new Uint8Array(1024 * 1024));
+      controller.close();
+    },
+  });
 }
 
 const nested = (depth: number) => "{".repeat(depth) + "}".repeat(depth);
@@ -252,7 +264,18 @@ describe("tokens", () => {
     const userId = String((session.user as { id: string }).id);
     const report = { severity: "error", component: "c", error_code: "GONE_1", message: "m" };
     expect((await post("/api/v1/errors/report", report, token)).status).toBe(201);
+    const avatar = `/storage/v1/object/avatars/${userId}/avatar.png`;
+    const before = await be.fetch(avatar, {
+      method: "POST",
+      body: new Uint8Array([1, 2, 3]),
+      headers: { authorization: `Bearer ${token}`, "content-type": "image/png" },
+    });
+    expect(before.status).toBe(200);
+    const publicUrl = `/storage/v1/object/public/avatars/${userId}/avatar.png`;
+    expect((await be.fetch(publicUrl)).status).toBe(200);
     await be.db.asService((q) => q.query("delete from auth.users where id = $1", [userId]));
+    // Their files went with them.
+    expect((await be.fetch(publicUrl)).status).toBe(404);
 
     const upload = await be.fetch(`/storage/v1/object/avatars/${userId}/a.png`, {
       method: "POST",
@@ -273,6 +296,52 @@ describe("tokens", () => {
 });
 
 describe("sessions that end", () => {
+  it.each([
+    [
+      "a password change in another session",
+      async (_ended: Record<string, unknown>, other: Record<string, unknown>) => {
+        const body = JSON.stringify({ password: "changed-pass" });
+        const token = String(other.access_token);
+        expect((await call("/auth/v1/user", { method: "PUT", body, token })).status).toBe(200);
+      },
+    ],
+    [
+      "a log-out everywhere",
+      async (_ended: Record<string, unknown>, other: Record<string, unknown>) => {
+        const token = String(other.access_token);
+        expect((await call("/auth/v1/logout?scope=global", { method: "POST", token })).status).toBe(204);
+      },
+    ],
+    [
+      "reusing the session's spent refresh token",
+      async (ended: Record<string, unknown>) => {
+        expect((await refresh(ended.refresh_token)).status).toBe(200);
+        expect((await refresh(ended.refresh_token)).status).toBe(400);
+      },
+    ],
+  ])("after %s, the session's access token is refused at its next use", async (_name, end) => {
+    const email = `ended-${crypto.randomUUID()}@example.com`;
+    const ended = await signUp(email);
+    const other = (await passwordGrant(email, "first-pass")).body;
+    const token = String(ended.access_token);
+    expect((await call("/rest/v1/profiles?select=id", { token })).status).toBe(200);
+    await end(ended, other);
+    expect((await call("/rest/v1/profiles?select=id", { token })).status).toBe(401);
+    expect((await call("/auth/v1/user", { token })).status).toBe(401);
+    expect((await post("/api/v1/explore/step", { user_id: "x", node_id: "y" }, token)).status).toBe(401);
+  });
+
+  it("a password change keeps the changing session and ends only the others", async () => {
+    const mine = await signUp("keeps@example.com");
+    const other = (await passwordGrant("keeps@example.com", "first-pass")).body;
+    const body = JSON.stringify({ password: "changed-pass" });
+    expect(
+      (await call("/auth/v1/user", { method: "PUT", body, token: String(mine.access_token) })).status,
+    ).toBe(200);
+    expect((await call("/auth/v1/user", { token: String(mine.access_token) })).status).toBe(200);
+    expect((await call("/auth/v1/user", { token: String(other.access_token) })).status).toBe(401);
+  });
+
   it("a new recovery link voids the earlier ones", async () => {
     await signUp("twice@example.com");
     const older = await recoveryLink("twice@example.com");
@@ -325,6 +394,32 @@ describe("floods", () => {
     );
     expect(rows.map((r) => r.error_code)).toEqual(["FLOOD_3", "FLOOD_4", "FLOOD_5"]);
   });
+
+  it.each([
+    ["sent in chunks", () => ({ duplex: "half", body: stream(14) })],
+    ["with its length declared", () => ({ body: new Uint8Array(14 * 1024 * 1024) })],
+  ])(
+    "an upload over the bound %s gets its 413 over HTTP, and the next request is served",
+    async (_n, make) => {
+      const server = await new Promise<ReturnType<typeof serve>>((ok) => {
+        const s = serve({ fetch: be.app.fetch, hostname: "127.0.0.1", port: 0 }, () => ok(s));
+      });
+      try {
+        const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+        for (let i = 0; i < 4; i += 1) {
+          const res = await fetch(`${origin}/storage/v1/object/avatars/x/y.png`, {
+            method: "POST",
+            headers: { "content-type": "image/png" },
+            ...make(),
+          } as RequestInit);
+          expect(res.status).toBe(413);
+        }
+        expect((await fetch(`${origin}/auth/v1/health`)).status).toBe(200);
+      } finally {
+        server.close();
+      }
+    },
+  );
 
   it("error reports over 64 KB are refused with 413", async () => {
     const body = {

@@ -5,7 +5,7 @@ import type { Claims, Role } from "./db";
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** A fresh random signing secret (256 bits, base64url). */
 export function randomSecret(): string {

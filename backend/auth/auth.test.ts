@@ -41,6 +41,11 @@ describe("auth over the real client", () => {
     // A used refresh token is spent.
     const reuse = await be.client().auth.refreshSession({ refresh_token: oldRefresh });
     expect(reuse.error?.message).toMatch(/Invalid Refresh Token/);
+    // The reuse ended the whole session: its access token is refused too.
+    expect((await s.auth.getUser()).error?.name).toBe("AuthSessionMissingError");
+    expect(
+      (await s.auth.signInWithPassword({ email: "ada@example.com", password: "first-pass" })).error,
+    ).toBeNull();
 
     const upd = await s.auth.updateUser({ password: "second-pass", data: { grade_level: "10" } });
     expect(upd.error).toBeNull();

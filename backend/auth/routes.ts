@@ -5,6 +5,7 @@ import type { Database, Queryable } from "../db";
 import type { JwtKeys } from "../jwt";
 import { authError, readJson, retryLater } from "../http_errors";
 import { RateWindow } from "../rate_window";
+import { sessionState } from "../request_claims";
 import { HashPool } from "./hash_pool";
 import { MailQueue } from "./outbox";
 import { hashPassword, randomToken, tokenDigest, verifyPassword } from "./passwords";
@@ -152,7 +153,9 @@ export function authRoutes(deps: AuthDeps): Hono {
         "invalid JWT: unable to parse or verify signature, token is expired or invalid",
       );
     }
-    const user = await findUserById(q, claims.sub);
+    const state = await sessionState(q, claims.sub, claims.session_id);
+    if (state === "ended") throw authError(401, "session_not_found", "Session has ended; sign in again");
+    const user = state === "live" ? await findUserById(q, claims.sub) : null;
     if (!user) throw authError(401, "user_not_found", "User from sub claim in JWT does not exist");
     return { user, sessionId: typeof claims.session_id === "string" ? claims.session_id : null };
   }

@@ -2,6 +2,8 @@
 import { HttpError } from "../http_errors";
 
 const SEGMENT = /^[A-Za-z0-9_.-]+$/;
+/** Longest object name, as hosted storage bounds it. */
+export const MAX_NAME_BYTES = 1024;
 
 export function storageError(status: 400 | 403 | 404 | 409 | 413, error: string, message: string): HttpError {
   return new HttpError(status, { statusCode: String(status), error, message });
@@ -9,6 +11,8 @@ export function storageError(status: 400 | 403 | 404 | 409 | 413, error: string,
 
 /** The decoded segments of a path, or a 400 when any segment is empty, "." or "..", or has other characters. */
 export function pathSegments(raw: string): string[] {
+  // Every allowed character is one byte; an encoded one is three characters at most.
+  if (raw.length > 3 * MAX_NAME_BYTES) throw tooLong();
   let decoded: string[];
   try {
     decoded = raw.split("/").map((s) => decodeURIComponent(s));
@@ -20,7 +24,12 @@ export function pathSegments(raw: string): string[] {
       throw storageError(400, "InvalidKey", `Invalid key: ${raw}`);
     }
   }
+  if (decoded.join("/").length > MAX_NAME_BYTES) throw tooLong();
   return decoded;
+}
+
+function tooLong(): HttpError {
+  return storageError(400, "InvalidKey", `Invalid key: object names are at most ${MAX_NAME_BYTES} bytes`);
 }
 
 /** A path the caller may write: its first folder is the caller's id. */

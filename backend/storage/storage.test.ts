@@ -129,4 +129,13 @@ describe("storage", () => {
       alice.userId,
     ]);
   });
+
+  it("refuses an object name over 1,024 bytes with 400 and takes one at the bound", async () => {
+    const avatars = alice.client.storage.from("avatars");
+    const name = (n: number) => `${alice.userId}/${"a".repeat(n - alice.userId.length - 1)}`;
+    const long = await avatars.upload(name(10_000), JPEG, { contentType: "image/jpeg" });
+    expect(long.error).toMatchObject({ message: expect.stringMatching(/at most 1024 bytes/) });
+    const atBound = await avatars.upload(name(1024), JPEG, { contentType: "image/jpeg" });
+    expect(atBound.error).toBeNull();
+  });
 });

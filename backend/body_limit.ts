@@ -1,0 +1,55 @@
+// Request bodies are read whole, up to a bound, before any handler or queue sees the request.
+// A body past the bound is still read to its end (up to a larger bound) before the 413 goes out,
+// so the client, still sending, gets the answer and not a reset connection.
+import type { Context, MiddlewareHandler } from "hono";
+
+/** Most bytes of a refused body read and thrown away; past it the connection is closed. */
+const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
+
+async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>, limit: number): Promise<boolean> {
+  let n = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return true;
+    n += value.byteLength;
+    if (n > limit) {
+      await reader.cancel().catch(() => undefined);
+      return false;
+    }
+  }
+}
+
+export function boundedBody(maxSize: number, tooLarge: (c: Context) => Response): MiddlewareHandler {
+  return async (c, next) => {
+    const body = c.req.raw.body;
+    if (!body) return next();
+    const refuse = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {
+      const drained = await discardRest(reader, MAX_DRAIN_BYTES);
+      const res = tooLarge(c);
+      if (!drained) res.headers.set("connection", "close");
+      return res;
+    };
+    const reader = body.getReader();
+    const declared = c.req.raw.headers.get("content-length");
+    if (declared !== null && !c.req.raw.headers.has("transfer-encoding") && Number(declared) > maxSize) {
+      return refuse(reader);
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxSize) return refuse(reader);
+      chunks.push(value);
+    }
+    const whole = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      whole.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    c.req.raw = new Request(c.req.raw, { body: whole });
+    await next();
+  };
+}
