@@ -4,6 +4,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PaperService } from "../../src/services/paper_service";
+import { halfUlp, value } from "../../src/services/paper/answer_check";
 import { CrackerService } from "../../src/services/cracker_service";
 import { SeededRandom } from "../../src/utils/random";
 import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
@@ -77,6 +78,57 @@ describe("demo papers", () => {
       expect(shown.match(/(?<![\d.])\d+\.0(?!\d)/g), id).toBeNull();
       const walk = await service.loadWalkthrough(id, q.params);
       if (walk) expect(JSON.stringify(walk.ast)).not.toContain("{{");
+    }
+  });
+
+  it("gives every question of every paper a mark scheme and worked solution that agree with its answer line", async () => {
+    const service = papers(ann);
+    const { data: blueprints } = await ann.client.from("paper_blueprints").select("slots");
+    const ids = new Set(
+      (blueprints as { slots: { template_ids: string[] }[] }[]).flatMap((b) =>
+        b.slots.flatMap((slot) => slot.template_ids),
+      ),
+    );
+    type Row = { id: string; variation_config: { seed_examples?: Record<string, unknown>[] } };
+    const { rows } = await backend.db.asService((q) =>
+      q.query<Row>("select id, variation_config from public.exam_question_templates where id = any($1)", [
+        [...ids],
+      ]),
+    );
+    expect(rows).toHaveLength(ids.size);
+    // A number printed at some precision agrees with a value it is a rounding of.
+    const agrees = (shown: string, exact: number) =>
+      Math.abs((value(shown) ?? NaN) - exact) <= halfUlp(shown) + 1e-9;
+    const numbersIn = (t: string) => t.match(/-?\d+(?:\.\d+)?(?:\/\d+)?/g) ?? [];
+    for (const row of rows) {
+      const seeds = row.variation_config.seed_examples ?? [null, null, null, null, null];
+      for (const seed of seeds) {
+        const q = await service.loadQuestion(row.id, null, seed);
+        const walk = await service.loadWalkthrough(row.id, q.params);
+        expect(walk, `${row.id} has a worked solution`).not.toBeNull();
+        const working = JSON.stringify(walk!.ast);
+        const scheme = service.substituteMarkMap(walk!.markMap, q.params);
+        q.parts.forEach((part, k) => {
+          const exact = value(part.correct);
+          const label = `${row.id} ${JSON.stringify(q.params)} part ${k + 1}: ${part.correct}`;
+          if (exact === null) return;
+          expect(
+            numbersIn(working).some((n) => agrees(n, exact)),
+            `${label} in ${working}`,
+          ).toBe(true);
+          // the accuracy marks of the part name its value; method marks name the method
+          const accuracy = scheme.filter(
+            (e) => /^[AB]/.test(e.mark) && e.because.startsWith(`Part ${k + 1}:`),
+          );
+          for (const entry of accuracy) {
+            const shown = numbersIn(entry.because.slice(`Part ${k + 1}:`.length));
+            expect(
+              shown.some((n) => agrees(n, exact)),
+              `${label} vs ${entry.because}`,
+            ).toBe(true);
+          }
+        });
+      }
     }
   });
 

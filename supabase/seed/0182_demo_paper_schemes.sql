@@ -1,0 +1,16 @@
+-- Demo mock papers: worked solutions and mark schemes whose values are the ones the questions ask
+-- for (π from the calculator, to two decimal places), and the worked solution of the fraction sum.
+-- Written for this project.
+
+update public.exam_question_templates set answer_config = $j${"part_a": {"correct_formula": "{{= 3.14159265358979 * r * r }}", "distractors": [{"text": "{{= 2 * 3.14159265358979 * r }}", "label": "circumference_for_area", "explain": "That is the circumference, 2πr; the area is πr²."}, {"text": "{{= 3.14159265358979 * 4 * r * r }}", "label": "diameter_squared", "explain": "Square the radius, not the diameter."}]}, "part_b": {"correct_formula": "{{= 2 * 3.14159265358979 * r }}", "distractors": [{"text": "{{= 3.14159265358979 * r }}", "label": "forgot_two", "explain": "The circumference is 2πr, or π times the diameter."}]}}$j$::jsonb
+  where id = 'mp_circle_measures';
+
+update public.solution_walkthroughs set
+  ast = $j${"format_version": 2, "type": "root", "children": [{"type": "mystDirective", "name": "step", "args": "Area", "children": [{"type": "math", "value": "A = \\pi \\times {{r}}^2 = {{= 3.14159265358979*r*r }}\\ \\text{cm}^2"}]}, {"type": "mystDirective", "name": "step", "args": "Circumference", "children": [{"type": "math", "value": "C = 2 \\pi \\times {{r}} = {{= 2*3.14159265358979*r }}\\ \\text{cm}"}]}, {"type": "mystDirective", "name": "insight", "args": "", "children": [{"type": "paragraph", "children": [{"type": "text", "value": "Keep "}, {"type": "inlineMath", "value": "\\brivel{amber}{\\pi}"}, {"type": "text", "value": " exact until the last line."}]}]}]}$j$::jsonb,
+  mark_map = $j$[{"step": 1, "mark": "M1", "because": "Uses πr²"}, {"step": 1, "mark": "A1", "because": "Part 1: {{= 3.14159265358979*r*r }}"}, {"step": 2, "mark": "M1", "because": "Uses 2πr"}, {"step": 2, "mark": "A1", "because": "Part 2: {{= 2*3.14159265358979*r }}"}, {"step": 2, "mark": "B1", "because": "Units given"}]$j$::jsonb
+  where template_id = 'mp_circle_measures';
+
+insert into public.solution_walkthroughs (template_id, ast, mark_map)
+  select 'mp_add_fractions', $j${"format_version": 2, "type": "root", "children": [{"type": "mystDirective", "name": "step", "args": "Common denominator", "children": [{"type": "math", "value": "\\frac{ {{a}} }{ {{b}} } + \\frac{ {{c}} }{ {{d}} } = \\frac{ {{= a*d/gcd(b, d) }} }{ {{= b*d/gcd(b, d) }} } + \\frac{ {{= c*b/gcd(b, d) }} }{ {{= b*d/gcd(b, d) }} }"}]}, {"type": "mystDirective", "name": "step", "args": "Add the numerators", "children": [{"type": "math", "value": "= \\frac{ {{= (a*d + c*b)/gcd(b, d) }} }{ {{= b*d/gcd(b, d) }} }"}]}, {"type": "mystDirective", "name": "step", "args": "Lowest terms", "children": [{"type": "paragraph", "children": [{"type": "text", "value": "Divide the top and the bottom by their highest common factor: {{ans}}."}]}]}, {"type": "mystDirective", "name": "mistake", "args": "", "children": [{"type": "paragraph", "children": [{"type": "text", "value": "Adding the tops and adding the bottoms does not add fractions."}]}]}]}$j$::jsonb,
+    $j$[{"step": 1, "mark": "M1", "because": "Both fractions over {{= b*d/gcd(b, d) }}"}, {"step": 3, "mark": "A1", "because": "Part 1: {{ans}}"}]$j$::jsonb
+  where not exists (select 1 from public.solution_walkthroughs s where s.template_id = 'mp_add_fractions');
