@@ -94,6 +94,13 @@ test("a right answer shows its marks, then the next variant", async () => {
   expect(await bar.locator("[data-session-counter]").innerText()).toBe("0/10");
   expect(await bar.getByText("2 marks").count()).toBe(1);
   expect(await page.locator("[data-coach-bar]").count()).toBe(1);
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: PHONE.height });
+    const whole = () =>
+      bar.locator("h1").evaluate((h) => h.scrollWidth <= h.clientWidth && h.scrollHeight <= h.clientHeight);
+    await expect.poll(whole, { message: `title shown whole at ${width} px` }).toBe(true);
+  }
+  await page.setViewportSize(PHONE);
   await shoot(page, "attempt");
 
   const { right } = await gradientChoices(page);
@@ -199,6 +206,26 @@ test("a static worked solution, a figure and a question tree show in their views
   await page.locator("[data-trick-button]").click();
   await page.locator("[data-trick]").waitFor();
   await shoot(page, "attempt-stem-trick");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a reload keeps the session's count of graded answers; closing practice ends the session", async () => {
+  const { page, errors } = await newStudent();
+  await openPractice(page, "cg_grad_points");
+  await choose(page, (await gradientChoices(page)).right);
+  await page.locator("[data-cracker-marks]").waitFor();
+  await questionReady(page);
+  const counter = page.locator("[data-session-counter]");
+  expect(await counter.innerText()).toBe("1/10");
+  await page.reload();
+  await page.locator('[data-route="/home"], [data-cracker-screen]').first().waitFor();
+  if ((await page.locator("[data-cracker-screen]").count()) === 0) await openPractice(page, "cg_grad_points");
+  await expect.poll(() => counter.innerText()).toBe("1/10");
+  await page.locator("[data-cracker-app-bar]").getByRole("button", { name: "Close" }).click();
+  await expect.poll(() => page.locator("[data-cracker-screen]").count()).toBe(0);
+  await openPractice(page, "cg_grad_points");
+  await expect.poll(() => counter.innerText()).toBe("0/10");
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -22,4 +22,6 @@ export const DEVICE_KEYS = Object.freeze({
   themeConfig: key<null>("user_theme_config", null),
   /** The mark that the compass coach tour was seen. */
   coachTourSeen: key("coach_compass_v1", false),
+  /** The open practice session's graded answers, as JSON (`user_id`, `practised`): a reload keeps them. */
+  crackerSession: key<null>("cracker_session", null),
 });

@@ -5,7 +5,6 @@ import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { BookmarkButton } from "#/widgets/bookmark_button";
 import { FeedbackButton } from "#/widgets/feedback_button";
-import { BarTitle } from "../explore/lesson_scaffolds";
 import type { CrackerPhase } from "./cracker_flow";
 
 type Json = Readonly<Record<string, unknown>>;
@@ -97,17 +96,41 @@ export interface CrackerAppBarProps {
   onLeave: () => void;
 }
 
+/** The template's title: two lines at most; on a narrow phone the actions wrap under it. */
+function Title({ title }: { title: string }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <h1
+      style={{
+        margin: 0,
+        flex: "1 1 150px",
+        minWidth: 0,
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+        overflowWrap: "anywhere",
+        ...textCss(text.titleMedium, { fontWeight: 700, color: ext.textPrimary }),
+      }}
+    >
+      {title}
+    </h1>
+  );
+}
+
 export function CrackerAppBar(p: CrackerAppBarProps) {
   const ext = useBrivel();
   return (
     <header data-cracker-app-bar="" style={{ flex: "none" }}>
       <div
         style={{
-          height: 56,
+          minHeight: 56,
           display: "flex",
+          flexWrap: "wrap",
           alignItems: "center",
           gap: Space.xs,
-          padding: `0 ${Space.sm}px 0 ${Space.xs}px`,
+          padding: `${Space.xs}px ${Space.sm}px ${Space.xs}px ${Space.xs}px`,
         }}
       >
         <button
@@ -130,19 +153,21 @@ export function CrackerAppBar(p: CrackerAppBarProps) {
         >
           <X size={22} aria-hidden />
         </button>
-        <BarTitle title={p.title} />
-        {p.target > 0 && p.phase !== "complete" && (
-          <span data-session-counter="">
-            <Pill label={`${p.practised}/${p.target}`} colour={ext.accent} />
-          </span>
-        )}
-        <FeedbackButton
-          templateId={p.templateId}
-          screen="cracker"
-          extra={{ phase: p.phase, sprint: false, title: p.title }}
-        />
-        <BookmarkButton templateId={p.templateId} iconSize={20} />
-        <Pill label={`${p.totalMarks} marks`} colour={ext.primary} />
+        <Title title={p.title} />
+        <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", gap: Space.xs }}>
+          {p.target > 0 && p.phase !== "complete" && (
+            <span data-session-counter="">
+              <Pill label={`${p.practised}/${p.target}`} colour={ext.accent} />
+            </span>
+          )}
+          <FeedbackButton
+            templateId={p.templateId}
+            screen="cracker"
+            extra={{ phase: p.phase, sprint: false, title: p.title }}
+          />
+          <BookmarkButton templateId={p.templateId} iconSize={20} />
+          <Pill label={`${p.totalMarks} marks`} colour={ext.primary} />
+        </div>
       </div>
       {p.focus !== null && <FocusStrip focus={p.focus} onLeave={p.onLeave} />}
     </header>

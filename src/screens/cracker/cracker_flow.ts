@@ -106,6 +106,13 @@ const CLEARED_QUESTION: Partial<CrackerState> = {
   wrongTries: 0,
 };
 
+/** Where the session's count of graded answers outlives the page (a reload). */
+export interface SessionCount {
+  /** The count kept for this session; 0 when none is, and never a failure. */
+  read(): Promise<number>;
+  write(practised: number): void;
+}
+
 export interface CrackerFlowDeps {
   readonly service: CrackerFlowService;
   /** The session length from the display preferences, read when needed (0: no limit). */
@@ -127,6 +134,7 @@ export interface CrackerFlowDeps {
   /** A warning of the screen, with the failure for its stack trace. */
   readonly report: (code: string, message: string, error: unknown) => void;
   readonly log?: (line: string) => void;
+  readonly sessionCount?: SessionCount;
 }
 
 export class CrackerFlow {
@@ -207,7 +215,18 @@ export class CrackerFlow {
   }
 
   start(): void {
-    void this.loadInitial();
+    void this.restoreCount().then(() => this.loadInitial());
+  }
+
+  /** The graded answers of this session counted before a reload. */
+  private async restoreCount(): Promise<void> {
+    const kept = (await this.deps.sessionCount?.read()) ?? 0;
+    if (kept > 0 && this.s.practised === 0) this.set({ practised: kept });
+  }
+
+  private countPractised(practised: number): void {
+    this.set({ practised });
+    this.deps.sessionCount?.write(practised);
   }
 
   private async loadData(): Promise<void> {
@@ -303,7 +322,8 @@ export class CrackerFlow {
       context: "drill",
     });
     const markMap = this.effectiveMarkMap;
-    this.set({ practised: this.s.practised + 1, instance });
+    this.set({ instance });
+    this.countPractised(this.s.practised + 1);
     const topicDrill = this.s.reason?.startsWith("focus_") === true;
     const result = await this.deps.service.gradeAndSubmit(instance, correct, markMap, topicDrill, elapsed);
     if (!this.alive) return;
@@ -341,7 +361,8 @@ export class CrackerFlow {
 
   /** "Keep practising" on the completion view. */
   async keepPractising(): Promise<void> {
-    this.set({ practised: 0, variantCount: 0 });
+    this.set({ variantCount: 0 });
+    this.countPractised(0);
     await this.onNextVariant();
   }
 

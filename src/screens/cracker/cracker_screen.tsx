@@ -4,18 +4,22 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore, type Store } from "#/core/container";
 import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { DEVICE_KEYS } from "#/platform/device_keys";
+import { preferencesProvider } from "#/platform/preferences";
+import { userIdProvider } from "#/providers/auth";
 import { displayPrefsProvider } from "#/providers/display_prefs";
 import { failureText } from "#/providers/locale";
 import { pushRoute, type CrackerArgs } from "#/route_args";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { ErrorReporter, errorMessage } from "#/services/error_reporter";
 import type { NodeRow } from "#/services/exam/node_lookup";
+import { isJsonRecord } from "#/utils/json_record";
 import { SeededRandom, type RandomSource } from "#/utils/random";
 import { ForkFooter } from "#/widgets/cracker/fork_footer";
 import { XpToast } from "#/widgets/home/xp_toast";
 import { say } from "#/widgets/snack_bar";
 import { CrackerAppBar } from "./cracker_app_bar";
-import { CrackerFlow, type CrackerFlowDeps } from "./cracker_flow";
+import { CrackerFlow, type CrackerFlowDeps, type SessionCount } from "./cracker_flow";
 import { NodeChooserSheet, WelcomeBackDialog } from "./cracker_prompts";
 import {
   AttemptView,
@@ -37,6 +41,34 @@ export interface CrackerScreenProps extends CrackerArgs {
 type Prompt =
   | { kind: "welcome"; resolve: (tryAgain: boolean) => void }
   | { kind: "nodes"; nodes: readonly NodeRow[]; resolve: (node: NodeRow | null) => void };
+
+const SESSION_KEY = DEVICE_KEYS.crackerSession.key;
+
+/** The session's count in the device preferences, for the signed-in student only. */
+function sessionCount(store: Store): SessionCount {
+  const prefs = store.get(preferencesProvider);
+  const user = () => store.get(userIdProvider) ?? "";
+  return {
+    read: async () => {
+      try {
+        const raw = await prefs.getString(SESSION_KEY);
+        const kept: unknown = raw === null ? null : JSON.parse(raw);
+        if (!isJsonRecord(kept) || kept.user_id !== user()) return 0;
+        const n = kept.practised;
+        return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
+      } catch {
+        return 0;
+      }
+    },
+    write: (practised) => {
+      const done =
+        practised > 0
+          ? prefs.setString(SESSION_KEY, JSON.stringify({ user_id: user(), practised }))
+          : prefs.remove(SESSION_KEY);
+      done.catch(() => {});
+    },
+  };
+}
 
 function flowDeps(
   store: Store,
@@ -60,6 +92,7 @@ function flowDeps(
     errorText: (e) => failureText(e, errorMessage(e), store),
     report: (code, message, e) =>
       void ErrorReporter.report("cracker_screen", code, message, "warning", e instanceof Error ? e : null),
+    sessionCount: sessionCount(store),
   };
 }
 
@@ -119,8 +152,13 @@ export function CrackerScreen({ templateId, instanceId, topicPool, random }: Cra
   const root = useRef<HTMLDivElement | null>(null);
   const [flow, setFlow] = useState<CrackerFlow | null>(null);
   const [prompt, setPrompt] = useState<Prompt | null>(null);
+  // Leaving practice ends its session; a mount that follows at once (development's double
+  // effects) is the same screen and keeps it.
+  const endSession = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    if (endSession.current !== null) clearTimeout(endSession.current);
+    endSession.current = null;
     const openLesson: CrackerFlowDeps["openLesson"] = async (args) => {
       await pushRoute(nav, "/explore", args);
     };
@@ -128,7 +166,10 @@ export function CrackerScreen({ templateId, instanceId, topicPool, random }: Cra
     const f = new CrackerFlow({ templateId, instanceId, topicPool }, deps);
     setFlow(f);
     f.start();
-    return () => f.dispose();
+    return () => {
+      f.dispose();
+      endSession.current = setTimeout(() => deps.sessionCount?.write(0), 0);
+    };
     // One session per screen: the route's arguments never change under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
