@@ -75,7 +75,7 @@ describe("math text", () => {
 describe("readers", () => {
   test("list readers", () => {
     expect(asStringList("a")).toEqual([]);
-    expect(asStringList([1, "a", null])).toEqual(["1", "a", "null"]);
+    expect(asStringList([1, "a", null])).toEqual(["1", "a"]);
     expect(asStringGrid([["x", 3], "y"])).toEqual([["x", "3"]]);
     expect(asGrid([[{ label: "x", type: "x" }, 3], "s"])).toEqual([
       [

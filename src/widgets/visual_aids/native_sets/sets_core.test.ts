@@ -133,7 +133,7 @@ describe("readers", () => {
   ])("the whole-number reader of %j gives %i", (v, n) => expect(frInt(v, 0)).toBe(n));
 
   test("text lists, events, set maps and labels", () => {
-    expect(asStringList([1, 2.5, null])).toEqual(["1", "2.5", "null"]);
+    expect(asStringList([1, 2.5, null])).toEqual(["1", "2.5"]);
     expect(asStringList("1,2")).toEqual([]);
     expect(eventOf({ event: [1] })).toEqual({});
     expect(eventOf({ event: { prompt: "x" } })).toEqual({ prompt: "x" });

@@ -22,21 +22,21 @@ export function isWholeNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
 
-/** The text form of a value: texts unchanged, numbers as JavaScript prints them. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  try {
-    return JSON.stringify(value) ?? "";
-  } catch {
-    return "";
-  }
+/** A value with a text form: a text or a finite number. */
+export function isTextual(value: unknown): value is string | number {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
 }
 
-/** The text form of a present value, or null. */
+/** The text form of a value: texts unchanged, finite numbers as JavaScript prints them, else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** The text form of a text or finite number, or null (so the key's default applies). */
 export function optText(value: unknown): string | null {
-  return isPresent(value) ? textOf(value) : null;
+  return isTextual(value) ? textOf(value) : null;
 }
 
 /** The map under `key`, or an empty map. */

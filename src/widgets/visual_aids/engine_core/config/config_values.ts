@@ -1,6 +1,6 @@
 // Total readers for diagram configuration values: they never throw and never clamp.
 import { roundHalfAway } from "../../../../utils/num";
-import { isList, isMap, isPresent, textOf, type ConfigMap } from "./config_map";
+import { isList, isMap, isPresent, isTextual, textOf, type ConfigMap } from "./config_map";
 
 export type Argb = number;
 
@@ -54,10 +54,18 @@ export function asDouble(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** A lenient number that is finite; anything else (also "Infinity") is the fallback. */
+/** Numbers beyond this size (and texts that read as such) make no figure and read as missing. */
+export const kMaxConfigMagnitude = 1e12;
+
+/** A number a figure can be drawn from: finite and within ±`kMaxConfigMagnitude`. */
+export function isDrawableNumber(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= kMaxConfigMagnitude;
+}
+
+/** A lenient number a figure can be drawn from; anything else (also "Infinity", 1e308) is the fallback. */
 export function finiteNum(value: unknown, fallback = 0): number {
   const v = asDouble(value, fallback);
-  return Number.isFinite(v) ? v : fallback;
+  return isDrawableNumber(v) ? v : fallback;
 }
 
 const WHOLE_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
@@ -105,10 +113,21 @@ export function asDoubleList(value: unknown): number[] {
   return value.filter((v): v is number => typeof v === "number");
 }
 
-/** The text form of every entry of a list (an absent entry reads "null"); [] for a non-list. */
+/** The text form of every text or finite number of a list; other entries are skipped; [] for a non-list. */
 export function asStringList(value: unknown): string[] {
   if (!isList(value)) return [];
-  return value.map((v) => (isPresent(v) ? textOf(v) : "null"));
+  return value.filter(isTextual).map(textOf);
+}
+
+/** The text of each entry of a list; an entry without one takes the default at its place, or is skipped past the defaults. */
+export function asLabelList(value: unknown, defaults: readonly string[]): string[] {
+  if (!isList(value)) return [];
+  const out: string[] = [];
+  value.forEach((v, i) => {
+    if (isTextual(v)) out.push(textOf(v));
+    else if (i < defaults.length) out.push(defaults[i]);
+  });
+  return out;
 }
 
 /** A boolean value, or the fallback for any other kind. */

@@ -6,13 +6,20 @@ import {
   type FamilyViewProps,
   type VisualAidFamily,
 } from "../contract/family_contract";
+import { boundConfig, type ListCaps } from "../config/config_bounds";
+import type { ConfigMap } from "../config/config_map";
+import { memoPerObject } from "../config/object_memo";
 import { FamilyFrame, type FamilyFrameSpec } from "../frame/family_frame";
 
-export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {}
+export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {
+  /** The cap of each list key the family reads (others keep the default cap). */
+  readonly listCaps?: ListCaps;
+}
 
 export function defineFamily(spec: FamilySpec): VisualAidFamily {
+  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, spec.listCaps ?? {}));
   const View = ({ config, onIntent }: FamilyViewProps) => (
-    <FamilyFrame spec={spec} config={config} onIntent={onIntent} />
+    <FamilyFrame spec={spec} config={bounded(config)} onIntent={onIntent} />
   );
   View.displayName = `FamilyView(${spec.engine})`;
   return Object.freeze({

@@ -1,6 +1,7 @@
 // "circle_parts": the parts of a circle tapped out one by one, one line in a circle, or chips of lines.
 import { useMemo, useState, type CSSProperties } from "react";
 import {
+  asStringList,
   css,
   defineMode,
   FILL_COLUMN,
@@ -53,7 +54,7 @@ export function circlePartsChips(config: ConfigMap): readonly ConfigMap[] {
 
 /** Each item's text, or the nine parts in table order. */
 export function readParts(value: unknown): readonly string[] {
-  return isList(value) ? value.map((v) => (v === null ? "null" : textOf(v))) : kDefaultParts;
+  return isList(value) ? asStringList(value) : kDefaultParts;
 }
 
 export function parseCircleParts(config: ConfigMap): CirclePartsParams {

@@ -121,12 +121,7 @@ describe("the method walkthrough", () => {
 
   test("items read as texts; a non-list gives none; a figure only for a known mode's map", () => {
     const none = () => null;
-    expect(parseMethodWalkthrough({ items: ["a", 3, 2.5, null] }, none).items).toEqual([
-      "a",
-      "3",
-      "2.5",
-      "null",
-    ]);
+    expect(parseMethodWalkthrough({ items: ["a", 3, 2.5, null] }, none).items).toEqual(["a", "3", "2.5"]);
     expect(parseMethodWalkthrough({ items: "a" }, none).items).toEqual([]);
     expect(figureFor({ mode: "polygon" })).not.toBeNull();
     expect(figureFor({ mode: "no_such_mode" })).toBeNull();

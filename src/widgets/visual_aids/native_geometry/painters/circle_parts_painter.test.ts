@@ -56,7 +56,7 @@ describe("the parts view's steps", () => {
 
   test("the sector's words keep their quotation marks; parts read as texts", () => {
     expect(partCaption("sector")).toBe('Sector \u2014 the "pizza slice" between two radii and an arc');
-    expect(readParts(["arc", 5, null, true])).toEqual(["arc", "5", "null", "true"]);
+    expect(readParts(["arc", 5, null, true])).toEqual(["arc", "5"]);
     expect(readParts("arc")).toBe(kDefaultParts);
   });
 });

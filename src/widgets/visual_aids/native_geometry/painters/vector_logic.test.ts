@@ -97,7 +97,7 @@ test.each<[string, ConfigMap, (string | number)[][]]>([
     { shape: "triangle", labels: [1, null, "Z"] },
     [
       ["1", 0, 0],
-      ["null", 3.4, 0.4],
+      ["B", 3.4, 0.4],
       ["Z", 0.9, 2.6],
     ],
   ],

@@ -2,7 +2,7 @@
 // the configuration, each leg's share of the progress and the caption's sum.
 import {
   asDouble,
-  asStringList,
+  asLabelList,
   isList,
   isMap,
   isPresent,
@@ -112,7 +112,7 @@ const kShapes: ReadonlySet<string> = new Set(["trapezium", "triangle", "hexagon"
 export function parseVectorFigure(config: ConfigMap): VectorParams {
   const given = isPresent(config["shape"]) ? textOf(config["shape"]) : "";
   const shape = kShapes.has(given) ? given : "parallelogram";
-  const labels = isList(config["labels"]) ? asStringList(config["labels"]) : kDefaultLabels;
+  const labels = isList(config["labels"]) ? asLabelList(config["labels"], kDefaultLabels) : kDefaultLabels;
   return {
     shape,
     labels,

@@ -40,7 +40,7 @@ describe("reading the map", () => {
     [["P"], ["P", "B", "C"]],
     [
       [1, null, "R", "S"],
-      ["1", "null", "R"],
+      ["1", "B", "R"],
     ],
   ])("vertex labels %j name %j", (value, labels) => {
     expect(parseTriangleExplore({ vertex_labels: value }).labels).toEqual(labels);

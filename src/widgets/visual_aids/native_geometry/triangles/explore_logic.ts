@@ -1,6 +1,6 @@
 // The triangle explorer's numbers: its reading of the map, its gestures, sides, angles and lens captions.
 import { clamp, roundHalfAway } from "../../../../utils/num";
-import { asStringList, isList, textOf, type ConfigMap, type Offset, type Size } from "../../engine_core";
+import { asLabelList, textOf, type ConfigMap, type Offset, type Size } from "../../engine_core";
 import { dot, sub, VMap } from "../geometry_core";
 import { geomHidesAnswer } from "../geometry_strokes";
 
@@ -31,7 +31,7 @@ const kDefaultLabels = ["A", "B", "C"] as const;
 
 /** The given names, and "A", "B", "C" in the places a short list or a non-list leaves empty. */
 export function vertexLabels(value: unknown): readonly [string, string, string] {
-  const given = isList(value) ? asStringList(value) : [];
+  const given = asLabelList(value, kDefaultLabels);
   const at = (i: number) => (i < given.length ? given[i] : kDefaultLabels[i]);
   return [at(0), at(1), at(2)];
 }

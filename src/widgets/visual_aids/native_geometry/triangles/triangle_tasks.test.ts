@@ -61,7 +61,7 @@ describe("the missing-side question", () => {
       "a nested non-list falls back to the top level",
       { proof_steps: "a" },
       { proof_steps: ["b", null] },
-      ["b", "null"],
+      ["b"],
     ],
     ["none anywhere", {}, { proof_steps: "b" }, []],
   ])("proof steps: %s", (_, nested, top, steps) => {

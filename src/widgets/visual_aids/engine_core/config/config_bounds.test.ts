@@ -1,0 +1,72 @@
+import { describe, expect, test } from "vitest";
+import { boundConfig, capList, kDefaultListCap } from "./config_bounds";
+import { finiteNum, kMaxConfigMagnitude } from "./config_values";
+import { optText, textOf } from "./config_map";
+
+const long = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+describe("boundConfig", () => {
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["a capped key keeps its first entries", { items: long(9) }, { items: [0, 1, 2] }],
+    ["a key without a cap keeps the default", { other: long(150) }, { other: long(kDefaultListCap) }],
+    ["lists inside lists count under the outer key", { items: [long(5)] }, { items: [[0, 1, 2]] }],
+    [
+      "nested maps are bounded too",
+      { chips: [{ params: { items: long(4) } }] },
+      { chips: [{ params: { items: [0, 1, 2] } }] },
+    ],
+    [
+      "huge numbers read as missing",
+      { x: 1e308, y: -1e308, z: [1e13, 2] },
+      { x: null, y: null, z: [null, 2] },
+    ],
+    [
+      "and so do texts of them",
+      { x: "1e400", y: "-Infinity", z: "NaN", w: "7" },
+      { x: null, y: null, z: null, w: "7" },
+    ],
+    [
+      "numbers up to the limit stay",
+      { x: kMaxConfigMagnitude, y: -kMaxConfigMagnitude },
+      { x: 1e12, y: -1e12 },
+    ],
+  ])("%s", (_, config, bounded) => {
+    expect(boundConfig(config, { items: 3 })).toEqual(bounded);
+  });
+
+  test("a map within every bound is returned as it is", () => {
+    const config = { items: [1, 2], nested: { list: ["a", { b: [1] }] }, title: "T" };
+    expect(boundConfig(config, { items: 3 })).toBe(config);
+  });
+
+  test("a '__proto__' key stays a plain key", () => {
+    const config = JSON.parse('{"__proto__": {"items": [1, 2, 3, 4]}}') as Record<string, unknown>;
+    const bounded = boundConfig(config, { items: 2 });
+    expect(Object.getPrototypeOf(bounded)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(bounded, "__proto__")?.value).toEqual({ items: [1, 2] });
+  });
+});
+
+test("capList keeps the list itself when it fits", () => {
+  const list = [1, 2];
+  expect(capList(list, 2)).toBe(list);
+  expect(capList(long(5), 2)).toEqual([0, 1]);
+});
+
+test.each<[unknown, string, string | null]>([
+  ["a", "a", "a"],
+  [2.5, "2.5", "2.5"],
+  [Infinity, "", null],
+  [NaN, "", null],
+  [null, "", null],
+  [true, "", null],
+  [[null], "", null],
+  [{ a: 1 }, "", null],
+])("%j reads as the text %j (optional %j)", (value, text, opt) => {
+  expect(textOf(value)).toBe(text);
+  expect(optText(value)).toBe(opt);
+});
+
+test("finiteNum falls back beyond the drawable range", () => {
+  expect([finiteNum(1e308, 3), finiteNum("-1e13", 3), finiteNum(1e12, 3)]).toEqual([3, 3, 1e12]);
+});
