@@ -34,13 +34,23 @@ export function readCatalogueRows(rows: readonly unknown[]): VisualAidEntry[] {
   return out;
 }
 
+/** A reply value as a failure line shows it: a text as it is, anything else as its JSON. */
+function shownValue(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? "null";
+  } catch {
+    return "null";
+  }
+}
+
 /** A reply is a failure when it is not an object or carries an `error` other than null. */
 export function readVisualAidReply(data: unknown): VisualAidReply {
-  if (!isJsonRecord(data)) return { failure: `get_visual_aid replied with ${optText(data) ?? "null"}` };
+  if (!isJsonRecord(data)) return { failure: `get_visual_aid replied with ${shownValue(data)}` };
   const reply = { ...data };
   const error = reply["error"];
   if (error !== undefined && error !== null)
-    return { failure: optText(reply["message"]) ?? optText(error) ?? "" };
+    return { failure: optText(reply["message"]) ?? shownValue(error) };
   return { reply };
 }
 
@@ -57,7 +67,7 @@ export class VisualAidService {
         .order("chapter_number", { ascending: false, nullsFirst: false })
         .order("title", { ascending: false, nullsFirst: false });
       if (error) throw new Error(error.message);
-      if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${optText(data) ?? "null"}`);
+      if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${shownValue(data)}`);
       return readCatalogueRows(data);
     } catch (e) {
       logLoadFailure(e);

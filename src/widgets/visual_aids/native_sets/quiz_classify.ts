@@ -6,6 +6,7 @@ import {
   isPresent,
   mapAt,
   textOf,
+  uniqueById,
   type Argb,
   type ConfigMap,
 } from "../engine_core";
@@ -85,16 +86,11 @@ function itemsOf(config: ConfigMap): QcItem[] {
 const byCodeUnits = (a: QcItem, b: QcItem) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0);
 
 export function parseClassify(config: ConfigMap): ClassifyQuiz {
-  const buckets = bucketMaps(config)
-    .slice(0, kMaxBuckets)
-    .map((m, i) => {
-      const id = firstText(m, ["id", "name", "label"]) ?? `set${i}`;
-      return {
-        id,
-        label: firstText(m, ["label", "name"]) ?? id,
-        color: kSetsPalette[i % kSetsPalette.length],
-      };
-    });
+  const read = bucketMaps(config).map((m, i) => {
+    const id = firstText(m, ["id", "name", "label"]) ?? `set${i}`;
+    return { id, label: firstText(m, ["label", "name"]) ?? id, color: kSetsPalette[i % kSetsPalette.length] };
+  });
+  const buckets = uniqueById(read, (b) => b.id).slice(0, kMaxBuckets);
   const hint = mapAt(config, "meta")["hint"];
   const hintText = isPresent(hint) ? textOf(hint) : "";
   return { buckets, items: itemsOf(config).sort(byCodeUnits), hint: hintText === "" ? null : hintText };

@@ -304,6 +304,14 @@ describe("element quiz", () => {
 });
 
 describe("sorting quiz", () => {
+  test("a later bucket with an earlier bucket's id is skipped", () => {
+    const quiz = parseClassify({ sets: [{ id: "p" }, { id: "c" }, { id: "p", label: "Again" }] });
+    expect(quiz.buckets.map((b) => [b.id, b.label])).toEqual([
+      ["p", "p"],
+      ["c", "c"],
+    ]);
+  });
+
   test("placed by label or id; wrong stays red until a right placement; CORRECT once at the end", () => {
     const quiz = parseClassify({
       sets: [

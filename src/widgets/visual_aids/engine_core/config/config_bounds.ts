@@ -17,6 +17,17 @@ export function capList<T>(list: readonly T[], cap: number): readonly T[] {
   return list.length > cap ? list.slice(0, Math.max(0, cap)) : list;
 }
 
+/** The entries whose id no earlier entry has: a later duplicate is skipped. */
+export function uniqueById<T>(entries: readonly T[], idOf: (entry: T) => string): T[] {
+  const seen = new Set<string>();
+  return entries.filter((e) => {
+    const id = idOf(e);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** The cap of the list under `key`. */
 export function listCapOf(caps: ListCaps, key: string): number {
   return Object.prototype.hasOwnProperty.call(caps, key) ? caps[key] : kDefaultListCap;

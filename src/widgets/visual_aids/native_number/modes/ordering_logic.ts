@@ -103,8 +103,10 @@ export function slotMatches(p: OrderingParams, i: number, item: OrderItem): bool
   return p.steps ? item.id === want.id : Math.abs(item.value - want.value) < 1e-9;
 }
 
+/** True when every slot holds the right item; a slot naming no item, or slots of another count, grade wrong. */
 export function grade(p: OrderingParams, slots: readonly (number | null)[]): boolean {
-  return slots.every((k, i) => k !== null && slotMatches(p, i, p.items[k]));
+  if (slots.length !== p.sorted.length) return false;
+  return slots.every((k, i) => k !== null && k >= 0 && k < p.items.length && slotMatches(p, i, p.items[k]));
 }
 
 /** A tap on item k: back to the pool from its slot, or into the first empty slot (grading when full). */

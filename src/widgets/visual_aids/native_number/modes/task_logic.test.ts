@@ -24,6 +24,7 @@ import {
 import {
   decimalOf,
   emptyArrangement,
+  grade,
   parseOrdering,
   placeOrRemove,
   poolSeed,
@@ -139,6 +140,17 @@ describe("ordering", () => {
       { id: "i0", label: "1/2", value: 0 },
       { id: "7", label: "x", value: 0 },
     ]);
+  });
+
+  test.each<[string, (number | null)[]]>([
+    ["a slot naming no item", [1, 9]],
+    ["a negative slot", [1, -1]],
+    ["too few slots", [1]],
+    ["too many slots", [1, 0, 0]],
+  ])("%s grades wrong", (_, slots) => {
+    const p = parseOrdering({ numbers: [2, 1] });
+    expect(grade(p, [1, 0])).toBe(true);
+    expect(grade(p, slots)).toBe(false);
   });
 
   test("the pool is seeded by the labels, and differs from the answer when it can", () => {

@@ -1,0 +1,69 @@
+// Test support: hostile copies of a configuration map, one odd value at a time: a long list in
+// place of each list, a huge number in place of each number, a non-text value in place of each text.
+
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+
+/** A list this long stands in for each list of a map. */
+export const kLongList = 5000;
+
+interface Slot {
+  readonly path: readonly (string | number)[];
+  readonly value: Json;
+}
+
+function slots(value: Json, path: (string | number)[], out: Slot[]): Slot[] {
+  out.push({ path: [...path], value });
+  if (Array.isArray(value)) value.forEach((v, i) => slots(v, [...path, i], out));
+  else if (value !== null && typeof value === "object")
+    for (const [k, v] of Object.entries(value)) slots(v, [...path, k], out);
+  return out;
+}
+
+function replaced(value: Json, path: readonly (string | number)[], by: Json): Json {
+  if (path.length === 0) return by;
+  const [head, ...rest] = path;
+  if (Array.isArray(value)) return value.map((v, i) => (i === head ? replaced(v, rest, by) : v));
+  const map = value as { readonly [key: string]: Json };
+  const out: Record<string, Json> = {};
+  for (const k of Object.keys(map)) out[k] = k === head ? replaced(map[k], rest, by) : map[k];
+  return out;
+}
+
+function longer(list: readonly Json[]): Json[] {
+  return Array.from({ length: kLongList }, (_, i) => (list.length === 0 ? i : list[i % list.length]));
+}
+
+/** Keys whose texts choose what is drawn rather than label it; they are kept as given. */
+const SELECTORS: ReadonlySet<string> = new Set(["engine", "mode"]);
+
+export interface HostileMap {
+  readonly name: string;
+  readonly config: Json;
+}
+
+/**
+ * The hostile copies of `config`: each list `kLongList` long, each number ±1e308 and each text
+ * (but the engine and mode) a list, a map, null or a boolean in turn.
+ */
+export function hostileMaps(config: Json): HostileMap[] {
+  const out: HostileMap[] = [];
+  const odd: readonly Json[] = [[null], { a: null }, null, true];
+  let t = 0;
+  for (const { path, value } of slots(config, [], [])) {
+    if (path.length === 0) continue;
+    const at = path.join(".");
+    if (Array.isArray(value))
+      out.push({ name: `${at}: ${kLongList} entries`, config: replaced(config, path, longer(value)) });
+    else if (typeof value === "number")
+      for (const huge of [1e308, -1e308])
+        out.push({ name: `${at}: ${huge}`, config: replaced(config, path, huge) });
+    else if (typeof value === "string" && !SELECTORS.has(String(path[path.length - 1]))) {
+      const by = odd[t++ % odd.length];
+      out.push({ name: `${at}: ${JSON.stringify(by)}`, config: replaced(config, path, by) });
+    }
+  }
+  return out;
+}
+
+/** Words that only a number or value printed without its text form would draw. */
+export const kGarbageText = /\bnull\b|NaN|Infinity|\[object/;

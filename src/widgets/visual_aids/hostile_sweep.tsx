@@ -1,0 +1,118 @@
+// Test support: every mode of a registered family, from its demo map, with one hostile value at
+// a time: nothing throws, no canvas call gets a non-finite number and no drawn or shown text is garbage.
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { ErrorReporter } from "../../services/error_reporter";
+import { registeredFamily } from "./engine_core";
+import { hostileMaps, kGarbageText, type Json } from "./engine_core/config/hostile_maps";
+import { checkedCanvas, type CheckedCanvas } from "./engine_core/paint/checked_canvas";
+import { NodeOffscreenCanvas } from "./engine_core/paint/painter_test_canvas";
+import { resetPaintErrorReport } from "./engine_core/paint/visual_aid_log";
+import "./families";
+
+type JsonMap = { readonly [key: string]: Json };
+const isJsonMap = (v: Json | undefined): v is JsonMap =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Every JSON map of the demo seeds, in file order. */
+export function seedMaps(): Json[] {
+  const dir = resolve(__dirname, "../../../supabase/seed");
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".sql"))
+    .sort()
+    .flatMap((f) => [...readFileSync(resolve(dir, f), "utf8").matchAll(/\$j\$(.*?)\$j\$/gs)])
+    .map((m) => JSON.parse(m[1]) as Json);
+}
+
+/** The first demo map of a mode: a lesson map, else a chip's map under its engine. */
+function demoMap(seeds: readonly Json[], engine: string, mode: string): JsonMap {
+  for (const s of seeds) if (isJsonMap(s) && s["engine"] === engine && s["mode"] === mode) return s;
+  for (const s of seeds) {
+    if (!isJsonMap(s) || s["engine"] !== engine || !Array.isArray(s["chips"])) continue;
+    for (const chip of s["chips"] as readonly Json[])
+      if (isJsonMap(chip) && isJsonMap(chip["params"]) && chip["params"]["mode"] === mode)
+        return { engine, ...chip["params"] };
+  }
+  return { engine, mode };
+}
+
+/** Sweeps the hostile copies of `maps` through `view`, with canvases measuring 390 × 360. */
+export function sweepMaps(
+  title: string,
+  cases: readonly (readonly [string, JsonMap])[],
+  view: (config: JsonMap) => ReactNode,
+): void {
+  let canvas: CheckedCanvas = checkedCanvas(1, 1);
+  let report: ReturnType<typeof vi.spyOn>;
+  let consoleError: ReturnType<typeof vi.spyOn>;
+  beforeAll(() => {
+    vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => canvas.ctx as never);
+    vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 390,
+      height: 360,
+    } as DOMRect);
+    report = vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined as never);
+    consoleError = vi.spyOn(console, "error");
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** The problems one map shows: throws, non-finite canvas calls, garbage texts, reported errors. */
+  function problems(config: JsonMap): string[] {
+    canvas = checkedCanvas(390, 360);
+    resetPaintErrorReport();
+    report.mockClear();
+    consoleError.mockClear();
+    const out: string[] = [];
+    try {
+      const shown = render(<>{view(config)}</>);
+      for (const b of [...shown.container.querySelectorAll("button")].slice(0, 12))
+        if (b.isConnected) fireEvent.click(b);
+      for (const r of shown.container.querySelectorAll<HTMLInputElement>('input[type="range"]'))
+        fireEvent.change(r, { target: { value: r.max || "1" } });
+      const text = shown.container.textContent ?? "";
+      const bad = kGarbageText.exec(text);
+      if (bad) out.push(`shown "${text.slice(Math.max(0, bad.index - 40), bad.index + 40)}"`);
+    } catch (error) {
+      out.push(`threw ${String(error)}`);
+    } finally {
+      cleanup();
+    }
+    for (const t of canvas.texts) if (kGarbageText.test(t)) out.push(`drew "${t}"`);
+    out.push(...canvas.nonFinite.slice(0, 2).map((c) => `non-finite ${c}`));
+    for (const call of report.mock.calls) out.push(`paint error ${String(call[2])}`);
+    for (const call of consoleError.mock.calls) out.push(`console.error ${String(call[0]).slice(0, 120)}`);
+    return out;
+  }
+
+  describe(title, () => {
+    test.each(cases)("%s", (_, base) => {
+      const failures: string[] = [];
+      for (const { name, config } of [{ name: "as given", config: base as Json }, ...hostileMaps(base)]) {
+        const found = problems(config as JsonMap);
+        if (found.length > 0) failures.push(`${name}: ${[...new Set(found)].slice(0, 3).join(" | ")}`);
+      }
+      expect(failures).toEqual([]);
+    });
+  });
+}
+
+/** Sweeps every mode of the registered family of `engine`, each from its first demo map. */
+export function sweepFamily(engine: string): void {
+  const family = registeredFamily(engine);
+  if (family === null) throw new Error(`no family registered for ${engine}`);
+  const View = family.View;
+  const seeds = seedMaps();
+  const cases = Object.keys(family.modes).map((mode) => [mode, demoMap(seeds, engine, mode)] as const);
+  sweepMaps(`${engine}: every mode with hostile maps`, cases, (config) => (
+    <View config={config} onIntent={() => {}} />
+  ));
+}
