@@ -2,6 +2,9 @@
 // on the demo lessons' figures and challenges: the canvas is sized as the canvas host sizes a
 // zoomed canvas (`paintScale`), each demo timed over 400 frames after 50 of warm-up as the
 // family benches are, and each painter's worst demo is its row (goal: p95 under 4 ms).
+// `BENCH_BUDGETS=2,1.5,1.2` times the same figures at each of those pixel budgets (million device
+// pixels) in turn, family by family, so the budgets are compared on the same load; rows are for
+// the host's own budget, the others print a summary line each.
 import { launchBrowser } from "../e2e/support/browser";
 import { startDevServer } from "../e2e/support/dev_server";
 import { MAX_ZOOM } from "../src/widgets/visual_aids/engine_core/frame/family_frame";
@@ -12,6 +15,9 @@ import { under } from "./table";
 const GOAL_MS = 4;
 /** `BENCH_ZOOM=1` times the same figures at normal zoom, for comparison. */
 const ZOOM = process.env["BENCH_ZOOM"] ?? String(MAX_ZOOM);
+const HOST_BUDGET = MAX_ZOOMED_BACKING_AREA / 1e6;
+const BUDGETS = (process.env["BENCH_BUDGETS"] ?? String(HOST_BUDGET)).split(",").map(Number);
+if (!BUDGETS.includes(HOST_BUDGET)) BUDGETS.push(HOST_BUDGET);
 const seeds = (...files: string[]) => files.flatMap((f) => seedConfigs(`supabase/seed/${f}`));
 
 interface Family {
@@ -83,43 +89,56 @@ const families: Family[] = [
 const server = await startDevServer();
 const browser = await launchBrowser();
 let over = 0;
+const budgetSummary = new Map<number, { over: number; worst: number; worstName: string }>();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   for (const family of families) {
-    await page.goto(`${server.url}/e2e/fixtures/${family.fixture}.html?zoom=${ZOOM}`);
-    await page.waitForFunction(() => document.title === "ready");
-    await page.evaluate(() => document.fonts.ready);
-    const bench = (config: Config, frames: number) =>
-      page.evaluate(
-        ([name, c, n]) => {
-          const r = (window as never as Record<string, (...a: unknown[]) => PaintResult>)[name](c, n, 1);
-          const canvas = document.getElementById("c") as HTMLCanvasElement;
-          return r === null ? null : { ...r, px: `${canvas.width}x${canvas.height}` };
-        },
-        [family.run, config, frames] as const,
-      );
-    const worst = new Map<string, { p95: number; mean: number; px: string; title: string }>();
-    for (const config of family.configs) {
-      await bench(config, 50);
-      const r = await bench(config, 400);
-      if (r === null) continue;
-      const key = (family.key ?? mode)(config);
-      const meta = config["meta"] as Config | undefined;
-      const title = String(meta?.["title"] ?? config["title"] ?? "");
-      const prev = worst.get(key);
-      if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
-    }
-    for (const [key, r] of worst) {
-      if (r.p95 >= GOAL_MS) over += 1;
-      under(`${family.name} ${key} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
-      console.log(
-        `${family.name} ${key}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title})`,
-      );
+    for (const budget of BUDGETS) {
+      await page.goto(`${server.url}/e2e/fixtures/${family.fixture}.html?zoom=${ZOOM}&budget=${budget}`);
+      await page.waitForFunction(() => document.title === "ready");
+      await page.evaluate(() => document.fonts.ready);
+      const bench = (config: Config, frames: number) =>
+        page.evaluate(
+          ([name, c, n]) => {
+            const r = (window as never as Record<string, (...a: unknown[]) => PaintResult>)[name](c, n, 1);
+            const canvas = document.getElementById("c") as HTMLCanvasElement;
+            return r === null ? null : { ...r, px: `${canvas.width}x${canvas.height}` };
+          },
+          [family.run, config, frames] as const,
+        );
+      const worst = new Map<string, { p95: number; mean: number; px: string; title: string }>();
+      for (const config of family.configs) {
+        await bench(config, 50);
+        const r = await bench(config, 400);
+        if (r === null) continue;
+        const key = (family.key ?? mode)(config);
+        const meta = config["meta"] as Config | undefined;
+        const title = String(meta?.["title"] ?? config["title"] ?? "");
+        const prev = worst.get(key);
+        if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
+      }
+      const summary = budgetSummary.get(budget) ?? { over: 0, worst: 0, worstName: "" };
+      for (const [key, r] of worst) {
+        const name = `${family.name} ${key}`;
+        if (r.p95 >= GOAL_MS) summary.over += 1;
+        if (r.p95 > summary.worst) Object.assign(summary, { worst: r.p95, worstName: name });
+        if (budget !== HOST_BUDGET) continue;
+        if (r.p95 >= GOAL_MS) over += 1;
+        under(`${name} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
+        console.log(
+          `${name}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title})`,
+        );
+      }
+      budgetSummary.set(budget, summary);
     }
   }
 } finally {
   await browser.close();
   await server.close();
 }
-console.log(`pixel budget of a zoomed canvas: ${MAX_ZOOMED_BACKING_AREA / 1e6} Mpx`);
+console.log(`pixel budget of a zoomed canvas: ${HOST_BUDGET} Mpx`);
+for (const [budget, s] of budgetSummary)
+  console.log(
+    `at ${budget} Mpx: ${s.over} painter(s) at or over ${GOAL_MS} ms p95; worst ${s.worst.toFixed(2)} ms (${s.worstName})`,
+  );
 if (over > 0) console.log(`${over} painter(s) over the goal at the largest zoom`);

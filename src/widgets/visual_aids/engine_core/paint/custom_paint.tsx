@@ -49,17 +49,18 @@ export function backingScale(size: Size, zoom: number): number {
 
 /**
  * Device pixels a zoomed canvas may hold: past this a frame costs more to fill than a frame
- * allows. At normal zoom the canvas always gets the screen's full density.
+ * allows (of 2, 1.5 and 1.2 million, timed side by side at the largest zoom, this kept the most
+ * painters inside 4 ms). At normal zoom the canvas always gets the screen's full density.
  */
-export const MAX_ZOOMED_BACKING_AREA = 2_000_000;
+export const MAX_ZOOMED_BACKING_AREA = 1_200_000;
 
 /** The scale a canvas is painted at: `backingScale`, with pinch zoom held to the pixel budget. */
-export function paintScale(size: Size, zoom: number): number {
+export function paintScale(size: Size, zoom: number, budget = MAX_ZOOMED_BACKING_AREA): number {
   const scale = backingScale(size, zoom);
   const normal = backingScale(size, 1);
   if (scale <= normal) return scale;
   const area = Math.max(1, size.width) * Math.max(1, size.height);
-  return Math.max(normal, Math.min(scale, Math.sqrt(MAX_ZOOMED_BACKING_AREA / area)));
+  return Math.max(normal, Math.min(scale, Math.sqrt(budget / area)));
 }
 
 /** A painter whose comparison throws is drawn again; the failure is reported like a paint failure. */
