@@ -210,6 +210,64 @@ test("a static worked solution, a figure and a question tree show in their views
   await page.context().close();
 });
 
+/** Whether an option like "2² × 3 × 7" writes n as a product of primes. */
+function primeProduct(option: string, n: number): boolean {
+  const powers: Record<string, number> = { "": 1, "\u00b2": 2, "\u00b3": 3 };
+  let product = 1;
+  for (const factor of option.split("\u00d7").map((f) => f.trim())) {
+    const m = /^(\d+)([\u00b2\u00b3]?)$/.exec(factor);
+    if (m === null) return false;
+    const p = Number(m[1]);
+    for (let d = 2; d * d <= p; d++) if (p % d === 0) return false;
+    product *= p ** powers[m[2]];
+  }
+  return product === n;
+}
+
+test("a short question: its own nudge, the trap behind a wrong choice, its working, and new numbers each time", async () => {
+  const { page, errors } = await newStudent();
+  await openPractice(page, "sq_prime_factors");
+  const numbersAsked: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const question = await page.locator('[data-question-view="mcq"]').first().innerText();
+    const n = Number(/Write (\d+) as a product/.exec(question)?.[1]);
+    numbersAsked.push(n);
+    const wrong: string[] = [];
+    for (const choice of await page.locator("[data-cracker-attempt] [data-choice]").all()) {
+      const text = (await choice.locator("span").nth(1).innerText()).trim();
+      if (!primeProduct(text, n)) wrong.push((await choice.getAttribute("data-choice"))!);
+    }
+    expect(wrong, question).toHaveLength(3);
+    if (round === 0) {
+      await page.locator("[data-coach-nudge-button]").click();
+      const nudge = await page.locator('[data-coach-nudge="1"]').innerText();
+      expect(nudge).toContain(String(n));
+      expect(nudge).not.toContain("Read the question carefully");
+    }
+    await choose(page, wrong[0]);
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await choose(page, wrong[1]);
+    const decode = page.locator("[data-cracker-decode]");
+    await decode.waitFor();
+    const choice = decode.locator("[data-decode-choice]");
+    expect(await choice.innerText()).toMatch(/That's the classic \u201c.+\u201d trap\n.+/);
+    expect(await decode.locator("[data-decode-mistake]").count()).toBe(1);
+    expect(await decode.locator("[data-walkthrough-card]").count()).toBeGreaterThanOrEqual(2);
+    const chips = await decode
+      .locator("[data-mark-chip]")
+      .evaluateAll((c) => c.map((e) => e.getAttribute("data-mark-chip")));
+    expect(new Set(chips)).toEqual(new Set(["M1", "A1"]));
+    if (round === 0) await shoot(page, "decode-short");
+    if (round < 2) {
+      await page.locator("[data-fork-footer]").getByRole("button", { name: "Another like this" }).click();
+      await questionReady(page);
+    }
+  }
+  expect(new Set(numbersAsked).size, numbersAsked.join(", ")).toBe(3);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
 test("a reload keeps the session's count of graded answers; closing practice ends the session", async () => {
   const { page, errors } = await newStudent();
   await openPractice(page, "cg_grad_points");

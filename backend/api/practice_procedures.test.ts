@@ -8,6 +8,11 @@ import { CrackerService } from "../../src/services/cracker_service";
 import { ErrorReporter } from "../../src/services/error_reporter";
 import { SeededRandom } from "../../src/utils/random";
 import { ExamService } from "../../src/services/exam_service";
+import {
+  humanizeMisconception,
+  isSemanticTag,
+  kGenericTrapText,
+} from "../../src/widgets/cracker/misconceptions";
 import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
@@ -92,7 +97,7 @@ describe("demo content", () => {
       }
     }
     expect(report).not.toHaveBeenCalled();
-    expect(kinds.filter((k) => k === "none").length).toBeGreaterThanOrEqual(1);
+    expect(kinds).not.toContain("none");
     expect(kinds).toEqual(expect.arrayContaining(["steps", "static", "engine"]));
     const nodes = await new ExamService(undefined, () => amy.client).nodesForTemplates([
       "cg_line_points",
@@ -104,6 +109,45 @@ describe("demo content", () => {
     ]);
     report.mockRestore();
     // Every template of the pool, the short question bank included, 30 times over.
+  }, 60_000);
+});
+
+describe("demo variety", () => {
+  it("gives every pooled template new numbers each time, its own nudges, a reason for each wrong option and a worked solution", async () => {
+    const svc = practice(amy);
+    const pool = await rpc<{ template_id: string }[]>(amy, "cracker_pool");
+    const numbers = (texts: string[]) =>
+      texts
+        .flatMap((t) => t.match(/\d+(?:\.\d+)?/g) ?? [])
+        .sort()
+        .join(",");
+    for (const { template_id: id } of pool) {
+      const walk = await svc.loadWalkthrough(id);
+      expect(walk, `${id} has a worked solution`).not.toBeNull();
+      let before = "";
+      for (let i = 0; i < 4; i++) {
+        const instance = await svc.loadInstance(null, id);
+        const q = instance.renderedQuestion;
+        const working = JSON.stringify([
+          svc.substituteParams(walk!.ast, instance.generatedParams),
+          svc.substituteMarkMap(walk!.markMap, instance.generatedParams).map((e) => e.because),
+          q.hints,
+        ]);
+        expect(working, id).not.toMatch(/\{\{|(?<![\d.])\d+\.0(?!\d)/);
+        const options = q.options as Record<string, unknown>[];
+        const shown = numbers([String(q.question), ...options.map((o) => String(o.text))]);
+        expect(shown, `${id}: the same numbers twice running`).not.toBe(before);
+        before = shown;
+        expect(String((q.hints as unknown[])[0]), id).not.toMatch(/^Read the question carefully/);
+        for (const o of options.filter((o) => o.distractor_label !== undefined)) {
+          const tag = o.distractor_label;
+          expect(isSemanticTag(tag), `${id}: ${String(o.text)} is named`).toBe(true);
+          const why =
+            String(o.distractor_explain ?? "").trim() || humanizeMisconception(String(tag)).explanation;
+          expect(why, `${id}: ${String(o.text)} has a reason`).not.toBe(kGenericTrapText);
+        }
+      }
+    }
   }, 60_000);
 });
 
