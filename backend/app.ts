@@ -9,6 +9,7 @@ import { DEFAULT_HASH_POOL, HashPool, type HashPoolSettings } from "./auth/hash_
 import { MailQueue, Outbox } from "./auth/outbox";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from "./auth/sign_in_throttle";
+import { Admission, DEFAULT_ADMISSION, admit, type AdmissionSettings } from "./admission";
 import { boundedBody } from "./body_limit";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
@@ -37,6 +38,8 @@ export interface BackendOptions {
   hashPool?: Partial<HashPoolSettings>;
   /** Rate and row limits of the error-report endpoint. */
   reportLimits?: Partial<ReportLimits>;
+  /** Requests running and waiting per caller and over all callers. */
+  admission?: Partial<AdmissionSettings>;
   /** Most bytes of rows one table read answers. */
   maxResponseBytes?: number;
 }
@@ -121,6 +124,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     json: boundedBody(MAX_JSON_BYTES, tooLarge),
   };
   app.use("*", (c, next) => limits[bodyKind(c.req.method, c.req.path)](c, next));
+  // Bodies are read (or refused) first, so a slow or large one never holds a place in the queue.
+  app.use("*", admit(new Admission({ ...DEFAULT_ADMISSION, ...options.admission }), keys));
 
   const throttle = new SignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInThrottle });
   const redirects = options.redirects ?? DEFAULT_REDIRECTS;

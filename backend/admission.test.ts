@@ -1,0 +1,68 @@
+// @vitest-environment node
+// Fair admission: a caller's burst waits behind its own bound while other callers go in turn.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Admission } from "./admission";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "./test_support";
+
+describe("admission", () => {
+  it("runs a few of one caller's requests, lets another caller in at once, and serves waiting callers in turn", async () => {
+    const admission = new Admission({ perCaller: 2, perCallerWaiting: 20, running: 3, waiting: 100 });
+    const order: string[] = [];
+    const leaves = new Map<string, () => void>();
+    const enter = (caller: string, n: number) =>
+      admission.enter(caller).then((leave) => {
+        order.push(`${caller}${n}`);
+        leaves.set(`${caller}${n}`, leave);
+      });
+    for (let n = 0; n < 10; n += 1) void enter("a", n);
+    await expect.poll(() => order).toEqual(["a0", "a1"]);
+    // The third place is free: another caller's request does not wait behind a's burst.
+    await enter("b", 0);
+    expect(order).toEqual(["a0", "a1", "b0"]);
+    void enter("b", 1);
+    void enter("b", 2);
+    leaves.get("a0")!();
+    leaves.get("b0")!();
+    leaves.get("a1")!();
+    // Places freed one after another go to the waiting callers in turn.
+    await expect.poll(() => order.slice(3)).toEqual(["a2", "b1", "a3"]);
+  });
+
+  it("refuses past a caller's waiting bound with 429, and past the total with 503, each with Retry-After", async () => {
+    const admission = new Admission({ perCaller: 1, perCallerWaiting: 1, running: 1, waiting: 2 });
+    await admission.enter("a");
+    void admission.enter("a");
+    await expect(admission.enter("a")).rejects.toMatchObject({
+      status: 429,
+      headers: { "retry-after": "1" },
+    });
+    void admission.enter("b");
+    await expect(admission.enter("c")).rejects.toMatchObject({ status: 503 });
+  });
+});
+
+describe("admission over HTTP", () => {
+  let be: TestBackend;
+  beforeAll(async () => {
+    be = await testBackend({ admission: { perCaller: 1, perCallerWaiting: 2 } });
+  }, BACKEND_SLOW_MS);
+  afterAll(() => be.close(), BACKEND_SLOW_MS);
+
+  const readFrom = async (client: string) => {
+    const request = new Request("http://127.0.0.1:54321/rest/v1/kg_nodes?select=id&limit=1", {
+      headers: { apikey: be.anonKey },
+    });
+    const res = await be.app.fetch(request, { incoming: { socket: { remoteAddress: client } } });
+    await res.arrayBuffer();
+    return { status: res.status, retryAfter: res.headers.get("retry-after") };
+  };
+
+  it("one client's tenth concurrent request is refused while another client's read passes", async () => {
+    const burst = Array.from({ length: 10 }, () => readFrom("10.1.0.1"));
+    const other = await readFrom("10.1.0.2");
+    const answers = await Promise.all(burst);
+    expect(other.status).toBe(200);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(3);
+    expect(answers.filter((a) => a.status === 429 && a.retryAfter === "1")).toHaveLength(7);
+  });
+});
