@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { freshBackend } from "../../backend/test_support";
 
 const server = process.env.BENCH_DATABASE_URL?.trim() || null;
-const backend = await freshBackend({ signInThrottle: { maxFailures: 1_000_000 } }, server);
+const backend = await freshBackend({}, server);
 const http = serve({ fetch: backend.app.fetch, hostname: "127.0.0.1", port: 0 });
 await new Promise<void>((ok) => http.once("listening", () => ok()));
 const base = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
