@@ -214,11 +214,14 @@ test.each<[[number, number], number[]]>([
   expect(gridLines(range)).toEqual(lines);
 });
 
-test("the grid places the ranges' middle at (220, 148) and fits 300 by 150", () => {
+test("the grid places the ranges' middle at (220, 138) and fits 400 by 236, clear of the caption", () => {
   const place = gridPlacer(parseTransform({ x_range: [0, 10], y_range: [-2, 2] }));
-  expect(place({ x: 5, y: 0 })).toEqual({ x: 220, y: 148 });
-  expect(place({ x: 10, y: 2 })).toEqual({ x: 370, y: 88 });
+  expect(place({ x: 5, y: 0 })).toEqual({ x: 220, y: 138 });
+  expect(place({ x: 10, y: 2 })).toEqual({ x: 420, y: 58 });
+  // a square range takes most of the world's height, not half of it
+  const square = gridPlacer(parseTransform({ x_range: [-6, 6], y_range: [-6, 6] }));
+  expect(square({ x: -6, y: -6 }).y - square({ x: 6, y: 6 }).y).toBe(236);
   // a span under 1 counts as 1
   const narrow = gridPlacer(parseTransform({ x_range: [0, 0.5], y_range: [0, 0.5] }));
-  expect(narrow({ x: 1, y: 0 }).x - narrow({ x: 0, y: 0 }).x).toBe(150);
+  expect(narrow({ x: 1, y: 0 }).x - narrow({ x: 0, y: 0 }).x).toBe(236);
 });

@@ -182,14 +182,17 @@ export function gridLines(range: readonly [number, number]): readonly number[] {
   return out;
 }
 
-/** Grid coordinates (y up) placed in the 440 × 300 world, the ranges' middle at (220, 148). */
+/**
+ * Grid coordinates (y up) placed in the 440 × 300 world, the ranges' middle at (220, 138), in a
+ * box of 400 × 236 that stays above the caption's two lines.
+ */
 export function gridPlacer(p: TransformParams): (point: Offset) => Offset {
   const [x0, x1] = p.xRange;
   const [y0, y1] = p.yRange;
   const xspan = x1 - x0 < 1 ? 1 : x1 - x0;
   const yspan = y1 - y0 < 1 ? 1 : y1 - y0;
-  const l = Math.min(300 / xspan, 150 / yspan);
+  const l = Math.min(400 / xspan, 236 / yspan);
   const ox = 220 - ((x0 + x1) / 2) * l;
-  const oy = 148 + ((y0 + y1) / 2) * l;
+  const oy = 138 + ((y0 + y1) / 2) * l;
   return (q) => ({ x: ox + q.x * l, y: oy - q.y * l });
 }
