@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 import { srcAlias } from "./vite.config.ts";
 
@@ -11,6 +12,7 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each worker drives its own browser and backend: about one worker for two cores.
+    maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   },
 });
