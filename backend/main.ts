@@ -13,7 +13,7 @@ import {
 import { resolve } from "node:path";
 import { createBackend } from "./app";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
-import { anonKeyOf, withAnonKey } from "./app_env_asset";
+import { anonKeyOf, withAnonKey, withServedAddresses, type ServedAddresses } from "./app_env_asset";
 import { JwtKeys } from "./jwt";
 import { ScriptRunError } from "./db/migrations";
 import { localSecret } from "./local_secret";
@@ -21,36 +21,51 @@ import { DEMO_STUDENT_EMAIL, keptDemoPassword, setDemoStudentPassword } from "./
 
 const HOST = "127.0.0.1";
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text === "") return 54321;
+function readPort(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === "") return fallback;
   if (!/^\d{1,5}$/.test(text) || Number.parseInt(text, 10) > 65535) {
-    throw new Error(`PORT must be a port number, got "${text}"`);
+    throw new Error(`${name} must be a port number, got "${text}"`);
   }
   return Number.parseInt(text, 10);
+}
+
+/** How `npm start` (production) or `npm run dev` serves the app; unset when run on its own. */
+function appEnvironment(): ServedAddresses["environment"] {
+  const mode = process.env.APP_ENVIRONMENT;
+  return mode === "production" || mode === "development" ? mode : null;
 }
 
 const ENV_ASSET = resolve(import.meta.dirname, "..", "public", "assets", ".env");
 const ANON_KEY_SECONDS = 10 * 365 * 24 * 3600;
 
-/** Writes an anon key signed with this backend's secret into the app's environment asset. */
-async function publishAnonKey(keys: JwtKeys, backendUrl: string): Promise<void> {
+/**
+ * Writes an anon key signed with this backend's secret into the app's environment asset, and the
+ * addresses this start serves on.
+ */
+async function publishEnvAsset(keys: JwtKeys, served: ServedAddresses): Promise<void> {
   const current = existsSync(ENV_ASSET) ? readFileSync(ENV_ASSET, "utf8") : null;
-  if (current !== null && (await keys.verify(anonKeyOf(current)))?.role === "anon") return;
-  const anonKey = await keys.sign({ role: "anon" }, ANON_KEY_SECONDS);
+  let next = current;
+  if (current === null || (await keys.verify(anonKeyOf(current)))?.role !== "anon") {
+    const anonKey = await keys.sign({ role: "anon" }, ANON_KEY_SECONDS);
+    next = withAnonKey(current, anonKey, served.backendUrl);
+    console.log("[backend] signed a new anon key into public/assets/.env");
+  }
+  next = withServedAddresses(next ?? "", served);
+  if (next === current) return;
   mkdirSync(resolve(ENV_ASSET, ".."), { recursive: true });
-  writeFileSync(ENV_ASSET, withAnonKey(current, anonKey, backendUrl));
-  console.log("[backend] signed a new anon key into public/assets/.env");
+  writeFileSync(ENV_ASSET, next);
 }
 
 /** AUTH_SITE_URL and AUTH_REDIRECT_URLS (comma-separated prefixes) widen or replace the defaults. */
-function redirectPolicy(): RedirectPolicy {
+function redirectPolicy(appUrl: string): RedirectPolicy {
   const site = process.env.AUTH_SITE_URL?.trim();
   const extra = (process.env.AUTH_REDIRECT_URLS ?? "")
     .split(",")
     .map((u) => u.trim())
     .filter((u) => u !== "");
   return {
-    siteUrl: site || DEFAULT_REDIRECTS.siteUrl,
+    siteUrl: site || appUrl,
     allowed: [...DEFAULT_REDIRECTS.allowed, ...extra, ...(site ? [site] : [])],
   };
 }
@@ -81,11 +96,17 @@ function lockDataDir(dataDir: string): () => void {
 }
 
 async function main(): Promise<void> {
-  const port = readPort(process.env.PORT);
+  const port = readPort("PORT", 54321);
+  // The app's own port (`npm start` passes it): reset links lead there.
+  const appUrl = `http://${HOST}:${readPort("APP_PORT", 5173)}/`;
   const dataDir = process.env.DATA_DIR ?? resolve(import.meta.dirname, "..", ".data", "db");
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
   const jwtSecret = process.env.JWT_SECRET || localSecret(dataDir);
-  await publishAnonKey(new JwtKeys(jwtSecret), `http://${HOST}:${port}`);
+  await publishEnvAsset(new JwtKeys(jwtSecret), {
+    backendUrl: `http://${HOST}:${port}`,
+    appUrl,
+    environment: appEnvironment(),
+  });
   if (!databaseUrl) {
     const unlock = lockDataDir(dataDir);
     process.on("exit", unlock);
@@ -94,7 +115,7 @@ async function main(): Promise<void> {
     dataDir: databaseUrl ? undefined : dataDir,
     databaseUrl,
     jwtSecret,
-    redirects: redirectPolicy(),
+    redirects: redirectPolicy(appUrl),
   });
   const demoPassword = process.env.DEMO_STUDENT_PASSWORD || keptDemoPassword(dataDir);
   if (await setDemoStudentPassword(backend.db, demoPassword)) {
