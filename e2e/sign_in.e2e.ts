@@ -111,3 +111,24 @@ test("/set-password without a recovery link goes to the first page", async () =>
   expect(await page.getByRole("form", { name: "Choose a new password" }).count()).toBe(0);
   await page.close();
 });
+
+test("signing in again after logging out from Profile opens on Compass", async () => {
+  const email = "tabs@example.test";
+  await enrolledStudent(rig.backend, email, PASSWORD);
+  const page = await rig.browser.newPage({ viewport: PHONE });
+  await page.goto(rig.app.url);
+  await signIn(page, email, PASSWORD);
+  await onHome(page);
+  const bar = page.locator('[data-route="/home"]');
+  await bar.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.locator('[data-tab="Profile"]').getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("dialog", { name: "Log out?" }).getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+
+  await signIn(page, email, PASSWORD);
+  await expect
+    .poll(() => bar.getByRole("button", { name: "Compass", exact: true }).getAttribute("aria-current"))
+    .toBe("page");
+  expect(await page.locator('[data-tab="Compass"]').getAttribute("aria-hidden")).toBeNull();
+  await page.close();
+});
