@@ -115,6 +115,26 @@ test("a new student signs up through onboarding and lands in the shell, enrolled
   await page.close();
 });
 
+test("a malformed address is refused on the details page with a clear message", async () => {
+  const page = await openApp();
+  await toOnboarding(page);
+  await fillDetails(page, "name@");
+  const details = shown(page);
+  for (const bad of ["name@", "name@example", "na me@example.com", "@example.com", "a@b@example.com"]) {
+    await details.getByLabel("Email address").fill(bad);
+    await details.getByRole("button", { name: "Continue" }).click();
+    await expect
+      .poll(() => details.getByRole("alert").textContent())
+      .toBe("Enter your full e-mail address, like name@example.com.");
+    expect(await details.getByLabel("Email address").isVisible()).toBe(true);
+  }
+  await details.getByLabel("Email address").fill("name@example.com");
+  expect(await details.getByRole("alert").count()).toBe(0);
+  await details.getByRole("button", { name: "Continue" }).click();
+  await shown(page).getByText("Which exam are you cracking?").waitFor();
+  await page.close();
+});
+
 test("an address already registered shows the message and keeps what was typed", async () => {
   const page = await openApp();
   await toOnboarding(page);

@@ -20,6 +20,8 @@ import { DetailsPage } from "./onboarding/details_page";
 import {
   DEFAULT_GRADE,
   EMPTY_DETAILS,
+  EMAIL_SHAPE_MESSAGE,
+  emailShapeOk,
   pagesFor,
   selectedBoards,
   toggleTrack,
@@ -104,7 +106,10 @@ export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?:
         return (
           <DetailsPage
             details={details}
-            onDetail={(key, text) => setDetails((d) => ({ ...d, [key]: text }))}
+            onDetail={(key, text) => {
+              setDetails((d) => ({ ...d, [key]: text }));
+              if (key === "email") setErrorText(null);
+            }}
             gradeLevel={gradeLevel}
             onGrade={setGradeLevel}
             showPassword={showPassword}
@@ -112,7 +117,7 @@ export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?:
             showParentFields={showParentFields}
             onFlipParentFields={() => setShowParentFields((s) => !s)}
             onBack={back}
-            onContinue={next}
+            onContinue={() => (emailShapeOk(details.email) ? next() : setErrorText(EMAIL_SHAPE_MESSAGE))}
             errorText={errorText}
           />
         );

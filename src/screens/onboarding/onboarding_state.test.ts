@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { ExamTrack } from "../../models/exam_track";
-import { detailsValid, pagesFor, toggleTrack, type TrackChoice } from "./onboarding_state";
+import { detailsValid, emailShapeOk, pagesFor, toggleTrack, type TrackChoice } from "./onboarding_state";
 
 const catalogue = [
   new ExamTrack({ id: "core", syllabusCode: "0580", isActive: true }),
@@ -21,6 +21,18 @@ test.each([
   ["Ada", " ada@x.org ", "      ", true],
 ])("details %j / %j / %j valid: %s", (fullName, email, password, valid) => {
   expect(detailsValid({ fullName, email, password })).toBe(valid);
+});
+
+test.each([
+  [" ada@x.org ", true],
+  ["a.b+c@mail.example.co.uk", true],
+  ["ada@", false],
+  ["ada@x", false],
+  ["@x.org", false],
+  ["a da@x.org", false],
+  ["a@b@x.org", false],
+])("address %j has a usable shape: %s", (email, ok) => {
+  expect(emailShapeOk(email)).toBe(ok);
 });
 
 function run(start: TrackChoice, ids: string[], cat: readonly ExamTrack[] | null = catalogue): TrackChoice {

@@ -50,6 +50,13 @@ export function detailsValid(d: Pick<Details, "fullName" | "email" | "password">
   return d.fullName.trim() !== "" && d.email.trim().includes("@") && d.password.length >= 6;
 }
 
+/** Something, an at sign, a domain with a dot: the shape the server accepts, so a typo is caught here. */
+export function emailShapeOk(email: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
+}
+
+export const EMAIL_SHAPE_MESSAGE = "Enter your full e-mail address, like name@example.com.";
+
 export function emptyToNull(text: string): string | null {
   const t = text.trim();
   return t === "" ? null : t;
