@@ -238,3 +238,42 @@ async function tourAt(viewport: { width: number; height: number }) {
   await page.getByRole("button", { name: "Teaching" }).waitFor();
   await context.close();
 }
+
+test("Escape closes the drawer", async () => {
+  const page = await demoOnCompass();
+  const tab = home(page);
+  await tab.getByRole("button", { name: "Open menu" }).click();
+  await tab.locator("[data-brivel-drawer]").waitFor();
+  await page.keyboard.press("Escape");
+  await tab.locator("[data-brivel-drawer]").waitFor({ state: "detached" });
+  await page.context().close();
+});
+
+test("a replayed tour turns the ring back to the pick and dims the whole page, its last stop whole", async () => {
+  for (const viewport of [
+    { width: 320, height: 700 },
+    { width: 430, height: 932 },
+  ]) {
+    const page = await demoOnCompass(viewport);
+    const tab = home(page);
+    await tab.locator('[data-bearing="Past Papers"]').click();
+    await expect.poll(() => hubLabel(page)).toBe("Past Papers");
+
+    await page.evaluate(() => void window.__tavolin!.navigator()!.push("/how-it-works"));
+    await page.getByRole("button", { name: /Replay the compass tour/ }).click();
+    await page.locator('[data-key="coach-card"]').waitFor();
+    await expect.poll(() => hubLabel(page)).toBe("Explore");
+
+    // The scrim reaches the foot of the screen, and the ribbon's stop fits inside it.
+    const overlay = (await page.locator("[data-coach-overlay]").boundingBox())!;
+    expect(overlay.y + overlay.height).toBeGreaterThanOrEqual(viewport.height - 0.5);
+    for (let n = 0; n < 3; n++) await page.locator('[data-key="coach-next"]').click();
+    await expect.poll(() => page.locator("[data-coach-progress]").textContent()).toBe("4 OF 4");
+    const ribbon = (await tab.locator("[data-journey-ribbon]").boundingBox())!;
+    expect(ribbon.y + ribbon.height + 10).toBeLessThanOrEqual(overlay.y + overlay.height);
+    await page.screenshot({ path: `${SHOTS}/tour_replayed_${viewport.width}.png` });
+    await page.locator('[data-key="coach-next"]').click();
+    await page.locator('[data-key="coach-card"]').waitFor({ state: "detached" });
+    await page.context().close();
+  }
+});

@@ -59,7 +59,8 @@ export function MainShell() {
             top: 0,
             left: 0,
             right: 0,
-            bottom: `calc(env(safe-area-inset-bottom) + ${BODY_BOTTOM_CLEARANCE}px)`,
+            // The tour hides the bar and explains the page down to the foot of the screen.
+            bottom: tourActive ? 0 : `calc(env(safe-area-inset-bottom) + ${BODY_BOTTOM_CLEARANCE}px)`,
           }}
         >
           {BODIES.map((body, i) => {

@@ -45,6 +45,7 @@ import {
   tourSpots,
   type Box,
 } from "./compass_home_logic";
+import { BODY_BOTTOM_CLEARANCE } from "../main_shell/floating_nav_bar";
 import { launchBearing, openDrawerAction, openSearch, type CompassNavigator } from "./destinations";
 
 export function dialBearings(snapSolveOn: boolean): CompassBearing[] {
@@ -280,6 +281,8 @@ export function CompassHomeBody({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tourArmed, setTourArmed] = useState(false);
   const [tourShowing, setTourShowing] = useState(false);
+  // Counts tour starts: each one turns the ring back to the pick, as the tour's first stop says.
+  const [tourStarts, setTourStarts] = useState(0);
   const pageRef = useRef<HTMLDivElement>(null);
   const dialRef = useRef<HTMLDivElement>(null);
   const ribbonRef = useRef<HTMLDivElement>(null);
@@ -299,6 +302,15 @@ export function CompassHomeBody({
     };
   }, []);
 
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") setDrawerOpen(false);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [drawerOpen]);
+
   // Arms the tour at start and on every replay request.
   useEffect(() => {
     void CoachTour.hasSeen().then((seen) => {
@@ -317,6 +329,7 @@ export function CompassHomeBody({
     const id = requestAnimationFrame(() => {
       if (!mounted.current || spots() === null) return;
       setTourShowing(true);
+      setTourStarts((n) => n + 1);
       store.set(coachTourActiveProvider, true);
     });
     return () => cancelAnimationFrame(id);
@@ -362,6 +375,8 @@ export function CompassHomeBody({
           height: "100%",
           boxSizing: "border-box",
           paddingTop: "env(safe-area-inset-top)",
+          // While the tour runs the page reaches under the hidden bar; its content stays put.
+          paddingBottom: tourShowing ? `calc(env(safe-area-inset-bottom) + ${BODY_BOTTOM_CLEARANCE}px)` : 0,
           paddingLeft: "env(safe-area-inset-left)",
           paddingRight: "env(safe-area-inset-right)",
           display: "flex",
@@ -437,6 +452,7 @@ export function CompassHomeBody({
               dialRef={dialRef}
               bearings={dialBearings(snapSolveOn)}
               recommendedIndex={payload.recommend}
+              reseat={tourStarts}
               hubDetail={hubDetail(payload)}
               maxSize={layout.dialMax}
               onLaunch={launch}

@@ -38,6 +38,8 @@ export interface CompassBearing {
 export interface CompassDialProps {
   bearings: readonly CompassBearing[];
   recommendedIndex: number;
+  /** Each change turns the ring back to `recommendedIndex`, even after the student steered it. */
+  reseat?: number;
   hubDetail?: string | null;
   maxSize: number;
   onLaunch: (index: number) => void;
@@ -123,6 +125,7 @@ export function detailFor(
 export function CompassDial({
   bearings,
   recommendedIndex,
+  reseat = 0,
   hubDetail,
   maxSize,
   onLaunch,
@@ -144,6 +147,7 @@ export function CompassDial({
   const frame = useRef<number | null>(null);
   const steered = useRef(false);
   const prevRecommended = useRef(recommendedIndex);
+  const prevReseat = useRef(reseat);
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
 
@@ -186,6 +190,15 @@ export function CompassDial({
     wake();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recommendedIndex, n]);
+
+  useEffect(() => {
+    if (prevReseat.current === reseat) return;
+    prevReseat.current = reseat;
+    steered.current = false;
+    motion.current = turnTo(motion.current, recommendedIndex, n, reducedMotion());
+    wake();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reseat]);
 
   useLayoutEffect(() => {
     const el = box.current;
