@@ -146,7 +146,10 @@ describe("bounded requests", () => {
     await be.db.exec(`create table public.fx_wide (id int primary key, note text);
       grant select on public.fx_wide to anon;
       insert into public.fx_wide select i, repeat('x', 10000) from generate_series(1, 20) i;
-      insert into public.fx_wide values (21, repeat('y', 100000));`);
+      insert into public.fx_wide values (21, repeat('y', 100000));
+      create function public.fx_notes() returns setof public.fx_wide language sql stable
+        as 'select * from public.fx_wide order by id';
+      grant execute on function public.fx_notes() to anon;`);
     const res = await be.fetch("/rest/v1/fx_wide?select=id,note&order=id", {
       headers: { apikey: be.anonKey, prefer: "count=exact" },
     });
@@ -159,6 +162,10 @@ describe("bounded requests", () => {
     expect(next.status).toBe(200);
     const huge = await call("/rest/v1/fx_wide?select=id,note&id=eq.21");
     expect(huge).toMatchObject({ status: 400, body: { message: "Response too large" } });
+    // A procedure's rows are bounded the same way.
+    const rpc = await be.fetch("/rest/v1/rpc/fx_notes", { method: "POST", headers: { apikey: be.anonKey } });
+    expect(rpc.status).toBe(206);
+    expect(((await rpc.json()) as unknown[]).length).toBe(rows.length);
   });
 
   it("refuses and/or groups nested 3,000 deep with 400 and serves a shallow group", async () => {

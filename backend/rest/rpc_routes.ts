@@ -3,10 +3,13 @@ import type { Context, Hono } from "hono";
 import { restError } from "../http_errors";
 import type { DbFunction, Relation } from "./catalog";
 import {
+  contentRange,
+  DEFAULT_MAX_RESPONSE_BYTES,
   isRecord,
   jsonBody,
   jsonReply,
   pathParam,
+  readBoundedRows,
   runAs,
   withCatalog,
   type RestDeps,
@@ -103,12 +106,17 @@ async function call(deps: RestDeps, c: Context): Promise<Response> {
     return { fn, sql, values: qb.params.values };
   });
 
-  const rows = await runAs(deps, who, async (q) => {
-    const res = await q.query<{ j: string | null }>(plan.sql, plan.values);
-    return res.rows.map((r) => r.j ?? "null");
+  const { rows, cut } = await runAs(deps, who, async (q) => {
+    if (plan.fn.isVoid) {
+      await q.query(plan.sql, plan.values);
+      return { rows: [], cut: false };
+    }
+    // Through a cursor up to the byte bound, as table reads are.
+    const sql = `select coalesce(j, 'null') as j from (${plan.sql}) _rpc`;
+    return readBoundedRows(q, sql, plan.values, deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES);
   });
   if (plan.fn.isVoid) return c.body(null, 204);
-  const range = prefer.count ? `*/${rows.length}` : undefined;
+  const range = cut ? contentRange(0, rows.length, null) : prefer.count ? `*/${rows.length}` : undefined;
   if (!plan.fn.returnsSet) {
     if (single && plan.fn.columns !== null && rows.length !== 1) throw singleError(rows.length);
     return jsonReply(c, 200, rows[0] ?? "null", single, range);
@@ -117,7 +125,7 @@ async function call(deps: RestDeps, c: Context): Promise<Response> {
     if (rows.length !== 1) throw singleError(rows.length);
     return jsonReply(c, 200, rows[0], true, range);
   }
-  return jsonReply(c, 200, `[${rows.join(",")}]`, false, range);
+  return jsonReply(c, cut ? 206 : 200, `[${rows.join(",")}]`, false, range);
 }
 
 export function registerRpcRoutes(app: Hono, deps: RestDeps): void {
