@@ -83,4 +83,19 @@ describe("Database", { timeout: 60_000 }, () => {
     );
     await db.close();
   });
+
+  it("hands any claim text to SQL as it is, and refuses a NUL", async () => {
+    const db = await Database.open({ rootDir: root });
+    const texts = ["it's", "back\\slash\\", "\\'; select 1; --", "$$ dollar $$", "line\nbreak", "ünï 🎲", ""];
+    for (const note of texts) {
+      const res = await db.asClaims({ role: "anon", note }, (q) =>
+        q.query<{ v: string }>("select current_setting('request.jwt.claims')::jsonb ->> 'note' as v"),
+      );
+      expect(res.rows[0].v).toBe(note);
+    }
+    await expect(db.asClaims({ role: "anon", sub: "a\u0000b" }, (q) => q.query("select 1"))).rejects.toThrow(
+      /NUL/,
+    );
+    await db.close();
+  });
 });

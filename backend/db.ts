@@ -85,6 +85,28 @@ const STATEMENT_TIMEOUT: Record<Role, string> = {
   service_role: "0",
 };
 
+/**
+ * A string as an SQL literal: the escape form, whose backslashes and quotes are doubled, reads the
+ * same whatever `standard_conforming_strings` says. A NUL cannot be in a database text at all.
+ */
+export function sqlLiteral(text: string): string {
+  if (text.includes("\u0000")) throw new Error("a NUL character cannot be sent to the database");
+  return `E'${text.replace(/\\/g, "\\\\").replace(/'/g, "''")}'`;
+}
+
+/** One statement setting each (name, value) for the transaction. */
+function settingsSql(settings: [string, string][]): string {
+  const calls = settings.map(
+    ([name, value]) => `set_config(${sqlLiteral(name)}, ${sqlLiteral(value)}, true)`,
+  );
+  return `select ${calls.join(", ")}`;
+}
+
+const SERVICE_SETTINGS = settingsSql([
+  ["request.jwt.claims", JSON.stringify({ role: "service_role" })],
+  ["request.jwt.claim.role", "service_role"],
+]);
+
 export class Database {
   private constructor(readonly engine: Engine) {}
 
@@ -107,25 +129,25 @@ export class Database {
   asClaims<T>(claims: Claims, fn: (q: Queryable) => Promise<T>): Promise<T> {
     const timeout = Object.hasOwn(STATEMENT_TIMEOUT, claims.role) ? STATEMENT_TIMEOUT[claims.role] : null;
     if (timeout === null) return Promise.reject(new Error(`unknown role: ${String(claims.role)}`));
-    return this.engine.transaction(async (q) => {
-      // set_config('role', ..., true) is SET LOCAL ROLE, in the same round trip as the claims.
-      await q.query(
-        "select set_config('statement_timeout', $4, true), set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)",
-        [claims.role, JSON.stringify(claims), claims.sub ?? "", timeout],
-      );
-      return fn(q);
-    });
+    let setup: string;
+    try {
+      // Set with the transaction's start, in its round trip; set_config('role', ..., true) is SET LOCAL ROLE.
+      setup = settingsSql([
+        ["statement_timeout", timeout],
+        ["role", claims.role],
+        ["request.jwt.claims", JSON.stringify(claims)],
+        ["request.jwt.claim.sub", claims.sub ?? ""],
+        ["request.jwt.claim.role", claims.role],
+      ]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.engine.transaction(fn, setup);
   }
 
   /** Runs fn in one transaction as the database owner (row-level security does not apply). */
   asService<T>(fn: (q: Queryable) => Promise<T>): Promise<T> {
-    return this.engine.transaction(async (q) => {
-      await q.query(
-        "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.role', 'service_role', true)",
-        [JSON.stringify({ role: "service_role" })],
-      );
-      return fn(q);
-    });
+    return this.engine.transaction(fn, SERVICE_SETTINGS);
   }
 
   /** Whether a user of that id exists (one statement, no transaction). */

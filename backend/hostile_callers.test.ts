@@ -150,22 +150,27 @@ describe("bounded requests", () => {
       create function public.fx_notes() returns setof public.fx_wide language sql stable
         as 'select * from public.fx_wide order by id';
       grant execute on function public.fx_notes() to anon;`);
-    const res = await be.fetch("/rest/v1/fx_wide?select=id,note&order=id", {
-      headers: { apikey: be.anonKey, prefer: "count=exact" },
-    });
-    expect(res.status).toBe(206);
-    const rows = (await res.json()) as { id: number }[];
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.length).toBeLessThan(7);
-    expect(res.headers.get("content-range")).toBe(`0-${rows.length - 1}/21`);
-    const next = await call(`/rest/v1/fx_wide?select=id&order=id&offset=${rows.length}`);
-    expect(next.status).toBe(200);
-    const huge = await call("/rest/v1/fx_wide?select=id,note&id=eq.21");
-    expect(huge).toMatchObject({ status: 400, body: { message: "Response too large" } });
+    // Through a cursor, and read whole when the limit asks for few rows.
+    const counts: number[] = [];
+    for (const limit of ["", "&limit=30"]) {
+      const res = await be.fetch(`/rest/v1/fx_wide?select=id,note&order=id${limit}`, {
+        headers: { apikey: be.anonKey, prefer: "count=exact" },
+      });
+      expect(res.status).toBe(206);
+      const rows = (await res.json()) as { id: number }[];
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.length).toBeLessThan(7);
+      expect(res.headers.get("content-range")).toBe(`0-${rows.length - 1}/21`);
+      counts.push(rows.length);
+      const next = await call(`/rest/v1/fx_wide?select=id&order=id&offset=${rows.length}${limit}`);
+      expect(next.status).toBe(200);
+      const huge = await call(`/rest/v1/fx_wide?select=id,note&id=eq.21${limit}`);
+      expect(huge).toMatchObject({ status: 400, body: { message: "Response too large" } });
+    }
     // A procedure's rows are bounded the same way.
     const rpc = await be.fetch("/rest/v1/rpc/fx_notes", { method: "POST", headers: { apikey: be.anonKey } });
     expect(rpc.status).toBe(206);
-    expect(((await rpc.json()) as unknown[]).length).toBe(rows.length);
+    expect(((await rpc.json()) as unknown[]).length).toBe(counts[0]);
   });
 
   it("refuses and/or groups nested 3,000 deep with 400 and serves a shallow group", async () => {

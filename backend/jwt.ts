@@ -1,5 +1,5 @@
 // HS256 access tokens signed with the backend's secret.
-import { randomBytes } from "node:crypto";
+import { randomBytes, webcrypto } from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
 import type { Claims, Role } from "./db";
 
@@ -12,13 +12,24 @@ export function randomSecret(): string {
   return randomBytes(32).toString("base64url");
 }
 
+/** Verified tokens remembered (until they expire); past this many the oldest are forgotten. */
+const CHECKED_TOKENS = 4096;
+
 export class JwtKeys {
-  private readonly key: Uint8Array;
+  /** The HMAC key, imported once: importing it per call costs more than the check itself. */
+  private readonly key: Promise<webcrypto.CryptoKey>;
+  /** A caller sends the same token for its whole life: its signature is checked once. */
+  private readonly checked = new Map<string, Claims>();
 
   constructor(secret: string) {
     if (secret.length < 32) throw new Error("JWT secret must be at least 32 characters");
-    // Built from this realm's Uint8Array (TextEncoder may belong to a test DOM's realm).
-    this.key = Uint8Array.from(Buffer.from(secret, "utf8"));
+    this.key = webcrypto.subtle.importKey(
+      "raw",
+      Buffer.from(secret, "utf8"),
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["sign", "verify"],
+    );
   }
 
   async sign(claims: Omit<Claims, "exp" | "iat">, lifetimeSeconds = ACCESS_TOKEN_SECONDS): Promise<string> {
@@ -27,13 +38,29 @@ export class JwtKeys {
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setIssuedAt(now)
       .setExpirationTime(now + lifetimeSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** Verified claims, or null for a forged, expired, unexpiring or malformed token. */
   async verify(token: string): Promise<Claims | null> {
+    const known = this.checked.get(token);
+    if (known) {
+      if (Number(known.exp) > Math.floor(Date.now() / 1000)) return { ...known };
+      this.checked.delete(token);
+      return null;
+    }
+    const claims = await this.check(token);
+    if (claims) {
+      if (this.checked.size >= CHECKED_TOKENS) this.checked.delete(this.checked.keys().next().value ?? "");
+      this.checked.set(token, claims);
+      return { ...claims };
+    }
+    return null;
+  }
+
+  private async check(token: string): Promise<Claims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ["HS256"],
         requiredClaims: ["exp"],
       });

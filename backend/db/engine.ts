@@ -18,8 +18,11 @@ export interface Transaction extends Queryable {
 export interface Engine {
   /** "pglite" (embedded, one transaction at a time) or "server" (a pool; transactions run in parallel). */
   readonly kind: "pglite" | "server";
-  /** Runs fn in one transaction; commits when it resolves, rolls back when it throws. */
-  transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs fn in one transaction; commits when it resolves, rolls back when it throws. `setup`, SQL
+   * without parameters, runs first in the same round trip as the transaction's start.
+   */
+  transaction<T>(fn: (tx: Transaction) => Promise<T>, setup?: string): Promise<T>;
   /** One statement as the owner, outside any transaction. */
   query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   close(): Promise<void>;

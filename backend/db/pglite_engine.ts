@@ -71,20 +71,37 @@ export class PgliteEngine implements Engine {
     return new PgliteEngine(pg);
   }
 
-  transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  transaction<T>(fn: (tx: Transaction) => Promise<T>, setup?: string): Promise<T> {
     return this.lock.run(async () => {
       if (this.closed) throw new Error("database is closed");
-      return this.pg.transaction(async (tx) =>
-        fn({
+      // Begun, set up and ended as simple statements: each is one call into the database, where
+      // a statement with parameters takes several.
+      let open = true;
+      const live = () => {
+        if (!open) throw new Error("transaction is closed");
+      };
+      try {
+        await this.pg.exec(setup ? `begin; ${setup}` : "begin");
+        const result = await fn({
           query: async <R>(sql: string, params?: unknown[]) => {
-            const res = await tx.query<R>(sql, params);
+            live();
+            const res = await this.pg.query<R>(sql, params);
             return { rows: res.rows, affectedRows: res.affectedRows };
           },
           exec: async (sql: string) => {
-            await tx.exec(sql);
+            live();
+            await this.pg.exec(sql);
           },
-        }),
-      );
+        });
+        open = false;
+        await this.pg.exec("commit");
+        return result;
+      } catch (error) {
+        open = false;
+        // A rollback that fails too says less than the first error.
+        await this.pg.exec("rollback").catch(() => undefined);
+        throw error;
+      }
     });
   }
 

@@ -30,12 +30,13 @@ export class ServerEngine implements Engine {
     return new ServerEngine(pool);
   }
 
-  async transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  async transaction<T>(fn: (tx: Transaction) => Promise<T>, setup?: string): Promise<T> {
     if (this.closed) throw new Error("database is closed");
     const client = await this.pool.connect();
     let broken = false;
     try {
-      await client.query("begin");
+      // Without parameters the two go as one simple query: one round trip.
+      await client.query(setup ? `begin; ${setup}` : "begin");
       const tx: Transaction = {
         query: async <R>(sql: string, params?: unknown[]) => {
           const res = await client.query(sql, params);

@@ -23,22 +23,27 @@ const FETCH_BATCH = 50;
 /**
  * Reads the `j` column of a query through a cursor, a batch at a time, stopping once the rows
  * would pass maxBytes, so the database never computes far past what the response can carry.
+ * A query of at most one batch of rows (`rowLimit`) is read whole, in one statement.
  */
 export async function readBoundedRows(
   q: Queryable,
   sql: string,
   values: unknown[],
   maxBytes: number,
+  rowLimit?: number,
 ): Promise<{ rows: string[]; cut: boolean }> {
-  await q.query(`declare _bounded no scroll cursor for ${sql}`, values);
+  const whole = rowLimit !== undefined && rowLimit <= FETCH_BATCH;
+  if (!whole) await q.query(`declare _bounded no scroll cursor for ${sql}`, values);
   const rows: string[] = [];
   let bytes = 0;
   for (;;) {
-    const batch = await q.query<{ j: string }>(`fetch forward ${FETCH_BATCH} from _bounded`);
+    const batch = whole
+      ? await q.query<{ j: string }>(sql, values)
+      : await q.query<{ j: string }>(`fetch forward ${FETCH_BATCH} from _bounded`);
     for (const { j } of batch.rows) {
       bytes += Buffer.byteLength(j, "utf8") + 1;
       if (bytes > maxBytes) {
-        await q.query("close _bounded");
+        if (!whole) await q.query("close _bounded");
         if (rows.length === 0) {
           throw restError(
             400,
@@ -52,9 +57,9 @@ export async function readBoundedRows(
       }
       rows.push(j);
     }
-    if (batch.rows.length < FETCH_BATCH) break;
+    if (whole || batch.rows.length < FETCH_BATCH) break;
   }
-  await q.query("close _bounded");
+  if (!whole) await q.query("close _bounded");
   return { rows, cut: false };
 }
 

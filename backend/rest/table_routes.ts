@@ -17,7 +17,7 @@ import {
 } from "./handler_support";
 import { checkProfile, readPrefer, singleError, wantsSingle } from "./prefer";
 import { isIdent, parseParams, parseSelect, type ParsedParams } from "./query_parse";
-import { Params, QueryBuilder, quoteIdent } from "./sql_builder";
+import { MAX_ROWS, Params, QueryBuilder, quoteIdent } from "./sql_builder";
 
 interface Statement {
   sql: string;
@@ -52,7 +52,7 @@ function readStatements(
   deps: RestDeps,
   c: Context,
   table: string,
-): Promise<{ rel: Relation; read: Statement; count: Statement; offset: number }> {
+): Promise<{ rel: Relation; read: Statement; count: Statement; offset: number; limit: number }> {
   const sp = searchParams(c);
   return withCatalog(deps.catalog, (catalog) => {
     const rel = relationOf(catalog, table);
@@ -76,7 +76,8 @@ function readStatements(
       sql: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${c0} where ${cwhere}`,
       values: cq.params.values,
     };
-    return { rel, read, count, offset: parsed.offsets.get("") ?? 0 };
+    const limit = Math.min(parsed.limits.get("") ?? MAX_ROWS, MAX_ROWS);
+    return { rel, read, count, offset: parsed.offsets.get("") ?? 0, limit };
   });
 }
 
@@ -88,7 +89,7 @@ async function read(deps: RestDeps, c: Context): Promise<Response> {
   const plan = await readStatements(deps, c, pathParam(c, "table"));
   const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
   const { rows, cut, total } = await runAs(deps, who, async (q) => {
-    const res = await readBoundedRows(q, plan.read.sql, plan.read.values, maxBytes);
+    const res = await readBoundedRows(q, plan.read.sql, plan.read.values, maxBytes, plan.limit);
     const n = prefer.count
       ? (await q.query<{ n: number }>(plan.count.sql, plan.count.values)).rows[0].n
       : null;
