@@ -58,6 +58,8 @@ describe("admission over HTTP", () => {
   };
 
   it("one client's tenth concurrent request is refused while another client's read passes", async () => {
+    // A token checked once is known: the burst's requests all reach admission before the first ends.
+    await readFrom("10.1.0.3");
     const burst = Array.from({ length: 10 }, () => readFrom("10.1.0.1"));
     const other = await readFrom("10.1.0.2");
     const answers = await Promise.all(burst);
