@@ -125,6 +125,22 @@ describe("captions", () => {
 });
 
 describe("the painter", () => {
+  test("every corner's name stands outside the shape, clear of its angle's label, the reflex one too", () => {
+    const c = testCanvas(size.width, size.height);
+    const f = readPolygon({ vertices: ARROWHEAD });
+    polygonPainter(f).paint(c.ctx, size);
+    const at = (text: string) => c.texts.find((t) => t.text === text)!;
+    const corner = f.verts[3];
+    const name = at("D");
+    const angle = at("270\u00b0");
+    // the reflex corner's interior lies below it on screen: its name goes above, its angle below
+    expect(name.y).toBeLessThan(corner.y + 12);
+    expect(angle.y).toBeGreaterThan(corner.y + 12);
+    expect(Math.hypot(name.x - angle.x, name.y - angle.y)).toBeGreaterThan(30);
+    // a convex corner keeps its name on the far side from its angle
+    expect(at("A").y).toBeGreaterThan(f.verts[0].y + 12);
+  });
+
   test("only the mode: names A to F, a mark at every vertex and the sum", () => {
     const texts = draw({}).texts;
     expect(texts.slice(0, 6)).toEqual(["A", "B", "C", "D", "E", "F"]);

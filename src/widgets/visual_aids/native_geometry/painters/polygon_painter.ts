@@ -293,7 +293,9 @@ export function polygonPainter(f: PolygonFigure): Painter {
         const al = Math.atan2(A.y - V.y, A.x - V.x);
         const be = Math.atan2(B.y - V.y, B.x - V.x);
         const m = (al + be) / 2 + (Math.abs(be - al) > Math.PI ? Math.PI : 0);
-        geomLabel(ctx, f.names[i], polar(pts[i], m + Math.PI, 20 * s), Palette.white, 12);
+        // m points into the shape at a convex corner and out of it at a reflex one
+        const out = isReflexCorner(f.verts, i) ? m : m + Math.PI;
+        geomLabel(ctx, f.names[i], polar(pts[i], out, 20 * s), Palette.white, 12);
       }
       if (f.showLabels) {
         if (f.marks !== null) {
