@@ -8,6 +8,7 @@ import {
   gridLines,
   gridPlacer,
   parseTransform,
+  transformWorldHeight,
   transformAt,
   transformImage,
   transformSubtitle,
@@ -224,4 +225,14 @@ test("the grid places the ranges' middle at (220, 138) and fits 400 by 236, clea
   // a span under 1 counts as 1
   const narrow = gridPlacer(parseTransform({ x_range: [0, 0.5], y_range: [0, 0.5] }));
   expect(narrow({ x: 1, y: 0 }).x - narrow({ x: 0, y: 0 }).x).toBe(236);
+  // a world made taller for a tall canvas lets a square range take the full width
+  const tall = gridPlacer(parseTransform({ x_range: [-6, 6], y_range: [-6, 6] }), 600);
+  expect(tall({ x: 6, y: 0 }).x - tall({ x: -6, y: 0 }).x).toBe(400);
+  expect(tall({ x: 0, y: 0 }).y).toBe(288);
+});
+
+test("the world's height follows a canvas taller than 440 by 300", () => {
+  expect(transformWorldHeight({ width: 464, height: 324 })).toBe(300);
+  expect(transformWorldHeight({ width: 464, height: 200 })).toBe(300);
+  expect(transformWorldHeight({ width: 244, height: 624 })).toBe(1200);
 });
