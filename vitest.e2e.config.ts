@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ["backend/db/snapshot_setup.ts", "e2e/support/deps_setup.ts"],
     testTimeout: 90000,
     hookTimeout: 90000,
+    // A wait for the page to show something retries for this long before it fails.
+    expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
     // Each worker drives its own browser and backend: about one worker for two cores.
     maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),

@@ -4,6 +4,7 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { familyRig, logLines, openOnPhone, shotInto } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/algebra";
 const rig = familyRig(SHOTS);
@@ -14,7 +15,7 @@ const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const byLabel = (page: Page, label: string): Locator =>
   page.locator("section.case").filter({ has: page.locator("h2", { hasText: label }) });
-const shot = (section: Locator, name: string) => shotInto(SHOTS, section, name, 150);
+const shot = (section: Locator, name: string) => shotInto(SHOTS, section, name);
 
 test.each([320, 390, 430])("every demo step renders at %i px, nothing wider than the page", async (width) => {
   const { page, errors } = await open(width);
@@ -37,13 +38,13 @@ test("reveals: a hidden expansion, a quadratic by tap, tiles and a step list", a
   const { page } = await open();
   const check = byLabel(page, "Expand, then check");
   await check.getByRole("button", { name: "Tap to reveal the expansion" }).click();
-  await expect(check.getByText("= x^2 + 9x + 20").count()).resolves.toBe(0);
-  await expect(check.locator("[data-testid=alg-result]").count()).resolves.toBe(1);
+  await expectCount(check.getByText("= x^2 + 9x + 20"), 0);
+  await expectCount(check.locator("[data-testid=alg-result]"), 1);
   await shot(check, "revealed_expand");
 
   const quad = byLabel(page, "Quadratic");
   await quad.getByRole("button", { name: "Tap to reveal the answer" }).click();
-  await expect(quad.getByText("Find two numbers: multiply to 6, add to 5").count()).resolves.toBe(1);
+  await expectCount(quad.getByText("Find two numbers: multiply to 6, add to 5"), 1);
 
   const tiles = byLabel(page, "Area tiles");
   await tiles.getByRole("button", { name: "Reveal the expression" }).click();
@@ -51,7 +52,7 @@ test("reveals: a hidden expansion, a quadratic by tap, tiles and a step list", a
 
   const solve = byLabel(page, "Solve step by step");
   await solve.getByRole("button", { name: "Reveal all" }).click();
-  await expect(solve.getByRole("button", { name: "Replay" }).count()).resolves.toBe(1);
+  await expectCount(solve.getByRole("button", { name: "Replay" }), 1);
   await shot(solve, "revealed_steps");
   await page.waitForTimeout(200);
   const lines = await log(page);
@@ -64,7 +65,7 @@ test("a tree by taps, the sieve by steps with a hand cross and Reset", async () 
   const tree = byLabel(page, "Factor tree by taps");
   await tree.locator("[data-testid=factor-tree]").click();
   await tree.locator("[data-testid=factor-tree]").click();
-  await expect(tree.getByText("Tap to continue factoring").count()).resolves.toBe(0);
+  await expectCount(tree.getByText("Tap to continue factoring"), 0);
   await shot(tree, "tree_done");
 
   const sieve = byLabel(page, "Sieve step by step");
@@ -75,10 +76,10 @@ test("a tree by taps, the sieve by steps with a hand cross and Reset", async () 
     if ((await next.count()) === 0) break;
     await next.click();
   }
-  await expect(sieve.getByText("17 primes up to 60").count()).resolves.toBe(1);
+  await expectCount(sieve.getByText("17 primes up to 60"), 1);
   await shot(sieve, "sieve_done");
   await sieve.getByRole("button", { name: "Reset" }).click();
-  await expect(sieve.getByRole("button", { name: "Next: cross multiples of 2" }).count()).resolves.toBe(1);
+  await expectCount(sieve.getByRole("button", { name: "Next: cross multiples of 2" }), 1);
   await page.close();
 });
 
@@ -86,20 +87,20 @@ test("a chip switch, Expand, and a step list in an exam figure", async () => {
   const { page } = await open();
   const chips = byLabel(page, "Choose a method");
   await chips.getByText("Tiles", { exact: true }).click();
-  await expect(chips.getByRole("button", { name: "Reveal the expression" }).count()).resolves.toBe(1);
+  await expectCount(chips.getByRole("button", { name: "Reveal the expression" }), 1);
   await shot(chips, "chip_tiles");
 
   const balance = byLabel(page, "A tilted balance");
   await balance.getByRole("button", { name: "Expand" }).click();
   const dialog = page.getByRole("dialog");
-  await expect(dialog.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await expectCount(dialog.getByText("Pinch to zoom \u00b7 one finger interacts"), 1);
   await page.screenshot({ path: `${SHOTS}/balance_fullscreen.png` });
   await dialog.getByRole("button", { name: "Close" }).click();
 
   const figure = page.locator("#figure_equation_steps");
-  await expect(figure.getByRole("button", { name: "Reveal next" }).count()).resolves.toBe(0);
+  await expectCount(figure.getByRole("button", { name: "Reveal next" }), 0);
   await figure.locator("[data-testid=step-reveal-list]").click();
-  await expect(figure.getByText("3x = 15").count()).resolves.toBe(1);
+  await expectCount(figure.getByText("3x = 15"), 1);
   await shot(figure, "figure_steps");
   await shot(page.locator("#figure_expand"), "figure_expand");
   await page.close();

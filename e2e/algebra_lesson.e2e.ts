@@ -1,6 +1,7 @@
 // The demo algebra lessons on the lesson screen: their diagram steps open in the algebra view.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/algebra";
 const rig = lessonRig(SHOTS);
@@ -12,15 +13,15 @@ test("the lesson screen opens a demo node in the algebra view; a tap reveals the
     "Solving equations",
     "algebra_engine",
   );
-  await expect(frame.getByText("Solve 3x + 5 = 20").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Solve 3x + 5 = 20"), 1);
   await page.waitForTimeout(900);
   await frame.getByRole("button", { name: "Reveal next" }).click();
-  await expect(frame.getByText("3x = 15").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("3x = 15"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      await expect(screen.getByText("Make r the subject").count()).resolves.toBe(1);
+      await expectCount(screen.getByText("Make r the subject"), 1);
     },
   );
 });

@@ -12,6 +12,7 @@ import { regionSpot, vennGeometry } from "#/widgets/challenge/canvases/venn_logi
 import { PHONE } from "./support/browser";
 import { FIT_SCALES, overflowing, setFontScale } from "./support/fit";
 import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/challenge";
 const NODE = "chal_hands_on";
@@ -117,15 +118,15 @@ async function solveAll(page: Page, touch: boolean) {
   // 1. The line, turned and lifted by its sliders; the hint opens and closes.
   await shot(page, "line_start");
   await slot(page, 0).getByText("Need a hint?").click();
-  await expect(slot(page, 0).getByText("Hide hint").count()).resolves.toBe(1);
+  await expectCount(slot(page, 0).getByText("Hide hint"), 1);
   await shot(page, "line_hint");
   await nudge(page, 0, "m", 2);
   await nudge(page, 0, "c", -1);
   await expect.poll(() => progress(page, 0)).toBe("1 / 2 found");
-  await expect(slot(page, 0).getByText("Gradient 2, crossing the y-axis at −1.").count()).resolves.toBe(1);
+  await expectCount(slot(page, 0).getByText("Gradient 2, crossing the y-axis at −1."), 1);
   await nudge(page, 0, "m", -5);
   await nudge(page, 0, "c", 4);
-  await expect(slot(page, 0).locator("[data-hint-chip]").count()).resolves.toBe(0);
+  await expectCount(slot(page, 0).locator("[data-hint-chip]"), 0);
   await finish(page, 0, 2, "line");
 
   // 2. The vector's tip: length 5, then straight down.
@@ -153,7 +154,7 @@ async function solveAll(page: Page, touch: boolean) {
   await dragOn(page, 3, line(0), line(-3), touch);
   await expect.poll(() => progress(page, 3)).toBe("1 / 3 found");
   await dragOn(page, 3, line(3), line(4), touch);
-  await expect(slot(page, 3).locator("[data-completion-card]").count()).resolves.toBe(1);
+  await expectCount(slot(page, 3).locator("[data-completion-card]"), 1);
   await finish(page, 3, 3, "number_line");
 
   // 5. The protractor arm: a right angle, then 135°.

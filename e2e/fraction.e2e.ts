@@ -5,6 +5,7 @@ import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, kPhones, logLines, openOnPhone, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/fraction";
 const PICTURES = "frac_pictures_tour";
@@ -15,7 +16,7 @@ const open = (node: string, width?: number) => openOnPhone(rig, "fraction", { no
 
 const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
-const shot = (page: Page, n: number, name: string) => shotInto(SHOTS, step(page, n), name, 150);
+const shot = (page: Page, n: number, name: string) => shotInto(SHOTS, step(page, n), name);
 
 /** The canvas of a step's diagram (the first one) and its box. */
 async function canvasOf(page: Page, n: number) {
@@ -65,7 +66,7 @@ test("shading past the target and back; the area grid toggles; the scale is drag
   await page.mouse.up();
   await step(page, 17).getByRole("button", { name: "Reveal answer" }).click();
   await page.waitForTimeout(700);
-  await expect(step(page, 17).getByText("✓ Correct").count()).resolves.toBe(1);
+  await expectCount(step(page, 17).getByText("✓ Correct"), 1);
   await shot(page, 17, "scale_revealed");
   expect(await log(page)).toEqual([
     "s14:CORRECT",
@@ -86,7 +87,7 @@ test("a chip switch changes the bar; Expand keeps panning on for a picture", asy
   await shot(page, 18, "chips_two_thirds");
   await step(page, 9).scrollIntoViewIfNeeded();
   await step(page, 9).getByRole("button", { name: "Expand" }).click();
-  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/fullscreen_ratio.png` });
   await page.close();
@@ -101,7 +102,7 @@ test("spins, the two-stage scale, and both quizzes locked", async () => {
     await spinner.getByRole("button", { name: "Spin" }).click();
     await page.waitForTimeout(850);
   }
-  await expect(spinner.getByText(/Experimental: \d\/5 = /).count()).resolves.toBe(1);
+  await expectCount(spinner.getByText(/Experimental: \d\/5 = /), 1);
   await shot(page, 1, "spinner_five_spins");
 
   const scale = await canvasOf(page, 3);
@@ -146,6 +147,6 @@ test("spins, the two-stage scale, and both quizzes locked", async () => {
     "s10:INCORRECT",
   ]);
   await step(page, 1).getByRole("button", { name: "Expand" }).click();
-  await expect(page.getByText("Pinch to zoom · one finger interacts").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom · one finger interacts"), 1);
   await page.close();
 });

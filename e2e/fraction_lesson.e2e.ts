@@ -1,6 +1,7 @@
 // The demo fraction lessons on the lesson screen: their diagram steps open in the fraction view.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/fraction";
 const rig = lessonRig(SHOTS);
@@ -10,12 +11,12 @@ test.each([
   ["frac_probability_tour", "Probability experiments", "A spinner with 8 sectors", "Two picks from a bag"],
 ])("the lesson screen opens %s in the fraction view", async (node, title, first, second) => {
   const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "fraction_engine");
-  await expect(frame.getByText(first).count()).resolves.toBe(1);
+  await expectCount(frame.getByText(first), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_${node}_first.png`, `${SHOTS}/lesson_${node}_second.png`],
     async () => {
-      await expect(screen.getByText(second).count()).resolves.toBe(1);
+      await expectCount(screen.getByText(second), 1);
     },
   );
 });

@@ -3,12 +3,12 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry";
 const rig = familyRig(SHOTS);
 
-const open = (node = "geo_angles_circles", width?: number) =>
-  openOnPhone(rig, "geometry", { node, width, settle: 600 });
+const open = (node = "geo_angles_circles", width?: number) => openOnPhone(rig, "geometry", { node, width });
 
 const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
@@ -61,7 +61,7 @@ test("the quiz dials, locks once and grades; a chip switch shows its case", asyn
   await expect(chips.getByTestId("quiz-status").textContent()).resolves.toBe("Dial the angle, then lock.");
   await shot(page, 22, "chips_quiz");
   await chips.getByRole("tab", { name: "Slide" }).click();
-  await expect(chips.getByTestId("slider-line").count()).resolves.toBe(1);
+  await expectCount(chips.getByTestId("slider-line"), 1);
   await shot(page, 22, "chips_slide");
   const entries = await log(page);
   expect(entries.filter((e) => e.startsWith("s21:") && e !== "s21:EXPLORE_COMPLETE")).toEqual([
@@ -74,7 +74,7 @@ test("Expand opens the full-screen page", async () => {
   const { page } = await open();
   await step(page, 14).scrollIntoViewIfNeeded();
   await step(page, 14).getByRole("button", { name: "Expand" }).click();
-  await expect(page.getByText("Pinch to zoom · one finger interacts").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom · one finger interacts"), 1);
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/fullscreen_cyclic.png` });
   await page.close();

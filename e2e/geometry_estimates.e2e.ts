@@ -11,6 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_estimates";
 const rig = familyRig(SHOTS);
@@ -52,7 +53,7 @@ test("a guess locked in folds the corners; Play again replays and New guess keep
   await again.waitFor({ timeout: 8000 });
   await stepShot(SHOTS, page, 1, "landed");
   await again.click();
-  await expect(again.count()).resolves.toBe(0);
+  await expectCount(again, 0);
   await s1.getByRole("button", { name: "New guess" }).waitFor({ timeout: 8000 });
   await s1.getByRole("button", { name: "New guess" }).click();
   await expect(readout.textContent()).resolves.toBe("50%");
@@ -70,10 +71,10 @@ test("under reduced motion the lock lands at once and Play again still animates"
   await expect(s2.getByTestId("triangle-area-readout").textContent()).resolves.toBe("35 cm²");
   await s2.getByRole("button", { name: "Lock it in" }).click();
   const again = s2.getByRole("button", { name: "Play again" });
-  await expect(again.count()).resolves.toBe(1);
+  await expectCount(again, 1);
   await stepShot(SHOTS, page, 2, "landed_at_once");
   await again.click();
-  await expect(again.count()).resolves.toBe(0);
+  await expectCount(again, 0);
   expect(await events(page, 2)).toBe(1);
   expect(errors).toEqual([]);
   await page.close();
@@ -83,9 +84,7 @@ test("a scale pair scrubbed by hand and played to its end", async () => {
   const { page, errors } = await open("geo_scale_pairs");
   const figure = (n: number) => step(page, n).locator("[data-explainer-figure]");
   await dragAcross(page, figure(1), 90);
-  await expect(step(page, 1).getByText("Drag sideways to relabel it at your own pace").count()).resolves.toBe(
-    1,
-  );
+  await expectCount(step(page, 1).getByText("Drag sideways to relabel it at your own pace"), 1);
   await stepShot(SHOTS, page, 1, "scrubbed");
   expect(await events(page, 1)).toBe(0);
   await figure(3).click();
@@ -101,7 +100,7 @@ test("a ladder sorted by a drag, then played", async () => {
   const { page, errors } = await open("geo_value_ladder");
   const figure = (n: number) => step(page, n).locator("[data-explainer-figure]");
   await dragAcross(page, figure(1), 80);
-  await expect(step(page, 1).getByText("Drag sideways to sort them yourself").count()).resolves.toBe(1);
+  await expectCount(step(page, 1).getByText("Drag sideways to sort them yourself"), 1);
   await stepShot(SHOTS, page, 1, "mid_slide");
   await dragAcross(page, figure(1), 150);
   await stepShot(SHOTS, page, 1, "sorted");

@@ -1,6 +1,7 @@
 // The estimate lesson on the lesson screen: its steps open in the geometry view and page on.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_estimates";
 const rig = lessonRig(SHOTS);
@@ -12,7 +13,7 @@ test("the lesson screen opens the estimate lesson, locks a guess and pages on", 
     "Half the rectangle",
     "geometry_engine",
   );
-  await expect(frame.getByText("How much does it cover?").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("How much does it cover?"), 1);
   await frame.getByRole("button", { name: "Lock it in" }).click();
   await turnPage(
     { page, errors, screen },

@@ -1,6 +1,7 @@
 // The demo geometry lessons on the lesson screen: their diagram steps open in the geometry view.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry";
 const rig = lessonRig(SHOTS);
@@ -12,12 +13,12 @@ test("the lesson screen opens the demo node in the geometry view", async () => {
     "Angles, parallel lines and circle theorems",
     "geometry_engine",
   );
-  await expect(frame.getByText("Types of angle").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Types of angle"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      await expect(screen.getByText("Angles on a straight line").count()).resolves.toBe(1);
+      await expectCount(screen.getByText("Angles on a straight line"), 1);
     },
   );
 });
@@ -29,7 +30,7 @@ test("the trigonometry lesson opens its ratio explorer", async () => {
     "Sine, cosine and tangent",
     "geometry_engine",
   );
-  await expect(frame.locator('input[type="range"]').count()).resolves.toBe(1);
+  await expectCount(frame.locator('input[type="range"]'), 1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/lesson_trig.png` });
   await page.close();
@@ -71,7 +72,7 @@ test.each([
       await page.mouse.move(x + 80, y, { steps: 4 });
       await page.mouse.up();
     }
-    if (after === "parts-counter") await expect(frame.getByTestId(after).count()).resolves.toBe(1);
+    if (after === "parts-counter") await expectCount(frame.getByTestId(after), 1);
     else await frame.getByRole("button", { name: after }).waitFor({ timeout: 8000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });

@@ -11,11 +11,12 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_methods";
 const rig = familyRig(SHOTS);
 
-const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width, settle: 600 });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 
 test.each(
@@ -68,23 +69,23 @@ test("a walkthrough steps on beside its playing figure, starts again, and the fi
     await s1.getByRole("button", { name: "Next step" }).click();
     await expect(status.textContent()).resolves.toBe(`step ${k} of 5`);
   }
-  await expect(rows.count()).resolves.toBe(4);
+  await expectCount(rows, 4);
   await stepShot(SHOTS, page, 1, "walkthrough_step4");
   await page.waitForTimeout(3400);
-  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await s1.getByRole("button", { name: "Next step" }).click();
   await expect(status.textContent()).resolves.toBe("that is the whole method, in order");
   await stepShot(SHOTS, page, 1, "walkthrough_complete");
   await s1.getByRole("button", { name: "Start again" }).click();
-  await expect(rows.count()).resolves.toBe(1);
+  await expectCount(rows, 1);
   await expect(status.textContent()).resolves.toBe("step 1 of 5");
-  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   for (let k = 2; k <= 5; k += 1) await s1.getByRole("button", { name: "Next step" }).click();
   expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
   // without a figure the list has the whole height above the button row
   const s2 = step(page, 2);
   await s2.scrollIntoViewIfNeeded();
-  await expect(s2.locator("canvas").count()).resolves.toBe(0);
+  await expectCount(s2.locator("canvas"), 0);
   await s2.getByRole("button", { name: "Next step" }).click();
   await stepShot(SHOTS, page, 2, "walkthrough_no_figure");
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@
 // geometry view and page on.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_methods";
 const rig = lessonRig(SHOTS);
@@ -19,8 +20,8 @@ test.each([
   "the lesson screen opens %s in the geometry view and pages on",
   async (node, title, first, second, testId) => {
     const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
-    await expect(frame.getByText(first).count()).resolves.toBe(1);
-    await expect(frame.getByTestId(testId).count()).resolves.toBe(1);
+    await expectCount(frame.getByText(first), 1);
+    await expectCount(frame.getByTestId(testId), 1);
     await turnPage(
       { page, errors, screen },
       [`${SHOTS}/lesson_${node}_1.png`, `${SHOTS}/lesson_${node}_2.png`],

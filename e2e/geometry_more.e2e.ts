@@ -3,16 +3,17 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, shotInto } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_more";
 const rig = familyRig(SHOTS);
 
-const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width, settle: 600 });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 
 const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const shot = (page: Page, n: number, name: string) =>
-  shotInto(SHOTS, step(page, n), `${name}_${String(n).padStart(2, "0")}`, 150);
+  shotInto(SHOTS, step(page, n), `${name}_${String(n).padStart(2, "0")}`);
 
 /** Puts the slider's thumb at a value by pressing Home and then Right (one stop per press). */
 async function slideTo(page: Page, n: number, presses: number) {
@@ -113,11 +114,11 @@ test("a tangent drag moves P, reports once, and Back to the question resets it",
   await page.mouse.move(box.x + box.width / 2 + 90, y, { steps: 5 });
   await page.mouse.up();
   const back = step(page, 1).getByRole("button", { name: "Back to the question" });
-  await expect(back.count()).resolves.toBe(1);
-  await expect(step(page, 1).getByText("drag left and right to move P").count()).resolves.toBe(1);
+  await expectCount(back, 1);
+  await expectCount(step(page, 1).getByText("drag left and right to move P"), 1);
   await shot(page, 1, "tangent_dragged");
   await back.click();
-  await expect(back.count()).resolves.toBe(0);
+  await expectCount(back, 0);
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 - 40, y, { steps: 4 });
@@ -155,7 +156,7 @@ test("a proof plays at a tap and reports then; Play again replays without a seco
     await shot(page, n, "proof_played");
     await again.click();
     await page.waitForTimeout(400);
-    await expect(again.count()).resolves.toBe(0);
+    await expectCount(again, 0);
     await again.waitFor({ timeout: 8000 });
   }
   const events = await log(page);
@@ -179,19 +180,19 @@ test("circle measure rolls and cuts at a tap, reports at the end, and drags chan
   expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   await dragAcross(page, wheel, 80, 0);
   const back = step(page, 1).getByRole("button", { name: "Back to the question" });
-  await expect(back.count()).resolves.toBe(1);
-  await expect(step(page, 1).getByText("Tap to roll the wheel along the ruler").count()).resolves.toBe(1);
+  await expectCount(back, 1);
+  await expectCount(step(page, 1).getByText("Tap to roll the wheel along the ruler"), 1);
   await shot(page, 1, "wheel_bigger");
   await back.click();
-  await expect(back.count()).resolves.toBe(0);
+  await expectCount(back, 0);
 
   const disc = step(page, 4).locator("[data-explainer-figure]");
   await disc.scrollIntoViewIfNeeded();
   await disc.click();
   await page.waitForTimeout(3900);
   await dragAcross(page, disc, 0, -120);
-  await expect(step(page, 4).getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
-  await expect(step(page, 4).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(1);
+  await expectCount(step(page, 4).getByRole("button", { name: "Play again" }), 1);
+  await expectCount(step(page, 4).getByRole("button", { name: "Back to the question" }), 1);
   await shot(page, 4, "strip_more_cuts");
   const events = await log(page);
   expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
@@ -213,10 +214,10 @@ test("the area explainer plays, reshapes on both axes and goes back to the quest
   await dragAcross(page, figure, 60, 0);
   await dragAcross(page, figure, 0, -66);
   const back = step(page, 1).getByRole("button", { name: "Back to the question" });
-  await expect(back.count()).resolves.toBe(1);
+  await expectCount(back, 1);
   await shot(page, 1, "area_reshaped");
   await back.click();
-  await expect(back.count()).resolves.toBe(0);
+  await expectCount(back, 0);
   expect((await log(page)).filter(explains)).toEqual(["s1:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();
@@ -227,10 +228,10 @@ test("composite figures scrub apart and back, play to one report, and the chips 
   const first = step(page, 1).locator("[data-explainer-figure]");
   await dragAcross(page, first, 140, 0);
   const back = step(page, 1).getByRole("button", { name: "Put it back together" });
-  await expect(back.count()).resolves.toBe(1);
+  await expectCount(back, 1);
   await shot(page, 1, "composite_scrubbed");
   await back.click();
-  await expect(back.count()).resolves.toBe(0);
+  await expectCount(back, 0);
   const hole = step(page, 2).locator("[data-explainer-figure]");
   await hole.scrollIntoViewIfNeeded();
   await hole.click();
@@ -261,13 +262,13 @@ test("solids play their stories, reshape on both axes, and a sphere takes only s
   const box = step(page, 1).locator("[data-explainer-figure]");
   await dragAcross(page, box, 52, 0);
   await dragAcross(page, box, 0, -48);
-  await expect(step(page, 1).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(1);
+  await expectCount(step(page, 1).getByRole("button", { name: "Back to the question" }), 1);
   await shot(page, 1, "solid_reshaped");
   const sphere = step(page, 6).locator("[data-explainer-figure]");
   await dragAcross(page, sphere, 0, 80);
-  await expect(step(page, 6).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(0);
+  await expectCount(step(page, 6).getByRole("button", { name: "Back to the question" }), 0);
   await dragAcross(page, sphere, 60, 0);
-  await expect(step(page, 6).getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(1);
+  await expectCount(step(page, 6).getByRole("button", { name: "Back to the question" }), 1);
   const events = (await log(page)).filter(explains);
   expect(events).toEqual(["s4:EXPLORE_COMPLETE", "s10:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);

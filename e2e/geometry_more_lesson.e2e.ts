@@ -1,6 +1,7 @@
 // The polygon and bearing lessons on the lesson screen: their diagram steps open in the geometry view.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_more";
 const rig = lessonRig(SHOTS);
@@ -10,8 +11,8 @@ test.each([
   ["geo_bearings", "Bearings", "Three-figure bearings", "A bearing of 125°"],
 ])("the lesson screen opens %s in the geometry view and pages on", async (node, title, first, second) => {
   const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
-  await expect(frame.getByText(first).count()).resolves.toBe(1);
-  await expect(frame.locator('input[type="range"]').count()).resolves.toBe(1);
+  await expectCount(frame.getByText(first), 1);
+  await expectCount(frame.locator('input[type="range"]'), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_${node}_1.png`, `${SHOTS}/lesson_${node}_2.png`],

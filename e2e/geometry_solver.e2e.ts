@@ -11,12 +11,13 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_solver";
 const NODE = "geo_triangle_solver";
 const rig = familyRig(SHOTS);
 
-const open = (width?: number) => openOnPhone(rig, "geometry", { node: NODE, width, settle: 600 });
+const open = (width?: number) => openOnPhone(rig, "geometry", { node: NODE, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const figure = (page: Page, n: number) => step(page, n).locator("[data-explainer-figure]");
 
@@ -32,17 +33,17 @@ test("a solver play reports once; a drag moves the angle and Back to the questio
   const { page, errors } = await open();
   const s = step(page, 5);
   await figure(page, 5).scrollIntoViewIfNeeded();
-  await expect(s.getByText("Tap to see what the cosine term corrects").count()).resolves.toBe(1);
+  await expectCount(s.getByText("Tap to see what the cosine term corrects"), 1);
   await figure(page, 5).click();
   await s.getByRole("button", { name: "Play again" }).waitFor();
   await page.waitForTimeout(3800);
   await stepShot(SHOTS, page, 5, "played");
   await dragAcross(page, figure(page, 5), 80);
   await s.getByRole("button", { name: "Back to the question" }).waitFor();
-  await expect(s.getByRole("button", { name: "Play again" }).count()).resolves.toBe(0);
+  await expectCount(s.getByRole("button", { name: "Play again" }), 0);
   await stepShot(SHOTS, page, 5, "dragged");
   await s.getByRole("button", { name: "Back to the question" }).click();
-  await expect(s.getByRole("button", { name: "Back to the question" }).count()).resolves.toBe(0);
+  await expectCount(s.getByRole("button", { name: "Back to the question" }), 0);
   await figure(page, 5).click();
   await page.waitForTimeout(3800);
   const events = await logLines(page);
@@ -55,7 +56,7 @@ test("the curve scrubs by hand without a report, then a play reports once", asyn
   const { page, errors } = await open();
   const s = step(page, 12);
   await dragAcross(page, figure(page, 12), 160);
-  await expect(s.getByText("Drag sideways to move the line yourself").count()).resolves.toBe(1);
+  await expectCount(s.getByText("Drag sideways to move the line yourself"), 1);
   await stepShot(SHOTS, page, 12, "scrubbed");
   expect((await logLines(page)).filter((e) => e.startsWith("s12:"))).toEqual([]);
   await dragAcross(page, figure(page, 12), -75);

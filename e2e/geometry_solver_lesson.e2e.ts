@@ -2,6 +2,7 @@
 // lesson stays on that page; the curve steps follow.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_solver";
 const rig = lessonRig(SHOTS);
@@ -15,7 +16,7 @@ test("the lesson screen opens the solver lesson, plays its first figure and page
   );
   const figure = frame.locator("[data-explainer-figure]").first();
   await figure.waitFor();
-  await expect(frame.getByText("Which ratio?").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Which ratio?"), 1);
   await figure.click();
   await frame.getByRole("button", { name: "Play again" }).waitFor({ timeout: 8000 });
   await page.waitForTimeout(2900);

@@ -10,11 +10,12 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_transform";
 const rig = familyRig(SHOTS);
 
-const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width, settle: 600 });
+const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const figure = (page: Page, n: number) => step(page, n).locator("[data-explainer-figure]");
 
@@ -47,16 +48,16 @@ test("a transformation plays on a tap and reports once; a scrub moves it by hand
   const { page, errors } = await open("geo_transformations");
   const s1 = step(page, 1);
   await s1.scrollIntoViewIfNeeded();
-  await expect(s1.getByText("Tap to carry the shape onto its image").count()).resolves.toBe(1);
+  await expectCount(s1.getByText("Tap to carry the shape onto its image"), 1);
   await figure(page, 1).click();
   await page.waitForTimeout(3600);
-  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await stepShot(SHOTS, page, 1, "transform_played");
   await s1.getByRole("button", { name: "Play again" }).click();
   await page.waitForTimeout(3600);
   await drag(page, 1, 75);
-  await expect(s1.getByText("Drag sideways to move it yourself").count()).resolves.toBe(1);
-  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(0);
+  await expectCount(s1.getByText("Drag sideways to move it yourself"), 1);
+  await expectCount(s1.getByRole("button", { name: "Play again" }), 0);
   await stepShot(SHOTS, page, 1, "transform_scrubbed");
   // the hidden answer of the two-point step blanks its hint
   await expect(
@@ -74,14 +75,14 @@ test("a vector route walked by hand, Back to the start, then played through", as
   const s1 = step(page, 1);
   await s1.scrollIntoViewIfNeeded();
   await drag(page, 1, 60);
-  await expect(s1.getByText("Drag sideways to walk the route yourself").count()).resolves.toBe(1);
+  await expectCount(s1.getByText("Drag sideways to walk the route yourself"), 1);
   await stepShot(SHOTS, page, 1, "vector_part_walked");
   await s1.getByRole("button", { name: "Back to the start" }).click();
-  await expect(s1.getByText("Tap to walk the route leg by leg").count()).resolves.toBe(1);
-  await expect(s1.getByRole("button", { name: "Back to the start" }).count()).resolves.toBe(0);
+  await expectCount(s1.getByText("Tap to walk the route leg by leg"), 1);
+  await expectCount(s1.getByRole("button", { name: "Back to the start" }), 0);
   await figure(page, 1).click();
   await page.waitForTimeout(2700);
-  await expect(s1.getByRole("button", { name: "Play again" }).count()).resolves.toBe(1);
+  await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await stepShot(SHOTS, page, 1, "vector_walked");
   expect(await logLines(page)).toContain("s1:EXPLORE_COMPLETE");
   expect(errors).toEqual([]);
@@ -92,13 +93,13 @@ test("a hexagon folded halfway by hand, and a square turned by a tap", async () 
   const { page, errors } = await open("geo_symmetry");
   const s7 = step(page, 7);
   await s7.scrollIntoViewIfNeeded();
-  await expect(s7.getByText("Tap to fold it along each line and see which work").count()).resolves.toBe(1);
+  await expectCount(s7.getByText("Tap to fold it along each line and see which work"), 1);
   await drag(page, 7, 75);
-  await expect(s7.getByText("Drag sideways to test them one at a time").count()).resolves.toBe(1);
+  await expectCount(s7.getByText("Drag sideways to test them one at a time"), 1);
   await stepShot(SHOTS, page, 7, "symmetry_half_folded");
   const s3 = step(page, 3);
   await s3.scrollIntoViewIfNeeded();
-  await expect(s3.getByText("Tap to turn it and count the landings").count()).resolves.toBe(1);
+  await expectCount(s3.getByText("Tap to turn it and count the landings"), 1);
   await figure(page, 3).click();
   await page.waitForTimeout(1500);
   await stepShot(SHOTS, page, 3, "symmetry_turning");

@@ -2,6 +2,7 @@
 // in the geometry view and page on.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/geometry_transform";
 const rig = lessonRig(SHOTS);
@@ -12,8 +13,8 @@ test.each([
   ["geo_symmetry", "Symmetry", "Lines of symmetry of a rectangle", "Lines of symmetry of a square"],
 ])("the lesson screen opens %s in the geometry view and pages on", async (node, title, first, second) => {
   const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
-  await expect(frame.getByText(first).count()).resolves.toBe(1);
-  await expect(frame.locator("[data-explainer-figure]").count()).resolves.toBe(1);
+  await expectCount(frame.getByText(first), 1);
+  await expectCount(frame.locator("[data-explainer-figure]"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_${node}_1.png`, `${SHOTS}/lesson_${node}_2.png`],

@@ -11,6 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
+import { expectCount, expectCountAtLeast } from "./support/waits";
 
 const SHOTS = "test-results/geometry_triangle_tasks";
 const rig = familyRig(SHOTS);
@@ -99,7 +100,7 @@ test("a wrong answer says Try again and stays; a right one shows the proof and l
   await box.fill("5");
   await box.press("Enter");
   await s.getByText("\u2713 Correct").waitFor();
-  await expect(s.getByText(/^\u2022 /).count()).resolves.toBeGreaterThanOrEqual(2);
+  await expectCountAtLeast(s.getByText(/^\u2022 /), 2);
   await expect(box.isDisabled()).resolves.toBe(true);
   await expect(s.getByRole("button", { name: "Check" }).isDisabled()).resolves.toBe(true);
   await stepShot(SHOTS, page, 1, "missing_right");
@@ -171,7 +172,7 @@ test("an angle-fact proof plays at a tap and reports then; Play again replays wi
     await stepShot(SHOTS, page, n, "proof_played");
     await again.click();
     await page.waitForTimeout(400);
-    await expect(again.count()).resolves.toBe(0);
+    await expectCount(again, 0);
     await again.waitFor({ timeout: 10000 });
     expect(explored(n)(await logLines(page))).toHaveLength(1);
   }

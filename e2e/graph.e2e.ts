@@ -5,6 +5,7 @@ import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/graph";
 const NODE = "gr_graphs_of_functions";
@@ -25,7 +26,7 @@ test("every demo step opens in the graph view; nothing overflows at 320, 390 and
     for (const s of steps) {
       const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
       await expect(frame.getAttribute("data-engine")).resolves.toBe("graph_engine");
-      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       if (width === PHONE.width) {
         await shot(
           page.locator(`#s${s.sequence}`),
@@ -51,10 +52,10 @@ test("tap to reveal: the hint goes, the reveal box shows, and the reveal is repo
   const { page } = await openFixture();
   const id = steps.find((s) => s.content["interaction"] === "tap_to_reveal")!.sequence;
   const s = page.locator(`#s${id}`);
-  await expect(s.getByText("\u{1F446} Tap the graph to reveal").count()).resolves.toBe(1);
+  await expectCount(s.getByText("\u{1F446} Tap the graph to reveal"), 1);
   await s.getByTestId("graph-tap-area").click({ position: { x: 40, y: 40 } });
   await s.getByTestId("graph-tap-area").click({ position: { x: 60, y: 60 } });
-  await expect(s.getByText("\u{1F446} Tap the graph to reveal").count()).resolves.toBe(0);
+  await expectCount(s.getByText("\u{1F446} Tap the graph to reveal"), 0);
   await expect(s.getByTestId("graph-reveal-box").textContent()).resolves.toContain("units\u00b2");
   await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
   await page.waitForTimeout(300);
@@ -123,19 +124,19 @@ test("a chip switch changes the curve and its question; Expand opens the full-sc
   await expect(chips.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
   await s.getByPlaceholder("Your answer").fill("8");
   await s.getByRole("button", { name: "Check" }).click();
-  await expect(s.getByText("\u2713 Correct").count()).resolves.toBe(1);
+  await expectCount(s.getByText("\u2713 Correct"), 1);
   await page.waitForTimeout(900);
   await shot(s, "chip_a2");
   await chips.nth(3).click();
-  await expect(s.getByLabel("gradient explorer").count()).resolves.toBe(1);
+  await expectCount(s.getByLabel("gradient explorer"), 1);
   await shot(s, "chip_drag");
   await page.locator(`#s${step("curve")} [aria-label=Expand]`).click();
-  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/expand_curve.png` });
   await page.getByRole("button", { name: "Close" }).click();
   await page.locator(`#s${step("gradient_explorer")} [aria-label=Expand]`).click();
-  await expect(page.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom \u00b7 one finger interacts"), 1);
   await page.screenshot({ path: `${SHOTS}/expand_explorer.png` });
   await page.close();
 });

@@ -1,6 +1,7 @@
 // The demo graph lesson on the lesson screen: its diagram steps open in the graph view.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount, expectCountAtLeast } from "./support/waits";
 
 const SHOTS = "test-results/graph";
 const rig = lessonRig(SHOTS);
@@ -12,13 +13,13 @@ test("the lesson screen opens the demo node in the graph view", async () => {
     "Graphs of lines and curves",
     "graph_engine",
   );
-  await expect(frame.getByText("Straight-line graphs").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Straight-line graphs"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      await expect(screen.getByText("Move the sliders and watch the line.").count()).resolves.toBe(1);
-      await expect(screen.getByTestId("graph-slider-row").count()).resolves.toBe(2);
+      await expectCount(screen.getByText("Move the sliders and watch the line."), 1);
+      await expectCount(screen.getByTestId("graph-slider-row"), 2);
     },
   );
 });
@@ -37,8 +38,8 @@ test.each([
   ["gr_transformations", "Transformations", "Translate by (4, \u22122)", "Replay"],
 ])("the lesson screen opens the %s node", async (node, title, first, text) => {
   const { page, errors, frame } = await openDemoLesson(rig, node, title, "graph_engine");
-  await expect(frame.getByText(first).count()).resolves.toBeGreaterThanOrEqual(1);
-  await expect(frame.getByText(text).count()).resolves.toBe(1);
+  await expectCountAtLeast(frame.getByText(first), 1);
+  await expectCount(frame.getByText(text), 1);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
   expect(errors).toEqual([]);

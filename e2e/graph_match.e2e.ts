@@ -13,6 +13,7 @@ import {
   stepOf,
 } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/graph_match";
 const rig = familyRig(SHOTS);
@@ -39,7 +40,7 @@ test("every matching step opens; nothing overflows at 320, 390 and 430", async (
   for (const width of [320, 390, 430]) {
     const { page, errors } = await open(width);
     for (const s of steps) {
-      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `w${width}_s${s.sequence}`);
     }
     await expect(overflowing(page)).resolves.toEqual([]);

@@ -12,6 +12,7 @@ import {
   type DemoStep,
 } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/graph_motion";
 const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
@@ -28,7 +29,7 @@ test.each(NODES)("every %s step opens; nothing overflows at 320, 390 and 430", a
     const { page, errors } = await open(node, width);
     await page.waitForTimeout(1400); // the played-once figures finish
     for (const s of mine) {
-      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `${node}_w${width}_s${s.sequence}`);
     }
     await shotInto(SHOTS, page.locator("#f1"), `${node}_w${width}_figure`);
@@ -42,8 +43,8 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
   for (const node of ["gr_transformations", "gr_inverse_functions"]) {
     const { page } = await open(node);
     const s = page.locator("#s1");
-    await expect(s.getByRole("button", { name: "Replay" }).count()).resolves.toBe(1);
-    await expect(page.locator("#f1").getByRole("button", { name: "Replay" }).count()).resolves.toBe(0);
+    await expectCount(s.getByRole("button", { name: "Replay" }), 1);
+    await expectCount(page.locator("#f1").getByRole("button", { name: "Replay" }), 0);
     await s.getByRole("button", { name: "Replay" }).click();
     await page.waitForTimeout(500);
     await shotInto(SHOTS, s, `${node}_replaying`);
@@ -54,7 +55,7 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
   }
   const { page } = await open("gr_travel_graphs");
   const s = page.locator("#s1");
-  await expect(s.getByRole("button", { name: "Replay" }).count()).resolves.toBe(0);
+  await expectCount(s.getByRole("button", { name: "Replay" }), 0);
   const canvas = s.locator("canvas");
   await canvas.scrollIntoViewIfNeeded();
   const frames = new Set<string>();

@@ -5,6 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/graph_quiz";
 const NODE = "gr_line_quizzes";
@@ -12,7 +13,7 @@ const rig = familyRig(SHOTS);
 const steps = demoStepsOf(rig, NODE);
 
 const openFixture = (width: number = PHONE.width) =>
-  openHandedFixture(rig, "graph", "renderGraphs", steps, width, PHONE.height, 0);
+  openHandedFixture(rig, "graph", "renderGraphs", steps, width);
 
 const stepOf = (task: string) => steps.find((s) => s.content["task"] === task)!.sequence;
 const log = logLines;
@@ -41,7 +42,7 @@ test("every line-quiz step opens; nothing overflows at 320, 390 and 430", async 
   for (const width of [320, 390, 430]) {
     const { page, errors } = await openFixture(width);
     for (const s of steps) {
-      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       if (width === PHONE.width)
         await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["task"])}`);
     }
@@ -85,7 +86,7 @@ test("select, define, derive and drag quizzes answer in the browser", async () =
   const sp = await plotOf(sel.locator("canvas"), [-6, 6], [-8, 8], false);
   await tapAt(page, sp(3, 7.2));
   await expect(sel.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
-  await expect(sel.getByTestId("quiz-explanation").count()).resolves.toBe(1);
+  await expectCount(sel.getByTestId("quiz-explanation"), 1);
   await shot(sel, "select_done");
 
   const def = page.locator(`#s${stepOf("draw_line")}`);

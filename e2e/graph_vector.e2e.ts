@@ -5,15 +5,15 @@ import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/graph_vector";
 const NODE = "gr_vectors";
 const rig = familyRig(SHOTS);
 const steps = demoStepsOf(rig, NODE);
 
-// The arrows finish growing.
 const openFixture = (width: number = PHONE.width) =>
-  openHandedFixture(rig, "graph", "renderGraphs", steps, width, PHONE.height, 2800);
+  openHandedFixture(rig, "graph", "renderGraphs", steps, width);
 
 const stepOf = (op: string) => steps.find((s) => s.content["mode_op"] === op)!.sequence;
 const log = logLines;
@@ -24,7 +24,7 @@ test("every vector step opens; nothing overflows at 320, 390 and 430", async () 
   for (const width of [320, 390, 430]) {
     const { page, errors } = await openFixture(width);
     for (const s of steps) {
-      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       if (width === PHONE.width)
         await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["mode_op"])}`);
     }
@@ -72,7 +72,7 @@ test("a tip drag reports once; the k slider and the reveal each report once; Rep
   await page.keyboard.press("ArrowRight");
   await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 2.5");
   await sc.locator("canvas").click();
-  await expect(sc.getByTestId("vector-reveal-box").count()).resolves.toBe(1);
+  await expectCount(sc.getByTestId("vector-reveal-box"), 1);
   await shot(sc, "scalar_revealed");
   await sc.getByRole("button", { name: "Replay" }).click();
   await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 1.5");

@@ -6,17 +6,24 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "./support/browser";
-import { lessonRig, openLesson, pushLesson, signedInPage, student } from "./support/lesson_session";
-
-/** How soon after one forward page turn the lesson refuses the next. */
-const FORWARD_WINDOW_MS = 500;
+import {
+  FORWARD_WINDOW_MS,
+  lessonRig,
+  openLesson,
+  passForwardWindow,
+  pushLesson,
+  signedInPage,
+  student,
+  turnWith,
+} from "./support/lesson_session";
+import { expectCount, settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
 
 /** The page index whose transition shows at offset 0, once a turn or spring back has played out. */
 async function shownPage(page: Page): Promise<number> {
-  await page.waitForTimeout(450);
-  // A slow machine may still be animating: a page at rest sits exactly at offset 0.
+  await settled(page);
+  // A page at rest sits exactly at offset 0.
   const shown = await page.waitForFunction(() => {
     const pages = [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")];
     const at = pages.find((p) => p.style.transform === "translateX(0%)");
@@ -52,7 +59,7 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
 
   await drag(page, -260);
   expect(await shownPage(page)).toBe(1);
-  await page.waitForTimeout(600);
+  await passForwardWindow(page);
   await page.screenshot({ path: "test-results/lesson_question.png" });
   await expect.poll(async () => (await progressOf(client, "cg_gradient"))?.current_sequence).toBe(2);
 
@@ -61,7 +68,7 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
 
   await page.keyboard.press("ArrowRight");
   expect(await shownPage(page)).toBe(1);
-  await page.waitForTimeout(550);
+  await passForwardWindow(page);
   await page.keyboard.press("PageDown");
   expect(await shownPage(page)).toBe(2);
   await page.keyboard.press("ArrowLeft");
@@ -70,10 +77,9 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
   // The mouse has entered: the edge buttons stay, the left one moves back.
   await page.getByRole("button", { name: "Next" }).click();
   expect(await shownPage(page)).toBe(2);
-  await page.waitForTimeout(550);
+  await passForwardWindow(page);
   await page.getByRole("button", { name: "Next" }).click();
   expect(await shownPage(page)).toBe(3);
-  await page.waitForTimeout(600);
   await page.screenshot({ path: "test-results/lesson_challenge.png" });
   await page.getByRole("button", { name: "Previous" }).click();
   expect(await shownPage(page)).toBe(2);
@@ -101,7 +107,9 @@ test("touch swipes forward, a second swipe within 500 ms springs back and one 50
   // The page's clock stands still, so the test alone says how far apart the swipes are.
   const t0 = await page.evaluate(() => Date.now());
   await page.clock.setFixedTime(t0);
+  // The pager takes no drag while it moves: each swipe waits for the one before to come to rest.
   await swipe(-240);
+  await settled(page);
   await page.clock.setFixedTime(t0 + FORWARD_WINDOW_MS - 1);
   await swipe(-240);
   expect(await shownPage(page)).toBe(1);
@@ -109,7 +117,7 @@ test("touch swipes forward, a second swipe within 500 ms springs back and one 50
   await swipe(-240);
   expect(await shownPage(page)).toBe(2);
   // No mouse here: the edge buttons are hidden away from the last page.
-  expect(await page.locator("[data-edge]").count()).toBe(0);
+  await expectCount(page.locator("[data-edge]"), 0);
   await page.context().close();
 });
 
@@ -117,10 +125,7 @@ test("the web-engine step answers through its page, the overlay plays, and the c
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
-  for (let i = 0; i < 5; i++) {
-    await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(560);
-  }
+  for (let i = 0; i < 5; i++) await turnWith(page, "ArrowRight");
   expect(await shownPage(page)).toBe(5);
   const frame = page.frameLocator("[data-explore-screen] iframe").first();
   await frame.getByRole("button", { name: "k = 2" }).click();
@@ -141,10 +146,10 @@ test("the web-engine step answers through its page, the overlay plays, and the c
 
   await page.getByRole("button", { name: "Finish" }).click();
   await page.locator("[data-analysis-overlay]").waitFor();
-  await page.waitForTimeout(1000);
+  await settled(page);
   await page.screenshot({ path: "test-results/lesson_overlay.png" });
   await page.getByText("Nothing queued after this one.").waitFor({ timeout: 6000 });
-  await page.waitForTimeout(1300);
+  await settled(page);
   await page.screenshot({ path: "test-results/lesson_complete_last.png" });
   expect((await progressOf(client, "cg_midpoint_length"))?.is_complete).toBe(true);
   await page.getByRole("button", { name: "Back to lessons" }).click();
@@ -156,15 +161,12 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
-  for (let i = 0; i < 4; i++) {
-    await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(560);
-  }
+  for (let i = 0; i < 4; i++) await turnWith(page, "ArrowRight");
   expect(await shownPage(page)).toBe(4);
   await page.screenshot({ path: "test-results/lesson_last_page.png" });
   await page.keyboard.press("ArrowRight");
   await page.getByText("Up Next").waitFor({ timeout: 6000 });
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: "test-results/lesson_complete_next.png" });
   expect(await page.getByText("Equation of a straight line").count()).toBeGreaterThan(0);
   // Five seconds later the next lesson opens with its title and this lesson's subject.
@@ -193,12 +195,9 @@ test("the countdown opens the next lesson; finishing the whole subject shows Sub
     });
     expect(done.status).toBe(200);
   }
-  for (let i = 0; i < 7; i++) {
-    await page.keyboard.press("PageDown");
-    await page.waitForTimeout(560);
-  }
+  for (let i = 0; i < 7; i++) await turnWith(page, "PageDown");
   await page.getByText("Subject Complete!").waitFor({ timeout: 8000 });
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.screenshot({ path: "test-results/lesson_subject_complete.png" });
   await page.getByRole("button", { name: "Return to Home" }).click();
   await page.locator('[data-route="/home"]').first().waitFor();
@@ -227,8 +226,10 @@ test("with the backend down the error view shows, and RETRY keeps it until the e
   await pushLesson(page, "cg_gradient", "Gradient of a line");
   await page.getByText("Failed to load node", { exact: true }).waitFor();
   await page.screenshot({ path: "test-results/lesson_error.png" });
+  const refused = page.waitForEvent("requestfailed");
   await page.getByRole("button", { name: "RETRY" }).click();
-  await page.waitForTimeout(400);
+  await refused;
+  await page.getByRole("button", { name: "RETRY" }).waitFor();
   expect(await page.getByText("Failed to load node", { exact: true }).count()).toBe(1);
   await page.unroute("**/rest/v1/rpc/get_node_entry");
   await page.unroute("**/api/v1/explore/**");
@@ -241,13 +242,8 @@ test.each([320, 430])("the lesson pages fit a screen %i wide", async (width) => 
   const { email } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 844 });
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
-  await page.waitForTimeout(900);
   await page.screenshot({ path: `test-results/lesson_teach_${width}.png` });
-  for (let i = 0; i < 5; i++) {
-    await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(560);
-  }
-  await page.waitForTimeout(700);
+  for (let i = 0; i < 5; i++) await turnWith(page, "ArrowRight");
   await page.screenshot({ path: `test-results/lesson_visual_aid_${width}.png` });
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);

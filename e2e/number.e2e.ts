@@ -3,6 +3,7 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/number";
 const rig = familyRig(SHOTS);
@@ -26,7 +27,7 @@ test("line_static sits behind the reveal gate; the sequence reveals its hidden t
   const { page } = await open();
   await step(page, 1).locator("canvas").first().click();
   await step(page, 5).getByText("?", { exact: true }).click();
-  await expect(step(page, 5).getByText("15").count()).resolves.toBe(1);
+  await expectCount(step(page, 5).getByText("15"), 1);
   expect(await log(page)).toEqual(["s1:EXPLORE_COMPLETE"]);
   await shot(page, 5, "sequence_revealed");
   await page.close();
@@ -68,13 +69,13 @@ test("ordering: a wrong order, then the retry; steps in order", async () => {
   await s.scrollIntoViewIfNeeded();
   for (const label of ["3/5", "1/2", "0.45", "40%"])
     await s.getByTestId("order-chip").filter({ hasText: label }).click();
-  await expect(s.getByText("✗ Not in order — tap a slot to undo").count()).resolves.toBe(1);
+  await expectCount(s.getByText("✗ Not in order — tap a slot to undo"), 1);
   await shot(page, 17, "ordering_wrong");
   const slots = s.getByTestId("order-slot");
   for (let i = 0; i < 4; i += 1) await slots.nth(i).click();
   for (const label of ["40%", "0.45", "1/2", "3/5"])
     await s.getByTestId("order-chip").filter({ hasText: label }).click();
-  await expect(s.getByText("✓ Perfect order!").count()).resolves.toBe(1);
+  await expectCount(s.getByText("✓ Perfect order!"), 1);
   await shot(page, 17, "ordering_right");
 
   const t = step(page, 18);
@@ -113,11 +114,11 @@ test("a chip switch changes the law; Expand opens the full-screen page", async (
   const s = step(page, 23);
   await s.scrollIntoViewIfNeeded();
   await s.getByRole("tab", { name: "Divide" }).click();
-  await expect(s.getByText("Simplify:  a⁷ ÷ a³").count()).resolves.toBe(1);
+  await expectCount(s.getByText("Simplify:  a⁷ ÷ a³"), 1);
   await shot(page, 23, "chips_divide");
   await step(page, 13).scrollIntoViewIfNeeded();
   await step(page, 13).getByRole("button", { name: "Expand" }).click();
-  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${SHOTS}/fullscreen_factor_tree.png` });
   await page.close();

@@ -8,6 +8,7 @@ import {
   student,
   turnPage,
 } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/number";
 const rig = lessonRig(SHOTS);
@@ -19,12 +20,12 @@ test("the lesson screen opens the demo node in the number view", async () => {
     "Number lines, order and estimation",
     "number_engine",
   );
-  await expect(frame.getByText("Numbers on a line").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Numbers on a line"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      await expect(screen.getByText("Two inequalities").count()).resolves.toBe(1);
+      await expectCount(screen.getByText("Two inequalities"), 1);
     },
   );
 });

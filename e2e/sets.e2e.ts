@@ -6,6 +6,7 @@ import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { overflowing } from "./support/fit";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/sets";
 const NODE = "sets_venn_tour";
@@ -34,8 +35,8 @@ test("every demo step opens in the sets view at 320, 390 and 430 px, nothing wid
     for (const s of steps) {
       const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
       await expect(frame.getAttribute("data-engine")).resolves.toBe("sets_engine");
-      await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
-      await expect(page.locator(`#s${s.sequence} [data-testid=sets-placeholder]`).count()).resolves.toBe(0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=sets-placeholder]`), 0);
       await shot(
         page.locator(`#s${s.sequence}`),
         `w${width}_s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
@@ -79,7 +80,7 @@ test("region quizzes lock once: shading right, counting with its probability", a
   await expect(shade.getByTestId("sets-bar-text").textContent()).resolves.toBe(
     "A ∩ B′ is the part of A outside B.",
   );
-  await expect(shade.getByRole("button", { name: "Lock" }).count()).resolves.toBe(0);
+  await expectCount(shade.getByRole("button", { name: "Lock" }), 0);
   await shot(shade, "shade_two_locked");
   const three = page.locator(`#s${step("shade_venn", 1)}`);
   await tapAt(three, 0.5, 0.5);
@@ -160,7 +161,7 @@ test("a full sort with a wrong bucket first; CORRECT once", async () => {
       .click();
     await bucket(name).click();
   }
-  await expect(s.getByText("\u2713 All sorted correctly!").count()).resolves.toBe(1);
+  await expectCount(s.getByText("\u2713 All sorted correctly!"), 1);
   await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
   await shot(s, "sort_done");
   await page.close();
@@ -176,12 +177,12 @@ test("a chip switch changes the picture, and Expand opens the full-screen page",
   await page.waitForTimeout(900);
   await shot(s, "chip_subset");
   await page.locator(`#s${step("intersect3")} [aria-label=Expand]`).click();
-  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/expand_intersect3.png` });
   await page.getByRole("button", { name: "Close" }).click();
   await page.locator(`#s${step("region_count")} [aria-label=Expand]`).click();
-  await expect(page.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom \u00b7 one finger interacts"), 1);
   await page.screenshot({ path: `${SHOTS}/expand_region_count.png` });
   await page.close();
 });

@@ -1,6 +1,7 @@
 // The demo sets lesson on the lesson screen: its diagram steps open in the sets view.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/sets";
 const rig = lessonRig(SHOTS);
@@ -12,12 +13,12 @@ test("the lesson screen opens the demo node in the sets view", async () => {
     "Venn diagrams",
     "sets_engine",
   );
-  await expect(frame.getByText("Multiples of 4 and of 2").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Multiples of 4 and of 2"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      await expect(screen.getByText("Number sets").count()).resolves.toBe(1);
+      await expectCount(screen.getByText("Number sets"), 1);
     },
   );
 });

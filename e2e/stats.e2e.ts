@@ -4,6 +4,7 @@ import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/stats";
 const NODE = "st_charts_averages";
@@ -23,7 +24,7 @@ test("every demo step opens in the statistics view, and the figures hide their c
   for (const s of steps) {
     const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
     await expect(frame.getAttribute("data-engine")).resolves.toBe("stats_engine");
-    await expect(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`).count()).resolves.toBe(0);
+    await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
     await shot(
       page.locator(`#s${s.sequence}`),
       `s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
@@ -43,7 +44,7 @@ test("every demo step opens in the statistics view, and the figures hide their c
     await expect(
       f.getByRole("button", { name: /Replay|Share evenly|Median|Mode|Range/ }).count(),
     ).resolves.toBe(0);
-    await expect(f.locator("[data-testid=stats-strip]").count()).resolves.toBe(0);
+    await expectCount(f.locator("[data-testid=stats-strip]"), 0);
     await shot(f, `fig_${await f.getAttribute("id")}`);
   }
   expect(errors).toEqual([]);
@@ -102,7 +103,7 @@ test("the build task flags a wrong row and reports the finished diagram once", a
     "\u2713 All leaves placed correctly!",
   );
   await expect(log(page)).resolves.toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
-  await expect(s.getByText("Median: 27").count()).resolves.toBe(1);
+  await expectCount(s.getByText("Median: 27"), 1);
   await shot(s, "build_done");
   await page.close();
 });
@@ -151,7 +152,7 @@ test("the balance board: a drag moves the mean and meets the puzzle; the even sh
     await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
     await shot(s, `balance_dragged_${width}`);
     await s.getByRole("button", { name: "Share evenly" }).click();
-    await expect(s.getByRole("button", { name: "Put back" }).count()).resolves.toBe(1);
+    await expectCount(s.getByRole("button", { name: "Put back" }), 1);
     await shot(s, `balance_shared_${width}`);
     await s.getByRole("button", { name: "Put back" }).click();
     expect(errors).toEqual([]);
@@ -169,12 +170,12 @@ test("a chip switch changes the measure, and Expand opens the full-screen page",
   await page.waitForTimeout(900);
   await shot(s, "summary_mode_chip");
   await page.locator(`#s${step("bar")} [aria-label=Expand]`).click();
-  await expect(page.getByText("Pinch to zoom & pan").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/expand_bar.png` });
   await page.getByRole("button", { name: "Close" }).click();
   await page.locator(`#s${step("balance")} [aria-label=Expand]`).click();
-  await expect(page.getByText("Pinch to zoom \u00b7 one finger interacts").count()).resolves.toBe(1);
+  await expectCount(page.getByText("Pinch to zoom \u00b7 one finger interacts"), 1);
   await page.screenshot({ path: `${SHOTS}/expand_balance.png` });
   await page.close();
 });

@@ -1,6 +1,7 @@
 // The demo statistics lesson on the lesson screen: its diagram steps open in the statistics view.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/stats";
 const rig = lessonRig(SHOTS);
@@ -12,12 +13,12 @@ test("the lesson screen opens the demo node in the statistics view", async () =>
     "Charts, averages and spread",
     "stats_engine",
   );
-  await expect(frame.getByText("Favourite fruit").count()).resolves.toBe(1);
+  await expectCount(frame.getByText("Favourite fruit"), 1);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      await expect(screen.getByText("Favourite sport").count()).resolves.toBe(1);
+      await expectCount(screen.getByText("Favourite sport"), 1);
     },
   );
 });

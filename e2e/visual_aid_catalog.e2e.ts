@@ -4,6 +4,7 @@ import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/visual_aid_catalog";
 const DRAW_FAILED = "This diagram could not be drawn. The rest of the step still works.";
@@ -37,12 +38,12 @@ test.each([320, 390, 430])(
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     const plain = page.locator('[data-visual-aid="extra_parabola_plain"]');
-    await expect(plain.locator("[data-aid-description]").count()).resolves.toBe(0);
+    await expectCount(plain.locator("[data-aid-description]"), 0);
     const long = page.locator('[data-visual-aid="extra_long_title"] [data-aid-title]');
     await long.scrollIntoViewIfNeeded();
     const clipped = await long.evaluate((e) => e.scrollHeight > e.clientHeight);
     expect(clipped).toBe(true);
-    await expect(page.locator('[data-visual-aid="extra_retired"]').count()).resolves.toBe(0);
+    await expectCount(page.locator('[data-visual-aid="extra_retired"]'), 0);
     await page.locator("[data-visual-aid-list]").evaluate((e) => e.scrollTo(0, 0));
     await page.screenshot({ path: `${SHOTS}/list_${width}.png` });
     expect(errors).toEqual([]);
@@ -93,7 +94,7 @@ test("every entry opens a diagram or a diagnostic card, and the lesson button go
   await extra.scrollIntoViewIfNeeded();
   await extra.click();
   await page.locator('[data-visual-aid-detail="extra_sets_subset"] [data-testid="family-frame"]').waitFor();
-  await expect(page.locator("[data-open-lesson]").count()).resolves.toBe(0);
+  await expectCount(page.locator("[data-open-lesson]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
 }, 600_000);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
+import { expectCount } from "./support/waits";
 
 const SHOTS = "test-results/visual_aids";
 let browser: Browser;
@@ -47,15 +48,15 @@ test("chips switch the diagram and carry their own question", async () => {
   await expect(page.locator("#chips [data-testid=chip-header]").textContent()).resolves.toBe(
     "A straight line",
   );
-  await expect(page.locator("#chips").getByText("Where is the vertex?").count()).resolves.toBe(0);
+  await expectCount(page.locator("#chips").getByText("Where is the vertex?"), 0);
   await chips.nth(3).click();
-  await expect(page.locator("#chips [data-testid=diagnostic-card]").count()).resolves.toBe(1);
+  await expectCount(page.locator("#chips [data-testid=diagnostic-card]"), 1);
   await page.close();
 });
 
 test("the reveal gate opens on a tap and reports once", async () => {
   const page = await openFixture();
-  await expect(page.locator("#reveal").getByText("\u{1F446} Tap to reveal").count()).resolves.toBe(1);
+  await expectCount(page.locator("#reveal").getByText("\u{1F446} Tap to reveal"), 1);
   await page.locator("#reveal canvas").click();
   await page.locator("#reveal canvas").click();
   await expect(page.locator("#reveal [data-testid=reveal-banner]").textContent()).resolves.toContain(
@@ -71,10 +72,10 @@ test("the check question judges typed answers", async () => {
   const q = page.locator("#question");
   await q.getByPlaceholder("Your answer").fill("0.5");
   await q.getByRole("button", { name: "Check" }).click();
-  await expect(q.getByText("\u2717 Try again").count()).resolves.toBe(1);
+  await expectCount(q.getByText("\u2717 Try again"), 1);
   await q.getByPlaceholder("Your answer").fill("-1/2");
   await q.getByPlaceholder("Your answer").press("Enter");
-  await expect(q.getByText("\u2713 Correct").count()).resolves.toBe(1);
+  await expectCount(q.getByText("\u2713 Correct"), 1);
   await expect(log(page)).resolves.toBe("question:INCORRECT\nquestion:CORRECT");
   await shot(page, "question");
   await page.close();
@@ -85,7 +86,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   await page.locator("#question").getByRole("button", { name: "Expand" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.textContent()).resolves.toContain("Pinch to zoom & pan");
-  await expect(dialog.getByText("What is the gradient?").count()).resolves.toBe(0);
+  await expectCount(dialog.getByText("What is the gradient?"), 0);
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/fullscreen.png` });
   const body = dialog.locator("[data-testid=zoom-body]");
@@ -115,16 +116,16 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   expect(panned.x - viewer.x).toBeLessThanOrEqual(240 * scale + 1);
   expect(panned.y - viewer.y).toBeLessThanOrEqual(240 * scale + 1);
   await dialog.getByRole("button", { name: "Close" }).click();
-  await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+  await expectCount(page.getByRole("dialog"), 0);
   await page.close();
 });
 
 test("an exam figure is display-only: no question, no Replay, answers hidden", async () => {
   const page = await openFixture();
   const fig = page.locator("#figure");
-  await expect(fig.getByText("Hidden question").count()).resolves.toBe(0);
-  await expect(fig.getByRole("button", { name: "Replay" }).count()).resolves.toBe(0);
-  await expect(fig.getByRole("button", { name: "Expand" }).count()).resolves.toBe(1);
+  await expectCount(fig.getByText("Hidden question"), 0);
+  await expectCount(fig.getByRole("button", { name: "Replay" }), 0);
+  await expectCount(fig.getByRole("button", { name: "Expand" }), 1);
   await shot(page, "figure");
   await page.close();
 });

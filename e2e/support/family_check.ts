@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect } from "vitest";
 import { anonKeyOf, startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "./browser";
 import { startDevServer, type DevServer } from "./dev_server";
+import { settled } from "./waits";
 
 export interface DemoStep {
   sequence: number;
@@ -104,7 +105,6 @@ export async function openHandedFixture(
   steps: DemoStep[],
   width: number = PHONE.width,
   height: number = PHONE.height,
-  settle = 1000,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newFixturePage(rig, width, height);
   await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`, { timeout: FIRST_LOAD_MS });
@@ -114,8 +114,7 @@ export async function openHandedFixture(
     [render, steps] as const,
   );
   await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(settle); // entry animations finish
+  await settled(page);
   return { page, errors };
 }
 
@@ -123,13 +122,13 @@ export async function openHandedFixture(
 export async function openBackendFixture(
   rig: FamilyRig,
   fixture: string,
-  opts: { width?: number; height?: number; settle?: number; extra?: Record<string, string> } = {},
+  opts: { width?: number; height?: number; extra?: Record<string, string> } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newFixturePage(rig, opts.width ?? PHONE.width, opts.height ?? PHONE.height);
   const q = new URLSearchParams({ url: rig.backend.url, key: anonKeyOf(rig.backend), ...opts.extra });
   await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html?${q}`, { timeout: FIRST_LOAD_MS });
   await page.locator("section.case").first().waitFor({ timeout: FIRST_LOAD_MS });
-  await page.waitForTimeout(opts.settle ?? 1200); // entry animations finish
+  await settled(page);
   return { page, errors };
 }
 
@@ -140,13 +139,12 @@ export async function openBackendFixture(
 export function openOnPhone(
   rig: FamilyRig,
   fixture: string,
-  opts: { node?: string; width?: number; settle?: number } = {},
+  opts: { node?: string; width?: number } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const width = opts.width ?? PHONE.width;
   return openBackendFixture(rig, fixture, {
     width,
     height: kPhones.get(width) ?? PHONE.height,
-    settle: opts.settle,
     extra: opts.node === undefined ? {} : { node: opts.node },
   });
 }
@@ -194,10 +192,10 @@ export async function dragAcross(page: Page, target: Locator, dx: number): Promi
   await page.mouse.up();
 }
 
-/** A shot of one element, scrolled into view (and `settle` ms later), under `dir`. */
-export async function shotInto(dir: string, target: Locator, name: string, settle = 0): Promise<void> {
+/** A shot of one element, scrolled into view and at rest, under `dir`. */
+export async function shotInto(dir: string, target: Locator, name: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  if (settle > 0) await target.page().waitForTimeout(settle);
+  await settled(target.page());
   await target.screenshot({ path: `${dir}/${name}.png` });
 }
 
@@ -205,6 +203,6 @@ export async function shotInto(dir: string, target: Locator, name: string, settl
 export async function stepShot(dir: string, page: Page, n: number, name: string): Promise<void> {
   const s = page.locator(`#s${n}`);
   await s.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
+  await settled(page);
   await s.screenshot({ path: `${dir}/${String(n).padStart(2, "0")}_${name}.png` });
 }

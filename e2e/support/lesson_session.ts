@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect } from "vitest";
 import { startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "./browser";
 import { serveBuild, type ServedApp } from "./static_server";
+import { settled } from "./waits";
 
 let seq = 0;
 
@@ -81,9 +82,35 @@ export async function pushLesson(page: Page, nodeId: string, title: string): Pro
 
 export async function openLesson(page: Page, nodeId: string, title: string): Promise<void> {
   await pushLesson(page, nodeId, title);
-  await page.locator(`[data-explore-screen="${nodeId}"] [data-pager]`).waitFor();
-  // The entry finishes with the chapter group read and the jump to the server's page.
-  await page.waitForTimeout(600);
+  await waitForEntry(page, nodeId);
+}
+
+/** Waits until the lesson screen of `nodeId` has finished its entry and its pages are at rest. */
+export async function waitForEntry(page: Page, nodeId: string): Promise<void> {
+  await page.locator(`[data-explore-screen="${nodeId}"][data-entered] [data-pager]`).waitFor();
+  await settled(page);
+}
+
+/** How soon after one forward page turn the lesson refuses the next. */
+export const FORWARD_WINDOW_MS = 500;
+
+const clocked = new WeakSet<Page>();
+
+/** Moves the page's clock past the window in which the lesson refuses a second forward turn. */
+export async function passForwardWindow(page: Page): Promise<void> {
+  if (!clocked.has(page)) {
+    // Time flows as usual; the clock only lets the test skip the refusal window.
+    await page.clock.install();
+    clocked.add(page);
+  }
+  await page.clock.fastForward(FORWARD_WINDOW_MS);
+}
+
+/** Presses `key` to turn the lesson page, waits for the pages to rest and passes the window. */
+export async function turnWith(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await settled(page);
+  await passForwardWindow(page);
 }
 
 export interface LessonRig {
@@ -146,11 +173,11 @@ export async function turnPage(
   shots: readonly [string, string],
   onNext: () => Promise<void>,
 ): Promise<void> {
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: shots[0] });
   await screen.locator("[data-lesson-body]").focus();
   await page.keyboard.press("ArrowRight");
-  await page.waitForTimeout(900);
+  await settled(page);
   await onNext();
   await page.screenshot({ path: shots[1] });
   expect(errors).toEqual([]);

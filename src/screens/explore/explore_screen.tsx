@@ -71,6 +71,8 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const [pointerEntered, setPointerEntered] = useState(false);
   const [sheet, setSheet] = useState<"lessons" | null>(null);
   const [size, setSize] = useState({ width: 390, height: 800 });
+  // Set once the entry has read its node and the chapter group and moved to the server's page.
+  const [entered, setEntered] = useState(false);
 
   const live = useRef(false);
   const pageRef = useRef(0);
@@ -113,20 +115,19 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
       });
       return;
     }
+    setEntered(false);
     await notifier.enterNode(uid, nodeId, subjectId);
     parentGroup.current = await api.getNodeParentGroup(nodeId);
     if (!live.current) return;
     const s = notifier.state;
     const current = s.currentStep;
-    if (current && s.allSteps) {
-      const index = s.allSteps.findIndex((step) => step.id === current.id);
-      if (index >= 0) {
-        setPageIndex(index);
-        afterFrame(() => {
-          if (live.current && controller.attached) controller.jumpToPage(index);
-        });
-      }
-    }
+    const index = current && s.allSteps ? s.allSteps.findIndex((step) => step.id === current.id) : -1;
+    if (index < 0) return setEntered(true);
+    setPageIndex(index);
+    afterFrame(() => {
+      if (live.current && controller.attached) controller.jumpToPage(index);
+      if (live.current) setEntered(true);
+    });
   };
 
   const bounceBack = () => {
@@ -388,6 +389,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
     <div
       ref={root}
       data-explore-screen={nodeId}
+      data-entered={entered ? "" : undefined}
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
       <BrivelBackdrop>

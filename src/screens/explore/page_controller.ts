@@ -1,5 +1,7 @@
 // The lesson pager's position, in pages, as a small observable: the pager moves it while the
 // student drags, and the screen animates or jumps it. Pages subscribe to follow the swipe.
+import { motionStarted } from "../../utils/motion_marker";
+
 export type Curve = (t: number) => number;
 
 export const easeOut: Curve = (t) => 1 - (1 - t) * (1 - t);
@@ -89,14 +91,19 @@ export class PageController {
     const from = this.pos;
     const to = Math.min(Math.max(0, this.pageCount - 1), Math.max(0, index));
     const start = this.clock.now();
+    const endMotion = motionStarted();
     return new Promise<void>((resolve) => {
-      this.finishAnimation = resolve;
+      this.finishAnimation = () => {
+        endMotion();
+        resolve();
+      };
       const step = () => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - start) / durationMs);
         this.setPosition(from + (to - from) * curve(t));
         if (t >= 1) {
           this.frame = null;
           this.finishAnimation = null;
+          endMotion();
           resolve();
           return;
         }

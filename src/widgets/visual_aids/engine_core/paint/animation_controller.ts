@@ -1,6 +1,7 @@
 // An animation value from 0 to 1 over a duration, driven by requestAnimationFrame.
 // Tests set the value directly (`setValue`) to paint any frame.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { motionStarted } from "../../../../utils/motion_marker";
 
 export interface AnimationController {
   readonly value: number;
@@ -35,10 +36,14 @@ export function useAnimationController(durationMs: number): AnimationController 
   const [isAnimating, setAnimating] = useState(false);
   const frame = useRef<number | null>(null);
   const valueRef = useRef(0);
+  // A single run to the end counts as motion; a repeating one never rests.
+  const endMotion = useRef<(() => void) | null>(null);
 
   const cancel = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
+    endMotion.current?.();
+    endMotion.current = null;
   }, []);
 
   const set = useCallback((v: number) => {
@@ -51,6 +56,7 @@ export function useAnimationController(durationMs: number): AnimationController 
       cancel();
       set(from);
       setAnimating(true);
+      if (!loop) endMotion.current = motionStarted();
       let start: number | null = null;
       const tick = (now: number) => {
         if (start === null) start = now - from * duration;
@@ -60,6 +66,8 @@ export function useAnimationController(durationMs: number): AnimationController 
         } else if (raw >= 1) {
           set(1);
           frame.current = null;
+          endMotion.current?.();
+          endMotion.current = null;
           setAnimating(false);
           return;
         } else {

@@ -1,0 +1,68 @@
+// Web-first waits: each helper retries its read until the page shows what it checks, within the
+// configured poll time limit (`vitest.e2e.config.ts`), and fails with the last value it read.
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** Waits until `target` matches exactly `n` elements. */
+export async function expectCount(target: Locator, n: number): Promise<void> {
+  await expect.poll(() => target.count(), { message: `count of ${target}` }).toBe(n);
+}
+
+/** Waits until `target` matches at least `n` elements. */
+export async function expectCountAtLeast(target: Locator, n: number): Promise<void> {
+  await expect.poll(() => target.count(), { message: `count of ${target}` }).toBeGreaterThanOrEqual(n);
+}
+
+/** Waits until the text of `target` is `text` (a string) or contains a match of it (a pattern). */
+export async function expectText(target: Locator, text: string | RegExp): Promise<void> {
+  const read = () => target.textContent();
+  if (typeof text === "string") await expect.poll(read, { message: `text of ${target}` }).toBe(text);
+  else await expect.poll(read, { message: `text of ${target}` }).toMatch(text);
+}
+
+/** Waits until the text of `target` contains `part`. */
+export async function expectTextContaining(target: Locator, part: string): Promise<void> {
+  await expect.poll(() => target.textContent(), { message: `text of ${target}` }).toContain(part);
+}
+
+/** Waits until `target` shows (Playwright's own wait for a visible element). */
+export async function expectVisible(target: Locator): Promise<void> {
+  await target.waitFor({ state: "visible" });
+}
+
+/** Waits until attribute `name` of `target` is `value` (null: absent). */
+export async function expectAttribute(target: Locator, name: string, value: string | null): Promise<void> {
+  await expect.poll(() => target.getAttribute(name), { message: `${name} of ${target}` }).toBe(value);
+}
+
+/** Waits until the canvas `target` has at least one pixel that is not fully transparent. */
+export async function expectPainted(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate((c: HTMLCanvasElement) => {
+          const ctx = c.getContext("2d");
+          if (!ctx || c.width === 0 || c.height === 0) return false;
+          const px = ctx.getImageData(0, 0, c.width, c.height).data;
+          for (let i = 3; i < px.length; i += 4) if (px[i] !== 0) return true;
+          return false;
+        }),
+      { message: `paint of ${target}` },
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the page is at rest: fonts loaded, no script-driven animation counted on the root
+ * (`data-motion`) and no finite CSS animation or transition running; endless ones are ignored.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === "loaded" &&
+      !document.documentElement.hasAttribute("data-motion") &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
