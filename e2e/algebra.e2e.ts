@@ -23,7 +23,7 @@ test.each([320, 390, 430])("every demo step renders at %i px, nothing wider than
     els.map((e) => e.getAttribute("data-mode")),
   );
   expect(modes).toHaveLength(22);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  await expectCount(page.locator("[data-testid=diagnostic-card]"), 0);
   for (let n = 1; n <= modes.length; n += 1) {
     await shot(step(page, n), `${width}_${String(n).padStart(2, "0")}_${modes[n - 1]}`);
   }
@@ -54,9 +54,9 @@ test("reveals: a hidden expansion, a quadratic by tap, tiles and a step list", a
   await solve.getByRole("button", { name: "Reveal all" }).click();
   await expectCount(solve.getByRole("button", { name: "Replay" }), 1);
   await shot(solve, "revealed_steps");
-  await page.waitForTimeout(200);
-  const lines = await log(page);
-  expect(lines.filter((l) => l.endsWith("EXPLORE_COMPLETE")).length).toBeGreaterThanOrEqual(4);
+  await expect
+    .poll(async () => (await log(page)).filter((l) => l.endsWith("EXPLORE_COMPLETE")).length)
+    .toBeGreaterThanOrEqual(4);
   await page.close();
 });
 

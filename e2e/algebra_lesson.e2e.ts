@@ -1,7 +1,7 @@
 // The demo algebra lessons on the lesson screen: their diagram steps open in the algebra view.
 import { test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/algebra";
 const rig = lessonRig(SHOTS);
@@ -14,7 +14,7 @@ test("the lesson screen opens a demo node in the algebra view; a tap reveals the
     "algebra_engine",
   );
   await expectCount(frame.getByText("Solve 3x + 5 = 20"), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await frame.getByRole("button", { name: "Reveal next" }).click();
   await expectCount(frame.getByText("3x = 15"), 1);
   await turnPage(

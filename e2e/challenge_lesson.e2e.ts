@@ -12,7 +12,7 @@ import { regionSpot, vennGeometry } from "#/widgets/challenge/canvases/venn_logi
 import { PHONE } from "./support/browser";
 import { FIT_SCALES, overflowing, setFontScale } from "./support/fit";
 import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/challenge";
 const NODE = "chal_hands_on";
@@ -81,7 +81,7 @@ const progress = (page: Page, i: number) =>
   slot(page, i).locator("[data-challenge-progress] span").textContent();
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -131,7 +131,7 @@ async function solveAll(page: Page, touch: boolean) {
 
   // 2. The vector's tip: length 5, then straight down.
   await slot(page, 1).locator("[data-challenge-engine]").waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "vector_start");
   await dragOn(page, 1, grid(2, 1), grid(3, 4), touch);
   await expect.poll(() => progress(page, 1)).toBe("1 / 2 found");
@@ -139,7 +139,7 @@ async function solveAll(page: Page, touch: boolean) {
   await finish(page, 1, 2, "vector");
 
   // 3. The bars: week 3 to 6, then a total of 20.
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "bars_start");
   await dragOn(page, 2, bar(2, 2), bar(2, 6), touch);
   await expect.poll(() => progress(page, 2)).toBe("1 / 2 found");
@@ -149,7 +149,7 @@ async function solveAll(page: Page, touch: boolean) {
   await finish(page, 2, 2, "bars");
 
   // 4. The number line: two of three targets complete it.
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "number_line_start");
   await dragOn(page, 3, line(0), line(-3), touch);
   await expect.poll(() => progress(page, 3)).toBe("1 / 3 found");
@@ -158,7 +158,7 @@ async function solveAll(page: Page, touch: boolean) {
   await finish(page, 3, 3, "number_line");
 
   // 5. The protractor arm: a right angle, then 135°.
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "protractor_start");
   await dragOn(page, 4, arm(60), arm(90), touch);
   await expect.poll(() => progress(page, 4)).toBe("1 / 2 found");
@@ -166,7 +166,7 @@ async function solveAll(page: Page, touch: boolean) {
   await finish(page, 4, 2, "protractor");
 
   // 6. The tree's branch sliders, in fiftieths.
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "tree_start");
   await nudge(page, 5, "Rain", -10);
   await nudge(page, 5, "No rain", 10);
@@ -176,7 +176,7 @@ async function solveAll(page: Page, touch: boolean) {
   await finish(page, 5, 4, "tree");
 
   // 7. The Venn items, each to its region; the last "Continue" finishes the lesson.
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "venn_start");
   await dragOn(page, 6, venn("both"), into("outside"), touch);
   await dragOn(page, 6, venn("outside"), into("both"), touch);
@@ -220,10 +220,10 @@ test.each([320, 430])(
     for (let i = 0; i < 7; i++) {
       if (i > 0) await page.keyboard.press("ArrowRight");
       await slot(page, i).locator("[data-challenge-engine]").waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       for (const scale of FIT_SCALES) {
         await setFontScale(page, scale);
-        await page.waitForTimeout(150);
+        await settled(page);
         const over = await overflowingOn(page, i);
         if (over.length > 0) found[`${i} x${scale}`] = over;
         if (i === 0 || i === 5 || i === 6) await shot(page, `fit_${width}_${i}_x${scale}`);

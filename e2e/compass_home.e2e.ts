@@ -7,6 +7,7 @@ import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { contextWithTour, PHONE } from "./support/browser";
 import { lessonRig, signedInPage } from "./support/lesson_session";
+import { expectCount, expectText, settled } from "./support/waits";
 
 const SHOTS = "test-results/compass_home";
 const rig = lessonRig(SHOTS);
@@ -18,7 +19,7 @@ async function demoOnCompass(viewport: { width: number; height: number } = PHONE
   await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
   const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, viewport);
   await home(page).locator("[data-header-chip]").first().waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   return page;
 }
 
@@ -36,11 +37,11 @@ test("the demo student's compass at three phone widths and a wide screen", async
     expect(await tab.locator("h1").textContent()).toMatch(/^(Morning|Afternoon|Evening), Demo\.$/);
     const chips = await tab.locator("[data-header-chip]").allTextContents();
     expect(chips).toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4", "1 chapter done"]);
-    expect(await tab.locator('[data-pill="streak"]').textContent()).toBe("6");
-    expect(await tab.locator('[data-pill="xp"]').textContent()).toBe("87");
+    await expectText(tab.locator('[data-pill="streak"]'), "6");
+    await expectText(tab.locator('[data-pill="xp"]'), "87");
     expect(await hubLabel(page)).toBe("Explore");
-    expect(await tab.locator("[data-hub-detail]").textContent()).toBe("Ch 13 · level 3 · 2 to go");
-    expect(await tab.locator('[data-bar-state="current"]').count()).toBe(1);
+    await expectText(tab.locator("[data-hub-detail]"), "Ch 13 · level 3 · 2 to go");
+    await expectCount(tab.locator('[data-bar-state="current"]'), 1);
     expect(await tab.locator("[data-countdown]").getAttribute("aria-label")).toMatch(
       /^\d+ days? to your exam, May\/June \d{4}$/,
     );
@@ -72,27 +73,27 @@ test("tiles and a drag turn the ring; the hub opens practice and the drawer its 
   }
   await page.mouse.up();
   await expect.poll(() => hubLabel(page), { timeout: 5000 }).toBe("Past Papers");
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/turned.png` });
 
   await tab.locator('[data-bearing="Explore"]').click();
   await expect.poll(() => hubLabel(page)).toBe("Explore");
-  await page.waitForTimeout(600);
+  await settled(page);
   await tab.locator("[data-dial-hub]").click();
   await page.locator('[data-route="/cracker"]').waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.goBack();
   await tab.locator("[data-header-chip]").first().waitFor();
 
   await tab.getByRole("button", { name: "Open menu" }).click();
   await tab.locator("[data-brivel-drawer]").waitFor();
-  await page.waitForTimeout(300);
-  expect(await tab.locator("[data-track-label]").textContent()).toBe("Cambridge 0580 · Extended");
+  await settled(page);
+  await expectText(tab.locator("[data-track-label]"), "Cambridge 0580 · Extended");
   await page.screenshot({ path: `${SHOTS}/drawer.png` });
   await tab.getByRole("button", { name: /^Progress and Mastery\./ }).click();
   const progress = page.locator('[data-route="/page"] [data-shell-page="Progress & Mastery"]');
   await progress.waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/progress.png` });
   await progress.getByRole("button", { name: "Report" }).click();
   await page.locator('[data-route="/weekly-report"] [data-weekly-report]').waitFor();
@@ -102,7 +103,7 @@ test("tiles and a drag turn the ring; the hub opens practice and the drawer its 
   await tab.getByRole("button", { name: "Open menu" }).click();
   await tab.getByRole("button", { name: /^Exam Rules & Command Words\./ }).click();
   await page.locator('[data-shell-page="Exam Rules & Command Words"]').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/exam_rules.png` });
   await page.context().close();
 });
@@ -149,7 +150,7 @@ async function atRest(page: Page): Promise<{ hub: string; scales: Record<string,
       { timeout: 6000, interval: 250 },
     )
     .toBe(true);
-  await page.waitForTimeout(350);
+  await settled(page);
   const scales = await tab
     .locator("[data-compass-dial]")
     .evaluate((el) =>
@@ -204,9 +205,9 @@ async function tourAt(viewport: { width: number; height: number }) {
   await page.getByRole("button", { name: "Sign in" }).click();
   const card = page.locator('[data-key="coach-card"]');
   await card.waitFor();
-  await page.waitForTimeout(400);
-  expect(await page.locator('[data-key="coach-card"] [data-coach-progress]').textContent()).toBe("1 OF 4");
-  expect(await page.getByRole("button", { name: "Teaching" }).count()).toBe(0);
+  await settled(page);
+  await expectText(page.locator('[data-key="coach-card"] [data-coach-progress]'), "1 OF 4");
+  await expectCount(page.getByRole("button", { name: "Teaching" }), 0);
   await page.screenshot({ path: `${SHOTS}/tour_1_${viewport.width}.png` });
   for (const n of [2, 3, 4]) {
     await page.locator('[data-key="coach-next"]').click();
@@ -217,17 +218,17 @@ async function tourAt(viewport: { width: number; height: number }) {
     expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
   }
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/tour_4_${viewport.width}.png` });
-  expect(await page.locator('[data-key="coach-next"]').textContent()).toBe("Got it");
+  await expectText(page.locator('[data-key="coach-next"]'), "Got it");
   await page.locator('[data-key="coach-next"]').click();
   await card.waitFor({ state: "detached" });
   expect(await page.evaluate(() => localStorage.getItem("coach_compass_v1"))).toBe("true");
 
   await page.reload();
   await home(page).locator("[data-header-chip]").first().waitFor();
-  await page.waitForTimeout(800);
-  expect(await card.count()).toBe(0);
+  await settled(page);
+  await expectCount(card, 0);
 
   // Replay from the how-it-works page, then skip.
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/how-it-works"));

@@ -7,6 +7,7 @@ import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { PHONE } from "./support/browser";
 import { lessonRig, signedInPage } from "./support/lesson_session";
+import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const SHOTS = "test-results/dashboard";
 const rig = lessonRig(SHOTS);
@@ -21,12 +22,12 @@ async function demoOnTeaching(
   if (touch) await page.locator('[data-route="/home"]').getByRole("button", { name: "Teaching" }).tap();
   else await page.locator('[data-route="/home"]').getByRole("button", { name: "Teaching" }).click();
   await page.locator("[data-home-header]").getByText("Demo", { exact: false }).first().waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   return page;
 }
 
 async function shownPage(page: Page): Promise<number> {
-  await page.waitForTimeout(300);
+  await settled(page);
   return page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")];
     const shown = pages.find((p) => p.style.transform === "translateX(0%)");
@@ -48,14 +49,14 @@ test("the demo student's dashboard at three widths, the carousel by mouse, and t
     page.on("pageerror", (e) => errors.push(String(e)));
     const tab = page.locator('[data-tab="Teaching"]');
     await tab.locator('[data-lottie="trophy"] svg').first().waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/teaching_${width}.png` });
-    expect(await tab.locator("[data-home-layout]").getAttribute("data-home-layout")).toBe("narrow");
+    await expectAttribute(tab.locator("[data-home-layout]"), "data-home-layout", "narrow");
     expect(await tab.locator("[data-continue-title]").textContent()).toBe(
       "Midpoint and length of a line segment",
     );
-    expect(await tab.locator('[data-percent="This lesson"]').textContent()).toBe("50%");
-    expect(await tab.locator('[data-badge="HOT"]').count()).toBe(1);
+    await expectText(tab.locator('[data-percent="This lesson"]'), "50%");
+    await expectCount(tab.locator('[data-badge="HOT"]'), 1);
     expect(await tab.locator('[data-review-banner="2"]').textContent()).toContain(
       "2 topics ready for review",
     );
@@ -67,7 +68,7 @@ test("the demo student's dashboard at three widths, the carousel by mouse, and t
     }
     expect(await focusedTopic(page)).toBe("map_algebra_graphs");
     const carousel = tab.locator("[data-syllabus-carousel]");
-    expect(await carousel.getAttribute("data-pages")).toBe("9000");
+    await expectAttribute(carousel, "data-pages", "9000");
     // A mouse drag to the left moves on by one card and snaps.
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
@@ -76,12 +77,12 @@ test("the demo student's dashboard at three widths, the carousel by mouse, and t
       await page.mouse.move(box.x + box.width * (0.8 - 0.045 * i), box.y + box.height / 2);
     await page.mouse.up();
     await expect.poll(() => focusedTopic(page), { timeout: 4000 }).toBe("map_coordinate_geometry");
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/carousel_dragged.png` });
     await tab.locator('[data-focus="true"] [data-chapter-card="map_coordinate_geometry"]').click();
     const sheet = page.locator('[data-subject-sheet="map_coordinate_geometry"]');
     await sheet.locator('[data-topic-row="cg_gradient"]').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/sheet.png` });
     expect(await sheet.locator('[data-topic-row="cg_gradient"]').getAttribute("data-row-state")).toBe(
       "complete check",
@@ -97,10 +98,10 @@ test("the demo student's dashboard at three widths, the carousel by mouse, and t
     await sheet.getByLabel("Clear search").click();
     await sheet.locator('[data-topic-row="cg_line_equation"]').click();
     await page.locator('[data-explore-screen="cg_line_equation"] [data-pager]').waitFor();
-    expect(await page.locator("[data-subject-sheet]").count()).toBe(0);
+    await expectCount(page.locator("[data-subject-sheet]"), 0);
     await page.getByRole("button", { name: "Back to home" }).click();
     await page.locator('[data-tab="Teaching"] [data-home-header]').waitFor();
-    expect(await page.locator("[data-subject-sheet]").count()).toBe(0);
+    await expectCount(page.locator("[data-subject-sheet]"), 0);
     expect(errors).toEqual([]);
     await page.context().close();
   }
@@ -128,11 +129,11 @@ test("touch turns the carousel; the continue card opens the lesson in progress; 
   await tab.getByRole("button", { name: "Start lesson: Midpoint and length of a line segment" }).tap();
   const screen = page.locator('[data-explore-screen="cg_midpoint_length"]');
   await screen.locator("[data-pager]").waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   // Move to the web-engine step (the sixth) and answer it.
   for (let i = 0; i < 8 && (await shownPage(page)) < 5; i++) {
     await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(500);
+    await settled(page);
   }
   await page
     .frameLocator("[data-explore-screen] iframe")
@@ -141,8 +142,8 @@ test("touch turns the carousel; the continue card opens the lesson in progress; 
     .click();
   const toast = page.locator('[data-xp-toast="right"]');
   await toast.waitFor();
-  expect(await toast.textContent()).toBe("+10 XP");
-  await page.waitForTimeout(250);
+  await expectText(toast, "+10 XP");
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/xp_toast.png` });
 
   // Finishing the lesson refreshes the dashboard on the way home.
@@ -150,13 +151,13 @@ test("touch turns the carousel; the continue card opens the lesson in progress; 
   await page.getByRole("button", { name: "Back to lessons" }).tap({ timeout: 8000 });
   const celebration = page.locator('[data-celebration="7-Day Streak!"]');
   await celebration.waitFor({ timeout: 8000 });
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/celebration.png` });
-  expect(await celebration.textContent()).toContain("One week down!");
+  await expectTextContaining(celebration, "One week down!");
   await celebration.tap();
   await celebration.waitFor({ state: "detached", timeout: 3000 });
   await page.locator('[data-tab="Teaching"] [data-home-header]').waitFor();
-  expect(await page.locator('[data-tab="Teaching"] [data-stat-tile="Day streak"]').textContent()).toBe("7");
+  await expectText(page.locator('[data-tab="Teaching"] [data-stat-tile="Day streak"]'), "7");
   await page.screenshot({ path: `${SHOTS}/after_celebration.png` });
 
   // Back again from a lesson at seven days: nothing more to celebrate.
@@ -167,17 +168,17 @@ test("touch turns the carousel; the continue card opens the lesson in progress; 
   await page.locator("[data-explore-screen] [data-pager]").waitFor();
   await page.getByRole("button", { name: "Back to home" }).tap();
   await page.locator('[data-tab="Teaching"] [data-home-header]').waitFor();
-  await page.waitForTimeout(1500);
-  expect(await page.locator("[data-celebration]").count()).toBe(0);
+  await settled(page);
+  await expectCount(page.locator("[data-celebration]"), 0);
   await page.context().close();
 });
 
 test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; another board; the wide dashboard", async () => {
   const page = await demoOnTeaching({ width: 1280, height: 800 });
   const tab = page.locator('[data-tab="Teaching"]');
-  expect(await tab.locator("[data-home-layout]").getAttribute("data-home-layout")).toBe("wide");
+  await expectAttribute(tab.locator("[data-home-layout]"), "data-home-layout", "wide");
   await tab.locator('[data-lottie="flame"] > div svg').first().waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/teaching_wide.png` });
   await page.context().close();
 
@@ -187,7 +188,7 @@ test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; 
     const body = phone.locator('[data-progress-screen="ready"]');
     await body.waitFor();
     await body.locator('[data-strand="3"]').waitFor();
-    expect(await body.locator("[data-board-label]").textContent()).toBe("IGCSE 0580");
+    await expectText(body.locator("[data-board-label]"), "IGCSE 0580");
     expect(await body.locator("[data-activity]").getAttribute("data-activity")).toMatch(/^(\d+,){13}\d+$/);
     expect(await body.locator('[data-stat="Day streak"]').textContent()).toMatch(/🔥 \d/);
     await body.locator('[data-strand="3"]').click();
@@ -203,7 +204,7 @@ test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; 
       for (let i = 1; i <= 10; i++) await phone.mouse.move(b.x + b.width / 2, b.y + 40 + i * 12);
       await phone.mouse.up();
       await phone.locator('[data-progress-screen="ready"]').waitFor();
-      expect(await phone.locator('[data-strand="3"]').getAttribute("aria-expanded")).toBe("true");
+      await expectAttribute(phone.locator('[data-strand="3"]'), "aria-expanded", "true");
       // Another board: the label follows, the overall row falls back to the one for every board.
       const before = await body.locator("[data-readiness]").getAttribute("data-readiness");
       await phone.evaluate(() => window.__tavolin!.setBoardFilterForTests!("4024"));

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { startBackend, type RunningBackend } from "./support/backend";
 import { launchBrowser, PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
+import { expectCount } from "./support/waits";
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -32,7 +33,7 @@ test("the rules, then the command words by how often they open a question", asyn
   const page = await open("");
   await page.locator("[data-command-word]").first().waitFor({ timeout: 30000 });
   await page.screenshot({ path: "test-results/exam_rules_top.png" });
-  expect(await page.locator("[data-rule]").count()).toBe(8);
+  await expectCount(page.locator("[data-rule]"), 8);
 
   const words = await page.$$eval("[data-command-word]", (els) =>
     els.map((e) => [
@@ -45,7 +46,7 @@ test("the rules, then the command words by how often they open a question", asyn
     ["Calculate", "37 questions"],
     ["Work out", "33 questions"],
   ]);
-  expect(await page.getByText(`COMMAND WORDS · ${words.length}`).count()).toBe(1);
+  await expectCount(page.getByText(`COMMAND WORDS · ${words.length}`), 1);
   await page.locator("[data-command-word]").last().scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/exam_rules_words.png" });
   await page.close();
@@ -54,7 +55,7 @@ test("the rules, then the command words by how often they open a question", asyn
 test("the how-it-works guide shows its twelve lines", async () => {
   const page = await open("page=how");
   await page.locator("[data-how-it-works]").waitFor({ timeout: 30000 });
-  expect(await page.getByRole("group").count()).toBe(12);
+  await expectCount(page.getByRole("group"), 12);
   await page.screenshot({ path: "test-results/how_it_works.png" });
   await page.close();
 });

@@ -14,6 +14,7 @@ import {
 import { launchBrowser, PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
 import { serveBuild, type ServedApp } from "./support/static_server";
+import { settled } from "./support/waits";
 
 const EMAIL = "newcomer@example.test";
 const PASSWORD = "first-pass";
@@ -54,7 +55,7 @@ test("a used reset link shows the message on the sign-in page and the address is
     .toBe("This link has expired or was already used. Ask for a new one.");
   expect(new URL(page.url()).hash).toBe("");
   expect(page.url()).toBe(`${app.url}/`);
-  await page.waitForTimeout(500); // the snack bar's entrance
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/first_use_used_link.png` });
   await page.close();
 });
@@ -107,7 +108,7 @@ test("the reset link printed in the backend's log completes the reset", async ()
     // The snack bar stands above the floating bar, in the theme's body font.
     const toast = snackBar(page).filter({ hasText: "Password changed. You are signed in." });
     await toast.waitFor();
-    await page.waitForTimeout(500); // its entrance
+    await settled(page);
     const [toastBox, barBox] = [await toast.boundingBox(), await page.locator("nav").boundingBox()];
     expect(toastBox!.y + toastBox!.height).toBeLessThan(barBox!.y);
     const [font, pageFont] = await toast.evaluate((e) => [
@@ -143,7 +144,7 @@ test("no missing file and no deprecation warning from start-up into onboarding (
     .locator("[data-onboarding-page]:not([inert])")
     .getByRole("button", { name: "Create account" })
     .click();
-  await page.waitForTimeout(800);
+  await settled(page);
   const icon = await page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? "";
     const reply = await fetch(href);

@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, kPhones, logLines, openOnPhone, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/fraction";
 const PICTURES = "frac_pictures_tour";
@@ -65,7 +65,7 @@ test("shading past the target and back; the area grid toggles; the scale is drag
   await page.mouse.move(scale.box.x + x(0.4), scale.box.y + y, { steps: 4 });
   await page.mouse.up();
   await step(page, 17).getByRole("button", { name: "Reveal answer" }).click();
-  await page.waitForTimeout(700);
+  await settled(page);
   await expectCount(step(page, 17).getByText("✓ Correct"), 1);
   await shot(page, 17, "scale_revealed");
   expect(await log(page)).toEqual([
@@ -83,12 +83,12 @@ test("a chip switch changes the bar; Expand keeps panning on for a picture", asy
   const s = step(page, 18);
   await s.scrollIntoViewIfNeeded();
   await s.getByRole("tab", { name: "2/3" }).click();
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 18, "chips_two_thirds");
   await step(page, 9).scrollIntoViewIfNeeded();
   await step(page, 9).getByRole("button", { name: "Expand" }).click();
   await expectCount(page.getByText("Pinch to zoom & pan"), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/fullscreen_ratio.png` });
   await page.close();
 });
@@ -100,7 +100,7 @@ test("spins, the two-stage scale, and both quizzes locked", async () => {
   await spinner.getByRole("button", { name: "Lock 0.50" }).click();
   for (let i = 0; i < 5; i += 1) {
     await spinner.getByRole("button", { name: "Spin" }).click();
-    await page.waitForTimeout(850);
+    await settled(page);
   }
   await expectCount(spinner.getByText(/Experimental: \d\/5 = /), 1);
   await shot(page, 1, "spinner_five_spins");
@@ -112,7 +112,7 @@ test("spins, the two-stage scale, and both quizzes locked", async () => {
   await scale.c.click({ position: at(20) });
   await shot(page, 3, "scale_second_guess");
   await step(page, 3).getByRole("button", { name: "Reveal answer" }).click();
-  await page.waitForTimeout(700);
+  await settled(page);
   await shot(page, 3, "scale_two_stage_revealed");
 
   const dice = await canvasOf(page, 4);

@@ -3,7 +3,7 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry";
 const rig = familyRig(SHOTS);
@@ -75,7 +75,7 @@ test("Expand opens the full-screen page", async () => {
   await step(page, 14).scrollIntoViewIfNeeded();
   await step(page, 14).getByRole("button", { name: "Expand" }).click();
   await expectCount(page.getByText("Pinch to zoom · one finger interacts"), 1);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/fullscreen_cyclic.png` });
   await page.close();
 });

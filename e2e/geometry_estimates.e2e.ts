@@ -11,7 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_estimates";
 const rig = familyRig(SHOTS);
@@ -47,7 +47,7 @@ test("a guess locked in folds the corners; Play again replays and New guess keep
   await stepShot(SHOTS, page, 1, "guessed");
   await s1.getByRole("button", { name: "Lock it in" }).click();
   expect(await events(page, 1)).toBe(1);
-  await page.waitForTimeout(1400);
+  await settled(page);
   await stepShot(SHOTS, page, 1, "folding");
   const again = s1.getByRole("button", { name: "Play again" });
   await again.waitFor({ timeout: 8000 });
@@ -89,7 +89,7 @@ test("a scale pair scrubbed by hand and played to its end", async () => {
   expect(await events(page, 1)).toBe(0);
   await figure(3).click();
   await step(page, 3).getByRole("button", { name: "Play again" }).waitFor();
-  await page.waitForTimeout(3400);
+  await settled(page);
   await stepShot(SHOTS, page, 3, "played");
   expect(await events(page, 3)).toBe(1);
   expect(errors).toEqual([]);
@@ -105,7 +105,7 @@ test("a ladder sorted by a drag, then played", async () => {
   await dragAcross(page, figure(1), 150);
   await stepShot(SHOTS, page, 1, "sorted");
   await figure(3).click();
-  await page.waitForTimeout(3000);
+  await settled(page);
   await stepShot(SHOTS, page, 3, "played");
   expect(await events(page, 3)).toBe(1);
   expect(errors).toEqual([]);

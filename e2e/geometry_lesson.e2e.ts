@@ -1,7 +1,7 @@
 // The demo geometry lessons on the lesson screen: their diagram steps open in the geometry view.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry";
 const rig = lessonRig(SHOTS);
@@ -31,7 +31,7 @@ test("the trigonometry lesson opens its ratio explorer", async () => {
     "geometry_engine",
   );
   await expectCount(frame.locator('input[type="range"]'), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/lesson_trig.png` });
   await page.close();
 });
@@ -74,7 +74,7 @@ test.each([
     }
     if (after === "parts-counter") await expectCount(frame.getByTestId(after), 1);
     else await frame.getByRole("button", { name: after }).waitFor({ timeout: 8000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
     // The figure kept the gesture: the lesson is still on its first page.
     await expect(frame.isVisible()).resolves.toBe(true);

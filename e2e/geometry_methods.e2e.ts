@@ -11,7 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_methods";
 const rig = familyRig(SHOTS);
@@ -71,7 +71,7 @@ test("a walkthrough steps on beside its playing figure, starts again, and the fi
   }
   await expectCount(rows, 4);
   await stepShot(SHOTS, page, 1, "walkthrough_step4");
-  await page.waitForTimeout(3400);
+  await settled(page);
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await s1.getByRole("button", { name: "Next step" }).click();
   await expect(status.textContent()).resolves.toBe("that is the whole method, in order");

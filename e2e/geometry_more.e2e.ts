@@ -3,7 +3,7 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, shotInto } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_more";
 const rig = familyRig(SHOTS);
@@ -155,7 +155,7 @@ test("a proof plays at a tap and reports then; Play again replays without a seco
     await again.waitFor({ timeout: 8000 });
     await shot(page, n, "proof_played");
     await again.click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expectCount(again, 0);
     await again.waitFor({ timeout: 8000 });
   }
@@ -171,11 +171,11 @@ test("circle measure rolls and cuts at a tap, reports at the end, and drags chan
   const wheel = step(page, 1).locator("[data-explainer-figure]");
   await wheel.scrollIntoViewIfNeeded();
   await wheel.click();
-  await page.waitForTimeout(1700);
+  await settled(page);
   await expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(0);
   await shot(page, 1, "wheel_midway");
   await step(page, 1).getByRole("button", { name: "Play again" }).waitFor();
-  await page.waitForTimeout(2200);
+  await settled(page);
   await shot(page, 1, "wheel_rolled");
   expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   await dragAcross(page, wheel, 80, 0);
@@ -189,7 +189,7 @@ test("circle measure rolls and cuts at a tap, reports at the end, and drags chan
   const disc = step(page, 4).locator("[data-explainer-figure]");
   await disc.scrollIntoViewIfNeeded();
   await disc.click();
-  await page.waitForTimeout(3900);
+  await settled(page);
   await dragAcross(page, disc, 0, -120);
   await expectCount(step(page, 4).getByRole("button", { name: "Play again" }), 1);
   await expectCount(step(page, 4).getByRole("button", { name: "Back to the question" }), 1);
@@ -209,7 +209,7 @@ test("the area explainer plays, reshapes on both axes and goes back to the quest
   await figure.scrollIntoViewIfNeeded();
   await figure.click();
   await step(page, 1).getByRole("button", { name: "Play again" }).waitFor();
-  await page.waitForTimeout(3600);
+  await settled(page);
   await shot(page, 1, "area_played");
   await dragAcross(page, figure, 60, 0);
   await dragAcross(page, figure, 0, -66);
@@ -236,7 +236,7 @@ test("composite figures scrub apart and back, play to one report, and the chips 
   await hole.scrollIntoViewIfNeeded();
   await hole.click();
   await step(page, 2).getByRole("button", { name: "Play again" }).waitFor();
-  await page.waitForTimeout(3400);
+  await settled(page);
   await shot(page, 2, "composite_played");
   const tabs = step(page, 9).getByRole("tab");
   await tabs.nth(2).click();
@@ -256,7 +256,7 @@ test("solids play their stories, reshape on both axes, and a sphere takes only s
     await figure.scrollIntoViewIfNeeded();
     await figure.click();
     await step(page, n).getByRole("button", { name: "Play again" }).waitFor();
-    await page.waitForTimeout(3800);
+    await settled(page);
     await shot(page, n, "solid_played");
   }
   const box = step(page, 1).locator("[data-explainer-figure]");

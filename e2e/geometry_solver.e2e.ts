@@ -11,7 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_solver";
 const NODE = "geo_triangle_solver";
@@ -36,7 +36,7 @@ test("a solver play reports once; a drag moves the angle and Back to the questio
   await expectCount(s.getByText("Tap to see what the cosine term corrects"), 1);
   await figure(page, 5).click();
   await s.getByRole("button", { name: "Play again" }).waitFor();
-  await page.waitForTimeout(3800);
+  await settled(page);
   await stepShot(SHOTS, page, 5, "played");
   await dragAcross(page, figure(page, 5), 80);
   await s.getByRole("button", { name: "Back to the question" }).waitFor();
@@ -45,7 +45,7 @@ test("a solver play reports once; a drag moves the angle and Back to the questio
   await s.getByRole("button", { name: "Back to the question" }).click();
   await expectCount(s.getByRole("button", { name: "Back to the question" }), 0);
   await figure(page, 5).click();
-  await page.waitForTimeout(3800);
+  await settled(page);
   const events = await logLines(page);
   expect(events.filter((e) => e === "s5:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -63,7 +63,7 @@ test("the curve scrubs by hand without a report, then a play reports once", asyn
   await stepShot(SHOTS, page, 12, "scrubbed_half");
   await figure(page, 12).click();
   await s.getByRole("button", { name: "Play again" }).waitFor();
-  await page.waitForTimeout(3600);
+  await settled(page);
   expect((await logLines(page)).filter((e) => e === "s12:EXPLORE_COMPLETE")).toHaveLength(1);
   await stepShot(SHOTS, page, 12, "played");
   expect(errors).toEqual([]);

@@ -2,7 +2,7 @@
 // lesson stays on that page; the curve steps follow.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_solver";
 const rig = lessonRig(SHOTS);
@@ -19,7 +19,7 @@ test("the lesson screen opens the solver lesson, plays its first figure and page
   await expectCount(frame.getByText("Which ratio?"), 1);
   await figure.click();
   await frame.getByRole("button", { name: "Play again" }).waitFor({ timeout: 8000 });
-  await page.waitForTimeout(2900);
+  await settled(page);
   // The play stays on its page.
   await expect(frame.isVisible()).resolves.toBe(true);
   await turnPage(

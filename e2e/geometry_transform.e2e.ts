@@ -10,7 +10,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_transform";
 const rig = familyRig(SHOTS);
@@ -50,11 +50,11 @@ test("a transformation plays on a tap and reports once; a scrub moves it by hand
   await s1.scrollIntoViewIfNeeded();
   await expectCount(s1.getByText("Tap to carry the shape onto its image"), 1);
   await figure(page, 1).click();
-  await page.waitForTimeout(3600);
+  await settled(page);
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await stepShot(SHOTS, page, 1, "transform_played");
   await s1.getByRole("button", { name: "Play again" }).click();
-  await page.waitForTimeout(3600);
+  await settled(page);
   await drag(page, 1, 75);
   await expectCount(s1.getByText("Drag sideways to move it yourself"), 1);
   await expectCount(s1.getByRole("button", { name: "Play again" }), 0);
@@ -81,7 +81,7 @@ test("a vector route walked by hand, Back to the start, then played through", as
   await expectCount(s1.getByText("Tap to walk the route leg by leg"), 1);
   await expectCount(s1.getByRole("button", { name: "Back to the start" }), 0);
   await figure(page, 1).click();
-  await page.waitForTimeout(2700);
+  await settled(page);
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await stepShot(SHOTS, page, 1, "vector_walked");
   expect(await logLines(page)).toContain("s1:EXPLORE_COMPLETE");
@@ -101,9 +101,9 @@ test("a hexagon folded halfway by hand, and a square turned by a tap", async () 
   await s3.scrollIntoViewIfNeeded();
   await expectCount(s3.getByText("Tap to turn it and count the landings"), 1);
   await figure(page, 3).click();
-  await page.waitForTimeout(1500);
+  await settled(page);
   await stepShot(SHOTS, page, 3, "symmetry_turning");
-  await page.waitForTimeout(2600);
+  await settled(page);
   expect((await logLines(page)).filter((e) => e.startsWith("s3:"))).toEqual(["s3:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();

@@ -1,6 +1,7 @@
 // The triangle explorer, the missing-side task and the angle-fact proofs on the lesson screen.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson } from "./support/lesson_session";
+import { settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_triangle_tasks";
 const rig = lessonRig(SHOTS);
@@ -23,7 +24,7 @@ test.each([
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
   await expect(canvas.isVisible()).resolves.toBe(true);
   expect(errors).toEqual([]);
@@ -44,7 +45,7 @@ test("the lesson screen takes a wrong then a right missing side", async () => {
   await box.fill("5");
   await box.press("Enter");
   await frame.getByText("\u2713 Correct").waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/lesson_geo_triangle_tasks.png` });
   expect(errors).toEqual([]);
   await page.close();

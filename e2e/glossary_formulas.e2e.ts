@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
+import { expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const SHOTS = "test-results/glossary_formulas";
 const rig = lessonRig(SHOTS);
@@ -71,19 +72,19 @@ test("the glossary: groups by topic map, chips, an open card, no match", async (
   await page.getByRole("button", { name: "Right angle" }).click();
   const card = page.locator('[data-term-card="right angle"]');
   await card.locator("[data-glossary-visual] img").waitFor();
-  expect(await card.locator("[data-glossary-memory-hack]").textContent()).toContain("The corner of a page.");
+  await expectTextContaining(card.locator("[data-glossary-memory-hack]"), "The corner of a page.");
   expect(await card.getByText("First met in Geometrical terms, constructions and similarity").count()).toBe(
     1,
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/glossary_card_open.png` });
 
   await page.getByRole("searchbox", { name: "Search terms" }).fill("histogram");
-  expect(await page.getByText("No terms found").count()).toBe(1);
+  await expectCount(page.getByText("No terms found"), 1);
   expect(await countLine(page)).toMatch(/^0 of \d+ terms$/);
   await page.screenshot({ path: `${SHOTS}/glossary_no_match.png` });
   await page.getByRole("button", { name: "Geometry", exact: true }).click();
-  expect(await page.locator('[data-term-card="histogram"] mark').textContent()).toBe("Histogram");
+  await expectText(page.locator('[data-term-card="histogram"] mark'), "Histogram");
   expect(errors).toEqual([]);
   await page.context().close();
 });
@@ -95,9 +96,9 @@ test("the term card sheet in Arabic from a lesson's glossary word", async () => 
   await page.locator('[data-glossary-crystal="gradient"]').first().click();
   const definition = page.locator("[data-glossary-card] [data-glossary-definition]");
   await definition.waitFor();
-  expect(await definition.textContent()).toContain("مدى انحدار الخط");
+  await expectTextContaining(definition, "مدى انحدار الخط");
   expect(await definition.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/glossary_sheet_ar.png` });
   await page.context().close();
 });
@@ -110,14 +111,14 @@ test.each([
   const page = await openPage(tracks, "/formulas");
   await page.locator("[data-formula] .katex").first().waitFor({ timeout: 30000 });
   await expect.poll(() => page.locator("[data-given-badge]").count(), { timeout: 8000 }).toBe(badges);
-  expect(await page.locator("[data-formula]").count()).toBe(80);
-  expect(await page.locator("[data-formula] [data-math-error]").count()).toBe(0);
+  await expectCount(page.locator("[data-formula]"), 80);
+  await expectCount(page.locator("[data-formula] [data-math-error]"), 0);
   await page.locator('[data-formula="Cylinder volume"]').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/formulas_${name.replace(" ", "_")}.png` });
   if (name === "0580 Core") {
     await page.getByRole("button", { name: "Vectors", exact: true }).click();
     await page.getByRole("searchbox", { name: "Search formulas" }).fill("mean");
-    expect(await page.getByText("No formulas match your search").count()).toBe(1);
+    await expectCount(page.getByText("No formulas match your search"), 1);
     await page.getByRole("button", { name: "All", exact: true }).click();
     const sections = page.locator("[data-formula-group]");
     expect(await sections.evaluateAll((s) => s.map((e) => e.getAttribute("data-formula-group")))).toEqual([
@@ -137,7 +138,7 @@ test("both pages fit phones 320 to 430 wide", async () => {
         .locator(route === "/glossary" ? "[data-term-card]" : "[data-formula] .katex")
         .first()
         .waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await overflow(page), `${route} at ${width}`).toBeLessThanOrEqual(0);
       await page.screenshot({ path: `${SHOTS}/${route.slice(1)}_${width}.png` });
       await page.context().close();

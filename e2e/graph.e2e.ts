@@ -5,7 +5,7 @@ import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { overflowing } from "./support/fit";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/graph";
 const NODE = "gr_graphs_of_functions";
@@ -58,7 +58,7 @@ test("tap to reveal: the hint goes, the reveal box shows, and the reveal is repo
   await expectCount(s.getByText("\u{1F446} Tap the graph to reveal"), 0);
   await expect(s.getByTestId("graph-reveal-box").textContent()).resolves.toContain("units\u00b2");
   await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(s, "reveal_done");
   await page.close();
 });
@@ -125,14 +125,14 @@ test("a chip switch changes the curve and its question; Expand opens the full-sc
   await s.getByPlaceholder("Your answer").fill("8");
   await s.getByRole("button", { name: "Check" }).click();
   await expectCount(s.getByText("\u2713 Correct"), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await shot(s, "chip_a2");
   await chips.nth(3).click();
   await expectCount(s.getByLabel("gradient explorer"), 1);
   await shot(s, "chip_drag");
   await page.locator(`#s${step("curve")} [aria-label=Expand]`).click();
   await expectCount(page.getByText("Pinch to zoom & pan"), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/expand_curve.png` });
   await page.getByRole("button", { name: "Close" }).click();
   await page.locator(`#s${step("gradient_explorer")} [aria-label=Expand]`).click();

@@ -1,7 +1,7 @@
 // The demo graph lesson on the lesson screen: its diagram steps open in the graph view.
 import { expect, test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
-import { expectCount, expectCountAtLeast } from "./support/waits";
+import { expectCount, expectCountAtLeast, settled } from "./support/waits";
 
 const SHOTS = "test-results/graph";
 const rig = lessonRig(SHOTS);
@@ -40,7 +40,7 @@ test.each([
   const { page, errors, frame } = await openDemoLesson(rig, node, title, "graph_engine");
   await expectCountAtLeast(frame.getByText(first), 1);
   await expectCount(frame.getByText(text), 1);
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
   expect(errors).toEqual([]);
   await page.close();

@@ -1,6 +1,7 @@
 // The graph animations in Chromium: the travel, inverse and transformation lessons read from the
 // local backend at three widths; Replay on the played-once modes, none on the looping journey
 // or in an exam figure; the journey's dot keeps moving; no intent from any of them.
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import {
@@ -12,22 +13,22 @@ import {
   type DemoStep,
 } from "./support/family_check";
 import { overflowing } from "./support/fit";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/graph_motion";
 const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
 const rig = familyRig(SHOTS);
 const steps = new Map<string, DemoStep[]>(NODES.map((n) => [n, demoStepsOf(rig, n)]));
 
-const open = (node: string, width: number = PHONE.width) =>
-  openHandedFixture(rig, "graph", "renderGraphs", steps.get(node)!, width);
+const open = (node: string, width: number = PHONE.width, beforeLoad?: (page: Page) => Promise<void>) =>
+  openHandedFixture(rig, "graph", "renderGraphs", steps.get(node)!, width, PHONE.height, beforeLoad);
 
 test.each(NODES)("every %s step opens; nothing overflows at 320, 390 and 430", async (node) => {
   const mine = steps.get(node)!;
   expect(mine.length).toBeGreaterThanOrEqual(3);
   for (const width of [320, 390, 430]) {
     const { page, errors } = await open(node, width);
-    await page.waitForTimeout(1400); // the played-once figures finish
+    await settled(page);
     for (const s of mine) {
       await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `${node}_w${width}_s${s.sequence}`);
@@ -46,14 +47,15 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
     await expectCount(s.getByRole("button", { name: "Replay" }), 1);
     await expectCount(page.locator("#f1").getByRole("button", { name: "Replay" }), 0);
     await s.getByRole("button", { name: "Replay" }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shotInto(SHOTS, s, `${node}_replaying`);
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shotInto(SHOTS, s, `${node}_replayed`);
     await expect(logLines(page)).resolves.toEqual([]);
     await page.close();
   }
-  const { page } = await open("gr_travel_graphs");
+  // The loop is about elapsed time: the page's clock moves it on between the frames read.
+  const { page } = await open("gr_travel_graphs", PHONE.width, (p) => p.clock.install());
   const s = page.locator("#s1");
   await expectCount(s.getByRole("button", { name: "Replay" }), 0);
   const canvas = s.locator("canvas");
@@ -61,10 +63,12 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
   const frames = new Set<string>();
   for (let i = 0; i < 4; i += 1) {
     frames.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
+    await settled(page);
   }
   // 2.8 s into a 3.2 s loop, after more than one loop: still changing.
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
+  await settled(page);
   frames.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
   expect(frames.size).toBeGreaterThanOrEqual(4);
   await expect(logLines(page)).resolves.toEqual([]);

@@ -5,7 +5,7 @@ import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/graph_vector";
 const NODE = "gr_vectors";
@@ -76,7 +76,7 @@ test("a tip drag reports once; the k slider and the reveal each report once; Rep
   await shot(sc, "scalar_revealed");
   await sc.getByRole("button", { name: "Replay" }).click();
   await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 1.5");
-  await page.waitForTimeout(1300);
+  await settled(page);
   await sc.locator("canvas").click();
   await expect(log(page)).resolves.toEqual([
     `s${id}:DRAG_COMPLETE`,

@@ -230,7 +230,7 @@ test("with the backend down the error view shows, and RETRY keeps it until the e
   await page.getByRole("button", { name: "RETRY" }).click();
   await refused;
   await page.getByRole("button", { name: "RETRY" }).waitFor();
-  expect(await page.getByText("Failed to load node", { exact: true }).count()).toBe(1);
+  await expectCount(page.getByText("Failed to load node", { exact: true }), 1);
   await page.unroute("**/rest/v1/rpc/get_node_entry");
   await page.unroute("**/api/v1/explore/**");
   await page.getByRole("button", { name: "RETRY" }).click();

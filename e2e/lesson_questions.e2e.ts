@@ -5,6 +5,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
+import { settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
 
@@ -13,9 +14,9 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 async function goTo(page: Page, index: number): Promise<void> {
   for (let i = 0; i < index; i++) {
     await page.keyboard.press("PageDown");
-    await page.waitForTimeout(560);
+    await settled(page);
   }
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 /** The view of the page now shown. */
@@ -70,7 +71,7 @@ const submitKey = '.ML__keyboard [data-command*="commit"]';
 async function tapKey(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).filter({ visible: true }).first().boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(80);
+  await settled(page);
 }
 
 async function tapKeys(page: Page, labels: readonly string[]): Promise<void> {
@@ -106,7 +107,7 @@ test("multiple choice, fact or myth and fill-in with the mouse", async () => {
   await shot(page, "fact_done");
   await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
 
-  await page.waitForTimeout(900);
+  await settled(page);
   await goTo(page, 1);
   const fill = view(page, "fill_in");
   await fill.getByLabel("Blank 0").fill("6");
@@ -153,7 +154,7 @@ test("touch: a real drag into the buckets, check and Try Again", async () => {
   await shot(page, "drag_placed");
   // Buttons are clicked: in this browser a touch tap reaches them as pointer events only.
   await page.locator(dd).filter({ visible: true }).getByRole("button", { name: "Check Answers" }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, "drag_checked");
   await page.getByText("4 / 5 correct").waitFor({ timeout: 3000 });
   await shot(page, "drag_checked");
@@ -187,18 +188,18 @@ test("touch: mind-map taps and the maths keyboard", async () => {
   // The root sits at (235, 39) of a 460-wide drawing.
   await page.touchscreen.tap(canvas.x + left + 235 * scale, canvas.y + 16 + 39 * scale);
   await map.getByText("Every non-vertical straight line has an equation y = mx + c.").waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, "mind_map_note");
   await page.touchscreen.tap(canvas.x + left + 235 * scale, canvas.y + 16 + 39 * scale);
   await map.getByText("Tap any node to learn more about it.").waitFor();
   await map.getByRole("button", { name: "Continue" }).click();
 
-  await page.waitForTimeout(900);
+  await settled(page);
   const maths = view(page, "math_input");
   await maths.locator("math-field").waitFor();
   await maths.locator("math-field").tap();
   await page.locator(".ML__keyboard").waitFor({ state: "visible" });
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, "math_keyboard");
   // The answer goes in through the on-screen keys and their submit key, not the field.
   await tapKeys(page, ["1", "&divide;", "4"]);
@@ -210,7 +211,7 @@ test("touch: mind-map taps and the maths keyboard", async () => {
   await maths.getByText("Not quite").waitFor({ state: "detached" });
   await maths.locator("math-field").tap();
   await page.locator(".ML__keyboard").waitFor({ state: "visible" });
-  await page.waitForTimeout(400);
+  await settled(page);
   await tapKeys(page, ["0", ".", "3", "3"]);
   expect(await maths.locator("math-field").evaluate((f) => (f as HTMLInputElement).value)).toBe("0.33");
   await tapKey(page, submitKey);
@@ -241,11 +242,11 @@ test("the lesson list opens another lesson; feedback is stored with its screensh
   await page.getByRole("button", { name: "All lessons in this chapter" }).click();
   const sheet = page.locator("[data-node-list-sheet]");
   await sheet.getByText("HERE").waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, "lesson_list");
   await sheet.getByText("Gradient of a line").click();
   await page.locator('[data-explore-screen="cg_gradient"] [data-pager]').waitFor();
-  await page.waitForTimeout(700);
+  await settled(page);
 
   await page.getByRole("button", { name: "Send feedback" }).click();
   const dialog = page.getByRole("dialog", { name: "Send Feedback" });

@@ -7,6 +7,7 @@ import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_stud
 import { PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
 import { lessonRig, signedInPage } from "./support/lesson_session";
+import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const SHOTS = "test-results/mock_papers";
 const rig = lessonRig(SHOTS);
@@ -47,7 +48,7 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
     { width: 430, height: 932 },
   ]) {
     const page = await demoOnMockExam(viewport);
-    await page.waitForTimeout(300);
+    await settled(page);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${SHOTS}/browse_${viewport.width}.png` });
@@ -56,16 +57,16 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
   const page = await demoOnMockExam();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  expect(await page.locator("[data-paper-card]").count()).toBe(1);
-  expect(await page.locator("[data-resume-card]").textContent()).toContain("30 min still on the clock");
+  await expectCount(page.locator("[data-paper-card]"), 1);
+  await expectTextContaining(page.locator("[data-resume-card]"), "30 min still on the clock");
   await page.screenshot({ path: `${SHOTS}/browse_390.png` });
 
   await page.getByRole("button", { name: "Resume" }).click();
   await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
   expect(await page.locator("textarea").first().inputValue()).toBe("78.5 cm²");
-  expect(await page.locator("[data-myst-lite]").textContent()).toContain("radius 5 cm");
+  await expectTextContaining(page.locator("[data-myst-lite]"), "radius 5 cm");
   // The snap-and-solve flag is off: no photo button under the boxes.
-  expect(await page.getByRole("button", { name: "Photograph your working" }).count()).toBe(0);
+  await expectCount(page.getByRole("button", { name: "Photograph your working" }), 0);
   await page.screenshot({ path: `${SHOTS}/attempt_390.png` });
 
   await page.goBack();
@@ -81,7 +82,7 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
     .getByRole("button", { name: "Finish & mark" })
     .click();
   await page.locator('[data-paper-phase="review"] [data-review-part]').first().waitFor();
-  expect(await page.locator("[data-review-part][data-ok]").count()).toBe(2);
+  await expectCount(page.locator("[data-review-part][data-ok]"), 2);
   await page.screenshot({ path: `${SHOTS}/review_390.png`, fullPage: true });
 
   await page.goBack();
@@ -94,7 +95,7 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
   await page.screenshot({ path: `${SHOTS}/review_last_390.png` });
   await page.getByRole("button", { name: "See results" }).click();
   await page.locator("[data-results]").waitFor();
-  expect(await page.locator("[data-results]").textContent()).toContain("Paper complete");
+  await expectTextContaining(page.locator("[data-results]"), "Paper complete");
   await page.screenshot({ path: `${SHOTS}/results_390.png`, fullPage: true });
 
   // Several topics cost marks: the sheet lists them, and a row opens its lesson.
@@ -136,14 +137,14 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   const page = await demoOnMockExam();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  expect(await page.locator("[data-resume-card]").textContent()).toContain("2 min still on the clock");
+  await expectTextContaining(page.locator("[data-resume-card]"), "2 min still on the clock");
   await page.getByRole("button", { name: "Resume" }).click();
   const clock = page.locator("[data-clock]");
   await clock.waitFor();
   expect(await clock.getAttribute("data-low")).toBeNull();
   const calm = await clock.evaluate((e) => getComputedStyle(e).color);
   await expect.poll(() => clock.textContent(), { timeout: 10000 }).toBe("01:59");
-  expect(await clock.getAttribute("data-low")).toBe("");
+  await expectAttribute(clock, "data-low", "");
   expect(await clock.evaluate((e) => getComputedStyle(e).color)).not.toBe(calm);
   await page.screenshot({ path: `${SHOTS}/low_time_390.png` });
 
@@ -157,13 +158,13 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   await page.getByRole("button", { name: "Start fresh" }).click();
   await expect.poll(() => page.locator("[data-resume-card]").count()).toBe(0);
   expect(await sittingStatus(id)).toBe("abandoned");
-  expect(await page.locator("[data-paper-card]").count()).toBe(1);
+  await expectCount(page.locator("[data-paper-card]"), 1);
   await page.screenshot({ path: `${SHOTS}/start_fresh_390.png` });
   await page.reload();
   await page.locator('[data-route="/home"]').first().waitFor();
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/mock-exam", {}));
   await page.locator("[data-papers-browse]").waitFor();
-  expect(await page.locator("[data-resume-card]").count()).toBe(0);
+  await expectCount(page.locator("[data-resume-card]"), 0);
 
   // A new sitting: type, leave, and resume it on the same numbers and answers.
   await page.locator("[data-paper-card]").click();
@@ -202,7 +203,7 @@ test("on the development build a resumed sitting's clock runs and its autosave w
   const id = await unfinishedSitting(600);
   const page = await demoOnMockExam(PHONE, { url: dev.url, envFile: rig.backend.envFile });
   await page.clock.install();
-  expect(await page.locator("[data-resume-card]").textContent()).toContain("10 min still on the clock");
+  await expectTextContaining(page.locator("[data-resume-card]"), "10 min still on the clock");
   await page.getByRole("button", { name: "Resume" }).click();
   const clock = page.locator("[data-clock]");
   await expect.poll(() => clock.textContent()).toBe("10:00");
@@ -227,7 +228,7 @@ test("a paper that is not available shows the error view, and Back closes it", a
     () => void window.__tavolin!.navigator()!.push("/paper", { blueprint_id: "bp_none", title: "Paper 9" }),
   );
   await page.locator('[data-paper-phase="error"]').waitFor();
-  expect(await page.locator("[data-paper-error]").textContent()).toBe("That paper is not available.");
+  await expectText(page.locator("[data-paper-error]"), "That paper is not available.");
   await page.screenshot({ path: `${SHOTS}/error_390.png` });
   await page.getByRole("button", { name: "Back" }).click();
   await expect.poll(() => page.locator("[data-paper-phase]").count()).toBe(0);
@@ -259,7 +260,7 @@ test("photo of working under each box, a failed move tried again, and the AI mar
   await (await chooser).setFiles("backend/demo_photos/working_page.png");
   const sheet = page.locator("[data-read-lines-sheet]");
   await sheet.waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/photo_working_sheet_390.png` });
   await sheet.getByLabel("Line 4").fill("2x = 8 so");
   await sheet.getByRole("button", { name: "That's what I wrote" }).click();
@@ -273,7 +274,7 @@ test("photo of working under each box, a failed move tried again, and the AI mar
   await page.route(blocked, (route) => route.fulfill({ status: 503, body: "{}" }));
   await page.getByRole("button", { name: "Next question" }).click();
   await page.getByText("Could not load that question. Try again.").waitFor();
-  expect(await page.getByText(/^Question 1 of \d+$/).count()).toBe(1);
+  await expectCount(page.getByText(/^Question 1 of \d+$/), 1);
   await page.unroute(blocked);
   await page.getByRole("button", { name: "Next question" }).click();
   await page.getByText(/^Question 2 of \d+$/).waitFor();
@@ -300,11 +301,11 @@ test("photo of working under each box, a failed move tried again, and the AI mar
     .click();
   const header = page.locator('[data-mark-header="ai"]');
   await header.waitFor();
-  expect(await header.textContent()).toContain("AI marking");
+  await expectTextContaining(header, "AI marking");
   expect(await header.textContent()).toContain(
     "The AI proposed these marks from your working — tap any mark to correct it.",
   );
-  expect(await header.textContent()).toContain("Show the subtraction step.");
+  await expectTextContaining(header, "Show the subtraction step.");
   await page.screenshot({ path: `${SHOTS}/review_ai_390.png`, fullPage: true });
   expect(errors).toEqual([]);
   await page.context().close();

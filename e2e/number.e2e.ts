@@ -3,7 +3,7 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/number";
 const rig = familyRig(SHOTS);
@@ -101,7 +101,7 @@ test("a pick in each choice task grades once", async () => {
   await pick(20, "3.75");
   await shot(page, 20, "bounds_graded");
   await pick(21, "28");
-  await page.waitForTimeout(700);
+  await settled(page);
   await shot(page, 21, "percentage_graded");
   await pick(22, "x¹²");
   await shot(page, 22, "index_law_graded");
@@ -119,7 +119,7 @@ test("a chip switch changes the law; Expand opens the full-screen page", async (
   await step(page, 13).scrollIntoViewIfNeeded();
   await step(page, 13).getByRole("button", { name: "Expand" }).click();
   await expectCount(page.getByText("Pinch to zoom & pan"), 1);
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/fullscreen_factor_tree.png` });
   await page.close();
 });

@@ -8,7 +8,7 @@ import {
   student,
   turnPage,
 } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/number";
 const rig = lessonRig(SHOTS);
@@ -47,7 +47,7 @@ test("dragging a jump or a slider on the lesson screen moves the diagram, not th
       // The arrow keys belong to the lesson body (a slider may hold the focus).
       await screen.locator("[data-lesson-body]").focus();
       await page.keyboard.press("ArrowRight");
-      await page.waitForTimeout(900);
+      await settled(page);
     }
     expect(await onScreen(title)).toBe(true);
   };
@@ -59,7 +59,7 @@ test("dragging a jump or a slider on the lesson screen moves the diagram, not th
   await page.mouse.down();
   await page.mouse.move(sb.x + sb.width * 0.9, sb.y + sb.height / 2, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(slider.inputValue()).resolves.toBe("9");
   // Still on the same page: the slider has not moved off screen.
   const after = (await slider.boundingBox())!;
@@ -77,7 +77,7 @@ test("dragging a jump or a slider on the lesson screen moves the diagram, not th
   await page.mouse.down();
   await page.mouse.move(x(6), y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await settled(page);
   const moved = (await canvas.boundingBox())!;
   expect(Math.abs(moved.x - box.x)).toBeLessThan(1);
   await page.screenshot({ path: `${SHOTS}/lesson_jump_dragged.png` });

@@ -5,6 +5,7 @@ import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { lessonRig } from "./support/lesson_session";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results";
 const rig = lessonRig(SHOTS);
@@ -28,7 +29,7 @@ async function toOnboarding(page: Page): Promise<void> {
 const shown = (page: Page) => page.locator("[data-onboarding-page]:not([inert])");
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // the page move
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -80,7 +81,7 @@ const selectedTab = (page: Page) => page.locator('nav [aria-current="page"]').ge
 test("a new student signs up through onboarding and lands in the shell, enrolled", async () => {
   const page = await openApp();
   await toOnboarding(page);
-  expect(await page.locator("[data-dot]").count()).toBe(5);
+  await expectCount(page.locator("[data-dot]"), 5);
   await shot(page, "onboarding-welcome");
   await fillDetails(page, " new-student@example.test ");
   await shot(page, "onboarding-details");
@@ -111,7 +112,7 @@ test("a new student signs up through onboarding and lands in the shell, enrolled
   await expect.poll(() => selectedTab(page)).toBe("Compass");
   await page.goBack();
   await expect.poll(() => selectedTab(page)).toBe("Compass");
-  expect(await page.locator("[data-main-shell]").count()).toBe(1);
+  await expectCount(page.locator("[data-main-shell]"), 1);
   await page.close();
 });
 
@@ -161,7 +162,7 @@ test("a guest account is upgraded in place and enrolled", async () => {
   });
   // The enrolment router sends the guest on to onboarding.
   await page.waitForSelector("[data-onboarding]");
-  expect(await page.locator("[data-dot]").count()).toBe(5);
+  await expectCount(page.locator("[data-dot]"), 5);
   await fillDetails(page, "guest@example.test");
   await chooseAndConfirm(page, null);
 
@@ -212,8 +213,8 @@ test("a member without a track signs in and gets the three signed-in pages", asy
   await page.locator("#login-password").fill("secret-123");
   await page.locator('button[type="submit"]').click();
   await page.waitForSelector('[data-onboarding="signed-in"]');
-  expect(await page.locator("[data-dot]").count()).toBe(3);
-  expect(await shown(page).getByRole("button", { name: "Back" }).count()).toBe(0);
+  await expectCount(page.locator("[data-dot]"), 3);
+  await expectCount(shown(page).getByRole("button", { name: "Back" }), 0);
   await shot(page, "onboarding-signed-in-tracks");
 
   await shown(page).locator('[data-track="4024"]').click();

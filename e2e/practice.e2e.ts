@@ -8,6 +8,7 @@ import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/practice";
 const rig = lessonRig(SHOTS);
@@ -16,11 +17,11 @@ const WIDTHS = [320, 390, 430] as const;
 
 /** A shot of the phase at each width, with nothing past the viewport's edges; back to the phone. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400); // the cross-fade ends
+  await settled(page);
   const found: Record<number, string[]> = {};
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: PHONE.height });
-    await page.waitForTimeout(120);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
     const over = await overflowing(page);
     if (over.length > 0) found[width] = over.slice(0, 6);
@@ -39,7 +40,7 @@ async function openPractice(page: Page, templateId: string): Promise<void> {
 
 async function questionReady(page: Page): Promise<void> {
   await page.locator("[data-cracker-attempt] [data-choice]").first().waitFor();
-  await page.waitForTimeout(900); // the choices fade in one by one
+  await settled(page);
 }
 
 const number = (text: string): number => {
@@ -92,8 +93,8 @@ test("a right answer shows its marks, then the next variant", async () => {
   const bar = page.locator("[data-cracker-app-bar]");
   expect(await bar.locator("h1").innerText()).toBe("Gradient from two points");
   expect(await bar.locator("[data-session-counter]").innerText()).toBe("0/10");
-  expect(await bar.getByText("2 marks").count()).toBe(1);
-  expect(await page.locator("[data-coach-bar]").count()).toBe(1);
+  await expectCount(bar.getByText("2 marks"), 1);
+  await expectCount(page.locator("[data-coach-bar]"), 1);
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: PHONE.height });
     const whole = () =>
@@ -106,16 +107,16 @@ test("a right answer shows its marks, then the next variant", async () => {
   const { right } = await gradientChoices(page);
   await choose(page, right);
   await page.locator("[data-cracker-marks]").waitFor();
-  expect(await page.locator("[data-cracker-marks]").getByText("2 / 2").count()).toBe(1);
+  await expectCount(page.locator("[data-cracker-marks]").getByText("2 / 2"), 1);
   expect(
     await page.locator("[data-mark-chip]").evaluateAll((c) => c.map((e) => e.getAttribute("data-mark-chip"))),
   ).toEqual(["M1", "A1"]);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/marks-390.png` });
 
   await questionReady(page);
   expect(await bar.locator("[data-session-counter]").innerText()).toBe("1/10");
-  expect(await page.locator("[data-cracker-attempt] [data-choice]").count()).toBe(4);
+  await expectCount(page.locator("[data-cracker-attempt] [data-choice]"), 4);
   const second = await page.locator('[data-question-view="mcq"]').first().innerText();
   expect(second).toMatch(/^Find the gradient of the line through/);
   await expect
@@ -135,14 +136,14 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
     "Close \u2014 check your working. Want a hand?",
   );
   await page.locator("[data-coach-nudge-button]").click();
-  expect(await page.locator("[data-coach-nudge]").count()).toBe(1);
+  await expectCount(page.locator("[data-coach-nudge]"), 1);
   await shoot(page, "attempt-second-try");
   await page.getByRole("button", { name: "Try Again" }).click();
   await choose(page, wrong[1]);
 
   const walk = page.locator("[data-cracker-walkthrough]");
   await walk.waitFor();
-  expect(await walk.getByText("Step 1 of 2").count()).toBe(1);
+  await expectCount(walk.getByText("Step 1 of 2"), 1);
   await shoot(page, "walkthrough");
   for (const finish of ["Next step", "Finish"]) {
     for (const option of await walk.locator("[data-step-option]").all()) {
@@ -154,10 +155,10 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
 
   const decode = page.locator("[data-cracker-decode]");
   await decode.waitFor();
-  expect(await decode.locator("[data-verdict-pair]").count()).toBe(1);
-  expect(await decode.getByText("Decode the Mistake").count()).toBe(1);
-  expect(await decode.getByText("Classic mark-losers").count()).toBe(1);
-  expect(await decode.locator("[data-walkthrough-phase]").count()).toBe(0);
+  await expectCount(decode.locator("[data-verdict-pair]"), 1);
+  await expectCount(decode.getByText("Decode the Mistake"), 1);
+  await expectCount(decode.getByText("Classic mark-losers"), 1);
+  await expectCount(decode.locator("[data-walkthrough-phase]"), 0);
   const footer = page.locator("[data-fork-footer]");
   expect(await footer.getByRole("button").allInnerTexts()).toEqual(["Fix the gap", "Another like this"]);
   await shoot(page, "decode");
@@ -167,17 +168,17 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
 
   await footer.getByRole("button", { name: "Fix the gap" }).click();
   await page.locator('[data-explore-screen="cg_gradient"] [data-pager]').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/fix-the-gap-lesson-390.png` });
   await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
   const dialog = page.getByRole("alertdialog", { name: "Welcome back!" });
   await dialog.waitFor();
-  expect(await dialog.getByText("Ready to try a fresh version of the question?").count()).toBe(1);
+  await expectCount(dialog.getByText("Ready to try a fresh version of the question?"), 1);
   await shoot(page, "welcome-back");
   await dialog.getByRole("button", { name: "Try again" }).click();
   await questionReady(page);
   expect(await page.locator("[data-session-counter]").innerText()).toBe("1/10");
-  expect(await page.locator("[data-coach-nudge]").count()).toBe(0);
+  await expectCount(page.locator("[data-coach-nudge]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
 });
@@ -193,16 +194,16 @@ test("a static worked solution, a figure and a question tree show in their views
   await choose(page, wrong[1]);
   const decode = page.locator("[data-cracker-decode]");
   await decode.waitFor();
-  expect(await decode.locator("[data-walkthrough-card]").count()).toBe(2);
-  expect(await decode.getByText("The rule that prevents it").count()).toBe(1);
+  await expectCount(decode.locator("[data-walkthrough-card]"), 2);
+  await expectCount(decode.getByText("The rule that prevents it"), 1);
   await shoot(page, "decode-static");
   await decode.locator("[data-walkthrough-phase]").scrollIntoViewIfNeeded();
   await shoot(page, "decode-static-steps");
   await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
 
   await openPractice(page, "cg_mid_parts");
-  expect(await page.locator("[data-stem-card]").count()).toBe(1);
-  expect(await page.locator("[data-trick-button]").count()).toBe(1);
+  await expectCount(page.locator("[data-stem-card]"), 1);
+  await expectCount(page.locator("[data-trick-button]"), 1);
   await page.locator("[data-trick-button]").click();
   await page.locator("[data-trick]").waitFor();
   await shoot(page, "attempt-stem-trick");
@@ -299,16 +300,16 @@ test("a session of two ends on Session complete; Keep practising starts again an
   }
   const done = page.locator("[data-cracker-complete]");
   await done.waitFor();
-  expect(await done.getByText("Session complete").count()).toBe(1);
-  expect(await done.getByText("You practised 2 questions.").count()).toBe(1);
-  expect(await page.locator("[data-session-counter]").count()).toBe(0);
+  await expectCount(done.getByText("Session complete"), 1);
+  await expectCount(done.getByText("You practised 2 questions."), 1);
+  await expectCount(page.locator("[data-session-counter]"), 0);
   await shoot(page, "complete");
   await done.getByRole("button", { name: "Keep practising" }).click();
   await questionReady(page);
   expect(await page.locator("[data-session-counter]").innerText()).toBe("0/2");
   await page.locator("[data-cracker-app-bar]").getByRole("button", { name: "Close" }).click();
   await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
-  expect(await page.locator("[data-cracker-screen]").count()).toBe(0);
+  await expectCount(page.locator("[data-cracker-screen]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -16,6 +16,7 @@ import { launchBrowser } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
 import { FIT_HEIGHT, FIT_SCALES, FIT_WIDTHS, overflowing, setFontScale } from "./support/fit";
 import { serveBuild, type ServedApp } from "./support/static_server";
+import { settled } from "./support/waits";
 
 const SHOTS = "test-results/screen_fit";
 const EMAIL = "fit@example.test";
@@ -302,13 +303,13 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(
   async (name, screen) => {
     const page = await browser.newPage({ viewport: { width: FIT_WIDTHS[0], height: FIT_HEIGHT } });
     await screen.open(page);
-    await page.waitForTimeout(500); // page moves and entrances end
+    await settled(page);
     const found: Record<string, string[]> = {};
     for (const scale of FIT_SCALES) {
       await setFontScale(page, scale);
       for (const width of FIT_WIDTHS) {
         await page.setViewportSize({ width, height: FIT_HEIGHT });
-        await page.waitForTimeout(150);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/${name}-${width}-x${scale.toFixed(1)}.png` });
         const over = await overflowing(page);
         if (over.length > 0) found[`${width}px x${scale.toFixed(1)}`] = over.slice(0, 8);

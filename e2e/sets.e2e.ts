@@ -6,7 +6,7 @@ import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { overflowing } from "./support/fit";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/sets";
 const NODE = "sets_venn_tour";
@@ -174,11 +174,11 @@ test("a chip switch changes the picture, and Expand opens the full-screen page",
   await expect(chips.allTextContents()).resolves.toEqual(["Overlap", "Subset"]);
   await chips.nth(1).click();
   await expect(chips.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
-  await page.waitForTimeout(900);
+  await settled(page);
   await shot(s, "chip_subset");
   await page.locator(`#s${step("intersect3")} [aria-label=Expand]`).click();
   await expectCount(page.getByText("Pinch to zoom & pan"), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/expand_intersect3.png` });
   await page.getByRole("button", { name: "Close" }).click();
   await page.locator(`#s${step("region_count")} [aria-label=Expand]`).click();

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { createCanvas } from "@napi-rs/canvas";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { lessonRig, signedInPage } from "./support/lesson_session";
+import { expectAttribute, expectCount, settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
 
@@ -32,7 +33,7 @@ function photo(upright = false): Buffer {
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Profile" }).click();
   await tab(page).getByText("Demo Student").waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", async () => {
@@ -62,7 +63,7 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await t.getByRole("button", { name: "Language" }).click();
   const lang = sheet(page, "Language");
   await lang.getByText("Coming soon — lessons are being translated").waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, "language_sheet");
   await lang.getByRole("button", { name: "English" }).click();
   await lang.waitFor({ state: "detached" });
@@ -70,7 +71,7 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await t.getByRole("button", { name: "Font Family" }).click();
   const fonts = sheet(page, "Choose Your Font");
   await fonts.getByText("Every sample below is drawn in its own font.", { exact: false }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, "font_sheet");
   await fonts.getByRole("button", { name: "Storybook" }).click();
   await page.getByText("Font changed to Storybook").waitFor();
@@ -113,9 +114,9 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await dialog.getByRole("button", { name: "Log out" }).click();
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
-  expect(await page.locator("[data-main-shell]").count()).toBe(0);
+  await expectCount(page.locator("[data-main-shell]"), 0);
   await page.context().close();
 });
 
@@ -139,8 +140,8 @@ test("Camera: the picker opens the camera input; a cancel changes nothing, a pic
   };
   // Cancelled: no upload, no message, the same picture.
   await (await camera()).setFiles([]);
-  await page.waitForTimeout(800);
-  expect(await page.getByText(/^(Photo updated!|Failed: )/).count()).toBe(0);
+  await settled(page);
+  await expectCount(page.getByText(/^(Photo updated!|Failed: )/), 0);
   expect(await avatarSrc()).toBe(before);
 
   await (await camera()).setFiles({ name: "selfie.png", mimeType: "image/png", buffer: photo(true) });
@@ -160,7 +161,7 @@ test.each([320, 390, 430])("/settings stand-alone at %i px: fits, back closes it
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/settings"));
   const standalone = page.locator('[data-route="/settings"] [data-settings-page="page"]');
   await standalone.getByText("Demo Student").waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot(page, `page_${width}`);
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
@@ -177,7 +178,7 @@ test.each([320, 390, 430])(
     await tab(page).getByRole("button", { name: "Appearance" }).click();
     const look = page.locator('[data-route="/appearance"] [data-appearance]');
     await look.getByText("YOUR VIBE").waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `appearance_${width}`);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
@@ -193,7 +194,7 @@ test.each([320, 390, 430])(
       await look.getByRole("button", { name: "Nebula" }).click();
       await look.getByLabel("Blur Strength").fill("4");
       await look.getByText("4.0", { exact: true }).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await look.locator("[data-preview]").scrollIntoViewIfNeeded();
       await shot(page, "appearance_changed");
       await look.getByRole("button", { name: "Reset to Default" }).click();
@@ -215,7 +216,7 @@ test("Progress Report from the Profile tab: readiness, the subject card and the 
   await subject.getByText("Mathematics").waitFor();
   await subject.getByText("Topics needing support").waitFor();
   await subject.getByText("Finished Equation of a straight line").waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, "progress_report");
   await page.evaluate(() => {
     document.addEventListener(
@@ -249,15 +250,15 @@ test("the Teaching tab's study chart: Week, Month and All", async () => {
   const chart = page.locator('[data-tab="Teaching"] [data-progress-chart]');
   await chart.getByRole("img", { name: "Study chart" }).waitFor();
   await chart.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: "test-results/settings_chart_week.png" });
   for (const period of ["Month", "All"]) {
     await chart.getByRole("button", { name: period }).click();
     await page.locator(`[data-tab="Teaching"] [data-progress-chart="${period.toLowerCase()}"]`).waitFor();
     await chart.getByRole("img", { name: "Study chart" }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/settings_chart_${period.toLowerCase()}.png` });
   }
-  expect(await chart.getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+  await expectAttribute(chart.getByRole("button", { name: "All" }), "aria-pressed", "true");
   await page.context().close();
 });

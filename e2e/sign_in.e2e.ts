@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { enrolledStudent } from "./support/backend";
 import { PHONE } from "./support/browser";
 import { lessonRig } from "./support/lesson_session";
+import { expectCount } from "./support/waits";
 
 const EMAIL = "pupil@example.test";
 const PASSWORD = "first-pass";
@@ -108,7 +109,7 @@ test("/set-password without a recovery link goes to the first page", async () =>
   await onHome(page);
   await page.evaluate(() => void window.__tavolin!.navigator()!.replaceAll("/set-password"));
   await onHome(page);
-  expect(await page.getByRole("form", { name: "Choose a new password" }).count()).toBe(0);
+  await expectCount(page.getByRole("form", { name: "Choose a new password" }), 0);
   await page.close();
 });
 

@@ -4,7 +4,7 @@ import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/stats";
 const NODE = "st_charts_averages";
@@ -167,11 +167,11 @@ test("a chip switch changes the measure, and Expand opens the full-screen page",
   await expect(chips.allTextContents()).resolves.toEqual(["Mean", "Median", "Mode", "Range"]);
   await chips.nth(2).click();
   await expect(chips.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
-  await page.waitForTimeout(900);
+  await settled(page);
   await shot(s, "summary_mode_chip");
   await page.locator(`#s${step("bar")} [aria-label=Expand]`).click();
   await expectCount(page.getByText("Pinch to zoom & pan"), 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/expand_bar.png` });
   await page.getByRole("button", { name: "Close" }).click();
   await page.locator(`#s${step("balance")} [aria-label=Expand]`).click();

@@ -6,17 +6,18 @@ import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/study_tools";
 const rig = lessonRig(SHOTS);
 const WIDTHS = [320, 390, 430] as const;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   const found: Record<number, string[]> = {};
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: PHONE.height });
-    await page.waitForTimeout(120);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
     const over = await overflowing(page);
     if (over.length > 0) found[width] = over.slice(0, 6);
@@ -45,7 +46,7 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
   const list = page.locator('[data-route="/question-list"]');
   await list.locator("[data-topic]").first().waitFor();
   expect(await list.locator("h1").innerText()).toBe("Past paper questions");
-  expect(await list.getByText(/^0580 · \d+ questions · most asked first$/).count()).toBe(1);
+  await expectCount(list.getByText(/^0580 · \d+ questions · most asked first$/), 1);
   expect(await cards(page)).toEqual([]);
   await shoot(page, "list");
 
@@ -78,7 +79,7 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
   await list.getByRole("searchbox").fill("interior");
   await expect.poll(() => cards(page)).toEqual(["sq_angle_polygon"]);
   await list.getByRole("searchbox").fill("prime");
-  expect(await list.locator("[data-practise-all]").count()).toBe(0);
+  await expectCount(list.locator("[data-practise-all]"), 0);
   await shoot(page, "list-search");
   await list.locator('[data-question="sq_prime_pick"]').getByRole("button", { name: "Bookmark" }).click();
   await expect
@@ -122,7 +123,7 @@ test("search: questions to practice, topics to the sheet and a lesson", async ()
   await search.locator("[data-search-result='cg_gradient']").click();
   const sheet = page.locator("[data-topic-sheet]");
   await sheet.waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/topic-sheet-390.png` });
   await sheet.getByText("Learn it").click();
   await page.locator('[data-route="/explore"]').waitFor();
@@ -145,7 +146,7 @@ test("snap and solve with the flag off opens the bookmarks list", async () => {
   const list = page.locator('[data-route="/snap-solve"]');
   await list.getByText("No questions match this filter").waitFor();
   expect(await list.locator("h1").innerText()).toBe("Bookmarks");
-  expect(await page.locator("[data-snap-start]").count()).toBe(0);
+  await expectCount(page.locator("[data-snap-start]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
 });
@@ -168,7 +169,7 @@ test("snap and solve with the flag on: a bank question, a new one solved, workin
   expect(await snap.getByText("A line passes through (1, 2) and (3, 8). What is its gradient?").count()).toBe(
     1,
   );
-  expect(await snap.getByText("Answer", { exact: true }).count()).toBe(0);
+  await expectCount(snap.getByText("Answer", { exact: true }), 0);
   await shoot(page, "snap-bank");
 
   await page.reload();
@@ -199,14 +200,14 @@ test("snap and solve with the flag on: a bank question, a new one solved, workin
     snap.getByRole("button", { name: "Now photograph your working" }).click(),
   );
   await sheet.waitFor();
-  expect(await sheet.getByText("Hard to read - check this one").count()).toBe(1);
-  expect(await sheet.getByText("Check the power - is it one value or the whole line?").count()).toBe(1);
-  await page.waitForTimeout(400);
+  await expectCount(sheet.getByText("Hard to read - check this one"), 1);
+  await expectCount(sheet.getByText("Check the power - is it one value or the whole line?"), 1);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/snap-sheet-390.png` });
   await sheet.getByLabel("Line 4").fill("2x = 8 so");
   await sheet.getByRole("button", { name: "That's what I wrote" }).click();
   await snap.getByText("Your working, as you confirmed it").waitFor();
-  expect(await snap.getByText(/2x = 8 so/).count()).toBe(1);
+  await expectCount(snap.getByText(/2x = 8 so/), 1);
   await shoot(page, "snap-done");
   expect(errors).toEqual([]);
   await page.context().close();

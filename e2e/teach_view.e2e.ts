@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
+import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 let browser: Browser;
 let server: DevServer;
@@ -29,12 +30,12 @@ test.each([0, 3])(
     await page.waitForSelector("[data-memory-hack]", { timeout: 30000 });
     await page.screenshot({ path: `test-results/teach_view_skin${skin}_top.png` });
     await page.evaluate(() => document.querySelector("[data-teach-view]")!.scrollTo(0, 2400));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/teach_view_skin${skin}_middle.png` });
 
     expect(await page.locator(".katex").count()).toBeGreaterThanOrEqual(4);
     // Broken TeX shows its source in the error style instead of taking the page down.
-    expect(await page.locator("[data-math-error]").count()).toBe(2);
+    await expectCount(page.locator("[data-math-error]"), 2);
     const cards = await page.$$eval("[data-directive]", (els) =>
       els.map((e) => e.getAttribute("data-directive")),
     );
@@ -52,9 +53,9 @@ test.each([0, 3])(
         ]),
       ),
     );
-    expect(await page.getByText("A lone step block.").count()).toBe(1);
-    expect(await page.locator("[data-image-broken]").count()).toBe(2);
-    expect(await page.locator("[data-brivel-icon]").count()).toBe(8);
+    await expectCount(page.getByText("A lone step block."), 1);
+    await expectCount(page.locator("[data-image-broken]"), 2);
+    await expectCount(page.locator("[data-brivel-icon]"), 8);
     await page.close();
   },
 );
@@ -64,28 +65,28 @@ test("a glossary crystal opens the term card; reveals open by tap", async () => 
   await page.locator('[data-glossary-crystal="gradient"]').first().click();
   const card = page.locator("[data-glossary-card]");
   await card.waitFor();
-  expect(await card.textContent()).toContain("How steep a line is");
+  await expectTextContaining(card, "How steep a line is");
   await page.waitForSelector("[data-glossary-card] [data-glossary-visual] img");
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: "test-results/teach_view_glossary_card.png" });
   await page.keyboard.press("Escape");
   await card.waitFor({ state: "detached" });
 
   const blank = page.locator('[data-reveal-blank="hidden"]').first();
   await blank.click();
-  expect(await page.locator('[data-reveal-blank="open"]').first().textContent()).toBe("m = 2");
+  await expectText(page.locator('[data-reveal-blank="open"]').first(), "m = 2");
 
   const steps = page.locator('[data-directive="steps"] [data-reveal]');
-  expect(await steps.getAttribute("data-reveal")).toBe("1/3");
+  await expectAttribute(steps, "data-reveal", "1/3");
   await steps.click();
   await steps.locator("[data-continue-prompt]").click();
-  expect(await steps.getAttribute("data-reveal")).toBe("3/3");
-  expect(await steps.locator("[data-continue-prompt]").count()).toBe(0);
+  await expectAttribute(steps, "data-reveal", "3/3");
+  await expectCount(steps.locator("[data-continue-prompt]"), 0);
 
   const chain = page.locator('[data-directive="chain"] [data-reveal]');
   await chain.click();
   await chain.click();
   expect(await chain.locator('[data-chain-line="final"], [data-math-well]').count()).toBeGreaterThan(0);
-  expect(await chain.getAttribute("data-reveal")).toBe("3/3");
+  await expectAttribute(chain, "data-reveal", "3/3");
   await page.close();
 });

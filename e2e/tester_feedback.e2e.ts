@@ -2,6 +2,7 @@
 // over the question, "Send", and the row and screenshot read back from the table and the bucket.
 import { expect, test } from "vitest";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/tester_feedback";
 const rig = lessonRig(SHOTS);
@@ -13,13 +14,13 @@ test("a practice question's report is stored with its context and screenshot", a
     () => void window.__tavolin!.navigator()!.push("/cracker", { template_id: "cg_grad_points" }),
   );
   await page.locator("[data-cracker-attempt] [data-choice]").first().waitFor();
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.locator("[data-cracker-app-bar]").getByRole("button", { name: "Report a problem" }).click();
   const dialog = page.getByRole("dialog", { name: "Report a problem" });
   await dialog.getByText("cracker", { exact: true }).waitFor();
   await page.screenshot({ path: `${SHOTS}/dialog.png` });
   await dialog.getByRole("button", { name: "Send" }).click();
-  expect(await dialog.count()).toBe(1);
+  await expectCount(dialog, 1);
   await dialog.getByLabel("What is wrong here?").fill("  The graph is cut off  ");
   await dialog.getByRole("button", { name: "Send" }).click();
   await page.getByText(/^Thanks/).waitFor();

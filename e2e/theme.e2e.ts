@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, PHONE } from "./support/browser";
 import { serveBuild, type ServedApp } from "./support/static_server";
+import { expectAttribute, expectTextContaining, settled } from "./support/waits";
 
 interface Running {
   url: string;
@@ -90,7 +91,7 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
   page.on("pageerror", (e) => console.log("pageerror:", e.message));
   await page.goto(app.url);
   const root = await appRoot(page);
-  expect(await root.getAttribute("data-skin")).toBe("neon_volt");
+  await expectAttribute(root, "data-skin", "neon_volt");
   const signedIn = await signUp(page);
   console.info(`theme flow: ${signedIn ? "signed in against the local backend" : "signed out"}`);
 
@@ -109,7 +110,7 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
     window.__tavolin!.theme().setSkin("ocean");
   });
   await expect.poll(() => root.getAttribute("data-skin")).toBe("ocean");
-  expect(await root.getAttribute("data-font-scale")).toBe("1.3");
+  await expectAttribute(root, "data-font-scale", "1.3");
   await expect.poll(titleSize).toBeCloseTo(unscaled * 1.3, 1);
   // the background follows the skin
   await expect.poll(() => root.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(10, 22, 40)");
@@ -145,7 +146,7 @@ test("two skins with and without high contrast", async () => {
       );
       await expect.poll(() => root.getAttribute("data-skin")).toBe(skin);
       await expect.poll(() => root.getAttribute("data-high-contrast")).toBe(String(contrast));
-      await page.waitForTimeout(2300); // the backdrop's gradient fade
+      await settled(page);
       const bg = await root.evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(bg === "rgb(0, 0, 0)").toBe(contrast);
       await page.screenshot({ path: `${SHOTS}/theme-${skin}${contrast ? "-hc" : ""}.png` });
@@ -176,7 +177,7 @@ test("a lazy page whose code failed to download loads on Try again", async () =>
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/onboarding"));
   const route = page.locator('[data-route="/onboarding"]');
   await expect.poll(() => route.locator("[data-deferred-failed]").count()).toBe(1);
-  expect(await route.textContent()).toContain("This part of the app did not finish downloading.");
+  await expectTextContaining(route, "This part of the app did not finish downloading.");
   await page.screenshot({ path: `${SHOTS}/theme-deferred-failed.png` });
 
   offline = false;

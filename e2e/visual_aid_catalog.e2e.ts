@@ -4,7 +4,7 @@ import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "./support/browser";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/visual_aid_catalog";
 const DRAW_FAILED = "This diagram could not be drawn. The rest of the step still works.";
@@ -65,7 +65,7 @@ test("every entry opens a diagram or a diagnostic card, and the lesson button go
     const detail = page.locator(`[data-visual-aid-detail="${slug}"]`);
     const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
     await shown.waitFor();
-    await page.waitForTimeout(250);
+    await settled(page);
     await expect([slug, await detail.locator("[data-visual-aid-failed]").count()]).toEqual([slug, 0]);
     await expect([slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
     if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);

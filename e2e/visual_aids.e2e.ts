@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
-import { expectCount } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/visual_aids";
 let browser: Browser;
@@ -25,7 +25,7 @@ async function openFixture(): Promise<Page> {
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${server.url}/e2e/fixtures/visual_aids.html`);
   await page.waitForSelector("#unknown [data-testid=diagnostic-card]");
-  await page.waitForTimeout(900); // entry animations finish
+  await settled(page);
   expect(errors).toEqual([]);
   return page;
 }
@@ -87,7 +87,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   const dialog = page.getByRole("dialog");
   await expect(dialog.textContent()).resolves.toContain("Pinch to zoom & pan");
   await expectCount(dialog.getByText("What is the gradient?"), 0);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/fullscreen.png` });
   const body = dialog.locator("[data-testid=zoom-body]");
   const before = await body.boundingBox();
@@ -97,7 +97,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   await page.keyboard.down("Control");
   await page.mouse.wheel(0, -100);
   await page.keyboard.up("Control");
-  await page.waitForTimeout(400);
+  await settled(page);
   const after = await body.boundingBox();
   expect(after!.width).toBeGreaterThan(before!.width * 1.2);
   await expect.poll(backing).toBeGreaterThan(sharpBefore * 1.2); // repainted sharp at the new scale
@@ -110,7 +110,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
     await page.mouse.down();
     await page.mouse.move(380, 800, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await settled(page);
   }
   const panned = (await body.boundingBox())!;
   expect(panned.x - viewer.x).toBeLessThanOrEqual(240 * scale + 1);
@@ -138,7 +138,7 @@ test("the web-view fallback runs its page sandboxed and reports its answer", asy
   await frame.getByRole("button", { name: "Yes" }).click();
   await expect.poll(() => log(page)).toContain("webview:CORRECT");
   await frame.getByRole("button", { name: "Done exploring" }).click();
-  await page.waitForTimeout(200);
+  await settled(page);
   await expect(log(page)).resolves.not.toContain("webview:CONTINUE");
   await frame.locator("#k").fill("2");
   await frame.getByRole("button", { name: "Done exploring" }).click();

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage } from "./support/lesson_session";
+import { settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
 
@@ -35,7 +36,7 @@ test.each([
   await r.getByText("WHERE HE STANDS, BY CHAPTER").waitFor();
   await r.getByText("What comes next").waitFor();
   expect(await overflowing(page)).toEqual([]);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `test-results/weekly_report_${viewport.width}.png` });
   await r.getByRole("button", { name: "Show the numbers" }).click();
   await r.locator("[data-numbers-table]").waitFor();

@@ -96,7 +96,7 @@ async function newFixturePage(
 
 /**
  * A fixture page that is handed the steps: `window[render](steps)` draws them; waits for the
- * last frame, the fonts and the entry animations.
+ * last frame, the fonts and the entry animations. `beforeLoad` readies the page before it loads.
  */
 export async function openHandedFixture(
   rig: FamilyRig,
@@ -105,8 +105,10 @@ export async function openHandedFixture(
   steps: DemoStep[],
   width: number = PHONE.width,
   height: number = PHONE.height,
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await newFixturePage(rig, width, height);
+  await beforeLoad?.(page);
   await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`, { timeout: FIRST_LOAD_MS });
   await page.waitForFunction(() => document.title === "ready", undefined, { timeout: FIRST_LOAD_MS });
   await page.evaluate(

@@ -57,6 +57,8 @@ export async function expectPainted(target: Locator): Promise<void> {
  * (`data-motion`) and no finite CSS animation or transition running; endless ones are ignored.
  */
 export async function settled(page: Page): Promise<void> {
+  // Two frames first, so layout and observers have answered what the test just did.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(
     () =>
       document.fonts.status === "loaded" &&

@@ -15,6 +15,7 @@ import {
 import { BrivelFonts, textCss, useAppTheme, useBrivel } from "#/core/theme";
 import { haptics } from "#/platform/haptics";
 import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
+import { motionStarted } from "#/utils/motion_marker";
 import { paintBezel, paintMarker, paintNeedle } from "./dial_painters";
 import {
   panEnd,
@@ -145,6 +146,7 @@ export function CompassDial({
   } | null>(null);
   const sideNow = useRef(0);
   const frame = useRef<number | null>(null);
+  const endMotion = useRef<(() => void) | null>(null);
   const steered = useRef(false);
   const prevRecommended = useRef(recommendedIndex);
   const prevReseat = useRef(reseat);
@@ -153,11 +155,13 @@ export function CompassDial({
 
   const wake = () => {
     if (frame.current !== null) return;
+    endMotion.current = motionStarted();
     const step = () => {
       const r = tick(motion.current, n);
       motion.current = r.motion;
       if (r.clicked) haptics().selectionClick();
       frame.current = r.atRest ? null : requestAnimationFrame(step);
+      if (r.atRest) endMotion.current?.();
       const p = parts.current;
       if (p) {
         const m = r.motion;
@@ -179,6 +183,7 @@ export function CompassDial({
     return () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
+      endMotion.current?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
