@@ -1,67 +1,15 @@
 // The built app at phone size: skin and font scale switched through the notifiers,
 // kept across a reload; screenshots of two skins with and without high contrast.
-import { existsSync, mkdirSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { lessonRig, student } from "./support/lesson_session";
 import { expectAttribute, expectTextContaining, settled } from "./support/waits";
 
-interface Running {
-  url: string;
-  close(): Promise<void>;
-}
-
-let browser: Browser;
-let app: ServedApp;
-let backend: Running | null = null;
 const SHOTS = "test-results";
-
-// The local backend, in-process, when it is there; without it the flow runs signed out.
-async function startBackend(): Promise<Running | null> {
-  if (!existsSync("backend/app.ts")) return null;
-  // Imported by a computed path, so this file type-checks before the backend exists.
-  const path = "../backend/app";
-  const { createBackend } = (await import(/* @vite-ignore */ path)) as {
-    createBackend(
-      opts: object,
-    ): Promise<{ fetch: (r: Request) => Promise<Response>; close(): Promise<void> }>;
-  };
-  const { serve } = await import("@hono/node-server");
-  const made = await createBackend({});
-  const server = serve({ fetch: made.fetch, hostname: "127.0.0.1", port: 0 });
-  await new Promise((ok) => server.once("listening", ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: async () => {
-      await new Promise((ok) => server.close(ok));
-      await made.close();
-    },
-  };
-}
-
-function envFile(supabaseUrl: string): string {
-  return [
-    "ENVIRONMENT=development",
-    `SUPABASE_URL=${supabaseUrl}`,
-    "SUPABASE_ANON_KEY=dev",
-    `API_BASE_URL=${supabaseUrl}`,
-  ].join("\n");
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend().catch(() => null);
-  app = await serveBuild({ "/assets/.env": envFile(backend?.url ?? "http://127.0.0.1:9") });
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
+const rig = lessonRig(SHOTS);
+const browser = () => rig.browser;
+const app = () => rig.app;
 
 async function appRoot(page: Page) {
   await page.waitForSelector("[data-skin]");
@@ -69,31 +17,28 @@ async function appRoot(page: Page) {
   return page.locator("[data-skin]");
 }
 
-async function signUp(page: Page): Promise<boolean> {
-  if (!backend) return false;
-  const email = `theme-${Date.now()}@example.com`;
-  const res = await fetch(`${backend.url}/auth/v1/signup`, {
-    method: "POST",
-    headers: { "content-type": "application/json", apikey: "dev" },
-    body: JSON.stringify({ email, password: "secret-123" }),
-  });
-  if (!res.ok) return false;
-  const session = (await res.json()) as { access_token: string; refresh_token: string };
-  await page.evaluate(async (s) => {
-    await window.__tavolin!.supabase()!.auth.setSession(s);
-  }, session);
+/** Signs the page in as a fresh student of the local backend. */
+async function signIn(page: Page): Promise<void> {
+  const { client } = await student(rig.backend);
+  const { data, error } = await client.auth.getSession();
+  if (error || !data.session) throw new Error(`no session for the new student: ${error?.message}`);
+  const { access_token, refresh_token } = data.session;
+  await page.evaluate(
+    async (s) => {
+      await window.__tavolin!.supabase()!.auth.setSession(s);
+    },
+    { access_token, refresh_token },
+  );
   await page.waitForFunction(() => window.__tavolin!.userId() !== null);
-  return true;
 }
 
 test("skin and font scale switched through the notifiers survive a reload", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await browser().newPage({ viewport: PHONE });
   page.on("pageerror", (e) => console.log("pageerror:", e.message));
-  await page.goto(app.url);
+  await page.goto(app().url);
   const root = await appRoot(page);
   await expectAttribute(root, "data-skin", "neon_volt");
-  const signedIn = await signUp(page);
-  console.info(`theme flow: ${signedIn ? "signed in against the local backend" : "signed out"}`);
+  await signIn(page);
 
   // Whatever page the student lands on, its first heading grows with the font scale.
   const titleSize = () =>
@@ -101,9 +46,10 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
       .locator("h1")
       .first()
       .evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
-  // Let the router settle on the signed-in student's page before measuring.
-  await page.waitForLoadState("networkidle");
+  // The router has settled on the student's page before measuring.
+  await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
   await page.waitForSelector("h1");
+  await settled(page);
   const unscaled = await titleSize();
   await page.evaluate(() => {
     window.__tavolin!.displayPrefs().setFontScale(1.3);
@@ -118,22 +64,38 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
   await page.reload();
   const again = await appRoot(page);
   await expect.poll(() => again.getAttribute("data-font-scale")).toBe("1.3");
+  await expect.poll(() => again.getAttribute("data-skin")).toBe("ocean");
+  // without the device copy the skin comes back from the student's cloud row
+  await page.evaluate(() => localStorage.removeItem("user_theme_config"));
+  await page.reload();
+  const fromCloud = await appRoot(page);
+  await expect.poll(() => fromCloud.getAttribute("data-skin")).toBe("ocean");
+  await page.close();
+});
+
+test("signed out, the font scale survives a reload and the skin does not", async () => {
+  const page = await browser().newPage({ viewport: PHONE });
+  await page.goto(app().url);
+  const root = await appRoot(page);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.evaluate(() => {
+    window.__tavolin!.displayPrefs().setFontScale(1.3);
+    window.__tavolin!.theme().setSkin("ocean");
+  });
+  await expectAttribute(root, "data-skin", "ocean");
+  await page.reload();
+  const again = await appRoot(page);
+  await expectAttribute(again, "data-font-scale", "1.3");
   // the theme is stored only for a signed-in student
-  if (signedIn) {
-    await expect.poll(() => again.getAttribute("data-skin")).toBe("ocean");
-    // without the device copy the skin comes back from the student's cloud row
-    await page.evaluate(() => localStorage.removeItem("user_theme_config"));
-    await page.reload();
-    const fromCloud = await appRoot(page);
-    await expect.poll(() => fromCloud.getAttribute("data-skin")).toBe("ocean");
-  } else expect(await again.getAttribute("data-skin")).toBe("neon_volt");
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  expect(await again.getAttribute("data-skin")).toBe("neon_volt");
   await page.close();
 });
 
 test("two skins with and without high contrast", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await browser().newPage({ viewport: PHONE });
   page.on("pageerror", (e) => console.log("pageerror:", e.message));
-  await page.goto(app.url);
+  await page.goto(app().url);
   const root = await appRoot(page);
   for (const skin of ["sakura", "math_navy"]) {
     for (const contrast of [false, true]) {
@@ -156,8 +118,8 @@ test("two skins with and without high contrast", async () => {
 });
 
 test("a reading font is served from the bundle", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
-  await page.goto(app.url);
+  const page = await browser().newPage({ viewport: PHONE });
+  await page.goto(app().url);
   await appRoot(page);
   await page.evaluate(() => window.__tavolin!.displayPrefs().setFontFamily("dyslexic"));
   const h1 = page.locator("h1").first();
@@ -169,10 +131,10 @@ test("a reading font is served from the bundle", async () => {
 });
 
 test("a lazy page whose code failed to download loads on Try again", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await browser().newPage({ viewport: PHONE });
   let offline = true;
   await page.route(/\/onboarding_screen-[^/]*\.js$/, (r) => (offline ? r.abort() : r.continue()));
-  await page.goto(app.url);
+  await page.goto(app().url);
   await appRoot(page);
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/onboarding"));
   const route = page.locator('[data-route="/onboarding"]');
