@@ -82,22 +82,25 @@ export function useAnimationController(durationMs: number): AnimationController 
 
   useEffect(() => cancel, [cancel]);
 
+  // The commands keep their identity while the value moves, so an effect that starts a run
+  // on a change of its own inputs is not started again by every frame.
+  const setValue = useCallback(
+    (v: number) => {
+      cancel();
+      setAnimating(false);
+      set(Math.min(1, Math.max(0, v)));
+    },
+    [cancel, set],
+  );
+  const forward = useCallback((from?: number) => run(from ?? valueRef.current, false), [run]);
+  const repeat = useCallback(() => run(0, true), [run]);
+  const stop = useCallback(() => {
+    cancel();
+    setAnimating(false);
+  }, [cancel]);
+
   return useMemo(
-    () => ({
-      value,
-      isAnimating,
-      setValue: (v: number) => {
-        cancel();
-        setAnimating(false);
-        set(Math.min(1, Math.max(0, v)));
-      },
-      forward: (from?: number) => run(from ?? valueRef.current, false),
-      repeat: () => run(0, true),
-      stop: () => {
-        cancel();
-        setAnimating(false);
-      },
-    }),
-    [value, isAnimating, cancel, run, set],
+    () => ({ value, isAnimating, setValue, forward, repeat, stop }),
+    [value, isAnimating, setValue, forward, repeat, stop],
   );
 }
