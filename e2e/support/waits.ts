@@ -59,12 +59,26 @@ export async function expectPainted(target: Locator): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   // Two frames first, so layout and observers have answered what the test just did.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === "loaded" &&
-      !document.documentElement.hasAttribute("data-motion") &&
-      document
+  try {
+    await page.waitForFunction(() => {
+      const running = document
         .getAnimations()
-        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+        .some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+      return (
+        document.fonts.status === "loaded" &&
+        !document.documentElement.hasAttribute("data-motion") &&
+        !running
+      );
+    });
+  } catch (e) {
+    const moving = await page.evaluate(() => ({
+      motion: document.documentElement.getAttribute("data-motion"),
+      fonts: document.fonts.status,
+      animations: document
+        .getAnimations()
+        .filter((a) => a.playState === "running")
+        .map((a) => `${a.constructor.name} ${"animationName" in a ? String(a.animationName) : ""}`),
+    }));
+    throw new Error(`the page did not come to rest: ${JSON.stringify(moving)}`, { cause: e });
+  }
 }

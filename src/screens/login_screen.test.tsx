@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { AUTH_LINK_EXPIRED, captureAuthRedirectError } from "#/core/auth_redirect";
 import { Provider, resetAppStore, withService, type Store } from "#/core/container";
@@ -9,6 +9,7 @@ import { AuthState, authNotifier, authProvider } from "#/providers/auth";
 import { authServiceProvider } from "#/services/auth_service";
 import { SERVER_UNREACHABLE } from "#/services/network_failure";
 import { fakeAuthService } from "#/services/auth_service.testdata";
+import { loadSnackLibrary } from "#/widgets/snack_bar";
 import { trackServiceProvider, type TrackService } from "#/services/track_service";
 import {
   LEGACY_PASSWORD_KEY,
@@ -24,6 +25,11 @@ import {
 
 vi.mock("sonner", () => ({ toast: Object.assign(vi.fn(), { dismiss: vi.fn() }) }));
 const { toast } = await import("sonner");
+
+// The snack bars are there from the start, as once the app's first frame has passed.
+beforeAll(async () => {
+  await loadSnackLibrary();
+});
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -99,35 +105,28 @@ function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean
   return { prefs, nav, store, login };
 }
 
-/** Lets the screen's pending work (all of it in memory here) finish, however slowly it runs. */
-const settled = () => act(async () => {});
-
 const field = (name: RegExp) => screen.getByLabelText(name) as HTMLInputElement;
 
 describe("LoginScreen", () => {
   it("fills a remembered address, but not one stored with remember-me off", async () => {
     mount({}, { [SAVED_EMAIL_KEY]: "kept@x.test" });
-    await settled();
-    expect(field(/email/i).value).toBe("kept@x.test");
+    await waitFor(() => expect(field(/email/i).value).toBe("kept@x.test"));
     cleanup();
     mount({}, { [SAVED_EMAIL_KEY]: "kept@x.test", [REMEMBER_ME_KEY]: false });
-    await settled();
-    expect(screen.getByRole("checkbox")).not.toBeChecked();
+    await waitFor(() => expect(screen.getByRole("checkbox")).not.toBeChecked());
     expect(field(/email/i).value).toBe("");
   });
 
   it("a tap beside the remember-me box flips it; only the box itself stores the flag", async () => {
     const { prefs } = mount({});
     const box = screen.getByRole("checkbox", { name: "Remember me" });
-    await settled();
-    expect(box).toBeChecked();
+    await waitFor(() => expect(box).toBeChecked());
     fireEvent.click(screen.getByText("Remember me"));
     expect(box).not.toBeChecked();
     expect(prefs.values.has(REMEMBER_ME_KEY)).toBe(false);
     fireEvent.click(box);
     expect(box).toBeChecked();
-    await settled();
-    expect(prefs.values.get(REMEMBER_ME_KEY)).toBe(true);
+    await waitFor(() => expect(prefs.values.get(REMEMBER_ME_KEY)).toBe(true));
   });
 
   it.each<[string, LoginDeps["activeTracks"], string]>([
@@ -139,8 +138,7 @@ describe("LoginScreen", () => {
     fireEvent.change(field(/email/i), { target: { value: "  pupil@x.test " } });
     fireEvent.change(field(/^password/i), { target: { value: " pw " } });
     fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
-    await settled();
-    expect(nav.current.name).toBe(route);
+    await waitFor(() => expect(nav.current.name).toBe(route));
     expect(login).toHaveBeenCalledWith(expect.anything(), "pupil@x.test", " pw ");
     expect(Object.fromEntries(prefs.values)).toEqual({
       [SAVED_EMAIL_KEY]: "pupil@x.test",
@@ -155,12 +153,11 @@ describe("LoginScreen", () => {
       { replaceState: vi.fn(), state: null },
     );
     mount({});
-    await settled();
-    expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined));
     cleanup();
     vi.mocked(toast).mockClear();
     mount({});
-    await settled();
+    // The message is said on mount, and the library is there: nothing more is coming.
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -175,8 +172,7 @@ describe("LoginScreen", () => {
     fireEvent.change(field(/email/i), { target: { value: "pupil@x.test" } });
     fireEvent.change(field(/^password/i), { target: { value: "wrong" } });
     fireEvent.submit(screen.getByRole("form", { name: "Sign in" }));
-    await settled();
-    expect(screen.getByRole("alert")).toHaveTextContent("Invalid login credentials");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Invalid login credentials");
     expect(nav.current.name).toBe("/login");
     expect(prefs.values.size).toBe(0);
     expect([field(/email/i).value, field(/^password/i).value]).toEqual(["pupil@x.test", "wrong"]);
@@ -194,8 +190,7 @@ describe("LoginScreen", () => {
     fireEvent.change(field(/email/i), { target: { value: "pupil@x.test" } });
     fireEvent.change(field(/^password/i), { target: { value: "pw" } });
     fireEvent.keyDown(field(/^password/i), { key: "Enter" });
-    await settled();
-    expect(login).toHaveBeenCalledOnce();
+    await waitFor(() => expect(login).toHaveBeenCalledOnce());
   });
 
   it.each<[string, string, LoginDeps["sendReset"], string]>([
@@ -213,9 +208,8 @@ describe("LoginScreen", () => {
     mount({ sendReset: spy });
     fireEvent.change(field(/email/i), { target: { value: address } });
     fireEvent.click(screen.getByRole("button", { name: "Forgot password" }));
-    await settled();
-    expect(toast).toHaveBeenCalledWith(message, undefined);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, undefined));
     expect(spy.mock.calls.map((c) => c[0])).toEqual(address.trim() === "" ? [] : [address.trim()]);
-    expect(screen.getByRole("button", { name: "Forgot password" })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Forgot password" })).toBeEnabled());
   });
 });

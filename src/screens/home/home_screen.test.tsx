@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
@@ -51,7 +51,8 @@ async function mount(replies: (DashboardData | Error)[], { signedIn = true, widt
       <HomeScreen />
     </Provider>,
   );
-  await act(async () => {});
+  // A student's first dashboard arrives with its header.
+  if (signedIn) await waitFor(() => expect(document.querySelector("[data-home-header]")).not.toBeNull());
   return { store, nav, service };
 }
 
@@ -61,7 +62,7 @@ test("a regular student: the syllabus first, the lesson card pushing its lesson 
   ]);
   const labels = [...document.querySelectorAll("[data-section-label]")].map((l) => l.textContent);
   expect(labels).toEqual(["SYLLABUS", "CONTINUE LEARNING", "YOUR PROGRESS"]);
-  expect(screen.getByText("1 topic ready for review")).toBeInTheDocument();
+  expect(await screen.findByText("1 topic ready for review")).toBeInTheDocument();
   expect(document.querySelector('[data-percent="This lesson"]')?.textContent).toBe("99%");
   expect((document.querySelector('[data-bar="This lesson"]') as HTMLElement).style.width).toBe("99.9%");
   expect(document.querySelector('[data-percent="Whole subject"]')?.textContent).toBe("0%");
@@ -96,16 +97,16 @@ test("a refresh shows only the spinner; a failed one the error with Retry; witho
   await act(() => pending);
   expect(screen.getByRole("alert").textContent).toContain("Failed to load dashboard: Error: down");
   await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+  await waitFor(() => expect(document.querySelector("[data-home-header]")).not.toBeNull());
   expect(service.fetchDashboard).toHaveBeenCalledTimes(3);
-  expect(document.querySelector("[data-home-header]")).not.toBeNull();
 
   cleanup();
   const signedOut = await mount([new Error("x")], { signedIn: false });
   homeNotifier()
     .fetchDashboard("u1")
     .catch(() => {});
-  await act(async () => {});
-  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+  const retry = await screen.findByRole("button", { name: "Retry" });
+  await act(async () => fireEvent.click(retry));
   expect(signedOut.service.fetchDashboard).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole("alert")).toBeNull();
   expect(document.querySelector("[data-home-header], [data-home-layout]")).toBeNull();

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
@@ -13,7 +13,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mount(service: Partial<ProgressService>, signedIn: boolean) {
+function mount(service: Partial<ProgressService>, signedIn: boolean) {
   const store = resetAppStore(withService(progressServiceProvider, service as ProgressService));
   if (signedIn) store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
   setAppNavigator(new AppNavigator("/home"));
@@ -22,16 +22,15 @@ async function mount(service: Partial<ProgressService>, signedIn: boolean) {
       <ProgressScreenBody />
     </Provider>,
   );
-  await act(async () => {});
 }
 
 const stat = (label: string) => document.querySelector(`[data-stat="${label}"]`)?.textContent;
 
 test("without a student nothing is read and the defaults show", async () => {
   const service = { progressStats: vi.fn(), studyStreak: vi.fn(), readinessRows: vi.fn() };
-  await mount(service, false);
+  mount(service, false);
+  await waitFor(() => expect(document.querySelector("[data-readiness]")?.textContent).toBe("—"));
   expect(service.progressStats).not.toHaveBeenCalled();
-  expect(document.querySelector("[data-readiness]")?.textContent).toBe("—");
   expect(screen.getByText("Not started")).toBeInTheDocument();
   expect(screen.getByText("Start practising to build readiness")).toBeInTheDocument();
   expect([stat("Day streak"), stat("Questions"), stat("Accuracy"), stat("Marks")]).toEqual([
@@ -45,7 +44,7 @@ test("without a student nothing is read and the defaults show", async () => {
 
 test("a failing source is logged and leaves the others' figures", async () => {
   const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-  await mount(
+  mount(
     {
       progressStats: async () => ({
         attempts: 12,
@@ -61,8 +60,11 @@ test("a failing source is logged and leaves the others' figures", async () => {
     },
     true,
   );
-  expect(debug).toHaveBeenCalledWith("[progress] streak load failed: Error: down");
-  expect([stat("Questions"), stat("Accuracy"), stat("Marks")]).toEqual(["12", "75%", "9"]);
+  await waitFor(() => expect(debug).toHaveBeenCalledWith("[progress] streak load failed: Error: down"));
+  await waitFor(() =>
+    expect([stat("Questions"), stat("Accuracy"), stat("Marks")]).toEqual(["12", "75%", "9"]),
+  );
+  await waitFor(() => expect(document.querySelector("[data-readiness]")?.textContent).toBe("65%"));
   expect(screen.getByText("of 12")).toBeInTheDocument();
   expect(document.querySelector("[data-readiness]")?.textContent).toBe("65%");
   expect(document.querySelector('[data-trend-pill="down"]')?.textContent).toBe("1.3");
@@ -79,7 +81,7 @@ test('the stand-alone page carries "Report", which opens the weekly report', asy
       <ProgressScreen />
     </Provider>,
   );
-  await act(async () => {});
-  act(() => screen.getByRole("button", { name: "Report" }).click());
+  const report = await screen.findByRole("button", { name: "Report" });
+  act(() => report.click());
   expect(push).toHaveBeenCalledWith("/weekly-report");
 });

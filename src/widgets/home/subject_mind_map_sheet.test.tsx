@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
@@ -46,9 +46,14 @@ async function open(groupId: string, replies: (NodeItem[] | Error)[]) {
       <SubjectMindMapSheet subject={SUBJECT} groupId={groupId} groupTitle="Group" onClose={onClose} />
     </Provider>,
   );
-  await act(async () => {});
+  await waitFor(() => expect(shown()).not.toBeNull());
   return { nav, onClose, service };
 }
+
+/** What the sheet shows once the topics are read: a tree, results, an error or the empty note. */
+const shown = () =>
+  document.querySelector("[data-topic-tree], [data-search-results]") ??
+  screen.queryByText(/^(Failed to load topics|No topics available yet)$/);
 
 const rows = () =>
   [...document.querySelectorAll("[data-topic-row]")].map((r) => r.getAttribute("data-topic-row"));
@@ -110,6 +115,6 @@ test("a failed fetch shows its error with Retry, which fetches again", async () 
   expect(screen.getByText("Failed to load topics")).toBeInTheDocument();
   expect(screen.getByText("offline")).toBeInTheDocument();
   await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+  await waitFor(() => expect(rows()).toEqual(["a_one"]));
   expect(service.fetchSubjectNodes).toHaveBeenCalledTimes(2);
-  expect(rows()).toEqual(["a_one"]);
 });
