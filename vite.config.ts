@@ -45,6 +45,8 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts", "backend/db/worker_setup.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts"],
     testTimeout: 20000,
+    // A set-up or tear-down that builds or closes a fresh backend database, on a busy machine.
+    hookTimeout: 120_000,
     pool: "threads",
     // Components get a DOM; other tests run in Node unless their first line asks for jsdom
     // (`// @vitest-environment jsdom`), so pure tests pay no DOM set-up.

@@ -5,7 +5,7 @@ import { serve } from "@hono/node-server";
 import { SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { randomSecret } from "./jwt";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "./test_support";
+import { testBackend, type TestBackend } from "./test_support";
 
 const SECRET = randomSecret();
 let be: TestBackend;
@@ -26,8 +26,8 @@ beforeAll(async () => {
     hashPool: { workers: 1, queueLimit: 8 },
     maxResponseBytes: 64 * 1024,
   });
-}, BACKEND_SLOW_MS);
-afterAll(() => be.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => be.close());
 
 type Init = { method?: string; body?: string; token?: string; headers?: Record<string, string> };
 

@@ -7,7 +7,7 @@ import { throwawayDatabase } from "./db/server_test_database";
 
 export const TEST_URL = "http://127.0.0.1:54321";
 
-/** Time a hook that opens or closes a backend, or a test of many calls to one, may take on a busy machine. */
+/** Time a test of many calls to one backend may take on a busy machine (hooks get theirs from the config). */
 export const BACKEND_SLOW_MS = 120_000;
 
 /** Realtime is not served; Node 20 has no WebSocket, so the client gets one that refuses to connect. */

@@ -2,7 +2,7 @@
 // The compass home's summary for the seeded demo student, a new student and no session.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 import { demoStudentClient } from "./api_test_kit";
 
 let backend: TestBackend;
@@ -10,8 +10,8 @@ let demo: SupabaseClient;
 beforeAll(async () => {
   backend = await testBackend();
   demo = await demoStudentClient(backend);
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 type Json = Record<string, unknown>;
 

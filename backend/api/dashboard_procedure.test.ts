@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The dashboard procedure answers for the caller only.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 beforeAll(async () => {
   backend = await testBackend();
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 it("greets the caller by the profile's name and refuses any other user", async () => {
   const ann = await backend.signedIn("dash-ann@example.com");

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Backend } from "../app";
 import type { Claims, Database } from "../db";
-import { BACKEND_SLOW_MS, freshBackend } from "../test_support";
+import { freshBackend } from "../test_support";
 import { parseRoot } from "../../src/models/teach_ast";
 import { isPointCanvasType, isValueCanvasType } from "../../src/widgets/challenge/canvas_table";
 import { ChallengeState } from "../../src/widgets/challenge/challenge_state";
@@ -16,8 +16,8 @@ let db: Database;
 beforeAll(async () => {
   backend = await freshBackend();
   db = backend.db;
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 interface StepRow {
   id: string;

@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiKit } from "./api_test_kit";
-import { BACKEND_SLOW_MS } from "../test_support";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
 
 beforeAll(async () => {
   kit = await apiKit();
-}, BACKEND_SLOW_MS);
-afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => kit.backend.close());
 
 const REPORT = {
   severity: "error",

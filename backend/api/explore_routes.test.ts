@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiKit, type Student } from "./api_test_kit";
-import { BACKEND_SLOW_MS } from "../test_support";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
@@ -12,8 +11,8 @@ beforeAll(async () => {
   kit = await apiKit();
   ann = await kit.student("ann@example.com");
   ben = await kit.student("ben@example.com");
-}, BACKEND_SLOW_MS);
-afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => kit.backend.close());
 
 const NODE = "cg_gradient";
 

@@ -3,13 +3,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readGradeReply } from "../../src/services/grading_service";
 import { apiKit } from "./api_test_kit";
-import { BACKEND_SLOW_MS } from "../test_support";
 
 let kit: Awaited<ReturnType<typeof apiKit>>;
 beforeAll(async () => {
   kit = await apiKit();
-}, BACKEND_SLOW_MS);
-afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => kit.backend.close());
 
 describe("grade-working stand-in", () => {
   it("marks nothing, well-formed, for signed-in callers only", async () => {

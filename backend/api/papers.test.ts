@@ -7,7 +7,7 @@ import { PaperService } from "../../src/services/paper_service";
 import { halfUlp, value } from "../../src/services/paper/answer_check";
 import { CrackerService } from "../../src/services/cracker_service";
 import { SeededRandom } from "../../src/utils/random";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 type Student = { client: SupabaseClient; userId: string };
@@ -32,8 +32,8 @@ beforeAll(async () => {
   backend = await testBackend();
   ann = await backend.signedIn("ann.papers@example.com");
   ben = await backend.signedIn("ben.papers@example.com");
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 describe("demo papers", () => {
   it("lists four active blueprints, syllabus then paper code descending", async () => {

@@ -3,7 +3,6 @@ import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiKit, type Student } from "./api_test_kit";
-import { BACKEND_SLOW_MS } from "../test_support";
 import { NOT_A_DEMO_PHOTO, NO_SOLVER, pixelSize } from "./photo_routes";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
@@ -13,8 +12,8 @@ let ann: Student;
 beforeAll(async () => {
   kit = await apiKit();
   ann = await kit.student("ann.photos@example.com");
-}, BACKEND_SLOW_MS);
-afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => kit.backend.close());
 
 const demo = (name: string) => readFileSync(new URL(`../demo_photos/${name}.png`, import.meta.url));
 

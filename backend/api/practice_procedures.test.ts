@@ -13,7 +13,7 @@ import {
   isSemanticTag,
   kGenericTrapText,
 } from "../../src/widgets/cracker/misconceptions";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 type Student = { client: SupabaseClient; userId: string };
@@ -49,8 +49,8 @@ beforeAll(async () => {
   offTrack = await backend.signedIn("olga.practice@example.com");
   await enrol(amy, ["0580_core"]);
   await enrol(bob, ["4ma1_higher"]);
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 describe("demo content", () => {
   it("serves six or more chapter-13 templates over three patterns, linked to the demo lessons", async () => {

@@ -2,7 +2,7 @@
 // Remote procedures and table reads of the app frame and the lessons, through the real client.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 let client: SupabaseClient;
@@ -11,8 +11,8 @@ let userId: string;
 beforeAll(async () => {
   backend = await testBackend();
   ({ client, userId } = await backend.signedIn("cara@example.com"));
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 async function rpc<T>(name: string, params?: Record<string, unknown>): Promise<T> {
   const { data, error } = await client.rpc(name, params);

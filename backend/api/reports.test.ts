@@ -4,7 +4,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_STUDENT_EMAIL, DEMO_STUDENT_ID } from "../demo_student";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 import { demoStudentClient } from "./api_test_kit";
 
 let backend: TestBackend;
@@ -12,8 +12,8 @@ let demo: SupabaseClient;
 beforeAll(async () => {
   backend = await testBackend();
   demo = await demoStudentClient(backend);
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 type Series = { unit: string; points: { label: string; value: number }[] };
 

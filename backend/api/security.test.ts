@@ -2,7 +2,7 @@
 // Students reach only their own records; a user named in a parameter must be the caller.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 let a: { client: SupabaseClient; userId: string };
@@ -52,8 +52,8 @@ beforeAll(async () => {
   b = await backend.signedIn("bob@example.com");
   await fillRecords(a);
   await fillRecords(b);
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 describe("row-level security", () => {
   it.each(OWN_TABLES)("%s: a student reads only their own rows", async (table, column) => {

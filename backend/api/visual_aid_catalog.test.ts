@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The visual-aid catalogue: the view over lesson steps and extra diagrams, and get_visual_aid.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -17,8 +17,8 @@ beforeAll(async () => {
       ('vac_teach', 'vac_live', 4, 'teach', 'Not a diagram', '{}'),
       ('vac_hidden', 'vac_gone', 1, 'visual_aid', 'Hidden', '{}');
   `);
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 const COLUMNS = "slug, title, description, node_id, chapter_number, chapter_title";
 

@@ -3,7 +3,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_STUDENT_EMAIL, DEMO_STUDENT_ID, setDemoStudentPassword } from "../demo_student";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let backend: TestBackend;
 let demo: SupabaseClient;
@@ -16,8 +16,8 @@ beforeAll(async () => {
     password: "demo-pass-123",
   });
   expect(error).toBeNull();
-}, BACKEND_SLOW_MS);
-afterAll(() => backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => backend.close());
 
 type Report = {
   week_start: string;

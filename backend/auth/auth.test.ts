@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let be: TestBackend;
 beforeAll(async () => {
   be = await testBackend();
-}, BACKEND_SLOW_MS);
+});
 afterAll(async () => {
   await be.close();
-}, BACKEND_SLOW_MS);
+});
 
 describe("auth over the real client", () => {
   it("signs up with metadata, signs in, refreshes, reads and updates the user", async () => {

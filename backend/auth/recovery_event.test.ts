@@ -2,15 +2,15 @@
 // The recovery link, opened in a page, gives the real client a PASSWORD_RECOVERY event.
 import { createClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, TEST_URL, type TestBackend } from "../test_support";
+import { testBackend, TEST_URL, type TestBackend } from "../test_support";
 
 let be: TestBackend;
 beforeAll(async () => {
   be = await testBackend();
-}, BACKEND_SLOW_MS);
+});
 afterAll(async () => {
   await be.close();
-}, BACKEND_SLOW_MS);
+});
 
 it("hands a recovery session to a page through the URL fragment", async () => {
   const { userId } = await be.signedIn("reset@example.com");

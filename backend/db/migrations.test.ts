@@ -35,7 +35,7 @@ const BROKEN = migration("0003_broken.sql", "create table public.v (n int); sele
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const done of cleanups.splice(0).reverse()) await done();
-}, BACKEND_SLOW_MS);
+});
 
 /** An empty database on the run's engine, closed (and dropped) after the test. */
 async function scratch(): Promise<Engine> {

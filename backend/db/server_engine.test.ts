@@ -1,7 +1,7 @@
 // @vitest-environment node
 // On a PostgreSQL server, requests run on their own connections: a slow one does not hold up another.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, freshBackend, testServerUrl } from "../test_support";
+import { freshBackend, testServerUrl } from "../test_support";
 import type { Backend } from "../app";
 
 const SLOW = `
@@ -18,8 +18,8 @@ describe.skipIf(!testServerUrl())("server engine", () => {
   beforeAll(async () => {
     backend = await freshBackend();
     await backend.db.exec(SLOW);
-  }, BACKEND_SLOW_MS);
-  afterAll(() => backend.close(), BACKEND_SLOW_MS);
+  });
+  afterAll(() => backend.close());
 
   it("runs two slow requests at the same time", async () => {
     const anonKey = await backend.keys.sign({ role: "anon" });

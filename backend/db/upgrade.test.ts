@@ -71,7 +71,7 @@ const cleanups: (() => Promise<void>)[] = [];
 afterAll(async () => {
   for (const done of cleanups.reverse()) await done();
   rmSync(parent, { recursive: true, force: true });
-}, BACKEND_SLOW_MS);
+});
 
 /** Opens the kept database: with the earlier scripts, or (no root) today's repository scripts. */
 async function keptDatabase(): Promise<(rootDir?: string) => Promise<Backend>> {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 import { FIXTURE_SQL } from "./fixture_schema";
 
 const MATH = "00000000-0000-4000-8000-000000000001";
@@ -19,10 +19,10 @@ beforeAll(async () => {
   anon = be.client();
   alice = await be.signedIn("alice@example.com");
   bob = await be.signedIn("bob@example.com");
-}, BACKEND_SLOW_MS);
+});
 afterAll(async () => {
   await be.close();
-}, BACKEND_SLOW_MS);
+});
 
 function codes(rows: { code: string }[] | null): string[] {
   return (rows ?? []).map((r) => r.code);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../test_support";
+import { testBackend, type TestBackend } from "../test_support";
 
 let be: TestBackend;
 let alice: { client: SupabaseClient; userId: string };
@@ -12,10 +12,10 @@ beforeAll(async () => {
   be = await testBackend();
   alice = await be.signedIn("alice@example.com");
   bob = await be.signedIn("bob@example.com");
-}, BACKEND_SLOW_MS);
+});
 afterAll(async () => {
   await be.close();
-}, BACKEND_SLOW_MS);
+});
 
 function localPath(url: string): string {
   return url.replace(/^https?:\/\/[^/]+/, "");
