@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { FileText } from "lucide-react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "../core/app_navigator";
@@ -47,7 +47,6 @@ test("header shows the title, the subtitle only when given, and the action", () 
 test("the back button pops the page", async () => {
   const { nav, result } = mount("");
   fireEvent.click(screen.getByRole("button", { name: "Back" }));
-  await act(async () => {});
-  expect(nav.current.name).toBe("/home");
+  await waitFor(() => expect(nav.current.name).toBe("/home"));
   expect(result()).toBeUndefined();
 });

@@ -1,6 +1,6 @@
 // Random challenge maps, wrong kinds and odd sizes included, through the engine's state, its
 // rules, its page and every canvas painter: nothing may throw.
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { SeededRandom } from "#/utils/random";
 import type { CanvasInputs } from "./canvas_contract";
@@ -223,8 +223,7 @@ describe("fuzz", () => {
       if (hint) fireEvent.click(hint);
       const done = view.container.querySelector("[data-completion-card] button");
       if (done) fireEvent.click(done);
-      await act(async () => {});
-      expect(view.container.querySelector("[data-challenge-engine]")).not.toBeNull();
+      await waitFor(() => expect(view.container.querySelector("[data-challenge-engine]")).not.toBeNull());
       view.unmount();
     }
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { createAppStore, Provider, withService } from "#/core/container";
 import { StepData } from "#/models/explore/step_data";
@@ -34,6 +34,8 @@ function show(content: Record<string, unknown>, reply: () => Promise<Json>, chal
 }
 
 const viewState = () => document.querySelector("[data-challenge-view]")?.getAttribute("data-challenge-view");
+/** Waits until the challenge has been read: the view shows it or its failure. */
+const loaded = () => waitFor(() => expect(viewState()).not.toBe("loading"));
 
 describe("loading", () => {
   test.each<[string, Record<string, unknown>, string | null, string | null, string]>([
@@ -49,7 +51,7 @@ describe("loading", () => {
     ["no id at all", {}, null, null, "No challenge_id on this step."],
   ])("%s", async (_, content, stepId, fetched, shown) => {
     const { getChallenge } = show(content, async () => ({ instruction: "Go" }), stepId);
-    await act(async () => {});
+    await loaded();
     expect(getChallenge.mock.calls).toEqual(fetched === null ? [] : [[fetched]]);
     if (shown === "ready") expect(viewState()).toBe("ready");
     else expect(screen.getByText(`Challenge error: ${shown}`)).toBeInTheDocument();
@@ -57,14 +59,14 @@ describe("loading", () => {
 
   test("an error reply is shown, with any other keys, and no engine is built", async () => {
     show({}, async () => ({ error: "challenge_not_found", instruction: "Go" }));
-    await act(async () => {});
+    await loaded();
     expect(screen.getByText("Challenge error: challenge_not_found")).toBeInTheDocument();
     expect(document.querySelector("[data-challenge-engine]")).toBeNull();
   });
 
   test("a thrown failure shows its text", async () => {
     show({}, () => Promise.reject(new Error("offline")));
-    await act(async () => {});
+    await loaded();
     expect(screen.getByText("Challenge error: offline")).toBeInTheDocument();
   });
 
@@ -120,7 +122,7 @@ const gridChallenge = {
 
 async function ready(challenge: Record<string, unknown>) {
   const view = show({}, async () => challenge as Json);
-  await act(async () => {});
+  await loaded();
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore } from "#/core/container";
@@ -30,7 +30,9 @@ async function show(topics: SyllabusTopic[], subjects: SubjectData[] = [{ id: "m
       <SyllabusCarousel topics={topics} subjects={subjects} axis="horizontal" />
     </Provider>,
   );
-  await act(async () => {});
+  // Once measured, a carousel with topics rests on a page with one card in focus.
+  const atRest = () => topics.length === 0 || document.querySelector('[data-focus="true"]') !== null;
+  await waitFor(() => expect(atRest()).toBe(true));
 }
 
 const cards = () =>

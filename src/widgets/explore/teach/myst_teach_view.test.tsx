@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { atom, Provider, resetAppStore, type PrimitiveAtom } from "../../../core/container";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
@@ -196,8 +196,7 @@ describe("restarts, language and display preferences", () => {
       localizedContent: (code) => (code === "ar" ? tree(p(t("عربي"))) : tree(p(t("english")))),
     };
     const { container, store } = show(s, { compact: true });
-    await act(async () => {});
-    expect(screen.getByText("english")).toBeInTheDocument();
+    expect(await screen.findByText("english")).toBeInTheDocument();
     act(() => store.set(localeProvider, new LocaleState("ar")));
     expect(screen.getByText("عربي")).toBeInTheDocument();
     expect(container.querySelector("[data-teach-view]")).toHaveAttribute("dir", "rtl");
@@ -223,8 +222,7 @@ describe("restarts, language and display preferences", () => {
 describe("read-aloud", () => {
   test("sets up the engine in order, speaks the page and stops", async () => {
     show(step(tree(p(t("Rise over "), { type: "inlineMath", value: "x" }))));
-    await act(async () => {});
-    expect(speech.calls).toEqual(["language:en-US", "rate:0.45", "volume:1", "pitch:1"]);
+    await waitFor(() => expect(speech.calls).toEqual(["language:en-US", "rate:0.45", "volume:1", "pitch:1"]));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Read aloud" })));
     expect(speech.calls.at(-1)).toBe("speak:Gradients. Rise over x");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Stop reading" })));
@@ -234,7 +232,7 @@ describe("read-aloud", () => {
 
   test("completion ends the speaking state", async () => {
     show(step(tree(p(t("a")))));
-    await act(async () => {});
+    await waitFor(() => expect(speech.calls).toContain("pitch:1"));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Read aloud" })));
     act(() => speech.complete());
     expect(screen.getByRole("button", { name: "Read aloud" })).toBeInTheDocument();

@@ -51,6 +51,9 @@ function show(shown: TeachStep = step) {
   return { ...r, again: () => r.rerender(ui()) };
 }
 
+/** Waits for the mount's own work: the read-aloud engine set up (after the glossary's read). */
+const ready = () => waitFor(() => expect(speech.calls).toContain("pitch:1"));
+
 const frame = (c: HTMLElement) => c.querySelector('[data-directive="steps"] [data-reveal]')!;
 
 describe("a long step", () => {
@@ -81,12 +84,12 @@ describe("a long step", () => {
 
   test("a reveal starts again on every build, with fresh glossary decisions", async () => {
     const { container, again } = show();
-    await act(async () => {});
+    await ready();
     const crystals = () =>
       container.querySelectorAll('[data-directive="steps"] [data-glossary-crystal]').length;
     fireEvent.click(frame(container));
     expect(frame(container).getAttribute("data-reveal")).toBe("2/3");
-    expect(crystals()).toBe(1);
+    await waitFor(() => expect(crystals()).toBe(1));
 
     again(); // the host draws the page again with the same step
     expect(frame(container).getAttribute("data-reveal")).toBe("1/3");
@@ -102,7 +105,7 @@ describe("a long step", () => {
 
   test("read-aloud speaks the whole page, hidden steps included", async () => {
     show();
-    await act(async () => {});
+    await ready();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Read aloud" })));
     const words = ["Long.", "block 0", "firstthe gradientlast"]
       .concat(Array.from({ length: BLOCKS - 2 }, (_, i) => `block ${i + 2}`))
@@ -151,7 +154,7 @@ describe("a step longer than the frames mounted with the page", () => {
       }),
     };
     const { container, again } = show(withSteps);
-    await act(async () => {});
+    await ready();
     fireEvent.click(frame(container));
     expect(frame(container).getAttribute("data-reveal")).toBe("2/3");
     await waitFor(() => expect(container.querySelectorAll("[data-teach-block]")).toHaveLength(LONG), {

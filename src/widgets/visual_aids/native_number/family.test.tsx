@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../engine_core";
 import { family } from "./family";
@@ -120,11 +120,10 @@ test("an unknown or missing mode shows the diagnostic card", async () => {
 describe.each([...kNumberModeKeys])("%s", (mode) => {
   test("builds from no keys and from keys of every wrong kind", async () => {
     const a = show({ mode });
-    await act(async () => {});
+    await waitFor(() => expect(a.container.querySelector("[data-testid=family-frame]")).not.toBeNull());
     a.unmount();
     const b = show({ mode, ...kJunk });
-    await act(async () => {});
-    expect(b.container.querySelector("[data-testid=family-frame]")).not.toBeNull();
+    await waitFor(() => expect(b.container.querySelector("[data-testid=family-frame]")).not.toBeNull());
   });
 });
 
