@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
+import { afterAll, describe, expect, it } from "vitest";
+import { PHONE } from "./support/browser";
+import { lessonRig } from "./support/lesson_session";
 import { serveBuild, type ServedApp } from "./support/static_server";
 
 const TITLE = "Tavolin could not start";
 const TEXT = "The app could not reach its backend. Check your connection, then reload.";
 
-let browser: Browser;
 const apps: ServedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
+const rig = lessonRig("test-results");
 afterAll(async () => {
-  await browser?.close();
   await Promise.all(apps.map((a) => a.close()));
 });
 
 async function open(env: string) {
   const app = await serveBuild({ "/assets/.env": env });
   apps.push(app);
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await rig.browser.newPage({ viewport: PHONE });
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
   const errors: string[] = [];
@@ -54,7 +49,7 @@ describe("start-up fallback", () => {
   it("shows the fallback app when the environment file is missing", async () => {
     const app = await serveBuild();
     apps.push(app);
-    const page = await browser.newPage({ viewport: PHONE });
+    const page = await rig.browser.newPage({ viewport: PHONE });
     const lines: string[] = [];
     page.on("console", (m) => lines.push(m.text()));
     await page.route("**/assets/.env", (route) => route.fulfill({ status: 404, body: "" }));

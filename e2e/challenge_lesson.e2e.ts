@@ -11,7 +11,7 @@ import { pointAt, protractorRadius } from "#/widgets/challenge/canvases/protract
 import { regionSpot, vennGeometry } from "#/widgets/challenge/canvases/venn_logic";
 import { PHONE } from "./support/browser";
 import { FIT_SCALES, overflowing, setFontScale } from "./support/fit";
-import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
+import { lessonRig, openLesson, signedInPage, student, turnWith } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/challenge";
@@ -218,7 +218,7 @@ test.each([320, 430])(
     const { page, errors } = await open(width);
     const found: Record<string, string[]> = {};
     for (let i = 0; i < 7; i++) {
-      if (i > 0) await page.keyboard.press("ArrowRight");
+      if (i > 0) await turnWith(page, "ArrowRight");
       await slot(page, i).locator("[data-challenge-engine]").waitFor();
       await settled(page);
       for (const scale of FIT_SCALES) {

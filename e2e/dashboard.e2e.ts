@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { PHONE } from "./support/browser";
-import { lessonRig, signedInPage } from "./support/lesson_session";
+import { lessonRig, signedInPage, turnWith, waitForEntry } from "./support/lesson_session";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const SHOTS = "test-results/dashboard";
@@ -127,13 +127,10 @@ test("touch turns the carousel; the continue card opens the lesson in progress; 
   await expect.poll(() => focusedTopic(page), { timeout: 4000 }).not.toBe("map_algebra_graphs");
 
   await tab.getByRole("button", { name: "Start lesson: Midpoint and length of a line segment" }).tap();
-  const screen = page.locator('[data-explore-screen="cg_midpoint_length"]');
-  await screen.locator("[data-pager]").waitFor();
-  await settled(page);
+  await waitForEntry(page, "cg_midpoint_length");
   // Move to the web-engine step (the sixth) and answer it.
   for (let i = 0; i < 8 && (await shownPage(page)) < 5; i++) {
-    await page.keyboard.press("ArrowRight");
-    await settled(page);
+    await turnWith(page, "ArrowRight");
   }
   await page
     .frameLocator("[data-explore-screen] iframe")

@@ -1,31 +1,17 @@
 // The exam rules page in Chromium, reading the command-word frequencies of the local backend.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startBackend, type RunningBackend } from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { familyRig } from "./support/family_check";
 import { expectCount } from "./support/waits";
 
-let browser: Browser;
-let backend: RunningBackend;
-let server: DevServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await backend?.close();
-});
+const rig = familyRig("test-results");
 
 async function open(query: string): Promise<Page> {
-  const key = /SUPABASE_ANON_KEY=(.*)/.exec(backend.envFile)![1];
-  const page = await browser.newPage({ viewport: PHONE });
-  const q = new URLSearchParams({ url: backend.url, key });
-  await page.goto(`${server.url}/e2e/fixtures/exam_rules.html?${q}&${query}`);
+  const key = /SUPABASE_ANON_KEY=(.*)/.exec(rig.backend.envFile)![1];
+  const page = await rig.browser.newPage({ viewport: PHONE });
+  const q = new URLSearchParams({ url: rig.backend.url, key });
+  await page.goto(`${rig.server.url}/e2e/fixtures/exam_rules.html?${q}&${query}`);
   return page;
 }
 

@@ -2,59 +2,39 @@
 // that stops during sign-in is worded and the typed address stays; a reset link read from
 // the backend's log completes the reset, with the snack bar above the floating bar; no
 // missing file and no deprecation warning on the way into onboarding.
-import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import {
-  enrolledStudent,
-  followMailLink,
-  resetLink,
-  startBackend,
-  type RunningBackend,
-} from "./support/backend";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { beforeAll, expect, test, vi } from "vitest";
+import type { Page } from "playwright-core";
+import { enrolledStudent, followMailLink, resetLink, startBackend } from "./support/backend";
+import { PHONE } from "./support/browser";
+import { lessonRig } from "./support/lesson_session";
+import { serveBuild } from "./support/static_server";
 import { settled } from "./support/waits";
 
 const EMAIL = "newcomer@example.test";
 const PASSWORD = "first-pass";
 const SHOTS = "test-results";
 
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-let dev: DevServer;
-// The app's `.env`, set once the app's own address is known (reset links lead back to it).
-const assets: Record<string, string> = {};
+// Reset links lead back to the app's own address.
+const rig = lessonRig(SHOTS, { dev: true, env: (appUrl) => `PASSWORD_RESET_REDIRECT=${appUrl}/\n` });
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend();
-  [app, dev] = await Promise.all([serveBuild(assets), startDevServer()]);
-  assets["/assets/.env"] = `${backend.envFile}PASSWORD_RESET_REDIRECT=${app.url}/\n`;
-  await enrolledStudent(backend, EMAIL, PASSWORD);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-  await app?.close();
-  await backend?.close();
+  await enrolledStudent(rig.backend, EMAIL, PASSWORD);
 });
 
 const loginForm = (page: Page) => page.getByRole("form", { name: "Sign in" });
 const snackBar = (page: Page) => page.locator("[data-sonner-toast]");
 
 test("a used reset link shows the message on the sign-in page and the address is clean", async () => {
-  const link = await resetLink(backend, EMAIL, `${app.url}/`);
+  const link = await resetLink(rig.backend, EMAIL, `${rig.app.url}/`);
   await followMailLink(link); // the link is used once
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await rig.browser.newPage({ viewport: PHONE });
   await page.goto(link);
   await loginForm(page).waitFor();
   await expect
     .poll(() => snackBar(page).textContent())
     .toBe("This link has expired or was already used. Ask for a new one.");
   expect(new URL(page.url()).hash).toBe("");
-  expect(page.url()).toBe(`${app.url}/`);
+  expect(page.url()).toBe(`${rig.app.url}/`);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/first_use_used_link.png` });
   await page.close();
@@ -63,7 +43,7 @@ test("a used reset link shows the message on the sign-in page and the address is
 test("a backend stopped during sign-in is worded and the typed address stays", async () => {
   const lone = await startBackend();
   const served = await serveBuild({ "/assets/.env": lone.envFile });
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await rig.browser.newPage({ viewport: PHONE });
   try {
     await page.goto(served.url);
     await loginForm(page).waitFor();
@@ -88,9 +68,9 @@ test("the reset link printed in the backend's log completes the reset", async ()
   const log = vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(" "));
   });
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await rig.browser.newPage({ viewport: PHONE });
   try {
-    await page.goto(app.url);
+    await page.goto(rig.app.url);
     await loginForm(page).waitFor();
     await page.getByLabel("Email").fill(EMAIL);
     await page.getByRole("button", { name: "Forgot password?" }).click();
@@ -126,8 +106,8 @@ test("the reset link printed in the backend's log completes the reset", async ()
 
 // The development build is where libraries warn of deprecated calls.
 test("no missing file and no deprecation warning from start-up into onboarding (dev server)", async () => {
-  const page = await browser.newPage({ viewport: PHONE });
-  await page.route("**/assets/.env", (route) => route.fulfill({ body: assets["/assets/.env"] }));
+  const page = await rig.browser.newPage({ viewport: PHONE });
+  await page.route("**/assets/.env", (route) => route.fulfill({ body: rig.env }));
   const missing: string[] = [];
   const warnings: string[] = [];
   page.on("response", (r) => {
@@ -136,7 +116,7 @@ test("no missing file and no deprecation warning from start-up into onboarding (
   page.on("console", (m) => {
     if (/deprecat/i.test(m.text())) warnings.push(m.text());
   });
-  await page.goto(dev.url);
+  await page.goto(rig.server.url);
   await loginForm(page).waitFor({ timeout: 60000 });
   await page.getByRole("button", { name: "Create account" }).click();
   await page.waitForSelector("[data-onboarding]");

@@ -51,7 +51,9 @@ test("a construction is tapped through every step, completes once, and stays com
   await expect(title.textContent()).resolves.toBe("Join P and Q: the perpendicular bisector of AB");
   await view.click();
   await stepShot(SHOTS, page, 1, "construction_complete");
-  expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
+  await expect
+    .poll(async () => (await logLines(page)).filter((e) => e.startsWith("s1:")))
+    .toEqual(["s1:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -81,7 +83,9 @@ test("a walkthrough steps on beside its playing figure, starts again, and the fi
   await expect(status.textContent()).resolves.toBe("step 1 of 5");
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   for (let k = 2; k <= 5; k += 1) await s1.getByRole("button", { name: "Next step" }).click();
-  expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
+  await expect
+    .poll(async () => (await logLines(page)).filter((e) => e.startsWith("s1:")))
+    .toEqual(["s1:EXPLORE_COMPLETE"]);
   // without a figure the list has the whole height above the button row
   const s2 = step(page, 2);
   await s2.scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, shotInto } from "./support/family_check";
-import { expectCount, settled } from "./support/waits";
+import { expectCount, expectMoving, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_more";
 const rig = familyRig(SHOTS);
@@ -78,7 +78,7 @@ test("the bearing slider turns in steps of 5 with three digits", async () => {
   await slideTo(page, 1, 2);
   await expect(readout.textContent()).resolves.toMatch(/^Bearing: \d{3}\u00b0$/);
   await shot(page, 1, "turned");
-  expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  await expect.poll(async () => (await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -123,7 +123,7 @@ test("a tangent drag moves P, reports once, and Back to the question resets it",
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 - 40, y, { steps: 4 });
   await page.mouse.up();
-  expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  await expect.poll(async () => (await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -146,16 +146,11 @@ test("a proof plays at a tap and reports then; Play again replays without a seco
     const figure = step(page, n).getByTestId("parallel-angles");
     await figure.scrollIntoViewIfNeeded();
     await figure.click();
-    await expect(
-      step(page, n)
-        .getByText(/^watch the/)
-        .count(),
-    ).resolves.toBe(1);
+    await expectCount(step(page, n).getByText(/^watch the/), 1);
     const again = step(page, n).getByRole("button", { name: "Play again" });
     await again.waitFor({ timeout: 8000 });
     await shot(page, n, "proof_played");
     await again.click();
-    await settled(page);
     await expectCount(again, 0);
     await again.waitFor({ timeout: 8000 });
   }
@@ -171,13 +166,14 @@ test("circle measure rolls and cuts at a tap, reports at the end, and drags chan
   const wheel = step(page, 1).locator("[data-explainer-figure]");
   await wheel.scrollIntoViewIfNeeded();
   await wheel.click();
-  await settled(page);
-  await expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(0);
+  // While it rolls, nothing is reported yet.
+  await expectMoving(page);
+  await expect.poll(async () => (await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(0);
   await shot(page, 1, "wheel_midway");
   await step(page, 1).getByRole("button", { name: "Play again" }).waitFor();
   await settled(page);
   await shot(page, 1, "wheel_rolled");
-  expect((await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
+  await expect.poll(async () => (await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   await dragAcross(page, wheel, 80, 0);
   const back = step(page, 1).getByRole("button", { name: "Back to the question" });
   await expectCount(back, 1);
@@ -218,7 +214,7 @@ test("the area explainer plays, reshapes on both axes and goes back to the quest
   await shot(page, 1, "area_reshaped");
   await back.click();
   await expectCount(back, 0);
-  expect((await log(page)).filter(explains)).toEqual(["s1:EXPLORE_COMPLETE"]);
+  await expect.poll(async () => (await log(page)).filter(explains)).toEqual(["s1:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -58,13 +58,15 @@ test("the curve scrubs by hand without a report, then a play reports once", asyn
   await dragAcross(page, figure(page, 12), 160);
   await expectCount(s.getByText("Drag sideways to move the line yourself"), 1);
   await stepShot(SHOTS, page, 12, "scrubbed");
-  expect((await logLines(page)).filter((e) => e.startsWith("s12:"))).toEqual([]);
+  await expect.poll(async () => (await logLines(page)).filter((e) => e.startsWith("s12:"))).toEqual([]);
   await dragAcross(page, figure(page, 12), -75);
   await stepShot(SHOTS, page, 12, "scrubbed_half");
   await figure(page, 12).click();
   await s.getByRole("button", { name: "Play again" }).waitFor();
   await settled(page);
-  expect((await logLines(page)).filter((e) => e === "s12:EXPLORE_COMPLETE")).toHaveLength(1);
+  await expect
+    .poll(async () => (await logLines(page)).filter((e) => e === "s12:EXPLORE_COMPLETE"))
+    .toHaveLength(1);
   await stepShot(SHOTS, page, 12, "played");
   expect(errors).toEqual([]);
   await page.close();

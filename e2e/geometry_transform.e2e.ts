@@ -10,7 +10,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount, settled } from "./support/waits";
+import { expectCount, expectMoving, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_transform";
 const rig = familyRig(SHOTS);
@@ -60,12 +60,10 @@ test("a transformation plays on a tap and reports once; a scrub moves it by hand
   await expectCount(s1.getByRole("button", { name: "Play again" }), 0);
   await stepShot(SHOTS, page, 1, "transform_scrubbed");
   // the hidden answer of the two-point step blanks its hint
-  await expect(
-    step(page, 9)
-      .getByText(/Tap|Drag/)
-      .count(),
-  ).resolves.toBe(0);
-  expect((await logLines(page)).filter((e) => e.startsWith("s1:"))).toEqual(["s1:EXPLORE_COMPLETE"]);
+  await expectCount(step(page, 9).getByText(/Tap|Drag/), 0);
+  await expect
+    .poll(async () => (await logLines(page)).filter((e) => e.startsWith("s1:")))
+    .toEqual(["s1:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -101,10 +99,11 @@ test("a hexagon folded halfway by hand, and a square turned by a tap", async () 
   await s3.scrollIntoViewIfNeeded();
   await expectCount(s3.getByText("Tap to turn it and count the landings"), 1);
   await figure(page, 3).click();
-  await settled(page);
+  await expectMoving(page);
   await stepShot(SHOTS, page, 3, "symmetry_turning");
-  await settled(page);
-  expect((await logLines(page)).filter((e) => e.startsWith("s3:"))).toEqual(["s3:EXPLORE_COMPLETE"]);
+  await expect
+    .poll(async () => (await logLines(page)).filter((e) => e.startsWith("s3:")))
+    .toEqual(["s3:EXPLORE_COMPLETE"]);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -11,7 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount, expectCountAtLeast, settled } from "./support/waits";
+import { expectCount, expectCountAtLeast } from "./support/waits";
 
 const SHOTS = "test-results/geometry_triangle_tasks";
 const rig = familyRig(SHOTS);
@@ -171,7 +171,6 @@ test("an angle-fact proof plays at a tap and reports then; Play again replays wi
     await again.waitFor({ timeout: 10000 });
     await stepShot(SHOTS, page, n, "proof_played");
     await again.click();
-    await settled(page);
     await expectCount(again, 0);
     await again.waitFor({ timeout: 10000 });
     expect(explored(n)(await logLines(page))).toHaveLength(1);

@@ -13,7 +13,7 @@ import {
   type DemoStep,
 } from "./support/family_check";
 import { overflowing } from "./support/fit";
-import { expectCount, settled } from "./support/waits";
+import { expectCount, expectMoving, settled } from "./support/waits";
 
 const SHOTS = "test-results/graph_motion";
 const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
@@ -47,7 +47,7 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
     await expectCount(s.getByRole("button", { name: "Replay" }), 1);
     await expectCount(page.locator("#f1").getByRole("button", { name: "Replay" }), 0);
     await s.getByRole("button", { name: "Replay" }).click();
-    await settled(page);
+    await expectMoving(page);
     await shotInto(SHOTS, s, `${node}_replaying`);
     await settled(page);
     await shotInto(SHOTS, s, `${node}_replayed`);

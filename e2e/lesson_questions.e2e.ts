@@ -4,7 +4,14 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
+import {
+  lessonRig,
+  openLesson,
+  signedInPage,
+  student,
+  turnWith,
+  waitForEntry,
+} from "./support/lesson_session";
 import { settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
@@ -12,11 +19,7 @@ const rig = lessonRig("test-results");
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/questions_${name}.png` });
 
 async function goTo(page: Page, index: number): Promise<void> {
-  for (let i = 0; i < index; i++) {
-    await page.keyboard.press("PageDown");
-    await settled(page);
-  }
-  await settled(page);
+  for (let i = 0; i < index; i++) await turnWith(page, "PageDown");
 }
 
 /** The view of the page now shown. */
@@ -245,8 +248,7 @@ test("the lesson list opens another lesson; feedback is stored with its screensh
   await settled(page);
   await shot(page, "lesson_list");
   await sheet.getByText("Gradient of a line").click();
-  await page.locator('[data-explore-screen="cg_gradient"] [data-pager]').waitFor();
-  await settled(page);
+  await waitForEntry(page, "cg_gradient");
 
   await page.getByRole("button", { name: "Send feedback" }).click();
   const dialog = page.getByRole("dialog", { name: "Send Feedback" });

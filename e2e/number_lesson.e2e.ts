@@ -7,6 +7,7 @@ import {
   signedInPage,
   student,
   turnPage,
+  turnWith,
 } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
@@ -46,8 +47,7 @@ test("dragging a jump or a slider on the lesson screen moves the diagram, not th
     for (let i = 0; i < 20 && !(await onScreen(title)); i += 1) {
       // The arrow keys belong to the lesson body (a slider may hold the focus).
       await screen.locator("[data-lesson-body]").focus();
-      await page.keyboard.press("ArrowRight");
-      await settled(page);
+      await turnWith(page, "ArrowRight");
     }
     expect(await onScreen(title)).toBe(true);
   };

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import { overflowing } from "./support/fit";
-import { lessonRig, signedInPage, student } from "./support/lesson_session";
+import { lessonRig, signedInPage, student, waitForEntry } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/practice";
@@ -167,8 +167,7 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
     .toEqual([{ template_id: "cg_grad_points", marks_earned: 0, marks_total: 2 }]);
 
   await footer.getByRole("button", { name: "Fix the gap" }).click();
-  await page.locator('[data-explore-screen="cg_gradient"] [data-pager]').waitFor();
-  await settled(page);
+  await waitForEntry(page, "cg_gradient");
   await page.screenshot({ path: `${SHOTS}/fix-the-gap-lesson-390.png` });
   await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
   const dialog = page.getByRole("alertdialog", { name: "Welcome back!" });

@@ -1,21 +1,11 @@
 // Every screen at every phone width and font scale: nothing reaches past the edges of
 // the viewport. Screenshots of each in test-results/screen_fit/. A new screen is one
 // more row of SCREENS.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import {
-  anonKeyOf,
-  enrolledStudent,
-  followMailLink,
-  resetLink,
-  startBackend,
-  type RunningBackend,
-} from "./support/backend";
-import { launchBrowser } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { anonKeyOf, enrolledStudent, followMailLink, resetLink } from "./support/backend";
 import { FIT_HEIGHT, FIT_SCALES, FIT_WIDTHS, overflowing, setFontScale } from "./support/fit";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { lessonRig } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
 const SHOTS = "test-results/screen_fit";
@@ -24,23 +14,16 @@ const PASSWORD = "fit-pass-1";
 /** Enrolled in the subject, with an unfinished mock sitting: for the glossary and the papers. */
 const STUDY_EMAIL = "fit-study@example.test";
 
-let browser: Browser;
-let backend: RunningBackend;
-let app: ServedApp;
-let fixtures: DevServer;
+const rig = lessonRig(SHOTS, { dev: true });
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  backend = await startBackend();
-  [app, fixtures] = await Promise.all([serveBuild({ "/assets/.env": backend.envFile }), startDevServer()]);
-  await enrolledStudent(backend, EMAIL, PASSWORD);
+  await enrolledStudent(rig.backend, EMAIL, PASSWORD);
   await studyStudent();
 });
 
 async function studyStudent(): Promise<void> {
-  await enrolledStudent(backend, STUDY_EMAIL, PASSWORD, ["0580_extended"]);
-  await backend.backend.db.asService(async (q) => {
+  await enrolledStudent(rig.backend, STUDY_EMAIL, PASSWORD, ["0580_extended"]);
+  await rig.backend.backend.db.asService(async (q) => {
     const user = await q.query<{ id: string }>("select id from auth.users where email = $1", [STUDY_EMAIL]);
     const id = user.rows[0]!.id;
     await q.query(
@@ -55,17 +38,11 @@ async function studyStudent(): Promise<void> {
     );
   });
 }
-afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
-  await app?.close();
-  await backend?.close();
-});
 
 const shownPage = (page: Page) => page.locator("[data-onboarding-page]:not([inert])");
 
 async function login(page: Page): Promise<void> {
-  await page.goto(app.url);
+  await page.goto(rig.app.url);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
 }
 
@@ -105,7 +82,7 @@ async function shellTab(page: Page, tab: string, email = EMAIL): Promise<void> {
 }
 
 async function fixture(page: Page, path: string, ready: string): Promise<void> {
-  await page.goto(`${fixtures.url}/e2e/fixtures/${path}`);
+  await page.goto(`${rig.server.url}/e2e/fixtures/${path}`);
   try {
     await page.waitForSelector(ready, { timeout: 20000 });
   } catch {
@@ -128,7 +105,8 @@ async function pushed(
   await page.waitForSelector(ready);
 }
 
-const examRulesQuery = () => new URLSearchParams({ url: backend.url, key: anonKeyOf(backend) }).toString();
+const examRulesQuery = () =>
+  new URLSearchParams({ url: rig.backend.url, key: anonKeyOf(rig.backend) }).toString();
 
 interface Screen {
   name: string;
@@ -144,8 +122,8 @@ const SCREENS: Screen[] = [
   {
     name: "set-password",
     open: async (page) => {
-      const hash = await followMailLink(await resetLink(backend, EMAIL));
-      await page.goto(`${app.url}/${hash}`);
+      const hash = await followMailLink(await resetLink(rig.backend, EMAIL));
+      await page.goto(`${rig.app.url}/${hash}`);
       await page.getByRole("form", { name: "Choose a new password" }).waitFor();
     },
   },
@@ -301,7 +279,7 @@ async function paperAt(page: Page, phase: "attempt" | "review" | "results"): Pro
 test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(
   "%s fits every phone width at every font scale",
   async (name, screen) => {
-    const page = await browser.newPage({ viewport: { width: FIT_WIDTHS[0], height: FIT_HEIGHT } });
+    const page = await rig.browser.newPage({ viewport: { width: FIT_WIDTHS[0], height: FIT_HEIGHT } });
     await screen.open(page);
     await settled(page);
     const found: Record<string, string[]> = {};
@@ -321,7 +299,7 @@ test.concurrent.each(SCREENS.map((s) => [s.name, s] as const))(
 );
 
 test("the check sees a field cut by its column and lets decoration and chip rows be", async () => {
-  const page = await browser.newPage({ viewport: { width: 320, height: FIT_HEIGHT } });
+  const page = await rig.browser.newPage({ viewport: { width: 320, height: FIT_HEIGHT } });
   await page.setContent(`
     <div style="padding: 0 24px; overflow: hidden">
       <label style="display: flex; background: #333"><input id="wide" style="min-width: 300px"></label>

@@ -41,9 +41,7 @@ test("every demo step opens in the statistics view, and the figures hide their c
   );
   for (let i = 0; i < count; i += 1) {
     const f = figures.nth(i);
-    await expect(
-      f.getByRole("button", { name: /Replay|Share evenly|Median|Mode|Range/ }).count(),
-    ).resolves.toBe(0);
+    await expectCount(f.getByRole("button", { name: /Replay|Share evenly|Median|Mode|Range/ }), 0);
     await expectCount(f.locator("[data-testid=stats-strip]"), 0);
     await shot(f, `fig_${await f.getAttribute("id")}`);
   }

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { familyRig } from "./support/family_check";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
-let browser: Browser;
-let server: DevServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const rig = familyRig("test-results");
 
 async function open(query: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: PHONE });
-  await page.goto(`${server.url}/e2e/fixtures/teach_view.html?${query}`);
+  const page = await rig.browser.newPage({ viewport: PHONE });
+  await page.goto(`${rig.server.url}/e2e/fixtures/teach_view.html?${query}`);
   await page.waitForSelector("[data-teach-view] [data-teach-block]");
   return page;
 }

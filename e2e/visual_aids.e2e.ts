@@ -1,29 +1,17 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
-import { expectCount, settled } from "./support/waits";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { PHONE } from "./support/browser";
+import { familyRig } from "./support/family_check";
+import { expectCount, expectStill, settled } from "./support/waits";
 
 const SHOTS = "test-results/visual_aids";
-let browser: Browser;
-let server: DevServer;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const rig = familyRig(SHOTS);
 
 async function openFixture(): Promise<Page> {
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await rig.browser.newPage({ viewport: PHONE });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/e2e/fixtures/visual_aids.html`);
+  await page.goto(`${rig.server.url}/e2e/fixtures/visual_aids.html`);
   await page.waitForSelector("#unknown [data-testid=diagnostic-card]");
   await settled(page);
   expect(errors).toEqual([]);
@@ -98,6 +86,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   await page.mouse.wheel(0, -100);
   await page.keyboard.up("Control");
   await settled(page);
+  await expectStill(body);
   const after = await body.boundingBox();
   expect(after!.width).toBeGreaterThan(before!.width * 1.2);
   await expect.poll(backing).toBeGreaterThan(sharpBefore * 1.2); // repainted sharp at the new scale
@@ -110,11 +99,14 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
     await page.mouse.down();
     await page.mouse.move(380, 800, { steps: 12 });
     await page.mouse.up();
-    await settled(page);
+    await expectStill(body);
   }
-  const panned = (await body.boundingBox())!;
-  expect(panned.x - viewer.x).toBeLessThanOrEqual(240 * scale + 1);
-  expect(panned.y - viewer.y).toBeLessThanOrEqual(240 * scale + 1);
+  // The viewer eases the body back to that bound after the last pan.
+  const past = async () => {
+    const panned = (await body.boundingBox())!;
+    return Math.max(panned.x - viewer.x, panned.y - viewer.y);
+  };
+  await expect.poll(past).toBeLessThanOrEqual(240 * scale + 1);
   await dialog.getByRole("button", { name: "Close" }).click();
   await expectCount(page.getByRole("dialog"), 0);
   await page.close();

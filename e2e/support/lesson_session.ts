@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "./browser";
+import { startDevServer, type DevServer } from "./dev_server";
 import { serveBuild, type ServedApp } from "./static_server";
 import { settled } from "./waits";
 
@@ -117,19 +118,39 @@ export interface LessonRig {
   browser: Browser;
   backend: RunningBackend;
   app: ServedApp;
+  /** The dev server of the fixture pages, when the rig was asked for it. */
+  server: DevServer;
+  /** The app's `.env` as served. */
+  env: string;
 }
 
-/** A browser, the local backend and the build served against it, for a file's tests; `shots` is made first. */
-export function lessonRig(shots: string): LessonRig {
+export interface LessonRigOptions {
+  /** Also start the dev server of the fixture pages. */
+  dev?: boolean;
+  /** Lines added to the app's `.env` once the app's own address is known. */
+  env?: (appUrl: string) => string;
+}
+
+/**
+ * A browser, the local backend and the build served against it, for a file's tests; `shots` is
+ * made first. A part that fails to start fails the file's tests with its cause.
+ */
+export function lessonRig(shots: string, options: LessonRigOptions = {}): LessonRig {
   const rig = {} as LessonRig;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     rig.browser = await launchBrowser();
     rig.backend = await startBackend();
-    rig.app = await serveBuild({ "/assets/.env": rig.backend.envFile });
-  });
+    const assets = { "/assets/.env": rig.backend.envFile };
+    const [app, server] = await Promise.all([serveBuild(assets), options.dev ? startDevServer() : null]);
+    rig.app = app;
+    if (server) rig.server = server;
+    if (options.env) assets["/assets/.env"] += options.env(app.url);
+    rig.env = assets["/assets/.env"];
+  }, 120_000);
   afterAll(async () => {
     await rig.browser?.close();
+    await rig.server?.close();
     await rig.app?.close();
     await rig.backend?.close();
   });

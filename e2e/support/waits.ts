@@ -82,3 +82,22 @@ export async function settled(page: Page): Promise<void> {
     throw new Error(`the page did not come to rest: ${JSON.stringify(moving)}`, { cause: e });
   }
 }
+
+/** Waits until a script-driven animation is running on the page (`data-motion` on the root). */
+export async function expectMoving(page: Page): Promise<void> {
+  await page.locator("html[data-motion]").waitFor({ state: "attached" });
+}
+
+/** Waits until `target` stays put: its box is the same two frames apart (a library's own easing). */
+export async function expectStill(target: Locator): Promise<void> {
+  const place = () =>
+    target.evaluate(
+      (el) =>
+        new Promise<string>((done) => {
+          const box = () => JSON.stringify(el.getBoundingClientRect());
+          const first = box();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(first === box() ? first : "")));
+        }),
+    );
+  await expect.poll(place, { message: `rest of ${target}` }).not.toBe("");
+}
