@@ -2,7 +2,7 @@
 // Fair admission: a caller's burst waits behind its own bound while other callers go in turn.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Admission } from "./admission";
-import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "./test_support";
+import { testBackend, type TestBackend } from "./test_support";
 
 describe("admission", () => {
   it("runs a few of one caller's requests, lets another caller in at once, and serves waiting callers in turn", async () => {
@@ -45,8 +45,8 @@ describe("admission over HTTP", () => {
   let be: TestBackend;
   beforeAll(async () => {
     be = await testBackend({ admission: { perCaller: 1, perCallerWaiting: 2 } });
-  }, BACKEND_SLOW_MS);
-  afterAll(() => be.close(), BACKEND_SLOW_MS);
+  });
+  afterAll(() => be.close());
 
   const readFrom = async (client: string) => {
     const request = new Request("http://127.0.0.1:54321/rest/v1/kg_nodes?select=id&limit=1", {
