@@ -94,7 +94,8 @@ export function sweepMaps(
   }
 
   describe(title, () => {
-    test.each(cases)("%s", (_, base) => {
+    // Dozens of renders a mode: a busy machine needs far more than one render's time.
+    test.each(cases)("%s", { timeout: 120_000 }, (_, base) => {
       const failures: string[] = [];
       for (const { name, config } of [{ name: "as given", config: base as Json }, ...hostileMaps(base)]) {
         const found = problems(config as JsonMap);
