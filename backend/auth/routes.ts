@@ -1,7 +1,7 @@
 // GoTrue-compatible /auth/v1 endpoints for the app's sign-in, sign-up, recovery and user updates.
 import { Hono } from "hono";
 import { clientAddress } from "../client_address";
-import type { Database, Queryable } from "../db";
+import type { Claims, Database, Queryable } from "../db";
 import type { JwtKeys } from "../jwt";
 import { authError, readJson, retryLater } from "../http_errors";
 import { RateWindow } from "../rate_window";
@@ -140,10 +140,8 @@ export function authRoutes(deps: AuthDeps): Hono {
   const app = new Hono();
 
   /** The signed-in user of the bearer token (anon or bad tokens refused). */
-  async function currentUser(
-    q: Queryable,
-    req: Request,
-  ): Promise<{ user: UserRow; sessionId: string | null }> {
+  /** The verified claims of a signed-in user's bearer token (anon or bad tokens refused). */
+  async function signedInClaims(req: Request): Promise<Claims & { sub: string }> {
     const match = /^Bearer\s+(\S+)$/i.exec(req.headers.get("authorization") ?? "");
     const claims = match ? await keys.verify(match[1]) : null;
     if (!claims || claims.role !== "authenticated" || !claims.sub) {
@@ -153,6 +151,15 @@ export function authRoutes(deps: AuthDeps): Hono {
         "invalid JWT: unable to parse or verify signature, token is expired or invalid",
       );
     }
+    return { ...claims, sub: claims.sub };
+  }
+
+  /** The signed-in user of the bearer token, whose session has not ended. */
+  async function currentUser(
+    q: Queryable,
+    req: Request,
+  ): Promise<{ user: UserRow; sessionId: string | null }> {
+    const claims = await signedInClaims(req);
     const state = await sessionState(q, claims.sub, claims.session_id);
     if (state === "ended") throw authError(401, "session_not_found", "Session has ended; sign in again");
     const user = state === "live" ? await findUserById(q, claims.sub) : null;
@@ -298,6 +305,8 @@ export function authRoutes(deps: AuthDeps): Hono {
     const password = optionalText(b, "password");
     const data = b.data === undefined ? undefined : metadata(b);
     if (password !== undefined) checkPassword(password);
+    // Only a well-signed token gets a hash computed.
+    await signedInClaims(c.req.raw);
     const newHash = password === undefined ? null : await hashing.run(() => hashPassword(password));
     const updated = await db.asService(async (q) => {
       const { user, sessionId } = await currentUser(q, c.req.raw);
