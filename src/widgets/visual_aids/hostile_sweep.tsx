@@ -1,43 +1,22 @@
 // Test support: every mode of a registered family, from its demo map, with one hostile value at
 // a time: nothing throws, no canvas call gets a non-finite number and no drawn or shown text is garbage.
-import { readdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { ErrorReporter } from "../../services/error_reporter";
 import { registeredFamily } from "./engine_core";
-import { hostileMaps, kGarbageText, type Json } from "./engine_core/config/hostile_maps";
+import {
+  demoMap,
+  hostileMaps,
+  kGarbageText,
+  seedMaps,
+  type Json,
+  type JsonMap,
+} from "./engine_core/config/hostile_maps";
 import { checkedCanvas, type CheckedCanvas } from "./engine_core/paint/checked_canvas";
 import { NodeOffscreenCanvas } from "./engine_core/paint/painter_test_canvas";
 import { resetPaintErrorReport } from "./engine_core/paint/visual_aid_log";
 import "./families";
-
-type JsonMap = { readonly [key: string]: Json };
-const isJsonMap = (v: Json | undefined): v is JsonMap =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** Every JSON map of the demo seeds, in file order. */
-export function seedMaps(): Json[] {
-  const dir = resolve(__dirname, "../../../supabase/seed");
-  return readdirSync(dir)
-    .filter((f) => f.endsWith(".sql"))
-    .sort()
-    .flatMap((f) => [...readFileSync(resolve(dir, f), "utf8").matchAll(/\$j\$(.*?)\$j\$/gs)])
-    .map((m) => JSON.parse(m[1]) as Json);
-}
-
-/** The first demo map of a mode: a lesson map, else a chip's map under its engine. */
-function demoMap(seeds: readonly Json[], engine: string, mode: string): JsonMap {
-  for (const s of seeds) if (isJsonMap(s) && s["engine"] === engine && s["mode"] === mode) return s;
-  for (const s of seeds) {
-    if (!isJsonMap(s) || s["engine"] !== engine || !Array.isArray(s["chips"])) continue;
-    for (const chip of s["chips"] as readonly Json[])
-      if (isJsonMap(chip) && isJsonMap(chip["params"]) && chip["params"]["mode"] === mode)
-        return { engine, ...chip["params"] };
-  }
-  return { engine, mode };
-}
 
 /** Sweeps the hostile copies of `maps` through `view`, with canvases measuring 390 × 360. */
 export function sweepMaps(

@@ -1,13 +1,27 @@
 // The fraction and probability family: "fraction_engine" maps drawn by the thirteen fraction modes.
 // It never wraps a mode in the reveal gate, whatever the map's `interaction` says.
-import { defineFamily } from "../engine_core";
+import { defineFamily, type ListCaps } from "../engine_core";
 import { kFractionModes } from "./mode_table";
+
+/** How many entries each list of a map keeps before any mode reads it; the README lists them. */
+export const kFractionListCaps: ListCaps = Object.freeze({
+  bars: 12,
+  fractions: 12,
+  ratio_parts: 12,
+  counts: 12,
+  rows: 12,
+  cols: 12,
+  row_values: 12,
+  col_values: 12,
+  path: 12,
+});
 
 export const family = defineFamily({
   engine: "fraction_engine",
   lessonOrder: 1,
   figureOrder: 4,
   diagnosticTitle: "Native fraction \u2014 mode not registered",
+  listCaps: kFractionListCaps,
   modes: kFractionModes,
   wrapMode: (view) => view,
 });

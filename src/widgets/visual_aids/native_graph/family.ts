@@ -1,13 +1,36 @@
 // The graph family: engine "graph_engine", first in the lesson order and the exam figures'
 // fallback. Its static view gates itself, so the frame adds no reveal gate.
-import { defineFamily, isPresent, textOf } from "../engine_core";
+import { defineFamily, isPresent, textOf, type ListCaps } from "../engine_core";
+import { kMaxGraphItems } from "./painters/static_figure";
 import { kGraphModes } from "./mode_table";
+
+/** How many entries each list of a map keeps before any mode reads it; the README lists them. */
+export const kGraphListCaps: ListCaps = Object.freeze({
+  lines: kMaxGraphItems,
+  equations: kMaxGraphItems,
+  curves: kMaxGraphItems,
+  shapes: kMaxGraphItems,
+  shading: kMaxGraphItems,
+  vertices: kMaxGraphItems,
+  points: kMaxGraphItems,
+  vectors: kMaxGraphItems,
+  segments: kMaxGraphItems,
+  area_regions: kMaxGraphItems,
+  actors: kMaxGraphItems,
+  labels: kMaxGraphItems,
+  annotations: kMaxGraphItems,
+  targets: kMaxGraphItems,
+  sliders: 8,
+  m_choices: 8,
+  c_choices: 8,
+});
 
 export const family = defineFamily({
   engine: "graph_engine",
   lessonOrder: 0,
   figureOrder: null,
   diagnosticTitle: "Native graph \u2014 not yet supported",
+  listCaps: kGraphListCaps,
   modes: kGraphModes,
   wrapMode: (view) => view,
   diagnosticSuffix: (c) => (isPresent(c["task"]) ? `  \u00b7  task=${textOf(c["task"])}` : ""),

@@ -11,6 +11,7 @@ import {
   textOf,
   type ConfigMap,
   type IntentCallback,
+  type ListCaps,
 } from "../engine_core";
 import { kSetsModes } from "./mode_table";
 
@@ -31,11 +32,29 @@ function setsWrap(view: ReactNode, config: ConfigMap, onIntent: IntentCallback |
   return createElement(RevealGate, { config, onIntent, builder: () => view, callouts: calloutNotes(config) });
 }
 
+/** How many entries each list of a map keeps before any mode reads it; the README lists them. */
+export const kSetsListCaps: ListCaps = Object.freeze({
+  sets: 12,
+  buckets: 12,
+  groups: 12,
+  categories: 12,
+  items: 120,
+  elements: 120,
+  numbers: 120,
+  members: 120,
+  universal_items: 120,
+  outside: 120,
+  regions: 8,
+  target_regions: 8,
+  callouts: 12,
+});
+
 export const family = defineFamily({
   engine: "sets_engine",
   lessonOrder: 4,
   figureOrder: 2,
   diagnosticTitle: "Native sets \u2014 mode not registered",
+  listCaps: kSetsListCaps,
   modes: kSetsModes,
   wrapMode: setsWrap,
 });

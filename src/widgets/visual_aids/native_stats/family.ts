@@ -1,11 +1,31 @@
 // The statistics family: engine "stats_engine", its modes and its places in the dispatch orders.
-import { defineFamily } from "../engine_core";
+import { defineFamily, type ListCaps } from "../engine_core";
+import { kMaxPoints } from "./stats_core";
 import { kStatsModes } from "./mode_table";
+
+/** How many entries each list of a map keeps before any mode reads it; the README lists them. */
+export const kStatsListCaps: ListCaps = Object.freeze({
+  values: kMaxPoints,
+  left_values: kMaxPoints,
+  right_values: kMaxPoints,
+  points: kMaxPoints,
+  datasets: 6,
+  labels: 24,
+  bars: 24,
+  colors: 24,
+  intervals: 24,
+  hide: 24,
+  show: 24,
+  require: 24,
+  snap_lines: 12,
+  annotations: 12,
+});
 
 export const family = defineFamily({
   engine: "stats_engine",
   lessonOrder: 3,
   figureOrder: 1,
   diagnosticTitle: "Native stats \u2014 mode not registered",
+  listCaps: kStatsListCaps,
   modes: kStatsModes,
 });

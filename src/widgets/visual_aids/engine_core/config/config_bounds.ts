@@ -9,6 +9,9 @@ export type ListCaps = Readonly<Record<string, number>>;
 /** The cap of a list whose key names no cap. */
 export const kDefaultListCap = 100;
 
+/** The caps of the lists the family frame reads: the chip row and a check question's options. */
+export const kFrameListCaps: ListCaps = Object.freeze({ chips: 8, options: 8 });
+
 /** Maps nested deeper than this are kept as they are (no reader goes that deep). */
 const MAX_DEPTH = 64;
 

@@ -1,7 +1,36 @@
-// Test support: hostile copies of a configuration map, one odd value at a time: a long list in
-// place of each list, a huge number in place of each number, a non-text value in place of each text.
+// Test and bench support: the demo seeds' maps, and hostile copies of a map, one odd value at a
+// time: a long list in place of each list, a huge number in place of each number, a non-text
+// value in place of each text.
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+
+export type JsonMap = { readonly [key: string]: Json };
+export const isJsonMap = (v: Json | undefined): v is JsonMap =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Every JSON map of the demo seeds, in file order. */
+export function seedMaps(): Json[] {
+  const dir = resolve(__dirname, "../../../../../supabase/seed");
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".sql"))
+    .sort()
+    .flatMap((f) => [...readFileSync(resolve(dir, f), "utf8").matchAll(/\$j\$(.*?)\$j\$/gs)])
+    .map((m) => JSON.parse(m[1]) as Json);
+}
+
+/** The first demo map of a mode: a lesson map, else a chip's map under its engine. */
+export function demoMap(seeds: readonly Json[], engine: string, mode: string): JsonMap {
+  for (const s of seeds) if (isJsonMap(s) && s["engine"] === engine && s["mode"] === mode) return s;
+  for (const s of seeds) {
+    if (!isJsonMap(s) || s["engine"] !== engine || !Array.isArray(s["chips"])) continue;
+    for (const chip of s["chips"] as readonly Json[])
+      if (isJsonMap(chip) && isJsonMap(chip["params"]) && chip["params"]["mode"] === mode)
+        return { engine, ...chip["params"] };
+  }
+  return { engine, mode };
+}
 
 /** A list this long stands in for each list of a map. */
 export const kLongList = 5000;
@@ -67,3 +96,12 @@ export function hostileMaps(config: Json): HostileMap[] {
 
 /** Words that only a number or value printed without its text form would draw. */
 export const kGarbageText = /\bnull\b|NaN|Infinity|\[object/;
+
+/** `config` with every list, at any depth, `kLongList` long. */
+export function withLongLists(config: Json): Json {
+  if (Array.isArray(config)) return longer(config.map(withLongLists));
+  if (config === null || typeof config !== "object") return config;
+  const out: Record<string, Json> = {};
+  for (const [k, v] of Object.entries(config)) out[k] = withLongLists(v);
+  return out;
+}

@@ -25,6 +25,8 @@ export interface VisualAidFamily extends FamilyPlaces {
   supports(config: ConfigMap): boolean;
   readonly View: ComponentType<FamilyViewProps>;
   readonly modes: ModeLookup;
+  /** How many entries each list of a map keeps before any mode reads it (other keys: the default cap). */
+  readonly listCaps: Readonly<Record<string, number>>;
 }
 
 export function engineSupports(engine: string): (config: ConfigMap) => boolean {

@@ -6,7 +6,7 @@ import {
   type FamilyViewProps,
   type VisualAidFamily,
 } from "../contract/family_contract";
-import { boundConfig, type ListCaps } from "../config/config_bounds";
+import { boundConfig, kFrameListCaps, type ListCaps } from "../config/config_bounds";
 import type { ConfigMap } from "../config/config_map";
 import { memoPerObject } from "../config/object_memo";
 import { FamilyFrame, type FamilyFrameSpec } from "../frame/family_frame";
@@ -17,7 +17,8 @@ export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {
 }
 
 export function defineFamily(spec: FamilySpec): VisualAidFamily {
-  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, spec.listCaps ?? {}));
+  const listCaps: ListCaps = Object.freeze({ ...kFrameListCaps, ...spec.listCaps });
+  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, listCaps));
   const View = ({ config, onIntent }: FamilyViewProps) => (
     <FamilyFrame spec={spec} config={bounded(config)} onIntent={onIntent} />
   );
@@ -29,5 +30,6 @@ export function defineFamily(spec: FamilySpec): VisualAidFamily {
     supports: engineSupports(spec.engine),
     View,
     modes: spec.modes,
+    listCaps,
   });
 }
