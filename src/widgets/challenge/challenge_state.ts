@@ -2,11 +2,20 @@
 // grows with every write. Every write stores its value and checks the targets in the same step,
 // so no reader ever sees a value whose found targets are out of date.
 import { isJsonRecord } from "#/utils/json_record";
+import { boundConfig, type ListCaps } from "#/widgets/visual_aids/engine_core/config/config_bounds";
 import { readElements, readTargets, type ChallengeElement, type ChallengeTarget } from "./challenge_elements";
 import { pair, type StateValue } from "./challenge_values";
 import { completionTypeOf, isComplete, validate, type ElementState } from "./target_rules";
 
 type Fields = Readonly<Record<string, unknown>>;
+
+/** How many entries each list of a challenge map keeps (other keys: the diagram default, 100). */
+export const kChallengeListCaps: ListCaps = Object.freeze({ elements: 24, targets: 12 });
+
+/** The map as the state reads it: lists cut to their caps, undrawable numbers missing. */
+function boundedMap(map: unknown): Fields {
+  return isJsonRecord(map) ? boundConfig(map, kChallengeListCaps) : {};
+}
 
 /** The initial element state of a list of elements; a later element with the same key wins. */
 export function initialElementState(elements: readonly ChallengeElement[]): Map<string, StateValue> {
@@ -43,6 +52,7 @@ export function initialElementState(elements: readonly ChallengeElement[]): Map<
 }
 
 export class ChallengeState {
+  #given: unknown;
   #map: Fields;
   readonly #state: Map<string, StateValue>;
   readonly #found = new Set<string>();
@@ -51,18 +61,20 @@ export class ChallengeState {
 
   /** `map` is the challenge map; anything that is not an object reads as an empty one. */
   constructor(map: unknown) {
-    this.#map = isJsonRecord(map) ? map : {};
+    this.#given = map;
+    this.#map = boundedMap(map);
     this.#state = initialElementState(this.elements);
   }
 
-  /** The challenge map the getters read. */
-  get map(): Fields {
-    return this.#map;
+  /** The challenge map as given (the getters read it bounded). */
+  get map(): unknown {
+    return this.#given;
   }
 
   /** Reads `map` from now on; the element state and the found targets stay as they are. */
   useMap(map: unknown): void {
-    this.#map = isJsonRecord(map) ? map : {};
+    this.#given = map;
+    this.#map = boundedMap(map);
   }
 
   /** The elements, read afresh on every use. */

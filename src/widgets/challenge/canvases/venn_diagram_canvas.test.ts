@@ -63,6 +63,7 @@ describe("venn geometry", () => {
     [{ circle_labels: ["Even"] }, ["Even", "B"]],
     [{ circle_labels: [] }, ["A", "B"]],
     [{ circle_labels: [2, 3] }, ["2", "3"]],
+    [{ circle_labels: [[null], { a: 1 }] }, ["A", "B"]],
     [{}, ["A", "B"]],
   ])("circle labels of %j", (config, labels) => {
     expect(circleLabels(config)).toEqual(labels);

@@ -1,7 +1,10 @@
 // The Venn diagram's circles, regions and region spots, apart from painting. The radius is
 // 0.28 of the width, but never more than 0.28 of 1.125 times the height, and the "outside" spot
 // stays at least 16 px above the bottom, so items stay inside wide boxes.
+import { asLabelList } from "#/widgets/visual_aids/engine_core/config/config_values";
 import type { Offset, Size } from "#/widgets/visual_aids/engine_core";
+
+const kCircleLabels: readonly string[] = ["A", "B"];
 import type { ChallengeElement, ItemElement } from "../challenge_elements";
 import type { ElementState } from "../target_rules";
 import { elementsOfKind } from "./canvas_config";
@@ -76,11 +79,8 @@ export function pickItem(
   return firstWithin(elementsOfKind(elements, "item"), spot, p, ITEM_HIT_PX)?.id ?? null;
 }
 
-/** The circle labels: each item of `circle_labels` as text; "A" and "B" where it has none. */
+/** The circle labels: the first two texts or numbers of `circle_labels`; "A" and "B" where there is none. */
 export function circleLabels(config: Readonly<Record<string, unknown>>): [string, string] {
-  const list = config["circle_labels"];
-  const texts = Array.isArray(list)
-    ? list.map((v: unknown) => (typeof v === "string" ? v : (JSON.stringify(v) ?? "")))
-    : ["A", "B"];
+  const texts = asLabelList(config["circle_labels"], kCircleLabels);
   return [texts[0] ?? "A", texts[1] ?? "B"];
 }

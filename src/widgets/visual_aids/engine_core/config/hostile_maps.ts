@@ -63,7 +63,7 @@ function longer(list: readonly Json[]): Json[] {
 }
 
 /** Keys whose texts choose what is drawn rather than label it; they are kept as given. */
-const SELECTORS: ReadonlySet<string> = new Set(["engine", "mode"]);
+const SELECTORS: ReadonlySet<string> = new Set(["engine", "mode", "canvas_type"]);
 
 export interface HostileMap {
   readonly name: string;
@@ -72,7 +72,7 @@ export interface HostileMap {
 
 /**
  * The hostile copies of `config`: each list `kLongList` long, each number ±1e308 and each text
- * (but the engine and mode) a list, a map, null or a boolean in turn.
+ * (but the engine, mode and canvas type) a list, a map, null or a boolean in turn.
  */
 export function hostileMaps(config: Json): HostileMap[] {
   const out: HostileMap[] = [];
