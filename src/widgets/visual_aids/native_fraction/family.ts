@@ -8,11 +8,12 @@ export const kFractionListCaps: ListCaps = Object.freeze({
   bars: 12,
   fractions: 12,
   ratio_parts: 12,
-  counts: 12,
-  rows: 12,
-  cols: 12,
-  row_values: 12,
-  col_values: 12,
+  counts: 10,
+  rows: 10,
+  cols: 6,
+  row_values: 10,
+  col_values: 6,
+  children: 6,
   path: 12,
 });
 

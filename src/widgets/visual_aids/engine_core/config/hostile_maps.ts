@@ -12,7 +12,7 @@ export const isJsonMap = (v: Json | undefined): v is JsonMap =>
 
 /** Every JSON map of the demo seeds, in file order. */
 export function seedMaps(): Json[] {
-  const dir = resolve(__dirname, "../../../../../supabase/seed");
+  const dir = resolve("supabase/seed");
   return readdirSync(dir)
     .filter((f) => f.endsWith(".sql"))
     .sort()
@@ -58,8 +58,8 @@ function replaced(value: Json, path: readonly (string | number)[], by: Json): Js
   return out;
 }
 
-function longer(list: readonly Json[]): Json[] {
-  return Array.from({ length: kLongList }, (_, i) => (list.length === 0 ? i : list[i % list.length]));
+function longer(list: readonly Json[], length = kLongList): Json[] {
+  return Array.from({ length }, (_, i) => (list.length === 0 ? i : list[i % list.length]));
 }
 
 /** Keys whose texts choose what is drawn rather than label it; they are kept as given. */
@@ -97,11 +97,18 @@ export function hostileMaps(config: Json): HostileMap[] {
 /** Words that only a number or value printed without its text form would draw. */
 export const kGarbageText = /\bnull\b|NaN|Infinity|\[object/;
 
-/** `config` with every list, at any depth, `kLongList` long. */
-export function withLongLists(config: Json): Json {
-  if (Array.isArray(config)) return longer(config.map(withLongLists));
+/** A list below another list grows only this long (still past its cap), so nesting stays small. */
+const kLongInnerList = 30;
+
+/** `config` with every list, at any depth, `kLongList` long (a list below another `kLongInnerList`). */
+export function withLongLists(config: Json, length = kLongList): Json {
+  if (Array.isArray(config))
+    return longer(
+      config.map((v) => withLongLists(v, kLongInnerList)),
+      length,
+    );
   if (config === null || typeof config !== "object") return config;
   const out: Record<string, Json> = {};
-  for (const [k, v] of Object.entries(config)) out[k] = withLongLists(v);
+  for (const [k, v] of Object.entries(config)) out[k] = withLongLists(v, length);
   return out;
 }

@@ -51,6 +51,12 @@ export function vennLists(a: number, b: number): VennLists {
   return { left, shared, right, hcf: product(shared), lcm: product([...left, ...shared, ...right]) };
 }
 
+/** The HCF and LCM lines; a product too large to hold exactly shows "—". */
+export function hcfLcmTexts(p: VennLists): [string, string] {
+  const whole = (n: number) => (Number.isSafeInteger(n) ? String(n) : "\u2014");
+  return [`HCF = ${whole(p.hcf)}`, `LCM = ${whole(p.lcm)}`];
+}
+
 export function parseVenn(config: ConfigMap): VennParams {
   const a = frInt(config["a"], 12);
   const b = frInt(config["b"], 18);
@@ -129,8 +135,9 @@ export function paintVenn(ctx: CanvasRenderingContext2D, size: Size, p: VennPara
   chips(ctx, p.shared, w / 2, y0, Palette.amber, t);
   chips(ctx, p.right, w / 2 + 1.14 * rx, y0, p.colorB, t);
   if (t > 0.9) {
-    paintCentered(ctx, `HCF = ${p.hcf}`, { x: w / 2 - 90, y: h - 22 }, 15, { color: Palette.amber });
-    paintCentered(ctx, `LCM = ${p.lcm}`, { x: w / 2 + 90, y: h - 22 }, 15, { color: Palette.amber });
+    const [hcf, lcm] = hcfLcmTexts(p);
+    paintCentered(ctx, hcf, { x: w / 2 - 90, y: h - 22 }, 15, { color: Palette.amber });
+    paintCentered(ctx, lcm, { x: w / 2 + 90, y: h - 22 }, 15, { color: Palette.amber });
   }
 }
 

@@ -4,7 +4,7 @@ import { bytesApart, paintedPixels, testCanvas } from "../../engine_core/paint/p
 import { sliderStart } from "../number_slider";
 import { paintCubes, parseCubeBuilder } from "./cube_builder";
 import { buildFactorTree, paintFactorTree, parseFactorTree, treeDepth } from "./factor_tree";
-import { paintVenn, parseVenn, vennLists } from "./hcf_lcm_venn";
+import { hcfLcmTexts, paintVenn, parseVenn, vennLists } from "./hcf_lcm_venn";
 import { paintPlaceValue, parsePlaceValue, placeColumns } from "./place_value";
 import { paintRatioBar, parseRatioBar } from "./ratio_bar";
 import { parseSequence, sequenceTerms, termBoxWidth, termText } from "./sequence";
@@ -302,6 +302,13 @@ describe("hcf_lcm_venn", () => {
   ])("%s and %s", (a, b, left, shared, right, hcf, lcm) =>
     expect(vennLists(a, b)).toEqual({ left, shared, right, hcf, lcm }),
   );
+
+  test.each([
+    [12, 18, ["HCF = 6", "LCM = 36"]],
+    [999999999989, 999999999961, ["HCF = 1", "LCM = \u2014"]],
+  ])("the totals of %s and %s read %j", (a, b, texts) => {
+    expect(hcfLcmTexts(vennLists(a, b))).toEqual(texts);
+  });
 
   test("chips grow in turn, four chips sit 34 px apart; HCF and LCM after t > 0.9", () => {
     const p = parseVenn({ a: 16, b: 3 });
