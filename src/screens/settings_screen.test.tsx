@@ -134,3 +134,15 @@ test("high contrast: on with Undo, Undo turns it off with OK; the sheets show th
     expect(screen.getByRole("button", { name: "Text Size" })).toHaveTextContent("Extra Large"),
   );
 });
+
+test.each([
+  ["a plain-http photo elsewhere", "http://photos.example.test/a.jpg", null],
+  ["an https photo", "https://photos.example.test/a.jpg", "https://photos.example.test/a.jpg"],
+  ["a value that only looks like an address", "httpx:nothing", null],
+])("profile photo: %s", async (_n, avatarUrl, src) => {
+  mount(async () => ({ fullName: "Ada", email: null, avatarUrl }));
+  await screen.findByText("Ada");
+  const avatar = document.querySelector("[data-profile-avatar]")!;
+  expect(avatar.querySelector("img")?.getAttribute("src") ?? null).toBe(src);
+  expect(avatar.textContent).toBe(src === null ? "A" : "");
+});

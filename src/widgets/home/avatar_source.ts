@@ -1,7 +1,12 @@
 // Which avatar addresses the app loads: https, or the configured Supabase origin (the local
 // backend serves plain http). Anything else shows the initial.
 import { Env } from "#/core/env";
-import { isAvatarImage } from "./profile_avatar";
+
+export const isAvatarImage = (s: string | null | undefined): s is string =>
+  typeof s === "string" && s.startsWith("http");
+
+export const isAvatarEmoji = (s: string | null | undefined): s is string =>
+  typeof s === "string" && s.length > 0 && s.length < 3;
 
 function supabaseOrigin(): string | null {
   try {

@@ -1,19 +1,18 @@
-// A user's avatar: the picture at an address, an emoji, or the name's initial in a ringed circle.
+// A user's avatar: the picture at an address the app loads, an emoji, or the name's initial in a
+// ringed circle.
 import { useState } from "react";
 import { textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
+import { isAvatarEmoji, loadableAvatar } from "./avatar_source";
 
-export const isAvatarImage = (s: string | null | undefined): s is string =>
-  typeof s === "string" && s.startsWith("http");
-
-export const isAvatarEmoji = (s: string | null | undefined): s is string =>
-  typeof s === "string" && s.length > 0 && s.length < 3;
+export { isAvatarEmoji, isAvatarImage } from "./avatar_source";
 
 export function ProfileAvatar({ name, avatar, size }: { name: string; avatar: string | null; size: number }) {
   const ext = useBrivel();
   const text = useBrivelText();
   const [failed, setFailed] = useState<string | null>(null);
-  const image = isAvatarImage(avatar) && failed !== avatar;
+  const src = loadableAvatar(avatar);
+  const image = src !== null && failed !== src;
   const initial = name === "" ? "?" : [...name][0]!.toUpperCase();
   return (
     <span
@@ -34,9 +33,9 @@ export function ProfileAvatar({ name, avatar, size }: { name: string; avatar: st
     >
       {image ? (
         <img
-          src={avatar}
+          src={src}
           alt=""
-          onError={() => setFailed(avatar)}
+          onError={() => setFailed(src)}
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
       ) : isAvatarEmoji(avatar) ? (
