@@ -1,6 +1,8 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterEach, expect, test, vi } from "vitest";
-import { atom, resetAppStore } from "../core/container";
+import { atom, resetAppStore, withService } from "../core/container";
+import { authServiceProvider } from "../services/auth_service";
+import { fakeAuthService } from "../services/auth_service.testdata";
 import { ErrorReporter } from "../services/error_reporter";
 import { HomeService } from "../services/home_service";
 import { HomeNotifier, makeHomeNotifierProvider, subjectNodesProvider } from "./home";
@@ -59,7 +61,7 @@ test.each<[string, Reply, string | null, string | null]>([
   const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
   const store = resetAppStore();
   const client = clientAnswering(reply);
-  const n = new HomeNotifier(new HomeService(() => client), "u1", store);
+  const n = new HomeNotifier(new HomeService(() => client), store);
   const pending = n.fetchDashboard("u1");
   expect(n.state).toMatchObject({ isLoading: true, error: null });
   await pending;
@@ -77,7 +79,7 @@ test("a refresh keeps the old data through loading and error; clearError keeps t
   vi.spyOn(ErrorReporter, "report").mockResolvedValue();
   const store = resetAppStore();
   const client = clientAnswering({ data: VALID }, { error: { message: "x" } });
-  const n = new HomeNotifier(new HomeService(() => client), "u1", store);
+  const n = new HomeNotifier(new HomeService(() => client), store);
   await n.fetchDashboard("u1");
   const pending = n.fetchDashboard("u1");
   expect(n.state.dashboardData?.greeting.fullName).toBe("Ann");
@@ -100,7 +102,7 @@ test("an older reply arriving after a newer one is dropped", async () => {
   const client = {
     rpc: vi.fn(() => new Promise((resolve) => gates.push((data) => resolve({ data, error: null })))),
   } as unknown as SupabaseClient;
-  const n = new HomeNotifier(new HomeService(() => client), "u1", store);
+  const n = new HomeNotifier(new HomeService(() => client), store);
   const first = n.fetchDashboard("u1");
   const second = n.fetchDashboard("u1");
   gates[1]({ greeting: { fullName: "New" } });
@@ -132,8 +134,18 @@ test("the notifier is made anew only for another user id, and loads in a microta
   expect(client.rpc).toHaveBeenCalledTimes(2);
 });
 
-test("subject nodes: none without a user, the reply in order, a bad node as the error", async () => {
-  const store = resetAppStore();
+test("subject nodes: none without a session, the reply in order, a bad node as the error", async () => {
+  let session: string | null = null;
+  const store = resetAppStore(
+    withService(
+      authServiceProvider,
+      fakeAuthService({
+        get userId() {
+          return session;
+        },
+      }),
+    ),
+  );
   const client = clientAnswering(
     {
       data: [
@@ -144,9 +156,10 @@ test("subject nodes: none without a user, the reply in order, a bad node as the 
     { data: [{ id: "c", title: "C" }] },
   );
   const service = new HomeService(() => client);
-  expect(await new HomeNotifier(service, null, store).fetchSubjectNodes("mathematics")).toEqual([]);
+  const n = new HomeNotifier(service, store);
+  expect(await n.fetchSubjectNodes("mathematics")).toEqual([]);
   expect(client.rpc).not.toHaveBeenCalled();
-  const n = new HomeNotifier(service, "u1", store);
+  session = "u1";
   await n.loadSubjectNodes("mathematics");
   const loaded = store.get(subjectNodesProvider("mathematics"));
   expect(loaded.state === "hasData" && loaded.data.map((x) => x.id)).toEqual(["b", "a"]);
@@ -157,4 +170,10 @@ test("subject nodes: none without a user, the reply in order, a bad node as the 
   await n.loadSubjectNodes("mathematics");
   const failed = store.get(subjectNodesProvider("mathematics"));
   expect(failed.state === "hasError" && String(failed.error)).toMatch(/sequence_order/);
+  // After a sign-out the notifier made for the old user calls nothing.
+  session = null;
+  await n.loadSubjectNodes("mathematics");
+  const out = store.get(subjectNodesProvider("mathematics"));
+  expect(out.state === "hasData" && out.data).toEqual([]);
+  expect(client.rpc).toHaveBeenCalledTimes(2);
 });

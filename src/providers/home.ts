@@ -10,6 +10,7 @@ import {
   type Store,
 } from "../core/container";
 import type { DashboardData, NodeItem } from "../models/dashboard_models";
+import { authServiceProvider } from "../services/auth_service";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { HomeService } from "../services/home_service";
 import { userIdProvider } from "./auth";
@@ -57,7 +58,6 @@ export class HomeNotifier {
 
   constructor(
     private readonly service: HomeService,
-    private readonly userId: string | null,
     private readonly store: Store = appStore(),
   ) {}
 
@@ -96,10 +96,11 @@ export class HomeNotifier {
     this.set(this.state.copyWith({ clearError: true }));
   }
 
-  /** A subject's nodes for the signed-in student; empty without one. Failures reach the caller. */
+  /** A subject's nodes for the user of the current session; empty without one. Failures reach the caller. */
   async fetchSubjectNodes(subjectId: string): Promise<NodeItem[]> {
-    if (this.userId === null) return [];
-    return this.service.fetchSubjectNodes(subjectId, this.userId);
+    const userId = this.store.get(authServiceProvider).userId;
+    if (userId === null) return [];
+    return this.service.fetchSubjectNodes(subjectId, userId);
   }
 
   /** Loads a subject's nodes into `subjectNodesProvider(subjectId)`. */
@@ -126,7 +127,7 @@ export function makeHomeNotifierProvider(
 ): Atom<HomeNotifier> {
   return atom((get) => {
     const id = get(userId);
-    const notifier = new HomeNotifier(get(service), id, store());
+    const notifier = new HomeNotifier(get(service), store());
     if (id !== null) queueMicrotask(() => void notifier.fetchDashboard(id));
     return notifier;
   });

@@ -5,6 +5,8 @@ import { Provider, resetAppStore, withService } from "#/core/container";
 import type { NodeItem, SubjectData } from "#/models/dashboard_models";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
+import { authServiceProvider } from "#/services/auth_service";
+import { fakeAuthService } from "#/services/auth_service.testdata";
 import { homeServiceProvider } from "#/providers/home";
 import type { HomeService } from "#/services/home_service";
 import { SubjectMindMapSheet } from "./subject_mind_map_sheet";
@@ -36,7 +38,10 @@ async function open(groupId: string, replies: (NodeItem[] | Error)[]) {
       return r;
     }),
   } as unknown as HomeService;
-  const store = resetAppStore(withService(homeServiceProvider, service));
+  const store = resetAppStore(
+    withService(homeServiceProvider, service),
+    withService(authServiceProvider, fakeAuthService({ userId: "u1" })),
+  );
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
   const nav = new AppNavigator("/home");
   setAppNavigator(nav);
