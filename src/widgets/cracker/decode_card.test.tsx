@@ -34,7 +34,7 @@ describe("distractors and proofs", () => {
     ).toEqual(["doubled", "halved", "unknown", "unknown", "halved"]);
   });
 
-  test("only rows whose tag names a mistake are listed", () => {
+  test("only rows whose tag names a mistake are listed; a label that is not text counts as unknown", () => {
     const rows = [
       { label: "d1" },
       { label: "d2" },
@@ -44,7 +44,7 @@ describe("distractors and proofs", () => {
       { type: "halved" },
       { label: "doubled" },
     ];
-    expect(namedDistractors(rows)).toEqual([{ type: "halved" }, { label: "doubled" }]);
+    expect(namedDistractors(rows)).toEqual([{ label: 3 }, { type: "halved" }, { label: "doubled" }]);
   });
 
   test("comparison rows are kept in order and the prose joins into one paragraph", () => {

@@ -4,9 +4,11 @@ import { isSemanticTag } from "./misconceptions";
 
 type Entry = Readonly<Record<string, unknown>>;
 
-/** The entry's `label`, or its `type` when it has no `label` key; a value that is not text is null. */
+/** The entry's `label`, or its `type` when it has no `label` key; a label that is not text is "unknown". */
 function rawTag(d: Entry): unknown {
-  return Object.prototype.hasOwnProperty.call(d, "label") ? d["label"] : d["type"];
+  if (!Object.prototype.hasOwnProperty.call(d, "label")) return d["type"];
+  const label = d["label"];
+  return typeof label === "string" || label === null || label === undefined ? label : "unknown";
 }
 
 /** The distractors whose tag names a mistake, in list order. */
