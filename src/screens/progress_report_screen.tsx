@@ -1,10 +1,14 @@
 // The parent progress report: overall readiness, one card per subject, and the report sent to the
 // parent's address as a prepared e-mail.
 import { ChartLine, Mail, Trophy } from "lucide-react";
-import type { ReactNode } from "react";
-import { useAtomValue } from "#/core/container";
+import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useAtomValue, useSetAtom } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import { progressReportSubjectsLoad, progressReportSummaryLoad } from "#/providers/progress_report";
+import {
+  openProgressReport,
+  progressReportSubjectsLoad,
+  progressReportSummaryLoad,
+} from "#/providers/progress_report";
 import { errorMessage } from "#/services/error_reporter";
 import type { ReportMap } from "#/services/progress_report_service";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -66,7 +70,18 @@ function useTone(): (t: MasteryTone) => number {
   return (t) => (t === "positive" ? ext.success : t === "warning" ? ext.warning : ext.error);
 }
 
+/** The page: each opening reads the report anew before anything of it is shown. */
 export function ProgressReportScreen() {
+  const open = useSetAtom(openProgressReport);
+  const [opened, setOpened] = useState(false);
+  useLayoutEffect(() => {
+    open();
+    setOpened(true);
+  }, [open]);
+  return opened ? <ReportPage /> : null;
+}
+
+function ReportPage() {
   const ext = useBrivel();
   const summary = useAtomValue(progressReportSummaryLoad);
   const subjects = useAtomValue(progressReportSubjectsLoad);

@@ -82,3 +82,26 @@ describe("WeeklyReportScreen", () => {
     expect(document.querySelector("[data-numbers-table]")).toBeNull();
   });
 });
+
+it("reads the report again at each opening of the page", async () => {
+  let questions = 3;
+  const service = {
+    signedInUser: () => "u1",
+    fetch: async () => weeklyReportFromJson({ ...week, numbers: { questions } }),
+  } as unknown as WeekReportService;
+  const store = createAppStore(withService(weekReportServiceProvider, service));
+  const open = () =>
+    render(
+      <Provider store={store}>
+        <WeeklyReportScreen />
+      </Provider>,
+    );
+  const kpis = () => document.querySelector("[data-kpis]")?.textContent ?? "";
+  const first = open();
+  await screen.findByText(/^3$/);
+  first.unmount();
+  questions = 11;
+  open();
+  await screen.findByText(/^11$/);
+  expect(kpis()).toContain("11questions");
+});
