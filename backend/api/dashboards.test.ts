@@ -96,7 +96,8 @@ describe("the demo student", () => {
 
   it("answers the progress totals, 14 days of activity, the streak and readiness by scope", async () => {
     const stats = await rpc<Json>(demo, "get_progress_stats", { p_user: DEMO_STUDENT_ID });
-    expect(stats).toMatchObject({ attempts: 25, marks_earned: 17, marks_total: 25, accuracy: 68 });
+    // 25 lesson answers (17 right, one mark of one each) and two practice attempts: 2 of 2 and 1 of 3.
+    expect(stats).toMatchObject({ attempts: 27, marks_earned: 20, marks_total: 30, accuracy: 66.7 });
     const activity = (stats.activity as { c: number }[]).map((a) => a.c);
     // Four and three days back each add a graded practice attempt to a lesson answer.
     expect(activity).toEqual([2, 2, 1, 0, 2, 2, 0, 1, 1, 2, 2, 1, 1, 0]);
