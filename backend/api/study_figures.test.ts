@@ -4,15 +4,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BACKEND_SLOW_MS } from "../test_support";
 import { apiKit, type Student } from "./api_test_kit";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
 beforeAll(async () => {
   kit = await apiKit();
-}, BACKEND_SLOW_MS);
-afterAll(() => kit.backend.close(), BACKEND_SLOW_MS);
+});
+afterAll(() => kit.backend.close());
 
 type Json = Record<string, unknown>;
 type Series = { points: { value: number }[] };
