@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, createAppStore, withService } from "#/core/container";
 import { authServiceProvider } from "#/services/auth_service";
 import { SERVER_UNREACHABLE } from "#/services/network_failure";
 import { fakeAuthService } from "#/services/auth_service.testdata";
+import { loadSnackLibrary } from "#/widgets/snack_bar";
 import {
   CHANGED,
   CHANGE_FAILED,
@@ -16,6 +17,11 @@ import {
 
 vi.mock("sonner", () => ({ toast: Object.assign(vi.fn(), { dismiss: vi.fn() }) }));
 const { toast } = await import("sonner");
+
+// The snack bars are there from the start, as once the app's first frame has passed.
+beforeAll(async () => {
+  await loadSnackLibrary();
+});
 
 beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
 afterEach(() => {
