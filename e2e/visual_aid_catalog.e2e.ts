@@ -51,31 +51,43 @@ test.each([320, 390, 430])(
   },
 );
 
-test("every entry opens a diagram or a diagnostic card, and the lesson button goes there and back", async () => {
-  const { page, errors } = await openCatalogue(PHONE.width);
-  const slugs = await page
-    .locator("[data-visual-aid-list] [data-visual-aid]")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-visual-aid")!));
-  expect(slugs.length).toBeGreaterThan(20);
-  const cards: string[] = [];
-  for (const slug of slugs) {
-    const card = page.locator(`[data-visual-aid="${slug}"]`);
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const detail = page.locator(`[data-visual-aid-detail="${slug}"]`);
-    const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
-    await shown.waitFor();
-    await settled(page);
-    await expect([slug, await detail.locator("[data-visual-aid-failed]").count()]).toEqual([slug, 0]);
-    await expect([slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
-    if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);
-    await page.screenshot({ path: `${SHOTS}/detail_${slug}.png` });
-    await back(page);
-    await detail.waitFor({ state: "detached" });
-  }
-  console.info(`diagnostic cards: ${cards.join(", ")}`);
-  expect(errors).toEqual([]);
+// The entries are walked in slices on pages of their own, side by side, so no one test holds the run.
+const SLICES = 4;
 
+test.concurrent.each(Array.from({ length: SLICES }, (_, i) => i))(
+  "every entry of slice %i opens a diagram or a diagnostic card",
+  async (slice) => {
+    const { page, errors } = await openCatalogue(PHONE.width);
+    const all = await page
+      .locator("[data-visual-aid-list] [data-visual-aid]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-visual-aid")!));
+    expect(all.length).toBeGreaterThan(20);
+    const slugs = all.filter((_, i) => i % SLICES === slice);
+    const cards: string[] = [];
+    for (const slug of slugs) {
+      const card = page.locator(`[data-visual-aid="${slug}"]`);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const detail = page.locator(`[data-visual-aid-detail="${slug}"]`);
+      const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
+      await shown.waitFor();
+      await settled(page);
+      await expect([slug, await detail.locator("[data-visual-aid-failed]").count()]).toEqual([slug, 0]);
+      await expect([slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
+      if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);
+      await page.screenshot({ path: `${SHOTS}/detail_${slug}.png` });
+      await back(page);
+      await detail.waitFor({ state: "detached" });
+    }
+    console.info(`diagnostic cards (slice ${slice}): ${cards.join(", ")}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+  600_000,
+);
+
+test("the lesson button goes to the lesson and back, and an extra has none", async () => {
+  const { page, errors } = await openCatalogue(PHONE.width);
   const lessonCard = page.locator('[data-visual-aid="num_number_lines_tour_s1"]');
   await lessonCard.scrollIntoViewIfNeeded();
   await lessonCard.click();
@@ -97,4 +109,4 @@ test("every entry opens a diagram or a diagnostic card, and the lesson button go
   await expectCount(page.locator("[data-open-lesson]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
-}, 600_000);
+});
