@@ -4,7 +4,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiKit, type Student } from "./api_test_kit";
+import { DEMO_STUDENT_ID } from "../demo_student";
+import { apiKit, demoStudentClient, type Student } from "./api_test_kit";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
@@ -118,8 +119,33 @@ describe("study time", () => {
   });
 });
 
-function migrationText(name: string): string {
-  return readFileSync(resolve(import.meta.dirname, "..", "..", "supabase", "migrations", name), "utf8");
+describe("the demo student's seeded study", () => {
+  it("keeps its seeded lengths on a database whose rows were cut to their activity", async () => {
+    const demo = await demoStudentClient(kit.backend);
+    const restore = () => kit.backend.db.exec(migrationText("0196_demo_study_time.sql", "seed"));
+    const series = async () => {
+      const out: unknown[] = [];
+      for (const p of ["week", "month", "all"]) {
+        const { data, error } = await demo.rpc("get_progress_series", {
+          p_user_id: DEMO_STUDENT_ID,
+          p_period: p,
+        });
+        expect(error).toBeNull();
+        out.push(data);
+      }
+      return out;
+    };
+    await restore();
+    const meant = await series();
+    await kit.backend.db.exec(migrationText("0195_study_figures.sql"));
+    expect(await series()).not.toEqual(meant);
+    await restore();
+    expect(await series()).toEqual(meant);
+  });
+});
+
+function migrationText(name: string, kind = "migrations"): string {
+  return readFileSync(resolve(import.meta.dirname, "..", "..", "supabase", kind, name), "utf8");
 }
 
 const marks = (earned: boolean[]) => [
