@@ -16,7 +16,7 @@ export const kGraphListCaps: ListCaps = Object.freeze({
   vectors: kMaxGraphItems,
   segments: kMaxGraphItems,
   area_regions: 12,
-  actors: kMaxGraphItems,
+  actors: 12,
   labels: kMaxGraphItems,
   annotations: kMaxGraphItems,
   targets: kMaxGraphItems,

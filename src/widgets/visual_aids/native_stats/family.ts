@@ -5,9 +5,9 @@ import { kStatsModes } from "./mode_table";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
 export const kStatsListCaps: ListCaps = Object.freeze({
-  values: kMaxPoints,
-  left_values: kMaxPoints,
-  right_values: kMaxPoints,
+  values: 200,
+  left_values: 200,
+  right_values: 200,
   points: kMaxPoints,
   datasets: 6,
   labels: 24,
