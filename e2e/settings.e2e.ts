@@ -262,3 +262,61 @@ test("the Teaching tab's study chart: Week, Month and All", async () => {
   await expectAttribute(chart.getByRole("button", { name: "All" }), "aria-pressed", "true");
   await page.context().close();
 });
+
+/** WCAG contrast of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map(Number);
+    const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test("the display sheets' confirmations are readable", async () => {
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
+  await openProfileTab(page);
+  const t = tab(page);
+  const toastColours = (text: string) =>
+    page
+      .locator("[data-sonner-toast]", { hasText: text })
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+
+  await t.getByRole("button", { name: "Text Size" }).click();
+  await sheet(page, "Text Size").getByRole("button", { name: "Large", exact: true }).click();
+  const [ink, fill] = await toastColours("Applied");
+  expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+  await shot(page, "applied_snack");
+
+  await t.getByRole("button", { name: "Font Family" }).click();
+  await sheet(page, "Choose Your Font").getByRole("button", { name: "Storybook" }).click();
+  const [fontInk, fontFill] = await toastColours("Font changed to Storybook");
+  expect(contrast(fontInk, fontFill)).toBeGreaterThanOrEqual(4.5);
+  await page.context().close();
+});
+
+test("the sample button's glow follows its rounded corners", async () => {
+  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
+  await openProfileTab(page);
+  await tab(page).getByRole("button", { name: "Appearance" }).click();
+  const look = page.locator('[data-route="/appearance"] [data-appearance]');
+  await look.getByRole("switch", { name: "Neon Glow" }).click();
+  const shape = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { radius: getComputedStyle(el).borderTopLeftRadius, w: r.width, h: r.height };
+  };
+  const glow = await look.locator("[data-neon]").evaluate(shape);
+  const button = await look.getByRole("button", { name: "Sample Button" }).evaluate(shape);
+  expect(glow.radius).toBe(button.radius);
+  expect(glow.radius).not.toBe("0px");
+  expect([glow.w, glow.h]).toEqual([button.w, button.h]);
+  await look.locator("[data-preview]").scrollIntoViewIfNeeded();
+  await shot(page, "appearance_glow");
+  await look.getByRole("switch", { name: "Neon Glow" }).click();
+  await look.locator("[data-neon]").waitFor({ state: "detached" });
+  await page.context().close();
+});

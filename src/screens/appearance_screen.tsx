@@ -446,13 +446,9 @@ function PreviewCard({ accent, surface, fx }: { accent: number; surface: number;
         children: (
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: Space.md }}>
             <span style={roboto(16, 600, ext.textPrimary)}>Preview</span>
-            {fx.useNeonGlow ? (
-              <div style={{ borderRadius: Radius.md }}>
-                {ThemeEffects.neonGlow({ children: button, color: accent })}
-              </div>
-            ) : (
-              button
-            )}
+            {fx.useNeonGlow
+              ? ThemeEffects.neonGlow({ children: button, color: accent, borderRadius: Radius.md })
+              : button}
             <span style={textCss(text.labelMedium, { fontSize: 12, color: ext.textSecondary })}>
               This preview shows your current theme settings.
             </span>

@@ -74,6 +74,12 @@ export function contrastRatio(a: number, b: number): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
+/** White or black, whichever reads better on `fill`: always at least 4.5:1. */
+export function readableInk(fill: number): number {
+  const [white, black] = [0xffffffff, 0xff000000];
+  return contrastRatio(fill, white) >= contrastRatio(fill, black) ? white : black;
+}
+
 /** CSS forms already made: painters ask for the same few colours every frame. */
 const cssForms = new Map<number, string>();
 const MAX_CSS_FORMS = 1024;

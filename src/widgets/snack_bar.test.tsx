@@ -46,7 +46,7 @@ test("messages given before the library arrives are shown in order, with their o
       "toast",
       "second",
       {
-        style: { background: "rgb(17, 34, 51)", color: "#ffffff" },
+        style: { background: "rgb(17, 34, 51)", color: "rgb(255, 255, 255)" },
         duration: 3000,
         action: { label: "Undo", onClick: onTap },
       },

@@ -2,7 +2,7 @@
 // (or on the first message); messages given before it is there wait and are shown, in order,
 // when it arrives.
 import type { ExternalToast } from "sonner";
-import { argbToCss } from "#/utils/color";
+import { argbToCss, readableInk } from "#/utils/color";
 
 export type SnackLibrary = typeof import("sonner");
 
@@ -70,7 +70,7 @@ export interface SnackAction {
 /** Hides the snack bar now shown and shows `message` on `fill`, with an optional action. */
 export function sayOn(message: string, fill: number, durationMs?: number, action?: SnackAction): void {
   showSnack(message, {
-    style: { background: argbToCss(fill), color: "#ffffff" },
+    style: { background: argbToCss(fill), color: argbToCss(readableInk(fill)) },
     ...(durationMs === undefined ? {} : { duration: durationMs }),
     ...(action === undefined ? {} : { action: { label: action.label, onClick: action.onTap } }),
   });

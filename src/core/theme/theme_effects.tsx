@@ -33,9 +33,25 @@ export const ThemeEffects = {
     );
   },
 
-  neonGlow({ children, color }: { children?: ReactNode; color: number }): ReactNode {
+  /** `borderRadius` is the wrapped element's, so the glow follows its corners. */
+  neonGlow({
+    children,
+    color,
+    borderRadius = 0,
+  }: {
+    children?: ReactNode;
+    color: number;
+    borderRadius?: number;
+  }): ReactNode {
     return (
-      <div data-neon="" style={{ boxShadow: `0 0 20px 5px ${argbToCss(withOpacity(color, 0.5))}` }}>
+      <div
+        data-neon=""
+        style={{
+          display: "flex",
+          borderRadius,
+          boxShadow: `0 0 20px 5px ${argbToCss(withOpacity(color, 0.5))}`,
+        }}
+      >
         {children}
       </div>
     );
