@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
+import { enrolledStudent } from "./support/backend";
 import { PHONE } from "./support/browser";
 import { lessonRig, signedInPage, turnWith, waitForEntry } from "./support/lesson_session";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
@@ -41,6 +42,29 @@ const focusedTopic = (page: Page) =>
     const focus = tab?.querySelector('[data-focus="true"] [data-chapter-card]');
     return focus?.getAttribute("data-chapter-card") ?? null;
   });
+
+// First, while the demo student's records are as seeded.
+test("the subject sheet marks HERE on the lesson the continue card names", async () => {
+  const page = await demoOnTeaching();
+  const tab = page.locator('[data-tab="Teaching"]');
+  expect(await tab.locator("[data-continue-title]").textContent()).toBe(
+    "Midpoint and length of a line segment",
+  );
+  const carousel = tab.locator("[data-syllabus-carousel]");
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width * (0.8 - 0.045 * i), box.y + box.height / 2);
+  await page.mouse.up();
+  await expect.poll(() => focusedTopic(page), { timeout: 4000 }).toBe("map_coordinate_geometry");
+  await tab.locator('[data-focus="true"] [data-chapter-card="map_coordinate_geometry"]').click();
+  const sheet = page.locator('[data-subject-sheet="map_coordinate_geometry"]');
+  await sheet.locator('[data-topic-row="cg_midpoint_length"] [data-here]').waitFor();
+  expect(await sheet.locator("[data-here]").count()).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/sheet_here.png` });
+  await page.context().close();
+});
 
 test("the demo student's dashboard at three widths, the carousel by mouse, and the subject sheet into a lesson and back", async () => {
   for (const width of [320, 390, 430]) {
@@ -210,5 +234,27 @@ test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; 
       await phone.screenshot({ path: `${SHOTS}/progress_4024.png` });
     }
     await phone.context().close();
+  }
+});
+
+test("a new student's START HERE card is as tall as what it shows", async () => {
+  await enrolledStudent(rig.backend, "start-here@example.test", "lesson-pass");
+  for (const width of [320, 390, 430]) {
+    const page = await signedInPage(rig.browser, rig.app.url, "start-here@example.test", {
+      width,
+      height: 844,
+    });
+    await page.locator('[data-route="/home"]').getByRole("button", { name: "Teaching" }).click();
+    const tab = page.locator('[data-tab="Teaching"]');
+    const title = tab.locator("[data-continue-title]");
+    await title.waitFor();
+    const gap = await title.evaluate((el) => {
+      const card = el.parentElement!.parentElement!;
+      const last = card.lastElementChild!.getBoundingClientRect().bottom;
+      return card.getBoundingClientRect().bottom - last - parseFloat(getComputedStyle(card).paddingBottom);
+    });
+    expect(gap).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: `${SHOTS}/start_here_${width}.png` });
+    await page.context().close();
   }
 });

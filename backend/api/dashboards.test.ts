@@ -52,6 +52,8 @@ describe("the demo student", () => {
     expect((d.smartAction as Json).sessionId).toBeNull();
     const [subject] = d.subjects as Json[];
     expect(subject).toMatchObject({ id: "mathematics", completedTopics: 2, nextNodeId: expect.any(String) });
+    // The subject's next lesson is the one the continue card names.
+    expect(subject.nextNodeId).toBe("cg_midpoint_length");
     const topics = d.syllabusTopics as Json[];
     expect(topics.map((t) => t.id)).toEqual([
       "map_number",

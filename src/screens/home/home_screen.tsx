@@ -165,13 +165,14 @@ function ProgressRow({ label, percent, fill }: { label: string; percent: number;
   );
 }
 
-function ContinueLearningCard({ action, fill }: { action: SmartAction; fill?: boolean }) {
+/** `fill` takes the column's height (wide layout); `fit` is as tall as its content ("Start here"). */
+function ContinueLearningCard({ action, fill, fit }: { action: SmartAction; fill?: boolean; fit?: boolean }) {
   const ext = useBrivel();
   const text = useBrivelText();
   const skin = useAppTheme().skin;
   const nav = useNavigator();
   const args = continueArgs(action);
-  const style = fill ? { flex: 1, minHeight: 0 } : { minHeight: CONTINUE_MIN_HEIGHT };
+  const style = fill ? { flex: 1, minHeight: 0 } : fit ? {} : { minHeight: CONTINUE_MIN_HEIGHT };
   if (action.nodeId === "") {
     return (
       <GlassCard clip style={{ ...style, display: "flex", alignItems: "center", gap: Space.md }}>
@@ -314,7 +315,7 @@ function NarrowLayout({ d, f, skinId }: { d: DashboardData; f: DashboardFigures;
       {f.isNew ? (
         <>
           <SectionLabel text="Start here" />
-          <ContinueLearningCard action={d.smartAction} />
+          <ContinueLearningCard action={d.smartAction} fit />
           <SectionLabel text="Syllabus" />
           {carousel}
           <ReviewBanner onTap={ignoreReview} />
