@@ -278,3 +278,18 @@ test("a replayed tour turns the ring back to the pick and dims the whole page, i
     await page.context().close();
   }
 });
+
+test("the drawer counts the command words the exam rules page shows", async () => {
+  const page = await demoOnCompass();
+  const tab = home(page);
+  await tab.getByRole("button", { name: "Open menu" }).click();
+  const counted = await tab.locator('[data-drawer-row="examRules"] [data-count]').textContent();
+  await tab.getByRole("button", { name: /^Exam Rules & Command Words\./ }).click();
+  const label = page
+    .locator('[data-shell-page="Exam Rules & Command Words"]')
+    .getByRole("heading", { name: /^COMMAND WORDS · \d+$/ });
+  await label.waitFor();
+  const shown = /(\d+)$/.exec((await label.textContent()) ?? "")?.[1];
+  expect([counted, shown]).toEqual(["19", "19"]);
+  await page.context().close();
+});

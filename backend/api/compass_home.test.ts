@@ -3,6 +3,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testBackend, type TestBackend } from "../test_support";
+import { COMMAND_WORDS } from "../../src/screens/exam_rules_table";
 import { demoStudentClient } from "./api_test_kit";
 
 let backend: TestBackend;
@@ -53,6 +54,18 @@ describe("cracker_home", () => {
     expect(library.glossary as number).toBeGreaterThan(0);
     expect(library.visual_aids as number).toBeGreaterThan(0);
     expect(library.achievements).toEqual({ earned: 5, total: 18 });
+  });
+
+  it("counts only the command words the exam rules page teaches, the page's list in its order", async () => {
+    const words = await backend.db.asService((q) =>
+      q.query<{ word: string }>("select word from app_private.command_words order by sort_order"),
+    );
+    expect(words.rows.map((r) => r.word)).toEqual([...COMMAND_WORDS.keys()]);
+    const { data, error } = await demo.from("vw_command_word_frequency").select("command_word");
+    expect(error).toBeNull();
+    const taught = (data ?? []).filter((r: { command_word: string }) => COMMAND_WORDS.has(r.command_word));
+    expect(taught.length).toBeLessThan((data ?? []).length);
+    expect(((await home(demo)).library as Json).command_words).toBe(taught.length);
   });
 
   it("starts a new student at the first chapter with content and refuses no session", async () => {
