@@ -113,7 +113,7 @@ test("/set-password without a recovery link goes to the first page", async () =>
   await page.close();
 });
 
-test("signing in again after logging out from Profile opens on Compass", async () => {
+test("signing in again after logging out from Profile opens on Profile, the tab it was on", async () => {
   const email = "tabs@example.test";
   await enrolledStudent(rig.backend, email, PASSWORD);
   const page = await rig.browser.newPage({ viewport: PHONE });
@@ -128,8 +128,8 @@ test("signing in again after logging out from Profile opens on Compass", async (
 
   await signIn(page, email, PASSWORD);
   await expect
-    .poll(() => bar.getByRole("button", { name: "Compass", exact: true }).getAttribute("aria-current"))
+    .poll(() => bar.getByRole("button", { name: "Profile", exact: true }).getAttribute("aria-current"))
     .toBe("page");
-  expect(await page.locator('[data-tab="Compass"]').getAttribute("aria-hidden")).toBeNull();
+  expect(await page.locator('[data-tab="Profile"]').getAttribute("aria-hidden")).toBeNull();
   await page.close();
 });

@@ -16,7 +16,6 @@ import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { appNavigatorNow as nav } from "#/core/app_navigator";
 import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton } from "./auth_fields";
-import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 import "../core/theme/faces/noto_sans";
 
@@ -124,8 +123,6 @@ export function LoginScreen() {
     const address = email.trim();
     if (address === "" || password === "") return;
     const notifier = authNotifier(store);
-    // A sign-in starts on Compass, whatever tab the last visit ended on.
-    store.set(mainShellTabProvider, COMPASS_TAB);
     await notifier.login(address, password);
     const state = notifier.state;
     // Signing in on "/" swaps this page for the enrolment router; the address is saved anyway.
