@@ -64,26 +64,11 @@ export function rowHeight(n: number): number {
   return Math.min(30, 210 / n);
 }
 
-/**
- * A rung's value text: whole when within 0.0005 of one, else `decimals` (at most 3) below 10 and
- * 1 above.
- */
-export function ladderFmt(v: number, decimals = 3): string {
+/** A rung's value text: whole when within 0.0005 of one, else 3 decimals below 10 and 1 above. */
+export function ladderFmt(v: number): string {
   const r = roundHalfAway(v);
   if (v - r === 0 || Math.abs(v - r) < 0.0005) return String(r);
-  return Math.abs(v) < 10 ? v.toFixed(decimals) : v.toFixed(1);
-}
-
-/** The decimals a ladder's values below 10 share: the fewest, up to 3, that write each of them. */
-export function ladderDecimals(values: readonly number[]): number {
-  let most = 0;
-  for (const v of values) {
-    if (!(Math.abs(v) < 10)) continue;
-    let k = 0;
-    while (k < 3 && Math.abs(v - roundHalfAway(v * 10 ** k) / 10 ** k) >= 0.0005) k += 1;
-    most = Math.max(most, k);
-  }
-  return most;
+  return Math.abs(v) < 10 ? v.toFixed(3) : v.toFixed(1);
 }
 
 const kChainMax = 74;

@@ -40,35 +40,16 @@ export function balanceTilt(left: readonly BalanceItem[], right: readonly Balanc
   return Math.max(-11, Math.min(11, 2.5 * d)) * t;
 }
 
-const rowsOf = (count: number) => Math.max(1, Math.ceil(count / 3));
-
-/** The top of the pan hung under the beam: just below its items' lowest row. */
-export function panTop(count: number): number {
-  return 12 + rowsOf(count) * 30;
-}
-
-/**
- * The left edge and top of item i's tile on a pan centred at x: three to a row, the first row
- * standing on the pan and later rows stacked on it, tiles 28 px apart across and 30 px up.
- */
+/** The left edge and top of item i's tile on a pan centred at x. */
 export function itemTile(i: number, count: number, x: number): { left: number; top: number } {
   const [r, k] = [Math.floor(i / 3), i % 3];
   const q = Math.min(3, count - 3 * r);
-  return { left: x - (q * 28) / 2 + k * 28 + 4, top: 18 + (rowsOf(count) - 1 - r) * 30 };
+  return { left: x - (q * 28) / 2 + k * 28 + 4, top: 18 + r * 30 };
 }
 
 function drawPan(ctx: CanvasRenderingContext2D, items: readonly BalanceItem[], x: number): void {
-  const top = panTop(items.length);
-  // the hangers from the beam's end to the pan's ends, behind the items
-  ctx.strokeStyle = argbToCss(0x55ffffff);
-  ctx.lineWidth = 1;
   ctx.beginPath();
-  ctx.moveTo(x - 46, top);
-  ctx.lineTo(x, 0);
-  ctx.lineTo(x + 46, top);
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.roundRect(x - 46, top, 92, 6, 3);
+  ctx.roundRect(x - 46, 8, 92, 6, 3);
   ctx.fillStyle = argbToCss(0x33ffffff);
   ctx.fill();
   items.forEach((it, i) => {

@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
 import { algBuildTree } from "../factor_tree_logic";
-import { balanceItems, balancePainter, itemTile, panTop } from "./balance_painter";
+import { balanceItems, balancePainter } from "./balance_painter";
 import { factorTreePainter } from "./factor_tree_painter";
 import { tileGridPainter } from "./tile_grid_painter";
 
@@ -70,22 +70,11 @@ describe("balance", () => {
     expect(c.pixel(W / 2 + 120, 0.4 * H)[3]).toBeGreaterThan(0);
   });
 
-  test("the items stand on their pan, which hangs under the beam's end", () => {
-    const left = items(1, 1, 1, 1);
-    const c = paint(balancePainter(left, items(4), 1));
-    const tile = (i: number) => itemTile(i, left.length, -130);
-    // the pan lies under the lowest row, not above it
-    expect(tile(0).top + 22).toBeLessThanOrEqual(panTop(left.length));
-    expect(tile(3).top + 22).toBeLessThanOrEqual(tile(0).top);
-    expect(c.pixel(W / 2 - 130, 0.4 * H + panTop(left.length) + 3)[3]).toBeGreaterThan(0);
-  });
-
   test("the heavier left side goes down", () => {
     const c = paint(balancePainter(items(9), items(1), 1));
     expect(c.texts.some((d) => d.text === "Balanced")).toBe(false);
     const dy = 120 * Math.sin((11 * Math.PI) / 180);
     expect(c.pixel(W / 2 - 120, 0.4 * H + dy)[3]).toBeGreaterThan(0);
-    // the right end is up (below it hangs the right pan)
-    expect(c.pixel(W / 2 + 120, 0.4 * H - dy)[3]).toBeGreaterThan(0);
+    expect(c.pixel(W / 2 + 120, 0.4 * H + dy)[3]).toBe(0);
   });
 });

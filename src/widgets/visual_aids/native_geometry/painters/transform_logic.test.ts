@@ -8,7 +8,6 @@ import {
   gridLines,
   gridPlacer,
   parseTransform,
-  transformWorldHeight,
   transformAt,
   transformImage,
   transformSubtitle,
@@ -215,24 +214,11 @@ test.each<[[number, number], number[]]>([
   expect(gridLines(range)).toEqual(lines);
 });
 
-test("the grid places the ranges' middle at (220, 138) and fits 400 by 236, clear of the caption", () => {
+test("the grid places the ranges' middle at (220, 148) and fits 300 by 150", () => {
   const place = gridPlacer(parseTransform({ x_range: [0, 10], y_range: [-2, 2] }));
-  expect(place({ x: 5, y: 0 })).toEqual({ x: 220, y: 138 });
-  expect(place({ x: 10, y: 2 })).toEqual({ x: 420, y: 58 });
-  // a square range takes most of the world's height, not half of it
-  const square = gridPlacer(parseTransform({ x_range: [-6, 6], y_range: [-6, 6] }));
-  expect(square({ x: -6, y: -6 }).y - square({ x: 6, y: 6 }).y).toBe(236);
+  expect(place({ x: 5, y: 0 })).toEqual({ x: 220, y: 148 });
+  expect(place({ x: 10, y: 2 })).toEqual({ x: 370, y: 88 });
   // a span under 1 counts as 1
   const narrow = gridPlacer(parseTransform({ x_range: [0, 0.5], y_range: [0, 0.5] }));
-  expect(narrow({ x: 1, y: 0 }).x - narrow({ x: 0, y: 0 }).x).toBe(236);
-  // a world made taller for a tall canvas lets a square range take the full width
-  const tall = gridPlacer(parseTransform({ x_range: [-6, 6], y_range: [-6, 6] }), 600);
-  expect(tall({ x: 6, y: 0 }).x - tall({ x: -6, y: 0 }).x).toBe(400);
-  expect(tall({ x: 0, y: 0 }).y).toBe(288);
-});
-
-test("the world's height follows a canvas taller than 440 by 300", () => {
-  expect(transformWorldHeight({ width: 464, height: 324 })).toBe(300);
-  expect(transformWorldHeight({ width: 464, height: 200 })).toBe(300);
-  expect(transformWorldHeight({ width: 244, height: 624 })).toBe(1200);
+  expect(narrow({ x: 1, y: 0 }).x - narrow({ x: 0, y: 0 }).x).toBe(150);
 });

@@ -182,26 +182,14 @@ export function gridLines(range: readonly [number, number]): readonly number[] {
   return out;
 }
 
-/** The world is 440 wide and at least 300 high: as high as a taller canvas lets it be at that width. */
-export function transformWorldHeight(size: { width: number; height: number }): number {
-  const w = Math.max(1, size.width - 24);
-  const h = Math.max(1, size.height - 24);
-  return Math.max(300, (440 * h) / w);
-}
-
-/**
- * Grid coordinates (y up) placed in the world 440 wide and `worldHeight` high, in a box 400 wide
- * and 64 less than the world high, from 20 down, so it stays above the caption's two lines
- * (for the 440 × 300 world: the ranges' middle at (220, 138) in a box of 400 × 236).
- */
-export function gridPlacer(p: TransformParams, worldHeight = 300): (point: Offset) => Offset {
+/** Grid coordinates (y up) placed in the 440 × 300 world, the ranges' middle at (220, 148). */
+export function gridPlacer(p: TransformParams): (point: Offset) => Offset {
   const [x0, x1] = p.xRange;
   const [y0, y1] = p.yRange;
   const xspan = x1 - x0 < 1 ? 1 : x1 - x0;
   const yspan = y1 - y0 < 1 ? 1 : y1 - y0;
-  const box = worldHeight - 64;
-  const l = Math.min(400 / xspan, box / yspan);
+  const l = Math.min(300 / xspan, 150 / yspan);
   const ox = 220 - ((x0 + x1) / 2) * l;
-  const oy = 20 + box / 2 + ((y0 + y1) / 2) * l;
+  const oy = 148 + ((y0 + y1) / 2) * l;
   return (q) => ({ x: ox + q.x * l, y: oy - q.y * l });
 }

@@ -12,9 +12,8 @@ function paint(config: ConfigMap, t: number): TestCanvas {
   return tc;
 }
 
-/** The canvas point of a grid point on the default ±6 grid (236 / 12 world units a step). */
-const STEP = 236 / 12;
-const px = (x: number, y: number): [number, number] => [232 + STEP * x, 150 - STEP * y];
+/** The canvas point of a grid point on the default ±6 grid (12.5 world units a step). */
+const px = (x: number, y: number): [number, number] => [232 + 12.5 * x, 160 - 12.5 * y];
 const texts = (tc: TestCanvas) => tc.texts.map((d) => d.text);
 const isGreen = ([r, g, b, a]: number[]) => a > 30 && g > r && g > b;
 const isAmber = ([r, , b, a]: number[]) => a > 60 && r > 180 && b < 120;
@@ -119,5 +118,5 @@ test("an empty object paints nothing at all; a huge range draws only its axis", 
   expect(under(empty, ...px(0, 0))[3]).toBe(0);
   expect(empty.texts).toEqual([]);
   const wide = paint({ x_range: [-5000, 5000], transform: "rotate", centre: [0, 4] }, 0);
-  expect(wide.pixel(100, 149)[3]).toBeGreaterThan(60);
+  expect(wide.pixel(100, 159)[3]).toBeGreaterThan(60);
 });

@@ -32,7 +32,6 @@ import {
   transformImage,
   transformSubtitle,
   transformTitle,
-  transformWorldHeight,
   type TransformParams,
 } from "./transform_logic";
 
@@ -62,9 +61,8 @@ export function paintTransform(
   t: number,
 ): void {
   if (p.object.length === 0) return;
-  const worldHeight = transformWorldHeight(size);
-  const map = VMap.fit(size, 440, worldHeight);
-  const place = gridPlacer(p, worldHeight);
+  const map = VMap.fit(size, 440, 300);
+  const place = gridPlacer(p);
   const at = (q: Offset) => {
     const w = place(q);
     return map.p(w.x, w.y);

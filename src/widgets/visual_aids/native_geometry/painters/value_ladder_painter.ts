@@ -16,7 +16,6 @@ import { drawSeg, paintCaption } from "../geometry_strokes";
 import {
   barLengths,
   ladderCaption,
-  ladderDecimals,
   ladderFmt,
   rowHeight,
   sortedPlaces,
@@ -40,7 +39,6 @@ export function paintValueLadder(
   const lengths = barLengths(rungs);
   const rho = rowHeight(rungs.length);
   const color = lerpColor(Palette.blue, Palette.green, e);
-  const decimals = ladderDecimals(rungs.map((r) => r.value));
   rungs.forEach((rung, i) => {
     const y = (i + (places[i] - i) * e) * rho + kTop + rho / 2;
     const len = lengths[i];
@@ -62,11 +60,7 @@ export function paintValueLadder(
     const at = map.p(124, y);
     const { w } = measureLabel(ctx, mathify(rung.label), 11.5, false);
     paintLabel(ctx, rung.label, { x: at.x - w, y: at.y }, { size: 11.5, bold: false, color: Palette.white });
-    paintLabel(ctx, ladderFmt(rung.value, decimals), map.p(kBarX + len + 8, y), {
-      size: 11.5,
-      bold: true,
-      color,
-    });
+    paintLabel(ctx, ladderFmt(rung.value), map.p(kBarX + len + 8, y), { size: 11.5, bold: true, color });
   });
   const [title, subtitle] = ladderCaption(rungs, e);
   paintCaption(ctx, size, title, subtitle, p.hide);
