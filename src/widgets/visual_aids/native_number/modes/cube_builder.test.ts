@@ -39,3 +39,9 @@ test.each([
   expect(data[at + 3]).toBeLessThan(alpha + 3);
   blue.forEach((v, k) => expect(Math.abs(data[at + k] - v)).toBeLessThanOrEqual(2));
 });
+
+test("a stack painted again and again is stamped whole, with the same pixels", () => {
+  const paints = [1, 2, 3, 4].map(() => picture(9, 3, false, true));
+  expect(paints.map((p) => p.stamps)).toEqual([9, 9, 1, 1]);
+  paints.forEach((p) => expect(bytesApart(paints[0].data, p.data, 0)).toBe(0));
+});

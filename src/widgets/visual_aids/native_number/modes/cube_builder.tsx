@@ -111,8 +111,21 @@ function eachInLayer(edge: number, grid: Grid, cube: (x: number, y: number) => v
 /** Outlines reach half a line width, and round joins a little more, past the faces. */
 const OUTLINE_PAD = 1;
 
-/** The unit cube as a sprite, and one layer of the stack as a sprite made of its stamps. */
-function stackSprites(edge: number, grid: Grid, color: Argb, faces: Offset[][], fills: string[]): Sprite {
+/** The whole stack as a sprite made of stamps of one layer, itself made of stamps of the unit cube. */
+interface StackSprites {
+  readonly stack: Sprite;
+  /** Draws the layers with the bottom one's origin at (x, y), back to front from the bottom:
+   *  stamps of the layer, or (where stamps cannot be made) every cube's faces. */
+  readonly paintLayers: (g: SpriteContext, x: number, y: number) => void;
+}
+
+function stackSprites(
+  edge: number,
+  grid: Grid,
+  color: Argb,
+  faces: Offset[][],
+  fills: string[],
+): StackSprites {
   const pad = OUTLINE_PAD;
   const key = `${grid.x}|${grid.y}|${grid.z}|${color}`;
   const unit: Sprite = {
@@ -123,7 +136,7 @@ function stackSprites(edge: number, grid: Grid, color: Argb, faces: Offset[][], 
     bottom: grid.z + pad,
     draw: (g) => paintUnitCube(g, faces, fills, 0, 0),
   };
-  return {
+  const layer: Sprite = {
     key: `layer|${edge}|${key}`,
     left: -edge * grid.x - pad,
     top: -grid.z - pad,
@@ -135,6 +148,45 @@ function stackSprites(edge: number, grid: Grid, color: Argb, faces: Offset[][], 
       }
     },
   };
+  const paintLayers = (g: SpriteContext, x: number, y: number) => {
+    const stamped = stampSprite(g, layer, (stamp) => {
+      for (let i = 0; i < edge; i += 1) stamp(x, y - i * grid.z);
+    });
+    if (stamped) return;
+    for (let i = 0; i < edge; i += 1) {
+      eachInLayer(edge, grid, (cx, cy) => paintUnitCube(g, faces, fills, x + cx, y - i * grid.z + cy));
+    }
+  };
+  const stack: Sprite = {
+    key: `stack|${edge}|${key}`,
+    left: layer.left,
+    top: -edge * grid.z - pad,
+    right: layer.right,
+    bottom: layer.bottom,
+    draw: (g) => paintLayers(g, 0, 0),
+  };
+  return { stack, paintLayers };
+}
+
+/**
+ * How often each stack was painted, by sprite key and device scale, least recently first. A stack
+ * painted often (a step dragged back to, repaints) becomes one sprite; until then its layers are
+ * stamped, as making that sprite's canvas costs several such paints.
+ */
+const paints = new Map<string, number>();
+const PAINTS_KEPT = 64;
+const PAINTS_BEFORE_SPRITE = 2;
+
+/** Counts a paint of `key` and tells whether it was painted often enough before to be one sprite. */
+function paintedOften(key: string): boolean {
+  const before = paints.get(key) ?? 0;
+  paints.delete(key);
+  paints.set(key, before + 1);
+  for (const old of paints.keys()) {
+    if (paints.size <= PAINTS_KEPT) break;
+    paints.delete(old);
+  }
+  return before >= PAINTS_BEFORE_SPRITE;
 }
 
 function paintStack(
@@ -153,14 +205,15 @@ function paintStack(
   // Top, side and front fills, made once per picture.
   const fills = [230, 150, 100].map((a) => argbToCss(withAlpha(p.color, a)));
   // Back to front, layer by layer from the bottom; every layer looks the same.
-  const layer = stackSprites(edge, grid, p.color, faces, fills);
-  const stamped = stampSprite(ctx, layer, (stamp) => {
-    for (let i = 0; i < edge; i += 1) stamp(g, base - i * grid.z);
-  });
-  if (stamped) return;
-  for (let i = 0; i < edge; i += 1) {
-    eachInLayer(edge, grid, (x, y) => paintUnitCube(ctx, faces, fills, g + x, base - i * grid.z + y));
+  const sprites = stackSprites(edge, grid, p.color, faces, fills);
+  const m = ctx.getTransform();
+  if (
+    paintedOften(`${sprites.stack.key}|${m.a}|${m.d}`) &&
+    stampSprite(ctx, sprites.stack, (stamp) => stamp(g, base))
+  ) {
+    return;
   }
+  sprites.paintLayers(ctx, g, base);
 }
 
 function paintFlatSquare(ctx: CanvasRenderingContext2D, w: number, n: number): void {
