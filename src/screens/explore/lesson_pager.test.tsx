@@ -23,5 +23,26 @@ test("only the page under the position takes pointer input, also mid-swipe", () 
   expect(slots(container).map((el) => el.style.pointerEvents)).toEqual(["", "none", "none"]);
   act(() => controller.setPosition(0.7));
   expect(slots(container).map((el) => el.style.pointerEvents)).toEqual(["none", "", "none"]);
-  expect(slots(container).map((el) => el.style.visibility)).toEqual(["visible", "visible", "visible"]);
+  expect(slots(container).map((el) => el.style.visibility)).toEqual(["visible", "visible", "hidden"]);
+});
+
+test.each<[number, string[]]>([
+  [0, ["visible", "hidden", "hidden"]],
+  [1, ["hidden", "visible", "hidden"]],
+  [1.4, ["hidden", "visible", "visible"]],
+  [2, ["hidden", "hidden", "visible"]],
+])("at position %d only the pages the viewport reaches are painted", (position, shown) => {
+  const controller = new PageController(0);
+  controller.setPageCount(3);
+  const { container } = render(
+    <LessonPager
+      controller={controller}
+      count={3}
+      reversed={false}
+      onOverscroll={() => {}}
+      page={(i) => `p${i}`}
+    />,
+  );
+  act(() => controller.setPosition(position));
+  expect(slots(container).map((el) => el.style.visibility)).toEqual(shown);
 });

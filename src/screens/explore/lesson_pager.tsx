@@ -18,6 +18,8 @@ const SLOP_PX = 8;
 const FLING_PX_PER_MS = 0.3;
 const SETTLE_MS = 300;
 const WHEEL_SETTLE_DELAY_MS = 140;
+/** A page this close to a whole page away counts as off screen. */
+const kRestEpsilon = 1e-6;
 
 interface Drag {
   pointerId: number;
@@ -48,7 +50,9 @@ function PageSlot({
       const offset = (index - controller.position) * (reversed ? -100 : 100);
       el.style.transform = `translateX(${offset}%)`;
       const away = Math.abs(index - controller.position);
-      el.style.visibility = away >= 1.5 ? "hidden" : "visible";
+      // Only pages the viewport reaches are painted: at rest that is the page on show alone, so a
+      // neighbour's turned or shrunk look never lingers over its edges.
+      el.style.visibility = away >= 1 - kRestEpsilon ? "hidden" : "visible";
       // A neighbour that peeks over the page (a question's turn) must not take its taps.
       el.style.pointerEvents = away < 0.5 ? "" : "none";
     };

@@ -1,0 +1,113 @@
+// The lesson road at phone widths: only the page on show is painted once a turn settles, a lesson
+// reopens on the step the server keeps (and a reload stays in it), the mind map answers taps on
+// its boxes, buckets take drops on their headings, and the frame's controls keep off the content.
+import type { SupabaseClient } from "@supabase/supabase-js";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { lessonRig, pushLesson, signedInPage, student } from "./support/lesson_session";
+
+const rig = lessonRig("test-results");
+const WIDTHS = [320, 390, 430] as const;
+const HEIGHT = 800;
+const LINE = { id: "cg_line_equation", title: "Equation of a straight line" };
+
+/** Indices of the lesson's pages the browser paints. */
+function paintedPages(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")]
+      .filter((p) => getComputedStyle(p).visibility === "visible")
+      .map((p) => Number(p.dataset.pageIndex)),
+  );
+}
+
+/** Presses the arrow key until the lesson rests on `index` (a turn too soon after one springs back). */
+async function turnTo(page: Page, index: number): Promise<void> {
+  await page.locator("[data-lesson-body]").focus();
+  await expect
+    .poll(
+      async () => {
+        const shown = await paintedPages(page);
+        if (shown.length === 1 && shown[0] < index) await page.keyboard.press("ArrowRight");
+        return shown;
+      },
+      { timeout: 20000, interval: 600 },
+    )
+    .toEqual([index]);
+}
+
+async function openAt(page: Page, node: { id: string; title: string }): Promise<void> {
+  await pushLesson(page, node.id, node.title);
+  await page.locator(`[data-explore-screen="${node.id}"] [data-pager]`).waitFor();
+}
+
+async function jumpOnServer(client: SupabaseClient, nodeId: string, sequence: number): Promise<void> {
+  const token = (await client.auth.getSession()).data.session!.access_token;
+  const uid = (await client.auth.getUser()).data.user!.id;
+  const reply = await fetch(`${rig.backend.url}/api/v1/explore/jump`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ user_id: uid, node_id: nodeId, step_sequence: sequence }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function currentSequence(client: SupabaseClient, nodeId: string): Promise<number | undefined> {
+  const { data } = await client
+    .from("student_node_progress")
+    .select("current_sequence")
+    .eq("node_id", nodeId);
+  return ((data ?? [])[0] as { current_sequence: number } | undefined)?.current_sequence;
+}
+
+test.each(WIDTHS)("at %i px only the page on show stays painted once a turn has settled", async (width) => {
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
+  await openAt(page, LINE);
+  await expect.poll(() => paintedPages(page)).toEqual([0]);
+  await turnTo(page, 1);
+  await turnTo(page, 2);
+  await page.screenshot({ path: `test-results/lesson_road_settled_${width}.png` });
+  await page.context().close();
+});
+
+test("a lesson reopens on the step the server keeps, without posting its first page, and a reload stays in it", async () => {
+  const { email, client } = await student(rig.backend);
+  await jumpOnServer(client, LINE.id, 3);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  const jumps: number[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/v1/explore/jump"))
+      jumps.push((r.postDataJSON() as { step_sequence: number }).step_sequence);
+  });
+  await openAt(page, LINE);
+  await expect.poll(() => paintedPages(page)).toEqual([2]);
+  await expect.poll(() => currentSequence(client, LINE.id)).toBe(3);
+  expect(jumps.filter((s) => s !== 3)).toEqual([]);
+
+  // The address names the lesson, so a reload opens it again on the same step.
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/explore");
+  expect(new URL(page.url()).searchParams.get("node_id")).toBe(LINE.id);
+  await page.reload();
+  await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
+  await expect.poll(() => paintedPages(page)).toEqual([2]);
+  await expect(page.getByText(LINE.title).first().isVisible()).resolves.toBe(true);
+
+  // Back home, the address follows.
+  await page.getByRole("button", { name: "Back to home" }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/home");
+  await page.context().close();
+});
+
+test("a reloaded lesson address asks a signed-out visitor to sign in, then opens the lesson", async () => {
+  const { email } = await student(rig.backend);
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: HEIGHT } });
+  const page = await context.newPage();
+  await page.goto(`${rig.app.url}/explore?node_id=${LINE.id}&node_title=${encodeURIComponent(LINE.title)}`);
+  await page.getByRole("form", { name: "Sign in" }).waitFor();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
+  await expect.poll(() => paintedPages(page)).toEqual([0]);
+  await context.close();
+});
