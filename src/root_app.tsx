@@ -25,7 +25,7 @@ import { useDisplayPrefs } from "./providers/display_prefs";
 import { useLocale } from "./providers/locale";
 import { useThemeConfig } from "./providers/theme";
 import { authNotifier, authProvider, userIdProvider } from "./providers/auth";
-import { INITIAL_ROUTE, buildRoutePage } from "./route_table";
+import { buildRoutePage, routeAddressOf, routeOfAddress } from "./route_table";
 import { authServiceProvider } from "./services/auth_service";
 import { closeStudySession } from "./services/study_session_close";
 import { SessionNavigatorObserver } from "./core/debug/session_loggers";
@@ -49,7 +49,15 @@ function useAppNavigator(): AppNavigator {
   const [nav] = useState(() => {
     const existing = appNavigator();
     if (existing) return existing;
-    const made = new AppNavigator(INITIAL_ROUTE, {}, browserHistory(), [new SessionNavigatorObserver()]);
+    // A reload opens the page the address names (its guard still applies).
+    const start = routeOfAddress(window.location.pathname, window.location.search);
+    const made = new AppNavigator(
+      start.name,
+      start.args,
+      browserHistory(),
+      [new SessionNavigatorObserver()],
+      routeAddressOf,
+    );
     setAppNavigator(made);
     return made;
   });

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { DeferredPage } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
-import { buildRoutePage, readCrackerArgs, readExploreArgs, routeTable } from "./route_table";
+import { buildRoutePage, readCrackerArgs, readExploreArgs, routeOfAddress, routeTable } from "./route_table";
 
 interface DeferredProps {
   name: string;
@@ -87,5 +87,20 @@ describe("arguments", () => {
   ])("cracker %j", (args, expected) => {
     vi.spyOn(console, "info").mockImplementation(() => {});
     expect(readCrackerArgs(args)).toEqual(expected);
+  });
+});
+
+describe("addresses", () => {
+  test.each<[string, string, string, Record<string, unknown>]>([
+    ["/explore", "?node_id=n1", "/explore", { node_id: "n1" }],
+    ["/home", "?x=1", "/home", {}],
+    ["/", "?code=abc", "/", {}],
+    // Pages without an address of their own open the start page.
+    ["/onboarding", "", "/", {}],
+    ["/set-password", "", "/", {}],
+    ["/page", "", "/", {}],
+    ["/nowhere", "", "/", {}],
+  ])("the address %s%s opens %s", (path, search, name, args) => {
+    expect(routeOfAddress(path, search)).toEqual({ name, args });
   });
 });

@@ -10,6 +10,8 @@ import {
   questionListArgs,
   searchArgs,
   paperArgs,
+  routeAddress,
+  routeArgsFromQuery,
   visualAidArgs,
   type CrackerArgs,
   type ExploreArgs,
@@ -287,6 +289,25 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
     },
   ],
 ]);
+
+/**
+ * The address a page shows: the start page and the guarded named pages with their arguments.
+ * The sign-in, onboarding and password pages and pages pushed as elements have none of their own.
+ */
+export function routeAddressOf(entry: RouteEntry): string | null {
+  if (entry.name === INITIAL_ROUTE) return INITIAL_ROUTE;
+  const spec = routeTable.get(entry.name);
+  if (!spec || !spec.guarded || entry.name === PAGE_ROUTE) return null;
+  return routeAddress(entry.name, entry.args);
+}
+
+/** The page an address opens: a page that has an address of its own, else the start page. */
+export function routeOfAddress(pathname: string, search: string): { name: string; args: RouteArgs } {
+  const args = routeArgsFromQuery(pathname, search);
+  const entry = { key: 0, name: pathname, args };
+  if (pathname === INITIAL_ROUTE || routeAddressOf(entry) === null) return { name: INITIAL_ROUTE, args: {} };
+  return { name: pathname, args };
+}
 
 /**
  * The page of a route. A guarded route without a session shows the login screen

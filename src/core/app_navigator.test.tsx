@@ -92,6 +92,23 @@ describe("AppNavigator", () => {
     h.back();
     expect(nav.current.name).toBe("/");
   });
+
+  test("the address follows the highest page that has one, also after the browser's own back", async () => {
+    const h = fakeHistory();
+    const shown: string[] = [];
+    h.port.replaceAddress = (a) => void shown.push(a);
+    const addressOf = (r: RouteEntry) => (r.name === "/page" ? null : r.name);
+    const nav = new AppNavigator("/", {}, h.port, [], addressOf);
+    expect(shown).toEqual([]);
+    void nav.push("/explore");
+    void nav.push("/page");
+    void nav.replace("/explore");
+    h.back();
+    void nav.push("/settings");
+    void nav.replaceAll("/home");
+    await Promise.resolve();
+    expect(shown).toEqual(["/explore", "/explore", "/settings", "/home", "/home"]);
+  });
 });
 
 function Counter({ entry }: { entry: RouteEntry }) {

@@ -1,7 +1,7 @@
 // The app's navigator: a stack of named pages with argument maps. `push` resolves
 // with the result the page is popped with; pages below the top stay mounted; the
-// browser's back button pops. Session-level code (guards, recovery) reaches it
-// without a screen through `appNavigator()`.
+// browser's back button pops; the address bar names the page on top, so a reload can open it
+// again. Session-level code (guards, recovery) reaches it without a screen through `appNavigator()`.
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -32,7 +32,12 @@ export interface HistoryPort {
   pushState(data: unknown, unused: string): void;
   go(delta: number): void;
   listen(onBack: () => void): () => void;
+  /** Shows `address` for the current entry, which stays as it is. */
+  replaceAddress?(address: string): void;
 }
+
+/** The address of a route (path and query), or null when it has none of its own. */
+export type RouteAddressOf = (route: RouteEntry) => string | null;
 
 export function browserHistory(): HistoryPort | null {
   if (typeof window === "undefined") return null;
@@ -42,6 +47,10 @@ export function browserHistory(): HistoryPort | null {
     listen(onBack) {
       window.addEventListener("popstate", onBack);
       return () => window.removeEventListener("popstate", onBack);
+    },
+    replaceAddress: (address) => {
+      if (window.location.pathname + window.location.search !== address)
+        window.history.replaceState(window.history.state, "", address);
     },
   };
 }
@@ -60,15 +69,20 @@ export class AppNavigator {
   private ownBacks = 0;
   private unlisten: (() => void) | null = null;
   private readonly backDeclined = new Map<number, (() => void) | undefined>();
+  private shownAddress: string | null = null;
 
+  /** `addressOf` names each page's address; without it the address bar is left alone. */
   constructor(
     initialRoute: string,
     initialArgs: RouteArgs = {},
     private readonly history: HistoryPort | null = null,
     private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly addressOf: RouteAddressOf | null = null,
   ) {
     this.stack = [this.item(initialRoute, initialArgs, () => {})];
     this.publish();
+    // The address the app was opened with stays until the first move (it may carry a link's code).
+    this.shownAddress = this.topAddress();
     this.unlisten = history?.listen(() => this.onBrowserBack()) ?? null;
   }
 
@@ -172,6 +186,12 @@ export class AppNavigator {
   }
 
   private onBrowserBack(): void {
+    this.handleBrowserBack();
+    // The entry the browser landed on shows the address it had: name the page on top again.
+    this.showAddress(true);
+  }
+
+  private handleBrowserBack(): void {
     if (this.ownBacks > 0) {
       this.ownBacks--;
       return;
@@ -184,6 +204,24 @@ export class AppNavigator {
     }
     if (this.historyDepth > 0) this.historyDepth--;
     this.popTop(undefined);
+  }
+
+  /** The address of the highest page that has one ("/" when none has). */
+  private topAddress(): string | null {
+    if (!this.addressOf) return null;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const address = this.addressOf(entryOf(this.stack[i])!);
+      if (address !== null) return address;
+    }
+    return "/";
+  }
+
+  private showAddress(always: boolean): void {
+    const address = this.topAddress();
+    if (address === null || !this.history?.replaceAddress) return;
+    if (!always && address === this.shownAddress) return;
+    this.shownAddress = address;
+    this.history.replaceAddress(address);
   }
 
   private popTop(result: unknown): boolean {
@@ -201,6 +239,7 @@ export class AppNavigator {
 
   private publish(): void {
     this.snapshot = this.stack.map(({ key, name, args }) => ({ key, name, args }));
+    if (this.shownAddress !== null) this.showAddress(false);
     for (const l of [...this.listeners]) l();
   }
 }

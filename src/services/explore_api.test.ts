@@ -134,30 +134,26 @@ describe("getNodeEntry", () => {
     expect(fakeClient.rpc).toHaveBeenCalledWith("get_node_entry", {
       p_student_id: "u",
       p_node_id: "n",
-      p_reset: true,
+      p_reset: false,
     });
   });
 
-  test.each<[string, number, string | null, boolean]>([
-    ["on step 3", 3, "in_progress", true],
-    ["on the first step", 1, "in_progress", false],
-    ["at the end", 3, "end_of_node", false],
+  test.each<[string, number, string | null]>([
+    ["on step 3", 3, "in_progress"],
+    ["on the first step", 1, "in_progress"],
+    ["at the end", 3, "end_of_node"],
   ])(
-    "a failed procedure falls back to /steps and /step, jumping to the first step only %s",
-    async (_, current, status, jumps) => {
+    "a failed procedure falls back to /steps and /step and keeps the student %s",
+    async (_, current, status) => {
       rpcReplies["get_node_entry"] = { throws: true };
       restReplies["/steps"] = { body: { steps: [step("a", 1), step("b", 2), step("c", 3)] } };
       restReplies["/step"] = {
         body: { step: step(["a", "b", "c"][current - 1], current), progress: progress(current), status },
       };
-      restReplies["/jump"] = { body: { step: step("a", 1), progress: progress(1), status: "in_progress" } };
       const entry = await api.getNodeEntry("u", "n");
       expect(codes()[0]).toBe("NODE_ENTRY_001");
-      expect(posts.map((p) => p.path).sort()).toEqual(
-        jumps ? ["/jump", "/step", "/steps"] : ["/step", "/steps"],
-      );
-      if (jumps) expect(posts.find((p) => p.path === "/jump")?.body.step_sequence).toBe(1);
-      expect(entry.response.step?.id).toBe(jumps ? "a" : ["a", "b", "c"][current - 1]);
+      expect(posts.map((p) => p.path).sort()).toEqual(["/step", "/steps"]);
+      expect(entry.response.step?.id).toBe(["a", "b", "c"][current - 1]);
     },
   );
 

@@ -95,12 +95,15 @@ export class ExploreApi {
     return new LessonFields("steps reply", reply).list("steps").map((s) => StepData.fromJson(s));
   }
 
-  /** The node's steps and current step; when the procedure fails, the three-call REST path. */
+  /**
+   * The node's steps and the step the student stands on (a lesson reopens where it was left);
+   * when the procedure fails, the REST path.
+   */
   async getNodeEntry(userId: string, nodeId: string): Promise<NodeEntry> {
     try {
       const { data, error } = await this.deps
         .client()
-        .rpc("get_node_entry", { p_student_id: userId, p_node_id: nodeId, p_reset: true });
+        .rpc("get_node_entry", { p_student_id: userId, p_node_id: nodeId, p_reset: false });
       if (error) throw new Error(error.message);
       const map = objectReply(data, "get_node_entry reply");
       const refusal = map["error"];
@@ -135,18 +138,8 @@ export class ExploreApi {
 
   private async nodeEntryViaBackend(userId: string, nodeId: string): Promise<NodeEntry> {
     const [steps, current] = await Promise.all([this.getAllSteps(nodeId), this.getStep(userId, nodeId)]);
-    let response = current;
-    const first = steps[0];
-    // Like the procedure's reset, the REST path starts the student on the first step.
-    if (
-      !current.isEndOfNode &&
-      first !== undefined &&
-      current.step !== null &&
-      current.step.id !== first.id
-    ) {
-      response = await this.jumpToStep(userId, nodeId, first.sequence);
-    }
-    return new NodeEntry(steps, response);
+    // Like the procedure, the REST path keeps the student on the step the server holds.
+    return new NodeEntry(steps, current);
   }
 
   /** The gate reply, or a map with an "error" key; never fails. */

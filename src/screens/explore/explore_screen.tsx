@@ -117,17 +117,18 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
     }
     setEntered(false);
     await notifier.enterNode(uid, nodeId, subjectId);
-    parentGroup.current = await api.getNodeParentGroup(nodeId);
     if (!live.current) return;
+    // The pager opens on the server's step before its pages first draw, and that page is not
+    // posted again: the first page is never shown or reported on the way.
     const s = notifier.state;
     const current = s.currentStep;
     const index = current && s.allSteps ? s.allSteps.findIndex((step) => step.id === current.id) : -1;
-    if (index < 0) return setEntered(true);
-    setPageIndex(index);
-    afterFrame(() => {
-      if (live.current && controller.attached) controller.jumpToPage(index);
-      if (live.current) setEntered(true);
-    });
+    if (index >= 0 && s.allSteps) {
+      setPageIndex(index);
+      controller.openAt(index, s.allSteps.length);
+    }
+    parentGroup.current = await api.getNodeParentGroup(nodeId);
+    if (live.current) setEntered(true);
   };
 
   const bounceBack = () => {

@@ -85,6 +85,14 @@ export class PageController {
     this.setPosition(index);
   }
 
+  /** Opens on a page of `count` without telling of a page change: the page is the owner's already. */
+  openAt(index: number, count: number): void {
+    this.stopAnimation();
+    this.setPageCount(count);
+    this.reported = Math.round(Math.min(Math.max(0, count - 1), Math.max(0, index)));
+    this.setPosition(index);
+  }
+
   /** Animates to a page; resolves when it arrives or the animation is replaced. */
   animateToPage(index: number, durationMs: number, curve: Curve): Promise<void> {
     this.stopAnimation();
