@@ -111,3 +111,46 @@ test("a reloaded lesson address asks a signed-out visitor to sign in, then opens
   await expect.poll(() => paintedPages(page)).toEqual([0]);
   await context.close();
 });
+
+/** The box of the mind map drawn in `rgb` (its outline is opaque), in page coordinates. */
+async function drawnBox(page: Page, rgb: readonly [number, number, number]) {
+  return page.evaluate((want) => {
+    const canvas = document.querySelector<HTMLCanvasElement>("[data-mind-map] canvas")!;
+    const { data, width, height } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        const near = [0, 1, 2].every((c) => Math.abs(data[i + c] - want[c]) <= 10);
+        if (!near || data[i + 3] < 150) continue;
+        [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+      }
+    const r = canvas.getBoundingClientRect();
+    const k = r.width / canvas.width;
+    return { x: r.left + ((x0 + x1) / 2) * k, y: r.top + ((y0 + y1) / 2) * k, width: (x1 - x0 + 1) * k };
+  }, rgb);
+}
+
+test.each(WIDTHS)(
+  "at %i px the mind map's drawn boxes answer taps and keep readable sizes",
+  async (width) => {
+    const { email } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
+    await openAt(page, LINE);
+    await turnTo(page, 4);
+    // While the panels cross-fade the one leaving sits before the one coming.
+    const note = page.getByTestId("mind-map-note").last();
+    for (const [rgb, label] of [
+      [[0x4f, 0x46, 0xe5], "Straight line"],
+      [[0x08, 0x91, 0xb2], "Gradient m"],
+    ] as const) {
+      const box = await drawnBox(page, rgb);
+      // A 120-wide box drawn at 110 px or more keeps its 12 px labels at 11 px or more.
+      expect(box.width).toBeGreaterThanOrEqual(110);
+      await page.mouse.click(box.x, box.y);
+      await expect.poll(() => note.textContent()).toContain(label);
+    }
+    await page.screenshot({ path: `test-results/lesson_road_mind_map_${width}.png` });
+    await page.context().close();
+  },
+);

@@ -31,6 +31,20 @@ interface Drag {
   samples: { x: number; t: number }[];
 }
 
+/** Whether an element between `target` and the pager scrolls sideways and can still move by `dx`. */
+export function nestedScrollerTakes(target: EventTarget | null, pager: Element, dx: number): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== pager; el = el.parentElement) {
+    const room = el.scrollWidth - el.clientWidth;
+    if (room <= 1) continue;
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow !== "auto" && overflow !== "scroll") continue;
+    // A drag to the left shows what lies to the right.
+    const left = Math.abs(el.scrollLeft);
+    if (dx < 0 ? left < room - 1 : left > 1) return true;
+  }
+  return false;
+}
+
 function PageSlot({
   controller,
   index,
@@ -118,6 +132,10 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
     const dy = e.clientY - d.startY;
     if (!d.dragging) {
       if (Math.abs(dx) < SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
+      if (box.current && nestedScrollerTakes(e.target, box.current, dx)) {
+        d.cancelled = true;
+        return;
+      }
       d.dragging = true;
       suppressClick.current = true;
       controller.stopAnimation();

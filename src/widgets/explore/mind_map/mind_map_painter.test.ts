@@ -1,7 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../visual_aids/engine_core/paint/painter_test_canvas";
-import { MindMapPainter, wrapLabel } from "./mind_map_painter";
-import { fitToWidth, layoutTree, readNode } from "./mind_map_tree";
+import { alphaBlend, contrastRatio, withOpacity } from "#/utils/color";
+import { labelColor, MindMapPainter, wrapLabel } from "./mind_map_painter";
+import { fitToWidth, kPalette, layoutTree, readNode } from "./mind_map_tree";
+
+/** The dark theme's raised surface under the map's card. */
+const kRaised = 0xff2a2a2e;
 
 const tree = () =>
   layoutTree(
@@ -60,6 +64,12 @@ describe("mind map painter", () => {
     w.font = "500 12px Inter, sans-serif";
     expect(wrapLabel(w, "Supercalifragilisticexpialidocious words here", 104).length).toBe(2);
     expect(wrapLabel(w, "", 104)).toEqual([]);
+  });
+
+  test.each(kPalette)("an idle label reads on its dark box in colour %d", (color) => {
+    const box = alphaBlend(withOpacity(color, 0.2), kRaised);
+    expect(contrastRatio(labelColor(color, false, true), box)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(labelColor(color, true, true), color)).toBeGreaterThanOrEqual(3);
   });
 
   test("repaints only for a new selection or theme", () => {

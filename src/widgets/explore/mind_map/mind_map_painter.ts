@@ -1,11 +1,37 @@
 // Draws the laid-out mind map: edges and their dots first, then the boxes with their labels.
-import { argbToCss, withOpacity } from "#/utils/color";
+import { argbToCss, contrastRatio, lerpColor, withOpacity } from "#/utils/color";
 import type { Painter, Size } from "../../visual_aids/engine_core";
-import { fitToWidth, kAreaPad, kBoxH, kBoxW, kHalfH, type TreeLayout, type TreeNode } from "./mind_map_tree";
+import {
+  fitToWidth,
+  kAreaPad,
+  kBoxH,
+  kBoxW,
+  kHalfH,
+  type Fit,
+  type TreeLayout,
+  type TreeNode,
+} from "./mind_map_tree";
 
 export const kLabelMaxWidth = 104;
 const kLabelSize = 12;
 const kLabelFont = `500 ${kLabelSize}px Inter, sans-serif`;
+/** An idle label is its node's colour lifted this far towards white, to read on the dark box. */
+export const kLabelLift = 0.7;
+
+const kInkOnLight = 0xff111111;
+const kMinLabelContrast = 3;
+
+/**
+ * The label's colour: on a selected (filled) box white, or near-black where white would read below
+ * 3:1; else its node's colour, lifted towards white on a dark theme.
+ */
+export function labelColor(nodeColor: number, selected: boolean, dark: boolean): number {
+  if (selected) {
+    const fill = withOpacity(nodeColor, 1);
+    return contrastRatio(0xffffffff, fill) >= kMinLabelContrast ? 0xffffffff : kInkOnLight;
+  }
+  return dark ? lerpColor(withOpacity(nodeColor, 1), 0xffffffff, kLabelLift) : nodeColor;
+}
 
 /** Word-wrapped lines within `maxWidth`, at most `maxLines`; further lines are dropped. */
 export function wrapLabel(
@@ -55,9 +81,12 @@ export class MindMapPainter implements Painter {
     return previous.selected !== this.selected || previous.dark !== this.dark;
   }
 
-  /** Fitted to the width the canvas host measured, so a transformed page still lines up. */
+  /** The fit of the last paint: taps map back through the very transform the boxes were drawn with. */
+  fit: Fit | null = null;
+
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const fit = fitToWidth(this.layout, size.width);
+    this.fit = fit;
     ctx.save();
     ctx.translate(fit.left, kAreaPad);
     ctx.scale(fit.scale, fit.scale);
@@ -104,7 +133,7 @@ export class MindMapPainter implements Painter {
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     ctx.direction = "ltr";
-    ctx.fillStyle = selected ? "#ffffff" : argbToCss(withOpacity(n.color, this.dark ? 0.95 : 1));
+    ctx.fillStyle = argbToCss(labelColor(n.color, selected, this.dark));
     const lines = wrapLabel(ctx, n.label, kLabelMaxWidth);
     const lh = kLabelSize * 1.2;
     const top = n.y - (lines.length * lh) / 2 + lh / 2;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fitToWidth, hitNode, layoutTree, parseColor, readNode } from "./mind_map_tree";
+import { fitToWidth, hitNode, kMinScale, layoutTree, parseColor, readNode } from "./mind_map_tree";
 
 const leaf = (id: string) => ({ id, label: id });
 
@@ -61,15 +61,17 @@ describe("layout", () => {
     expect([l.width, l.height]).toEqual(size);
   });
 
-  test("fit never enlarges; taps map back and are strict", () => {
+  test("fit never enlarges nor shrinks past readable; taps map back and are strict", () => {
     const lone = layoutTree(readNode({ id: "r" }));
-    expect(fitToWidth(lone, 300)).toEqual({ scale: 1, left: 60, areaHeight: 129 });
+    expect(fitToWidth(lone, 300)).toEqual({ scale: 1, left: 60, areaHeight: 129, areaWidth: 300 });
     const big = layoutTree(
       readNode({ id: "r", children: [{ id: "A", children: [leaf("1"), leaf("2"), leaf("3")] }, leaf("B")] }),
     );
+    // 600 wide in a card of 300: drawn at 11/12 in an area 550 wide that scrolls.
     const fit = fitToWidth(big, 300);
-    expect([fit.scale, fit.left]).toEqual([0.5, 0]);
-    expect(hitNode(big, fit, 170, 35.5)).toBe(0);
+    expect([fit.scale, fit.left, fit.areaWidth]).toEqual([kMinScale, 0, 550]);
+    expect(fitToWidth(big, fit.areaWidth)).toEqual(fit);
+    expect(hitNode(big, fit, 340 * kMinScale, 16 + 39 * kMinScale)).toBe(0);
     const one = fitToWidth(lone, 180);
     expect(hitNode(lone, one, 120, 16 + 39)).toBe(-1);
     expect(hitNode(lone, one, 119.9, 16 + 39)).toBe(0);

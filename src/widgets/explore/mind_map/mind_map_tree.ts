@@ -1,5 +1,5 @@
 // The mind map's tree: read from step content, laid out top-down in three passes, scaled to fit
-// its card and hit-tested by taps.
+// its card (scrolling sideways when it is too wide to read) and hit-tested by taps.
 import { isJsonRecord } from "#/utils/json_record";
 
 export const kPalette = [0xff4f46e5, 0xff0891b2, 0xff7c3aed, 0xff059669, 0xffdc2626, 0xffea580c, 0xff0ea5e9];
@@ -102,19 +102,26 @@ export function layoutTree(root: TreeNode): TreeLayout {
   return { root, nodes, width: maxX + kHalfW, height: maxY + kHalfH + kTopMargin };
 }
 
+/** Boxes and labels are never drawn smaller than this share of their size: a wider tree scrolls. */
+export const kMinScale = 11 / 12;
+
 export interface Fit {
   scale: number;
   left: number;
   areaHeight: number;
+  /** At least the width given; wider when the tree scrolls sideways. */
+  areaWidth: number;
 }
 
-/** Shrinks to the card's inner width, never enlarges, centred. */
+/** Shrinks to the card's inner width down to `kMinScale`, never enlarges, centred in its area. */
 export function fitToWidth(layout: TreeLayout, innerWidth: number): Fit {
-  const scale = Math.min(innerWidth / layout.width, 1);
+  const scale = Math.max(kMinScale, Math.min(innerWidth / layout.width, 1));
+  const areaWidth = Math.max(innerWidth, layout.width * scale);
   return {
     scale,
-    left: (innerWidth - layout.width * scale) / 2,
+    left: (areaWidth - layout.width * scale) / 2,
     areaHeight: layout.height * scale + 2 * kAreaPad,
+    areaWidth,
   };
 }
 

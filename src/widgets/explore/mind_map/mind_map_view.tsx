@@ -154,14 +154,29 @@ function MapCanvas({
   const fitWidth = inner > 0 ? inner : layout.width;
   const fit = useMemo(() => fitToWidth(layout, fitWidth), [layout, fitWidth]);
   const painter = useMemo(() => new MindMapPainter(layout, selected, kDarkTheme), [layout, selected]);
+  const scrolls = fit.areaWidth > fitWidth + 0.5;
+  // A tree too wide to read at the card's width scrolls sideways (the lesson pager leaves a drag
+  // that this box can still follow to it).
+  const pan: CSSProperties = scrolls ? { touchAction: "pan-x pan-y" } : {};
+  // A scrolling tree opens with its root in the middle.
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el && scrolls) el.scrollLeft = fit.left + layout.root.x * fit.scale - el.clientWidth / 2;
+  }, [scrolls, fit, layout]);
   return (
-    <div ref={host} data-testid="mind-map-canvas" data-scale={fit.scale}>
+    <div
+      ref={host}
+      data-testid="mind-map-canvas"
+      data-scale={fit.scale}
+      style={{ overflowX: scrolls ? "auto" : "hidden", overflowY: "hidden", ...pan }}
+    >
       <CustomPaint
         painter={painter}
         height={fit.areaHeight}
+        style={{ width: fit.areaWidth, ...pan }}
         label="Mind map"
         onPointerUp={(p) => {
-          const hit = hitNode(layout, fit, p.x, p.y);
+          const hit = hitNode(layout, painter.fit ?? fit, p.x, p.y);
           onSelect(hit >= 0 && hit !== selected ? hit : -1);
         }}
       />

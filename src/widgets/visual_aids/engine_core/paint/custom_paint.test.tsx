@@ -62,3 +62,14 @@ test("a fixed density sizes the backing store and the transform whatever the scr
   render(<CustomPaint painter={painter} />);
   expect(transforms.at(-1)).toEqual([3, 0, 0, 3, 0, 0]);
 });
+
+test("a canvas under a transform paints at its layout size, not its drawn one", () => {
+  // Drawn at half size (a page mid-turn), laid out 100 x 50.
+  stubCanvas(ctx, 50, 25);
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(100);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
+  const sizes: { width: number; height: number }[] = [];
+  const painter: Painter = { paint: (_c, size) => void sizes.push(size), shouldRepaint: () => false };
+  render(<CustomPaint painter={painter} />);
+  expect(sizes).toEqual([{ width: 100, height: 50 }]);
+});

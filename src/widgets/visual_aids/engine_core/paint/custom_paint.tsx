@@ -35,6 +35,13 @@ export function localPoint(canvas: HTMLCanvasElement, clientX: number, clientY: 
   return { x: (clientX - r.left) * sx, y: (clientY - r.top) * sy };
 }
 
+/** A canvas's untransformed box; where layout gives none (a test page), its drawn box. */
+function layoutBox(canvas: HTMLCanvasElement): { width: number; height: number } {
+  if (canvas.offsetWidth > 0 && canvas.offsetHeight > 0)
+    return { width: canvas.offsetWidth, height: canvas.offsetHeight };
+  return canvas.getBoundingClientRect();
+}
+
 /** The canvas's backing store never exceeds this many device pixels per side. */
 const MAX_BACKING_PX = 4096;
 
@@ -83,15 +90,17 @@ export function CustomPaint(props: CustomPaintProps) {
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const measure = () => {
-      const r = canvas.getBoundingClientRect();
+    // The layout size, which a transform on the way up (a page's turn, pinch zoom) leaves alone:
+    // painted at a transformed size, a figure would stay scaled once the transform is gone.
+    const measure = (box?: { width: number; height: number }) => {
+      const r = box ?? layoutBox(canvas);
       setSize((s) =>
         s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
       );
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => measure(entries.at(-1)?.contentRect));
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);
