@@ -154,3 +154,64 @@ test.each(WIDTHS)(
     await page.context().close();
   },
 );
+
+/** Drags from the centre of `from` to the centre of `to` by touch (CDP touch events). */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= 10; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 10;
+    const y = from.y + ((to.y - from.y) * i) / 10;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function centreOf(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.each(WIDTHS)(
+  "at %i px a chip dropped on a bucket's heading goes in, by mouse and by touch",
+  async (width) => {
+    const { email } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT }, true);
+    await openAt(page, LINE);
+    await turnTo(page, 2);
+    const view = page.locator('[data-page-index="2"] [data-question-view="drag_drop"]');
+    const heading = (label: string) =>
+      centreOf(page, `[data-page-index="2"] [data-bucket-heading="${label}"]`);
+
+    const from = await centreOf(page, '[data-pool-item="i1"]');
+    const to = await heading("pos");
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+    await page.mouse.up();
+    await view.locator('[data-bucket="pos"] [data-placed="i1"]').waitFor();
+
+    await touchDrag(page, await centreOf(page, '[data-pool-item="i2"]'), await heading("neg"));
+    await view.locator('[data-bucket="neg"] [data-placed="i2"]').waitFor();
+
+    // No chip breaks its expression over two lines.
+    const chips = await view.evaluate((root) =>
+      [...root.querySelectorAll("[data-chip-label]")].map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+        return [el.textContent, new Set(tops).size];
+      }),
+    );
+    expect(chips.map(([label]) => label)).toHaveLength(5);
+    for (const [label, lines] of chips) expect([label, lines]).toEqual([label, 1]);
+    // The card's corners cut nothing off the instruction: unclipped, it paints the same.
+    const card = view.locator('[data-testid="depth-card"]').first();
+    const clipped = await card.screenshot();
+    await view.locator("[data-instruction]").evaluate((el) => (el.parentElement!.style.overflow = "visible"));
+    expect(Buffer.compare(clipped, await card.screenshot())).toBe(0);
+    await page.screenshot({ path: `test-results/lesson_road_buckets_${width}.png` });
+    await page.context().close();
+  },
+);

@@ -36,6 +36,11 @@ export interface DepthCardProps {
   style?: CSSProperties;
 }
 
+/** The corner of the card's content box: the card's corner less the padding (pixels only). */
+export function innerRadius(radius: number, padding: number | string): number {
+  return typeof padding === "number" ? Math.max(0, radius - padding) : radius;
+}
+
 export function DepthCard({
   children,
   depth = Elevation.card,
@@ -56,7 +61,8 @@ export function DepthCard({
         ...style,
       }}
     >
-      <div style={{ borderRadius: radius, overflow: "hidden" }}>{children}</div>
+      {/* Concentric with the card: a corner as round as the card's own would clip the first glyph. */}
+      <div style={{ borderRadius: innerRadius(radius, padding), overflow: "hidden" }}>{children}</div>
     </div>
   );
 }

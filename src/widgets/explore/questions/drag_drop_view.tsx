@@ -24,6 +24,10 @@ import { ActionButton, column, tintBox } from "./question_ui";
 /** Smallest height of a bucket's drop area. */
 const kDropAreaMin = 110;
 
+/** A chip's label is one expression: it never breaks over two lines. */
+const noWrap = { whiteSpace: "nowrap" } as const;
+const chipEnd = { flex: "none" } as const;
+
 interface Drag {
   itemId: string;
   x: number;
@@ -45,6 +49,7 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   const ready = allPlaced(items, placements);
   const allCorrect = checked && [...results.values()].every((r) => r);
 
+  // The whole bucket, heading included, takes a drop.
   const bucketAt = (x: number, y: number): string | null => {
     for (const [i, el] of bucketEls.current) {
       const r = el.getBoundingClientRect();
@@ -82,6 +87,7 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   };
 
   const labelOf = (id: string) => items.find((i) => i.id === id)?.label ?? "";
+  const longest = items.reduce((a, i) => (i.label.length > a.length ? i.label : a), "");
   const pool = items.filter((i) => !placements.has(i.id));
   const draggedLabel = drag === null ? "" : labelOf(drag.itemId);
   const chipBase = {
@@ -97,11 +103,15 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   return (
     <div data-question-view="drag_drop" style={column}>
       <DepthCard depth={15} radius={20}>
-        <div style={textCss(BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: c.chalkWhite }))}>
+        <div
+          data-instruction=""
+          style={textCss(BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: c.chalkWhite }))}
+        >
           {textOr(step.content, "instruction", "Drag each item into the correct category.")}
         </div>
       </DepthCard>
-      <div style={{ display: "flex", gap: Space.sm }}>
+      {/* Buckets share the row while each still holds the longest chip on one line, else wrap. */}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: Space.sm }}>
         {buckets.map((b, bi) => {
           const inside = [...placements].filter(([, bid]) => bid === b.id).map(([id]) => id);
           const hover = drag?.over === b.id && !checked;
@@ -111,9 +121,20 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
           return (
             <div
               key={bi}
-              style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: Space.xs }}
+              ref={(el) => {
+                if (el) bucketEls.current.set(bi, el);
+                else bucketEls.current.delete(bi);
+              }}
+              style={{
+                flex: "1 1 0",
+                minWidth: "min-content",
+                display: "flex",
+                flexDirection: "column",
+                gap: Space.xs,
+              }}
             >
               <div
+                data-bucket-heading={b.id}
                 style={{
                   textAlign: "center",
                   ...textCss(text.bodyMedium, { fontWeight: 700, color: c.chalkWhite }),
@@ -123,10 +144,6 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
               </div>
               <div
                 data-bucket={b.id}
-                ref={(el) => {
-                  if (el) bucketEls.current.set(bi, el);
-                  else bucketEls.current.delete(bi);
-                }}
                 style={{
                   minHeight: kDropAreaMin,
                   padding: Space.sm,
@@ -140,6 +157,14 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
                   boxSizing: "border-box",
                 }}
               >
+                {/* Holds the bucket as wide as its longest possible chip; takes no height. */}
+                <span
+                  aria-hidden
+                  style={{ ...chipBase, ...chipEnd, height: 0, padding: "0 12px", visibility: "hidden" }}
+                >
+                  <span style={noWrap}>{longest}</span>
+                  <X size={14} />
+                </span>
                 {inside.length === 0 && (
                   <span
                     style={{
@@ -163,12 +188,13 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
                         background: argbToCss(tone === null ? c.surface : withOpacity(tone, 0.15)),
                         border: `1px solid ${argbToCss(tone === null ? c.border : withOpacity(tone, 0.4))}`,
                         transition: "background 250ms, border-color 250ms",
-                        wordBreak: "break-word",
                       }}
                     >
                       {r === true && <CircleCheck size={14} color={argbToCss(c.chalkGreen)} aria-hidden />}
                       {r === false && <CircleX size={14} color={argbToCss(c.chalkRed)} aria-hidden />}
-                      <span style={{ flex: 1 }}>{labelOf(id)}</span>
+                      <span data-chip-label="" style={{ flex: 1, ...noWrap }}>
+                        {labelOf(id)}
+                      </span>
                       {!checked && (
                         <button
                           type="button"
@@ -218,7 +244,9 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
               }}
             >
               <GripVertical size={14} aria-hidden />
-              {it.label}
+              <span data-chip-label="" style={noWrap}>
+                {it.label}
+              </span>
             </span>
           );
         })}
