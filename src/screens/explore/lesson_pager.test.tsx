@@ -46,3 +46,22 @@ test.each<[number, string[]]>([
   act(() => controller.setPosition(position));
   expect(slots(container).map((el) => el.style.visibility)).toEqual(shown);
 });
+
+test("a page that hides hands the keyboard focus to the screen around the pager", () => {
+  const controller = new PageController(0);
+  controller.setPageCount(2);
+  const { container } = render(
+    <div tabIndex={-1} data-testid="body">
+      <LessonPager
+        controller={controller}
+        count={2}
+        reversed={false}
+        onOverscroll={() => {}}
+        page={(i) => <button type="button">b{i}</button>}
+      />
+    </div>,
+  );
+  container.querySelector("button")!.focus();
+  act(() => controller.setPosition(1));
+  expect(document.activeElement).toBe(container.querySelector('[data-testid="body"]'));
+});

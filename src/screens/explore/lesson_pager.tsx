@@ -66,7 +66,11 @@ function PageSlot({
       const away = Math.abs(index - controller.position);
       // Only pages the viewport reaches are painted: at rest that is the page on show alone, so a
       // neighbour's turned or shrunk look never lingers over its edges.
-      el.style.visibility = away >= 1 - kRestEpsilon ? "hidden" : "visible";
+      const hidden = away >= 1 - kRestEpsilon;
+      // A page that hides takes the keyboard focus with it: hand it to the screen around the pager.
+      if (hidden && el.contains(document.activeElement))
+        el.parentElement?.closest<HTMLElement>("[tabindex]")?.focus({ preventScroll: true });
+      el.style.visibility = hidden ? "hidden" : "visible";
       // A neighbour that peeks over the page (a question's turn) must not take its taps.
       el.style.pointerEvents = away < 0.5 ? "" : "none";
     };
