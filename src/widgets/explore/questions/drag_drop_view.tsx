@@ -121,6 +121,7 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
           return (
             <div
               key={bi}
+              data-bucket={b.id}
               ref={(el) => {
                 if (el) bucketEls.current.set(bi, el);
                 else bucketEls.current.delete(bi);
@@ -143,7 +144,6 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
                 {b.label}
               </div>
               <div
-                data-bucket={b.id}
                 style={{
                   minHeight: kDropAreaMin,
                   padding: Space.sm,
