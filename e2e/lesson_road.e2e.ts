@@ -215,3 +215,58 @@ test.each(WIDTHS)(
     await page.context().close();
   },
 );
+
+/** Targets under 44 px, and the content of the page on show that an edge button covers. */
+function frameFaults(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector("[data-explore-screen]")!;
+    const shown = [...screen.querySelectorAll<HTMLElement>("[data-page-index]")].find(
+      (p) => getComputedStyle(p).visibility === "visible",
+    )!;
+    const targets = [
+      ...screen.querySelectorAll<HTMLElement>("header button, [data-edge]"),
+      ...shown.querySelectorAll<HTMLElement>("button[aria-label='Read aloud']"),
+    ];
+    const small = targets
+      .map((b) => [b.getAttribute("aria-label"), b.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width < 43.5 || r.height < 43.5)
+      .map(([label, r]) => `${label} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    const content = [...shown.querySelectorAll<HTMLElement>("*")].filter((el) => {
+      if (el.matches("button, input, canvas, math-field, [contenteditable]")) return true;
+      return [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "");
+    });
+    const covered: string[] = [];
+    for (const edge of screen.querySelectorAll<HTMLElement>("[data-edge]")) {
+      const e = edge.getBoundingClientRect();
+      for (const el of content) {
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        if (r.width === 0 || r.height === 0 || s.visibility !== "visible" || s.opacity === "0") continue;
+        if (r.left < e.right && r.right > e.left && r.top < e.bottom && r.bottom > e.top)
+          covered.push(`${edge.dataset.edge}: ${(el.textContent ?? el.tagName).trim().slice(0, 30)}`);
+      }
+    }
+    return { small, covered };
+  });
+}
+
+test.each(WIDTHS)(
+  "at %i px the lesson's targets are 44 px or more and the edge buttons cover nothing",
+  async (width) => {
+    const { email } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
+    await openAt(page, LINE);
+    // A mouse over the lesson keeps the edge buttons on every page.
+    await page.mouse.move(width / 2, HEIGHT / 2);
+    await page.locator("[data-edge]").first().waitFor();
+    for (let index = 0; index < 7; index++) {
+      await turnTo(page, index);
+      // Entrance animations (a pop-in, a fade) play out first.
+      await expect
+        .poll(() => frameFaults(page), { message: `page ${index}` })
+        .toEqual({ small: [], covered: [] });
+    }
+    await page.screenshot({ path: `test-results/lesson_road_edges_${width}.png` });
+    await page.context().close();
+  },
+);

@@ -26,7 +26,7 @@ import { NodeListSheet } from "../../widgets/explore/node_list_sheet";
 import { NodeCompleteView } from "../../widgets/explore/node_complete_view";
 import { StepRenderer } from "../../widgets/explore/step_renderer";
 import { AnalysisTransition } from "./analysis_overlay";
-import { EdgeButton, LessonAppBar } from "./lesson_controls";
+import { EdgeButton, kEdgeBand, LessonAppBar } from "./lesson_controls";
 import { LessonPager } from "./lesson_pager";
 import { ErrorScaffold, LessonSpinner, LoadingScaffold } from "./lesson_scaffolds";
 import { useLessonFeedback } from "./lesson_feedback_flow";
@@ -324,8 +324,11 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const isLast = pageIndex >= count - 1;
   const shownStep = steps[Math.min(pageIndex, count - 1)];
   const edgeShown = !finishing && (pointerEntered || isLast || shownStep.stepType === "visual_aid");
-  const side = edgeShown && size.width >= WIDE_SCREEN ? 54 : 16;
+  // Edge buttons keep off the content: in side gutters on a wide screen, else in a band below it.
+  const wide = size.width >= WIDE_SCREEN;
+  const side = edgeShown && wide ? 54 : 16;
   const tall = size.height >= 700;
+  const band = edgeShown && !wide ? kEdgeBand : 0;
 
   const page = (i: number) => {
     const step = steps[i] as StepData | undefined;
@@ -344,7 +347,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
             width: "100%",
             height: "100%",
             boxSizing: "border-box",
-            padding: `${visual ? 4 : 16}px ${side}px ${visual ? 12 : tall ? 80 : 40}px`,
+            padding: `${visual ? 4 : 16}px ${side}px ${Math.max(band, visual ? 12 : tall ? 80 : 40)}px`,
             overflow: "hidden",
           }}
         >
@@ -439,8 +442,20 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
             )}
             {edgeShown && (
               <>
-                <EdgeButton side="left" enabled={pageIndex >= 1} last={false} onPress={goToPrevPage} />
-                <EdgeButton side="right" enabled={canSwipe} last={isLast} onPress={handleKeyboardNext} />
+                <EdgeButton
+                  side="left"
+                  enabled={pageIndex >= 1}
+                  last={false}
+                  atBottom={!wide}
+                  onPress={goToPrevPage}
+                />
+                <EdgeButton
+                  side="right"
+                  enabled={canSwipe}
+                  last={isLast}
+                  atBottom={!wide}
+                  onPress={handleKeyboardNext}
+                />
               </>
             )}
           </div>

@@ -6,6 +6,9 @@ import { useBrivel } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { BarTitle } from "./lesson_scaffolds";
 
+/** The smallest side of a control a finger can hit. */
+export const kTargetSize = 44;
+
 function AppBarAction({
   color,
   icon,
@@ -24,8 +27,8 @@ function AppBarAction({
       aria-label={label}
       onClick={onClick}
       style={{
-        width: 38,
-        height: 38,
+        width: kTargetSize,
+        height: kTargetSize,
         flex: "none",
         borderRadius: "50%",
         display: "grid",
@@ -96,14 +99,22 @@ export function edgeOpacity(t: number): number {
   return 0.32 + 0.68 * t;
 }
 
+/** How far an edge button sits from the lesson body's edges. */
+export const kEdgeInset = 8;
+/** The band under a page that holds the edge buttons on a narrow screen. */
+export const kEdgeBand = kTargetSize + 2 * kEdgeInset;
+
 export function EdgeButton({
   side,
   enabled,
   last,
+  atBottom,
   onPress,
 }: {
   side: "left" | "right";
   enabled: boolean;
+  /** In the band under the page (narrow screens) rather than centred on the side gutter. */
+  atBottom: boolean;
   /** The right button on the last page reads "Finish" with a check mark. */
   last: boolean;
   onPress: () => void;
@@ -137,11 +148,10 @@ export function EdgeButton({
       }}
       style={{
         position: "absolute",
-        top: "50%",
-        [side]: 8,
-        transform: "translateY(-50%)",
-        width: 40,
-        height: 40,
+        ...(atBottom ? { bottom: kEdgeInset } : { top: "50%", transform: "translateY(-50%)" }),
+        [side]: kEdgeInset,
+        width: kTargetSize,
+        height: kTargetSize,
         borderRadius: "50%",
         padding: 0,
         display: "grid",

@@ -62,6 +62,13 @@ export const TitleRow = memo(function TitleRow(props: {
         aria-label={tip}
         onClick={props.onToggle}
         style={{
+          // A 44 px target around the 24 px icon, without moving the icon.
+          width: 44,
+          height: 44,
+          margin: -10,
+          flex: "none",
+          display: "grid",
+          placeItems: "center",
           padding: 0,
           border: 0,
           background: "none",
