@@ -1,6 +1,7 @@
 // The lesson road at phone widths: only the page on show is painted once a turn settles, a lesson
 // reopens on the step the server keeps (and a reload stays in it), the mind map answers taps on
 // its boxes, buckets take drops on their headings, and the frame's controls keep off the content.
+import { createCanvas, loadImage, type Image } from "@napi-rs/canvas";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -167,6 +168,21 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** How many pixels of two same-sized screenshots differ clearly (by more than 80 in a channel). */
+async function pixelsApart(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([loadImage(a), loadImage(b)]);
+  const data = (img: Image) => {
+    const c = createCanvas(img.width, img.height).getContext("2d");
+    c.drawImage(img, 0, 0);
+    return c.getImageData(0, 0, img.width, img.height).data;
+  };
+  const [p, q] = [data(x), data(y)];
+  let apart = 0;
+  for (let i = 0; i < p.length; i += 4)
+    if ([0, 1, 2].some((k) => Math.abs(p[i + k] - q[i + k]) > 80)) apart++;
+  return apart;
+}
+
 async function centreOf(page: Page, selector: string) {
   const box = (await page.locator(selector).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -206,11 +222,13 @@ test.each(WIDTHS)(
     );
     expect(chips.map(([label]) => label)).toHaveLength(5);
     for (const [label, lines] of chips) expect([label, lines]).toEqual([label, 1]);
-    // The card's corners cut nothing off the instruction: unclipped, it paints the same.
+    // The card's corners cut nothing off the instruction: unclipped, it paints the same (but for
+    // edge smoothing, which a clip may change by a few levels).
     const card = view.locator('[data-testid="depth-card"]').first();
-    const clipped = await card.screenshot();
+    const still = { animations: "disabled" } as const;
+    const clipped = await card.screenshot(still);
     await view.locator("[data-instruction]").evaluate((el) => (el.parentElement!.style.overflow = "visible"));
-    expect(Buffer.compare(clipped, await card.screenshot())).toBe(0);
+    expect(await pixelsApart(clipped, await card.screenshot(still))).toBe(0);
     await page.screenshot({ path: `test-results/lesson_road_buckets_${width}.png` });
     await page.context().close();
   },

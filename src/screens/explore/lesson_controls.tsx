@@ -1,7 +1,7 @@
 // The frame of the lesson view: the app bar with its three round actions and the two edge
 // buttons that move between pages and finish the lesson.
 import { BookOpen, Check, ChevronLeft, ChevronRight, House, MessageSquareText } from "lucide-react";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useBrivel } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { BarTitle } from "./lesson_scaffolds";
@@ -122,6 +122,9 @@ export function EdgeButton({
   const ext = useBrivel();
   // Starts at 0 when first shown, so an enabled button fades in.
   const [t, setT] = useState(0);
+  // A pointer's click counts only when its press began here: a touch that closed an on-screen
+  // keyboard over the band below the page must not land on the button under it.
+  const pressed = useRef(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setT(enabled ? 1 : 0));
     return () => cancelAnimationFrame(frame);
@@ -143,8 +146,14 @@ export function EdgeButton({
       aria-label={label}
       aria-disabled={!enabled}
       data-edge={side}
-      onClick={() => {
-        if (enabled) onPress();
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
+      onClick={(e) => {
+        const fromKeys = e.detail === 0;
+        const ours = pressed.current;
+        pressed.current = false;
+        if (enabled && (fromKeys || ours)) onPress();
       }}
       style={{
         position: "absolute",
