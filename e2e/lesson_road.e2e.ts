@@ -288,3 +288,35 @@ test.each(WIDTHS)(
     await page.context().close();
   },
 );
+
+test.each(WIDTHS)("at %i px the maths field's placeholder is shown whole", async (width) => {
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
+  await openAt(page, LINE);
+  await turnTo(page, 5);
+  const field = page.locator('[data-page-index="5"] [data-testid="math-input"]');
+  await field.locator("math-field").waitFor();
+  await expect
+    .poll(() =>
+      field.evaluate((host) => {
+        // Whatever shows the hint (the field's own or one of ours), its text ends inside the
+        // field, short of the keyboard toggle.
+        const mf = host.querySelector("math-field")!;
+        const toggle = mf.shadowRoot?.querySelector(".ML__virtual-keyboard-toggle")?.getBoundingClientRect();
+        const end = toggle && toggle.width > 0 ? toggle.left : host.getBoundingClientRect().right;
+        const own = mf.shadowRoot?.querySelector(".ML__content-placeholder");
+        const hints = [...host.querySelectorAll("[data-placeholder]"), ...(own ? [own] : [])];
+        return hints
+          .filter((h) => (h.textContent ?? "").trim() !== "")
+          .map((h) => {
+            const range = document.createRange();
+            range.selectNodeContents(h);
+            const right = Math.max(...[...range.getClientRects()].map((r) => r.right));
+            return { text: h.textContent, inside: right <= end + 0.5 };
+          });
+      }),
+    )
+    .toEqual([{ text: "Tap to enter math…", inside: true }]);
+  await page.screenshot({ path: `test-results/lesson_road_math_${width}.png` });
+  await page.context().close();
+});

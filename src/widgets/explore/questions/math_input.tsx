@@ -1,6 +1,8 @@
 // MathLive's <math-field> with its on-screen keyboard: digits, operators and the step's variable
 // keys, with a submit key. It reports its TeX text and the submit key; `clearToken` empties it.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { withOpacity } from "#/utils/color";
 import type { MathfieldElement } from "mathlive";
 
 export interface MathInputProps {
@@ -13,6 +15,9 @@ export interface MathInputProps {
   onSubmit: () => void;
   style?: React.CSSProperties;
 }
+
+/** Room at the field's right end for its keyboard toggle. */
+const kToggleRoom = 44;
 
 const escapeHtml = (s: string) =>
   s.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;");
@@ -48,6 +53,8 @@ export function MathInput({
   const readOnlyNow = useRef(readOnly);
   readOnlyNow.current = readOnly;
   const varsKey = variables.join("\u0000");
+  const ext = useBrivel();
+  const [empty, setEmpty] = useState(true);
 
   useEffect(() => {
     let gone = false;
@@ -56,15 +63,19 @@ export function MathInput({
       if (gone || host.current === null) return;
       mf = new Field();
       mf.mathVirtualKeyboardPolicy = "manual";
-      // The placeholder is LaTeX: set as text so its spaces stay.
-      mf.setAttribute("placeholder", `\\text{${placeholder.replace(/[\\{}]/g, "")}}`);
+      // The hint is drawn over the field in the reading font: in the field's own maths size it
+      // would not fit a narrow phone.
       mf.setAttribute("aria-label", placeholder);
       mf.style.width = "100%";
       mf.style.fontSize = "22px";
       mf.style.background = "transparent";
       mf.style.color = "inherit";
       mf.style.border = "none";
-      mf.addEventListener("input", () => handlers.current.onChange(mf?.value ?? ""));
+      mf.addEventListener("input", () => {
+        const value = mf?.value ?? "";
+        setEmpty(value === "");
+        handlers.current.onChange(value);
+      });
       mf.addEventListener("change", () => handlers.current.onSubmit());
       const openKeyboard = () => {
         if (mf?.readOnly) return;
@@ -101,7 +112,29 @@ export function MathInput({
   useEffect(() => {
     if (clearToken === 0) return;
     field.current?.setValue("");
+    setEmpty(true);
   }, [clearToken]);
 
-  return <div ref={host} data-testid="math-input" style={style} />;
+  return (
+    <div ref={host} data-testid="math-input" style={{ ...style, position: "relative" }}>
+      {empty && (
+        <span
+          data-placeholder=""
+          aria-hidden
+          style={{
+            position: "absolute",
+            inset: `0 ${kToggleRoom}px 0 0`,
+            padding: "inherit",
+            paddingRight: 0,
+            display: "flex",
+            alignItems: "center",
+            pointerEvents: "none",
+            ...textCss(BrivelFonts.body({ fontSize: 16, color: withOpacity(ext.textPrimary, 0.55) })),
+          }}
+        >
+          {placeholder}
+        </span>
+      )}
+    </div>
+  );
 }
