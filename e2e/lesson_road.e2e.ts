@@ -320,3 +320,30 @@ test.each(WIDTHS)("at %i px the maths field's placeholder is shown whole", async
   await page.screenshot({ path: `test-results/lesson_road_math_${width}.png` });
   await page.context().close();
 });
+
+test("glossary links keep hyphenated words whole", async () => {
+  const { email, client } = await student(rig.backend);
+  const uid = (await client.auth.getUser()).data.user!.id;
+  const row = await client.from("student_subjects").insert({ user_id: uid, subject_id: "mathematics" });
+  expect(row.error).toBeNull();
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width: 390, height: HEIGHT });
+  await openAt(page, LINE);
+  const teach = page.locator('[data-page-index="0"]');
+  await teach
+    .locator("[data-glossary-crystal], [data-glossary-underline]")
+    .first()
+    .waitFor({ state: "attached" });
+  const split = await teach.evaluate((root) =>
+    [...root.querySelectorAll("[data-glossary-crystal], [data-glossary-underline]")]
+      .map((el) => {
+        const range = document.createRange();
+        range.setStart(root, 0);
+        range.setEndBefore(el);
+        const before = range.toString();
+        return `${before.slice(-2)}[${el.textContent}]`;
+      })
+      .filter((s) => /-\[/.test(s)),
+  );
+  expect(split).toEqual([]);
+  await page.context().close();
+});

@@ -26,6 +26,13 @@ describe("glossary words", () => {
       ["Gradient->gradient"],
     ],
     ["whole words only", "gradients and regradient", ["gradient"], []],
+    ["a hyphen joins words", "the y-axis, axis-wise, an axis", ["axis"], ["axis->axis"]],
+    [
+      "a hyphenated key is one word",
+      "the y-intercept",
+      ["y-intercept", "intercept"],
+      ["y-intercept->y-intercept"],
+    ],
     ["a key with capitals is found", "an hcf here", ["HCF"], ["hcf->HCF"]],
     ["regex characters are literal", "f(x) and fx", ["f(x)"], []],
     ["dots are literal", "3.14 or 3x14", ["3.14"], ["3.14->3.14"]],

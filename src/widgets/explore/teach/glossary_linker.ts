@@ -7,7 +7,7 @@ import type { GlossaryTerm } from "../../../models/glossary/glossary_term";
 export type GlossaryMap = ReadonlyMap<string, GlossaryTerm>;
 
 export interface GlossaryIndex {
-  /** Case-insensitive `\b(k1|k2|...)\b`, longest keys first; null for an empty glossary. */
+  /** Case-insensitive `\b(k1|k2|...)\b` outside hyphenated words, longest keys first; null when empty. */
   readonly pattern: RegExp | null;
   /** lower-case trimmed key → term. */
   readonly byKey: ReadonlyMap<string, GlossaryTerm>;
@@ -24,6 +24,10 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, "\\$&");
 }
 
+// Whole words only, and a hyphen joins words into another one ("axis" is not linked in "y-axis").
+const kOpen = String.raw`(?<!-)\b`;
+const kClose = String.raw`\b(?!-)`;
+
 export function glossaryIndex(glossary: GlossaryMap): GlossaryIndex {
   if (glossary.size === 0) return EMPTY;
   const hit = cache.get(glossary);
@@ -37,7 +41,7 @@ export function glossaryIndex(glossary: GlossaryMap): GlossaryIndex {
   }
   const keys = [...glossary.keys()].filter((k) => lookupKey(k) !== "").sort((a, b) => b.length - a.length);
   const pattern =
-    keys.length === 0 ? null : new RegExp("\\b(" + keys.map(escapeRegExp).join("|") + ")\\b", "gi");
+    keys.length === 0 ? null : new RegExp(`${kOpen}(${keys.map(escapeRegExp).join("|")})${kClose}`, "gi");
   const index = { pattern, byKey };
   cache.set(glossary, index);
   return index;
