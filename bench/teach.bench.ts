@@ -10,6 +10,7 @@ import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
 import type { InlineSpan } from "../src/widgets/explore/teach/inline_spans";
 import { baseProseStyle, buildRenderModel } from "../src/widgets/explore/teach/render_model";
 import { TEX_MARKUP_VERSION, texMarkup } from "../src/widgets/explore/teach/tex_markup";
+import { MemoryStorage } from "../src/platform/memory_storage";
 import { noTypesetStore, WebTypesetStore, type TypesetStore } from "../src/platform/typeset_store";
 import { median, row, sample, sampleInTurn } from "./table";
 import { teachMarkdown, teachTree } from "./teach_content";
@@ -53,29 +54,6 @@ function memoTypeset(kept: TypesetStore = noTypesetStore): Typeset {
     }
     return html;
   };
-}
-
-/** The browser's local storage as the device keeps it between visits. */
-class MapStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
 }
 
 function mathOfSpans(spans: readonly InlineSpan[], tex: Typeset, out: string[]): void {
@@ -141,7 +119,8 @@ row({
 // keeps it on the device; a later visit (a new page, the device's store kept) reads them back.
 const distinctJson = JSON.stringify(teachTree(BLOCKS, { distinct: true }));
 const distinctMarkdown = teachMarkdown(BLOCKS, { distinct: true });
-const device = new MapStorage();
+// The browser's local storage as the device keeps it between visits.
+const device = new MemoryStorage();
 const firstVisit = () => {
   device.clear();
   return pipeline(memoTypeset(new WebTypesetStore(TEX_MARKUP_VERSION, () => device)), distinctJson);

@@ -1,37 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { MemoryStorage } from "./memory_storage";
 import { WebTypesetStore } from "./typeset_store";
-
-/** A local storage in memory that refuses writes past `quota` characters. */
-class MapStorage implements Storage {
-  readonly items = new Map<string, string>();
-  constructor(private readonly quota = Infinity) {}
-  get length() {
-    return this.items.size;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    const used = [...this.items].reduce((n, [k, v]) => n + (k === key ? 0 : k.length + v.length), 0);
-    if (used + key.length + value.length > this.quota) throw new DOMException("full", "QuotaExceededError");
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
 
 const settle = () => new Promise<void>((r) => queueMicrotask(r));
 
 describe("WebTypesetStore", () => {
   it("keeps markup for a later page of the same version and drops other versions'", async () => {
-    const storage = new MapStorage();
+    const storage = new MemoryStorage();
     const first = new WebTypesetStore("v1", () => storage);
     first.set("x^2", "<b>x²</b>");
     await settle();
@@ -40,11 +15,11 @@ describe("WebTypesetStore", () => {
     expect(next.get("x^2")).toBeNull();
     next.set("y", "<i>y</i>");
     await settle();
-    expect([...storage.items.keys()].filter((k) => k.includes("v1"))).toEqual([]);
+    expect(storage.keys().filter((k) => k.includes("v1"))).toEqual([]);
   });
 
   it("keeps at most its capacity, dropping the oldest written, also across pages", async () => {
-    const storage = new MapStorage();
+    const storage = new MemoryStorage();
     const store = new WebTypesetStore("v1", () => storage, 3);
     for (const tex of ["a", "b", "c", "d"]) store.set(tex, `<${tex}>`);
     await settle();
@@ -64,7 +39,7 @@ describe("WebTypesetStore", () => {
   });
 
   it("makes room in a full storage and never throws where storage refuses", () => {
-    const storage = new MapStorage(120);
+    const storage = new MemoryStorage(120);
     const store = new WebTypesetStore("v1", () => storage);
     for (let i = 0; i < 10; i += 1) store.set(`t${i}`, "x".repeat(30));
     expect(store.get("t9")).toBe("x".repeat(30));
