@@ -25,7 +25,7 @@ import { useDisplayPrefs } from "./providers/display_prefs";
 import { useLocale } from "./providers/locale";
 import { useThemeConfig } from "./providers/theme";
 import { authNotifier, authProvider, userIdProvider } from "./providers/auth";
-import { buildRoutePage, routeAddressOf, routeOfAddress } from "./route_table";
+import { INITIAL_ROUTE, buildRoutePage, routeAddressOf, routeOfAddress } from "./route_table";
 import { authServiceProvider } from "./services/auth_service";
 import { closeStudySession } from "./services/study_session_close";
 import { SessionNavigatorObserver } from "./core/debug/session_loggers";
@@ -57,6 +57,7 @@ function useAppNavigator(): AppNavigator {
       browserHistory(),
       [new SessionNavigatorObserver()],
       routeAddressOf,
+      INITIAL_ROUTE,
     );
     setAppNavigator(made);
     return made;

@@ -32,6 +32,14 @@ describe("AppNavigator", () => {
     expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
   });
 
+  test("a first page opened by address gives way to the start page when popped", () => {
+    const nav = new AppNavigator("/cracker", { node: "n1" }, null, [], null, "/");
+    expect(nav.pop()).toBe(true);
+    expect(nav.entries.map((e) => e.name)).toEqual(["/"]);
+    expect(nav.pop()).toBe(false);
+    expect(new AppNavigator("/cracker").pop()).toBe(false);
+  });
+
   test("replaceAll leaves one page and resolves the removed pushes", async () => {
     const nav = new AppNavigator("/");
     const a = nav.push("/home");

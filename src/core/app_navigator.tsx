@@ -78,6 +78,8 @@ export class AppNavigator {
     private readonly history: HistoryPort | null = null,
     private readonly observers: readonly NavigatorObserver[] = [],
     private readonly addressOf: RouteAddressOf | null = null,
+    /** The start page: a first page that is not it (a reload's page) gives way to it when popped. */
+    private readonly home: string | null = null,
   ) {
     this.stack = [this.item(initialRoute, initialArgs, () => {})];
     this.publish();
@@ -120,7 +122,7 @@ export class AppNavigator {
 
   /** Pops the top page with `result`; the first page is never popped. */
   pop(result?: unknown): boolean {
-    if (!this.popTop(result)) return false;
+    if (!this.popTop(result)) return this.leaveForHome(result);
     if (this.history && this.historyDepth > 0) {
       this.historyDepth--;
       this.ownBacks++;
@@ -222,6 +224,13 @@ export class AppNavigator {
     if (!always && address === this.shownAddress) return;
     this.shownAddress = address;
     this.history.replaceAddress(address);
+  }
+
+  /** A first page other than the start page, as a reload opens one, is replaced by the start page. */
+  private leaveForHome(result: unknown): boolean {
+    if (this.home === null || this.stack.length !== 1 || this.stack[0]!.name === this.home) return false;
+    void this.replace(this.home, {}, result);
+    return true;
   }
 
   private popTop(result: unknown): boolean {
