@@ -7,7 +7,14 @@ import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_stud
 import { PHONE } from "./support/browser";
 import { startDevServer, type DevServer } from "./support/dev_server";
 import { lessonRig, signedInPage } from "./support/lesson_session";
-import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
+import {
+  expectAttribute,
+  expectCount,
+  expectText,
+  expectTextContaining,
+  reloadToHome,
+  settled,
+} from "./support/waits";
 
 const SHOTS = "test-results/mock_papers";
 const rig = lessonRig(SHOTS);
@@ -160,8 +167,7 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   expect(await sittingStatus(id)).toBe("abandoned");
   await expectCount(page.locator("[data-paper-card]"), 1);
   await page.screenshot({ path: `${SHOTS}/start_fresh_390.png` });
-  await page.reload();
-  await page.locator('[data-route="/home"]').first().waitFor();
+  await reloadToHome(page, "[data-papers-browse]");
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/mock-exam", {}));
   await page.locator("[data-papers-browse]").waitFor();
   await expectCount(page.locator("[data-resume-card]"), 0);

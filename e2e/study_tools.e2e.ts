@@ -6,7 +6,7 @@ import { expect, test } from "vitest";
 import { PHONE } from "./support/browser";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
-import { expectCount, settled } from "./support/waits";
+import { expectCount, reloadToHome, settled } from "./support/waits";
 
 const SHOTS = "test-results/study_tools";
 const rig = lessonRig(SHOTS);
@@ -172,8 +172,7 @@ test("snap and solve with the flag on: a bank question, a new one solved, workin
   await expectCount(snap.getByText("Answer", { exact: true }), 0);
   await shoot(page, "snap-bank");
 
-  await page.reload();
-  await page.locator('[data-route="/home"]').first().waitFor();
+  await reloadToHome(page, '[data-route="/snap-solve"]');
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/snap-solve", {}));
   await snap.locator("[data-snap-start]").waitFor();
   await pickPhoto(page, "new_question", () =>
@@ -186,8 +185,7 @@ test("snap and solve with the flag on: a bank question, a new one solved, workin
   await snap.getByText("6 cm", { exact: true }).waitFor();
   await shoot(page, "snap-solved");
 
-  await page.reload();
-  await page.locator('[data-route="/home"]').first().waitFor();
+  await reloadToHome(page, '[data-route="/snap-solve"]');
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/snap-solve", {}));
   await pickPhoto(page, "working_page", () => snap.getByRole("button", { name: "Take a photo" }).click());
   await snap.locator("[data-snap-note]").waitFor();

@@ -101,3 +101,14 @@ export async function expectStill(target: Locator): Promise<void> {
     );
   await expect.poll(place, { message: `rest of ${target}` }).not.toBe("");
 }
+
+/**
+ * Reloads the page and goes home: a reload reopens the page on top of the navigator (`ready`
+ * shows it), and closing that page leaves the start page.
+ */
+export async function reloadToHome(page: Page, ready: string): Promise<void> {
+  await page.reload();
+  await page.locator(ready).first().waitFor();
+  await page.evaluate(() => void window.__tavolin!.navigator()!.pop());
+  await page.locator('[data-route="/home"]').first().waitFor();
+}
