@@ -120,7 +120,10 @@ export class AppNavigator {
     return this.push<T>(PAGE_ROUTE, { [PAGE_ARG]: page });
   }
 
-  /** Pops the top page with `result`; the first page is never popped. */
+  /**
+   * Pops the top page with `result`. A lone first page is never popped: one a reload opened gives
+   * way to the start page instead, and the start page itself stays.
+   */
   pop(result?: unknown): boolean {
     if (!this.popTop(result)) return this.leaveForHome(result);
     if (this.history && this.historyDepth > 0) {
