@@ -4,7 +4,7 @@ import { StepData } from "#/models/explore/step_data";
 import type { VisualAidEntry } from "#/models/visual_aids/visual_aid_entry";
 import type { ExploreArgs, VisualAidArgs } from "#/route_args";
 import { isJsonRecord } from "#/utils/json_record";
-import { optText } from "#/widgets/visual_aids/engine_core/config/config_map";
+import { optText } from "#/utils/config_map";
 
 export const OTHER_GROUP = "Other";
 

@@ -6,7 +6,7 @@ import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { VisualAidEntry } from "#/models/visual_aids/visual_aid_entry";
 import { isJsonRecord } from "#/utils/json_record";
-import { optText } from "#/widgets/visual_aids/engine_core/config/config_map";
+import { optText } from "#/utils/config_map";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 
 export const CATALOGUE_TABLE = "visual_aid_catalog";

@@ -1,7 +1,7 @@
 // One row of the visual-aid catalogue. Text fields take the text form of whatever arrives;
 // a present `chapter_number` must be a number and is truncated.
 import { jsonField, isJsonRecord } from "#/utils/json_record";
-import { optText } from "#/widgets/visual_aids/engine_core/config/config_map";
+import { optText } from "#/utils/config_map";
 
 export interface VisualAidEntryFields {
   slug?: string | null;

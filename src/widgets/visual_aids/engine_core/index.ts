@@ -5,7 +5,7 @@
 import "../../../core/theme/faces/roboto";
 
 // config: the loose configuration map, lenient readers, palette, text forms.
-export * from "./config/config_map";
+export * from "#/utils/config_map";
 export * from "./config/config_values";
 export * from "./config/config_bounds";
 export * from "./config/ui_colors";

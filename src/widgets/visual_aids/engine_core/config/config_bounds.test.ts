@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { boundConfig, capList, kDefaultListCap } from "./config_bounds";
 import { finiteNum, kMaxConfigMagnitude } from "./config_values";
-import { optText, textOf } from "./config_map";
+import { optText, textOf } from "#/utils/config_map";
 
 const long = (n: number) => Array.from({ length: n }, (_, i) => i);
 

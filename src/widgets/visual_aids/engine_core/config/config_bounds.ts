@@ -1,6 +1,6 @@
 // Bounds a configuration map before any mode reads it: each list keeps its first entries up to
 // its key's cap, and a number too large for any figure reads as missing.
-import { isList, isMap, setEntry, type ConfigMap } from "./config_map";
+import { isList, isMap, setEntry, type ConfigMap } from "#/utils/config_map";
 import { isDrawableNumber, normaliseDashes, parseDecimalLiteral } from "./config_values";
 
 /** How many entries a list under each key keeps; a key not named keeps `kDefaultListCap`. */

@@ -1,6 +1,6 @@
 // Total readers for diagram configuration values: they never throw and never clamp.
 import { roundHalfAway } from "../../../../utils/num";
-import { isList, isMap, isPresent, isTextual, textOf, type ConfigMap } from "./config_map";
+import { isList, isMap, isPresent, isTextual, textOf, type ConfigMap } from "#/utils/config_map";
 
 export type Argb = number;
 

@@ -1,7 +1,7 @@
 // What every diagram family offers the hosts: its engine word, its places in the dispatch
 // orders, a support test, a view and its mode table.
 import type { ComponentType } from "react";
-import type { ConfigMap } from "../config/config_map";
+import type { ConfigMap } from "#/utils/config_map";
 import type { IntentCallback } from "./intents";
 import type { ModeLookup } from "./mode_contract";
 

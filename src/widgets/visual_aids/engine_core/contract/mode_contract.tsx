@@ -1,7 +1,7 @@
 // One diagram mode: a lenient reader of the loose map into a frozen record, run once per map
 // object, and the view of that record. The mode table is the only place a mode is registered.
 import type { ComponentType, ReactNode } from "react";
-import type { ConfigMap } from "../config/config_map";
+import type { ConfigMap } from "#/utils/config_map";
 import type { IntentCallback } from "./intents";
 import { memoPerObject } from "../config/object_memo";
 

@@ -7,7 +7,7 @@ import {
   setEntry,
   textOf,
   type ConfigMap,
-} from "../config/config_map";
+} from "#/utils/config_map";
 
 export function chipsOf(map: ConfigMap): readonly unknown[] | null {
   const top = map["chips"];

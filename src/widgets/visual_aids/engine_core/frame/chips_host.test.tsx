@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { ChipsHost } from "./chips_host";
-import type { ConfigMap } from "../config/config_map";
+import type { ConfigMap } from "#/utils/config_map";
 
 afterEach(cleanup);
 

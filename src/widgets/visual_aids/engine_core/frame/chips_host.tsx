@@ -1,7 +1,7 @@
 // The chip row above a diagram; the diagram and its question follow the selected chip.
 import { useMemo, useState, type CSSProperties } from "react";
 import { chipCaption, chipHeaderText, chipsOf, defaultChip, resolveEngineChip } from "./chips";
-import { isMap, type ConfigMap } from "../config/config_map";
+import { isMap, type ConfigMap } from "#/utils/config_map";
 import { FILL_COLUMN } from "./layout_styles";
 import { graphColor } from "../config/config_values";
 import { EngineQuestion } from "./engine_question";

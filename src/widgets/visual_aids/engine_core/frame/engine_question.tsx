@@ -1,6 +1,6 @@
 // The check question under a diagram: option chips judged at once, or a typed answer with "Check".
 import { useState, type CSSProperties } from "react";
-import { isPresent, textOf, type ConfigMap } from "../config/config_map";
+import { isPresent, textOf, type ConfigMap } from "#/utils/config_map";
 import { Palette } from "../config/config_values";
 import { useFigureDisplayOnly } from "./figure_display_only";
 import type { IntentCallback } from "../contract/intents";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { ConfigMap } from "../config/config_map";
+import type { ConfigMap } from "#/utils/config_map";
 import { FamilyFrame, type FamilyFrameSpec } from "./family_frame";
 import { FigureDisplayOnly } from "./figure_display_only";
 import { demoModes } from "../registry/family_test_support";

@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from "react-zoom-pan-pinch";
 import { engineContentHasChips, engineNeedsRevealGate } from "./chips";
 import { ChipModeStandIn, ChipsHost } from "./chips_host";
-import { isMap, isPresent, textOf, type ConfigMap } from "../config/config_map";
+import { isMap, isPresent, textOf, type ConfigMap } from "#/utils/config_map";
 import { DiagnosticCard } from "./diagnostic_card";
 import { EngineQuestion } from "./engine_question";
 import { EngineSurface } from "./engine_surface";

@@ -1,6 +1,6 @@
 // Judging a check question: option picks and typed answers.
 import { parseStrictNumber } from "../../../../utils/num";
-import { isList, isMap, isPresent, isWholeNumber, textOf, type ConfigMap } from "../config/config_map";
+import { isList, isMap, isPresent, isWholeNumber, textOf, type ConfigMap } from "#/utils/config_map";
 
 export function questionStem(q: ConfigMap): string | null {
   if (isPresent(q["stem"])) return textOf(q["stem"]);

@@ -1,7 +1,7 @@
 // Waits for the student's first touch of a diagram; "tap_to_reveal" also hides the
 // explanation until then. Sends "EXPLORE_COMPLETE" once.
 import { useRef, useState, type ReactNode } from "react";
-import { isPresent, textOf, type ConfigMap } from "../config/config_map";
+import { isPresent, textOf, type ConfigMap } from "#/utils/config_map";
 import { Palette } from "../config/config_values";
 import type { IntentCallback } from "../contract/intents";
 import { FILL_COLUMN } from "./layout_styles";

@@ -7,7 +7,7 @@ import {
   type VisualAidFamily,
 } from "../contract/family_contract";
 import { boundConfig, kFrameListCaps, type ListCaps } from "../config/config_bounds";
-import type { ConfigMap } from "../config/config_map";
+import type { ConfigMap } from "#/utils/config_map";
 import { memoPerObject } from "../config/object_memo";
 import { FamilyFrame, type FamilyFrameSpec } from "../frame/family_frame";
 

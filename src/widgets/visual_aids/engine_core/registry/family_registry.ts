@@ -1,6 +1,6 @@
 // Families join by registering themselves and declare their own places in the dispatch
 // orders; hosts ask the support tests in those orders. No list here names a family.
-import type { ConfigMap } from "../config/config_map";
+import type { ConfigMap } from "#/utils/config_map";
 import type { FamilyPlaces, VisualAidFamily } from "../contract/family_contract";
 
 const families = new Map<string, VisualAidFamily>();

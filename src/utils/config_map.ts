@@ -1,5 +1,6 @@
-// The loose configuration map of a diagram and the small type guards that read it.
-import { isJsonRecord } from "../../../../utils/json_record";
+// The loose configuration map of a diagram (decoded JSON, read leniently) and the small type
+// guards that read it. Models and services read catalogue rows with the same guards.
+import { isJsonRecord } from "./json_record";
 
 /** A decoded JSON object: text keys, JSON values. Never changed in place. */
 export type ConfigMap = Readonly<Record<string, unknown>>;
