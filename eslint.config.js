@@ -59,6 +59,22 @@ export default tseslint.config(
   },
   { files: ["src/core/container.ts"], rules: restrict(SUPABASE, CLIENT) },
   { files: ["src/widgets/visual_aids/engine_core/**"], rules: restrict(SUPABASE, CLIENT, JOTAI, FAMILY) },
+  // Flows and benchmarks share their rigs through test_support/, never each other's files.
+  {
+    files: ["e2e/**", "bench/**", "test_support/**"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            { target: "./e2e", from: "./bench", message: "Shared rigs live in test_support/." },
+            { target: "./bench", from: "./e2e", message: "Shared rigs live in test_support/." },
+            { target: "./test_support", from: ["./e2e", "./bench"], message: "test_support/ stands alone." },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

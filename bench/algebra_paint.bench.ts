@@ -2,7 +2,7 @@
 // one reveal, step or toggle to layout for the others (goal: p95 under 4 ms); mathSpans on one
 // line (goal: well under 1 ms, here under 0.05 ms).
 import { readFileSync } from "node:fs";
-import { launchBrowser } from "../e2e/support/browser";
+import { launchBrowser } from "../test_support/browser";
 import { serveBuiltPage } from "./support/built_page";
 import { under } from "./table";
 

@@ -2,8 +2,8 @@
 // configurations (goal: p95 under 4 ms per frame), and the event quizzes' lock grading
 // (goal: well under 1 ms).
 import { readFileSync } from "node:fs";
-import { launchBrowser } from "../e2e/support/browser";
-import { startDevServer } from "../e2e/support/dev_server";
+import { launchBrowser } from "../test_support/browser";
+import { startDevServer } from "../test_support/dev_server";
 import { under } from "./table";
 
 const GOAL_MS = 4;

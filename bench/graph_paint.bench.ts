@@ -5,8 +5,8 @@
 // with its picks changing, and the transitions, journeys and inverses at several t; and the
 // derive quiz's answer chips.
 import { readFileSync } from "node:fs";
-import { launchBrowser } from "../e2e/support/browser";
-import { startDevServer } from "../e2e/support/dev_server";
+import { launchBrowser } from "../test_support/browser";
+import { startDevServer } from "../test_support/dev_server";
 import { under } from "./table";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/visual_aids/engine_core/paint/custom_paint";
 

@@ -2,7 +2,7 @@
 // its cap (so each is drawn at its cap), in Chromium at 390x844 @3x from a production build: the
 // worst render to painted canvases and the worst tap or slider move to its repaint, one row per
 // family (goals: a render under 16 ms, an interaction inside a 4 ms frame).
-import { launchBrowser } from "../e2e/support/browser";
+import { launchBrowser } from "../test_support/browser";
 import {
   demoMap,
   isJsonMap,

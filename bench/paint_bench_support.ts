@@ -1,8 +1,8 @@
 // Shared loop of the diagram families' paint benches: a fixture page in Chromium at 390x844 @3x
 // whose `window[run](config, frames)` times a figure's frames, a warm-up, then the timed run.
 import { readFileSync } from "node:fs";
-import { launchBrowser } from "../e2e/support/browser";
-import { startDevServer } from "../e2e/support/dev_server";
+import { launchBrowser } from "../test_support/browser";
+import { startDevServer } from "../test_support/dev_server";
 import { serveBuiltPage } from "./support/built_page";
 import { under } from "./table";
 

@@ -1,8 +1,8 @@
 // Paint time per frame of every statistics mode in Chromium, on the demo lesson's diagrams
 // (goal: p95 under 4 ms per frame).
 import { readFileSync } from "node:fs";
-import { launchBrowser } from "../e2e/support/browser";
-import { startDevServer } from "../e2e/support/dev_server";
+import { launchBrowser } from "../test_support/browser";
+import { startDevServer } from "../test_support/dev_server";
 
 const GOAL_MS = 4;
 const sql = readFileSync("supabase/seed/0204_demo_statistics.sql", "utf8");

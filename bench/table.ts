@@ -1,5 +1,7 @@
 // One row of the benchmark table: a figure, its goal and, where one exists, the peer measured in
 // the same run. Bench files print rows with `row`; bench/run.ts gathers them into one table.
+import { quantile } from "../test_support/quantile";
+
 export interface BenchRow {
   readonly figure: string;
   readonly value: number;
@@ -9,6 +11,8 @@ export interface BenchRow {
   readonly met: boolean;
   readonly peer?: { readonly name: string; readonly value: number };
 }
+
+export { quantile };
 
 export const ROW_MARK = "BENCH_ROW ";
 
@@ -25,11 +29,6 @@ export function under(
   peer?: BenchRow["peer"],
 ): void {
   row({ figure, value, unit, goal: `< ${limit}`, met: value < limit, peer });
-}
-
-export function quantile(xs: readonly number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 /** Samples of `fn` in ms after a warm-up. */

@@ -1,6 +1,6 @@
 // The teaching view in Chromium from a production build: a 200-block step's render and commit,
 // the same step drawn again, and a 1,000-block step to its first frame.
-import { launchBrowser } from "../e2e/support/browser";
+import { launchBrowser } from "../test_support/browser";
 import { serveBuiltPage } from "./support/built_page";
 import { median, quantile, under } from "./table";
 

@@ -5,8 +5,8 @@
 // `BENCH_BUDGETS=2,1.5,1.2` times the same figures at each of those pixel budgets (million device
 // pixels) in turn, family by family, so the budgets are compared on the same load; rows are for
 // the host's own budget, the others print a summary line each.
-import { launchBrowser } from "../e2e/support/browser";
-import { startDevServer } from "../e2e/support/dev_server";
+import { launchBrowser } from "../test_support/browser";
+import { startDevServer } from "../test_support/dev_server";
 import { MAX_ZOOM } from "../src/widgets/visual_aids/engine_core/frame/family_frame";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/visual_aids/engine_core/paint/custom_paint";
 import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";

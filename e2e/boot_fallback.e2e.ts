@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig } from "./support/lesson_session";
-import { serveBuild, type ServedApp } from "./support/static_server";
+import { serveBuild, type ServedApp } from "../test_support/static_server";
 
 const TITLE = "Tavolin could not start";
 const TEXT = "The app could not reach its backend. Check your connection, then reload.";

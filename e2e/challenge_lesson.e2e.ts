@@ -9,7 +9,7 @@ import { readGridWindow, worldToCanvas } from "#/widgets/challenge/canvases/grid
 import { valToX } from "#/widgets/challenge/canvases/number_line_logic";
 import { pointAt, protractorRadius } from "#/widgets/challenge/canvases/protractor_logic";
 import { regionSpot, vennGeometry } from "#/widgets/challenge/canvases/venn_logic";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { FIT_SCALES, overflowing, setFontScale } from "./support/fit";
 import { lessonRig, openLesson, signedInPage, student, turnWith } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";

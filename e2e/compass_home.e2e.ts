@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
-import { contextWithTour, PHONE } from "./support/browser";
+import { contextWithTour, PHONE } from "../test_support/browser";
 import { lessonRig, signedInPage } from "./support/lesson_session";
 import { expectCount, expectText, settled } from "./support/waits";
 

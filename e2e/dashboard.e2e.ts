@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { enrolledStudent } from "./support/backend";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig, signedInPage, turnWith, waitForEntry } from "./support/lesson_session";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 

@@ -1,7 +1,7 @@
 // The exam rules page in Chromium, reading the command-word frequencies of the local backend.
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { familyRig } from "./support/family_check";
 import { expectCount } from "./support/waits";
 

@@ -5,9 +5,9 @@
 import { beforeAll, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { enrolledStudent, followMailLink, resetLink, startBackend } from "./support/backend";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig } from "./support/lesson_session";
-import { serveBuild } from "./support/static_server";
+import { serveBuild } from "../test_support/static_server";
 import { settled } from "./support/waits";
 
 const EMAIL = "newcomer@example.test";

@@ -3,7 +3,7 @@
 // student; both pages at three widths.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
 import { expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 

@@ -3,7 +3,7 @@
 import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { GraphScales } from "../src/widgets/visual_aids/engine_core/paint/graph_scales";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import {
   demoStepsOf,
   familyRig,

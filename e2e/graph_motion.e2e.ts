@@ -3,7 +3,7 @@
 // or in an exam figure; the journey's dot keeps moving; no intent from any of them.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import {
   demoStepsOf,
   familyRig,

@@ -2,7 +2,7 @@
 // with taps on points and lines, two-tap lines, chips and Check, and a gradient drag.
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
 import { expectCount } from "./support/waits";

@@ -2,7 +2,7 @@
 // the k slider, the reveal and Replay.
 import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
 import { overflowing } from "./support/fit";
 import { expectCount, settled } from "./support/waits";

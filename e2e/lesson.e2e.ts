@@ -5,7 +5,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import {
   FORWARD_WINDOW_MS,
   lessonRig,

@@ -4,8 +4,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
-import { PHONE } from "./support/browser";
-import { startDevServer, type DevServer } from "./support/dev_server";
+import { PHONE } from "../test_support/browser";
+import { startDevServer, type DevServer } from "../test_support/dev_server";
 import { lessonRig, signedInPage } from "./support/lesson_session";
 import {
   expectAttribute,

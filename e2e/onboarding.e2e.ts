@@ -3,7 +3,7 @@
 // entries; the shell's tabs and back rule. Screenshots of every page.
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 

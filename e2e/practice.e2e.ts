@@ -5,7 +5,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student, waitForEntry } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";

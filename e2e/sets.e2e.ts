@@ -3,7 +3,7 @@
 // chip switch and Expand.
 import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { overflowing } from "./support/fit";
 import { expectCount, settled } from "./support/waits";

@@ -3,7 +3,7 @@
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { enrolledStudent } from "./support/backend";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig } from "./support/lesson_session";
 import { expectCount } from "./support/waits";
 

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig } from "./support/lesson_session";
 
 const rig = lessonRig("test-results");

@@ -7,7 +7,7 @@ import { createConnection, createServer } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, PHONE } from "./support/browser";
+import { launchBrowser, PHONE } from "../test_support/browser";
 import { startTree } from "./support/start_tree";
 
 // Ports below Linux's ephemeral range (32768 up), so no listener elsewhere on port 0 takes

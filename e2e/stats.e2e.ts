@@ -2,7 +2,7 @@
 // figures of the modes that read the display-only flag, and the boards' taps and drags.
 import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
 import { expectCount, settled } from "./support/waits";
 

@@ -3,7 +3,7 @@
 import type { Page, Response } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, DEMO_STUDENT_ID, setDemoStudentPassword } from "../backend/demo_student";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig } from "./support/lesson_session";
 
 const SHOTS = "test-results/study_time";

@@ -3,7 +3,7 @@
 // with the topic sheet. Every page is shot and checked at 320, 390 and 430 px.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
 import { expectCount, reloadToHome, settled } from "./support/waits";

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { familyRig } from "./support/family_check";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 

@@ -2,7 +2,7 @@
 // kept across a reload; screenshots of two skins with and without high contrast.
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig, student } from "./support/lesson_session";
 import { expectAttribute, expectTextContaining, settled } from "./support/waits";
 

@@ -2,7 +2,7 @@
 // turn, and the lesson button there and back.
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { PHONE } from "./support/browser";
+import { PHONE } from "../test_support/browser";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 

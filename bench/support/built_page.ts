@@ -4,7 +4,7 @@ import { mkdtempSync, renameSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { build } from "vite";
-import { serveBuild } from "../../e2e/support/static_server";
+import { serveBuild } from "../../test_support/static_server";
 
 export interface BuiltPage {
   /** The page's address. */

@@ -4,8 +4,8 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { anonKeyOf, startBackend, type RunningBackend } from "./backend";
-import { launchBrowser, PHONE } from "./browser";
-import { startDevServer, type DevServer } from "./dev_server";
+import { launchBrowser, PHONE } from "../../test_support/browser";
+import { startDevServer, type DevServer } from "../../test_support/dev_server";
 import { settled } from "./waits";
 
 export interface DemoStep {

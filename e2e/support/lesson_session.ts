@@ -5,9 +5,9 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { startBackend, type RunningBackend } from "./backend";
-import { launchBrowser, PHONE } from "./browser";
-import { startDevServer, type DevServer } from "./dev_server";
-import { serveBuild, type ServedApp } from "./static_server";
+import { launchBrowser, PHONE } from "../../test_support/browser";
+import { startDevServer, type DevServer } from "../../test_support/dev_server";
+import { serveBuild, type ServedApp } from "../../test_support/static_server";
 import { settled } from "./waits";
 
 let seq = 0;
