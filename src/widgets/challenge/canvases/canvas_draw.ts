@@ -3,6 +3,7 @@
 import { argbToCss, withOpacity } from "#/utils/color";
 import { labelFont, LINE_HEIGHT, type Argb, type Offset, type Rect } from "#/widgets/visual_aids/engine_core";
 import { ChallengeColors } from "./challenge_colors";
+import type { LabelLayout } from "./label_layout";
 
 export interface TextStyle {
   readonly color: Argb;
@@ -22,7 +23,7 @@ export interface PillStyle {
   readonly outline?: number;
 }
 
-function layout(ctx: CanvasRenderingContext2D, text: string, size: number, maxWidth: number) {
+function prepare(ctx: CanvasRenderingContext2D, text: string, size: number, maxWidth: number) {
   ctx.font = labelFont(size, true);
   ctx.textBaseline = "top";
   ctx.textAlign = "left";
@@ -37,12 +38,42 @@ export function drawCenteredText(
   at: Offset,
   style: TextStyle,
 ): Rect {
-  const { w, h } = layout(ctx, text, style.size, style.maxWidth);
+  const { w, h } = prepare(ctx, text, style.size, style.maxWidth);
   const left = at.x - w / 2;
   const top = at.y - h / 2;
   ctx.fillStyle = argbToCss(style.color);
   ctx.fillText(text, left, top, style.maxWidth);
   return { left, top, right: left + w, bottom: top + h };
+}
+
+/** Candidate centres for a box of `w` × `h`, the wanted one first. */
+export type Spots = (w: number, h: number) => readonly Offset[];
+
+/** The text centred on the first free spot of `layout` (see `LabelLayout.place`); returns its box. */
+export function drawPlacedText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  layout: LabelLayout,
+  spots: Spots,
+  style: TextStyle,
+): Rect {
+  const { w, h } = prepare(ctx, text, style.size, style.maxWidth);
+  return drawCenteredText(ctx, text, layout.place(w, h, spots(w, h)), style);
+}
+
+/** A pill centred on the first free spot of `layout` (see `LabelLayout.place`); returns its plate. */
+export function drawPlacedPill(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  layout: LabelLayout,
+  spots: Spots,
+  color: Argb,
+  style: PillStyle,
+): Rect {
+  const { w, h } = prepare(ctx, text, style.size, style.maxWidth);
+  const pw = w + 2 * style.padX;
+  const ph = h + 2 * style.padY;
+  return drawPill(ctx, text, layout.place(pw, ph, spots(pw, ph)), color, style);
 }
 
 /** A rounded plate filled in ink, centred on `at`, with the text in `color` on it; returns the plate. */
@@ -53,7 +84,7 @@ export function drawPill(
   color: Argb,
   style: PillStyle,
 ): Rect {
-  const { w, h } = layout(ctx, text, style.size, style.maxWidth);
+  const { w, h } = prepare(ctx, text, style.size, style.maxWidth);
   const pw = w + 2 * style.padX;
   const ph = h + 2 * style.padY;
   const left = at.x - pw / 2;

@@ -158,8 +158,8 @@ describe("grid painter", () => {
     expect(c.pixel(p1.x, p1.y)).toEqual([0x5b, 0x9c, 0xf6, 255]);
     const p2 = worldToCanvas(SIZE, WIN, 2, 1);
     expect(c.pixel(p2.x, p2.y)).toEqual([0xe5, 0x73, 0x73, 255]);
-    // The slope-and-intercept line in amber crosses x = 3 at y = 3.
-    const k = worldToCanvas(SIZE, WIN, 3, 3);
+    // The slope-and-intercept line in amber crosses x = 3.5 at y = 4.
+    const k = worldToCanvas(SIZE, WIN, 3.5, 4);
     expect(showsColor(c.pixel(k.x, k.y), 0xffef9f27, 30)).toBe(true);
   });
 

@@ -6,13 +6,14 @@ import type { CanvasInputs, PointCanvasProps } from "../canvas_contract";
 import { isPair, strictNumber, type Pair } from "../challenge_values";
 import { canvasHeight, elementsOfKind, foundValidations } from "./canvas_config";
 import {
-  drawCenteredText,
   drawDashed,
-  drawPill,
+  drawPlacedPill,
+  drawPlacedText,
   fillDisc,
   strokeCircle,
   strokeLine,
   type PillStyle,
+  type Spots,
 } from "./canvas_draw";
 import { ChallengePainter } from "./challenge_painter";
 import { ChallengeColors as C, challengeColor } from "./challenge_colors";
@@ -25,6 +26,7 @@ import {
 } from "./coordinate_grid_logic";
 import { readGridWindow, worldToCanvas, type GridWindow } from "./grid_geometry";
 import { paintAxes, paintGridLines, paintTickLabels } from "./grid_paint";
+import { LabelLayout, spotsAround } from "./label_layout";
 import { PaintedCanvas } from "./painted_canvas";
 import type { DragHandler } from "./picked_drag";
 
@@ -32,19 +34,41 @@ const DEFAULT_HEIGHT = 320;
 const PILL: PillStyle = { size: 11, maxWidth: 300, padX: 6, padY: 3, radius: 5, outline: 0.8 };
 const LABEL_MAX_WIDTH = 200;
 
-function label(ctx: CanvasRenderingContext2D, text: string, at: Offset, color: Argb, size: number): void {
-  drawCenteredText(ctx, text, at, { color, size, maxWidth: LABEL_MAX_WIDTH });
+/** Room between a point's dot and its label. */
+const POINT_GAP = 9;
+/** Half the side of the square round a point that labels keep off. */
+const DOT_PX = 9;
+
+/** The wanted spot, then the spots around `anchor` `gap` px clear of it. */
+function spotsFrom(want: Offset, anchor: Offset, gap: number): Spots {
+  return (w, h) => [want, ...spotsAround(anchor, w, h, gap)];
 }
 
-function paintGridAndAxes(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow): void {
+function label(
+  ctx: CanvasRenderingContext2D,
+  layout: LabelLayout,
+  text: string,
+  spots: Spots,
+  color: Argb,
+  size: number,
+): void {
+  drawPlacedText(ctx, text, layout, spots, { color, size, maxWidth: LABEL_MAX_WIDTH });
+}
+
+function paintGridAndAxes(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  win: GridWindow,
+  layout: LabelLayout,
+): void {
   paintGridLines(ctx, size, win);
   paintAxes(ctx, size, win);
-  paintTickLabels(ctx, size, win, 14, 16, LABEL_MAX_WIDTH);
+  for (const box of paintTickLabels(ctx, size, win, 14, 16, LABEL_MAX_WIDTH)) layout.take(box);
   const p = (x: number, y: number) => worldToCanvas(size, win, x, y);
-  label(ctx, "x", p(win.maxX + 0.3, 0), C.light, 12);
-  label(ctx, "y", p(0, win.maxY + 0.3), C.light, 12);
+  label(ctx, layout, "x", () => [p(win.maxX + 0.3, 0)], C.light, 12);
+  label(ctx, layout, "y", () => [p(0, win.maxY + 0.3)], C.light, 12);
   const o = p(0, 0);
-  label(ctx, "0", { x: o.x - 14, y: o.y + 12 }, C.muted, 9);
+  label(ctx, layout, "0", spotsFrom({ x: o.x - 14, y: o.y + 12 }, o, 3), C.muted, 9);
 }
 
 /** Amber marks at the positions of found "point_at" targets. */
@@ -62,6 +86,7 @@ function paintFoundTargets(ctx: CanvasRenderingContext2D, size: Size, win: GridW
 
 function paintGradientTriangle(
   ctx: CanvasRenderingContext2D,
+  layout: LabelLayout,
   p: (x: number, y: number) => Offset,
   [a, b]: readonly [Pair, Pair],
 ): void {
@@ -70,17 +95,41 @@ function paintGradientTriangle(
   const k = p(b.x, a.y);
   strokeLine(ctx, p1, k, withOpacity(C.blue, 0.6), 1.2);
   strokeLine(ctx, k, p2, withOpacity(C.green, 0.6), 1.2);
-  drawPill(ctx, `run=${Math.abs(b.x - a.x).toFixed(1)}`, { x: (p1.x + k.x) / 2, y: k.y + 12 }, C.blue, PILL);
-  drawPill(
-    ctx,
-    `rise=${Math.abs(b.y - a.y).toFixed(1)}`,
-    { x: k.x + 30, y: (k.y + p2.y) / 2 },
-    C.green,
-    PILL,
-  );
+  const run = { x: (p1.x + k.x) / 2, y: k.y };
+  const rise = { x: k.x, y: (k.y + p2.y) / 2 };
+  const runSpots: Spots = (w, h) => [
+    { x: run.x, y: run.y + 12 },
+    { x: run.x, y: run.y - 12 },
+    ...spotsAround(run, w, h, 3),
+  ];
+  const riseSpots: Spots = (w, h) => [
+    { x: rise.x + 30, y: rise.y },
+    { x: rise.x - 30, y: rise.y },
+    ...spotsAround(rise, w, h, 3),
+  ];
+  drawPlacedPill(ctx, `run=${Math.abs(b.x - a.x).toFixed(1)}`, layout, runSpots, C.blue, PILL);
+  drawPlacedPill(ctx, `rise=${Math.abs(b.y - a.y).toFixed(1)}`, layout, riseSpots, C.green, PILL);
 }
 
-function paintLines(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow, input: CanvasInputs): void {
+/** Spots 16 px above and below the line y = m x + c, from the window's middle outwards, on the canvas. */
+function equationSpots(size: Size, win: GridWindow, m: number, c: number): Spots {
+  const spots: Offset[] = [];
+  for (const f of [0.5, 0.65, 0.35, 0.8, 0.2]) {
+    const x = win.minX + (win.maxX - win.minX) * f;
+    const at = worldToCanvas(size, win, x, m * x + c);
+    if (f !== 0.5 && (at.y < 0 || at.y > size.height)) continue;
+    spots.push({ x: at.x, y: at.y - 16 }, { x: at.x, y: at.y + 16 });
+  }
+  return () => spots;
+}
+
+function paintLines(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  win: GridWindow,
+  input: CanvasInputs,
+  layout: LabelLayout,
+): void {
   const p = (x: number, y: number) => worldToCanvas(size, win, x, y);
   for (const line of elementsOfKind(input.elements, "line")) {
     const g = lineGeometry(line, input.elementState);
@@ -92,16 +141,19 @@ function paintLines(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow, 
     }
     const { m, c } = g;
     strokeLine(ctx, p(win.minX, m * win.minX + c), p(win.maxX, m * win.maxX + c), color, 1.8);
-    if (line.showEquation) {
-      const mid = (win.minX + win.maxX) / 2;
-      const at = p(mid, m * mid + c);
-      drawPill(ctx, equationText(m, c), { x: at.x, y: at.y - 16 }, color, PILL);
-    }
-    if (line.showGradientTriangle && g.through !== null) paintGradientTriangle(ctx, p, g.through);
+    if (line.showEquation)
+      drawPlacedPill(ctx, equationText(m, c), layout, equationSpots(size, win, m, c), color, PILL);
+    if (line.showGradientTriangle && g.through !== null) paintGradientTriangle(ctx, layout, p, g.through);
   }
 }
 
-function paintPoints(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow, input: CanvasInputs): void {
+function paintPoints(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  win: GridWindow,
+  input: CanvasInputs,
+  layout: LabelLayout,
+): void {
   const origin = worldToCanvas(size, win, 0, 0);
   for (const point of elementsOfKind(input.elements, "point")) {
     const v = input.elementState.get(point.id);
@@ -120,9 +172,10 @@ function paintPoints(ctx: CanvasRenderingContext2D, size: Size, win: GridWindow,
     fillDisc(ctx, at, 7, color);
     strokeCircle(ctx, at, 7, C.ink, 1.5);
     if (point.showCoordinates) {
-      drawPill(ctx, coordinatesText(name, v), { x: at.x, y: at.y - 22 }, color, PILL);
+      const spots = spotsFrom({ x: at.x, y: at.y - 22 }, at, POINT_GAP);
+      drawPlacedPill(ctx, coordinatesText(name, v), layout, spots, color, PILL);
     } else {
-      label(ctx, name, { x: at.x, y: at.y - 18 }, color, 11);
+      label(ctx, layout, name, spotsFrom({ x: at.x, y: at.y - 18 }, at, POINT_GAP), color, 11);
     }
   }
 }
@@ -133,10 +186,18 @@ export function paintCoordinateGrid(
   input: CanvasInputs,
   win: GridWindow,
 ): void {
-  paintGridAndAxes(ctx, size, win);
+  const layout = new LabelLayout(size);
+  // Labels keep off the points' dots.
+  for (const point of elementsOfKind(input.elements, "point")) {
+    const v = input.elementState.get(point.id);
+    if (!isPair(v)) continue;
+    const at = worldToCanvas(size, win, v.x, v.y);
+    layout.take({ left: at.x - DOT_PX, top: at.y - DOT_PX, right: at.x + DOT_PX, bottom: at.y + DOT_PX });
+  }
+  paintGridAndAxes(ctx, size, win, layout);
   paintFoundTargets(ctx, size, win, input);
-  paintLines(ctx, size, win, input);
-  paintPoints(ctx, size, win, input);
+  paintLines(ctx, size, win, input, layout);
+  paintPoints(ctx, size, win, input, layout);
 }
 
 export function coordinateGridPainter(input: CanvasInputs): ChallengePainter {

@@ -1,6 +1,6 @@
 // Grid lines, axes and tick labels of a world window, shared by the coordinate-grid and vector canvases.
 import { withOpacity } from "#/utils/color";
-import type { Size } from "#/widgets/visual_aids/engine_core";
+import type { Rect, Size } from "#/widgets/visual_aids/engine_core";
 import { drawCenteredText, strokeLine } from "./canvas_draw";
 import { ChallengeColors as C } from "./challenge_colors";
 import { wholeSteps, worldToCanvas, type GridWindow } from "./grid_geometry";
@@ -21,7 +21,10 @@ export function paintAxes(ctx: CanvasRenderingContext2D, size: Size, win: GridWi
   strokeLine(ctx, p(0, win.minY), p(0, win.maxY), axis, 1.6, "round");
 }
 
-/** Whole-number labels `below` px under the x axis and `left` px left of the y axis, 0 left out. */
+/**
+ * Whole-number labels `below` px under the x axis and `left` px left of the y axis, 0 left out;
+ * returns their boxes.
+ */
 export function paintTickLabels(
   ctx: CanvasRenderingContext2D,
   size: Size,
@@ -29,16 +32,18 @@ export function paintTickLabels(
   below: number,
   left: number,
   maxWidth: number,
-): void {
+): Rect[] {
   const style = { color: C.muted, size: 9, maxWidth };
+  const boxes: Rect[] = [];
   for (const i of wholeSteps(win.minX, win.maxX)) {
     if (i === 0) continue;
     const at = worldToCanvas(size, win, i, 0);
-    drawCenteredText(ctx, String(i), { x: at.x, y: at.y + below }, style);
+    boxes.push(drawCenteredText(ctx, String(i), { x: at.x, y: at.y + below }, style));
   }
   for (const j of wholeSteps(win.minY, win.maxY)) {
     if (j === 0) continue;
     const at = worldToCanvas(size, win, 0, j);
-    drawCenteredText(ctx, String(j), { x: at.x - left, y: at.y }, style);
+    boxes.push(drawCenteredText(ctx, String(j), { x: at.x - left, y: at.y }, style));
   }
+  return boxes;
 }

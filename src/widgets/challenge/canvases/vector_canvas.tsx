@@ -5,11 +5,12 @@ import type { Size } from "#/widgets/visual_aids/engine_core";
 import type { CanvasInputs, PointCanvasProps } from "../canvas_contract";
 import { configFlag, isPair } from "../challenge_values";
 import { canvasHeight, elementsOfKind } from "./canvas_config";
-import { drawPill, fillDisc, strokeLine, type PillStyle } from "./canvas_draw";
+import { drawPlacedPill, fillDisc, strokeLine, type PillStyle } from "./canvas_draw";
 import { ChallengePainter } from "./challenge_painter";
 import { challengeColor } from "./challenge_colors";
 import { readGridWindow, worldToCanvas, type GridWindow } from "./grid_geometry";
 import { paintAxes, paintGridLines, paintTickLabels } from "./grid_paint";
+import { LabelLayout, spotsAround } from "./label_layout";
 import { PaintedCanvas } from "./painted_canvas";
 import type { DragHandler } from "./picked_drag";
 import { dragTip, hitTestTip, vectorText } from "./vector_logic";
@@ -30,7 +31,8 @@ export function paintVectors(
   const showComponents = configFlag(config, "show_components");
   if (configFlag(config, "show_grid")) paintGridLines(ctx, size, win);
   paintAxes(ctx, size, win);
-  paintTickLabels(ctx, size, win, 12, 14, TICK_MAX_WIDTH);
+  const layout = new LabelLayout(size);
+  for (const box of paintTickLabels(ctx, size, win, 12, 14, TICK_MAX_WIDTH)) layout.take(box);
   for (const vector of elementsOfKind(input.elements, "vector")) {
     const v = input.elementState.get(vector.id);
     if (!isPair(v)) continue;
@@ -52,7 +54,9 @@ export function paintVectors(
     ctx.closePath();
     ctx.fill();
     fillDisc(ctx, o, 5, color);
-    drawPill(ctx, vectorText(vector, v), { x: (o.x + t.x) / 2, y: (o.y + t.y) / 2 - 18 }, color, PILL);
+    const mid = { x: (o.x + t.x) / 2, y: (o.y + t.y) / 2 };
+    const spots = (w: number, h: number) => [{ x: mid.x, y: mid.y - 18 }, ...spotsAround(mid, w, h, 6)];
+    drawPlacedPill(ctx, vectorText(vector, v), layout, spots, color, PILL);
   }
 }
 
