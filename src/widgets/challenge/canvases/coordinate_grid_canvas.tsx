@@ -68,7 +68,12 @@ function paintGridAndAxes(
   label(ctx, layout, "x", () => [p(win.maxX + 0.3, 0)], C.light, 12);
   label(ctx, layout, "y", () => [p(0, win.maxY + 0.3)], C.light, 12);
   const o = p(0, 0);
-  label(ctx, layout, "0", spotsFrom({ x: o.x - 14, y: o.y + 12 }, o, 3), C.muted, 9);
+  const zero: Spots = (w, h) => [
+    { x: o.x - 14, y: o.y + 12 },
+    { x: o.x - w / 2 - 3, y: o.y + h / 2 + 3 },
+    ...spotsAround(o, w, h, 3),
+  ];
+  label(ctx, layout, "0", zero, C.muted, 9);
 }
 
 /** Amber marks at the positions of found "point_at" targets. */
@@ -97,14 +102,17 @@ function paintGradientTriangle(
   strokeLine(ctx, k, p2, withOpacity(C.green, 0.6), 1.2);
   const run = { x: (p1.x + k.x) / 2, y: k.y };
   const rise = { x: k.x, y: (k.y + p2.y) / 2 };
+  // Beside its leg first: across it, then slid along it, then anywhere around.
   const runSpots: Spots = (w, h) => [
-    { x: run.x, y: run.y + 12 },
-    { x: run.x, y: run.y - 12 },
+    ...[12, -12].flatMap((dy) =>
+      [0, w / 2 + 6, -(w / 2 + 6)].map((dx) => ({ x: run.x + dx, y: run.y + dy })),
+    ),
     ...spotsAround(run, w, h, 3),
   ];
   const riseSpots: Spots = (w, h) => [
-    { x: rise.x + 30, y: rise.y },
-    { x: rise.x - 30, y: rise.y },
+    ...[30, -30].flatMap((dx) =>
+      [0, h / 2 + 6, -(h / 2 + 6)].map((dy) => ({ x: rise.x + dx, y: rise.y + dy })),
+    ),
     ...spotsAround(rise, w, h, 3),
   ];
   drawPlacedPill(ctx, `run=${Math.abs(b.x - a.x).toFixed(1)}`, layout, runSpots, C.blue, PILL);

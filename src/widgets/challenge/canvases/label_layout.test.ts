@@ -105,7 +105,7 @@ const CASES: Case[] = [
   ["the vector straight down", vectorTip, { v: { x: 0, y: -5 } }, "vector"],
 ];
 // Canvas widths of a lesson step on screens 320, 390 and 430 px wide.
-const WIDTHS = [280, 350, 390];
+const WIDTHS = [286, 356, 396];
 
 describe("challenge labels", () => {
   describe.each(WIDTHS)("on a canvas %d px wide", (width) => {
