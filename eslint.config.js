@@ -20,6 +20,26 @@ const FAMILY = {
   group: ["**/native_*", "**/native_*/**"],
   message: "engine_core knows no family: families import the core, never the other way.",
 };
+// The app's layers from the bottom: each may import only the layers below it. The diagram
+// framework (src/widgets/visual_aids/, later src/diagrams/) sits with the widgets.
+const LAYERS = [
+  ["utils"],
+  ["models", "platform"],
+  ["core"],
+  ["services"],
+  ["providers"],
+  ["widgets", "diagrams"],
+  ["screens"],
+];
+const layerZones = LAYERS.flatMap((layer, i) =>
+  layer.map((name) => ({
+    target: `./src/${name}`,
+    from: LAYERS.slice(i + 1)
+      .flat()
+      .map((above) => `./src/${above}`),
+    message: `${name}/ sits below the folders named here; move the shared piece down instead.`,
+  })),
+).filter((zone) => zone.from.length > 0);
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 // The plugin's TypeScript parsing settings; modules resolve as tsconfig.json says ("#/").
@@ -46,8 +66,13 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-eval": "error",
       "no-new-func": "error",
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.ts", "src/test_setup.ts"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
   },
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },

@@ -5,7 +5,7 @@ import markdownItKatex from "@vscode/markdown-it-katex";
 import { defaultAppTheme } from "../src/core/theme";
 import { GlossaryTerm } from "../src/models/glossary/glossary_term";
 import { MathNode, parseRoot, type Block, type RootNode } from "../src/models/teach_ast";
-import { expandBrivelMath } from "../src/utils/brivel_math";
+import { expandBrivelMath } from "../src/core/theme/brivel_math";
 import { MathSymbolNormalizer } from "../src/utils/math_symbol_normalizer";
 import type { InlineSpan } from "../src/widgets/explore/teach/inline_spans";
 import { baseProseStyle, buildRenderModel } from "../src/widgets/explore/teach/render_model";

@@ -1,5 +1,4 @@
 // Key-value preferences of the device.
-import { serviceAtom } from "#/core/container";
 
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -86,9 +85,6 @@ export function preferences(): Preferences {
   current ??= new WebPreferences();
   return current;
 }
-
-/** The device preferences as a service of the store (tests give a `MemoryPreferences`). */
-export const preferencesProvider = serviceAtom(() => preferences());
 
 export function setPreferencesForTests(next: Preferences | null): void {
   current = next;

@@ -5,7 +5,7 @@ import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { Radius, Space, SkinPreset, ThemeEffects, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { loadFontFamily } from "#/core/theme/font_loader";
 import type { ThemeEffectsConfig } from "#/core/theme";
 import { themeNotifier, useThemeConfig, useThemeEffects } from "#/providers/theme";

@@ -3,7 +3,7 @@
 import { useState, type ReactNode, type RefObject } from "react";
 import { Eye, EyeOff } from "lucide-react";
 import { Radius, Space, TAP_TARGET, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { argbToCss } from "#/utils/color";
 
 // Measures of the field and its eye button off the shared steps.

@@ -3,7 +3,7 @@
 // Compass tab instead of leaving the page.
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { useAtom, useAtomValue, useStore } from "../core/container";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "../widgets/brivel_backdrop";
 import { coachTourActiveProvider } from "../providers/coach_tour";
 import { primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
 import { syncEnrollmentFilters } from "./main_shell/filter_sync";

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from "re
 import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useStore } from "#/core/container";
 import { Space } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { haptics } from "#/platform/haptics";
 import { authProvider } from "#/providers/auth";
 import {

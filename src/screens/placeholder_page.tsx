@@ -1,6 +1,6 @@
 // A plain titled page for screens that are not built yet.
 import type { ReactNode } from "react";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "../widgets/brivel_backdrop";
 import { textCss, useBrivel, useBrivelText } from "../core/theme";
 
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {

@@ -16,7 +16,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { Space, useBrivel } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { userIdProvider } from "#/providers/auth";
 import { displayPrefsNotifier, useDisplayPrefs, type DisplayPrefs } from "#/providers/display_prefs";
 import { localeNotifier, useLocale } from "#/providers/locale";

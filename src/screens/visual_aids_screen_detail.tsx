@@ -5,7 +5,7 @@ import { GraduationCap } from "lucide-react";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { BrivelFonts, Space, TAP_TARGET, px, textCss, useBrivel } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { pushRoute } from "#/route_args";
 import { visualAidServiceProvider, type VisualAidReply } from "#/services/visual_aid_service";
 import { argbToCss } from "#/utils/color";

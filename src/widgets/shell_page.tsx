@@ -4,7 +4,7 @@ import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { ArrowLeft } from "lucide-react";
 import { useNavigator } from "../core/app_navigator";
 import { BrivelFonts, textCss, useBrivel } from "../core/theme";
-import { BrivelBackdrop } from "../core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "./brivel_backdrop";
 import { argbToCss, withOpacity } from "../utils/color";
 import { useRipples } from "./ripple";
 

@@ -32,4 +32,3 @@ export { BrivelBackground, backdropGradientCss } from "./brivel_background";
 export { BACKDROP_PRESET_IDS, backdropPreset, type BackdropPreset } from "./backdrop_presets";
 export { ThemeEffects } from "./theme_effects";
 export { ThemeConfig, effectsOf, type ThemeEffectsConfig } from "./theme_config";
-// BrivelBackdrop reads the theme configuration provider: import it from "./brivel_backdrop".

@@ -26,6 +26,7 @@ import { CompassDial, type CompassBearing } from "#/widgets/compass/compass_dial
 import { loadableAvatar } from "#/widgets/home/avatar_source";
 import { BrivelDrawer } from "#/widgets/home/brivel_drawer";
 import { CoachOverlay } from "#/widgets/home/coach_overlay";
+import type { Box } from "#/widgets/home/coach_overlay_logic";
 import { CoachTour } from "#/widgets/home/coach_tour";
 import {
   DRAWER_EDGE_WIDTH,
@@ -36,15 +37,7 @@ import {
 import { JourneyRibbon } from "#/widgets/home/journey_ribbon";
 import { isAvatarEmoji } from "#/widgets/home/profile_avatar";
 import { useElementWidth, useScreenWidth } from "#/widgets/use_size";
-import {
-  chipTextWidth,
-  headerChips,
-  hubDetail,
-  layoutFor,
-  titleFor,
-  tourSpots,
-  type Box,
-} from "./compass_home_logic";
+import { chipTextWidth, headerChips, hubDetail, layoutFor, titleFor, tourSpots } from "./compass_home_logic";
 import { BODY_BOTTOM_CLEARANCE } from "../main_shell/floating_nav_bar";
 import { launchBearing, openDrawerAction, openSearch, type CompassNavigator } from "./destinations";
 

@@ -1,7 +1,7 @@
 // What the compass home derives from its summary: greeting, chips, hub detail, layout and the
 // coach tour's four stops.
 import { Bearing, type HomePayload } from "#/models/home/home_payload";
-import type { CoachSpot } from "#/widgets/home/coach_overlay_logic";
+import type { Box, CoachSpot } from "#/widgets/home/coach_overlay_logic";
 
 export function greeting(hour: number): string {
   if (hour < 12) return "Morning";
@@ -68,13 +68,6 @@ export const layoutFor = (width: number): HomeLayout =>
   width >= 900
     ? { wide: true, contentMax: 760, dialMax: 640 }
     : { wide: false, contentMax: 560, dialMax: 400 };
-
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 const grow = (r: Box, by: number): Box => ({
   left: r.left - by,

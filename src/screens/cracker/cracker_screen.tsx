@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore, type Store } from "#/core/container";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { DEVICE_KEYS } from "#/platform/device_keys";
-import { preferencesProvider } from "#/platform/preferences";
+import { preferencesProvider } from "#/core/platform_services";
 import { userIdProvider } from "#/providers/auth";
 import { displayPrefsProvider } from "#/providers/display_prefs";
 import { failureText } from "#/providers/locale";

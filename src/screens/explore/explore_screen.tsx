@@ -7,7 +7,7 @@ import { useDeclineSystemBack, useNavigator, type RouteArgs } from "../../core/a
 import { exploreArgs } from "../../route_args";
 import { useAtomValue, useStore } from "../../core/container";
 import { useBrivel } from "../../core/theme";
-import { BrivelBackdrop } from "../../core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "../../widgets/brivel_backdrop";
 import type { Json } from "../../models/explore/lesson_json";
 import type { StepData } from "../../models/explore/step_data";
 import { userIdProvider } from "../../providers/auth";

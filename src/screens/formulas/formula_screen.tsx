@@ -5,7 +5,7 @@ import { useMemo, useState } from "react";
 import { loadable, useAtomValue, type Loadable } from "#/core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { primaryBoardProvider, primaryTierProvider } from "#/providers/enrollment";
-import { expandBrivelMath } from "#/utils/brivel_math";
+import { expandBrivelMath } from "#/core/theme/brivel_math";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { FilterChip, FilterChipRow } from "#/widgets/filter_chip";
 import { KatexHtml, typesetTex } from "#/widgets/explore/teach/tex";

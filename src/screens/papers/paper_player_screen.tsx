@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode }
 import { useDeclineSystemBack, useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { ExamService } from "#/services/exam_service";
 import { FeatureFlags } from "#/services/feature_flags";

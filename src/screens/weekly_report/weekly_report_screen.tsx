@@ -5,7 +5,7 @@ import { ArrowLeft } from "lucide-react";
 import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import { BrivelBackdrop } from "#/core/theme/brivel_backdrop";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import type { ChapterMastery, WeeklyReport } from "#/models/reports/weekly_report";
 import { errorMessage } from "#/services/error_reporter";
 import { weekReportServiceProvider } from "#/services/week_report_service";

@@ -3,8 +3,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
 import { alphaBlend, argbToCss, withOpacity } from "#/utils/color";
-import type { Box } from "#/screens/compass_home/compass_home_logic";
-import { buttonsStack, cardPlacement, easeOutCubic, lerpBox, type CoachSpot } from "./coach_overlay_logic";
+import {
+  buttonsStack,
+  cardPlacement,
+  easeOutCubic,
+  lerpBox,
+  type Box,
+  type CoachSpot,
+} from "./coach_overlay_logic";
 
 const GLIDE_MS = 280;
 

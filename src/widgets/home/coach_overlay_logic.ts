@@ -1,5 +1,12 @@
 // The coach tour's stops and where its card goes beside, above or below the current stop.
-import type { Box } from "#/screens/compass_home/compass_home_logic";
+
+/** A box on the page, in page coordinates. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface CoachSpot {
   readonly rect: Box;

@@ -5,7 +5,7 @@ import { CircleAlert, Lightbulb, Sparkles, type LucideIcon } from "lucide-react"
 import type { CSSProperties, ReactNode } from "react";
 import { textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
 import type { BrivelThemeExtension } from "#/core/theme/brivel_theme_extension";
-import { expandBrivelMath } from "#/utils/brivel_math";
+import { expandBrivelMath } from "#/core/theme/brivel_math";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { isJsonRecord } from "#/utils/json_record";
 import { KatexHtml, typesetTex } from "../explore/teach/tex";

@@ -2,7 +2,7 @@
 // in bodyLarge at a base size times the type scale.
 import type { ReactNode } from "react";
 import type { TextStyle } from "../../../core/theme";
-import { expandBrivelMath } from "../../../utils/brivel_math";
+import { expandBrivelMath } from "../../../core/theme/brivel_math";
 import type { TeachEnv } from "./teach_context";
 import { MathWell } from "./tex";
 

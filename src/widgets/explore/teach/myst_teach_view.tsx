@@ -32,7 +32,7 @@ import { createSpeech } from "../../../platform/speech";
 import { displayPrefsProvider } from "../../../providers/display_prefs";
 import { glossaryProvider } from "../../../providers/glossary";
 import { localeProvider } from "../../../providers/locale";
-import { expandBrivelMath } from "../../../utils/brivel_math";
+import { expandBrivelMath } from "../../../core/theme/brivel_math";
 import { withOpacity } from "../../../utils/color";
 import { showGlossaryOverlay, useOverlayContext } from "../../glossary/glossary_overlay";
 import { renderBlock } from "./blocks";

@@ -8,7 +8,7 @@ import {
   type ListItemNode,
   type MystDirectiveNode,
 } from "../../../../models/teach_ast";
-import { brivelMacroColor } from "../../../../utils/brivel_math";
+import { brivelMacroColor } from "../../../../core/theme/brivel_math";
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import type { DirectiveEnv } from "./directive_env";
 import { DirectiveIcon } from "./directive_icons";

@@ -17,7 +17,6 @@ import {
   deriveFeedback,
   derivePick,
   equationText,
-  fmtGraphNumber,
   kDeriveStart,
   showsExplanation,
   type DeriveState,
@@ -25,13 +24,14 @@ import {
 import type { QuizParams } from "./quiz_params";
 import { AnswerChip, CheckButton, kQuizColumn, QuizFooter, sendAll, sizeOf } from "./quiz_parts";
 import {
+  fmtGraphNumber,
   gradientCheck,
   gradientDrag,
   gradientFooter,
+  type GradientState,
   kGradientStart,
   quizScales,
   snappedTap,
-  type GradientState,
 } from "./quiz_rules";
 
 const AMBER_CHIP = 0xffef9f27;

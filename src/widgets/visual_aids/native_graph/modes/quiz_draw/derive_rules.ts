@@ -1,8 +1,7 @@
-// The derive-equation quiz's rules: the answer chips, the number format, the texts and Check.
-import { roundHalfAway } from "../../../../../utils/num";
+// The derive-equation quiz's rules: the answer chips, the texts and Check.
 import { Intents } from "../../../engine_core";
 import type { QuizParams } from "./quiz_params";
-import type { Step } from "./quiz_rules";
+import { fmtGraphNumber, type Step } from "./quiz_rules";
 
 const MAX_CHOICES = 4;
 const MAX_CHOICE = 999;
@@ -22,19 +21,6 @@ export function buildChoices(seeds: readonly number[], correct: number): number[
     add(correct - j);
   }
   return out.sort((a, b) => a - b);
-}
-
-/** A whole number, else a fraction over 2..12 (minus sign U+2212), else two decimals. */
-export function fmtGraphNumber(v: number | null): string {
-  if (v === null || !Number.isFinite(v)) return "\u2014";
-  const whole = roundHalfAway(v);
-  if (Math.abs(v - whole) < 1e-9) return String(whole === 0 ? 0 : whole);
-  for (let d = 2; d <= 12; d++) {
-    const vd = v * d;
-    const n = roundHalfAway(vd);
-    if (Math.abs(vd - n) < (Math.abs(vd) + 1) * 1e-9) return `${v < 0 ? "\u2212" : ""}${Math.abs(n)}/${d}`;
-  }
-  return v.toFixed(2);
 }
 
 /** The typical wrong gradients and intercepts for the two points. */

@@ -8,7 +8,6 @@ import {
   deriveFeedback,
   derivePick,
   equationText,
-  fmtGraphNumber,
   kDeriveStart,
   showsExplanation,
   type DeriveState,
@@ -17,6 +16,7 @@ import { parseQuizDraw, quizKind, snapVal } from "./quiz_params";
 import {
   defineAt,
   defineFooter,
+  fmtGraphNumber,
   gradientCheck,
   gradientDrag,
   gradientFooter,

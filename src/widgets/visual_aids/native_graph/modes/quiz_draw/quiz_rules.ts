@@ -1,12 +1,25 @@
-// The tap, select, define and drag quizzes' rules: each step is the next state and the intents
-// it sends, so the views only apply them.
+// The tap, select, define and drag quizzes' rules and the quizzes' number format: each step is
+// the next state and the intents it sends, so the views only apply them.
+import { roundHalfAway } from "../../../../../utils/num";
 import { GraphScales, Intents, type Intent, type Offset, type Size } from "../../../engine_core";
-import { fmtGraphNumber } from "./derive_rules";
 import { snapVal, type QuizParams } from "./quiz_params";
 
 export interface Step<S> {
   readonly state: S;
   readonly intents: readonly Intent[];
+}
+
+/** A whole number, else a fraction over 2..12 (minus sign U+2212), else two decimals. */
+export function fmtGraphNumber(v: number | null): string {
+  if (v === null || !Number.isFinite(v)) return "\u2014";
+  const whole = roundHalfAway(v);
+  if (Math.abs(v - whole) < 1e-9) return String(whole === 0 ? 0 : whole);
+  for (let d = 2; d <= 12; d++) {
+    const vd = v * d;
+    const n = roundHalfAway(vd);
+    if (Math.abs(vd - n) < (Math.abs(vd) + 1) * 1e-9) return `${v < 0 ? "\u2212" : ""}${Math.abs(n)}/${d}`;
+  }
+  return v.toFixed(2);
 }
 
 /** The square-unit scales of the tap, define, derive and drag quizzes. */

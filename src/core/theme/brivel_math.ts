@@ -1,9 +1,9 @@
 // The brand colour macro of teaching TeX: \brivel{name}{TeX} becomes
 // \textcolor{#rrggbb}{TeX} in the colour the theme gives the name. Macros nest; an
 // unknown name drops the macro and keeps its body; an unfinished macro is copied.
-import type { BrivelThemeExtension } from "../core/theme";
-import { chalkColorNamed } from "../core/theme/chalk_colors";
-import { colorToHex } from "./color";
+import type { BrivelThemeExtension } from "./brivel_theme_extension";
+import { chalkColorNamed } from "./chalk_colors";
+import { colorToHex } from "../../utils/color";
 
 const HEAD = "\\brivel{";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { defaultAppTheme } from "../core/theme";
-import { colorToHex } from "./color";
+import { defaultAppTheme } from "./theme_context";
+import { colorToHex } from "../../utils/color";
 import { expandBrivelMath } from "./brivel_math";
 
 const ext = defaultAppTheme().ext;
