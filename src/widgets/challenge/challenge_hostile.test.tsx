@@ -4,7 +4,7 @@ import { isJsonMap, seedMaps, type JsonMap } from "../visual_aids/engine_core/co
 import { sweepMaps } from "../visual_aids/hostile_sweep";
 import { boundConfig } from "../visual_aids/engine_core/config/config_bounds";
 import { ChallengeEngine } from "./challenge_engine";
-import { kChallengeListCaps } from "./challenge_state";
+import { kChallengeLabels, kChallengeListCaps } from "./challenge_state";
 
 const challenges = seedMaps().filter(
   (m): m is JsonMap => isJsonMap(m) && typeof m["canvas_type"] === "string",
@@ -19,4 +19,5 @@ sweepMaps(
   "challenges with hostile maps",
   challenges.map((c) => [String(c["canvas_type"]), c] as const),
   (config) => <ChallengeEngine challenge={config} onContinue={() => {}} />,
+  kChallengeLabels,
 );

@@ -2,8 +2,13 @@
 // grows with every write. Every write stores its value and checks the targets in the same step,
 // so no reader ever sees a value whose found targets are out of date.
 import { isJsonRecord } from "#/utils/json_record";
-import { boundConfig, type ListCaps } from "#/widgets/visual_aids/engine_core/config/config_bounds";
+import {
+  boundConfig,
+  type LabelReading,
+  type ListCaps,
+} from "#/widgets/visual_aids/engine_core/config/config_bounds";
 import { readElements, readTargets, type ChallengeElement, type ChallengeTarget } from "./challenge_elements";
+import { sliderValueText } from "./challenge_texts";
 import { pair, type StateValue } from "./challenge_values";
 import { completionTypeOf, isComplete, validate, type ElementState } from "./target_rules";
 
@@ -12,9 +17,15 @@ type Fields = Readonly<Record<string, unknown>>;
 /** How many entries each list of a challenge map keeps (other keys: the diagram default, 100). */
 export const kChallengeListCaps: ListCaps = Object.freeze({ elements: 24, targets: 12 });
 
-/** The map as the state reads it: lists cut to their caps, undrawable numbers missing. */
+/** A number given for a challenge's label prints as its slider values do. */
+export const kChallengeLabels: LabelReading = Object.freeze({
+  keys: new Set<string>(),
+  numberText: sliderValueText,
+});
+
+/** The map as the state reads it: lists cut to their caps, undrawable numbers missing, number labels as text. */
 function boundedMap(map: unknown): Fields {
-  return isJsonRecord(map) ? boundConfig(map, kChallengeListCaps) : {};
+  return isJsonRecord(map) ? boundConfig(map, kChallengeListCaps, kChallengeLabels) : {};
 }
 
 /** The initial element state of a list of elements; a later element with the same key wins. */

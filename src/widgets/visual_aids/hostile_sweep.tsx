@@ -1,14 +1,17 @@
 // Test support: every mode of a registered family, from its demo map, with one hostile value at
-// a time: nothing throws, no canvas call gets a non-finite number and no drawn or shown text is garbage.
+// a time: nothing throws, no canvas call gets a non-finite number, no drawn or shown text is
+// garbage and a number given for a text never prints other than in the family's format.
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { ErrorReporter } from "../../services/error_reporter";
-import { registeredFamily } from "./engine_core";
+import { isLabelKey, registeredFamily, type LabelReading } from "./engine_core";
 import {
   demoMap,
   hostileMaps,
   kGarbageText,
+  labelNumberFor,
+  type HostileLabel,
   seedMaps,
   type Json,
   type JsonMap,
@@ -23,7 +26,14 @@ export function sweepMaps(
   title: string,
   cases: readonly (readonly [string, JsonMap])[],
   view: (config: JsonMap) => ReactNode,
+  labels: LabelReading | null = null,
 ): void {
+  const labelNumber = labels === null ? null : labelNumberFor(labels.numberText);
+  const label: HostileLabel | null =
+    labels === null || labelNumber === null
+      ? null
+      : { number: labelNumber, isLabel: (key) => isLabelKey(labels.keys, key) };
+  const plainLabel = labelNumber === null ? null : String(labelNumber);
   let canvas: CheckedCanvas = checkedCanvas(1, 1);
   let report: ReturnType<typeof vi.spyOn>;
   let consoleError: ReturnType<typeof vi.spyOn>;
@@ -60,12 +70,16 @@ export function sweepMaps(
       const text = shown.container.textContent ?? "";
       const bad = kGarbageText.exec(text);
       if (bad) out.push(`shown "${text.slice(Math.max(0, bad.index - 40), bad.index + 40)}"`);
+      if (plainLabel !== null && text.includes(plainLabel)) out.push(`shown ${plainLabel} unformatted`);
     } catch (error) {
       out.push(`threw ${String(error)}`);
     } finally {
       cleanup();
     }
-    for (const t of canvas.texts) if (kGarbageText.test(t)) out.push(`drew "${t}"`);
+    for (const t of canvas.texts) {
+      if (kGarbageText.test(t)) out.push(`drew "${t}"`);
+      if (plainLabel !== null && t.includes(plainLabel)) out.push(`drew ${plainLabel} unformatted`);
+    }
     out.push(...canvas.nonFinite.slice(0, 2).map((c) => `non-finite ${c}`));
     for (const call of report.mock.calls) out.push(`paint error ${String(call[2])}`);
     for (const call of consoleError.mock.calls) out.push(`console.error ${String(call[0]).slice(0, 120)}`);
@@ -76,7 +90,10 @@ export function sweepMaps(
     // Dozens of renders a mode: a busy machine needs far more than one render's time.
     test.each(cases)("%s", { timeout: 120_000 }, (_, base) => {
       const failures: string[] = [];
-      for (const { name, config } of [{ name: "as given", config: base as Json }, ...hostileMaps(base)]) {
+      for (const { name, config } of [
+        { name: "as given", config: base as Json },
+        ...hostileMaps(base, label),
+      ]) {
         const found = problems(config as JsonMap);
         if (found.length > 0) failures.push(`${name}: ${[...new Set(found)].slice(0, 3).join(" | ")}`);
       }
@@ -92,7 +109,10 @@ export function sweepFamily(engine: string): void {
   const View = family.View;
   const seeds = seedMaps();
   const cases = Object.keys(family.modes).map((mode) => [mode, demoMap(seeds, engine, mode)] as const);
-  sweepMaps(`${engine}: every mode with hostile maps`, cases, (config) => (
-    <View config={config} onIntent={() => {}} />
-  ));
+  sweepMaps(
+    `${engine}: every mode with hostile maps`,
+    cases,
+    (config) => <View config={config} onIntent={() => {}} />,
+    family.labels,
+  );
 }

@@ -2,6 +2,7 @@
 // It never wraps a mode in the reveal gate, whatever the map's `interaction` says.
 import { defineFamily, type ListCaps } from "../engine_core";
 import { kFractionModes } from "./mode_table";
+import { tickText } from "./modes/predict_scale_logic";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
 export const kFractionListCaps: ListCaps = Object.freeze({
@@ -24,6 +25,7 @@ export const family = defineFamily({
   diagnosticTitle: "Native fraction \u2014 mode not registered",
   listCaps: kFractionListCaps,
   modes: kFractionModes,
+  numberText: tickText,
   wrapMode: (view) => view,
 });
 

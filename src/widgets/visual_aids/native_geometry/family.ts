@@ -1,6 +1,7 @@
 // The geometry family: "geometry_engine" maps, first in the exam-figure order.
 import { defineFamily, type ListCaps } from "../engine_core";
 import { kGeometryModes } from "./mode_table";
+import { fmt } from "./similarity_numbers";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
 export const kGeometryListCaps: ListCaps = Object.freeze({
@@ -30,4 +31,6 @@ export const family = defineFamily({
   diagnosticTitle: "Native geometry \u2014 mode not registered",
   listCaps: kGeometryListCaps,
   modes: kGeometryModes,
+  labelKeys: ["unit"],
+  numberText: fmt,
 });

@@ -1,6 +1,6 @@
 // The graph family: engine "graph_engine", first in the lesson order and the exam figures'
 // fallback. Its static view gates itself, so the frame adds no reveal gate.
-import { defineFamily, isPresent, textOf, type ListCaps } from "../engine_core";
+import { defineFamily, isPresent, textOf, tickText, type ListCaps } from "../engine_core";
 import { kMaxGraphItems } from "./painters/static_figure";
 import { kGraphModes } from "./mode_table";
 
@@ -32,6 +32,8 @@ export const family = defineFamily({
   diagnosticTitle: "Native graph \u2014 not yet supported",
   listCaps: kGraphListCaps,
   modes: kGraphModes,
+  labelKeys: ["distance_unit"],
+  numberText: tickText,
   wrapMode: (view) => view,
   diagnosticSuffix: (c) => (isPresent(c["task"]) ? `  \u00b7  task=${textOf(c["task"])}` : ""),
   chipHeader: false,

@@ -2,6 +2,7 @@
 import { createElement } from "react";
 import { defineFamily, revealGateWrap, type ListCaps } from "../engine_core";
 import { kNumberModes } from "./mode_table";
+import { fmtNum } from "./number_core";
 import { RobotoReady } from "./number_fonts";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
@@ -30,6 +31,7 @@ export const family = defineFamily({
   diagnosticTitle: "Native number \u2014 mode not registered",
   listCaps: kNumberListCaps,
   modes: kNumberModes,
+  numberText: fmtNum,
   wrapMode: (view, config, onIntent) =>
     createElement(RobotoReady, null, revealGateWrap(view, config, onIntent)),
 });

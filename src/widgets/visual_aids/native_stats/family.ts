@@ -1,6 +1,6 @@
 // The statistics family: engine "stats_engine", its modes and its places in the dispatch orders.
 import { defineFamily, type ListCaps } from "../engine_core";
-import { kMaxPoints } from "./stats_core";
+import { fmtNum, kMaxPoints } from "./stats_core";
 import { kStatsModes } from "./mode_table";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
@@ -28,4 +28,6 @@ export const family = defineFamily({
   diagnosticTitle: "Native stats \u2014 mode not registered",
   listCaps: kStatsListCaps,
   modes: kStatsModes,
+  labelKeys: ["key"],
+  numberText: fmtNum,
 });

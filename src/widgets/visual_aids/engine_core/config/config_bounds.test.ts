@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { boundConfig, capList, kDefaultListCap } from "./config_bounds";
+import { boundConfig, capList, isLabelKey, kDefaultListCap, type LabelReading } from "./config_bounds";
 import { finiteNum, kMaxConfigMagnitude } from "./config_values";
 import { optText, textOf } from "#/utils/config_map";
 
@@ -44,6 +44,42 @@ describe("boundConfig", () => {
     const bounded = boundConfig(config, { items: 2 });
     expect(Object.getPrototypeOf(bounded)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(bounded, "__proto__")?.value).toEqual({ items: [1, 2] });
+  });
+});
+
+describe("a number given for a label", () => {
+  const reading: LabelReading = { keys: new Set(["name"]), numberText: (x) => `<${x}>` };
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["prints through the family's format", { label: 1.5, title: 2 }, { label: "<1.5>", title: "<2>" }],
+    ["in a list of labels too", { labels: [1, "b", null] }, { labels: ["<1>", "b", null] }],
+    [
+      "under a key the family names",
+      { name: 3, meta: { x_label: 4 } },
+      { name: "<3>", meta: { x_label: "<4>" } },
+    ],
+    [
+      "a number key keeps its number",
+      { value: 1.5, items: [{ x: 2, label: 0 }] },
+      { value: 1.5, items: [{ x: 2, label: "<0>" }] },
+    ],
+    ["a huge one still reads as missing", { label: 1e21 }, { label: null }],
+  ])("%s", (_, config, bounded) => {
+    expect(boundConfig(config, {}, reading)).toEqual(bounded);
+  });
+
+  test.each<[string, boolean]>([
+    ["title", true],
+    ["caption", true],
+    ["line_label", true],
+    ["vertex_labels", true],
+    ["label_mixed", true],
+    ["value", false],
+    ["answer", false],
+    ["id", false],
+    ["reveal_text", true],
+    ["completion_message", true],
+  ])("%s is a label key: %s", (key, is) => {
+    expect(isLabelKey(new Set(), key)).toBe(is);
   });
 });
 

@@ -12,6 +12,44 @@ export const kDefaultListCap = 100;
 /** The caps of the lists the family frame reads: the chip row and a check question's options. */
 export const kFrameListCaps: ListCaps = Object.freeze({ chips: 8, options: 8 });
 
+/** How a family prints a number given where a label is read. */
+export interface LabelReading {
+  /** The family's own label keys, beside the shared ones (`isLabelKey`). */
+  readonly keys: ReadonlySet<string>;
+  /** The family's number format. */
+  readonly numberText: (value: number) => string;
+}
+
+/** The keys whose values are labels in every family (also "label_…", "…_label(s)", "…_text", "…_message"). */
+const kSharedLabelKeys: ReadonlySet<string> = new Set([
+  "title",
+  "description",
+  "caption",
+  "label",
+  "labels",
+  "note",
+  "annotation",
+  "text",
+  "prompt",
+  "stem",
+  "hint",
+  "explanation",
+]);
+
+/** The number format of a family that has none of its own: whole, else up to four decimals. */
+export function plainNumberText(x: number): string {
+  if (Number.isInteger(x)) return String(x + 0);
+  const text = x.toFixed(4).replace(/0+$/, "").replace(/\.$/, "");
+  return text === "-0" ? "0" : text;
+}
+
+const LABEL_KEY = /^label_|_(?:labels?|text|message)$/;
+
+/** True when the values under `key` are labels: a shared label key or one of the family's. */
+export function isLabelKey(familyKeys: ReadonlySet<string>, key: string): boolean {
+  return kSharedLabelKeys.has(key) || familyKeys.has(key) || LABEL_KEY.test(key);
+}
+
 /** Maps nested deeper than this are kept as they are (no reader goes that deep). */
 const MAX_DEPTH = 64;
 
@@ -43,29 +81,38 @@ function isUndrawableNumberText(text: string): boolean {
   return value !== null && !isDrawableNumber(value);
 }
 
-function boundValue(value: unknown, key: string, caps: ListCaps, depth: number): unknown {
-  if (typeof value === "number") return isDrawableNumber(value) ? value : null;
+interface Bounds {
+  readonly caps: ListCaps;
+  readonly labels: LabelReading | null;
+}
+
+function boundValue(value: unknown, key: string, bounds: Bounds, depth: number): unknown {
+  if (typeof value === "number") {
+    if (!isDrawableNumber(value)) return null;
+    const labels = bounds.labels;
+    return labels !== null && isLabelKey(labels.keys, key) ? labels.numberText(value) : value;
+  }
   if (typeof value === "string") return isUndrawableNumberText(value) ? null : value;
   if (depth > MAX_DEPTH) return value;
   if (isList(value)) {
-    const kept = capList(value, listCapOf(caps, key));
+    const kept = capList(value, listCapOf(bounds.caps, key));
     let changed = kept !== value;
     const out = kept.map((v) => {
-      const b = boundValue(v, key, caps, depth + 1);
+      const b = boundValue(v, key, bounds, depth + 1);
       if (b !== v) changed = true;
       return b;
     });
     return changed ? Object.freeze(out) : value;
   }
-  if (isMap(value)) return boundMap(value, caps, depth + 1);
+  if (isMap(value)) return boundMap(value, bounds, depth + 1);
   return value;
 }
 
-function boundMap(map: ConfigMap, caps: ListCaps, depth: number): ConfigMap {
+function boundMap(map: ConfigMap, bounds: Bounds, depth: number): ConfigMap {
   let out: Record<string, unknown> | null = null;
   for (const key of Object.keys(map)) {
     const v = map[key];
-    const b = boundValue(v, key, caps, depth);
+    const b = boundValue(v, key, bounds, depth);
     if (b === v) continue;
     if (out === null) {
       out = {};
@@ -79,8 +126,13 @@ function boundMap(map: ConfigMap, caps: ListCaps, depth: number): ConfigMap {
 /**
  * The map with every list, at any depth, cut to its key's cap (a list inside a list counts under
  * the outer key) and every undrawable number replaced by null, so it reads as missing. A map that
- * needs neither is returned as it is.
+ * needs neither is returned as it is. With `labels`, a number under a label key (or in a list
+ * under one) is replaced by its text in the family's format, so every text reader prints it so.
  */
-export function boundConfig(config: ConfigMap, caps: ListCaps): ConfigMap {
-  return boundMap(config, caps, 0);
+export function boundConfig(
+  config: ConfigMap,
+  caps: ListCaps,
+  labels: LabelReading | null = null,
+): ConfigMap {
+  return boundMap(config, { caps, labels }, 0);
 }

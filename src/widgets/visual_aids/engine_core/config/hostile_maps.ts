@@ -65,6 +65,12 @@ function longer(list: readonly Json[], length = kLongList): Json[] {
 /** Keys whose texts choose what is drawn rather than label it; they are kept as given. */
 const SELECTORS: ReadonlySet<string> = new Set(["engine", "mode", "canvas_type"]);
 
+/** A number to give in place of each label, and which keys hold labels. */
+export interface HostileLabel {
+  readonly number: number;
+  readonly isLabel: (key: string) => boolean;
+}
+
 export interface HostileMap {
   readonly name: string;
   readonly config: Json;
@@ -72,9 +78,10 @@ export interface HostileMap {
 
 /**
  * The hostile copies of `config`: each list `kLongList` long, each number ±1e308 and each text
- * (but the engine, mode and canvas type) a list, a map, null or a boolean in turn.
+ * (but the engine, mode and canvas type) a list, a map, null or a boolean in turn, and each
+ * label also `label.number`.
  */
-export function hostileMaps(config: Json): HostileMap[] {
+export function hostileMaps(config: Json, label: HostileLabel | null = null): HostileMap[] {
   const out: HostileMap[] = [];
   const odd: readonly Json[] = [[null], { a: null }, null, true];
   let t = 0;
@@ -89,6 +96,9 @@ export function hostileMaps(config: Json): HostileMap[] {
     else if (typeof value === "string" && !SELECTORS.has(String(path[path.length - 1]))) {
       const by = odd[t++ % odd.length];
       out.push({ name: `${at}: ${JSON.stringify(by)}`, config: replaced(config, path, by) });
+      const key = path.findLast((p) => typeof p === "string") ?? "";
+      if (label !== null && label.isLabel(key))
+        out.push({ name: `${at}: ${label.number}`, config: replaced(config, path, label.number) });
     }
   }
   return out;
@@ -96,6 +106,14 @@ export function hostileMaps(config: Json): HostileMap[] {
 
 /** Words that only a number or value printed without its text form would draw. */
 export const kGarbageText = /\bnull\b|NaN|Infinity|\[object/;
+
+/**
+ * A number to give for each text: the first whose text in `numberText` is not its plain
+ * JavaScript text, so a label that prints it plainly shows; null when the format is the plain one.
+ */
+export function labelNumberFor(numberText: (value: number) => string): number | null {
+  return [1234567.25, 1234567, 0.1 + 0.2].find((n) => numberText(n) !== String(n)) ?? null;
+}
 
 /** A list below another list grows only this long (still past its cap), so nesting stays small. */
 const kLongInnerList = 30;

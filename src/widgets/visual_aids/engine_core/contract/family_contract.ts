@@ -2,6 +2,7 @@
 // orders, a support test, a view and its mode table.
 import type { ComponentType } from "react";
 import type { ConfigMap } from "#/utils/config_map";
+import type { LabelReading } from "../config/config_bounds";
 import type { IntentCallback } from "./intents";
 import type { ModeLookup } from "./mode_contract";
 
@@ -27,6 +28,8 @@ export interface VisualAidFamily extends FamilyPlaces {
   readonly modes: ModeLookup;
   /** How many entries each list of a map keeps before any mode reads it (other keys: the default cap). */
   readonly listCaps: Readonly<Record<string, number>>;
+  /** Its label keys and number format: a number given for a label prints in that format. */
+  readonly labels: LabelReading;
 }
 
 export function engineSupports(engine: string): (config: ConfigMap) => boolean {

@@ -6,7 +6,13 @@ import {
   type FamilyViewProps,
   type VisualAidFamily,
 } from "../contract/family_contract";
-import { boundConfig, kFrameListCaps, type ListCaps } from "../config/config_bounds";
+import {
+  boundConfig,
+  kFrameListCaps,
+  plainNumberText,
+  type LabelReading,
+  type ListCaps,
+} from "../config/config_bounds";
 import type { ConfigMap } from "#/utils/config_map";
 import { memoPerObject } from "../config/object_memo";
 import { FamilyFrame, type FamilyFrameSpec } from "../frame/family_frame";
@@ -14,11 +20,19 @@ import { FamilyFrame, type FamilyFrameSpec } from "../frame/family_frame";
 export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {
   /** The cap of each list key the family reads (others keep the default cap). */
   readonly listCaps?: ListCaps;
+  /** Label keys of the family's own beyond the shared ones. */
+  readonly labelKeys?: readonly string[];
+  /** How the family prints a number; a number given for a label prints so (default: `plainNumberText`). */
+  readonly numberText?: (value: number) => string;
 }
 
 export function defineFamily(spec: FamilySpec): VisualAidFamily {
   const listCaps: ListCaps = Object.freeze({ ...kFrameListCaps, ...spec.listCaps });
-  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, listCaps));
+  const labels: LabelReading = Object.freeze({
+    keys: new Set(spec.labelKeys),
+    numberText: spec.numberText ?? plainNumberText,
+  });
+  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, listCaps, labels));
   const View = ({ config, onIntent }: FamilyViewProps) => (
     <FamilyFrame spec={spec} config={bounded(config)} onIntent={onIntent} />
   );
@@ -31,5 +45,6 @@ export function defineFamily(spec: FamilySpec): VisualAidFamily {
     View,
     modes: spec.modes,
     listCaps,
+    labels,
   });
 }
