@@ -21,7 +21,43 @@ import { NodeOffscreenCanvas } from "./engine_core/paint/painter_test_canvas";
 import { resetPaintErrorReport } from "./engine_core/paint/visual_aid_log";
 import "./families";
 
-/** Sweeps the hostile copies of `maps` through `view`, with canvases measuring 390 × 360. */
+const kCanvasWidth = 390;
+const kCanvasHeight = 360;
+
+/** A 3 × 3 grid over the canvas, row by row, each row the other way round from the last. */
+const kGrid: readonly (readonly [number, number])[] = [1, 3, 5].flatMap((row, i) =>
+  (i % 2 === 0 ? [1, 3, 5] : [5, 3, 1]).map(
+    (col) => [(kCanvasWidth * col) / 6, (kCanvasHeight * row) / 6] as const,
+  ),
+);
+
+/** One finger dragged through the grid and lifted, then a tap at each point of it. */
+function dragAndTap(target: Element): void {
+  const at = ([x, y]: readonly [number, number], buttons = 1) => ({
+    clientX: x,
+    clientY: y,
+    pointerId: 1,
+    pointerType: "touch",
+    isPrimary: true,
+    button: 0,
+    buttons,
+  });
+  const [first] = kGrid;
+  const last = kGrid[kGrid.length - 1];
+  fireEvent.pointerDown(target, at(first));
+  for (const p of kGrid.slice(1)) if (target.isConnected) fireEvent.pointerMove(target, at(p));
+  if (target.isConnected) fireEvent.pointerUp(target, at(last, 0));
+  for (const p of kGrid) {
+    if (!target.isConnected) return;
+    fireEvent.pointerDown(target, at(p));
+    if (target.isConnected) fireEvent.pointerUp(target, at(p, 0));
+  }
+}
+
+/**
+ * Sweeps the hostile copies of `maps` through `view`, with canvases measuring 390 × 360: each
+ * is dragged across and tapped, then its buttons pressed and sliders moved.
+ */
 export function sweepMaps(
   title: string,
   cases: readonly (readonly [string, JsonMap])[],
@@ -43,8 +79,8 @@ export function sweepMaps(
     vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
       left: 0,
       top: 0,
-      width: 390,
-      height: 360,
+      width: kCanvasWidth,
+      height: kCanvasHeight,
     } as DOMRect);
     report = vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined as never);
     consoleError = vi.spyOn(console, "error");
@@ -56,13 +92,14 @@ export function sweepMaps(
 
   /** The problems one map shows: throws, non-finite canvas calls, garbage texts, reported errors. */
   function problems(config: JsonMap): string[] {
-    canvas = checkedCanvas(390, 360);
+    canvas = checkedCanvas(kCanvasWidth, kCanvasHeight);
     resetPaintErrorReport();
     report.mockClear();
     consoleError.mockClear();
     const out: string[] = [];
     try {
       const shown = render(<>{view(config)}</>);
+      for (const c of [...shown.container.querySelectorAll("canvas")].slice(0, 3)) dragAndTap(c);
       for (const b of [...shown.container.querySelectorAll("button")].slice(0, 12))
         if (b.isConnected) fireEvent.click(b);
       for (const r of shown.container.querySelectorAll<HTMLInputElement>('input[type="range"]'))
