@@ -44,7 +44,9 @@ export default defineConfig({
   test: {
     setupFiles: ["src/test_setup.ts", "backend/db/worker_setup.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts"],
-    testTimeout: 20000,
+    // Sized for a machine kept busy at several times its core count: the heaviest tests (dozens of
+    // renders, every template many times) take 10-25 s there; a hang still fails.
+    testTimeout: 60_000,
     // A set-up or tear-down that builds or closes a fresh backend database, on a busy machine.
     hookTimeout: 120_000,
     pool: "threads",

@@ -109,7 +109,7 @@ describe("demo content", () => {
     ]);
     report.mockRestore();
     // Every template of the pool, the short question bank included, 30 times over.
-  }, 60_000);
+  }, 180_000);
 });
 
 describe("demo variety", () => {
@@ -148,7 +148,7 @@ describe("demo variety", () => {
         }
       }
     }
-  }, 60_000);
+  }, 180_000);
 });
 
 describe("choosing", () => {
