@@ -77,7 +77,7 @@ export default tseslint.config(
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
   // Tests may build fake clients from the library, never reach the app's client.
-  { files: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.ts"], rules: restrict(CLIENT, JOTAI) },
+  { files: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.{ts,tsx}"], rules: restrict(CLIENT, JOTAI) },
   {
     files: ["src/services/**", "src/boot.ts", "src/core/supabase_client.ts", "src/platform/*_stand_in.ts"],
     rules: restrict(JOTAI),

@@ -26,7 +26,7 @@ import {
   registeredFamily,
   unregisterFamilyForTests,
 } from "../../widgets/visual_aids/engine_core";
-import { demoFamily } from "../../widgets/visual_aids/engine_core/registry/family_test_support";
+import { demoFamily } from "#/widgets/visual_aids/engine_core/registry/family_support.testdata";
 import { setConfettiPlayerForTests } from "../../widgets/explore/confetti_burst";
 import { ExploreScreen } from "./explore_screen";
 import * as snack from "./lesson_snack";

@@ -15,7 +15,7 @@ import { numberLinePainter } from "./canvases/number_line_canvas";
 import { probabilityTreePainter } from "./canvases/probability_tree_canvas";
 import { vectorPainter } from "./canvases/vector_canvas";
 import { vennPainter } from "./canvases/venn_diagram_canvas";
-import { testCanvas } from "../visual_aids/engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../visual_aids/engine_core/paint/painter_canvas.testdata";
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock, type Mock
 import { StepData } from "../../models/explore/step_data";
 import { ErrorReporter } from "../../services/error_reporter";
 import { registerFamily, registeredFamily, unregisterFamilyForTests } from "../visual_aids/engine_core";
-import { demoFamily, kDemoEngines } from "../visual_aids/engine_core/registry/family_test_support";
+import { demoFamily, kDemoEngines } from "../visual_aids/engine_core/registry/family_support.testdata";
 import { QuestionRouter } from "./question_router";
 import { StepRenderer, wrapperFor } from "./step_renderer";
 import { setStepLogSinkForTests } from "./step_log";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { StepData } from "../../models/explore/step_data";
 import { ErrorReporter } from "../../services/error_reporter";
 import { registerFamily, registeredFamily, unregisterFamilyForTests } from "../visual_aids/engine_core";
-import { demoFamily } from "../visual_aids/engine_core/registry/family_test_support";
+import { demoFamily } from "../visual_aids/engine_core/registry/family_support.testdata";
 import { StepRenderer } from "./step_renderer";
 import { setStepLogSinkForTests } from "./step_log";
 import { unregisteredFamilySpec, visualAidKey } from "./visual_aid_step";

@@ -17,7 +17,7 @@ import {
   type JsonMap,
 } from "./engine_core/config/hostile_maps";
 import { checkedCanvas, type CheckedCanvas } from "./engine_core/paint/checked_canvas";
-import { NodeOffscreenCanvas } from "./engine_core/paint/painter_test_canvas";
+import { NodeOffscreenCanvas } from "./engine_core/paint/painter_canvas.testdata";
 import { resetPaintErrorReport } from "./engine_core/paint/visual_aid_log";
 import "./families";
 

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { type ConfigMap, registeredFamilies, registerFamily, unregisterFamilyForTests } from "./engine_core";
-import { demoFamily, kDemoEngines } from "./engine_core/registry/family_test_support";
+import { demoFamily, kDemoEngines } from "./engine_core/registry/family_support.testdata";
 import { FigureView } from "./figure/figure_view";
 import { usesFamilyDispatch, VisualAidDispatch } from "./visual_aid_view";
 

@@ -2,7 +2,7 @@
 // centres of the texts drawn.
 import { createCanvas } from "@napi-rs/canvas";
 import { labelFont, LINE_HEIGHT, type Painter } from "#/widgets/visual_aids/engine_core";
-import { testCanvas, type TestCanvas } from "#/widgets/visual_aids/engine_core/paint/painter_test_canvas";
+import { testCanvas, type TestCanvas } from "#/widgets/visual_aids/engine_core/paint/painter_canvas.testdata";
 import type { CanvasInputs } from "../canvas_contract";
 import { ChallengeState } from "../challenge_state";
 import { canvasInputsOf } from "./canvas_inputs";

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import { FigureDisplayOnly, painterOf, type ConfigMap, type IntentCallback } from "../engine_core";
 import { ExplainerFrame, type ReshapeVariant, type ScrubVariant } from "./explainer_frame";
-import { finish, manualFrames, step } from "./explainer_test_rig";
+import { finish, manualFrames, step } from "./explainer_rig.testdata";
 import { ease } from "./geometry_core";
 
 manualFrames();

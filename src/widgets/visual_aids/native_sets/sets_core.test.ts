@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { bytesApart, paintedPixels, testCanvas } from "../engine_core/paint/painter_test_canvas";
+import { bytesApart, paintedPixels, testCanvas } from "../engine_core/paint/painter_canvas.testdata";
 import {
   anchor,
   canonRegion,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import type { ConfigMap } from "../engine_core";
-import { testCanvas } from "../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../engine_core/paint/painter_canvas.testdata";
 import {
   extractPainter,
   gradeExtract,

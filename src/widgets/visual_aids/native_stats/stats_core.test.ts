@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { testCanvas } from "../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../engine_core/paint/painter_canvas.testdata";
 import { StatSummary } from "./stat_summary";
 import { barYExtent, fmtNum, niceStep, paintBarFrame } from "./stats_core";
 import { fiveFromValues } from "./charts/box_plot_chart";

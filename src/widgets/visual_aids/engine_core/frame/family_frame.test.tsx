@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap } from "#/utils/config_map";
 import { FamilyFrame, type FamilyFrameSpec } from "./family_frame";
 import { FigureDisplayOnly } from "./figure_display_only";
-import { demoModes } from "../registry/family_test_support";
+import { demoModes } from "../registry/family_support.testdata";
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { GraphScales, paintGridAndAxes, tickStep, tickText, tickValues } from "./graph_scales";
-import { testCanvas } from "./painter_test_canvas";
+import { testCanvas } from "./painter_canvas.testdata";
 
 test.each([
   [10, 1],

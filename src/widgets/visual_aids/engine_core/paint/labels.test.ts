@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { drawArrow, drawPolygon, measureLabel, paintCentered, paintLabel, paintLineLabel } from "./labels";
 import { mathify } from "../config/mathify";
-import { testCanvas } from "./painter_test_canvas";
+import { testCanvas } from "./painter_canvas.testdata";
 
 test.each([
   ["no caret", "no caret"],

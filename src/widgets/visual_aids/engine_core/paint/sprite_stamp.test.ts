@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, expect, test, vi } from "vitest";
-import { NodeOffscreenCanvas } from "./painter_test_canvas";
+import { NodeOffscreenCanvas } from "./painter_canvas.testdata";
 import { stampSprite, type Sprite } from "./sprite_stamp";
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { algBuildTree } from "../factor_tree_logic";
 import { balanceItems, balancePainter } from "./balance_painter";
 import { factorTreePainter } from "./factor_tree_painter";

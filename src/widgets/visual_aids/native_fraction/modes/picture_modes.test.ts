@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { addResult, paintAddVisual, parseAddVisual, resultLabel } from "./add_visual";
 import { paintBar, parseBar, wholeBarCount } from "./bar";
 import { paintMixed, parseMixed } from "./mixed_visual";

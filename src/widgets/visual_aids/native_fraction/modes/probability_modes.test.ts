@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { SeededRandom, type RandomSource } from "../../../../utils/random";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { paintSlider, paintSpinner } from "./spinner";
 import {
   countSpin,

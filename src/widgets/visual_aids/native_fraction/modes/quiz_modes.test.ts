@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { eventCellColor, gradeEvent, isPrime, parseSampleSpace, parseTableSpotlight } from "./event_logic";
 import { paintGrid2D } from "./fraction_grid_2d";
 import { paintScale } from "./predict_scale";

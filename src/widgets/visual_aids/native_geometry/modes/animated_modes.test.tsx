@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import { FigureDisplayOnly } from "../../engine_core";
-import { finish, manualFrames, show, step } from "../explainer_test_rig";
+import { finish, manualFrames, show, step } from "../explainer_rig.testdata";
 import { circleMeasureMode } from "./circle_measure";
 import { compositeMeasureMode } from "./composite_measure";
 import { solidMeasureMode } from "./solid_measure";

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../engine_core";
-import { finish, manualFrames, show as showMode, step } from "../explainer_test_rig";
+import { finish, manualFrames, show as showMode, step } from "../explainer_rig.testdata";
 import { FigureDisplayOnly } from "../../engine_core";
 import { scalePairMode } from "./scale_pair";
 import { triangleAreaMode } from "./triangle_area";

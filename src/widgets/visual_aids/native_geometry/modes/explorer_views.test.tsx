@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
 import { FigureDisplayOnly, type ConfigMap } from "../../engine_core";
-import { buttons, drag, show, step, tap, manualFrames } from "../explainer_test_rig";
+import { buttons, drag, show, step, tap, manualFrames } from "../explainer_rig.testdata";
 import { symmetryExplorerMode } from "./symmetry_explorer";
 import { transformExplorerMode } from "./transform_explorer";
 import { vectorFigureMode } from "./vector_figure";

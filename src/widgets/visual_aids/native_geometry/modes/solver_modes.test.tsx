@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
 import { FigureDisplayOnly, type ConfigMap } from "../../engine_core";
-import { drag, manualFrames, show as showMode, step, tap } from "../explainer_test_rig";
+import { drag, manualFrames, show as showMode, step, tap } from "../explainer_rig.testdata";
 import { triangleSolverMode } from "./triangle_solver";
 import { trigCurveMode } from "./trig_curve";
 

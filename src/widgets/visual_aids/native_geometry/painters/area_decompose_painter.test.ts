@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { VMap } from "../geometry_core";
 import { parseAreaDecompose } from "../modes/area_decompose";
 import { areaNum, dragAreaX, dragAreaY, loadAreaDims, paintAreaDecompose } from "./area_decompose_painter";

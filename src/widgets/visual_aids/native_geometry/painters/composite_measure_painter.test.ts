@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { VMap } from "../geometry_core";
 import { parseCompositeMeasure } from "../modes/composite_measure";
 import { joinFor } from "./composite_layouts";

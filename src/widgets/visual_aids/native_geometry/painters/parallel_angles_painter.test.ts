@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { easeInOutCubicCurve, easeOutCubicCurve, VMap } from "../geometry_core";
 import { parseParallelAngles } from "../modes/parallel_angles";
 import { baseAngleProgress, paintParallelAngles, sweepAt, zigzagPhases } from "./parallel_angles_painter";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { parseScalePair } from "../scale_pair_logic";
 import { parseValueLadder } from "../value_ladder_logic";
 import { scalePairPainter } from "./scale_pair_painter";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import type { ConfigMap, Painter } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { parseAmbiguousCase } from "../modes/ambiguous_case";
 import { parseEmbeddedSimilar } from "../modes/embedded_similar";
 import { parseSimilarity } from "../modes/similarity";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { parseTransform } from "./transform_logic";
 import { paintTransform } from "./transform_painter";
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import type { ConfigMap } from "../../engine_core";
 import { easeInOutCubicCurve } from "../geometry_core";
 import { parseTriangleGiven } from "../modes/triangle_given";

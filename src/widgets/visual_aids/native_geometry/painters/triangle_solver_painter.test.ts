@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap, Offset } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { buildSolverTriangle, parseTriangleSolver, placeSolverTriangle } from "./triangle_solver_build";
 import { paintTriangleSolver, triangleSolverPainter } from "./triangle_solver_painter";
 

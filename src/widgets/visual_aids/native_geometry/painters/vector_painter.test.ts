@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap, Offset } from "../../engine_core";
-import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { parseVectorFigure } from "./vector_logic";
 import { paintVectorFigure, vectorPlacer } from "./vector_painter";
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import { Palette, type ConfigMap } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { builderScales, parseBuilder } from "../views/builder_logic";
 import { matchScales, parseMatch } from "../views/match_logic";
 import { builderPainter, examMatchPainter, matchLabelIndex } from "./match_painters";

@@ -3,7 +3,7 @@
 // and paints without throwing, and a huge map is cut to the family's limits.
 import { expect, test } from "vitest";
 import type { ConfigMap, Painter } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { builderScales, parseBuilder } from "../views/builder_logic";
 import { matchScales, parseMatch } from "../views/match_logic";
 import { inversePainter, parseInverse } from "./inverse_painter";

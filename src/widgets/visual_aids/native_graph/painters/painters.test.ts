@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { GraphScales, LINE_HEIGHT, Palette, type ConfigMap } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { parseDrag, dragScales } from "../views/drag_logic";
 import { dragPainter } from "./drag_painter";
 import { linearSlidersPainter } from "./linear_sliders_painter";

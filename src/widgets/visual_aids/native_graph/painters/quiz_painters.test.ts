@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { Palette, type ConfigMap, type Painter } from "../../engine_core";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { parseQuizDraw } from "../modes/quiz_draw/quiz_params";
 import { quizScales, selectScales } from "../modes/quiz_draw/quiz_rules";
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { bytesApart, paintedPixels } from "../../engine_core/paint/painter_test_canvas";
+import { bytesApart, paintedPixels } from "../../engine_core/paint/painter_canvas.testdata";
 import { paintCubes, parseCubeBuilder } from "./cube_builder";
 
 /** The figure's pixels, drawn face by face or (with scratch canvases) stamped, and the stamps made. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { fmtNum, NumLine } from "../number_core";
 import { jumpLabel, paintJumps } from "./line_jump";
 import { dragTo, hitDot, jumpEquation, jumpLine, parseLineJump, snapValue, visited } from "./line_jump_logic";

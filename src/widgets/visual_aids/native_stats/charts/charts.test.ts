@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../engine_core/paint/painter_test_canvas";
+import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { barPainter, parseBarChart } from "./bar_chart";
 import { boxPlotPainter, parseBoxPlot } from "./box_plot_chart";
 import { chartRecipe } from "./chart_host";

@@ -9,7 +9,7 @@ import {
   registeredFamilies,
   unregisterFamilyForTests,
 } from "./family_registry";
-import { countCaption, gradeCount, parseBars, parseCount, tallyFamily } from "./tally_test_family";
+import { countCaption, gradeCount, parseBars, parseCount, tallyFamily } from "./tally_family.testdata";
 import { stubCanvas } from "../paint/canvas_stub";
 
 const ctx = { save() {}, restore() {}, setTransform() {}, clearRect() {}, fillRect: vi.fn(), fillStyle: "" };
