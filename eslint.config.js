@@ -16,10 +16,6 @@ const CLIENT = {
     "Only src/services/ (and the boot step) touch the Supabase client; reach a service through the store.",
 };
 const JOTAI = { group: ["jotai", "jotai/*"], message: "Reach Jotai through src/core/container.ts." };
-const FAMILY = {
-  group: ["**/native_*", "**/native_*/**"],
-  message: "engine_core knows no family: families import the core, never the other way.",
-};
 // The app's layers from the bottom: each may import only the layers below it. The diagram
 // framework (src/widgets/visual_aids/, later src/diagrams/) sits with the widgets.
 const LAYERS = [
@@ -41,6 +37,31 @@ const layerZones = LAYERS.flatMap((layer, i) =>
   })),
 ).filter((zone) => zone.from.length > 0);
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+
+// engine_core knows no family: no import of the diagram folder outside it (a family, the families
+// index, the dispatch), by any spelling and also through `import()`; an import it cannot resolve
+// (a computed `import()`, a glob) is refused outright. Its product files keep the layer zones too.
+const CORE = "src/widgets/visual_aids/engine_core";
+const coreZone = {
+  target: `./${CORE}`,
+  from: "./src/widgets/visual_aids",
+  except: ["./engine_core"],
+  message: "engine_core knows no family: families import the core, never the other way.",
+};
+const coreImports = {
+  "no-restricted-syntax": [
+    "error",
+    {
+      selector: "ImportExpression[source.type!='Literal']",
+      message: "engine_core imports only modules named in full, so the family boundary stays checked.",
+    },
+    {
+      selector: "MemberExpression[object.type='MetaProperty'][property.name=/^glob/]",
+      message: "engine_core finds no modules by pattern: families register through the families index.",
+    },
+  ],
+};
+const TESTS = ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.{ts,tsx}"];
 
 // The plugin's TypeScript parsing settings; modules resolve as tsconfig.json says ("#/").
 const importSettings = Object.fromEntries(
@@ -71,19 +92,28 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.ts", "src/test_setup.ts"],
+    ignores: [...TESTS, "src/test_setup.ts"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
   },
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
   // Tests may build fake clients from the library, never reach the app's client.
-  { files: ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.{ts,tsx}"], rules: restrict(CLIENT, JOTAI) },
+  { files: TESTS, rules: restrict(CLIENT, JOTAI) },
   {
     files: ["src/services/**", "src/boot.ts", "src/core/supabase_client.ts", "src/platform/*_stand_in.ts"],
     rules: restrict(JOTAI),
   },
   { files: ["src/core/container.ts"], rules: restrict(SUPABASE, CLIENT) },
-  { files: ["src/widgets/visual_aids/engine_core/**"], rules: restrict(SUPABASE, CLIENT, JOTAI, FAMILY) },
+  { files: [`${CORE}/**`], rules: { ...restrict(SUPABASE, CLIENT, JOTAI), ...coreImports } },
+  {
+    files: [`${CORE}/**`],
+    ignores: TESTS,
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, coreZone] }] },
+  },
+  {
+    files: TESTS.map((glob) => glob.replace("src/**", `${CORE}/**`)),
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [coreZone] }] },
+  },
   // Flows and benchmarks share their rigs through test_support/, never each other's files.
   {
     files: ["e2e/**", "bench/**", "test_support/**"],
