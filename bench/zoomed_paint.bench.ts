@@ -4,11 +4,15 @@
 // family benches are, and each painter's worst demo is its row (goal: p95 under 4 ms).
 // `BENCH_BUDGETS=2,1.5,1.2` times the same figures at each of those pixel budgets (million device
 // pixels) in turn, family by family, so the budgets are compared on the same load; rows are for
-// the host's own budget, the others print a summary line each.
+// the host's own budget, the others print a summary line each. `BENCH_LAYERS=both` times each
+// figure with static layers (grids, axes) drawn in full every frame and from kept bitmaps, back to
+// back, and prints each painter's two figures side by side.
+// `BENCH_FAMILIES=graph,stats` times only those families.
 import { launchBrowser } from "../test_support/browser";
 import { startDevServer } from "../test_support/dev_server";
 import { MAX_ZOOM } from "../src/widgets/visual_aids/engine_core/frame/family_frame";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/visual_aids/engine_core/paint/custom_paint";
+import { KEEP_LAYERS_BY_DEFAULT } from "../src/widgets/visual_aids/engine_core/paint/layer_cache";
 import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";
 import { under } from "./table";
 
@@ -18,6 +22,9 @@ const ZOOM = process.env["BENCH_ZOOM"] ?? String(MAX_ZOOM);
 const HOST_BUDGET = MAX_ZOOMED_BACKING_AREA / 1e6;
 const BUDGETS = (process.env["BENCH_BUDGETS"] ?? String(HOST_BUDGET)).split(",").map(Number);
 if (!BUDGETS.includes(HOST_BUDGET)) BUDGETS.push(HOST_BUDGET);
+/** Whether the app keeps static layers as bitmaps; its rows are the host's. */
+const HOST_LAYERS = KEEP_LAYERS_BY_DEFAULT ? "kept" : "off";
+const LAYERS = process.env["BENCH_LAYERS"] === "both" ? ["off", "kept"] : [HOST_LAYERS];
 const seeds = (...files: string[]) => files.flatMap((f) => seedConfigs(`supabase/seed/${f}`));
 
 interface Family {
@@ -86,13 +93,18 @@ const families: Family[] = [
   },
 ];
 
+const only = process.env["BENCH_FAMILIES"]?.split(",");
+const timed = only === undefined ? families : families.filter((f) => only.includes(f.name));
+/** p95 at the host's budget by painter, with layers kept and off. */
+const sideBySide = new Map<string, Partial<Record<string, { p95: number; mean: number }>>>();
+
 const server = await startDevServer();
 const browser = await launchBrowser();
 let over = 0;
-const budgetSummary = new Map<number, { over: number; worst: number; worstName: string }>();
+const budgetSummary = new Map<string, { over: number; worst: number; worstName: string }>();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  for (const family of families) {
+  for (const family of timed) {
     for (const budget of BUDGETS) {
       await page.goto(`${server.url}/e2e/fixtures/${family.fixture}.html?zoom=${ZOOM}&budget=${budget}`);
       await page.waitForFunction(() => document.title === "ready");
@@ -106,30 +118,43 @@ try {
           },
           [family.run, config, frames] as const,
         );
-      const worst = new Map<string, { p95: number; mean: number; px: string; title: string }>();
+      const keepLayers = (on: boolean) =>
+        page.evaluate((v) => (window as never as Record<string, (on: boolean) => void>)["keepLayers"](v), on);
+      type Worst = Map<string, { p95: number; mean: number; px: string; title: string }>;
+      const worstOf = new Map<string, Worst>(LAYERS.map((layers) => [layers, new Map()]));
       for (const config of family.configs) {
-        await bench(config, 50);
-        const r = await bench(config, 400);
-        if (r === null) continue;
-        const key = (family.key ?? mode)(config);
-        const meta = config["meta"] as Config | undefined;
-        const title = String(meta?.["title"] ?? config["title"] ?? "");
-        const prev = worst.get(key);
-        if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
+        // Each figure is timed with layers kept and drawn in full back to back, on the same load.
+        for (const layers of LAYERS) {
+          await keepLayers(layers === "kept");
+          await bench(config, 50);
+          const r = await bench(config, 400);
+          if (r === null) continue;
+          const key = (family.key ?? mode)(config);
+          const meta = config["meta"] as Config | undefined;
+          const title = String(meta?.["title"] ?? config["title"] ?? "");
+          const worst = worstOf.get(layers) as Worst;
+          const prev = worst.get(key);
+          if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
+        }
       }
-      const summary = budgetSummary.get(budget) ?? { over: 0, worst: 0, worstName: "" };
-      for (const [key, r] of worst) {
-        const name = `${family.name} ${key}`;
-        if (r.p95 >= GOAL_MS) summary.over += 1;
-        if (r.p95 > summary.worst) Object.assign(summary, { worst: r.p95, worstName: name });
-        if (budget !== HOST_BUDGET) continue;
-        if (r.p95 >= GOAL_MS) over += 1;
-        under(`${name} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
-        console.log(
-          `${name}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title})`,
-        );
+      for (const [layers, worst] of worstOf) {
+        const variant = `${budget} Mpx${LAYERS.length > 1 ? `, layers ${layers}` : ""}`;
+        const summary = budgetSummary.get(variant) ?? { over: 0, worst: 0, worstName: "" };
+        for (const [key, r] of worst) {
+          const name = `${family.name} ${key}`;
+          if (r.p95 >= GOAL_MS) summary.over += 1;
+          if (r.p95 > summary.worst) Object.assign(summary, { worst: r.p95, worstName: name });
+          if (budget !== HOST_BUDGET) continue;
+          sideBySide.set(name, { ...sideBySide.get(name), [layers]: r });
+          if (layers !== HOST_LAYERS) continue;
+          if (r.p95 >= GOAL_MS) over += 1;
+          under(`${name} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
+          console.log(
+            `${name}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title})`,
+          );
+        }
+        budgetSummary.set(variant, summary);
       }
-      budgetSummary.set(budget, summary);
     }
   }
 } finally {
@@ -137,8 +162,13 @@ try {
   await server.close();
 }
 console.log(`pixel budget of a zoomed canvas: ${HOST_BUDGET} Mpx`);
-for (const [budget, s] of budgetSummary)
+if (LAYERS.length > 1)
+  for (const [name, r] of sideBySide)
+    console.log(
+      `${name}: p95 / mean ${r["kept"]?.p95.toFixed(2)} / ${r["kept"]?.mean.toFixed(2)} ms with layers kept, ${r["off"]?.p95.toFixed(2)} / ${r["off"]?.mean.toFixed(2)} ms drawn in full`,
+    );
+for (const [variant, s] of budgetSummary)
   console.log(
-    `at ${budget} Mpx: ${s.over} painter(s) at or over ${GOAL_MS} ms p95; worst ${s.worst.toFixed(2)} ms (${s.worstName})`,
+    `at ${variant}: ${s.over} painter(s) at or over ${GOAL_MS} ms p95; worst ${s.worst.toFixed(2)} ms (${s.worstName})`,
   );
 if (over > 0) console.log(`${over} painter(s) over the goal at the largest zoom`);

@@ -17,6 +17,7 @@ export * from "./paint/geometry_types";
 export * from "./paint/painter";
 export * from "./paint/custom_paint";
 export * from "./paint/sprite_stamp";
+export * from "./paint/layer_cache";
 export * from "./paint/device_pixels";
 export * from "./paint/animation_controller";
 export * from "./paint/cubic_bezier";

@@ -4,6 +4,7 @@ import { roundHalfAway } from "../../../../utils/num";
 import type { Offset } from "../config/config_values";
 import type { Rect, Size } from "./geometry_types";
 import { paintLabel } from "./labels";
+import { paintLayer } from "./layer_cache";
 
 export interface Margins {
   readonly left: number;
@@ -130,15 +131,29 @@ export interface GridOptions {
   yLabel?: string;
 }
 
+/** The plane's grid, tick labels, axes and axis names, as one layer (`paintLayer`). */
 export function paintGridAndAxes(
   ctx: CanvasRenderingContext2D,
   s: GraphScales,
   options: GridOptions = {},
 ): void {
   const { labels = true, showGrid = true, xLabel = "x", yLabel = "y" } = options;
-  const { left: L, top: T, right: R, bottom: B } = s.plot;
   const finiteWindow = [s.xMin, s.xMax, s.yMin, s.yMax].every(Number.isFinite);
   if (!finiteWindow || !(s.xMax > s.xMin) || !(s.yMax > s.yMin)) return;
+  const { left, top, right, bottom } = s.plot;
+  const inputs = [s.xMin, s.xMax, s.yMin, s.yMax, left, top, right, bottom, labels, showGrid, xLabel, yLabel];
+  paintLayer(ctx, `plane|${JSON.stringify(inputs)}`, (g) =>
+    drawGridAndAxes(g, s, { labels, showGrid, xLabel, yLabel }),
+  );
+}
+
+function drawGridAndAxes(
+  ctx: CanvasRenderingContext2D,
+  s: GraphScales,
+  options: Required<GridOptions>,
+): void {
+  const { labels, showGrid, xLabel, yLabel } = options;
+  const { left: L, top: T, right: R, bottom: B } = s.plot;
   const sx = tickStep(s.xMax - s.xMin);
   const sy = tickStep(s.yMax - s.yMin);
   const zeroInY = s.yMin <= 0 && 0 <= s.yMax;

@@ -2,6 +2,7 @@
 // `drawImage`. Stamps land on whole device pixels from one of a few sub-pixel copies, so edges
 // stay sharp and sit within 1/8 device pixel of where a path would put them. Compositing a
 // stamp equals drawing its shapes in order (source-over is associative).
+import { scratchCanvas } from "./scratch_canvas";
 
 /** A canvas stamps can go on: the page's, or a sprite's own (so sprites can be made of stamps). */
 export type StampTarget = CanvasState & CanvasTransform & CanvasCompositing & CanvasDrawImage;
@@ -31,11 +32,6 @@ const PHASES = 4;
 /** Device pixels of sprite copies kept between paints (a slider drag goes back and forth). */
 const KEPT_PIXELS = 8_000_000;
 
-interface Layer {
-  readonly canvas: CanvasImageSource;
-  readonly ctx: SpriteContext;
-}
-
 interface SpriteSet {
   readonly key: string;
   readonly width: number;
@@ -64,20 +60,6 @@ function trim(current: SpriteSet): void {
   }
 }
 
-function newLayer(width: number, height: number): Layer | null {
-  if (typeof OffscreenCanvas !== "undefined") {
-    const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext("2d");
-    return ctx === null ? null : { canvas, ctx };
-  }
-  if (typeof document === "undefined") return null;
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext("2d");
-  return ctx === null ? null : { canvas, ctx };
-}
-
 function spriteSet(sprite: Sprite, sx: number, sy: number): SpriteSet {
   const key = `${sprite.key}|${sx}|${sy}`;
   const found = kept.get(key);
@@ -104,7 +86,7 @@ function copyAt(set: SpriteSet, sprite: Sprite, sx: number, sy: number, px: numb
   const i = py * PHASES + px;
   const have = set.copies[i];
   if (have !== null) return have;
-  const layer = newLayer(set.width, set.height);
+  const layer = scratchCanvas(set.width, set.height);
   if (layer === null) return null;
   layer.ctx.setTransform(sx, 0, 0, sy, set.ox + px / PHASES, set.oy + py / PHASES);
   sprite.draw(layer.ctx);

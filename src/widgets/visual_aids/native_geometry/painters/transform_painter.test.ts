@@ -1,7 +1,17 @@
 // @vitest-environment node
-import { expect, test } from "vitest";
+import { expect, onTestFinished, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_canvas.testdata";
+import {
+  KEEP_LAYERS_BY_DEFAULT,
+  layerCacheStats,
+  setLayerCaching,
+} from "../../engine_core/paint/layer_cache";
+import {
+  bytesApart,
+  paintedPixels,
+  testCanvas,
+  type TestCanvas,
+} from "../../engine_core/paint/painter_canvas.testdata";
 import { parseTransform } from "./transform_logic";
 import { paintTransform } from "./transform_painter";
 
@@ -119,4 +129,16 @@ test("an empty object paints nothing at all; a huge range draws only its axis", 
   expect(empty.texts).toEqual([]);
   const wide = paint({ x_range: [-5000, 5000], transform: "rotate", centre: [0, 4] }, 0);
   expect(wide.pixel(100, 159)[3]).toBeGreaterThan(60);
+});
+
+test("frames drawn over the kept grid are the pixels of frames drawn in full", () => {
+  setLayerCaching(true);
+  onTestFinished(() => setLayerCaching(KEEP_LAYERS_BY_DEFAULT));
+  const p = parseTransform({ transform: "rotate" });
+  const frame = (cached: boolean, t: number) =>
+    paintedPixels(464 * 3, 324 * 3, 3, cached, (ctx) =>
+      paintTransform(ctx, { width: 464, height: 324 }, p, t),
+    ).data;
+  for (const t of [0.2, 0.5, 0.8]) expect(bytesApart(frame(true, t), frame(false, t), 0)).toBe(0);
+  expect(layerCacheStats().layers).toBe(1);
 });

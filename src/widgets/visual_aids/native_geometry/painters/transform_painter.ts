@@ -4,6 +4,7 @@ import { argbToCss } from "../../../../utils/color";
 import {
   drawPolygon,
   Palette,
+  paintLayer,
   painterOf,
   withAlpha,
   type Argb,
@@ -71,12 +72,15 @@ export function paintTransform(
   const [x0, x1] = p.xRange;
   const [y0, y1] = p.yRange;
 
-  const faint: [Offset, Offset][] = [];
-  const axes: [Offset, Offset][] = [];
-  for (const x of gridLines(p.xRange)) (x === 0 ? axes : faint).push([at({ x, y: y0 }), at({ x, y: y1 })]);
-  for (const y of gridLines(p.yRange)) (y === 0 ? axes : faint).push([at({ x: x0, y }), at({ x: x1, y })]);
-  fillBars(ctx, faint, withAlpha(kMutedText, 40), 0.8);
-  for (const [a, b] of axes) drawSeg(ctx, a, b, withAlpha(kMutedText, 150), 1.6);
+  // The grid depends on the ranges and the fit alone: one layer (`paintLayer`).
+  paintLayer(ctx, `transform-grid|${JSON.stringify([size.width, size.height, p.xRange, p.yRange])}`, (g) => {
+    const faint: [Offset, Offset][] = [];
+    const axes: [Offset, Offset][] = [];
+    for (const x of gridLines(p.xRange)) (x === 0 ? axes : faint).push([at({ x, y: y0 }), at({ x, y: y1 })]);
+    for (const y of gridLines(p.yRange)) (y === 0 ? axes : faint).push([at({ x: x0, y }), at({ x: x1, y })]);
+    fillBars(g, faint, withAlpha(kMutedText, 40), 0.8);
+    for (const [a, b] of axes) drawSeg(g, a, b, withAlpha(kMutedText, 150), 1.6);
+  });
 
   if (p.kind === "reflect") {
     const [a, b] = mirrorEnds(p);
