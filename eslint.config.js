@@ -36,6 +36,34 @@ const layerZones = LAYERS.flatMap((layer, i) =>
     message: `${name}/ sits below the folders named here; move the shared piece down instead.`,
   })),
 ).filter((zone) => zone.from.length > 0);
+const LOOSE_MAP = {
+  group: ["**"],
+  importNames: ["ConfigMap"],
+  message: "Painters, charts and boards take the typed record their mode's reader made, never the loose map.",
+};
+// Painter-side files: the loose map stops at a mode's reader.
+const PAINTER_SIDE = ["src/**/*_painter.ts", "src/**/charts/**", "src/**/boards/**", "src/**/painters/**"];
+// Still reading the loose map themselves; each leaves this list once its reader moves out.
+const PAINTER_SIDE_TO_DO = [
+  "**/tile_grid_painter.ts",
+  "**/circle_parts_painter.ts",
+  "**/circle_theorem_painter.ts",
+  "**/composite_parts.ts",
+  "**/congruence_painter.ts",
+  "**/construction_painter.ts",
+  "**/polygon_painter.ts",
+  "**/symmetry_logic.ts",
+  "**/transform_logic.ts",
+  "**/triangle_solver_build.ts",
+  "**/trig_solutions.ts",
+  "**/vector_logic.ts",
+  "**/curve_fn.ts",
+  "**/equal_aspect.ts",
+  "**/inverse_painter.ts",
+  "**/static_figure.ts",
+  "**/transition_painter.ts",
+  "**/travel_painter.ts",
+];
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 // engine_core knows no family: no import of the diagram folder outside it (a family, the families
@@ -97,6 +125,11 @@ export default tseslint.config(
   },
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
+  {
+    files: PAINTER_SIDE,
+    ignores: ["**/*.test.{ts,tsx}", ...PAINTER_SIDE_TO_DO],
+    rules: restrict(SUPABASE, CLIENT, JOTAI, LOOSE_MAP),
+  },
   // Tests may build fake clients from the library, never reach the app's client.
   { files: TESTS, rules: restrict(CLIENT, JOTAI) },
   {

@@ -1,31 +1,23 @@
 // The bar quiz: which bar answers the question; taps are mapped through the plot columns.
 import { withOpacity } from "../../../../utils/color";
 import {
-  asDoubleList,
-  asStringList,
-  graphColor,
   Intents,
-  isList,
   paintLabel,
   painterOf,
   Palette,
   type Argb,
-  type ConfigMap,
   type Intent,
   type Painter,
   type Size,
 } from "../../engine_core";
 import {
   barPlotRect,
-  barYExtent,
   fillTopRoundedBar,
   fmtNum,
-  kMaxBars,
   kStatsMuted,
   kStatsText,
   paintBarFrame,
   plotIsEmpty,
-  textOr,
 } from "../stats_core";
 
 export interface BarQuizData {
@@ -48,34 +40,6 @@ export interface BarQuizState {
 }
 
 export const kBarQuizStart: BarQuizState = Object.freeze({ selected: null, solved: false });
-
-export function correctIndices(config: ConfigMap): number[] {
-  const list = config["correct_indices"];
-  if (isList(list)) return asDoubleList(list).map(Math.trunc);
-  const one = config["correct_index"];
-  return typeof one === "number" ? [Math.trunc(one)] : [];
-}
-
-export function parseBarQuiz(config: ConfigMap): BarQuizData {
-  const labels = asStringList(config["labels"]);
-  const values = asDoubleList(config["values"]);
-  const n = Math.min(labels.length, values.length, kMaxBars);
-  const shown = values.slice(0, n);
-  const [low, high] = barYExtent(shown);
-  return {
-    labels: labels.slice(0, n),
-    values: shown,
-    low,
-    high,
-    correct: correctIndices(config),
-    hint: textOr(config["hint"], "Look carefully and try again."),
-    explanation: textOr(config["explanation"], "Correct!"),
-    xLabel: textOr(config["x_label"], ""),
-    yLabel: textOr(config["y_label"], "Frequency"),
-    color: graphColor(config["color"], Palette.blue),
-    showValues: config["show_values"] !== false,
-  };
-}
 
 /** The state after a tap at canvas x, and the intent it sends; null when the tap is ignored. */
 export function barQuizTap(

@@ -3,7 +3,6 @@ import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { StatSummary } from "../stat_summary";
 import {
-  balanceKeys,
   balanceLine,
   balancePainter,
   balanceReadout,
@@ -13,18 +12,17 @@ import {
   puzzleMessage,
   xToPx,
 } from "./balance";
-import {
-  barQuizColor,
-  barQuizStrip,
-  barQuizTap,
-  correctIndices,
-  kBarQuizStart,
-  parseBarQuiz,
-} from "./bar_quiz";
-import { linkedPainter, linkedRanges, parseLinkedView, polygonFigureContent } from "./linked_polygon";
-import { buildStart, buildStats, foldSeed, parseBuildTask, tapStem, tapTile } from "./stem_leaf_build";
-import { explorerValues, revealStat } from "./stem_leaf_reveal";
-import { captionTop, parseSummaryChart, summaryCaption, summaryPainter } from "./summary_chart";
+import { balanceKeys } from "../readers/balance_reader";
+import { barQuizColor, barQuizStrip, barQuizTap, kBarQuizStart } from "./bar_quiz";
+import { correctIndices, parseBarQuiz } from "../readers/bar_quiz_reader";
+import { linkedPainter, linkedRanges } from "./linked_polygon";
+import { parseLinkedView, polygonFigureContent } from "../readers/linked_view_reader";
+import { buildStart, buildStats, foldSeed, tapStem, tapTile } from "./stem_leaf_build";
+import { parseBuildTask } from "../readers/stem_leaf_build_reader";
+import { revealStat } from "./stem_leaf_reveal";
+import { explorerValues } from "../readers/stem_leaf_reveal_reader";
+import { captionTop, summaryCaption, summaryPainter } from "./summary_chart";
+import { parseSummaryChart } from "../readers/summary_chart_reader";
 
 describe("bar quiz", () => {
   const q = parseBarQuiz({ labels: ["A", "B", "C", "D"], values: [3, 5, 2], correct_index: 1 });

@@ -1,26 +1,17 @@
 // Linked frequency polygons on one plot, with a legend and annotated points.
 import { argbToCss } from "../../../../utils/color";
 import {
-  asDouble,
-  asMapList,
-  asRange,
-  graphColor,
   GraphScales,
-  isList,
-  isPresent,
   paintGridAndAxes,
   paintLabel,
   painterOf,
-  Palette,
   STATS_GRAPH_MARGINS,
-  textOf,
   type Argb,
-  type ConfigMap,
   type Offset,
   type Painter,
   type Size,
 } from "../../engine_core";
-import { kMaxPoints, strokeLine, textOr } from "../stats_core";
+import { strokeLine } from "../stats_core";
 
 export interface Polygon {
   readonly points: readonly Offset[];
@@ -42,39 +33,6 @@ export interface LinkedView {
   readonly xLabel: string;
   readonly yLabel: string;
   readonly annotations: readonly Annotation[];
-}
-
-const pointOf = (m: ConfigMap): Offset => ({ x: asDouble(m["x"]), y: asDouble(m["y"]) });
-
-/** The configuration a figure draws: without annotations when display-only. */
-export function polygonFigureContent(config: ConfigMap, displayOnly: boolean): ConfigMap {
-  if (!displayOnly || !isPresent(config["annotations"])) return config;
-  const { annotations: _dropped, ...rest } = config;
-  return rest;
-}
-
-export function parseLinkedView(config: ConfigMap): LinkedView {
-  return {
-    polygons: asMapList(config["datasets"])
-      .slice(0, 12)
-      .map((d) => ({
-        points: isList(d["points"]) ? asMapList(d["points"]).slice(0, kMaxPoints).map(pointOf) : [],
-        color: graphColor(d["color"], Palette.blue),
-        label: textOr(d["label"], ""),
-      })),
-    xRange: asRange(config["x_range"]),
-    yRange: asRange(config["y_range"]),
-    xLabel: textOr(config["x_label"], "x"),
-    yLabel: textOr(config["y_label"], "Frequency"),
-    annotations: asMapList(config["annotations"])
-      .slice(0, 50)
-      .map((a) => ({
-        at: pointOf(a),
-        color: graphColor(a["color"], Palette.green),
-        dot: a["dot"] !== false,
-        text: isPresent(a["text"]) ? textOf(a["text"]) : "",
-      })),
-  };
 }
 
 /** The plot ranges: configured, else the data's; a default range without width is widened by 1. */

@@ -1,7 +1,6 @@
 // The stem-and-leaf build task: tiles in a fixed shuffled order, filed one by one under their stems.
-import { SeededRandom, shuffled } from "../../../../utils/random";
-import { asDoubleList, Intents, type ConfigMap, type Intent } from "../../engine_core";
-import { splitValue, type StemLeaf } from "../charts/stem_leaf_chart";
+import { Intents, type Intent } from "../../engine_core";
+import type { StemLeaf } from "../charts/stem_leaf_chart";
 import { StatSummary } from "../stat_summary";
 import { fmtNum } from "../stats_core";
 
@@ -24,22 +23,6 @@ export function foldSeed(sortedValues: readonly number[]): number {
   let h = 17n;
   for (const v of sortedValues) h = (h * 31n + BigInt(v)) & 0x7fffffffn;
   return Number(h);
-}
-
-/** Reads the top level only: `values` and the three flags. */
-export function parseBuildTask(config: ConfigMap): BuildTask {
-  const values = asDoubleList(config["values"]).filter(Number.isFinite).slice(0, kMaxTiles);
-  const items = values.map(splitValue).sort((a, b) => a.value - b.value);
-  const stems = new Map<number, string>();
-  for (const i of items) stems.set(i.order, i.stem);
-  return {
-    values,
-    tiles: shuffled(items, new SeededRandom(foldSeed(items.map((i) => i.value)))),
-    stems: [...stems.entries()].sort((a, b) => a[0] - b[0]).map(([order, stem]) => ({ order, stem })),
-    showMedian: config["show_median"] === true,
-    showMode: config["show_mode"] === true,
-    showRange: config["show_stats"] === true,
-  };
 }
 
 export interface BuildState {

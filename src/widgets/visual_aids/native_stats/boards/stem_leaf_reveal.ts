@@ -1,18 +1,10 @@
 // What the explorer's statistic buttons light up on the diagram and say under it.
-import { asDoubleList, isPresent, type ConfigMap } from "../../engine_core";
-import { kMaxStemValues } from "../charts/stem_leaf_chart";
 import { StatSummary } from "../stat_summary";
-import { fmtNum, paramsOf } from "../stats_core";
+import { fmtNum } from "../stats_core";
 
 export type RevealStat = "median" | "mode" | "range";
 
 export const kExplorerPrompt = "Tap a statistic to reveal it on the diagram.";
-
-/** The values the buttons summarise: params `values`, else params `left_values` (as many as the diagram shows). */
-export function explorerValues(config: ConfigMap): number[] {
-  const p = paramsOf(config);
-  return asDoubleList(isPresent(p["values"]) ? p["values"] : p["left_values"]).slice(0, kMaxStemValues);
-}
 
 export function revealStat(
   values: readonly number[],

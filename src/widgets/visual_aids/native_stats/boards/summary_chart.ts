@@ -1,13 +1,10 @@
 // The summary chart: bars with the mean or median line, or the modal or extreme bars lit.
 import { withOpacity } from "../../../../utils/color";
 import {
-  asDoubleList,
-  asStringList,
   paintLabel,
   painterOf,
   Palette,
   type Argb,
-  type ConfigMap,
   type Offset,
   type Painter,
   type Size,
@@ -18,12 +15,10 @@ import {
   barYToPx,
   fillTopRoundedBar,
   fmtNum,
-  kMaxBars,
   kStatsMuted,
   paintBarFrame,
   plotIsEmpty,
   strokeLine,
-  textOr,
 } from "../stats_core";
 
 export interface SummaryChart {
@@ -32,19 +27,6 @@ export interface SummaryChart {
   readonly measure: string;
   readonly xLabel: string;
   readonly yLabel: string;
-}
-
-export function parseSummaryChart(config: ConfigMap): SummaryChart {
-  const labels = asStringList(config["labels"]);
-  const values = asDoubleList(config["values"]);
-  const n = Math.min(labels.length, values.length, kMaxBars);
-  return {
-    labels: labels.slice(0, n),
-    values: values.slice(0, n),
-    measure: textOr(config["measure"], "mean"),
-    xLabel: textOr(config["x_label"], ""),
-    yLabel: textOr(config["y_label"], "Value"),
-  };
 }
 
 export function measureColor(measure: string): Argb {

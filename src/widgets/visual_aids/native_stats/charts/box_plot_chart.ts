@@ -1,31 +1,7 @@
 // Box plots: one row per five-number summary, read as given or worked out from raw values.
 import { argbToCss, withOpacity } from "../../../../utils/color";
-import {
-  asDoubleList,
-  asMapList,
-  asStringList,
-  graphColor,
-  isList,
-  isMap,
-  isPresent,
-  paintLabel,
-  painterOf,
-  Palette,
-  textOf,
-  type Argb,
-  type ConfigMap,
-  type Painter,
-  type Size,
-} from "../../engine_core";
-import {
-  fmtNum,
-  kStatsMuted,
-  kStatsText,
-  lenientNumber,
-  seriesColor,
-  strokeLine,
-  textOr,
-} from "../stats_core";
+import { paintLabel, painterOf, Palette, type Argb, type Painter, type Size } from "../../engine_core";
+import { fmtNum, kStatsMuted, kStatsText, strokeLine } from "../stats_core";
 import { medianOfSorted } from "../stat_summary";
 
 /** min, Q1, median, Q3, max. */
@@ -44,14 +20,6 @@ export interface BoxPlotChart {
   readonly xLabel: string | null;
 }
 
-const kMaxRows = 40;
-
-export function fiveFromMap(map: ConfigMap): FiveNumbers | null {
-  const v = ["min", "q1", "median", "q3", "max"].map((k) => lenientNumber(map[k]));
-  if (v.some((x) => x === null)) return null;
-  return v as unknown as FiveNumbers;
-}
-
 /** Five numbers of raw values: the median and the medians of the lower and upper halves. */
 export function fiveFromValues(values: readonly number[]): FiveNumbers | null {
   const s = [...values].sort((a, b) => a - b);
@@ -68,39 +36,6 @@ export function fiveFromValues(values: readonly number[]): FiveNumbers | null {
     upper.length > 0 ? medianOfSorted(upper) : median,
     s[n - 1],
   ];
-}
-
-function rowOf(five: FiveNumbers, dataset: ConfigMap | undefined, j: number): BoxRow {
-  return {
-    five,
-    color: graphColor(dataset?.["color"], seriesColor(j)),
-    label: dataset && isPresent(dataset["label"]) ? textOf(dataset["label"]) : null,
-  };
-}
-
-function allRows(config: ConfigMap): BoxRow[] {
-  const datasets = asMapList(config["datasets"]);
-  const rows: BoxRow[] = [];
-  if (isList(config["datasets"])) {
-    datasets.forEach((d, j) => {
-      const stats = d["stats"];
-      const five = isMap(stats) ? fiveFromMap(stats) : null;
-      if (five && rows.length < kMaxRows) rows.push(rowOf(five, d, j));
-    });
-  }
-  if (rows.length > 0) return rows;
-  const stats = config["stats"];
-  const five = (isMap(stats) ? fiveFromMap(stats) : null) ?? fiveFromValues(asDoubleList(config["values"]));
-  return five ? [rowOf(five, datasets[0], 0)] : [];
-}
-
-export function parseBoxPlot(config: ConfigMap): BoxPlotChart {
-  return {
-    rows: allRows(config),
-    showStats: config["show_stats"] !== false,
-    hide: new Set(asStringList(config["hide"]).map((h) => h.trim().toLowerCase())),
-    xLabel: isPresent(config["x_label"]) ? textOr(config["x_label"], "") : null,
-  };
 }
 
 /** 1, 2, 5 or 10 times a power of ten for about five intervals (thresholds inclusive). */

@@ -1,6 +1,7 @@
 // A mode that is only an animated chart of the configuration.
 import { defineMode, type Mode, type ModeViewProps } from "../../engine_core";
-import { chartRecipe, StatsChart, type ChartRecipe } from "./chart_host";
+import { StatsChart, type ChartRecipe } from "./chart_host";
+import { chartRecipe } from "../readers/chart_recipe";
 
 function ChartView({ params }: ModeViewProps<ChartRecipe>) {
   return <StatsChart recipe={params} />;

@@ -1,15 +1,23 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
-import { barPainter, parseBarChart } from "./bar_chart";
-import { boxPlotPainter, parseBoxPlot } from "./box_plot_chart";
-import { chartRecipe } from "./chart_host";
-import { cumFreqPainter, parseCumFreq } from "./cumfreq_chart";
-import { decimalsFor, histogramPainter, parseHistogram } from "./histogram_chart";
-import { parsePictogram, pictogramPainter, symbolCounts } from "./pictogram_chart";
-import { parsePie, pieShare, piePainter } from "./pie_chart";
-import { bestFitSegment, parseScatter, scatterPainter, scatterRanges } from "./scatter_chart";
-import { parseStemLeaf, splitValue, stemLeafPainter } from "./stem_leaf_chart";
+import { barPainter } from "./bar_chart";
+import { parseBarChart } from "../readers/bar_chart_reader";
+import { boxPlotPainter } from "./box_plot_chart";
+import { parseBoxPlot } from "../readers/box_plot_reader";
+import { chartRecipe } from "../readers/chart_recipe";
+import { cumFreqPainter } from "./cumfreq_chart";
+import { parseCumFreq } from "../readers/cumfreq_reader";
+import { decimalsFor, histogramPainter } from "./histogram_chart";
+import { parseHistogram } from "../readers/histogram_reader";
+import { pictogramPainter, symbolCounts } from "./pictogram_chart";
+import { parsePictogram } from "../readers/pictogram_reader";
+import { pieShare, piePainter } from "./pie_chart";
+import { parsePie } from "../readers/pie_reader";
+import { bestFitSegment, scatterPainter, scatterRanges } from "./scatter_chart";
+import { parseScatter } from "../readers/scatter_reader";
+import { splitValue, stemLeafPainter } from "./stem_leaf_chart";
+import { parseStemLeaf } from "../readers/stem_leaf_reader";
 import type { ConfigMap, Painter } from "../../engine_core";
 
 const W = 360;

@@ -1,25 +1,7 @@
 // The histogram: class intervals on a continuous axis; unequal widths show frequency density.
 import { argbToCss, withOpacity } from "../../../../utils/color";
-import {
-  isList,
-  isMap,
-  isPresent,
-  paintLabel,
-  painterOf,
-  Palette,
-  type ConfigMap,
-  type Painter,
-  type Size,
-} from "../../engine_core";
-import {
-  kMaxBars,
-  kStatsMuted,
-  kStatsText,
-  lenientNumber,
-  paintBarFrame,
-  plotIsEmpty,
-  textOr,
-} from "../stats_core";
+import { paintLabel, painterOf, Palette, type Painter, type Size } from "../../engine_core";
+import { kStatsMuted, kStatsText, paintBarFrame, plotIsEmpty } from "../stats_core";
 
 export interface HistogramClass {
   readonly lower: number;
@@ -36,63 +18,10 @@ export interface HistogramChart {
   readonly showValues: boolean;
 }
 
-const kLowerKeys = ["from", "lower", "min", "lower_bound"];
-const kUpperKeys = ["to", "upper", "max", "upper_bound"];
-const kHeightKeys = ["frequency", "freq", "count", "frequency_density"];
-
-/** The first present key of a map, or null. */
-function firstKey(map: ConfigMap, keys: readonly string[]): string | null {
-  return keys.find((k) => isPresent(map[k])) ?? null;
-}
-
-interface RawClass {
-  lower: number;
-  upper: number;
-  value: number;
-  density: boolean;
-}
-
-function rawClasses(config: ConfigMap): RawClass[] {
-  const list = isPresent(config["bars"]) ? config["bars"] : config["bins"];
-  if (!isList(list)) return [];
-  const out: RawClass[] = [];
-  for (const entry of list) {
-    if (out.length >= kMaxBars) break;
-    if (!isMap(entry)) continue;
-    const lk = firstKey(entry, kLowerKeys);
-    const uk = firstKey(entry, kUpperKeys);
-    const hk = firstKey(entry, kHeightKeys);
-    if (lk === null || uk === null || hk === null) continue;
-    const lower = lenientNumber(entry[lk]);
-    const upper = lenientNumber(entry[uk]);
-    const value = lenientNumber(entry[hk]);
-    if (lower === null || upper === null || value === null) continue;
-    out.push({ lower, upper, value, density: hk === "frequency_density" });
-  }
-  return out;
-}
-
 export function widthsAreEqual(classes: readonly { lower: number; upper: number }[]): boolean {
   if (classes.length <= 1) return true;
   const w0 = classes[0].upper - classes[0].lower;
   return classes.every((c) => Math.abs(c.upper - c.lower - w0) <= 1e-9);
-}
-
-export function parseHistogram(config: ConfigMap): HistogramChart {
-  const raw = rawClasses(config);
-  const equalWidths = widthsAreEqual(raw);
-  const classes = raw.map(({ lower, upper, value, density }) => {
-    const width = upper - lower;
-    const height = equalWidths || density || !(width > 0) ? value : value / width;
-    return { lower, upper, height };
-  });
-  return {
-    classes,
-    equalWidths,
-    xLabel: textOr(config["x_label"], ""),
-    yLabel: textOr(config["y_label"], equalWidths ? "Frequency" : "Frequency density"),
-    showValues: config["show_values"] !== false,
-  };
 }
 
 /** The fewest decimals (0 to 3, else 4) that write every value exactly. */

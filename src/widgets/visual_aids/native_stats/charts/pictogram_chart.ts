@@ -2,22 +2,15 @@
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import { clamp } from "../../../../utils/num";
 import {
-  asDouble,
-  asDoubleList,
-  asStringList,
-  graphColor,
-  isPresent,
   paintLabel,
   painterOf,
   Palette,
-  textOf,
   type Argb,
-  type ConfigMap,
   type Offset,
   type Painter,
   type Size,
 } from "../../engine_core";
-import { fmtNum, kMaxBars, kStatsMuted, labelSize, textOr } from "../stats_core";
+import { fmtNum, kStatsMuted, labelSize } from "../stats_core";
 
 export type PictogramSymbol = "circle" | "square" | "star";
 
@@ -33,23 +26,6 @@ export interface PictogramChart {
 
 /** No row draws more symbols than this. */
 export const kMaxSymbols = 60;
-
-export function parsePictogram(config: ConfigMap): PictogramChart {
-  const labels = asStringList(config["labels"]);
-  const values = asDoubleList(config["values"]);
-  const n = Math.min(labels.length, values.length, kMaxBars);
-  const k = asDouble(config["key_value"], 1);
-  const symbol = textOr(config["symbol"], "circle");
-  return {
-    labels: labels.slice(0, n),
-    values: values.slice(0, n),
-    keyValue: k === 0 || !Number.isFinite(k) ? 1 : k,
-    symbol: symbol === "square" || symbol === "star" ? symbol : "circle",
-    color: graphColor(config["color"], Palette.amber),
-    showValues: config["show_values"] !== false,
-    unit: isPresent(config["x_label"]) ? textOf(config["x_label"]) : null,
-  };
-}
 
 /** Whole symbols and whether a half symbol follows, for one row. */
 export function symbolCounts(value: number, k: number): { full: number; half: boolean } {

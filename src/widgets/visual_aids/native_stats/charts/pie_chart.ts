@@ -1,20 +1,8 @@
 // The pie chart: slices sweep in clockwise from 12 o'clock; labels sit beside it on leader lines.
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import { roundHalfAway } from "../../../../utils/num";
-import {
-  asDoubleList,
-  asMapList,
-  asStringList,
-  isList,
-  kGraphPalette,
-  paintLabel,
-  painterOf,
-  type Argb,
-  type ConfigMap,
-  type Painter,
-  type Size,
-} from "../../engine_core";
-import { fmtNum, kMaxBars, labelSize, seriesColor, textOr } from "../stats_core";
+import { paintLabel, painterOf, type Argb, type Painter, type Size } from "../../engine_core";
+import { fmtNum, labelSize } from "../stats_core";
 
 export interface PieSlice {
   readonly value: number;
@@ -46,29 +34,6 @@ export function pieShare(style: string, f: number, v: number): string {
     default:
       return p;
   }
-}
-
-export function parsePie(config: ConfigMap): PieChart {
-  let values = asDoubleList(config["values"]);
-  if (values.length === 0 && isList(config["datasets"])) {
-    const first = asMapList(config["datasets"])[0];
-    if (first) values = asDoubleList(first["values"]);
-  }
-  values = values.slice(0, kMaxBars);
-  const total = values.reduce((a, b) => a + b, 0);
-  const names = asStringList(config["labels"]);
-  const colors = asStringList(config["colors"]);
-  const style = textOr(config["label_style"], "percent");
-  const slices = values.map((v, i) => {
-    const name = names[i] ?? `Item ${i + 1}`;
-    const share = total > 0 ? pieShare(style, v / total, v) : "";
-    return {
-      value: v,
-      label: share === "" ? name : `${name}  ${share}`,
-      color: kGraphPalette.get(colors[i] ?? "") ?? seriesColor(i),
-    };
-  });
-  return { slices, total };
 }
 
 interface PieLab {

@@ -2,47 +2,20 @@
 import { argbToCss, withOpacity } from "../../../../utils/color";
 import {
   GraphScales,
-  isList,
-  isMap,
   paintGridAndAxes,
   painterOf,
   Palette,
   STATS_GRAPH_MARGINS,
-  type ConfigMap,
   type Offset,
   type Painter,
   type Size,
 } from "../../engine_core";
-import { kMaxPoints, textOr } from "../stats_core";
 
 export interface ScatterChart {
   readonly points: readonly Offset[];
   readonly xLabel: string;
   readonly yLabel: string;
   readonly bestFit: boolean;
-}
-
-export function scatterPoints(value: unknown): Offset[] {
-  if (!isList(value)) return [];
-  const out: Offset[] = [];
-  for (const e of value) {
-    if (out.length >= kMaxPoints) break;
-    if (isList(e) && e.length >= 2 && typeof e[0] === "number" && typeof e[1] === "number") {
-      out.push({ x: e[0], y: e[1] });
-    } else if (isMap(e) && typeof e["x"] === "number" && typeof e["y"] === "number") {
-      out.push({ x: e["x"], y: e["y"] });
-    }
-  }
-  return out;
-}
-
-export function parseScatter(config: ConfigMap): ScatterChart {
-  return {
-    points: scatterPoints(config["points"]),
-    xLabel: textOr(config["x_label"], ""),
-    yLabel: textOr(config["y_label"], ""),
-    bestFit: config["show_line_of_best_fit"] === true,
-  };
 }
 
 export interface ScatterRanges {

@@ -1,17 +1,7 @@
 // The stem-and-leaf diagram, single or back to back, revealed leaf by leaf in reading order.
 import { clamp, roundHalfAway } from "../../../../utils/num";
-import {
-  asDoubleList,
-  isPresent,
-  paintLabel,
-  painterOf,
-  Palette,
-  textOf,
-  type ConfigMap,
-  type Painter,
-  type Size,
-} from "../../engine_core";
-import { kStatsMuted, kStatsText, paramsOf, strokeLine } from "../stats_core";
+import { paintLabel, painterOf, Palette, type Painter, type Size } from "../../engine_core";
+import { kStatsMuted, kStatsText, strokeLine } from "../stats_core";
 
 /** A value split into its stem and leaf; a negative value keeps its sign on its stem. */
 export interface StemLeaf {
@@ -85,34 +75,6 @@ export function stemRows(left: readonly number[], right: readonly number[]): Ste
         .sort(byValue)
         .slice(0, kMaxLeavesPerRow),
     }));
-}
-
-export function parseStemLeaf(config: ConfigMap): StemLeafDiagram {
-  const p = paramsOf(config);
-  const cap = (v: unknown) => asDoubleList(v).slice(0, kMaxStemValues);
-  const L = cap(p["left_values"]);
-  const R = cap(p["right_values"]);
-  const backToBack = L.length > 0 && R.length > 0;
-  let left: number[] = [];
-  let right: number[];
-  if (backToBack) {
-    left = L;
-    right = R;
-  } else {
-    const single = cap(isPresent(p["values"]) ? p["values"] : p["right_values"]);
-    right = single.length > 0 ? single : L;
-  }
-  const key = isPresent(p["key"]) ? p["key"] : config["key"];
-  const rows = stemRows(left, right);
-  return {
-    rows,
-    backToBack,
-    leftCount: rows.reduce((a, row) => a + row.left.length, 0),
-    rightCount: rows.reduce((a, row) => a + row.right.length, 0),
-    key: isPresent(key) ? textOf(key) : "1 | 2 = 12",
-    leftLabel: isPresent(p["left_label"]) ? textOf(p["left_label"]) : null,
-    rightLabel: isPresent(p["right_label"]) ? textOf(p["right_label"]) : null,
-  };
 }
 
 const kRule = 0x18ffffff;

@@ -1,6 +1,6 @@
 // Mode "balance": weights on a beam balancing at the mean; keys come from `params`.
 import { defineMode } from "../../engine_core";
-import { balanceKeys, balanceValues } from "../boards/balance";
+import { balanceKeys, balanceValues } from "../readers/balance_reader";
 import { BalanceBoard, type BalanceParams } from "../boards/balance_view";
 import { paramsOf } from "../stats_core";
 

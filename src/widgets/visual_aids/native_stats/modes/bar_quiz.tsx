@@ -1,8 +1,8 @@
 // Mode "bar_quiz": tap the bar that answers the question.
 import { defineMode } from "../../engine_core";
-import { parseBarQuiz } from "../boards/bar_quiz";
+import { parseBarQuiz } from "../readers/bar_quiz_reader";
 import { BarQuiz, type BarQuizParams } from "../boards/bar_quiz_view";
-import { chartRecipe } from "../charts/chart_host";
+import { chartRecipe } from "../readers/chart_recipe";
 
 export const barQuizMode = defineMode({
   key: "bar_quiz",

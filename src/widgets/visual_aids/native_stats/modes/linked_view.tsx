@@ -6,12 +6,8 @@ import {
   useFigureDisplayOnly,
   type ModeViewProps,
 } from "../../engine_core";
-import {
-  linkedPainter,
-  parseLinkedView,
-  polygonFigureContent,
-  type LinkedView,
-} from "../boards/linked_polygon";
+import { linkedPainter, type LinkedView } from "../boards/linked_polygon";
+import { parseLinkedView, polygonFigureContent } from "../readers/linked_view_reader";
 
 interface LinkedParams {
   readonly live: LinkedView;

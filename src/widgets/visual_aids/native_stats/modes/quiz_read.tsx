@@ -1,6 +1,7 @@
 // Mode "quiz_read": the chart its `chart_data` describes; the question is the frame's.
 import { defineMode, isMap, type ConfigMap, type ModeViewProps } from "../../engine_core";
-import { chartRecipe, StatsChart, type ChartRecipe } from "../charts/chart_host";
+import { StatsChart, type ChartRecipe } from "../charts/chart_host";
+import { chartRecipe } from "../readers/chart_recipe";
 import { textOr } from "../stats_core";
 
 /** The chart of `chart_data` (a bar chart unless it names one), else the whole map as a bar chart. */

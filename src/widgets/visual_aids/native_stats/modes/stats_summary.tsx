@@ -6,8 +6,10 @@ import {
   useFigureDisplayOnly,
   type ModeViewProps,
 } from "../../engine_core";
-import { parseSummaryChart, summaryPainter, type SummaryChart } from "../boards/summary_chart";
-import { chartRecipe, StatsChart, type ChartRecipe } from "../charts/chart_host";
+import { summaryPainter, type SummaryChart } from "../boards/summary_chart";
+import { parseSummaryChart } from "../readers/summary_chart_reader";
+import { StatsChart, type ChartRecipe } from "../charts/chart_host";
+import { chartRecipe } from "../readers/chart_recipe";
 
 interface SummaryParams {
   readonly chart: SummaryChart;

@@ -1,10 +1,10 @@
 // Mode "stem_leaf": the explorer, the animated build or the build task.
 import { defineMode, textOf, type ConfigMap } from "../../engine_core";
 import { StemLeafExplorer, type StemLeafForm, type StemLeafParams } from "../boards/stem_leaf_explorer";
-import { parseBuildTask } from "../boards/stem_leaf_build";
-import { explorerValues } from "../boards/stem_leaf_reveal";
-import { chartRecipe } from "../charts/chart_host";
-import { parseStemLeaf } from "../charts/stem_leaf_chart";
+import { parseBuildTask } from "../readers/stem_leaf_build_reader";
+import { explorerValues } from "../readers/stem_leaf_reveal_reader";
+import { chartRecipe } from "../readers/chart_recipe";
+import { parseStemLeaf } from "../readers/stem_leaf_reader";
 
 export function stemLeafForm(config: ConfigMap): StemLeafForm {
   const interaction = textOf(config["interaction"]);
