@@ -15,12 +15,8 @@ import { GeomPaint } from "../geom_hosts";
 import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { compositePainter, type CompositeParams } from "../painters/composite_measure_painter";
-import {
-  compositeArrangement,
-  compositeKind,
-  compositePrompt,
-  readCompositeParts,
-} from "../painters/composite_parts";
+import { compositePrompt } from "../painters/composite_parts";
+import { compositeArrangement, compositeKind, readCompositeParts } from "../readers/composite_reader";
 
 export function parseCompositeMeasure(config: ConfigMap): CompositeParams {
   return {

@@ -4,7 +4,8 @@ import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
 import { isGeometryInteractive } from "../geometry_modes";
-import { parseSymmetry, symmetryDurationMs, type SymmetryParams } from "../painters/symmetry_logic";
+import { symmetryDurationMs, type SymmetryParams } from "../painters/symmetry_logic";
+import { parseSymmetry } from "../readers/symmetry_reader";
 import { symmetryPainter } from "../painters/symmetry_painter";
 
 export function symmetryPrompt(p: SymmetryParams): string {

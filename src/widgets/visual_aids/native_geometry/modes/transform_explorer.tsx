@@ -4,7 +4,8 @@ import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
 import { isGeometryInteractive } from "../geometry_modes";
-import { parseTransform, type TransformParams } from "../painters/transform_logic";
+import { type TransformParams } from "../painters/transform_logic";
+import { parseTransform } from "../readers/transform_reader";
 import { transformPainter } from "../painters/transform_painter";
 
 function TransformExplorerView({ params: p, onIntent }: ModeViewProps<TransformParams>) {

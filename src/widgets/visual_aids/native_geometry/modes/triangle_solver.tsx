@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
 import { isGeometryInteractive } from "../geometry_modes";
-import { dragDrive, parseTriangleSolver, type TriangleSolverParams } from "../painters/triangle_solver_build";
+import { dragDrive, type TriangleSolverParams } from "../painters/triangle_solver_build";
+import { parseTriangleSolver } from "../readers/triangle_solver_reader";
 import { solverPrompt } from "../painters/triangle_solver_captions";
 import { triangleSolverPainter } from "../painters/triangle_solver_painter";
 

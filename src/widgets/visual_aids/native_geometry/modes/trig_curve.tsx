@@ -5,7 +5,8 @@ import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
 import { isGeometryInteractive } from "../geometry_modes";
 import { trigCurvePainter } from "../painters/trig_curve_painter";
-import { parseTrigCurve, type TrigCurveParams } from "../painters/trig_solutions";
+import { type TrigCurveParams } from "../painters/trig_solutions";
+import { parseTrigCurve } from "../readers/trig_curve_reader";
 
 function TrigCurveView({ params: p, onIntent }: ModeViewProps<TrigCurveParams>) {
   const painter = useCallback((t: number) => trigCurvePainter(p, t), [p]);

@@ -4,7 +4,8 @@ import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
 import { isGeometryInteractive } from "../geometry_modes";
-import { parseVectorFigure, vectorDurationMs, type VectorParams } from "../painters/vector_logic";
+import { vectorDurationMs, type VectorParams } from "../painters/vector_logic";
+import { parseVectorFigure } from "../readers/vector_reader";
 import { vectorFigurePainter } from "../painters/vector_painter";
 
 function VectorFigureView({ params: p, onIntent }: ModeViewProps<VectorParams>) {

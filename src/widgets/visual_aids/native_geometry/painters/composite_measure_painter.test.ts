@@ -7,7 +7,6 @@ import { parseCompositeMeasure } from "../modes/composite_measure";
 import { joinFor } from "./composite_layouts";
 import { paintComposite } from "./composite_measure_painter";
 import {
-  compositeArrangement,
   compositeNum,
   compositeTitle,
   contribution,
@@ -15,8 +14,8 @@ import {
   partJoinEdge,
   partOutline,
   partValue,
-  readCompositePart,
 } from "./composite_parts";
+import { compositeArrangement, readCompositePart } from "../readers/composite_reader";
 
 test.each([
   [2.004, "2"],

@@ -9,7 +9,6 @@ import {
   linesTitle,
   orderSubtitle,
   orderTitle,
-  parseSymmetry,
   reflectIn,
   rotateBy,
   symmetryCount,
@@ -17,6 +16,7 @@ import {
   symmetryMirrors,
   symmetryVerts,
 } from "./symmetry_logic";
+import { parseSymmetry } from "../readers/symmetry_reader";
 
 test.each<[ConfigMap, number, number, number[]]>([
   [{}, 2, 2340, [0, 90]],

@@ -1,8 +1,6 @@
 // A shape tested for symmetry: its outline, its candidate mirror lines, the count the story
 // shows, each line's share of the progress and the captions.
-import { roundHalfAway } from "../../../../utils/num";
-import { asDouble, isPresent, textOf, type ConfigMap, type Offset } from "../../engine_core";
-import { geomHidesAnswer } from "../geometry_strokes";
+import type { Offset } from "../../engine_core";
 
 export interface SymmetryParams {
   readonly shape: string;
@@ -11,21 +9,6 @@ export interface SymmetryParams {
   /** Asked for the order of rotational symmetry rather than the lines. */
   readonly rotational: boolean;
   readonly hide: boolean;
-}
-
-/** `n` read, rounded to a whole number and held to 3..12; an unreadable value is 6. */
-export function readSides(value: unknown): number {
-  const n = roundHalfAway(asDouble(value, 6));
-  return Number.isNaN(n) ? 6 : Math.min(12, Math.max(3, n));
-}
-
-export function parseSymmetry(config: ConfigMap): SymmetryParams {
-  return {
-    shape: isPresent(config["shape"]) ? textOf(config["shape"]) : "rectangle",
-    n: readSides(config["n"]),
-    rotational: config["ask"] === "order",
-    hide: geomHidesAnswer(config),
-  };
 }
 
 /** The lines of symmetry or the rotational order the story shows. */

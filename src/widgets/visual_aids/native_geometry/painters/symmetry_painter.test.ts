@@ -2,7 +2,7 @@
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
 import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_canvas.testdata";
-import { parseSymmetry } from "./symmetry_logic";
+import { parseSymmetry } from "../readers/symmetry_reader";
 import { paintSymmetry } from "./symmetry_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin.

@@ -7,12 +7,12 @@ import {
   fixedPoints,
   gridLines,
   gridPlacer,
-  parseTransform,
   transformAt,
   transformImage,
   transformSubtitle,
   transformTitle,
 } from "./transform_logic";
+import { parseTransform } from "../readers/transform_reader";
 
 const round = (q: Offset) => [Math.round(q.x * 1e9) / 1e9 + 0, Math.round(q.y * 1e9) / 1e9 + 0];
 

@@ -12,7 +12,7 @@ import {
   testCanvas,
   type TestCanvas,
 } from "../../engine_core/paint/painter_canvas.testdata";
-import { parseTransform } from "./transform_logic";
+import { parseTransform } from "../readers/transform_reader";
 import { paintTransform } from "./transform_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin.

@@ -4,13 +4,13 @@ import type { ConfigMap } from "../../engine_core";
 import {
   buildSolverTriangle,
   dragDrive,
-  parseTriangleSolver,
   placeSolverTriangle,
   rightAtB,
   solverAngle,
   solverNum,
   type Tri,
 } from "./triangle_solver_build";
+import { parseTriangleSolver } from "../readers/triangle_solver_reader";
 import {
   areaCaption,
   bearingCaption,

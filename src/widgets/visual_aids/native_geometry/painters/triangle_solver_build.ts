@@ -1,8 +1,7 @@
 // The triangle solver's record, its marked angle, the drag rule, and the triangle it builds in
 // model units (A at the origin, B on the x axis, C above it) placed into its world panel.
 import { clamp, roundHalfAway } from "../../../../utils/num";
-import { asDouble, isList, isMap, isPresent, textOf, type ConfigMap, type Offset } from "../../engine_core";
-import { geomHidesAnswer } from "../geometry_strokes";
+import type { Offset } from "../../engine_core";
 
 export interface SolverStep {
   /** The faint line above the equation; null when absent or empty. */
@@ -38,59 +37,7 @@ export interface TriangleSolverParams {
 /** The three vertices A, B, C. */
 export type Tri = readonly [Offset, Offset, Offset];
 
-const DEG = Math.PI / 180;
-
-/** A number of the map; unreadable text (also "NaN") takes the fallback. */
-function num(config: ConfigMap, key: string, fallback = 0): number {
-  const v = asDouble(config[key], fallback);
-  return Number.isNaN(v) ? fallback : v;
-}
-
-/** The configured marked angle: `angle`, else from the given sides, else 35 (right); `A` (general). */
-export function solverDrive0(config: ConfigMap): number {
-  if (textOf(config["given"]) !== "right") return clamp(num(config, "A", 50), 5, 170);
-  if (isPresent(config["angle"])) return clamp(num(config, "angle", 35), 5, 85);
-  const adj = num(config, "adjacent");
-  const opp = num(config, "opposite");
-  const hyp = num(config, "hypotenuse");
-  let rad: number | null = null;
-  if (adj > 0 && opp > 0) rad = Math.atan2(opp, adj);
-  else if (hyp > 0 && opp > 0 && opp < hyp) rad = Math.asin(opp / hyp);
-  else if (hyp > 0 && adj > 0 && adj < hyp) rad = Math.acos(adj / hyp);
-  return rad === null ? 35 : clamp(rad / DEG, 5, 85);
-}
-
-function readStep(item: unknown): SolverStep | null {
-  if (!isMap(item)) return null;
-  const op = isPresent(item["operation"]) ? textOf(item["operation"]) : "";
-  return { operation: op === "" ? null : op, equation: textOf(item["equation"]) };
-}
-
-export function parseTriangleSolver(config: ConfigMap): TriangleSolverParams {
-  const steps = isList(config["steps"]) ? config["steps"] : [];
-  const bearing = asDouble(config["bearing"], Number.NaN);
-  const final = config["final"];
-  return {
-    show: isPresent(config["show"]) ? textOf(config["show"]) : "ratio",
-    unit: isPresent(config["unit"]) ? textOf(config["unit"]) : "cm",
-    right: textOf(config["given"]) === "right",
-    drive0: solverDrive0(config),
-    adjacent: num(config, "adjacent"),
-    opposite: num(config, "opposite"),
-    hypotenuse: num(config, "hypotenuse"),
-    a: num(config, "a"),
-    b: num(config, "b"),
-    c: num(config, "c"),
-    B: num(config, "B"),
-    C: num(config, "C"),
-    find: isPresent(config["find"]) ? textOf(config["find"]) : "opposite",
-    bearing: Number.isNaN(bearing) ? null : bearing,
-    steps: steps.slice(0, 5).map(readStep),
-    stepCount: steps.length,
-    final: typeof final === "string" && final !== "" ? final : null,
-    hide: geomHidesAnswer(config),
-  };
-}
+export const DEG = Math.PI / 180;
 
 /** The marked angle after a sideways drag of dx px (¼° per px); null when the clamp leaves it. */
 export function dragDrive(p: TriangleSolverParams, drive: number, dx: number): number | null {

@@ -2,7 +2,8 @@
 import { expect, test } from "vitest";
 import type { ConfigMap, Offset } from "../../engine_core";
 import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
-import { buildSolverTriangle, parseTriangleSolver, placeSolverTriangle } from "./triangle_solver_build";
+import { buildSolverTriangle, placeSolverTriangle } from "./triangle_solver_build";
+import { parseTriangleSolver } from "../readers/triangle_solver_reader";
 import { paintTriangleSolver, triangleSolverPainter } from "./triangle_solver_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin: canvas = world + 12.

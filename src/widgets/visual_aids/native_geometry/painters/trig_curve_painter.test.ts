@@ -3,7 +3,7 @@ import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
 import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import { paintTrigCurve, trigCurvePainter } from "./trig_curve_painter";
-import { parseTrigCurve } from "./trig_solutions";
+import { parseTrigCurve } from "../readers/trig_curve_reader";
 
 // 464 × 324 fits the 440 × 300 world at scale 1: canvas = world + 12.
 const W = 464;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import { parseTrigCurve, shownCrossings, targetText, trigCurveCaption } from "./trig_solutions";
+import { shownCrossings, targetText, trigCurveCaption } from "./trig_solutions";
+import { parseTrigCurve } from "../readers/trig_curve_reader";
 import { trigSolutions } from "./trig_crossings";
 
 test.each<[string, "sin" | "cos" | "tan", number, number, number[]]>([

@@ -1,8 +1,6 @@
 // The trig equation curve's record, with its crossings found once per configuration, and its texts.
 import { clamp, roundHalfAway } from "../../../../utils/num";
-import { asDouble, isPresent, textOf, type ConfigMap } from "../../engine_core";
-import { geomHidesAnswer } from "../geometry_strokes";
-import { trigSolutions, type TrigKind } from "./trig_crossings";
+import type { TrigKind } from "./trig_crossings";
 
 export type { TrigKind };
 
@@ -17,28 +15,6 @@ export interface TrigCurveParams {
   readonly hide: boolean;
   /** The crossings in degrees, ascending. */
   readonly solutions: readonly number[];
-}
-
-/** A finite number of the map; unreadable or infinite text takes the fallback. */
-function finite(value: unknown, fallback: number): number {
-  const v = asDouble(value, fallback);
-  return Number.isFinite(v) ? v : fallback;
-}
-
-export function parseTrigCurve(config: ConfigMap): TrigCurveParams {
-  const fn = isPresent(config["fn"]) ? textOf(config["fn"]) : "sin";
-  const kind: TrigKind = fn === "cos" || fn === "tan" ? fn : "sin";
-  const xMax = clamp(finite(config["x_max"], 360), 90, 720);
-  const target = finite(config["target"], 0.5);
-  return {
-    fn,
-    kind,
-    xMax,
-    yMax: kind === "tan" ? 3 : 1.25,
-    target,
-    hide: geomHidesAnswer(config),
-    solutions: trigSolutions(kind, xMax, target),
-  };
 }
 
 /** The shortest text of the number, with ".0" after a whole value. */

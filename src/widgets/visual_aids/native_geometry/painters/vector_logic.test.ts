@@ -1,14 +1,8 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../engine_core";
-import {
-  outlineNames,
-  parseVectorFigure,
-  vectorDurationMs,
-  vectorSubtitle,
-  vectorTitle,
-  walkedLegs,
-} from "./vector_logic";
+import { outlineNames, vectorDurationMs, vectorSubtitle, vectorTitle, walkedLegs } from "./vector_logic";
+import { parseVectorFigure } from "../readers/vector_reader";
 
 const pts = (config: ConfigMap) =>
   [...parseVectorFigure(config).points].map(([name, q]) => [

@@ -2,7 +2,7 @@
 import { expect, test } from "vitest";
 import type { ConfigMap, Offset } from "../../engine_core";
 import { testCanvas, type TestCanvas } from "../../engine_core/paint/painter_canvas.testdata";
-import { parseVectorFigure } from "./vector_logic";
+import { parseVectorFigure } from "../readers/vector_reader";
 import { paintVectorFigure, vectorPlacer } from "./vector_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin.
