@@ -1,11 +1,13 @@
 // Times each diagram with every list of its map at its cap: the render to the painted canvas,
-// and each tap on its buttons or move of its sliders to the next painted frame.
+// and each tap on its buttons, move of its sliders, or tap or drag on its canvases to the next
+// painted frame.
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/600.css";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ChallengeEngine } from "../../src/widgets/challenge/challenge_engine";
+import { kChallengeListCaps } from "../../src/widgets/challenge/challenge_state";
 import {
   registeredFamilies,
   registeredFamily,
@@ -39,7 +41,24 @@ function timed(act: () => void): number {
   return performance.now() - start;
 }
 
-/** Up to five controls of the view: buttons and sliders. */
+/** A pointer event of one finger at a fraction of the canvas's box. */
+function pointer(canvas: HTMLCanvasElement, type: string, fx: number, fy: number): void {
+  const r = canvas.getBoundingClientRect();
+  canvas.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 1,
+      pointerType: "touch",
+      isPrimary: true,
+      buttons: type === "pointerup" ? 0 : 1,
+      clientX: r.left + r.width * fx,
+      clientY: r.top + r.height * fy,
+    }),
+  );
+}
+
+/** Up to five controls of the view: buttons and sliders; and a tap and a drag on each of its first three canvases. */
 function controls(): (() => void)[] {
   const out: (() => void)[] = [];
   const buttons = [...document.querySelectorAll<HTMLButtonElement>("#root button")];
@@ -53,6 +72,17 @@ function controls(): (() => void)[] {
     out.push(() => {
       setter.call(r, r.value === r.max ? r.min : r.max);
       r.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+  }
+  for (const c of [...document.querySelectorAll<HTMLCanvasElement>("#root canvas")].slice(0, 3)) {
+    out.push(() => {
+      pointer(c, "pointerdown", 0.5, 0.5);
+      pointer(c, "pointerup", 0.5, 0.5);
+    });
+    out.push(() => {
+      pointer(c, "pointerdown", 0.3, 0.3);
+      pointer(c, "pointermove", 0.7, 0.6);
+      pointer(c, "pointerup", 0.7, 0.6);
     });
   }
   return out;
@@ -88,9 +118,19 @@ function runChallenge(challenge: ConfigMap, runs: number): CapTimes {
   return timeView(() => <ChallengeEngine challenge={challenge} onContinue={() => {}} />, runs);
 }
 
-/** Each registered family's engine and mode keys. */
-function listModes(): { engine: string; modes: string[] }[] {
-  return registeredFamilies().map((f) => ({ engine: f.engine, modes: Object.keys(f.modes) }));
+/** Each registered family's engine, mode keys and list caps, and the challenges' caps. */
+function listModes(): {
+  families: { engine: string; modes: string[]; caps: Readonly<Record<string, number>> }[];
+  challengeCaps: Readonly<Record<string, number>>;
+} {
+  return {
+    families: registeredFamilies().map((f) => ({
+      engine: f.engine,
+      modes: Object.keys(f.modes),
+      caps: f.listCaps,
+    })),
+    challengeCaps: kChallengeListCaps,
+  };
 }
 
 Object.assign(window, { listModes, runFamily, runChallenge });
