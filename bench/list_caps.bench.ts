@@ -23,7 +23,10 @@ const RUNS = 5;
 const DEFAULT_CAP = 100;
 
 /** Why a line that misses its goal keeps its cap, by "family.key". */
-const kKeptCaps: Readonly<Record<string, string>> = {};
+const kKeptCaps: Readonly<Record<string, string>> = {
+  "stats.points":
+    "a scatter keeps the statistics family's bound for large data sets (kMaxPoints; its paint bench times it)",
+};
 
 interface CapTimes {
   readonly renderMs: number;

@@ -15,7 +15,7 @@ import { completionTypeOf, isComplete, validate, type ElementState } from "./tar
 type Fields = Readonly<Record<string, unknown>>;
 
 /** How many entries each list of a challenge map keeps (other keys: the diagram default, 100). */
-export const kChallengeListCaps: ListCaps = Object.freeze({ elements: 24, targets: 12 });
+export const kChallengeListCaps: ListCaps = Object.freeze({ elements: 12, targets: 12 });
 
 /** A number given for a challenge's label prints as its slider values do. */
 export const kChallengeLabels: LabelReading = Object.freeze({
