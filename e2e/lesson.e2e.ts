@@ -121,7 +121,7 @@ test("touch swipes forward, a second swipe within 500 ms springs back and one 50
   await page.context().close();
 });
 
-test("the web-engine step answers through its page, the overlay plays, and the countdown opens nothing after the last lesson", async () => {
+test("the web-engine step answers through its page, the overlay plays, and the next lesson is the teaching tab's", async () => {
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
@@ -148,18 +148,29 @@ test("the web-engine step answers through its page, the overlay plays, and the c
   await page.locator("[data-analysis-overlay]").waitFor();
   await settled(page);
   await page.screenshot({ path: "test-results/lesson_overlay.png" });
-  await page.getByText("Nothing queued after this one.").waitFor({ timeout: 6000 });
-  await settled(page);
-  await page.screenshot({ path: "test-results/lesson_complete_last.png" });
-  expect((await progressOf(client, "cg_midpoint_length"))?.is_complete).toBe(true);
+  // The chapter's last lesson is followed by the lesson the teaching tab offers next.
+  await page.getByText("Up Next").waitFor({ timeout: 6000 });
+  await page.screenshot({ path: "test-results/lesson_complete_chapter_end.png" });
+  const upNext = await page.locator("[data-node-complete]").textContent();
+  // Home before the countdown opens it by itself.
   await page.getByRole("button", { name: "Back to lessons" }).click();
+  expect(upNext).toContain("Primes and prime factors");
+  expect(upNext).not.toContain("Nothing queued");
+  expect((await progressOf(client, "cg_midpoint_length"))?.is_complete).toBe(true);
   await page.locator('[data-route="/home"]').first().waitFor();
+  await expect
+    .poll(() => page.locator("[data-continue-title]").first().textContent())
+    .toBe("Primes and prime factors");
   await page.context().close();
 });
 
-test("the countdown opens the next lesson; finishing the whole subject shows Subject Complete!", async () => {
+test("the countdown opens the lesson in progress; finishing the whole subject shows Subject Complete!", async () => {
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email);
+  // A lesson begun and left: the teaching tab, and so the countdown, go back to it.
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  await page.getByRole("button", { name: "Back to home" }).click();
+  await page.locator('[data-route="/home"]').first().waitFor();
   await openLesson(page, "cg_gradient", "Gradient of a line");
   for (let i = 0; i < 4; i++) await turnWith(page, "ArrowRight");
   expect(await shownPage(page)).toBe(4);

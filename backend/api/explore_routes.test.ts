@@ -93,7 +93,8 @@ describe("lesson protocol", () => {
     expect(done.body).toMatchObject({
       status: "completed",
       node_id: NODE,
-      advance_result: { next_node_id: "cg_line_equation", is_subject_complete: false },
+      // Nothing else begun: the course's first lesson not done.
+      advance_result: { next_node_id: "alg_primes_factors", is_subject_complete: false },
       summary: { correct_answers: 2, total_questions: 3, total_steps: 5, performance_pct: 67 },
     });
     expect(Number.isNaN(Date.parse(String(done.body.completed_at)))).toBe(false);
@@ -105,15 +106,45 @@ describe("lesson protocol", () => {
     expect(stored.data).toEqual([{ node_id: NODE, is_complete: true, steps_viewed: [1, 2, 5] }]);
   });
 
-  it("names no next lesson after the chapter's last node, and says when the subject is done", async () => {
+  it.each([
+    ["a chapter's last lesson", [], "cg_midpoint_length", "alg_primes_factors"],
+    ["the course's first lesson", [], "alg_primes_factors", "sets_venn_tour"],
+    ["a lesson while another is begun", ["cg_line_equation"], "cg_gradient", "cg_line_equation"],
+  ])("after %s names the lesson the teaching tab then offers", async (_name, begun, node, next) => {
+    const sue = await kit.student(`sue-${node}@example.com`);
+    expect(
+      (await sue.client.rpc("set_student_tracks", { p_user_id: sue.userId, p_track_ids: ["0580_core"] }))
+        .error,
+    ).toBeNull();
+    for (const id of begun) await kit.post("/explore/step", { user_id: sue.userId, node_id: id }, sue.token);
+    await kit.post("/explore/step", { user_id: sue.userId, node_id: node }, sue.token);
+    const done = await kit.post("/explore/complete", { user_id: sue.userId, node_id: node }, sue.token);
+    const home = await sue.client.rpc("get_student_dashboard_complete", { p_user_id: sue.userId });
+    const tab = home.data as {
+      smartAction: { nodeId: string; nodeTitle: string };
+      subjects: { nextNodeId: string }[];
+    };
+    expect(tab.smartAction.nodeId).toBe(next);
+    expect(tab.subjects[0].nextNodeId).toBe(next);
+    expect(done.body.advance_result).toEqual({
+      next_node_id: next,
+      next_node_title: tab.smartAction.nodeTitle,
+      is_subject_complete: false,
+    });
+  });
+
+  it("names the first lesson not done after a chapter's last, and none once the subject is done", async () => {
     const complete = (nodeId: string) =>
       kit.post("/explore/complete", { user_id: ben.userId, node_id: nodeId }, ben.token);
     const last = await complete("cg_midpoint_length");
-    expect(last.body.advance_result).toMatchObject({ next_node_id: null, is_subject_complete: false });
+    expect(last.body.advance_result).toMatchObject({
+      next_node_id: "alg_primes_factors",
+      is_subject_complete: false,
+    });
     await complete("cg_gradient");
     const chapter = await complete("cg_line_equation");
     expect(chapter.body.advance_result).toMatchObject({
-      next_node_id: "cg_midpoint_length",
+      next_node_id: "alg_primes_factors",
       is_subject_complete: false,
     });
     // The diagram demo lessons of chapters ch01, ch02, ch04, ch05, ch08, ch09, ch10, ch11, ch12, ch13, ch14, ch15, ch16, ch17, ch18, ch19 and ch20, and the hands-on challenges, are the subject's last.
