@@ -1,7 +1,8 @@
 // The lesson road in Chromium against the local backend: paging by swipe (mouse and touch),
 // keys and edge buttons, an answer through the web-engine diagram step, finishing through the
 // analysis overlay, the countdown into the next lesson, "Subject Complete!" after the last one,
-// Arabic page order, and the error view with "RETRY" while the backend is down.
+// Arabic page order, plain headings among glossary links, and the error view with "RETRY" while
+// the backend is down.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -212,6 +213,24 @@ test("the countdown opens the lesson in progress; finishing the whole subject sh
   await page.screenshot({ path: "test-results/lesson_subject_complete.png" });
   await page.getByRole("button", { name: "Return to Home" }).click();
   await page.locator('[data-route="/home"]').first().waitFor();
+  await page.context().close();
+});
+
+test("a glossary word in a lesson's heading stays plain; its first use in the body takes the crystal", async () => {
+  const { email, client } = await student(rig.backend);
+  const uid = (await client.auth.getUser()).data.user!.id;
+  const row = await client.from("student_subjects").insert({ user_id: uid, subject_id: "mathematics" });
+  expect(row.error).toBeNull();
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  const teach = page.locator('[data-page-index="0"]');
+  await teach.locator('[data-glossary-crystal="gradient"]').waitFor({ state: "attached" });
+  await settled(page);
+  await page.screenshot({ path: "test-results/lesson_heading_glossary.png" });
+  const heading = teach.getByRole("heading", { name: "Reading a straight-line equation" });
+  await expectCount(heading, 1);
+  await expectCount(heading.locator("[data-glossary-crystal], [data-glossary-underline]"), 0);
+  await expectCount(teach.locator('[data-glossary-crystal="equation"]'), 1);
   await page.context().close();
 });
 

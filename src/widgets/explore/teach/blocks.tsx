@@ -48,12 +48,17 @@ function Blocks(props: { blocks: readonly Block[] }) {
   );
 }
 
-/** Running text of inline children in a style. */
-export function InlineRun(props: { nodes: ParagraphNode["children"]; style: TextStyle; maxWidth?: number }) {
+/** Running text of inline children in a style; `glossary` false leaves out the glossary links. */
+export function InlineRun(props: {
+  nodes: ParagraphNode["children"];
+  style: TextStyle;
+  maxWidth?: number;
+  glossary?: boolean;
+}) {
   const env = useTeachEnv();
   return (
     <div style={{ ...textCss(props.style), maxWidth: props.maxWidth, overflowWrap: "anywhere" }}>
-      {env.renderInlines(props.nodes, props.style)}
+      {env.renderInlines(props.nodes, props.style, props.glossary)}
     </div>
   );
 }
@@ -280,9 +285,10 @@ export function renderBlock(env: TeachEnv, node: Block): ReactNode {
       height: 1.3,
       color: env.highContrast ? env.ext.chalkWhite : env.ext.chalkBlue,
     };
+    // Glossary words are linked in the body text, never inside a heading.
     return (
       <div role="heading" aria-level={node.depth}>
-        <InlineRun nodes={node.children} style={style} />
+        <InlineRun nodes={node.children} style={style} glossary={false} />
       </div>
     );
   }

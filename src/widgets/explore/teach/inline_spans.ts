@@ -15,6 +15,7 @@ import {
   CrossReferenceNode,
   DeleteNode,
   EmphasisNode,
+  HeadingNode,
   ImageNode,
   InlineCodeNode,
   InlineMathNode,
@@ -31,7 +32,13 @@ import {
   type Inline,
 } from "../../../models/teach_ast";
 import { withOpacity } from "../../../utils/color";
-import { lookupKey, splitGlossaryText, type GlossaryIndex, type TextSegment } from "./glossary_linker";
+import {
+  glossaryIndex,
+  lookupKey,
+  splitGlossaryText,
+  type GlossaryIndex,
+  type TextSegment,
+} from "./glossary_linker";
 import { figurePicture } from "./directives/figure_card";
 import { crossRefDisplay } from "./inline_text";
 import { splitStepNodes } from "./worked_example_split";
@@ -161,6 +168,8 @@ export function markPage(blocks: readonly Block[], marks: GlossaryMarks): Glossa
   };
   const visit = (n: Block | Inline): void => {
     if (!(n instanceof BlockNode)) return visitInline(n as Inline);
+    // Headings are drawn without glossary links (withoutGlossary): they claim no crystal.
+    if (n instanceof HeadingNode) return;
     if (n instanceof MystDirectiveNode) return shownChildren(n).forEach(visit);
     const children = (n as { children?: unknown }).children;
     if (Array.isArray(children)) (children as (Block | Inline)[]).forEach(visit);
@@ -241,6 +250,13 @@ export interface InlineEnv {
   readonly marks: GlossaryMarks;
   /** The brand colour macro over TeX. */
   readonly expandMath: (tex: string) => string;
+}
+
+const NO_GLOSSARY = glossaryIndex(new Map());
+
+/** The same inline layer with no glossary links: every word plain, strong words as strong text. */
+export function withoutGlossary(env: InlineEnv): InlineEnv {
+  return { ...env, marks: new GlossaryMarks(NO_GLOSSARY) };
 }
 
 function withStyle(base: SpanStyle, over: Partial<SpanStyle>): SpanStyle {

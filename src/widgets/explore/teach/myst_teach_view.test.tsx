@@ -257,6 +257,26 @@ describe("glossary and reveals", () => {
     ).toBeInTheDocument();
   });
 
+  test.each([
+    ["a word", t("Gradient of a line")],
+    ["a strong word", { type: "strong", children: [t("gradient")] }],
+    ["a glossary reference", { type: "crossReference", identifier: "glossary:gradient", label: "Gradient" }],
+  ])("%s in a heading stays plain text; the body's first gets the crystal", async (_, inline) => {
+    const glossary = atom<GlossaryMap>(new Map([["gradient", gradient]]));
+    const heading = { type: "heading", depth: 2, children: [inline] };
+    const { container } = show(step(tree(heading, p(t("The gradient, the gradient")))), {
+      compact: true,
+      glossary,
+    });
+    await vi.waitFor(() => expect(container.querySelectorAll("[data-glossary-crystal]")).toHaveLength(1));
+    const title = screen.getByRole("heading", { level: 2 });
+    expect(
+      title.querySelector("[data-glossary-crystal], [data-glossary-underline], [role=button]"),
+    ).toBeNull();
+    expect(title).toHaveTextContent(/gradient/i);
+    expect(container.querySelectorAll("[data-glossary-underline]")).toHaveLength(1);
+  });
+
   test("a steps card reveals one block per tap, then stops reacting", () => {
     const steps = { type: "mystDirective", name: "steps", children: [p(t("A")), p(t("B")), p(t("C"))] };
     const { container } = show(step(tree(steps)), { compact: true });

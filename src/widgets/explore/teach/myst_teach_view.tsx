@@ -40,7 +40,7 @@ import { DRAWN_AT_ONCE, fillLater, FRAMED_AT_ONCE, FRAMES_PER_BATCH } from "./de
 import type { GlossaryMap } from "./glossary_linker";
 import { glossaryIndex } from "./glossary_linker";
 import { speakableText } from "./inline_text";
-import { buildInlineSpans, GlossaryMarks, markPage, type InlineEnv } from "./inline_spans";
+import { buildInlineSpans, GlossaryMarks, markPage, withoutGlossary, type InlineEnv } from "./inline_spans";
 import { Spans } from "./inline_view";
 import { baseProseStyle, planBlocks } from "./render_model";
 import {
@@ -243,8 +243,14 @@ function makeEnv(fields: Omit<TeachEnv, "renderBlock" | "renderInlines">): Teach
   const env: TeachEnv = {
     ...fields,
     renderBlock: (node: Block) => <BlockBoundary>{renderBlock(env, node)}</BlockBoundary>,
-    renderInlines: (nodes: readonly Inline[], style?: TextStyle) => (
-      <Spans spans={buildInlineSpans(nodes, style ?? fields.prose, fields.inline)} />
+    renderInlines: (nodes: readonly Inline[], style?: TextStyle, glossary = true) => (
+      <Spans
+        spans={buildInlineSpans(
+          nodes,
+          style ?? fields.prose,
+          glossary ? fields.inline : withoutGlossary(fields.inline),
+        )}
+      />
     ),
   };
   return env;

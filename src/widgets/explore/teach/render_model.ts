@@ -2,9 +2,16 @@
 // entrance delays, the page's glossary decisions and the inline spans of every run
 // of text. The view draws from the same pieces; the benchmark times this step.
 import type { BrivelThemeExtension, TextStyle, TextTheme } from "../../../core/theme";
-import { BlockNode, type Block, type Inline, type RootNode } from "../../../models/teach_ast";
+import { BlockNode, HeadingNode, type Block, type Inline, type RootNode } from "../../../models/teach_ast";
 import { glossaryIndex, type GlossaryMap } from "./glossary_linker";
-import { buildInlineSpans, GlossaryMarks, markPage, type InlineEnv, type InlineSpan } from "./inline_spans";
+import {
+  buildInlineSpans,
+  GlossaryMarks,
+  markPage,
+  withoutGlossary,
+  type InlineEnv,
+  type InlineSpan,
+} from "./inline_spans";
 import { entranceDelay } from "./type_scale";
 
 export interface PlannedBlock {
@@ -40,15 +47,16 @@ export function planBlocks(root: RootNode, compact: boolean): PlannedBlock[] {
   return root.children.map((node, i) => ({ node, delayMs: compact ? null : entranceDelay(i) }));
 }
 
-function inlineRuns(blocks: readonly Block[]): Inline[][] {
-  const runs: Inline[][] = [];
+/** The inline runs of the blocks with the block that holds each. */
+function inlineRuns(blocks: readonly Block[]): { inlines: Inline[]; block: BlockNode }[] {
+  const runs: { inlines: Inline[]; block: BlockNode }[] = [];
   const visit = (n: Block | Inline): void => {
     const children = (n as { children?: unknown }).children;
     if (!Array.isArray(children)) return;
     const kids = children as (Block | Inline)[];
     const inlines: Inline[] = [];
     for (const c of kids) if (!(c instanceof BlockNode)) inlines.push(c);
-    if (inlines.length > 0 && n instanceof BlockNode) runs.push(inlines);
+    if (inlines.length > 0 && n instanceof BlockNode) runs.push({ inlines, block: n });
     for (const c of kids) if (c instanceof BlockNode) visit(c);
   };
   for (const b of blocks) visit(b);
@@ -68,6 +76,8 @@ export function buildRenderModel(root: RootNode, o: RenderModelOptions): RenderM
   const marks = markPage(root.children, new GlossaryMarks(glossaryIndex(o.glossary)));
   const env: InlineEnv = { ext: o.ext, highContrast: o.highContrast, marks, expandMath: o.expandMath };
   const runs: InlineSpan[][] = [];
-  for (const r of inlineRuns(root.children)) runs.push(buildInlineSpans(r, o.prose, env));
+  const plain = withoutGlossary(env);
+  for (const r of inlineRuns(root.children))
+    runs.push(buildInlineSpans(r.inlines, o.prose, r.block instanceof HeadingNode ? plain : env));
   return { blocks: planBlocks(root, o.compact), marks, runs };
 }

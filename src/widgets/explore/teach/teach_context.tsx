@@ -20,7 +20,8 @@ export interface TeachEnv {
   readonly inline: InlineEnv;
   readonly openGlossary: (term: GlossaryTerm) => void;
   readonly renderBlock: (node: Block) => ReactNode;
-  readonly renderInlines: (nodes: readonly Inline[], style?: TextStyle) => ReactNode;
+  /** `glossary` false draws the words without glossary links. */
+  readonly renderInlines: (nodes: readonly Inline[], style?: TextStyle, glossary?: boolean) => ReactNode;
 }
 
 const Ctx = createContext<TeachEnv | null>(null);
