@@ -12,7 +12,7 @@ import {
   turnWith,
   waitForEntry,
 } from "./support/lesson_session";
-import { settled } from "./support/waits";
+import { expectCount, settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
 
@@ -299,3 +299,47 @@ test.each([320, 430])("the question views fit a screen %i wide", async (width) =
   }
   await page.context().close();
 });
+
+test.each([320, 390, 430])(
+  "a placed chip's remove button answers a tap 44 px wide and tall at %i px",
+  async (width) => {
+    const { email } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 844 }, true);
+    await openLesson(page, "cg_line_equation", "Equation of a straight line");
+    await goTo(page, 2);
+    const dd = '[data-page-index] [data-question-view="drag_drop"]';
+    const poolChip = (await page
+      .locator(`${dd} [data-pool-item="i3"]`)
+      .filter({ visible: true })
+      .first()
+      .boundingBox())!;
+    await touchDrag(page, `${dd} [data-pool-item="i3"]`, `${dd} [data-bucket="zero"]`);
+    const chip = page.locator(`${dd} [data-placed="i3"]`).filter({ visible: true }).first();
+    await chip.waitFor();
+    await settled(page);
+    await shot(page, `remove_target_${width}`);
+    const remove = chip.getByRole("button", { name: /^Remove / });
+    // The points of a 44 × 44 square around the small glyph all reach the button.
+    const { misses, centre } = await remove.evaluate((button) => {
+      const glyph = button.querySelector("svg")!.getBoundingClientRect();
+      const c = { x: glyph.x + glyph.width / 2, y: glyph.y + glyph.height / 2 };
+      const out: number[][] = [];
+      for (const dx of [-21.5, 0, 21.5])
+        for (const dy of [-21.5, 0, 21.5]) {
+          const hit = document.elementFromPoint(c.x + dx, c.y + dy);
+          if (hit === null || !button.contains(hit)) out.push([dx, dy]);
+        }
+      return { misses: out, centre: c };
+    });
+    expect(misses).toEqual([]);
+    // The target takes no room: the placed chip is as tall as it is in the pool, and nothing overflows.
+    expect((await chip.boundingBox())!.height).toBeCloseTo(poolChip.height, 0);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    // A tap near the target's corner removes the chip back to the pool.
+    await page.mouse.click(centre.x + 20, centre.y + 20);
+    await expectCount(chip, 0);
+    await page.locator(`${dd} [data-pool-item="i3"]`).filter({ visible: true }).waitFor();
+    await page.context().close();
+  },
+);

@@ -27,6 +27,12 @@ const kDropAreaMin = 110;
 /** A chip's label is one expression: it never breaks over two lines. */
 const noWrap = { whiteSpace: "nowrap" } as const;
 const chipEnd = { flex: "none" } as const;
+/** The remove glyph of a placed chip, and the square around it that takes a tap. */
+const REMOVE_GLYPH = 14;
+// 44, not the theme's 48: the targets of chips stacked at the bucket's gap stay apart.
+const REMOVE_TARGET = 44;
+/** Padding grows the tap square; the negative margin gives the room back, so the chip keeps its size. */
+const REMOVE_REACH = (REMOVE_TARGET - REMOVE_GLYPH) / 2;
 
 interface Drag {
   itemId: string;
@@ -163,7 +169,7 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
                   style={{ ...chipBase, ...chipEnd, height: 0, padding: "0 12px", visibility: "hidden" }}
                 >
                   <span style={noWrap}>{longest}</span>
-                  <X size={14} />
+                  <X size={REMOVE_GLYPH} />
                 </span>
                 {inside.length === 0 && (
                   <span
@@ -203,12 +209,14 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
                           style={{
                             border: "none",
                             background: "none",
-                            padding: 0,
+                            display: "grid",
+                            padding: REMOVE_REACH,
+                            margin: -REMOVE_REACH,
                             cursor: "pointer",
                             color: argbToCss(c.textMuted),
                           }}
                         >
-                          <X size={14} aria-hidden />
+                          <X size={REMOVE_GLYPH} aria-hidden />
                         </button>
                       )}
                     </span>
