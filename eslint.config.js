@@ -105,6 +105,10 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+      // Render stays pure: no ref read or written, no impure call, no held value mutated.
+      "react-hooks/refs": "error",
+      "react-hooks/purity": "error",
+      "react-hooks/immutability": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-eval": "error",
@@ -116,6 +120,28 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: [...TESTS, "src/test_setup.ts"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
+  },
+  // Refs still read or written during render here; each is to move into effects or state.
+  {
+    files: [
+      "src/core/theme/brivel_background.tsx",
+      "src/root_app.tsx",
+      "src/screens/auth_fields.tsx",
+      "src/screens/cracker/cross_fade.tsx",
+      "src/screens/explore/lesson_pager.tsx",
+      "src/screens/login_screen.tsx",
+      "src/widgets/explore/node_complete_view.tsx",
+      "src/widgets/home/coach_overlay.tsx",
+      "src/widgets/study/solution_confirm_sheet.tsx",
+      "src/**/native_algebra/algebra_kit.tsx",
+      "src/**/native_fraction/modes/predict_scale.tsx",
+      "src/**/native_fraction/modes/quiz_shade.tsx",
+      "src/**/native_fraction/modes/spinner.tsx",
+      "src/**/native_geometry/explainer_frame.tsx",
+      "src/**/native_geometry/geom_hosts.tsx",
+      "src/**/web_view/platform_web_view.tsx",
+    ],
+    rules: { "react-hooks/refs": "off", "react-hooks/immutability": "off" },
   },
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },

@@ -1,6 +1,6 @@
 // The Compass tab: top bar, greeting with the recommendation, the dial, the journey ribbon,
 // the side drawer and the coach tour. Closing any page opened from here reloads the summary.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import {
   Bookmark,
   Focus,
@@ -26,7 +26,7 @@ import { CompassDial, type CompassBearing } from "#/widgets/compass/compass_dial
 import { loadableAvatar } from "#/widgets/home/avatar_source";
 import { BrivelDrawer } from "#/widgets/home/brivel_drawer";
 import { CoachOverlay } from "#/widgets/home/coach_overlay";
-import type { Box } from "#/widgets/home/coach_overlay_logic";
+import type { Box, CoachSpot } from "#/widgets/home/coach_overlay_logic";
 import { CoachTour } from "#/widgets/home/coach_tour";
 import {
   DRAWER_EDGE_WIDTH,
@@ -264,10 +264,12 @@ export function CompassHomeBody({
   const invalidate = useSetAtom(invalidateHomePayload);
   const user = useAtomValue(currentUserProvider);
   const replay = useAtomValue(coachReplayProvider);
-  const last = useRef<HomePayload | null>(null);
-  if (state.state === "hasData") last.current = state.data;
-  const payload = last.current ?? FALLBACK_HOME_PAYLOAD;
-  const loading = state.state === "loading" && last.current === null;
+  // The last summary stays on show while a reload is under way.
+  const [last, setLast] = useState<HomePayload | null>(null);
+  if (state.state === "hasData" && state.data !== last) setLast(state.data);
+  const shown = state.state === "hasData" ? state.data : last;
+  const payload = shown ?? FALLBACK_HOME_PAYLOAD;
+  const loading = state.state === "loading" && shown === null;
 
   const mounted = useRef(true);
   const [, setFlagsSeen] = useState(0);
@@ -355,7 +357,13 @@ export function CompassHomeBody({
 
   const chips = loading ? [] : headerChips(payload);
   const why = !loading && chips.length === 0 ? payload.recommendWhy : "";
-  const tourSpotList = tourShowing ? spots() : null;
+  // The tour's stops follow the laid-out dial and ribbon, measured after each render.
+  const [tourSpotList, setTourSpotList] = useState<CoachSpot[] | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every render; equal stops keep the state
+  useLayoutEffect(() => {
+    const next = tourShowing ? spots() : null;
+    setTourSpotList((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
+  });
 
   return (
     <div

@@ -80,7 +80,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const xpAwarded = useRef(new Set<number>());
   const lastForward = useRef<number | null>(null);
   const bouncing = useRef(false);
-  const parentGroup = useRef<string | null>(null);
+  const [parentGroup, setParentGroup] = useState<string | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
 
@@ -127,8 +127,10 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
       setPageIndex(index);
       controller.openAt(index, s.allSteps.length);
     }
-    parentGroup.current = await api.getNodeParentGroup(nodeId);
-    if (live.current) setEntered(true);
+    const group = await api.getNodeParentGroup(nodeId);
+    if (!live.current) return;
+    setParentGroup(group);
+    setEntered(true);
   };
 
   const bounceBack = () => {
@@ -236,7 +238,9 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
 
   // The latest handlers, reached from callbacks that stay the same for each step.
   const handlers = useRef({ onAnswerSubmitted, onContinuePressed, onStepChanged, triggerNodeComplete });
-  handlers.current = { onAnswerSubmitted, onContinuePressed, onStepChanged, triggerNodeComplete };
+  useLayoutEffect(() => {
+    handlers.current = { onAnswerSubmitted, onContinuePressed, onStepChanged, triggerNodeComplete };
+  });
   const bound = useRef(new Map<string, { answer: (a: Json) => void; next: () => void }>());
   const callbacksFor = (step: StepData) => {
     const key = `${step.id}_${step.sequence}`;
@@ -251,8 +255,11 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
     return cb;
   };
 
+  // The pager's controller is an imperative object made once; the effect sets its page listener.
+  // eslint-disable-next-line react-hooks/immutability -- the controller is not render state
   useEffect(() => {
     live.current = true;
+    // eslint-disable-next-line react-hooks/immutability -- as above
     controller.onPageChanged = (i) => handlers.current.onStepChanged(i);
     // Loading starts two frames after the screen first shows.
     let second = 0;
@@ -368,8 +375,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   };
 
   const openLessons = () => {
-    const group = parentGroup.current;
-    if (group !== null && group !== "") setSheet("lessons");
+    if (parentGroup !== null && parentGroup !== "") setSheet("lessons");
     else lessonSnack("Unable to load chapter lessons", ext.error);
   };
 
@@ -483,9 +489,9 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
             </BrivelBackdrop>
           </div>
         )}
-        {sheet === "lessons" && parentGroup.current !== null && (
+        {sheet === "lessons" && parentGroup !== null && (
           <NodeListSheet
-            parentGroup={parentGroup.current}
+            parentGroup={parentGroup}
             currentNodeId={nodeId}
             userId={userId() ?? ""}
             api={api}

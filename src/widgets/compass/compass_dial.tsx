@@ -137,7 +137,7 @@ export function CompassDial({
   const motion = useRef<DialMotion>(seat(recommendedIndex, n));
   // Frames move the ring, needle and tiles directly; the dial renders only when the layout
   // does, and a new bearing at the marker re-renders the tiles it leaves and reaches and the hub.
-  const [marker] = useState(() => new DialMarker(selectedIndex(motion.current.rotation, n)));
+  const [marker] = useState(() => new DialMarker(selectedIndex(seat(recommendedIndex, n).rotation, n)));
   const parts = useRef<{
     dial: HTMLElement | null;
     bezel: HTMLElement | null;
@@ -216,19 +216,20 @@ export function CompassDial({
   }, [maxSize]);
 
   const tint = lerpColor(ext.accent, ext.textPrimary, 0.25);
-  const paintB = useRef<{ c: number; s: number; f: (ctx: CanvasRenderingContext2D) => void } | null>(null);
-  if (!paintB.current || paintB.current.c !== tint || paintB.current.s !== side)
-    paintB.current = { c: tint, s: side, f: (ctx) => paintBezel(ctx, side, tint) };
-  const paintN = useRef<{ c: number; s: number; f: (ctx: CanvasRenderingContext2D) => void } | null>(null);
-  if (!paintN.current || paintN.current.c !== ext.primary || paintN.current.s !== side)
-    paintN.current = { c: ext.primary, s: side, f: (ctx) => paintNeedle(ctx, side, ext.primary) };
-  const paintM = useRef<{ c: number; f: (ctx: CanvasRenderingContext2D) => void } | null>(null);
-  if (!paintM.current || paintM.current.c !== tint)
-    paintM.current = { c: tint, f: (ctx) => paintMarker(ctx, 18, 12, tint) };
+  const paintB = useMemo(() => (ctx: CanvasRenderingContext2D) => paintBezel(ctx, side, tint), [side, tint]);
+  const paintN = useMemo(
+    () => (ctx: CanvasRenderingContext2D) => paintNeedle(ctx, side, ext.primary),
+    [side, ext.primary],
+  );
+  const paintM = useMemo(() => (ctx: CanvasRenderingContext2D) => paintMarker(ctx, 18, 12, tint), [tint]);
 
-  const m = motion.current;
-  sideNow.current = side;
+  const launchRef = useRef(onLaunch);
+  // Frames write the ring's motion straight to the DOM; a render places the ring where they left
+  // it (the reads below are waived: the motion is animation state, not render input).
+  const { rotation, needle } = motion.current;
   useLayoutEffect(() => {
+    sideNow.current = side;
+    launchRef.current = onLaunch;
     const el = box.current;
     parts.current = el && {
       dial: el.querySelector<HTMLElement>("[data-compass-dial]"),
@@ -276,8 +277,6 @@ export function CompassDial({
     motion.current = turnTo(motion.current, i, n, reducedMotion());
     wake();
   };
-  const launchRef = useRef(onLaunch);
-  launchRef.current = onLaunch;
   const launch = useCallback((index: number) => {
     haptics().lightImpact();
     launchRef.current(index);
@@ -319,24 +318,27 @@ export function CompassDial({
           <PaintedCanvas
             w={side}
             h={side}
-            paint={paintB.current.f}
+            paint={paintB}
             part="bezel"
-            style={{ left: 0, top: 0, transform: `rotate(${m.rotation}deg)` }}
+            // eslint-disable-next-line react-hooks/refs -- where the frames left the ring
+            style={{ left: 0, top: 0, transform: `rotate(${rotation}deg)` }}
           />
           <DialFace side={side} tint={tint} />
           <PaintedCanvas
             w={side}
             h={side}
-            paint={paintN.current.f}
+            paint={paintN}
             part="needle"
-            style={{ left: 0, top: 0, transform: `rotate(${m.needle}deg)`, pointerEvents: "none" }}
+            // eslint-disable-next-line react-hooks/refs -- where the frames left the ring
+            style={{ left: 0, top: 0, transform: `rotate(${needle}deg)`, pointerEvents: "none" }}
           />
+          {/* eslint-disable-next-line react-hooks/refs -- where the frames left the ring */}
           {bearings.map((b, i) => (
             <OrbitTile
               key={i}
               bearing={b}
               side={side}
-              angle={i * 90 + m.rotation}
+              angle={i * 90 + rotation}
               marker={marker}
               index={i}
               recommended={i === recommendedIndex}
@@ -347,7 +349,7 @@ export function CompassDial({
           <PaintedCanvas
             w={18}
             h={12}
-            paint={paintM.current.f}
+            paint={paintM}
             style={{ left: side / 2 - 9, top: 0, pointerEvents: "none" }}
           />
           <DialHub

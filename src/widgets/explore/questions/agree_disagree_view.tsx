@@ -10,7 +10,7 @@ import {
   RefreshCw,
   TriangleAlert,
 } from "lucide-react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -23,7 +23,7 @@ import {
   type StatementResponse,
 } from "./agree_disagree_state";
 import { elapsedMs } from "./content_read";
-import { ActionButton, column, tintBox } from "./question_ui";
+import { ActionButton, column, tintBox, useShownAt } from "./question_ui";
 
 export function AnswerButton({
   label,
@@ -66,7 +66,7 @@ export function AgreeDisagreeView({ step, onAnswer }: { step: StepData; onAnswer
   const c = useBrivel();
   const text = useBrivelText();
   const [statements] = useState(() => readStatements(step.content));
-  const startTime = useRef(Date.now());
+  const shownAt = useShownAt();
   const [index, setIndex] = useState(0);
   const [answer, setAnswer] = useState<boolean | null>(null);
   const [responses, setResponses] = useState<Map<string, StatementResponse>>(new Map());
@@ -102,7 +102,7 @@ export function AgreeDisagreeView({ step, onAnswer }: { step: StepData; onAnswer
     if (!last) {
       setIndex(index + 1);
       setAnswer(null);
-    } else onAnswer(agreeDisagreePayload(responses, elapsedMs(startTime.current)));
+    } else onAnswer(agreeDisagreePayload(responses, elapsedMs(shownAt)));
   };
 
   return (

@@ -19,7 +19,7 @@ import {
   retryPlacements,
   wrongLines,
 } from "./drag_drop_state";
-import { ActionButton, column, tintBox } from "./question_ui";
+import { ActionButton, column, tintBox, useShownAt } from "./question_ui";
 
 /** Smallest height of a bucket's drop area. */
 const kDropAreaMin = 110;
@@ -46,7 +46,7 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   const text = useBrivelText();
   const [items] = useState(() => readItems(step.content));
   const [buckets] = useState(() => readBuckets(step.content));
-  const startTime = useRef(Date.now());
+  const shownAt = useShownAt();
   const [placements, setPlacements] = useState<Map<string, string>>(new Map());
   const [results, setResults] = useState<Map<string, boolean> | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -88,7 +88,7 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   const check = () => {
     if (checked || !ready) return;
     const r = checkPlacements(items, placements);
-    onAnswer(dragDropPayload(placements, r, elapsedMs(startTime.current)));
+    onAnswer(dragDropPayload(placements, r, elapsedMs(shownAt)));
     setResults(r);
   };
 

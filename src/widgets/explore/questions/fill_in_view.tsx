@@ -1,7 +1,7 @@
 // A fill-in step: prose with one-line blanks; "Check Answer" judges every blank, "Try Again"
 // keeps the right ones.
 import { Check, CircleAlert, CircleCheck, RefreshCw } from "lucide-react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { BrivelFonts, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -16,7 +16,7 @@ import {
   retryBlanks,
   type FillInVerdict,
 } from "./fill_in_blanks";
-import { ActionButton, column, tintBox } from "./question_ui";
+import { ActionButton, column, tintBox, useShownAt } from "./question_ui";
 
 /** Width of one blank field. */
 const kBlankWidth = 120;
@@ -24,7 +24,7 @@ const kBlankWidth = 120;
 export function FillInView({ step, onAnswer }: { step: StepData; onAnswer: AnswerCallback }) {
   const c = useBrivel();
   const text = useBrivelText();
-  const startTime = useRef(Date.now());
+  const shownAt = useShownAt();
   const [typed, setTyped] = useState<Map<number, string>>(
     () => new Map(blankNumbers(textOr(step.content, "text", "")).map((n) => [n, ""])),
   );
@@ -35,7 +35,7 @@ export function FillInView({ step, onAnswer }: { step: StepData; onAnswer: Answe
   const submit = () => {
     if (verdict !== null) return;
     const v = judgeBlanks(step.content["answers"], typed);
-    onAnswer(fillInPayload(typed, v.correct, elapsedMs(startTime.current)));
+    onAnswer(fillInPayload(typed, v.correct, elapsedMs(shownAt)));
     setVerdict(v);
   };
 

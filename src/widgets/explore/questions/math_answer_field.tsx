@@ -1,7 +1,7 @@
 // A typed-maths step: the answer is entered on the maths keyboard, judged on the device, and
 // followed by "Continue" (right) or "Try Again" (wrong).
 import { ArrowRight, CircleAlert, CircleCheck, RefreshCw, Sigma } from "lucide-react";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { BrivelFonts, Radius, Space, textCss } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -11,16 +11,19 @@ import type { AnswerCallback } from "../visual_aid_step";
 import { elapsedMs, textOr } from "./content_read";
 import { answerSpecOf, continuePayload, submissionPayload, variablesOf } from "./math_answer_state";
 import { MathInput } from "./math_input";
-import { ActionButton, column } from "./question_ui";
+import { ActionButton, column, useShownAt } from "./question_ui";
 
 export function MathAnswerField({ step, onAnswer }: { step: StepData; onAnswer: AnswerCallback }) {
   const roles = useLessonRoles();
-  const startTime = useRef(Date.now());
+  const shownAt = useShownAt();
   const [answer, setAnswer] = useState("");
   const [verdict, setVerdict] = useState<boolean | null>(null);
   const [clearToken, setClearToken] = useState(0);
+  // Submit may come from the field's first-render callback: it reads the committed values.
   const latest = useRef({ answer, verdict });
-  latest.current = { answer, verdict };
+  useLayoutEffect(() => {
+    latest.current = { answer, verdict };
+  });
   const explanation = step.content["explanation"];
 
   const submit = () => {
@@ -28,7 +31,7 @@ export function MathAnswerField({ step, onAnswer }: { step: StepData; onAnswer: 
     if (shown !== null || typed.trim() === "") return;
     const r = MathAnswerChecker.check(typed, answerSpecOf(step.content));
     setVerdict(r.correct);
-    onAnswer(submissionPayload(typed, r.correct, r.reason, elapsedMs(startTime.current)));
+    onAnswer(submissionPayload(typed, r.correct, r.reason, elapsedMs(shownAt)));
   };
   const retry = () => {
     setVerdict(null);

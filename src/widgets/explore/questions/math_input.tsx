@@ -1,6 +1,6 @@
 // MathLive's <math-field> with its on-screen keyboard: digits, operators and the step's variable
 // keys, with a submit key. It reports its TeX text and the submit key; `clearToken` empties it.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
 import { withOpacity } from "#/utils/color";
 import type { MathfieldElement } from "mathlive";
@@ -48,10 +48,13 @@ export function MathInput({
 }: MathInputProps) {
   const host = useRef<HTMLDivElement>(null);
   const field = useRef<MathfieldElement | null>(null);
+  // The field's listeners, made once, read the latest props.
   const handlers = useRef({ onChange, onSubmit });
-  handlers.current = { onChange, onSubmit };
   const readOnlyNow = useRef(readOnly);
-  readOnlyNow.current = readOnly;
+  useLayoutEffect(() => {
+    handlers.current = { onChange, onSubmit };
+    readOnlyNow.current = readOnly;
+  });
   const varsKey = variables.join("\u0000");
   const ext = useBrivel();
   const [empty, setEmpty] = useState(true);

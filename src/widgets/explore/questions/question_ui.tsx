@@ -1,7 +1,14 @@
-// Small pieces the question views share: the tinted verdict panel and the filled action button.
-import type { CSSProperties, ReactNode } from "react";
+// Small pieces the question views share: the tinted verdict panel, the filled action button and
+// the time the question showed.
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { BrivelFonts, Radius, Space, textCss } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
+
+/** When the view first showed its question (read once), for the answer's time taken. */
+export function useShownAt(): number {
+  const [shownAt] = useState(() => Date.now());
+  return shownAt;
+}
 
 export function tintBox(
   color: number,

@@ -331,17 +331,15 @@ const PageBlocks = memo(function PageBlocks({ blocks, framed, gap, shimmer }: Pa
 function useFramedBlocks(total: number, key: number): readonly Framed[] {
   const [state, setState] = useState(() => ({
     key,
-    startedAt: performance.now(),
     batches: [{ until: Math.min(total, FRAMED_AT_ONCE), lateMs: 0 }],
   }));
   const current =
-    state.key === key
-      ? state
-      : {
-          key,
-          startedAt: performance.now(),
-          batches: [{ until: Math.min(total, FRAMED_AT_ONCE), lateMs: 0 }],
-        };
+    state.key === key ? state : { key, batches: [{ until: Math.min(total, FRAMED_AT_ONCE), lateMs: 0 }] };
+  // When the page's first frames went in; later batches count from here.
+  const startedAt = useRef(0);
+  useLayoutEffect(() => {
+    startedAt.current = performance.now();
+  }, [key]);
   if (current !== state) setState(current);
   const framed = current.batches[current.batches.length - 1]!.until;
   useEffect(() => {
@@ -356,7 +354,7 @@ function useFramedBlocks(total: number, key: number): readonly Framed[] {
                 ...s.batches,
                 {
                   until: Math.min(total, framed + FRAMES_PER_BATCH),
-                  lateMs: performance.now() - s.startedAt,
+                  lateMs: performance.now() - startedAt.current,
                 },
               ],
             },
@@ -473,6 +471,7 @@ const StepPage = memo(function StepPage({ step, isActive, compact, buildsOut }: 
   const [builds] = useState(() => new TeachBuilds(buildInputs, makeBuild));
   useLayoutEffect(() => builds.publish(buildInputs, makeBuild), [builds, buildInputs, makeBuild]);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the parent's ref is handed down to be filled
     buildsOut.current = builds;
   }, [buildsOut, builds]);
 
@@ -531,11 +530,11 @@ interface PageBodyProps {
 }
 
 /** The scrolling page; a build of the view that changes none of these draws nothing here. */
-const PageBody = memo(function PageBody(props: PageBodyProps) {
+const PageBody = memo(function PageBody({ outer, ...props }: PageBodyProps) {
   const { rtl, compact } = props;
   const spacing = pageSpacing(compact);
   return (
-    <div ref={props.outer} data-teach-view={props.stepId} dir={rtl ? "rtl" : "ltr"} style={ROOT_CSS}>
+    <div ref={outer} data-teach-view={props.stepId} dir={rtl ? "rtl" : "ltr"} style={ROOT_CSS}>
       {KEYFRAMES}
       {props.error !== null ? (
         <ParseErrorView error={props.error} />
