@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import { expect, test } from "vitest";
 import { isMap, type ConfigMap } from "../engine_core";
 import { flattenParams } from "./algebra_config";
-import { kAlgebraModeKeys } from "./mode_table";
+import { kAlgebraModes } from "./mode_table";
 
 const sql = readFileSync(resolve(__dirname, "../../../../supabase/seed/0206_demo_algebra.sql"), "utf8");
 const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
@@ -16,7 +16,7 @@ test("the demo steps use every mode and every form", () => {
   expect(chips).toHaveLength(1);
   const chipModes = (chips[0]["chips"] as ConfigMap[]).map((c) => (c["params"] as ConfigMap)["mode"]);
   expect(new Set([...flat.map((s) => s["mode"]), ...chipModes].filter(Boolean))).toEqual(
-    new Set(kAlgebraModeKeys),
+    new Set(Object.keys(kAlgebraModes)),
   );
   const of = (mode: string) => flat.filter((s) => s["mode"] === mode);
   expect(

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { FigureDisplayOnly, type ConfigMap, type IntentCallback } from "../engine_core";
 import { family } from "./family";
-import { kAlgebraModeKeys } from "./mode_table";
+import { kAlgebraModes } from "./mode_table";
 
 // Frames pass only when a test says so, however slowly the steps between run.
 beforeEach(() => {
@@ -92,7 +92,7 @@ describe("the algebra view", () => {
       substitution: [],
       verify: 1,
     };
-    for (const mode of kAlgebraModeKeys) {
+    for (const mode of Object.keys(kAlgebraModes)) {
       show({ mode, ...junk });
       cleanup();
     }

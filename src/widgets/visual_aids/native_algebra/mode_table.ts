@@ -1,5 +1,5 @@
 // The algebra family's modes, in table order: the only place a mode is registered.
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { algebraTilesMode } from "./modes/algebra_tiles";
 import { balanceMode } from "./modes/balance";
 import { expandMode } from "./modes/expand";
@@ -10,21 +10,7 @@ import { equationStepsMode } from "./modes/equation_steps";
 import { sequenceBuilderMode } from "./modes/sequence_builder";
 import { substitutionMode } from "./modes/substitution";
 
-export const kAlgebraModeKeys = [
-  "equation_steps",
-  "expand",
-  "factorise",
-  "substitution",
-  "sequence_builder",
-  "algebra_tiles",
-  "factor_tree",
-  "sieve",
-  "balance",
-] as const;
-
-export type AlgebraMode = (typeof kAlgebraModeKeys)[number];
-
-export const kAlgebraModes = {
+const rows = {
   equation_steps: equationStepsMode,
   expand: expandMode,
   factorise: factoriseMode,
@@ -34,4 +20,10 @@ export const kAlgebraModes = {
   factor_tree: factorTreeMode,
   sieve: sieveMode,
   balance: balanceMode,
-} satisfies ModeTable<AlgebraMode>;
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type AlgebraMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kAlgebraModes: ModeTable<AlgebraMode> = rows;

@@ -1,5 +1,5 @@
 // The fraction family's modes, in table order: the only place a mode is registered.
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { barMode } from "./modes/bar";
 import { multiBarMode } from "./modes/multi_bar";
 import { percentageMode } from "./modes/percentage";
@@ -14,25 +14,7 @@ import { spinnerMode } from "./modes/spinner";
 import { treePathMode } from "./modes/tree_path";
 import { tableSpotlightMode } from "./modes/table_spotlight";
 
-export const kFractionModeKeys = [
-  "bar",
-  "multi_bar",
-  "percentage",
-  "ratio",
-  "add_visual",
-  "mixed_visual",
-  "predict_scale",
-  "quiz_shade",
-  "fraction_grid_2d",
-  "sample_space",
-  "spinner",
-  "tree_path",
-  "table_spotlight",
-] as const;
-
-export type FractionMode = (typeof kFractionModeKeys)[number];
-
-export const kFractionModes = {
+const rows = {
   bar: barMode,
   multi_bar: multiBarMode,
   percentage: percentageMode,
@@ -46,4 +28,10 @@ export const kFractionModes = {
   spinner: spinnerMode,
   tree_path: treePathMode,
   table_spotlight: tableSpotlightMode,
-} satisfies ModeTable<FractionMode>;
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type FractionMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kFractionModes: ModeTable<FractionMode> = rows;

@@ -1,7 +1,6 @@
-// The geometry modes in table order: the only place a mode is registered. The other rows of
-// `kGeometryModeOrder` show the diagnostic card until each joins with one mode file and one row.
+// The geometry modes in table order: the only place a mode is registered.
 import type { ReactNode } from "react";
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { ambiguousCaseMode } from "./modes/ambiguous_case";
 import { angleExplorerMode } from "./modes/angle_explorer";
 import { areaDecomposeMode } from "./modes/area_decompose";
@@ -35,40 +34,7 @@ import { vectorFigureMode } from "./modes/vector_figure";
 import { nestedFigure } from "./nested_figure";
 import { valueLadderMode } from "./modes/value_ladder";
 
-export type GeometryMode =
-  | "angle_explorer"
-  | "parallel_lines"
-  | "trig_explorer"
-  | "bearing"
-  | "polygon"
-  | "circle_parts"
-  | "circle_theorem"
-  | "triangle_explore"
-  | "find_missing_side"
-  | "similarity"
-  | "similarity_area_volume"
-  | "congruence_match"
-  | "ambiguous_case"
-  | "embedded_similar"
-  | "parallel_angles"
-  | "circle_lengths"
-  | "triangle_given"
-  | "triangle_area"
-  | "circle_measure"
-  | "area_decompose"
-  | "solid_measure"
-  | "composite_measure"
-  | "triangle_solver"
-  | "vector_figure"
-  | "symmetry_explorer"
-  | "transform_explorer"
-  | "value_ladder"
-  | "trig_curve"
-  | "scale_pair"
-  | "method_walkthrough"
-  | "construction";
-
-export const kGeometryModes = {
+const rows = {
   angle_explorer: angleExplorerMode,
   parallel_lines: parallelLinesMode,
   trig_explorer: trigExplorerMode,
@@ -100,4 +66,10 @@ export const kGeometryModes = {
   scale_pair: scalePairMode,
   method_walkthrough: methodWalkthroughMode((value): ReactNode | null => nestedFigure(kGeometryModes, value)),
   construction: constructionMode,
-} satisfies ModeTable<GeometryMode>;
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type GeometryMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kGeometryModes: ModeTable<GeometryMode> = rows;

@@ -1,5 +1,5 @@
 // The graph modes, in table order: the only place a mode is registered.
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { constructInverseMode } from "./modes/construct_inverse";
 import { curveMode } from "./modes/curve";
 import { equationBuilderMode } from "./modes/equation_builder";
@@ -14,22 +14,7 @@ import { transitionMode } from "./modes/transition";
 import { travelGraphMode } from "./modes/travel_graph";
 import { vectorMode } from "./modes/vector";
 
-export type GraphMode =
-  | "linear"
-  | "multi_linear"
-  | "curve"
-  | "plot_points"
-  | "quiz_read"
-  | "gradient_explorer"
-  | "quiz_draw"
-  | "transition"
-  | "vector"
-  | "travel_graph"
-  | "construct_inverse"
-  | "exam_match"
-  | "equation_builder";
-
-export const kGraphModes = {
+const rows = {
   linear: linearMode,
   multi_linear: multiLinearMode,
   curve: curveMode,
@@ -43,4 +28,10 @@ export const kGraphModes = {
   construct_inverse: constructInverseMode,
   exam_match: examMatchMode,
   equation_builder: equationBuilderMode,
-} satisfies ModeTable<GraphMode>;
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type GraphMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kGraphModes: ModeTable<GraphMode> = rows;

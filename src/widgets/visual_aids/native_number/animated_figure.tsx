@@ -6,6 +6,7 @@ import {
   painterOf,
   type ConfigMap,
   type Mode,
+  type ModeName,
   type Size,
 } from "../engine_core";
 
@@ -29,7 +30,7 @@ export function AnimatedFigure<P>({
 
 /** A mode that only paints one animated figure, run once over `duration` ms. */
 export function figureMode<M extends string, P>(
-  key: M,
+  { key, interactive }: ModeName<M>,
   parse: (config: ConfigMap) => P,
   paint: FigurePaint<P>,
   duration: number,
@@ -37,5 +38,5 @@ export function figureMode<M extends string, P>(
   function FigureView({ params }: { params: P }) {
     return <AnimatedFigure params={params} paint={paint} duration={duration} />;
   }
-  return defineMode({ key, interactive: false, parse, View: FigureView });
+  return defineMode({ key, interactive, parse, View: FigureView });
 }

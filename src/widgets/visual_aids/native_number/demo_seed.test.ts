@@ -3,14 +3,14 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test } from "vitest";
 import { isMap, type ConfigMap } from "../engine_core";
-import { kNumberModeKeys } from "./mode_table";
+import { kNumberModes } from "./mode_table";
 
 const sql = readFileSync(resolve(__dirname, "../../../../supabase/seed/0203_demo_number.sql"), "utf8");
 const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
 
 test("the demo node's steps use every mode of the table and every form", () => {
   expect(steps.every((s) => s["engine"] === "number_engine")).toBe(true);
-  expect(new Set(steps.map((s) => s["mode"]))).toEqual(new Set(kNumberModeKeys));
+  expect(new Set(steps.map((s) => s["mode"]))).toEqual(new Set(Object.keys(kNumberModes)));
   const of = (mode: string) => steps.filter((s) => s["mode"] === mode);
   const variants = of("line_inequality").map((s) =>
     isMap(s["discrete"]) ? "discrete" : isMap(s["continuous"]) ? "continuous" : "rays",

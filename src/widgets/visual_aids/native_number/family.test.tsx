@@ -2,7 +2,27 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../engine_core";
 import { family } from "./family";
-import { kNumberModeKeys, kNumberModes } from "./mode_table";
+import { kNumberModes, type NumberMode } from "./mode_table";
+
+const kNumberModeKeys: readonly NumberMode[] = [
+  "line_static",
+  "line_inequality",
+  "sequence",
+  "place_value",
+  "ratio_bar",
+  "slider_count",
+  "sig_fig",
+  "cube_builder",
+  "factor_tree",
+  "hcf_lcm_venn",
+  "line_jump",
+  "estimate",
+  "ordering",
+  "standard_form_builder",
+  "bounds_range",
+  "percentage_bar",
+  "index_law",
+];
 
 afterEach(cleanup);
 
@@ -117,7 +137,7 @@ test("an unknown or missing mode shows the diagnostic card", async () => {
   ).toBeInTheDocument();
 });
 
-describe.each([...kNumberModeKeys])("%s", (mode) => {
+describe.each(Object.keys(kNumberModes))("%s", (mode) => {
   test("builds from no keys and from keys of every wrong kind", async () => {
     const a = show({ mode });
     await waitFor(() => expect(a.container.querySelector("[data-testid=family-frame]")).not.toBeNull());

@@ -1,5 +1,5 @@
 // The number family's modes, in table order: the only place a mode is registered.
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { lineStaticMode } from "./modes/line_static";
 import { lineInequalityMode } from "./modes/line_inequality";
 import { sequenceMode } from "./modes/sequence";
@@ -18,29 +18,7 @@ import { boundsRangeMode } from "./modes/bounds_range";
 import { percentageBarMode } from "./modes/percentage_bar";
 import { indexLawMode } from "./modes/index_law";
 
-export const kNumberModeKeys = [
-  "line_static",
-  "line_inequality",
-  "sequence",
-  "place_value",
-  "ratio_bar",
-  "slider_count",
-  "sig_fig",
-  "cube_builder",
-  "factor_tree",
-  "hcf_lcm_venn",
-  "line_jump",
-  "estimate",
-  "ordering",
-  "standard_form_builder",
-  "bounds_range",
-  "percentage_bar",
-  "index_law",
-] as const;
-
-export type NumberMode = (typeof kNumberModeKeys)[number];
-
-export const kNumberModes = {
+const rows = {
   line_static: lineStaticMode,
   line_inequality: lineInequalityMode,
   sequence: sequenceMode,
@@ -58,4 +36,10 @@ export const kNumberModes = {
   bounds_range: boundsRangeMode,
   percentage_bar: percentageBarMode,
   index_law: indexLawMode,
-} satisfies ModeTable<NumberMode>;
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type NumberMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kNumberModes: ModeTable<NumberMode> = rows;

@@ -3,14 +3,14 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test } from "vitest";
 import { isList, isMap, type ConfigMap } from "../engine_core";
-import { kSetsModeKeys } from "./mode_table";
+import { kSetsModes } from "./mode_table";
 
 const sql = readFileSync(resolve(__dirname, "../../../../supabase/seed/0207_demo_sets.sql"), "utf8");
 const steps: ConfigMap[] = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as ConfigMap);
 
 test("the demo node's steps use every mode and its forms", () => {
   expect(steps.every((s) => s["engine"] === "sets_engine")).toBe(true);
-  expect(new Set(steps.map((s) => s["mode"]))).toEqual(new Set(kSetsModeKeys));
+  expect(new Set(steps.map((s) => s["mode"]))).toEqual(new Set(Object.keys(kSetsModes)));
   const of = (mode: string) => steps.filter((s) => s["mode"] === mode);
   const gated = steps.filter((s) => s["interaction"] === "tap_to_reveal" && isList(s["callouts"]));
   expect(gated.map((s) => s["mode"]).sort()).toEqual(["intersect", "nested3"]);

@@ -1,5 +1,5 @@
 // The sets modes: the only place a mode is registered, in this order.
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { exclusiveMode } from "./modes/exclusive";
 import { extractElementsMode } from "./modes/extract_elements";
 import { intersectMode } from "./modes/intersect";
@@ -10,18 +10,7 @@ import { regionCountMode } from "./modes/region_count";
 import { shadeVennMode } from "./modes/shade_venn";
 import { subsetMode } from "./modes/subset";
 
-export type SetsMode =
-  | "subset"
-  | "nested3"
-  | "exclusive"
-  | "intersect"
-  | "intersect3"
-  | "shade_venn"
-  | "region_count"
-  | "extract_elements"
-  | "quiz_classify";
-
-export const kSetsModes = {
+const rows = {
   subset: subsetMode,
   nested3: nested3Mode,
   exclusive: exclusiveMode,
@@ -31,6 +20,10 @@ export const kSetsModes = {
   region_count: regionCountMode,
   extract_elements: extractElementsMode,
   quiz_classify: quizClassifyMode,
-} satisfies ModeTable<SetsMode>;
+} satisfies ModeLookup;
 
-export const kSetsModeKeys = Object.keys(kSetsModes) as SetsMode[];
+/** A mode's name: a key of the table. */
+export type SetsMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kSetsModes: ModeTable<SetsMode> = rows;

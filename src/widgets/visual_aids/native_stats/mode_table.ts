@@ -1,5 +1,5 @@
 // The statistics modes: the only place a mode is registered, in this order.
-import type { ModeTable } from "../engine_core";
+import type { ModeLookup, ModeTable } from "../engine_core";
 import { balanceMode } from "./modes/balance";
 import { barMode } from "./modes/bar";
 import { barQuizMode } from "./modes/bar_quiz";
@@ -14,22 +14,7 @@ import { scatterMode } from "./modes/scatter";
 import { statsSummaryMode } from "./modes/stats_summary";
 import { stemLeafMode } from "./modes/stem_leaf";
 
-export type StatsMode =
-  | "bar"
-  | "histogram"
-  | "pie"
-  | "scatter"
-  | "box_plot"
-  | "cumfreq"
-  | "pictogram"
-  | "quiz_read"
-  | "stem_leaf"
-  | "stats_summary"
-  | "linked_view"
-  | "bar_quiz"
-  | "balance";
-
-export const kStatsModes = {
+const rows = {
   bar: barMode,
   histogram: histogramMode,
   pie: pieMode,
@@ -43,4 +28,10 @@ export const kStatsModes = {
   linked_view: linkedViewMode,
   bar_quiz: barQuizMode,
   balance: balanceMode,
-} satisfies ModeTable<StatsMode>;
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type StatsMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kStatsModes: ModeTable<StatsMode> = rows;

@@ -24,6 +24,9 @@ export interface ModeDefinition<M extends string, P> {
   readonly View: ComponentType<ModeViewProps<P>>;
 }
 
+/** A mode's name and flag, as a mode file made by a family's factory writes them. */
+export type ModeName<M extends string> = Pick<ModeDefinition<M, unknown>, "key" | "interactive">;
+
 /** A mode as the table holds it, its record type erased. */
 export interface Mode<M extends string = string> {
   readonly key: M;

@@ -2,7 +2,6 @@
 import { useCallback } from "react";
 import { defineMode, finiteNum, type ConfigMap, type ModeViewProps } from "../../engine_core";
 import { GeomSlider } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { ambiguousPainter, type AmbiguousParams } from "../painters/ambiguous_painter";
 import { fmt } from "../similarity_numbers";
@@ -42,7 +41,7 @@ function AmbiguousCaseView({ params: p, onIntent }: ModeViewProps<AmbiguousParam
 
 export const ambiguousCaseMode = defineMode({
   key: "ambiguous_case",
-  interactive: isGeometryInteractive("ambiguous_case"),
+  interactive: true,
   parse: parseAmbiguousCase,
   View: AmbiguousCaseView,
 });

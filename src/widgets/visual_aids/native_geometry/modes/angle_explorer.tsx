@@ -15,7 +15,6 @@ import { geomHidesAnswer } from "../geometry_strokes";
 import { GeomSlider, StaticFigure } from "../geom_hosts";
 import { metaText } from "../geometry_core";
 import { anglePainter, deg, fanPainter, type FanParams } from "../painters/angle_painters";
-import { isGeometryInteractive } from "../geometry_modes";
 
 export interface AngleExplorerParams {
   readonly slider: boolean;
@@ -74,7 +73,7 @@ function AngleExplorerView({ params: p, onIntent }: ModeViewProps<AngleExplorerP
 
 export const angleExplorerMode = defineMode({
   key: "angle_explorer",
-  interactive: isGeometryInteractive("angle_explorer"),
+  interactive: true,
   parse: parseAngleExplorer,
   View: AngleExplorerView,
 });

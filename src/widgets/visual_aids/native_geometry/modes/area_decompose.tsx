@@ -9,7 +9,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import {
   areaDecomposePainter,
@@ -72,7 +71,7 @@ function AreaDecomposeView({ params: p, onIntent }: ModeViewProps<AreaParams>) {
 
 export const areaDecomposeMode = defineMode({
   key: "area_decompose",
-  interactive: isGeometryInteractive("area_decompose"),
+  interactive: true,
   parse: parseAreaDecompose,
   View: AreaDecomposeView,
 });

@@ -16,7 +16,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { GeomPaint, snapToDivisions, StaticFigure, useOnceReporter } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { bearingPainter, bearingText, type BearingFigure } from "../painters/bearing_painter";
 
 export interface BearingParams {
@@ -93,7 +92,7 @@ function BearingView(props: ModeViewProps<BearingParams>) {
 
 export const bearingMode = defineMode({
   key: "bearing",
-  interactive: isGeometryInteractive("bearing"),
+  interactive: false,
   parse: parseBearing,
   View: BearingView,
 });

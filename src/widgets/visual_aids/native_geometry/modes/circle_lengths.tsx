@@ -15,7 +15,6 @@ import {
 } from "../../engine_core";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { GeomPaint, useGeomHint, useOnceReporter } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { circleLengthsPainter, type CircleLengthsFigure } from "../painters/circle_lengths_painter";
 
 export interface CircleLengthsParams {
@@ -151,7 +150,7 @@ function CircleLengthsView(props: ModeViewProps<CircleLengthsParams>) {
 
 export const circleLengthsMode = defineMode({
   key: "circle_lengths",
-  interactive: isGeometryInteractive("circle_lengths"),
+  interactive: false,
   parse: parseCircleLengths,
   View: CircleLengthsView,
 });

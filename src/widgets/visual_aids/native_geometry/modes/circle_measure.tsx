@@ -11,7 +11,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import {
   circleMeasurePainter,
@@ -126,7 +125,7 @@ function CircleMeasureView({ params: p, onIntent }: ModeViewProps<CircleMeasureP
 
 export const circleMeasureMode = defineMode({
   key: "circle_measure",
-  interactive: isGeometryInteractive("circle_measure"),
+  interactive: true,
   parse: parseCircleMeasure,
   View: CircleMeasureView,
 });

@@ -19,7 +19,6 @@ import {
 } from "../../engine_core";
 import { GeomChipRow, geomChipLabel } from "../geom_chip_row";
 import { GeomPaint, StaticFigure, useOnceReporter } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import {
   circlePartsPainter,
   circleSegmentPainter,
@@ -181,7 +180,7 @@ function CirclePartsView({ params: p, onIntent }: ModeViewProps<CirclePartsParam
 
 export const circlePartsMode = defineMode({
   key: "circle_parts",
-  interactive: isGeometryInteractive("circle_parts"),
+  interactive: true,
   parse: parseCircleParts,
   View: CirclePartsView,
 });

@@ -35,7 +35,6 @@ import {
 } from "../circles/theorem_forms";
 import { GeomChipRow } from "../geom_chip_row";
 import { GeomPaint, snapToDivisions, StaticFigure, useOnceReporter } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { circleTheoremPainter } from "../painters/circle_theorem_painter";
 
 export type TheoremForm = "chips" | "quiz" | "slider" | "static";
@@ -240,7 +239,7 @@ function CircleTheoremView({ params, onIntent }: ModeViewProps<CircleTheoremPara
 
 export const circleTheoremMode = defineMode({
   key: "circle_theorem",
-  interactive: isGeometryInteractive("circle_theorem"),
+  interactive: true,
   parse: (config: ConfigMap): CircleTheoremParams => ({ config }),
   View: CircleTheoremView,
 });

@@ -12,7 +12,6 @@ import {
 } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
 import { GeomPaint } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { compositePainter, type CompositeParams } from "../painters/composite_measure_painter";
 import { compositePrompt } from "../painters/composite_parts";
@@ -51,7 +50,7 @@ function CompositeMeasureView({ params: p, onIntent }: ModeViewProps<CompositePa
 
 export const compositeMeasureMode = defineMode({
   key: "composite_measure",
-  interactive: isGeometryInteractive("composite_measure"),
+  interactive: true,
   parse: parseCompositeMeasure,
   View: CompositeMeasureView,
 });

@@ -11,7 +11,6 @@ import {
   type LocalPointerHandler,
   type ModeViewProps,
 } from "../../engine_core";
-import { isGeometryInteractive } from "../geometry_modes";
 import { kMutedText } from "../geometry_strokes";
 import { congruencePainter } from "../painters/congruence_painter";
 import {
@@ -78,7 +77,7 @@ function CongruenceMatchView({ params, onIntent }: ModeViewProps<CongruenceParam
 
 export const congruenceMatchMode = defineMode({
   key: "congruence_match",
-  interactive: isGeometryInteractive("congruence_match"),
+  interactive: true,
   parse: parseCongruenceMatch,
   View: CongruenceMatchView,
 });

@@ -13,7 +13,6 @@ import {
   type ConfigMap,
   type ModeViewProps,
 } from "../../engine_core";
-import { isGeometryInteractive } from "../geometry_modes";
 import {
   constructionPainter,
   readConstructionStep,
@@ -105,7 +104,7 @@ function ConstructionView({ params: p, onIntent }: ModeViewProps<ConstructionPar
 
 export const constructionMode = defineMode({
   key: "construction",
-  interactive: isGeometryInteractive("construction"),
+  interactive: true,
   parse: parseConstruction,
   View: ConstructionView,
 });

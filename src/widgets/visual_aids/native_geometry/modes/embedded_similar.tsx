@@ -11,7 +11,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { GeomSlider, sliderRange } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { embeddedPainter, type EmbeddedParams } from "../painters/embedded_painter";
 import { withParams } from "../similarity_numbers";
@@ -66,7 +65,7 @@ function EmbeddedSimilarView({ params: p, onIntent }: ModeViewProps<EmbeddedPara
 
 export const embeddedSimilarMode = defineMode({
   key: "embedded_similar",
-  interactive: isGeometryInteractive("embedded_similar"),
+  interactive: true,
   parse: parseEmbeddedSimilar,
   View: EmbeddedSimilarView,
 });

@@ -10,7 +10,6 @@ import {
   UiColors,
   type ModeViewProps,
 } from "../../engine_core";
-import { isGeometryInteractive } from "../geometry_modes";
 import { kMutedText } from "../geometry_strokes";
 import { missingSidePainter } from "../painters/missing_side_painter";
 import {
@@ -123,7 +122,7 @@ function FindMissingSideView({ params, onIntent }: ModeViewProps<FindMissingSide
 
 export const findMissingSideMode = defineMode({
   key: "find_missing_side",
-  interactive: isGeometryInteractive("find_missing_side"),
+  interactive: true,
   parse: parseFindMissingSide,
   View: FindMissingSideView,
 });

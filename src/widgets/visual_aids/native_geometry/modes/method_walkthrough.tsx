@@ -14,7 +14,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { buttonStyle } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import type { FigureBuilder } from "../nested_figure";
 
 export interface MethodWalkthroughParams {
@@ -155,7 +154,7 @@ function MethodWalkthroughView({ params: p, onIntent }: ModeViewProps<MethodWalk
 export function methodWalkthroughMode(figureOf: FigureBuilder): Mode<"method_walkthrough"> {
   return defineMode({
     key: "method_walkthrough",
-    interactive: isGeometryInteractive("method_walkthrough"),
+    interactive: false,
     parse: (config: ConfigMap) => parseMethodWalkthrough(config, figureOf),
     View: MethodWalkthroughView,
   });

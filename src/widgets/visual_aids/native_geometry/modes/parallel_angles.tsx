@@ -1,7 +1,6 @@
 // "parallel_angles": a tap plays a 3 s proof on two parallel rails; "Play again" replays it.
 import { clamp } from "../../../../utils/num";
 import { asDouble, defineMode, textOf, type ConfigMap, type ModeViewProps } from "../../engine_core";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { TapProof } from "../tap_proof";
 import { parallelAnglesPainter, type ParallelAnglesParams } from "../painters/parallel_angles_painter";
@@ -40,7 +39,7 @@ function ParallelAnglesView({ params, onIntent }: ModeViewProps<ParallelAnglesPa
 
 export const parallelAnglesMode = defineMode({
   key: "parallel_angles",
-  interactive: isGeometryInteractive("parallel_angles"),
+  interactive: false,
   parse: parseParallelAngles,
   View: ParallelAnglesView,
 });

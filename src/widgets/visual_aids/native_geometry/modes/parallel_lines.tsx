@@ -10,7 +10,6 @@ import {
 import { geomHidesAnswer } from "../geometry_strokes";
 import { StaticFigure } from "../geom_hosts";
 import { kDefaultTheoremLabel, parallelPainter, type ParallelParams } from "../painters/parallel_painter";
-import { isGeometryInteractive } from "../geometry_modes";
 
 export function parseParallelLines(config: ConfigMap): ParallelParams {
   const angle = asDouble(config["angle"], 65);
@@ -30,7 +29,7 @@ function ParallelLinesView({ params, onIntent }: ModeViewProps<ParallelParams>) 
 
 export const parallelLinesMode = defineMode({
   key: "parallel_lines",
-  interactive: isGeometryInteractive("parallel_lines"),
+  interactive: false,
   parse: parseParallelLines,
   View: ParallelLinesView,
 });

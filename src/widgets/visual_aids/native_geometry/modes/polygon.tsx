@@ -16,7 +16,6 @@ import {
 import { geomHidesAnswer } from "../geometry_strokes";
 import { GeomPaint, GeomSlider, StaticFigure, useOnceReporter } from "../geom_hosts";
 import { GeomChipRow } from "../geom_chip_row";
-import { isGeometryInteractive } from "../geometry_modes";
 import { polygonPainter, readPolygon } from "../painters/polygon_painter";
 
 export type PolygonForm = "chips" | "slider" | "static";
@@ -122,7 +121,7 @@ function PolygonView({ params: p, onIntent }: ModeViewProps<PolygonParams>) {
 
 export const polygonMode = defineMode({
   key: "polygon",
-  interactive: isGeometryInteractive("polygon"),
+  interactive: true,
   parse: parsePolygon,
   View: PolygonView,
 });

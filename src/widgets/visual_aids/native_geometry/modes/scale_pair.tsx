@@ -2,7 +2,6 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { scalePairPainter } from "../painters/scale_pair_painter";
 import { parseScalePair, type ScalePairParams } from "../scale_pair_logic";
 
@@ -26,7 +25,7 @@ function ScalePairView({ params: p, onIntent }: ModeViewProps<ScalePairParams>) 
 
 export const scalePairMode = defineMode({
   key: "scale_pair",
-  interactive: isGeometryInteractive("scale_pair"),
+  interactive: true,
   parse: parseScalePair,
   View: ScalePairView,
 });

@@ -10,7 +10,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { GeomSlider, StaticFigure } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { kDefaultSides, similarityPainter, type SimilarityParams } from "../painters/similarity_painter";
 import { fmt } from "../similarity_numbers";
@@ -60,7 +59,7 @@ function SimilarityView({ params: p, onIntent }: ModeViewProps<SimilarityParams>
 
 export const similarityMode = defineMode({
   key: "similarity",
-  interactive: isGeometryInteractive("similarity"),
+  interactive: true,
   parse: parseSimilarity,
   View: SimilarityView,
 });

@@ -9,7 +9,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { GeomSlider } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { areaVolumePainter, type AreaVolumeParams } from "../painters/area_volume_painter";
 import { scaleBadge } from "./similarity";
@@ -50,7 +49,7 @@ function AreaVolumeView({ params: p, onIntent }: ModeViewProps<AreaVolumeParams>
 
 export const similarityAreaVolumeMode = defineMode({
   key: "similarity_area_volume",
-  interactive: isGeometryInteractive("similarity_area_volume"),
+  interactive: true,
   parse: parseAreaVolume,
   View: AreaVolumeView,
 });

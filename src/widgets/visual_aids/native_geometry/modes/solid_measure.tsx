@@ -11,7 +11,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { isRoundSolid, type SolidDims, type SolidParams } from "../painters/solid_drawing";
 import { solidPainter } from "../painters/solid_measure_painter";
@@ -109,7 +108,7 @@ function SolidMeasureView({ params: p, onIntent }: ModeViewProps<SolidParams>) {
 
 export const solidMeasureMode = defineMode({
   key: "solid_measure",
-  interactive: isGeometryInteractive("solid_measure"),
+  interactive: true,
   parse: parseSolidMeasure,
   View: SolidMeasureView,
 });

@@ -3,7 +3,6 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { symmetryDurationMs, type SymmetryParams } from "../painters/symmetry_logic";
 import { parseSymmetry } from "../readers/symmetry_reader";
 import { symmetryPainter } from "../painters/symmetry_painter";
@@ -34,7 +33,7 @@ function SymmetryExplorerView({ params: p, onIntent }: ModeViewProps<SymmetryPar
 
 export const symmetryExplorerMode = defineMode({
   key: "symmetry_explorer",
-  interactive: isGeometryInteractive("symmetry_explorer"),
+  interactive: true,
   parse: parseSymmetry,
   View: SymmetryExplorerView,
 });

@@ -3,7 +3,6 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { type TransformParams } from "../painters/transform_logic";
 import { parseTransform } from "../readers/transform_reader";
 import { transformPainter } from "../painters/transform_painter";
@@ -28,7 +27,7 @@ function TransformExplorerView({ params: p, onIntent }: ModeViewProps<TransformP
 
 export const transformExplorerMode = defineMode({
   key: "transform_explorer",
-  interactive: isGeometryInteractive("transform_explorer"),
+  interactive: true,
   parse: parseTransform,
   View: TransformExplorerView,
 });

@@ -18,7 +18,6 @@ import {
 } from "../../engine_core";
 import { buttonStyle } from "../explainer_frame";
 import { GeomPaint } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { kMutedText } from "../geometry_strokes";
 import { triangleAreaPainter } from "../painters/triangle_area_painter";
 import {
@@ -141,7 +140,7 @@ function TriangleAreaView({ params: p, onIntent }: ModeViewProps<TriangleAreaPar
 
 export const triangleAreaMode = defineMode({
   key: "triangle_area",
-  interactive: isGeometryInteractive("triangle_area"),
+  interactive: true,
   parse: parseTriangleArea,
   View: TriangleAreaView,
 });

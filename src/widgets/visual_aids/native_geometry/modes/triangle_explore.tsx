@@ -8,7 +8,6 @@ import {
   type ModeViewProps,
 } from "../../engine_core";
 import { useOnceReporter } from "../geom_hosts";
-import { isGeometryInteractive } from "../geometry_modes";
 import { triangleExplorePainter } from "../painters/triangle_explore_painter";
 import {
   clampToBox,
@@ -69,7 +68,7 @@ function TriangleExploreView({ params, onIntent }: ModeViewProps<TriangleExplore
 
 export const triangleExploreMode = defineMode({
   key: "triangle_explore",
-  interactive: isGeometryInteractive("triangle_explore"),
+  interactive: true,
   parse: parseTriangleExplore,
   View: TriangleExploreView,
 });

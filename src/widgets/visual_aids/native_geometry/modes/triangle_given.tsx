@@ -11,7 +11,6 @@ import {
   type ConfigMap,
   type ModeViewProps,
 } from "../../engine_core";
-import { isGeometryInteractive } from "../geometry_modes";
 import { geomHidesAnswer } from "../geometry_strokes";
 import { TapProof } from "../tap_proof";
 import {
@@ -74,7 +73,7 @@ function TriangleGivenView({ params, onIntent }: ModeViewProps<TriangleGivenPara
 
 export const triangleGivenMode = defineMode({
   key: "triangle_given",
-  interactive: isGeometryInteractive("triangle_given"),
+  interactive: false,
   parse: parseTriangleGiven,
   View: TriangleGivenView,
 });

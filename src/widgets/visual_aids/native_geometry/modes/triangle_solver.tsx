@@ -3,7 +3,6 @@
 import { useCallback, useRef, useState } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { dragDrive, type TriangleSolverParams } from "../painters/triangle_solver_build";
 import { parseTriangleSolver } from "../readers/triangle_solver_reader";
 import { solverPrompt } from "../painters/triangle_solver_captions";
@@ -44,7 +43,7 @@ function TriangleSolverView({ params: p, onIntent }: ModeViewProps<TriangleSolve
 
 export const triangleSolverMode = defineMode({
   key: "triangle_solver",
-  interactive: isGeometryInteractive("triangle_solver"),
+  interactive: true,
   parse: parseTriangleSolver,
   View: TriangleSolverView,
 });

@@ -3,7 +3,6 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { trigCurvePainter } from "../painters/trig_curve_painter";
 import { type TrigCurveParams } from "../painters/trig_solutions";
 import { parseTrigCurve } from "../readers/trig_curve_reader";
@@ -28,7 +27,7 @@ function TrigCurveView({ params: p, onIntent }: ModeViewProps<TrigCurveParams>) 
 
 export const trigCurveMode = defineMode({
   key: "trig_curve",
-  interactive: isGeometryInteractive("trig_curve"),
+  interactive: true,
   parse: parseTrigCurve,
   View: TrigCurveView,
 });

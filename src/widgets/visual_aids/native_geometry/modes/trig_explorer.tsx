@@ -15,7 +15,6 @@ import { GeomSlider } from "../geom_hosts";
 import { metaText } from "../geometry_core";
 import { deg } from "../painters/angle_painters";
 import { trigPainter, type TrigParams } from "../painters/trig_painter";
-import { isGeometryInteractive } from "../geometry_modes";
 
 export function parseTrigExplorer(config: ConfigMap): TrigParams {
   const sides = config["highlight_sides"];
@@ -53,7 +52,7 @@ function TrigExplorerView({ params: p, onIntent }: ModeViewProps<TrigParams>) {
 
 export const trigExplorerMode = defineMode({
   key: "trig_explorer",
-  interactive: isGeometryInteractive("trig_explorer"),
+  interactive: true,
   parse: parseTrigExplorer,
   View: TrigExplorerView,
 });

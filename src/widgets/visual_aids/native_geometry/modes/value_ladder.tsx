@@ -2,7 +2,6 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { valueLadderPainter } from "../painters/value_ladder_painter";
 import { parseValueLadder, type ValueLadderParams } from "../value_ladder_logic";
 
@@ -26,7 +25,7 @@ function ValueLadderView({ params: p, onIntent }: ModeViewProps<ValueLadderParam
 
 export const valueLadderMode = defineMode({
   key: "value_ladder",
-  interactive: isGeometryInteractive("value_ladder"),
+  interactive: true,
   parse: parseValueLadder,
   View: ValueLadderView,
 });

@@ -3,7 +3,6 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../engine_core";
 import { ExplainerFrame } from "../explainer_frame";
-import { isGeometryInteractive } from "../geometry_modes";
 import { vectorDurationMs, type VectorParams } from "../painters/vector_logic";
 import { parseVectorFigure } from "../readers/vector_reader";
 import { vectorFigurePainter } from "../painters/vector_painter";
@@ -28,7 +27,7 @@ function VectorFigureView({ params: p, onIntent }: ModeViewProps<VectorParams>) 
 
 export const vectorFigureMode = defineMode({
   key: "vector_figure",
-  interactive: isGeometryInteractive("vector_figure"),
+  interactive: true,
   parse: parseVectorFigure,
   View: VectorFigureView,
 });

@@ -15,6 +15,7 @@ import {
   UiColors,
   type ConfigMap,
   type Mode,
+  type ModeName,
   type ModeViewProps,
 } from "../../engine_core";
 import { parseStaticFigure, type StaticFigure } from "../painters/static_figure";
@@ -92,6 +93,6 @@ export function StaticGraph({ params, onIntent }: ModeViewProps<StaticParams>) {
 }
 
 /** A mode drawn by the static view. */
-export function staticMode<M extends string>(key: M, interactive = false): Mode<M> {
+export function staticMode<M extends string>({ key, interactive }: ModeName<M>): Mode<M> {
   return defineMode({ key, interactive, parse: parseStatic, View: StaticGraph });
 }

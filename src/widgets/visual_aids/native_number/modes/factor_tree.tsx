@@ -130,4 +130,9 @@ export function paintFactorTree(
   }
 }
 
-export const factorTreeMode = figureMode("factor_tree", parseFactorTree, paintFactorTree, 900);
+export const factorTreeMode = figureMode(
+  { key: "factor_tree", interactive: false },
+  parseFactorTree,
+  paintFactorTree,
+  900,
+);

@@ -141,4 +141,9 @@ export function paintVenn(ctx: CanvasRenderingContext2D, size: Size, p: VennPara
   }
 }
 
-export const hcfLcmVennMode = figureMode("hcf_lcm_venn", parseVenn, paintVenn, 800);
+export const hcfLcmVennMode = figureMode(
+  { key: "hcf_lcm_venn", interactive: false },
+  parseVenn,
+  paintVenn,
+  800,
+);

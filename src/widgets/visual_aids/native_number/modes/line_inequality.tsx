@@ -204,7 +204,7 @@ export function paintLineInequality(
 }
 
 export const lineInequalityMode = figureMode(
-  "line_inequality",
+  { key: "line_inequality", interactive: false },
   parseLineInequality,
   paintLineInequality,
   650,

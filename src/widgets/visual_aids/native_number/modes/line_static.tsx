@@ -124,4 +124,9 @@ export function paintLineStatic(
   });
 }
 
-export const lineStaticMode = figureMode("line_static", parseLineStatic, paintLineStatic, 650);
+export const lineStaticMode = figureMode(
+  { key: "line_static", interactive: false },
+  parseLineStatic,
+  paintLineStatic,
+  650,
+);

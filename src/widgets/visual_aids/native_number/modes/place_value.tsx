@@ -115,4 +115,9 @@ export function paintPlaceValue(
   }
 }
 
-export const placeValueMode = figureMode("place_value", parsePlaceValue, paintPlaceValue, 750);
+export const placeValueMode = figureMode(
+  { key: "place_value", interactive: false },
+  parsePlaceValue,
+  paintPlaceValue,
+  750,
+);

@@ -1,5 +1,5 @@
 // A mode that is only an animated chart of the configuration.
-import { defineMode, type Mode, type ModeViewProps } from "../../engine_core";
+import { defineMode, type Mode, type ModeName, type ModeViewProps } from "../../engine_core";
 import { StatsChart, type ChartRecipe } from "./chart_host";
 import { chartRecipe } from "../readers/chart_recipe";
 
@@ -7,10 +7,10 @@ function ChartView({ params }: ModeViewProps<ChartRecipe>) {
   return <StatsChart recipe={params} />;
 }
 
-export function chartMode<M extends string>(key: M): Mode<M> {
+export function chartMode<M extends string>({ key, interactive }: ModeName<M>): Mode<M> {
   return defineMode({
     key,
-    interactive: false,
+    interactive,
     parse: (config) => chartRecipe(key, config),
     View: ChartView,
   });

@@ -1,4 +1,4 @@
 // Mode "cumfreq": the animated chart.
 import { chartMode } from "../charts/chart_mode";
 
-export const cumfreqMode = chartMode("cumfreq");
+export const cumfreqMode = chartMode({ key: "cumfreq", interactive: false });

@@ -1,4 +1,4 @@
 // Mode "scatter": the animated chart.
 import { chartMode } from "../charts/chart_mode";
 
-export const scatterMode = chartMode("scatter");
+export const scatterMode = chartMode({ key: "scatter", interactive: false });
