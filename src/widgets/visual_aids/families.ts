@@ -4,6 +4,9 @@ import { registerFamily, type VisualAidFamily } from "./engine_core";
 
 const modules = import.meta.glob<{ family?: VisualAidFamily }>("./native_*/family.{ts,tsx}", { eager: true });
 
-for (const module of Object.values(modules)) {
-  if (module.family) registerFamily(module.family);
-}
+/** The families of the tree as found, whatever the registry holds later (tests may swap them). */
+export const kTreeFamilies: readonly VisualAidFamily[] = Object.values(modules).flatMap((module) =>
+  module.family ? [module.family] : [],
+);
+
+for (const family of kTreeFamilies) registerFamily(family);

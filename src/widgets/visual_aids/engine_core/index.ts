@@ -11,6 +11,7 @@ export * from "./config/config_bounds";
 export * from "./config/ui_colors";
 export { mathify, superscriptOf } from "./config/mathify";
 export { memoPerObject } from "./config/object_memo";
+export * from "./config/preset_args";
 
 // paint: the painter harness, labels, arrows, scales, the expression compiler.
 export * from "./paint/geometry_types";

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { expandFigurePreset } from "./figure_presets";
-import { fmtLine, pad } from "./preset_args";
+import { fmtLine, pad } from "../native_graph/figure_presets";
 
 const amber = (x: number, y: number, label: string) => ({ x, y, color: "amber", label });
 

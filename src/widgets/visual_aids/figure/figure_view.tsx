@@ -1,8 +1,7 @@
 // The figure of an exam question: presets expanded, answers hidden unless the map says
 // otherwise, no intent callback, everything under the display-only marker.
-import "../families";
 import { type ConfigMap, FigureDisplayOnly, figureFamilyFor } from "../engine_core";
-import { family as graphFamily } from "../native_graph/family";
+import { kTreeFamilies } from "../families";
 import { expandFigurePreset } from "./figure_presets";
 
 export const kFigureHeight = 220;
@@ -14,9 +13,10 @@ export function figureConfig(figure: ConfigMap): ConfigMap {
 
 function FigureEngine({ figure }: { figure: ConfigMap }) {
   const m = figureConfig(figure);
-  // The graph family draws every figure that no other family holds.
-  const View = (figureFamilyFor(m) ?? graphFamily).View;
-  return <View config={m} />;
+  // The tree's fallback family draws every figure that no registered family holds.
+  const family = figureFamilyFor(m) ?? kTreeFamilies.find((f) => f.figureFallback);
+  if (!family) return null;
+  return <family.View config={m} />;
 }
 
 export function FigureView({ figure }: { figure: ConfigMap }) {

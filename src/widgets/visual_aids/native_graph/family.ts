@@ -2,6 +2,7 @@
 // fallback. Its static view gates itself, so the frame adds no reveal gate.
 import { defineFamily, isPresent, textOf, tickText, type ListCaps } from "../engine_core";
 import { kMaxGraphItems } from "./painters/static_figure";
+import { kGraphFigurePresets } from "./figure_presets";
 import { kGraphModes } from "./mode_table";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
@@ -29,6 +30,8 @@ export const family = defineFamily({
   engine: "graph_engine",
   lessonOrder: 0,
   figureOrder: null,
+  figureFallback: true,
+  figurePresets: kGraphFigurePresets,
   diagnosticTitle: "Native graph \u2014 not yet supported",
   listCaps: kGraphListCaps,
   modes: kGraphModes,

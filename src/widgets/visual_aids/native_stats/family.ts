@@ -1,6 +1,7 @@
 // The statistics family: engine "stats_engine", its modes and its places in the dispatch orders.
 import { defineFamily, type ListCaps } from "../engine_core";
 import { fmtNum, kMaxPoints } from "./stats_core";
+import { kStatsFigurePresets } from "./figure_presets";
 import { kStatsModes } from "./mode_table";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
@@ -25,6 +26,7 @@ export const family = defineFamily({
   engine: "stats_engine",
   lessonOrder: 3,
   figureOrder: 1,
+  figurePresets: kStatsFigurePresets,
   diagnosticTitle: "Native stats \u2014 mode not registered",
   listCaps: kStatsListCaps,
   modes: kStatsModes,

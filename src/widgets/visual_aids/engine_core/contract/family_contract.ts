@@ -19,6 +19,9 @@ export interface FamilyPlaces {
   readonly figureOrder: number | null;
 }
 
+/** Builds the full map of an exam figure from its preset's arguments (wrong kinds read as absent). */
+export type FigurePreset = (args: ConfigMap) => ConfigMap;
+
 export interface VisualAidFamily extends FamilyPlaces {
   /** The map's `engine` text this family draws: the family's own engine word. */
   readonly engine: string;
@@ -30,6 +33,10 @@ export interface VisualAidFamily extends FamilyPlaces {
   readonly listCaps: Readonly<Record<string, number>>;
   /** Its label keys and number format: a number given for a label prints in that format. */
   readonly labels: LabelReading;
+  /** The exam-figure presets this family draws, by preset name. */
+  readonly figurePresets: Readonly<Record<string, FigurePreset>>;
+  /** True for the family that draws every exam figure no other family holds. */
+  readonly figureFallback: boolean;
 }
 
 export function engineSupports(engine: string): (config: ConfigMap) => boolean {

@@ -3,6 +3,7 @@
 import {
   engineSupports,
   type FamilyPlaces,
+  type FigurePreset,
   type FamilyViewProps,
   type VisualAidFamily,
 } from "../contract/family_contract";
@@ -24,6 +25,10 @@ export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {
   readonly labelKeys?: readonly string[];
   /** How the family prints a number; a number given for a label prints so (default: `plainNumberText`). */
   readonly numberText?: (value: number) => string;
+  /** The exam-figure presets the family draws, by preset name. */
+  readonly figurePresets?: Readonly<Record<string, FigurePreset>>;
+  /** True for the one family that draws every exam figure no other family holds. */
+  readonly figureFallback?: boolean;
 }
 
 export function defineFamily(spec: FamilySpec): VisualAidFamily {
@@ -46,5 +51,7 @@ export function defineFamily(spec: FamilySpec): VisualAidFamily {
     modes: spec.modes,
     listCaps,
     labels,
+    figurePresets: spec.figurePresets ?? {},
+    figureFallback: spec.figureFallback ?? false,
   });
 }

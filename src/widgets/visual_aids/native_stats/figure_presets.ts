@@ -1,6 +1,17 @@
-// Exam-figure presets drawn by the statistics family.
-import { type ConfigMap, isList, isPresent, textOf } from "../engine_core";
-import { bool, copied, num, numList, numMaps, textOr } from "./preset_args";
+// The exam-figure presets the statistics family draws, by preset name.
+import {
+  bool,
+  copied,
+  type ConfigMap,
+  type FigurePreset,
+  isList,
+  isPresent,
+  num,
+  numList,
+  numMaps,
+  textOf,
+  textOr,
+} from "../engine_core";
 
 type Out = Record<string, unknown>;
 const stats = (mode: string): Out => ({ engine: "stats_engine", mode });
@@ -165,3 +176,14 @@ export function cumFreq(args: ConfigMap): Out {
   if (isPresent(args["snap_lines"])) out["snap_lines"] = numList(args["snap_lines"]);
   return out;
 }
+
+export const kStatsFigurePresets: Readonly<Record<string, FigurePreset>> = Object.freeze({
+  bar,
+  pie,
+  histogram,
+  pictogram,
+  stem_leaf: stemLeaf,
+  scatter,
+  box_plot: boxPlot,
+  cumfreq: cumFreq,
+});

@@ -1,20 +1,93 @@
-// Exam-figure presets drawn by the graph family.
-import { asRange, type ConfigMap, isList, isMap, isPresent, textOf } from "../engine_core";
+// The exam-figure presets the graph family draws, by preset name.
 import {
+  asRange,
   bool,
   copied,
-  curveAt,
-  featureXs,
-  fmtLine,
+  type ConfigMap,
+  type FigurePreset,
+  isList,
+  isMap,
+  isPresent,
   mapElements,
-  n,
   num,
   numMaps,
-  pad,
+  textOf,
   textOr,
-  xWindow,
-  yWindow,
-} from "./preset_args";
+} from "../engine_core";
+
+/** Whole numbers as digits (2.0 and 2 give "2"), others in their shortest form. */
+export function n(v: number): string {
+  return Number.isInteger(v) && Math.abs(v) < 1e21 ? v.toFixed(0) : String(v);
+}
+
+export function fmtLine(m: number, c: number): string {
+  const xTerm = m === 1 ? "x" : m === -1 ? "-x" : `${n(m)}x`;
+  if (c === 0) return xTerm;
+  return c > 0 ? `${xTerm} + ${n(c)}` : `${xTerm} - ${n(Math.abs(c))}`;
+}
+
+export function pad(v: number): number {
+  return Math.min(2 ** 30, Math.max(1, Math.ceil(v * 1.2)));
+}
+
+export function xWindow(px: number | null): [number, number] {
+  let lo = -6;
+  let hi = 6;
+  if (px !== null && px < -5) lo = Math.floor(px - 2);
+  if (px !== null && px > 5) hi = Math.ceil(px + 2);
+  return [lo, hi];
+}
+
+export function yWindow(c: number, py: number | null): [number, number] {
+  const values = py === null ? [0, c] : [0, c, py];
+  let lo = Math.min(...values) - 2;
+  let hi = Math.max(...values) + 2;
+  if (hi - lo < 16) {
+    const mid = (lo + hi) / 2;
+    lo = mid - 8;
+    hi = mid + 8;
+  }
+  return [Math.floor(lo), Math.ceil(hi)];
+}
+
+export function featureXs(type: string, a: number, b: number, c: number): number[] {
+  if (type === "quadratic" && a !== 0) {
+    const xv = -b / (2 * a);
+    const D = b * b - 4 * a * c;
+    if (D >= 0) {
+      const d = Math.sqrt(D) / Math.abs(2 * a);
+      return [xv - d, xv, xv + d];
+    }
+    return [xv - 3, xv, xv + 3];
+  }
+  if (type === "cubic" && a !== 0) {
+    const v = -b / (3 * a);
+    return v > 0 ? [-Math.sqrt(v), 0, Math.sqrt(v)] : [-6, 6];
+  }
+  return [-6, 6];
+}
+
+export interface CurveCoefficients {
+  type: string;
+  a: number;
+  b: number;
+  c: number;
+  base: number;
+}
+
+/** The curve's value at x, or null where it has none. */
+export function curveAt({ type, a, b, c, base }: CurveCoefficients, x: number): number | null {
+  switch (type) {
+    case "reciprocal":
+      return x === 0 ? null : a / x;
+    case "cubic":
+      return a * x ** 3 + b * x + c;
+    case "exponential":
+      return a * Math.pow(base, x);
+    default:
+      return a * x * x + b * x + c;
+  }
+}
 
 type Out = Record<string, unknown>;
 const graph = (mode: string): Out => ({ engine: "graph_engine", mode, setup_only: true });
@@ -199,3 +272,12 @@ export function lines(args: ConfigMap): Out {
   if (isPresent(args["shading"])) out["shading"] = args["shading"];
   return out;
 }
+
+export const kGraphFigurePresets: Readonly<Record<string, FigurePreset>> = Object.freeze({
+  linear_inequality: linearInequality,
+  speed_time: speedTime,
+  line_graph: lineGraph,
+  curve,
+  trig,
+  lines,
+});
