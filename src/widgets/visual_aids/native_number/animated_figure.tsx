@@ -38,5 +38,11 @@ export function figureMode<M extends string, P>(
   function FigureView({ params }: { params: P }) {
     return <AnimatedFigure params={params} paint={paint} duration={duration} />;
   }
-  return defineMode({ key, interactive, parse, View: FigureView });
+  return defineMode({
+    key,
+    interactive,
+    parse,
+    painter: (params, t) => painterOf((ctx, size) => paint(ctx, size, params, t), [params, t]),
+    View: FigureView,
+  });
 }

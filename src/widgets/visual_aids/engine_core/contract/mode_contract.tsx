@@ -3,6 +3,8 @@
 import type { ComponentType, ReactNode } from "react";
 import type { ConfigMap } from "#/utils/config_map";
 import type { IntentCallback } from "./intents";
+import type { Size } from "../paint/geometry_types";
+import type { Painter } from "../paint/painter";
 import { memoPerObject } from "../config/object_memo";
 
 /** Builds the view of a configuration map. */
@@ -22,6 +24,11 @@ export interface ModeDefinition<M extends string, P> {
   /** Lenient reader of the loose map into a new record (frozen here); never throws; run once per map object. */
   parse(config: ConfigMap): P;
   readonly View: ComponentType<ModeViewProps<P>>;
+  /**
+   * A painted mode's picture of its record at animation progress `t` (0 to 1) on a canvas of
+   * `size`: what its view draws, and what benches and stamp tests draw without the view.
+   */
+  painter?(params: P, t: number, size: Size): Painter;
 }
 
 /** A mode's name and flag, as a mode file made by a family's factory writes them. */
@@ -32,6 +39,8 @@ export interface Mode<M extends string = string> {
   readonly key: M;
   readonly interactive: boolean;
   readonly build: ModeBuilder;
+  /** A painted mode's painter of a map (read once per map object) at progress `t` on a canvas of `size`. */
+  readonly painter?: (config: ConfigMap, t: number, size: Size) => Painter;
 }
 
 /** The only place a mode is registered; a missing or misspelt mode fails to compile. */
@@ -43,12 +52,16 @@ export type ModeLookup = Readonly<Record<string, Mode>>;
 export function defineMode<M extends string, P>(def: ModeDefinition<M, P>): Mode<M> {
   const paramsOf = memoPerObject((config: ConfigMap) => Object.freeze(def.parse(config)) as P);
   const View = def.View;
+  const paint = def.painter?.bind(def);
   return Object.freeze({
     key: def.key,
     interactive: def.interactive,
     build: (config: ConfigMap, onIntent?: IntentCallback) => (
       <View params={paramsOf(config)} onIntent={onIntent} />
     ),
+    ...(paint && {
+      painter: (config: ConfigMap, t: number, size: Size) => paint(paramsOf(config), t, size),
+    }),
   });
 }
 

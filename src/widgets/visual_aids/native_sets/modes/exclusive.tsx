@@ -6,5 +6,6 @@ export const exclusiveMode = defineMode({
   key: "exclusive",
   interactive: false,
   parse: parseExclusive,
+  painter: exclusivePainter,
   View: staticModeView(exclusivePainter, "Disjoint sets"),
 });

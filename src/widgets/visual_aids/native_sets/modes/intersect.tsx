@@ -6,5 +6,6 @@ export const intersectMode = defineMode({
   key: "intersect",
   interactive: false,
   parse: parseIntersect,
+  painter: intersectPainter,
   View: staticModeView(intersectPainter, "Two overlapping sets"),
 });

@@ -6,5 +6,6 @@ export const intersect3Mode = defineMode({
   key: "intersect3",
   interactive: false,
   parse: parseIntersect3,
+  painter: intersect3Painter,
   View: staticModeView(intersect3Painter, "Three overlapping sets"),
 });

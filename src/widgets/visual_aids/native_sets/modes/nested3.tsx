@@ -6,5 +6,6 @@ export const nested3Mode = defineMode({
   key: "nested3",
   interactive: false,
   parse: parseNested3,
+  painter: nested3Painter,
   View: staticModeView(nested3Painter, "Nested sets"),
 });

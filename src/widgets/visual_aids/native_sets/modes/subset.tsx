@@ -6,5 +6,6 @@ export const subsetMode = defineMode({
   key: "subset",
   interactive: false,
   parse: parseSubset,
+  painter: subsetPainter,
   View: staticModeView(subsetPainter, "Venn diagram of a subset"),
 });
