@@ -13,11 +13,8 @@ import {
   type ConfigMap,
   type ModeViewProps,
 } from "../../engine_core";
-import {
-  constructionPainter,
-  readConstructionStep,
-  type ConstructionStep,
-} from "../painters/construction_painter";
+import { constructionPainter, type ConstructionStep } from "../painters/construction_painter";
+import { readConstructionStep } from "../readers/construction_reader";
 
 export interface ConstructionParams {
   readonly steps: readonly ConstructionStep[];

@@ -16,7 +16,8 @@ import {
 import { geomHidesAnswer } from "../geometry_strokes";
 import { GeomPaint, GeomSlider, StaticFigure, useOnceReporter } from "../geom_hosts";
 import { GeomChipRow } from "../geom_chip_row";
-import { polygonPainter, readPolygon } from "../painters/polygon_painter";
+import { polygonPainter } from "../painters/polygon_painter";
+import { readPolygon } from "../readers/polygon_reader";
 
 export type PolygonForm = "chips" | "slider" | "static";
 

@@ -10,12 +10,8 @@ import {
   parseConstruction,
   type ConstructionState,
 } from "../modes/construction";
-import {
-  arcAngles,
-  constructionPainter,
-  pointLabelShift,
-  readConstructionStep,
-} from "./construction_painter";
+import { constructionPainter } from "./construction_painter";
+import { arcAngles, pointLabelShift, readConstructionStep } from "../readers/construction_reader";
 
 // 464 × 364 fits the 440 × 340 world at scale 1: world (x, y) is drawn at (x + 12, y + 12).
 const size = { width: 464, height: 364 };

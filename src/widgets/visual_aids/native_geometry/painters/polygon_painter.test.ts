@@ -3,14 +3,8 @@ import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../engine_core/paint/painter_canvas.testdata";
 import type { ConfigMap } from "../../engine_core";
 import { parsePolygon, polygonChipConfig, polygonChips, polygonDefaultChip } from "../modes/polygon";
-import {
-  fitGiven,
-  generatedVerts,
-  polygonCaption,
-  polygonPainter,
-  readPolygon,
-  vertexAngle,
-} from "./polygon_painter";
+import { fitGiven, generatedVerts, polygonCaption, polygonPainter, vertexAngle } from "./polygon_painter";
+import { readPolygon } from "../readers/polygon_reader";
 
 // 424 × 384 fits the 400 × 360 world at scale 1 with its origin at (12, 12).
 const size = { width: 424, height: 384 };

@@ -1,21 +1,7 @@
 // A polygon, given or generated, with its diagonals, symmetry lines, names, angle marks and caption.
 import { roundHalfAway } from "../../../../utils/num";
-import {
-  asDouble,
-  asMapList,
-  graphColor,
-  isList,
-  isMap,
-  isPresent,
-  Palette,
-  painterOf,
-  textOf,
-  type Argb,
-  type ConfigMap,
-  type Offset,
-  type Painter,
-} from "../../engine_core";
-import { gInt, polar, polygonAngleSum, readVerts, unit, VMap } from "../geometry_core";
+import { Palette, painterOf, type Argb, type Offset, type Painter } from "../../engine_core";
+import { polar, polygonAngleSum, unit, VMap } from "../geometry_core";
 import {
   drawAngleArc,
   drawClosedOutline,
@@ -23,7 +9,6 @@ import {
   drawRightAngle,
   drawSeg,
   fillDot,
-  geomHidesAnswer,
   geomLabel,
   paintCaption,
 } from "../geometry_strokes";
@@ -33,7 +18,8 @@ export const kMaxPolygonVertices = 60;
 
 export interface PolygonMark {
   readonly vertex: number;
-  readonly override: unknown;
+  /** A given number for the angle's text, else null. */
+  readonly override: number | null;
   readonly label: string | null;
 }
 
@@ -70,12 +56,6 @@ export interface PolygonFigure {
   readonly hide: boolean;
 }
 
-/** "<title> <description> <hint>" of `meta`, lower-cased, or "". */
-export function polygonMetaWords(meta: unknown): string {
-  if (!isMap(meta)) return "";
-  return `${textOf(meta["title"])} ${textOf(meta["description"])} ${textOf(meta["hint"])}`.toLowerCase();
-}
-
 /** Given points (y up) refitted into the world with y down; the same map for annotations. */
 export function fitGiven(points: readonly Offset[]): (p: Offset) => Offset {
   const xs = points.map((p) => p.x);
@@ -101,57 +81,6 @@ export function generatedVerts(n: number, regular: boolean): Offset[] {
   return out;
 }
 
-/** The figure a configuration asks for; `sides` is given by the slider view only. */
-export function readPolygon(config: ConfigMap, sides: number | null = null): PolygonFigure {
-  const slider = sides !== null;
-  const given = slider ? [] : readVerts(config["vertices"]).slice(0, kMaxPolygonVertices);
-  const generated = given.length === 0;
-  const regular = slider || textOf(config["polygon_type"]) === "regular";
-  const n = Math.max(0, Math.min(kMaxPolygonVertices, slider ? sides : gInt(config["sides"], 6)));
-  const place = generated ? (p: Offset) => p : fitGiven(given);
-  const verts = generated ? generatedVerts(n, regular) : given.map(place);
-  const words = polygonMetaWords(config["meta"]);
-  const labels = config["vertex_labels"];
-  const names = verts.map((_, i) =>
-    isList(labels) && i < labels.length ? textOf(labels[i]) : String.fromCharCode(65 + (i % 26)),
-  );
-  const angles = asMapList(config["angles"]);
-  return {
-    verts,
-    regular,
-    generated,
-    slider,
-    diagonals:
-      config["diagonals"] === true || config["show_diagonals"] === true || words.includes("diagonal"),
-    symmetryLines:
-      config["symmetry_lines"] === true || (words.includes("line") && words.includes("symmetry")),
-    symmetryWords: words.includes("symmetry"),
-    names,
-    showLabels: config["show_labels"] !== false,
-    marks:
-      slider || angles.length === 0
-        ? null
-        : angles.map((a) => ({
-            vertex: gInt(a["vertex"], -1),
-            override: a["value"],
-            label: isPresent(a["label"]) ? textOf(a["label"]) : null,
-          })),
-    sideLabels: asMapList(config["side_labels"]).map((e) => ({
-      from: gInt(e["from"], -1),
-      to: gInt(e["to"], -1),
-      text: textOf(e["text"]),
-      color: graphColor(e["color"], Palette.white),
-    })),
-    annotations: asMapList(config["annotations"]).map((e) => ({
-      at: place({ x: asDouble(e["x"], 0), y: asDouble(e["y"], 0) }),
-      text: textOf(e["text"]),
-      color: graphColor(e["color"], Palette.white),
-    })),
-    showAngleSum: config["show_angle_sum"] !== false,
-    hide: geomHidesAnswer(config),
-  };
-}
-
 /** Twice the signed area in world units (y down): positive when the points turn clockwise on screen. */
 export function signedArea2(verts: readonly Offset[]): number {
   let sum = 0;
@@ -174,7 +103,7 @@ export interface VertexAngle {
 export function vertexAngle(
   verts: readonly Offset[],
   i: number,
-  override: unknown,
+  override: number | null,
   mendReflex: boolean,
 ): VertexAngle {
   const n = verts.length;
@@ -191,8 +120,7 @@ export function vertexAngle(
     theta = 2 * Math.PI - theta;
     sweep = sweep >= 0 ? -theta : theta;
   }
-  const degrees =
-    typeof override === "number" ? roundHalfAway(override) : roundHalfAway((theta * 180) / Math.PI);
+  const degrees = override !== null ? roundHalfAway(override) : roundHalfAway((theta * 180) / Math.PI);
   return { start: alpha, sweep, degrees, square: degrees === 90 };
 }
 
@@ -238,7 +166,7 @@ function drawVertexAngle(
   f: PolygonFigure,
   i: number,
   color: Argb,
-  { label = null, override = null }: { label?: string | null; override?: unknown } = {},
+  { label = null, override = null }: { label?: string | null; override?: number | null } = {},
 ): void {
   const a = vertexAngle(f.verts, i, override, !f.generated);
   const V = map.p(f.verts[i].x, f.verts[i].y);

@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { MathSymbolNormalizer } from "#/utils/math_symbol_normalizer";
 import { GraphExpr } from "../../engine_core";
 import { compileEquation } from "./compile_equation";
-import { curveFn } from "./curve_fn";
+import { curveFn } from "../readers/curve_fn";
 
 // Lesson steps are normalised as they arrive, so x^2 reaches the family as x².
 test.each(["y = x^2 - 2x - 3", "y = sqrt(x) + x^3", "y = 2pi*x^4", "y = (x + 1)^2/2", "f(x) = sin(x)"])(

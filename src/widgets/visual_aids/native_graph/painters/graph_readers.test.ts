@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { GraphExpr, GraphScales, type ConfigMap } from "../../engine_core";
-import { curveFn } from "./curve_fn";
+import { curveFn } from "../readers/curve_fn";
 import { sampleCurve } from "./curve_sampler";
 import { dashPieces, kLineDash } from "./dashes";
 import { gradientText } from "./drag_painter";
-import { graphEqualAspect } from "./equal_aspect";
+import { graphEqualAspect } from "../readers/equal_aspect";
 import { graphRange } from "./graph_range";
 import { sliderLabelPoint } from "./linear_sliders_painter";
 import { curveLabelChord, parseStaticFigure } from "./static_figure";

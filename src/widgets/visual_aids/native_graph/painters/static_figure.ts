@@ -19,8 +19,8 @@ import {
   type Offset,
 } from "../../engine_core";
 import { compileEquation } from "./compile_equation";
-import { curveFn } from "./curve_fn";
-import { graphEqualAspect } from "./equal_aspect";
+import { curveFn } from "../readers/curve_fn";
+import { graphEqualAspect } from "../readers/equal_aspect";
 import { graphRange, type Range } from "./graph_range";
 
 /** Longer lists are cut here, so a huge map cannot stall a frame. */

@@ -16,7 +16,7 @@ import {
   type Size,
 } from "../../engine_core";
 import { compileEquation } from "../painters/compile_equation";
-import { curveFn } from "../painters/curve_fn";
+import { curveFn } from "../readers/curve_fn";
 import type { DragFigure } from "../painters/drag_painter";
 import { graphRange, type Range } from "../painters/graph_range";
 import { kMaxGraphItems } from "../painters/static_figure";

@@ -1,6 +1,6 @@
 // One curve specification to a function of x: an equation alone decides, else the type table.
 import { asDouble, isPresent, textOf, type ConfigMap, type GraphFn } from "../../engine_core";
-import { compileEquation } from "./compile_equation";
+import { compileEquation } from "../painters/compile_equation";
 
 /** The curve types with their formulas in a, b, c (and m, base); `null` for any other type. */
 function typedCurve(spec: ConfigMap): GraphFn | null {
