@@ -81,3 +81,24 @@ export function wrongLines(
       return `"${it.label}" belongs in ${b ? b.label : (it.correctBucket ?? "")}`;
     });
 }
+
+/** How many boxes at least `boxWidth` wide fit side by side in `width` with `gap` between them; at least one. */
+export function boxesPerRow(width: number, boxWidth: number, gap: number): number {
+  const n = Math.floor((width + gap) / (boxWidth + gap));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+/**
+ * Buckets per row for `count` buckets of which at most `fit` share a row: rows as even as they
+ * go (one more in the first ones where they cannot all be equal), with the most per row that
+ * leaves no bucket alone under a fuller row.
+ */
+export function bucketRows(count: number, fit: number): number[] {
+  for (let perRow = Math.max(1, Math.min(fit, count)); perRow >= 1; perRow -= 1) {
+    const rows = Math.ceil(count / perRow);
+    const least = Math.floor(count / rows);
+    if (rows > 1 && least < 2 && perRow > 1) continue;
+    return Array.from({ length: rows }, (_, r) => least + (r < count % rows ? 1 : 0));
+  }
+  return [];
+}

@@ -1,20 +1,24 @@
 // A drag-and-drop step: pool chips are dragged (mouse or touch, through pointer events) into
 // buckets; "Check Answers" marks each placement and "Try Again" returns only the wrong ones.
 import { Check, CircleCheck, CircleX, GripVertical, Lightbulb, RefreshCw, X } from "lucide-react";
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import { BrivelFonts, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { DepthCard } from "../../depth_card";
+import { useElementWidth } from "../../use_size";
 import type { AnswerCallback } from "../visual_aid_step";
 import { elapsedMs, textOr } from "./content_read";
 import {
   allPlaced,
+  bucketRows,
+  boxesPerRow,
   checkPlacements,
   dragDropPayload,
   placeItem,
   readBuckets,
   readItems,
+  type Bucket,
   removeItem,
   retryPlacements,
   wrongLines,
@@ -51,6 +55,11 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
   const [results, setResults] = useState<Map<string, boolean> | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
   const bucketEls = useRef(new Map<number, HTMLElement>());
+  const gridRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const gridWidth = useElementWidth(gridRef);
+  const bucketMin = useElementWidth(probeRef);
+  const rows = bucketRows(buckets.length, boxesPerRow(gridWidth, bucketMin, Space.sm));
   const checked = results !== null;
   const ready = allPlaced(items, placements);
   const allCorrect = checked && [...results.values()].every((r) => r);
@@ -106,6 +115,102 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
     ...textCss(text.bodyMedium, { fontWeight: 600, color: c.chalkWhite }),
   };
 
+  const headingStyle: CSSProperties = {
+    textAlign: "center",
+    ...textCss(text.bodyMedium, { fontWeight: 700, color: c.chalkWhite }),
+  };
+  const dropArea: CSSProperties = {
+    minHeight: kDropAreaMin,
+    padding: Space.sm,
+    borderRadius: Radius.md,
+    transition: "border-color 200ms, background 200ms",
+    display: "flex",
+    flexDirection: "column",
+    gap: Space.xs,
+    boxSizing: "border-box",
+  };
+  const bucketBox = (b: Bucket, bi: number) => {
+    const inside = [...placements].filter(([, bid]) => bid === b.id).map(([id]) => id);
+    const hover = drag?.over === b.id && !checked;
+    let border = hover ? c.chalkBlue : c.border;
+    if (checked && inside.length > 0)
+      border = inside.every((id) => results.get(id) === true) ? c.chalkGreen : c.chalkRed;
+    return (
+      <div
+        key={bi}
+        data-bucket={b.id}
+        ref={(el) => {
+          if (el) bucketEls.current.set(bi, el);
+          else bucketEls.current.delete(bi);
+        }}
+        style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: Space.xs }}
+      >
+        <div data-bucket-heading={b.id} style={headingStyle}>
+          {b.label}
+        </div>
+        <div
+          style={{
+            ...dropArea,
+            border: `1.5px solid ${argbToCss(border)}`,
+            background: argbToCss(hover ? withOpacity(c.chalkBlue, 0.06) : withOpacity(c.surface, 0.5)),
+          }}
+        >
+          {inside.length === 0 && (
+            <span
+              style={{
+                fontStyle: "italic",
+                margin: "auto",
+                ...textCss(text.bodySmall, { color: c.textMuted }),
+              }}
+            >
+              Drop here
+            </span>
+          )}
+          {inside.map((id) => {
+            const r = results?.get(id);
+            const tone = r === undefined ? null : r ? c.chalkGreen : c.chalkRed;
+            return (
+              <span
+                key={id}
+                data-placed={id}
+                style={{
+                  ...chipBase,
+                  background: argbToCss(tone === null ? c.surface : withOpacity(tone, 0.15)),
+                  border: `1px solid ${argbToCss(tone === null ? c.border : withOpacity(tone, 0.4))}`,
+                  transition: "background 250ms, border-color 250ms",
+                }}
+              >
+                {r === true && <CircleCheck size={14} color={argbToCss(c.chalkGreen)} aria-hidden />}
+                {r === false && <CircleX size={14} color={argbToCss(c.chalkRed)} aria-hidden />}
+                <span data-chip-label="" style={{ flex: 1, ...noWrap }}>
+                  {labelOf(id)}
+                </span>
+                {!checked && (
+                  <button
+                    type="button"
+                    aria-label={`Remove ${labelOf(id)}`}
+                    onClick={() => setPlacements((p) => removeItem(p, id))}
+                    style={{
+                      border: "none",
+                      background: "none",
+                      display: "grid",
+                      padding: REMOVE_REACH,
+                      margin: -REMOVE_REACH,
+                      cursor: "pointer",
+                      color: argbToCss(c.textMuted),
+                    }}
+                  >
+                    <X size={REMOVE_GLYPH} aria-hidden />
+                  </button>
+                )}
+              </span>
+            );
+          })}
+        </div>
+      </div>
+    );
+  };
+
   return (
     <div data-question-view="drag_drop" style={column}>
       <DepthCard depth={15} radius={20}>
@@ -116,113 +221,41 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
           {textOr(step.content, "instruction", "Drag each item into the correct category.")}
         </div>
       </DepthCard>
-      {/* Buckets share the row while each still holds the longest chip on one line, else wrap. */}
-      <div style={{ display: "flex", flexWrap: "wrap", gap: Space.sm }}>
-        {buckets.map((b, bi) => {
-          const inside = [...placements].filter(([, bid]) => bid === b.id).map(([id]) => id);
-          const hover = drag?.over === b.id && !checked;
-          let border = hover ? c.chalkBlue : c.border;
-          if (checked && inside.length > 0)
-            border = inside.every((id) => results.get(id) === true) ? c.chalkGreen : c.chalkRed;
+      {/* Even rows: as many buckets a row as hold the longest chip on one line, none left alone. */}
+      <div
+        ref={gridRef}
+        style={{ position: "relative", display: "flex", flexDirection: "column", gap: Space.sm }}
+      >
+        {/* The narrowest a bucket may be (its longest heading word or chip); takes no room. */}
+        <div
+          ref={probeRef}
+          aria-hidden
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "min-content",
+            visibility: "hidden",
+            pointerEvents: "none",
+          }}
+        >
+          {buckets.map((b, bi) => (
+            <div key={bi} style={headingStyle}>
+              {b.label}
+            </div>
+          ))}
+          <div style={{ ...dropArea, minHeight: 0, border: "1.5px solid transparent" }}>
+            <span style={{ ...chipBase, ...chipEnd }}>
+              <span style={noWrap}>{longest}</span>
+              <X size={REMOVE_GLYPH} />
+            </span>
+          </div>
+        </div>
+        {rows.map((n, r) => {
+          const first = rows.slice(0, r).reduce((a, k) => a + k, 0);
           return (
-            <div
-              key={bi}
-              data-bucket={b.id}
-              ref={(el) => {
-                if (el) bucketEls.current.set(bi, el);
-                else bucketEls.current.delete(bi);
-              }}
-              style={{
-                flex: "1 1 0",
-                minWidth: "min-content",
-                display: "flex",
-                flexDirection: "column",
-                gap: Space.xs,
-              }}
-            >
-              <div
-                data-bucket-heading={b.id}
-                style={{
-                  textAlign: "center",
-                  ...textCss(text.bodyMedium, { fontWeight: 700, color: c.chalkWhite }),
-                }}
-              >
-                {b.label}
-              </div>
-              <div
-                style={{
-                  minHeight: kDropAreaMin,
-                  padding: Space.sm,
-                  borderRadius: Radius.md,
-                  border: `1.5px solid ${argbToCss(border)}`,
-                  background: argbToCss(hover ? withOpacity(c.chalkBlue, 0.06) : withOpacity(c.surface, 0.5)),
-                  transition: "border-color 200ms, background 200ms",
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: Space.xs,
-                  boxSizing: "border-box",
-                }}
-              >
-                {/* Holds the bucket as wide as its longest possible chip; takes no height. */}
-                <span
-                  aria-hidden
-                  style={{ ...chipBase, ...chipEnd, height: 0, padding: "0 12px", visibility: "hidden" }}
-                >
-                  <span style={noWrap}>{longest}</span>
-                  <X size={REMOVE_GLYPH} />
-                </span>
-                {inside.length === 0 && (
-                  <span
-                    style={{
-                      fontStyle: "italic",
-                      margin: "auto",
-                      ...textCss(text.bodySmall, { color: c.textMuted }),
-                    }}
-                  >
-                    Drop here
-                  </span>
-                )}
-                {inside.map((id) => {
-                  const r = results?.get(id);
-                  const tone = r === undefined ? null : r ? c.chalkGreen : c.chalkRed;
-                  return (
-                    <span
-                      key={id}
-                      data-placed={id}
-                      style={{
-                        ...chipBase,
-                        background: argbToCss(tone === null ? c.surface : withOpacity(tone, 0.15)),
-                        border: `1px solid ${argbToCss(tone === null ? c.border : withOpacity(tone, 0.4))}`,
-                        transition: "background 250ms, border-color 250ms",
-                      }}
-                    >
-                      {r === true && <CircleCheck size={14} color={argbToCss(c.chalkGreen)} aria-hidden />}
-                      {r === false && <CircleX size={14} color={argbToCss(c.chalkRed)} aria-hidden />}
-                      <span data-chip-label="" style={{ flex: 1, ...noWrap }}>
-                        {labelOf(id)}
-                      </span>
-                      {!checked && (
-                        <button
-                          type="button"
-                          aria-label={`Remove ${labelOf(id)}`}
-                          onClick={() => setPlacements((p) => removeItem(p, id))}
-                          style={{
-                            border: "none",
-                            background: "none",
-                            display: "grid",
-                            padding: REMOVE_REACH,
-                            margin: -REMOVE_REACH,
-                            cursor: "pointer",
-                            color: argbToCss(c.textMuted),
-                          }}
-                        >
-                          <X size={REMOVE_GLYPH} aria-hidden />
-                        </button>
-                      )}
-                    </span>
-                  );
-                })}
-              </div>
+            <div key={r} data-bucket-row="" style={{ display: "flex", gap: Space.sm }}>
+              {buckets.slice(first, first + n).map((b, k) => bucketBox(b, first + k))}
             </div>
           );
         })}

@@ -7,6 +7,8 @@ import {
   type StatementResponse,
 } from "./agree_disagree_state";
 import {
+  bucketRows,
+  boxesPerRow,
   checkPlacements,
   dragDropPayload,
   placeItem,
@@ -213,6 +215,31 @@ describe("drag and drop", () => {
       '"Dust" belongs in nowhere',
     ]);
     expect([...retryPlacements(p, results)]).toEqual([["a", "fruit"]]);
+  });
+
+  test.each([
+    [3, 3, [3]],
+    [3, 2, [1, 1, 1]],
+    [4, 3, [2, 2]],
+    [5, 4, [3, 2]],
+    [5, 2, [1, 1, 1, 1, 1]],
+    [6, 4, [3, 3]],
+    [7, 3, [3, 2, 2]],
+    [2, 9, [2]],
+    [1, 0, [1]],
+    [0, 3, []],
+  ])("%i buckets, %i fitting a row: rows of %j", (count, fit, rows) => {
+    expect(bucketRows(count, fit)).toEqual(rows);
+  });
+
+  test.each([
+    [288, 130, 8, 2],
+    [396, 130, 8, 2],
+    [406, 130, 8, 3],
+    [100, 130, 8, 1],
+    [288, 0, 0, 1],
+  ])("%i px holds boxes of %i px with %i px gaps: %i", (width, box, gap, n) => {
+    expect(boxesPerRow(width, box, gap)).toBe(n);
   });
 
   test("no items: an empty, correct check", () => {
