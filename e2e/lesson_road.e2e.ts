@@ -257,9 +257,20 @@ function frameFaults(page: Page) {
     for (const edge of screen.querySelectorAll<HTMLElement>("[data-edge]")) {
       const e = edge.getBoundingClientRect();
       for (const el of content) {
-        const r = el.getBoundingClientRect();
         const s = getComputedStyle(el);
-        if (r.width === 0 || r.height === 0 || s.visibility !== "visible" || s.opacity === "0") continue;
+        if (s.visibility !== "visible" || s.opacity === "0") continue;
+        // Only the part left in view by the scrolling boxes around it can be covered.
+        const b = el.getBoundingClientRect();
+        const r = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+        for (let up = el.parentElement; up && up !== shown.parentElement; up = up.parentElement) {
+          if (getComputedStyle(up).overflowY === "visible") continue;
+          const c = up.getBoundingClientRect();
+          r.left = Math.max(r.left, c.left);
+          r.top = Math.max(r.top, c.top);
+          r.right = Math.min(r.right, c.right);
+          r.bottom = Math.min(r.bottom, c.bottom);
+        }
+        if (r.right <= r.left || r.bottom <= r.top) continue;
         if (r.left < e.right && r.right > e.left && r.top < e.bottom && r.bottom > e.top)
           covered.push(`${edge.dataset.edge}: ${(el.textContent ?? el.tagName).trim().slice(0, 30)}`);
       }
