@@ -121,12 +121,8 @@ export default tseslint.config(
   {
     files: [
       "src/core/theme/brivel_background.tsx",
-      "src/root_app.tsx",
-      "src/screens/auth_fields.tsx",
       "src/screens/cracker/cross_fade.tsx",
       "src/screens/explore/lesson_pager.tsx",
-      "src/screens/login_screen.tsx",
-      "src/widgets/explore/node_complete_view.tsx",
       "src/widgets/home/coach_overlay.tsx",
       "src/widgets/study/solution_confirm_sheet.tsx",
       "src/**/native_algebra/algebra_kit.tsx",

@@ -2,7 +2,7 @@
 // and high contrast; the font scale and the language; the navigator over the route
 // table; a marked page area for screenshots; warm-up of the lazy pages; and the
 // study-session close when the page is hidden.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import {
   AppNavigator,
   NavigatorView,
@@ -143,7 +143,9 @@ export function RootApp() {
 
   // Hidden or closed while signed in: tell the server the study session ended.
   const userRef = useRef(userId);
-  userRef.current = userId;
+  useLayoutEffect(() => {
+    userRef.current = userId;
+  });
   useEffect(() => appLifecycle().onHidden(() => closeStudySession(userRef.current)), []);
 
   // Readable before the client exists.

@@ -58,7 +58,7 @@ export interface AuthFieldProps {
   trailing?: ReactNode;
 }
 
-export function AuthField(p: AuthFieldProps) {
+export function AuthField({ inputRef, ...p }: AuthFieldProps) {
   const ext = useBrivel();
   const text = useBrivelText();
   const [focused, setFocused] = useState(false);
@@ -95,7 +95,7 @@ export function AuthField(p: AuthFieldProps) {
         </label>
         <input
           id={p.id}
-          ref={p.inputRef}
+          ref={inputRef}
           type={p.type}
           value={p.value}
           autoComplete={p.autoComplete}

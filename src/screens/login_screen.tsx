@@ -1,6 +1,6 @@
 // Sign-in with e-mail and password. Remember-me keeps only the e-mail address on the
 // device; a stored password from older versions is deleted on sight.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Mail, Lock } from "lucide-react";
 import { authLinkMessage, takeAuthRedirectError } from "#/core/auth_redirect";
 import { useAtomValue, useStore } from "#/core/container";
@@ -95,7 +95,9 @@ export function LoginScreen() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
   const remember = useRef(rememberMe);
-  remember.current = rememberMe;
+  useLayoutEffect(() => {
+    remember.current = rememberMe;
+  });
 
   useEffect(() => {
     shown.current = true;

@@ -2,7 +2,7 @@
 // a countdown that opens it by itself, or nothing queued, or the "Subject Complete!" card.
 import { motion } from "motion/react";
 import { GraduationCap, Trophy } from "lucide-react";
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { textCss, useBrivelText } from "../../core/theme";
 import { haptics } from "../../platform/haptics";
 import { argbToCss, withOpacity } from "../../utils/color";
@@ -66,7 +66,9 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
   const next = hasNextNode(props);
   // The first frame's settings decide the countdown, as they decide the layout.
   const first = useRef({ next, seconds: props.autoAdvanceSeconds, onNextNode });
-  first.current.onNextNode = onNextNode;
+  useLayoutEffect(() => {
+    first.current.onNextNode = onNextNode;
+  });
 
   const cancelTimers = () => {
     if (timers.current.tick !== null) clearInterval(timers.current.tick);
