@@ -17,7 +17,7 @@ const CLIENT = {
 };
 const JOTAI = { group: ["jotai", "jotai/*"], message: "Reach Jotai through src/core/container.ts." };
 // The app's layers from the bottom: each may import only the layers below it. The diagram
-// framework (src/widgets/visual_aids/, later src/diagrams/) sits with the widgets.
+// framework (src/diagrams/) sits with the widgets.
 const LAYERS = [
   ["utils"],
   ["models", "platform"],
@@ -56,26 +56,26 @@ const PAINTER_SIDE_TO_DO = [
 ];
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
-// engine_core knows no family: no import of the diagram folder outside it (a family, the families
+// The diagram core knows no family: no import of the diagram folder outside it (a family, the families
 // index, the dispatch), by any spelling and also through `import()`; an import it cannot resolve
 // (a computed `import()`, a glob) is refused outright. Its product files keep the layer zones too.
-const CORE = "src/widgets/visual_aids/engine_core";
+const CORE = "src/diagrams/core";
 const coreZone = {
   target: `./${CORE}`,
-  from: "./src/widgets/visual_aids",
-  except: ["./engine_core"],
-  message: "engine_core knows no family: families import the core, never the other way.",
+  from: "./src/diagrams",
+  except: ["./core"],
+  message: "The diagram core knows no family: families import the core, never the other way.",
 };
 const coreImports = {
   "no-restricted-syntax": [
     "error",
     {
       selector: "ImportExpression[source.type!='Literal']",
-      message: "engine_core imports only modules named in full, so the family boundary stays checked.",
+      message: "The diagram core imports only modules named in full, so the family boundary stays checked.",
     },
     {
       selector: "MemberExpression[object.type='MetaProperty'][property.name=/^glob/]",
-      message: "engine_core finds no modules by pattern: families register through the families index.",
+      message: "The diagram core finds no modules by pattern: families register through the families index.",
     },
   ],
 };
@@ -125,12 +125,12 @@ export default tseslint.config(
       "src/screens/explore/lesson_pager.tsx",
       "src/widgets/home/coach_overlay.tsx",
       "src/widgets/study/solution_confirm_sheet.tsx",
-      "src/**/native_algebra/algebra_kit.tsx",
-      "src/**/native_fraction/modes/predict_scale.tsx",
-      "src/**/native_fraction/modes/quiz_shade.tsx",
-      "src/**/native_fraction/modes/spinner.tsx",
-      "src/**/native_geometry/explainer_frame.tsx",
-      "src/**/native_geometry/geom_hosts.tsx",
+      "src/**/families/algebra/algebra_kit.tsx",
+      "src/**/families/fraction/modes/predict_scale.tsx",
+      "src/**/families/fraction/modes/quiz_shade.tsx",
+      "src/**/families/fraction/modes/spinner.tsx",
+      "src/**/families/geometry/explainer_frame.tsx",
+      "src/**/families/geometry/geom_hosts.tsx",
       "src/**/web_view/platform_web_view.tsx",
     ],
     rules: { "react-hooks/refs": "off", "react-hooks/immutability": "off" },

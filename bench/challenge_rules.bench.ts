@@ -1,9 +1,9 @@
 // The challenge target check: one drag update over 50 targets of every rule, as the engine
 // runs it (the targets read afresh from the map, the value stored, each unfound target tested), with 8
 // and with 300 elements in the state.
-import { ChallengeState } from "../src/widgets/challenge/challenge_state";
-import { pair } from "../src/widgets/challenge/challenge_values";
-import { kRuleTolerances } from "../src/widgets/challenge/target_rules";
+import { ChallengeState } from "../src/diagrams/challenge/challenge_state";
+import { pair } from "../src/diagrams/challenge/challenge_values";
+import { kRuleTolerances } from "../src/diagrams/challenge/target_rules";
 import { median, quantile, sample, under } from "./table";
 
 const RULES = Object.keys(kRuleTolerances);

@@ -12,7 +12,7 @@ import {
   seedMaps,
   withLongLists,
   type Json,
-} from "../src/widgets/visual_aids/engine_core/config/hostile_maps";
+} from "../src/diagrams/core/config/hostile_maps";
 import { serveBuiltPage } from "./support/built_page";
 import { under } from "./table";
 

@@ -10,9 +10,9 @@
 // `BENCH_FAMILIES=graph,stats` times only those families.
 import { launchBrowser } from "../test_support/browser";
 import { startDevServer } from "../test_support/dev_server";
-import { MAX_ZOOM } from "../src/widgets/visual_aids/engine_core/frame/family_frame";
-import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/visual_aids/engine_core/paint/custom_paint";
-import { KEEP_LAYERS_BY_DEFAULT } from "../src/widgets/visual_aids/engine_core/paint/layer_cache";
+import { MAX_ZOOM } from "../src/diagrams/core/frame/family_frame";
+import { MAX_ZOOMED_BACKING_AREA } from "../src/diagrams/core/paint/custom_paint";
+import { KEEP_LAYERS_BY_DEFAULT } from "../src/diagrams/core/paint/layer_cache";
 import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";
 import { under } from "./table";
 

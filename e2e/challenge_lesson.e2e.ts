@@ -3,12 +3,12 @@
 // turning the page, finishing the lesson on the last one; the page fits 320, 390 and 430.
 import { expect, test } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import type { Offset, Size } from "#/widgets/visual_aids/engine_core";
-import { barLayout } from "#/widgets/challenge/canvases/bar_logic";
-import { readGridWindow, worldToCanvas } from "#/widgets/challenge/canvases/grid_geometry";
-import { valToX } from "#/widgets/challenge/canvases/number_line_logic";
-import { pointAt, protractorRadius } from "#/widgets/challenge/canvases/protractor_logic";
-import { regionSpot, vennGeometry } from "#/widgets/challenge/canvases/venn_logic";
+import type { Offset, Size } from "#/diagrams/core";
+import { barLayout } from "#/diagrams/challenge/canvases/bar_logic";
+import { readGridWindow, worldToCanvas } from "#/diagrams/challenge/canvases/grid_geometry";
+import { valToX } from "#/diagrams/challenge/canvases/number_line_logic";
+import { pointAt, protractorRadius } from "#/diagrams/challenge/canvases/protractor_logic";
+import { regionSpot, vennGeometry } from "#/diagrams/challenge/canvases/venn_logic";
 import { PHONE } from "../test_support/browser";
 import { FIT_SCALES, overflowing, setFontScale } from "./support/fit";
 import { lessonRig, openLesson, signedInPage, student, turnWith } from "./support/lesson_session";

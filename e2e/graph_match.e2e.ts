@@ -2,7 +2,7 @@
 // a wrong and a right match and the completion, and an equation built from chips.
 import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
-import { GraphScales } from "../src/widgets/visual_aids/engine_core/paint/graph_scales";
+import { GraphScales } from "../src/diagrams/core/paint/graph_scales";
 import { PHONE } from "../test_support/browser";
 import {
   demoStepsOf,

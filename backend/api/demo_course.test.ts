@@ -6,10 +6,10 @@ import type { Backend } from "../app";
 import type { Claims, Database } from "../db";
 import { freshBackend } from "../test_support";
 import { parseRoot } from "../../src/models/teach_ast";
-import { isPointCanvasType, isValueCanvasType } from "../../src/widgets/challenge/canvas_table";
-import { ChallengeState } from "../../src/widgets/challenge/challenge_state";
-import { pair, type StateValue } from "../../src/widgets/challenge/challenge_values";
-import { isRuleName } from "../../src/widgets/challenge/target_rules";
+import { isPointCanvasType, isValueCanvasType } from "../../src/diagrams/challenge/canvas_table";
+import { ChallengeState } from "../../src/diagrams/challenge/challenge_state";
+import { pair, type StateValue } from "../../src/diagrams/challenge/challenge_values";
+import { isRuleName } from "../../src/diagrams/challenge/target_rules";
 
 let backend: Backend;
 let db: Database;

@@ -6,14 +6,10 @@ import "@fontsource/roboto/600.css";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { ChallengeEngine } from "../../src/widgets/challenge/challenge_engine";
-import { kChallengeListCaps } from "../../src/widgets/challenge/challenge_state";
-import {
-  registeredFamilies,
-  registeredFamily,
-  type ConfigMap,
-} from "../../src/widgets/visual_aids/engine_core";
-import "../../src/widgets/visual_aids/families";
+import { ChallengeEngine } from "../../src/diagrams/challenge/challenge_engine";
+import { kChallengeListCaps } from "../../src/diagrams/challenge/challenge_state";
+import { registeredFamilies, registeredFamily, type ConfigMap } from "../../src/diagrams/core";
+import "../../src/diagrams/families";
 
 export interface CapTimes {
   /** Median ms from render to the canvases painted. */

@@ -6,9 +6,9 @@ import { createRoot } from "react-dom/client";
 import { initSupabaseClient, supabaseClient } from "../../src/core/supabase_client";
 import { StepData } from "../../src/models/explore/step_data";
 import { buildVisualAidStep, type AnswerMap } from "../../src/widgets/explore/visual_aid_step";
-import { isMap, type ConfigMap, type Intent } from "../../src/widgets/visual_aids/engine_core";
-import { FigureView } from "../../src/widgets/visual_aids/figure/figure_view";
-import { VisualAidDispatch } from "../../src/widgets/visual_aids/visual_aid_view";
+import { isMap, type ConfigMap, type Intent } from "../../src/diagrams/core";
+import { FigureView } from "../../src/diagrams/figure/figure_view";
+import { VisualAidDispatch } from "../../src/diagrams/dispatch";
 import "../fixtures/family_fixture.css";
 
 export interface FixtureStep {

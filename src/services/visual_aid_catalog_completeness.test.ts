@@ -3,8 +3,8 @@
 // as the detail page reads it. A family is checked as soon as it registers.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
-import "#/widgets/visual_aids/families";
-import { registeredFamilies } from "#/widgets/visual_aids/engine_core";
+import "#/diagrams/families";
+import { registeredFamilies } from "#/diagrams/core";
 import { isJsonRecord } from "#/utils/json_record";
 import { VisualAidService } from "./visual_aid_service";
 

@@ -14,7 +14,7 @@ import { VerdictPair } from "#/widgets/cracker/verdict_pair";
 import { WalkthroughPhase } from "#/widgets/cracker/walkthrough_phase";
 import { QuestionRouter } from "#/widgets/explore/question_router";
 import { MystTeachView } from "#/widgets/explore/teach/myst_teach_view";
-import { FigureView, kFigureHeight } from "#/widgets/visual_aids/figure/figure_view";
+import { FigureView, kFigureHeight } from "#/diagrams/figure/figure_view";
 import { Spinner } from "#/widgets/spinner";
 import type { CrackerFlow, CrackerState } from "./cracker_flow";
 import {

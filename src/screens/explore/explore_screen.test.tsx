@@ -21,12 +21,8 @@ import { ErrorReporter } from "../../services/error_reporter";
 import type { ExploreApi } from "../../services/explore_api";
 import type { HomeService } from "../../services/home_service";
 import { ApiException } from "../../services/rest_client";
-import {
-  registerFamily,
-  registeredFamily,
-  unregisterFamilyForTests,
-} from "../../widgets/visual_aids/engine_core";
-import { demoFamily } from "#/widgets/visual_aids/engine_core/registry/family_support.testdata";
+import { registerFamily, registeredFamily, unregisterFamilyForTests } from "#/diagrams/core";
+import { demoFamily } from "#/diagrams/core/registry/family_support.testdata";
 import { setConfettiPlayerForTests } from "../../widgets/explore/confetti_burst";
 import { ExploreScreen } from "./explore_screen";
 import * as snack from "./lesson_snack";

@@ -4,7 +4,7 @@ import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
 import { Spinner } from "#/widgets/spinner";
-import { FigureView, kFigureHeight } from "#/widgets/visual_aids/figure/figure_view";
+import { FigureView, kFigureHeight } from "#/diagrams/figure/figure_view";
 import type { PaperSitting } from "./paper_sitting";
 
 export function Centre({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { testCanvas } from "#/widgets/visual_aids/engine_core/paint/painter_canvas.testdata";
+import { testCanvas } from "#/diagrams/core/paint/painter_canvas.testdata";
 import { TrendPainter } from "./trend_painter";
 
 const W = 300;

@@ -1,7 +1,7 @@
 // The weekly report's accuracy chart: a 0/50/100 % grid, a blue line through the weeks with a
 // known accuracy, a ringed dot and week label per point, and the last week's value.
 import { argbToCss } from "#/utils/color";
-import type { Painter, Size } from "#/widgets/visual_aids/engine_core";
+import type { Painter, Size } from "#/diagrams/core";
 import type { TrendPoint } from "#/models/reports/weekly_report";
 
 export const kTrendBlue = 0xff2a78d6;

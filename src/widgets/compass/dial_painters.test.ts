@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { testCanvas } from "../visual_aids/engine_core/paint/painter_canvas.testdata";
+import { testCanvas } from "#/diagrams/core/paint/painter_canvas.testdata";
 import { paintBezel, paintMarker, paintNeedle } from "./dial_painters";
 
 const TINT = 0xff40c0ff;

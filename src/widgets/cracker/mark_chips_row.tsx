@@ -4,7 +4,7 @@ import { Check, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { prefersReducedMotion } from "../visual_aids/engine_core";
+import { prefersReducedMotion } from "#/diagrams/core";
 
 export const kChipStaggerMs = 120;
 export const kChipEntranceMs = 300;

@@ -3,7 +3,7 @@
 // answer maps that never turn the page; any other intent moves the lesson on. A native engine
 // whose family has not registered gets that family's frame with no modes (its diagnostic card).
 import type { ReactNode } from "react";
-import "../visual_aids/families";
+import "#/diagrams/families";
 import {
   FamilyFrame,
   Intents,
@@ -11,9 +11,9 @@ import {
   registeredFamily,
   type ConfigMap,
   type FamilyFrameSpec,
-} from "../visual_aids/engine_core";
-import { usesFamilyDispatch, VisualAidView } from "../visual_aids/visual_aid_view";
-import { WebViewVisualAid } from "../visual_aids/web_view/web_view_visual_aid";
+} from "#/diagrams/core";
+import { usesFamilyDispatch, VisualAidView } from "#/diagrams/dispatch";
+import { WebViewVisualAid } from "#/diagrams/web_view/web_view_visual_aid";
 import type { StepData } from "../../models/explore/step_data";
 import { keysText, logText, stepLog } from "./step_log";
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { testCanvas } from "../visual_aids/engine_core/paint/painter_canvas.testdata";
+import { testCanvas } from "#/diagrams/core/paint/painter_canvas.testdata";
 import type { Particle } from "./overlay_timelines";
 import { paintParticles, shiftHue } from "./particle_painter";
 import { GROUP_RING, paintRing, TOPIC_RING } from "./ring_painter";

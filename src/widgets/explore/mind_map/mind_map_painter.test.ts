@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../visual_aids/engine_core/paint/painter_canvas.testdata";
+import { testCanvas } from "#/diagrams/core/paint/painter_canvas.testdata";
 import { alphaBlend, contrastRatio, withOpacity } from "#/utils/color";
 import { labelColor, MindMapPainter, wrapLabel } from "./mind_map_painter";
 import { fitToWidth, kPalette, layoutTree, readNode } from "./mind_map_tree";

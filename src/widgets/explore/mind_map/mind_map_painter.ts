@@ -1,6 +1,6 @@
 // Draws the laid-out mind map: edges and their dots first, then the boxes with their labels.
 import { argbToCss, contrastRatio, lerpColor, withOpacity } from "#/utils/color";
-import type { Painter, Size } from "../../visual_aids/engine_core";
+import type { Painter, Size } from "#/diagrams/core";
 import {
   fitToWidth,
   kAreaPad,

@@ -14,7 +14,7 @@ import { BrivelFonts, Radius, Space, textCss, useBrivelText } from "#/core/theme
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { isJsonRecord } from "#/utils/json_record";
-import { CustomPaint } from "../../visual_aids/engine_core";
+import { CustomPaint } from "#/diagrams/core";
 import { raisedButton, useLessonRoles } from "../lesson_roles";
 import { MindMapPainter } from "./mind_map_painter";
 import { fitToWidth, hitNode, layoutTree, readNode, type TreeLayout, type TreeNode } from "./mind_map_tree";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../visual_aids/engine_core/paint/painter_canvas.testdata";
+import { testCanvas } from "#/diagrams/core/paint/painter_canvas.testdata";
 import { formatValue, niceStep, readSeries } from "./chart_math";
 import { kGlowScale } from "./glow_layer";
 import { ChartGlowPainter, LineChartPainter } from "./line_chart_painter";

@@ -3,7 +3,7 @@
 // a coarse canvas laid under the chart (a blur keeps nothing finer, and the browser scales it up).
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import type { Offset, Painter, Size } from "../../visual_aids/engine_core";
+import type { Offset, Painter, Size } from "#/diagrams/core";
 import { formatValue, niceStep, type ChartPoint } from "./chart_math";
 import { glow } from "./glow_layer";
 

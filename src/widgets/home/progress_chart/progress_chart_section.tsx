@@ -6,7 +6,7 @@ import { Radius, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { progressSeriesServiceProvider } from "#/services/progress_series_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
-import { CustomPaint } from "../../visual_aids/engine_core";
+import { CustomPaint } from "#/diagrams/core";
 import { readSeries, type ChartPoint } from "./chart_math";
 import { kGlowScale } from "./glow_layer";
 import { ChartGlowPainter, LineChartPainter } from "./line_chart_painter";

@@ -1,0 +1,148 @@
+// "sieve": the sieve of Eratosthenes at once or prime by prime, with crosses by hand.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { argbToCss } from "#/utils/color";
+import { alpha, defineMode, type ConfigMap, type ModeViewProps } from "../../../core";
+import { cutWhole, kAlgAmber, kAlgGreen, kAlgRed } from "../algebra_core";
+import { outlinedButton, TEXT_BUTTON, useCompleteAfterFrame } from "../algebra_kit";
+import {
+  kSieveStart,
+  MAX_SIEVE_RANGE,
+  sieveCellLook,
+  sieveCellSide,
+  sieveRun,
+  sieveStep,
+  sieveToggle,
+  type SieveCellLook,
+  type SieveState,
+} from "../sieve_logic";
+
+export interface SieveParams {
+  readonly range: number;
+  readonly columns: number;
+  readonly stepByStep: boolean;
+}
+
+export function parseSieve(config: ConfigMap): SieveParams {
+  return {
+    range: Math.min(MAX_SIEVE_RANGE, cutWhole(config["range"], 50)),
+    columns: cutWhole(config["columns"], 10),
+    stepByStep: config["step_by_step"] === true,
+  };
+}
+
+const LOOK: Record<SieveCellLook, CSSProperties> = {
+  prime: {
+    border: `1px solid ${argbToCss(kAlgGreen)}`,
+    background: alpha(kAlgGreen, 30),
+    color: argbToCss(kAlgGreen),
+    fontWeight: 700,
+  },
+  crossed: {
+    border: `1px solid ${alpha(kAlgRed, 120)}`,
+    background: alpha(kAlgRed, 18),
+    color: "rgba(232,230,223,0.4)",
+    textDecoration: "line-through",
+  },
+  plain: {
+    border: "1px solid rgba(255,255,255,0.2)",
+    background: "#14141b",
+    color: "rgba(232,230,223,0.85)",
+  },
+};
+
+function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
+  // The range and columns are read once, when the view starts.
+  const [{ range, columns }] = useState(params);
+  const [st, setSt] = useState<SieveState>(kSieveStart);
+  const [width, setWidth] = useState(360);
+  const box = useRef<HTMLDivElement>(null);
+  const complete = useCompleteAfterFrame(onIntent);
+  const wasDone = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : 360);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (st.done && !wasDone.current) complete();
+    wasDone.current = st.done;
+  }, [st.done, complete]);
+
+  const c = sieveCellSide(width, columns);
+  const cells = [];
+  for (let k = 1; k <= range; k += 1) {
+    cells.push(
+      <button
+        key={k}
+        type="button"
+        data-n={k}
+        data-look={sieveCellLook(st, k)}
+        onClick={() => setSt((s) => sieveToggle(s, k))}
+        style={{
+          width: c,
+          height: c,
+          padding: 0,
+          borderRadius: 5,
+          fontSize: Math.min(13, 0.42 * c),
+          fontWeight: 400,
+          boxSizing: "border-box",
+          cursor: "pointer",
+          ...LOOK[sieveCellLook(st, k)],
+        }}
+      >
+        {k}
+      </button>,
+    );
+  }
+  return (
+    <div ref={box} style={{ height: "100%", overflowY: "auto", padding: 12, boxSizing: "border-box" }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 3, justifyContent: "center" }}>{cells}</div>
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 8, marginTop: 12 }}>
+        {params.stepByStep ? (
+          <button
+            type="button"
+            disabled={st.done}
+            style={outlinedButton(kAlgAmber, !st.done)}
+            onClick={() => setSt((s) => sieveStep(s, range))}
+          >
+            {st.done ? "Done" : `Next: cross multiples of ${st.candidate}`}
+          </button>
+        ) : (
+          <button
+            type="button"
+            disabled={st.done}
+            style={outlinedButton(kAlgGreen, !st.done)}
+            onClick={() => setSt((s) => sieveRun(s, range))}
+          >
+            Reveal primes
+          </button>
+        )}
+        <button type="button" style={TEXT_BUTTON} onClick={() => setSt(kSieveStart)}>
+          Reset
+        </button>
+      </div>
+      {st.done && (
+        <div
+          style={{
+            marginTop: 8,
+            textAlign: "center",
+            fontSize: 13,
+            fontWeight: 600,
+            color: argbToCss(kAlgGreen),
+          }}
+        >
+          {`${st.primes.size} primes up to ${range}`}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const sieveMode = defineMode({ key: "sieve", interactive: true, parse: parseSieve, View: SieveView });

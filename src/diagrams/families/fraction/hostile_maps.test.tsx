@@ -1,0 +1,4 @@
+// Every mode of the family with one hostile value at a time in its demo map.
+import { sweepFamily } from "../../hostile_sweep";
+
+sweepFamily("fraction_engine");

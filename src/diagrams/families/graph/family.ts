@@ -1,0 +1,45 @@
+// The graph family: engine "graph_engine", first in the lesson order and the exam figures'
+// fallback. Its static view gates itself, so the frame adds no reveal gate.
+import { defineFamily, isPresent, textOf, tickText, type ListCaps } from "../../core";
+import { kMaxGraphItems } from "./painters/static_figure";
+import { kGraphFigurePresets } from "./figure_presets";
+import { kGraphModes } from "./mode_table";
+
+/** How many entries each list of a map keeps before any mode reads it; the README lists them. */
+export const kGraphListCaps: ListCaps = Object.freeze({
+  lines: kMaxGraphItems,
+  equations: 6,
+  curves: kMaxGraphItems,
+  shapes: 6,
+  shading: 12,
+  vertices: 24,
+  points: kMaxGraphItems,
+  vectors: kMaxGraphItems,
+  segments: kMaxGraphItems,
+  area_regions: 12,
+  actors: 6,
+  labels: kMaxGraphItems,
+  annotations: kMaxGraphItems,
+  targets: kMaxGraphItems,
+  sliders: 8,
+  m_choices: 8,
+  c_choices: 8,
+});
+
+export const family = defineFamily({
+  engine: "graph_engine",
+  lessonOrder: 0,
+  figureOrder: null,
+  figureFallback: true,
+  figurePresets: kGraphFigurePresets,
+  diagnosticTitle: "Native graph \u2014 not yet supported",
+  listCaps: kGraphListCaps,
+  modes: kGraphModes,
+  labelKeys: ["distance_unit"],
+  numberText: tickText,
+  wrapMode: (view) => view,
+  diagnosticSuffix: (c) => (isPresent(c["task"]) ? `  \u00b7  task=${textOf(c["task"])}` : ""),
+  chipHeader: false,
+  questionInFigures: true,
+  chipModeStandIn: true,
+});

@@ -1,0 +1,11 @@
+import { defineMode } from "../../../core";
+import { staticModeView } from "../static_view";
+import { exclusivePainter, parseExclusive } from "../static_diagrams";
+
+export const exclusiveMode = defineMode({
+  key: "exclusive",
+  interactive: false,
+  parse: parseExclusive,
+  painter: exclusivePainter,
+  View: staticModeView(exclusivePainter, "Disjoint sets"),
+});

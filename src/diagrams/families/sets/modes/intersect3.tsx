@@ -1,0 +1,11 @@
+import { defineMode } from "../../../core";
+import { staticModeView } from "../static_view";
+import { intersect3Painter, parseIntersect3 } from "../static_diagrams";
+
+export const intersect3Mode = defineMode({
+  key: "intersect3",
+  interactive: false,
+  parse: parseIntersect3,
+  painter: intersect3Painter,
+  View: staticModeView(intersect3Painter, "Three overlapping sets"),
+});

@@ -1,0 +1,37 @@
+// The statistics modes: the only place a mode is registered, in this order.
+import type { ModeLookup, ModeTable } from "../../core";
+import { balanceMode } from "./modes/balance";
+import { barMode } from "./modes/bar";
+import { barQuizMode } from "./modes/bar_quiz";
+import { boxPlotMode } from "./modes/box_plot";
+import { cumfreqMode } from "./modes/cumfreq";
+import { histogramMode } from "./modes/histogram";
+import { linkedViewMode } from "./modes/linked_view";
+import { pictogramMode } from "./modes/pictogram";
+import { pieMode } from "./modes/pie";
+import { quizReadMode } from "./modes/quiz_read";
+import { scatterMode } from "./modes/scatter";
+import { statsSummaryMode } from "./modes/stats_summary";
+import { stemLeafMode } from "./modes/stem_leaf";
+
+const rows = {
+  bar: barMode,
+  histogram: histogramMode,
+  pie: pieMode,
+  scatter: scatterMode,
+  box_plot: boxPlotMode,
+  cumfreq: cumfreqMode,
+  pictogram: pictogramMode,
+  quiz_read: quizReadMode,
+  stem_leaf: stemLeafMode,
+  stats_summary: statsSummaryMode,
+  linked_view: linkedViewMode,
+  bar_quiz: barQuizMode,
+  balance: balanceMode,
+} satisfies ModeLookup;
+
+/** A mode's name: a key of the table. */
+export type StatsMode = keyof typeof rows;
+
+/** Each row's key is its mode's own; the table's order is the modes' order. */
+export const kStatsModes: ModeTable<StatsMode> = rows;

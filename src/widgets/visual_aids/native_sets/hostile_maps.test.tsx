@@ -1,4 +1,0 @@
-// Every mode of the family with one hostile value at a time in its demo map.
-import { sweepFamily } from "../hostile_sweep";
-
-sweepFamily("sets_engine");
