@@ -10,7 +10,7 @@ import { argbToCss, withOpacity } from "../../utils/color";
 import { MystTeachView } from "./teach/myst_teach_view";
 import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
 import { MindMapView } from "./mind_map/mind_map_view";
-import { ChallengeView } from "#/diagrams/challenge/challenge_view";
+import { ChallengeView } from "#/diagrams";
 import { QuestionRouter } from "./question_router";
 import { keysText, stepLog } from "./step_log";
 import { buildVisualAidStep, type AnswerCallback } from "./visual_aid_step";

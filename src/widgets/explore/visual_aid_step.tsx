@@ -3,17 +3,17 @@
 // answer maps that never turn the page; any other intent moves the lesson on. A native engine
 // whose family has not registered gets that family's frame with no modes (its diagnostic card).
 import type { ReactNode } from "react";
-import "#/diagrams/families";
 import {
   FamilyFrame,
   Intents,
   lessonFamilyFor,
   registeredFamily,
+  usesFamilyDispatch,
+  VisualAidView,
+  WebViewVisualAid,
   type ConfigMap,
   type FamilyFrameSpec,
-} from "#/diagrams/core";
-import { usesFamilyDispatch, VisualAidView } from "#/diagrams/dispatch";
-import { WebViewVisualAid } from "#/diagrams/web_view/web_view_visual_aid";
+} from "#/diagrams";
 import type { StepData } from "../../models/explore/step_data";
 import { keysText, logText, stepLog } from "./step_log";
 
