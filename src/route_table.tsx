@@ -1,7 +1,7 @@
 // The named routes, their argument maps and their guards.
 import { isValidElement, type ReactNode } from "react";
 import { PAGE_ARG, PAGE_ROUTE, type RouteArgs, type RouteEntry } from "./core/app_navigator";
-import { DeferredPage, deferredUnits } from "./lazy_pages";
+import { DeferredPage, deferredUnits, type DeferredUnit } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
 import { LoginScreen } from "./screens/login_screen";
 import {
@@ -15,6 +15,7 @@ import {
   visualAidArgs,
   type CrackerArgs,
   type ExploreArgs,
+  type RouteArgSpec,
 } from "./route_args";
 
 export const INITIAL_ROUTE = "/";
@@ -29,6 +30,38 @@ interface RouteSpec {
   build(args: RouteArgs, signedIn: boolean): ReactNode;
 }
 
+/**
+ * A lazily loaded page: the view built from its code unit once loaded and, for a route with
+ * arguments, their spec (read when the route is built). Guarded unless told otherwise.
+ */
+function page<M>(
+  name: string,
+  unit: DeferredUnit<M>,
+  view: (m: M) => ReactNode,
+  options?: { guarded: false },
+): RouteSpec;
+function page<M, A>(
+  name: string,
+  unit: DeferredUnit<M>,
+  view: (m: M, args: A) => ReactNode,
+  args: RouteArgSpec<A>,
+): RouteSpec;
+function page<M, A>(
+  name: string,
+  unit: DeferredUnit<M>,
+  view: (m: M, args?: A) => ReactNode,
+  extra?: { guarded: false } | RouteArgSpec<A>,
+): RouteSpec {
+  const reader = extra && "read" in extra ? extra : null;
+  return {
+    guarded: !extra || !("guarded" in extra) || extra.guarded,
+    build: (args) => {
+      const a = reader?.read(args);
+      return <DeferredPage name={name} loader={() => unit.load()} builder={(m) => view(m, a)} />;
+    },
+  };
+}
+
 const u = deferredUnits;
 
 export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteSpec>([
@@ -36,258 +69,26 @@ export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteS
   ["/login", { guarded: false, build: () => <LoginScreen /> }],
   // A page pushed as an element (`AppNavigator.pushPage`).
   [PAGE_ROUTE, { guarded: true, build: (a) => (isValidElement(a[PAGE_ARG]) ? a[PAGE_ARG] : null) }],
-  [
-    "/set-password",
-    {
-      guarded: false,
-      build: () => (
-        <DeferredPage
-          name="set password"
-          loader={() => u.setPassword.load()}
-          builder={(m) => <m.SetPasswordScreen />}
-        />
-      ),
-    },
-  ],
-  [
-    "/onboarding",
-    {
-      guarded: false,
-      build: () => (
-        <DeferredPage
-          name="onboarding"
-          loader={() => u.onboarding.load()}
-          builder={(m) => <m.OnboardingScreen />}
-        />
-      ),
-    },
-  ],
-  [
-    "/home",
-    {
-      guarded: true,
-      build: () => <DeferredPage name="home" loader={() => u.home.load()} builder={(m) => <m.MainShell />} />,
-    },
-  ],
-  [
-    "/progress",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage name="progress" loader={() => u.home.load()} builder={(m) => <m.ProgressScreen />} />
-      ),
-    },
-  ],
-  [
-    "/weekly-report",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="weekly report"
-          loader={() => u.home.load()}
-          builder={(m) => <m.WeeklyReportScreen />}
-        />
-      ),
-    },
-  ],
-  [
-    "/settings",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="settings"
-          loader={() => u.settings.load()}
-          builder={(m) => <m.SettingsScreen embedded={false} />}
-        />
-      ),
-    },
-  ],
-  [
-    "/how-it-works",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="settings"
-          loader={() => u.settings.load()}
-          builder={(m) => <m.HowItWorksScreen />}
-        />
-      ),
-    },
-  ],
-  [
-    "/progress-report",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="settings"
-          loader={() => u.settings.load()}
-          builder={(m) => <m.ProgressReportScreen />}
-        />
-      ),
-    },
-  ],
-  [
-    "/explore",
-    {
-      guarded: true,
-      build: (args) => {
-        const a = readExploreArgs(args);
-        return (
-          <DeferredPage
-            name="explore"
-            loader={() => u.explore.load()}
-            builder={(m) => <m.ExploreScreen {...a} />}
-          />
-        );
-      },
-    },
-  ],
-  [
-    "/appearance",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="appearance"
-          loader={() => u.appearance.load()}
-          builder={(m) => <m.AppearanceScreen />}
-        />
-      ),
-    },
-  ],
-  [
-    "/cracker",
-    {
-      guarded: true,
-      build: (args) => {
-        const a = readCrackerArgs(args);
-        return (
-          <DeferredPage
-            name="cracker"
-            loader={() => u.cracker.load()}
-            builder={(m) => <m.CrackerScreen {...a} />}
-          />
-        );
-      },
-    },
-  ],
-  [
-    "/visual-aids",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="visual aids"
-          loader={() => u.visualAids.load()}
-          builder={(m) => <m.VisualAidsPage />}
-        />
-      ),
-    },
-  ],
-  [
-    "/visual-aid",
-    {
-      guarded: true,
-      build: (args) => {
-        const a = visualAidArgs.read(args);
-        return (
-          <DeferredPage
-            name="visual aid"
-            loader={() => u.visualAids.load()}
-            builder={(m) => <m.VisualAidDetail {...a} />}
-          />
-        );
-      },
-    },
-  ],
-  [
-    "/question-list",
-    {
-      guarded: true,
-      build: (args) => {
-        const a = questionListArgs.read(args);
-        return (
-          <DeferredPage
-            name="questions"
-            loader={() => u.study.load()}
-            builder={(m) => <m.QuestionListPage {...a} />}
-          />
-        );
-      },
-    },
-  ],
-  [
-    "/snap-solve",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage
-          name="snap and solve"
-          loader={() => u.study.load()}
-          builder={(m) => <m.SnapSolvePage />}
-        />
-      ),
-    },
-  ],
-  [
-    "/search",
-    {
-      guarded: true,
-      build: (args) => {
-        const a = searchArgs.read(args);
-        return (
-          <DeferredPage
-            name="search"
-            loader={() => u.study.load()}
-            builder={(m) => <m.SearchPage {...a} />}
-          />
-        );
-      },
-    },
-  ],
-  [
-    "/glossary",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage name="glossary" loader={() => u.study.load()} builder={(m) => <m.GlossaryScreen />} />
-      ),
-    },
-  ],
-  [
-    "/formulas",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage name="formulas" loader={() => u.study.load()} builder={(m) => <m.FormulaScreen />} />
-      ),
-    },
-  ],
-  [
-    "/mock-exam",
-    {
-      guarded: true,
-      build: () => (
-        <DeferredPage name="mock exam" loader={() => u.papers.load()} builder={(m) => <m.MockExamPage />} />
-      ),
-    },
-  ],
-  [
-    "/paper",
-    {
-      guarded: true,
-      build: (args) => {
-        const a = paperArgs.read(args);
-        return (
-          <DeferredPage name="paper" loader={() => u.papers.load()} builder={(m) => <m.PaperPage {...a} />} />
-        );
-      },
-    },
-  ],
+  ["/set-password", page("set password", u.setPassword, (m) => <m.SetPasswordScreen />, { guarded: false })],
+  ["/onboarding", page("onboarding", u.onboarding, (m) => <m.OnboardingScreen />, { guarded: false })],
+  ["/home", page("home", u.home, (m) => <m.MainShell />)],
+  ["/progress", page("progress", u.home, (m) => <m.ProgressScreen />)],
+  ["/weekly-report", page("weekly report", u.home, (m) => <m.WeeklyReportScreen />)],
+  ["/settings", page("settings", u.settings, (m) => <m.SettingsScreen embedded={false} />)],
+  ["/how-it-works", page("settings", u.settings, (m) => <m.HowItWorksScreen />)],
+  ["/progress-report", page("settings", u.settings, (m) => <m.ProgressReportScreen />)],
+  ["/explore", page("explore", u.explore, (m, a) => <m.ExploreScreen {...a} />, exploreArgs)],
+  ["/appearance", page("appearance", u.appearance, (m) => <m.AppearanceScreen />)],
+  ["/cracker", page("cracker", u.cracker, (m, a) => <m.CrackerScreen {...a} />, crackerArgs)],
+  ["/visual-aids", page("visual aids", u.visualAids, (m) => <m.VisualAidsPage />)],
+  ["/visual-aid", page("visual aid", u.visualAids, (m, a) => <m.VisualAidDetail {...a} />, visualAidArgs)],
+  ["/question-list", page("questions", u.study, (m, a) => <m.QuestionListPage {...a} />, questionListArgs)],
+  ["/snap-solve", page("snap and solve", u.study, (m) => <m.SnapSolvePage />)],
+  ["/search", page("search", u.study, (m, a) => <m.SearchPage {...a} />, searchArgs)],
+  ["/glossary", page("glossary", u.study, (m) => <m.GlossaryScreen />)],
+  ["/formulas", page("formulas", u.study, (m) => <m.FormulaScreen />)],
+  ["/mock-exam", page("mock exam", u.papers, (m) => <m.MockExamPage />)],
+  ["/paper", page("paper", u.papers, (m, a) => <m.PaperPage {...a} />, paperArgs)],
 ]);
 
 /**
