@@ -1,6 +1,6 @@
 // The loose configuration map of a diagram (decoded JSON, read leniently) and the small type
 // guards that read it. Models and services read catalogue rows with the same guards.
-import { isJsonRecord, setOwn } from "./json_record";
+import { isJsonRecord } from "./json_record";
 
 /** A decoded JSON object: text keys, JSON values. Never changed in place. */
 export type ConfigMap = Readonly<Record<string, unknown>>;
@@ -47,7 +47,9 @@ export function mapAt(map: ConfigMap, key: string): ConfigMap {
 }
 
 /** Writes one entry as plain data, so a "__proto__" key of content JSON stays a key. */
-export const setEntry: (target: Record<string, unknown>, key: string, value: unknown) => void = setOwn;
+export function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
 
 /** Only the boolean true counts. */
 export function isTrue(value: unknown): boolean {
