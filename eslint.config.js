@@ -128,7 +128,7 @@ export default tseslint.config(
       "src/**/families/algebra/algebra_kit.tsx",
       "src/**/families/fraction/modes/predict_scale.tsx",
       "src/**/families/fraction/modes/quiz_shade.tsx",
-      "src/**/families/fraction/modes/spinner.tsx",
+      "src/**/families/fraction/modes/spinner/spinner.tsx",
       "src/**/families/geometry/explainer_frame.tsx",
       "src/**/families/geometry/geom_hosts.tsx",
       "src/**/web_view/platform_web_view.tsx",

@@ -2,7 +2,7 @@
 // It never wraps a mode in the reveal gate, whatever the map's `interaction` says.
 import { defineFamily, type ListCaps } from "../../core";
 import { kFractionModes } from "./mode_table";
-import { tickText } from "./modes/predict_scale_logic";
+import { tickText } from "./kit/predict_scale_logic";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
 export const kFractionListCaps: ListCaps = Object.freeze({

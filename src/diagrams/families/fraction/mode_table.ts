@@ -10,7 +10,7 @@ import { predictScaleMode } from "./modes/predict_scale";
 import { quizShadeMode } from "./modes/quiz_shade";
 import { fractionGrid2DMode } from "./modes/fraction_grid_2d";
 import { sampleSpaceMode } from "./modes/sample_space";
-import { spinnerMode } from "./modes/spinner";
+import { spinnerMode } from "./modes/spinner/spinner";
 import { treePathMode } from "./modes/tree_path";
 import { tableSpotlightMode } from "./modes/table_spotlight";
 

@@ -15,8 +15,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { fracStr, frGcd, frSimplify, paintDividedBar } from "../fraction_core";
-import { pictureModeView } from "../fraction_surface";
+import { fracStr, frGcd, frSimplify, paintDividedBar } from "../kit/fraction_core";
+import { pictureModeView } from "../kit/fraction_surface";
 
 export interface Operand {
   readonly n: number;

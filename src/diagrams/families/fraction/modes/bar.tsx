@@ -15,8 +15,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { fracStr, kMuted, paintDividedBar } from "../fraction_core";
-import { pictureModeView } from "../fraction_surface";
+import { fracStr, kMuted, paintDividedBar } from "../kit/fraction_core";
+import { pictureModeView } from "../kit/fraction_surface";
 
 export interface BarParams {
   readonly parts: number;

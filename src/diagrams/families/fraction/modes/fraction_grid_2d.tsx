@@ -15,9 +15,9 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../core";
-import { kPrimary, paintGrid } from "../fraction_core";
-import { FractionStrip } from "../fraction_surface";
-import { parseGrid2D, type Grid2DParams } from "./shade_logic";
+import { kPrimary, paintGrid } from "../kit/fraction_core";
+import { FractionStrip } from "../kit/fraction_surface";
+import { parseGrid2D, type Grid2DParams } from "../kit/shade_logic";
 
 export function grid2DCellColor(
   g: Grid2DParams,

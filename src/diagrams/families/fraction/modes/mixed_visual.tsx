@@ -14,7 +14,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { fracStr, paintDividedBar } from "../fraction_core";
+import { fracStr, paintDividedBar } from "../kit/fraction_core";
 
 export interface MixedParams {
   readonly denominator: number;

@@ -15,8 +15,8 @@ import {
   type Size,
 } from "../../../core";
 import { argbToCss } from "#/utils/color";
-import { kMaxParts, kMuted, kPrimary, paintDividedBar } from "../fraction_core";
-import { pictureModeView } from "../fraction_surface";
+import { kMaxParts, kMuted, kPrimary, paintDividedBar } from "../kit/fraction_core";
+import { pictureModeView } from "../kit/fraction_surface";
 
 export interface FractionBar {
   readonly parts: number;

@@ -14,8 +14,8 @@ import {
   type Size,
 } from "../../../core";
 import { clamp } from "#/utils/num";
-import { fracStr, frSimplify, kMuted, paintDividedBar, paintGrid } from "../fraction_core";
-import { pictureModeView } from "../fraction_surface";
+import { fracStr, frSimplify, kMuted, paintDividedBar, paintGrid } from "../kit/fraction_core";
+import { pictureModeView } from "../kit/fraction_surface";
 
 export interface PercentageParams {
   readonly p: number;

@@ -19,8 +19,8 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../core";
-import { kBarOutline, kMuted } from "../fraction_core";
-import { FractionStrip, LockButton } from "../fraction_surface";
+import { kBarOutline, kMuted } from "../kit/fraction_core";
+import { FractionStrip, LockButton } from "../kit/fraction_surface";
 import {
   endLabel,
   fmtScale,
@@ -36,7 +36,7 @@ import {
   truthLabel,
   valueAt,
   type ScaleParams,
-} from "./predict_scale_logic";
+} from "../kit/predict_scale_logic";
 
 const kInk = 0xff0b0b0f;
 

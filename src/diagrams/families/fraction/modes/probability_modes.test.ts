@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { SeededRandom, type RandomSource } from "#/utils/random";
 import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
-import { paintSlider, paintSpinner } from "./spinner";
+import { paintSlider, paintSpinner } from "./spinner/spinner";
 import {
   countSpin,
   drawSpin,
@@ -11,7 +11,7 @@ import {
   spinCompletes,
   spinTarget,
   tallyLine,
-} from "./spinner_logic";
+} from "./spinner/spinner_logic";
 import {
   layoutTree,
   paintTree,

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
-import { eventCellColor, gradeEvent, isPrime, parseSampleSpace, parseTableSpotlight } from "./event_logic";
+import {
+  eventCellColor,
+  gradeEvent,
+  isPrime,
+  parseSampleSpace,
+  parseTableSpotlight,
+} from "../kit/event_logic";
 import { paintGrid2D } from "./fraction_grid_2d";
 import { paintScale } from "./predict_scale";
 import {
@@ -14,10 +20,10 @@ import {
   snapGuess,
   tickText,
   valueAt,
-} from "./predict_scale_logic";
+} from "../kit/predict_scale_logic";
 import { paintShade, shadeTap } from "./quiz_shade";
 import { paintSampleSpace, sampleSpaceLayout } from "./sample_space";
-import { parseGrid2D, parseShade, shadeCellAt, shadeStatus } from "./shade_logic";
+import { parseGrid2D, parseShade, shadeCellAt, shadeStatus } from "../kit/shade_logic";
 import { paintTable } from "./table_spotlight";
 
 const size = { width: 390, height: 400 };

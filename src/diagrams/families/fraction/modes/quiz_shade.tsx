@@ -11,8 +11,8 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../core";
-import { kBarOutline, kDivider, kEmptyCell, kMuted } from "../fraction_core";
-import { FractionStrip } from "../fraction_surface";
+import { kBarOutline, kDivider, kEmptyCell, kMuted } from "../kit/fraction_core";
+import { FractionStrip } from "../kit/fraction_surface";
 import {
   gradeShade,
   parseShade,
@@ -20,7 +20,7 @@ import {
   shadeCellAt,
   shadeStatus,
   type ShadeParams,
-} from "./shade_logic";
+} from "../kit/shade_logic";
 
 export function paintShade(
   ctx: CanvasRenderingContext2D,

@@ -16,7 +16,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { kBarOutline, kDivider } from "../fraction_core";
+import { kBarOutline, kDivider } from "../kit/fraction_core";
 
 export interface RatioPart {
   readonly value: number;

@@ -2,9 +2,9 @@
 import { useCallback } from "react";
 import { clamp } from "#/utils/num";
 import { defineMode, paintCentered, type ModeViewProps, type Size } from "../../../core";
-import { kMuted, kPrimary } from "../fraction_core";
-import { parseSampleSpace, type SampleSpaceParams } from "./event_logic";
-import { EventQuizView, paintCells, type CellLayout } from "./event_quiz";
+import { kMuted, kPrimary } from "../kit/fraction_core";
+import { parseSampleSpace, type SampleSpaceParams } from "../kit/event_logic";
+import { EventQuizView, paintCells, type CellLayout } from "../kit/event_quiz";
 
 /** Room left of and above the square for the row and column labels (and their titles). */
 export function sampleSpaceMargins(g: SampleSpaceParams): { left: number; top: number } {

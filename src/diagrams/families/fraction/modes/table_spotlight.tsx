@@ -2,9 +2,9 @@
 import { useCallback } from "react";
 import { clamp } from "#/utils/num";
 import { defineMode, paintCentered, paintLabel, type ModeViewProps, type Size } from "../../../core";
-import { kMuted, kPrimary } from "../fraction_core";
-import { parseTableSpotlight, type EventGrid } from "./event_logic";
-import { EventQuizView, paintCells, type CellLayout } from "./event_quiz";
+import { kMuted, kPrimary } from "../kit/fraction_core";
+import { parseTableSpotlight, type EventGrid } from "../kit/event_logic";
+import { EventQuizView, paintCells, type CellLayout } from "../kit/event_quiz";
 
 export function tableLayout(g: EventGrid, size: Size): CellLayout {
   return {

@@ -16,7 +16,7 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { kBarOutline, kMuted, kPrimary } from "../fraction_core";
+import { kBarOutline, kMuted, kPrimary } from "../kit/fraction_core";
 
 export interface TreeNode {
   readonly label: string;

@@ -14,10 +14,10 @@ import {
   useAnimationController,
   type ModeViewProps,
   type Size,
-} from "../../../core";
+} from "../../../../core";
 import { clamp } from "#/utils/num";
-import { kBarOutline, kMuted, kPrimary } from "../fraction_core";
-import { FractionStrip, kPromptText, LockButton } from "../fraction_surface";
+import { kBarOutline, kMuted, kPrimary } from "../../kit/fraction_core";
+import { FractionStrip, kPromptText, LockButton } from "../../kit/fraction_surface";
 import {
   countSpin,
   drawSpin,

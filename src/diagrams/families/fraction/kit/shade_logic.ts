@@ -1,7 +1,7 @@
 // The shading quiz's target, tap mapping and grading, and the area model's reading.
 import { clamp, roundHalfAway } from "#/utils/num";
 import { frInt, graphColor, isPresent, mapAt, Palette, type Argb, type ConfigMap } from "../../../core";
-import { fracStr, frSimplify } from "../fraction_core";
+import { fracStr, frSimplify } from "./fraction_core";
 
 export interface ShadeParams {
   readonly p: number;

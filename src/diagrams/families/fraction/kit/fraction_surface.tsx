@@ -2,7 +2,7 @@
 // the dark strip under an interactive canvas, and its outlined button.
 import { useCallback, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "#/utils/color";
-import { AnimatedGraphSurface, FILL_COLUMN, Palette, type ModeViewProps, type Painter } from "../../core";
+import { AnimatedGraphSurface, FILL_COLUMN, Palette, type ModeViewProps, type Painter } from "../../../core";
 import { kMuted, kPrimary, kStripColor } from "./fraction_core";
 
 export interface PictureOptions {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { frInt, rectFromLTWH } from "../../core";
-import { testCanvas } from "../../core/paint/painter_canvas.testdata";
+import { frInt, rectFromLTWH } from "../../../core";
+import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
 import { fracStr, frGcd, frSimplify, paintDividedBar, paintGrid } from "./fraction_core";
 
 describe("whole-number fractions", () => {

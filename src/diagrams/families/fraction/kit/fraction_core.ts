@@ -1,7 +1,7 @@
 // The fraction family's shared drawing: whole-number fractions, the divided bar and the cell grid.
 import { argbToCss } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import type { Argb, Rect } from "../../core";
+import type { Argb, Rect } from "../../../core";
 
 export const kEmptyCell: Argb = 0x0fffffff;
 export const kDivider: Argb = 0x55ffffff;

@@ -11,8 +11,8 @@ import {
   type Rect,
   type Size,
 } from "../../../core";
-import { kDivider } from "../fraction_core";
-import { FractionStrip, kPromptText, LockButton } from "../fraction_surface";
+import { kDivider } from "./fraction_core";
+import { FractionStrip, kPromptText, LockButton } from "./fraction_surface";
 import { eventCellColor, gradeEvent, type EventGrid } from "./event_logic";
 
 /** Where a grid's data cells lie on a canvas of a given size. */

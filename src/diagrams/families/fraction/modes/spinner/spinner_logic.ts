@@ -1,8 +1,8 @@
 // The spinner's readings, its spin targets and its tally, free of any view.
 import { clamp } from "#/utils/num";
 import type { RandomSource } from "#/utils/random";
-import { frInt, graphColor, optText, Palette, type Argb, type ConfigMap } from "../../../core";
-import { fracStr } from "../fraction_core";
+import { frInt, graphColor, optText, Palette, type Argb, type ConfigMap } from "../../../../core";
+import { fracStr } from "../../kit/fraction_core";
 
 export interface SpinnerParams {
   readonly sectors: number;
