@@ -1,11 +1,11 @@
 // The sets modes: the only place a mode is registered, in this order.
 import type { ModeLookup, ModeTable } from "../../core";
 import { exclusiveMode } from "./modes/exclusive";
-import { extractElementsMode } from "./modes/extract_elements";
+import { extractElementsMode } from "./modes/extract_elements/extract_elements";
 import { intersectMode } from "./modes/intersect";
 import { intersect3Mode } from "./modes/intersect3";
 import { nested3Mode } from "./modes/nested3";
-import { quizClassifyMode } from "./modes/quiz_classify";
+import { quizClassifyMode } from "./modes/quiz_classify/quiz_classify";
 import { regionCountMode } from "./modes/region_count";
 import { shadeVennMode } from "./modes/shade_venn";
 import { subsetMode } from "./modes/subset";

@@ -11,8 +11,8 @@ import {
   pillAt,
   pillsOf,
   tapPill,
-} from "./extract_elements";
-import { classifyStart, parseClassify, tapBucket, tapItem } from "./quiz_classify";
+} from "./modes/extract_elements/extract_elements_logic";
+import { classifyStart, parseClassify, tapBucket, tapItem } from "./modes/quiz_classify/quiz_classify_logic";
 import {
   gcd,
   kRegionStart,
@@ -21,8 +21,8 @@ import {
   regionExplanation,
   regionPainter,
   tapRegion,
-} from "./region_select";
-import { anchor, VennGeom } from "./sets_core";
+} from "./kit/region_select";
+import { anchor, VennGeom } from "./kit/sets_core";
 import {
   exclusivePainter,
   exclusiveRow,
@@ -35,7 +35,7 @@ import {
   parseNested3,
   parseSubset,
   subsetPainter,
-} from "./static_diagrams";
+} from "./kit/static_diagrams";
 
 const size = { width: 400, height: 300 };
 const pickOf = (...keys: string[]) => keys.reduce(tapRegion, kRegionStart);

@@ -1,6 +1,6 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../static_view";
-import { exclusivePainter, parseExclusive } from "../static_diagrams";
+import { staticModeView } from "../kit/static_view";
+import { exclusivePainter, parseExclusive } from "../kit/static_diagrams";
 
 export const exclusiveMode = defineMode({
   key: "exclusive",

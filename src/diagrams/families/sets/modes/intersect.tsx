@@ -1,6 +1,6 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../static_view";
-import { intersectPainter, parseIntersect } from "../static_diagrams";
+import { staticModeView } from "../kit/static_view";
+import { intersectPainter, parseIntersect } from "../kit/static_diagrams";
 
 export const intersectMode = defineMode({
   key: "intersect",

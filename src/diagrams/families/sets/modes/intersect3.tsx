@@ -1,6 +1,6 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../static_view";
-import { intersect3Painter, parseIntersect3 } from "../static_diagrams";
+import { staticModeView } from "../kit/static_view";
+import { intersect3Painter, parseIntersect3 } from "../kit/static_diagrams";
 
 export const intersect3Mode = defineMode({
   key: "intersect3",

@@ -1,6 +1,6 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../static_view";
-import { nested3Painter, parseNested3 } from "../static_diagrams";
+import { staticModeView } from "../kit/static_view";
+import { nested3Painter, parseNested3 } from "../kit/static_diagrams";
 
 export const nested3Mode = defineMode({
   key: "nested3",

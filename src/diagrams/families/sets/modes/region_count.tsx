@@ -1,6 +1,6 @@
 import { defineMode, type ConfigMap } from "../../../core";
-import { parseRegionQuiz } from "../region_select";
-import { RegionSelectView } from "../region_select_view";
+import { parseRegionQuiz } from "../kit/region_select";
+import { RegionSelectView } from "../kit/region_select_view";
 
 export const regionCountMode = defineMode({
   key: "region_count",

@@ -1,6 +1,6 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../static_view";
-import { subsetPainter, parseSubset } from "../static_diagrams";
+import { staticModeView } from "../kit/static_view";
+import { subsetPainter, parseSubset } from "../kit/static_diagrams";
 
 export const subsetMode = defineMode({
   key: "subset",

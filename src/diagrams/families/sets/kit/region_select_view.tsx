@@ -1,6 +1,6 @@
 // The region quiz view: a tap anywhere toggles the region under it.
 import { useCallback } from "react";
-import type { IntentCallback, Offset, Size } from "../../core";
+import type { IntentCallback, Offset, Size } from "../../../core";
 import { LockQuiz } from "./lock_quiz";
 import { lockRegions, regionPainter, tapRegion, type RegionPick, type RegionQuiz } from "./region_select";
 import { regionAt, VennGeom } from "./sets_core";

@@ -1,6 +1,6 @@
 // The element quiz view: a lifted tap toggles the nearest pill.
 import { useCallback } from "react";
-import type { IntentCallback, Offset, Size } from "../../core";
+import type { IntentCallback, Offset, Size } from "../../../../core";
 import {
   extractPainter,
   lockExtract,
@@ -8,9 +8,9 @@ import {
   tapPill,
   type ExtractPick,
   type ExtractQuiz,
-} from "./extract_elements";
-import { LockQuiz } from "./lock_quiz";
-import { VennGeom } from "./sets_core";
+} from "./extract_elements_logic";
+import { LockQuiz } from "../../kit/lock_quiz";
+import { VennGeom } from "../../kit/sets_core";
 
 export function ExtractElementsView({
   params,

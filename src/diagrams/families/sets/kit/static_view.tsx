@@ -2,7 +2,7 @@
 // the map lacks the sets the mode needs.
 import { useCallback, type ComponentType } from "react";
 import { argbToCss } from "#/utils/color";
-import { AnimatedGraphSurface, type ModeViewProps, type Painter } from "../../core";
+import { AnimatedGraphSurface, type ModeViewProps, type Painter } from "../../../core";
 import { kSetsMuted } from "./sets_core";
 import type { StaticDiagram } from "./static_diagrams";
 

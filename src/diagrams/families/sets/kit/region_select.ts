@@ -11,7 +11,7 @@ import {
   textOf,
   type ConfigMap,
   type Painter,
-} from "../../core";
+} from "../../../core";
 import { argbToCss, withOpacity } from "#/utils/color";
 import {
   anchor,

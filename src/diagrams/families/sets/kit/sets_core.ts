@@ -18,7 +18,7 @@ import {
   type Rect,
   type Size,
   type SpriteContext,
-} from "../../core";
+} from "../../../core";
 import { argbToCss, withOpacity } from "#/utils/color";
 
 export const kSetsText: Argb = 0xffe8e6df;

@@ -10,7 +10,7 @@ import {
   type ConfigMap,
   type Offset,
   type Painter,
-} from "../../core";
+} from "../../../../core";
 import { argbToCss, withOpacity } from "#/utils/color";
 import {
   anchor,
@@ -30,9 +30,9 @@ import {
   setsOf,
   universeLabelOf,
   VennGeom,
-} from "./sets_core";
-import type { Locked } from "./lock_quiz";
-import { emptyPick, togglePick, type QuizPick } from "./quiz_pick";
+} from "../../kit/sets_core";
+import type { Locked } from "../../kit/lock_quiz";
+import { emptyPick, togglePick, type QuizPick } from "../../kit/quiz_pick";
 
 const ELEMENT_KEYS = ["items", "elements", "numbers"] as const;
 export const kPillRadius = 13;

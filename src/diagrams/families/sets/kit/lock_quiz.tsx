@@ -1,6 +1,6 @@
 // A tap-and-lock quiz: the diagram takes lifted taps until "Lock", then the bar explains.
 import { useMemo, useState } from "react";
-import { CustomPaint, type IntentCallback, type Offset, type Painter, type Size } from "../../core";
+import { CustomPaint, type IntentCallback, type Offset, type Painter, type Size } from "../../../core";
 import { kQuizCanvas, kQuizColumn, LockBar } from "./lock_bar";
 import type { QuizPick } from "./quiz_pick";
 

@@ -1,9 +1,9 @@
 // The sorting quiz view: a tray of item chips, a row of buckets, and the hint bar.
 import { useState, type CSSProperties } from "react";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { Palette, type IntentCallback } from "../../core";
-import { classifyStart, tapBucket, tapItem, type ClassifyQuiz, type QcBucket } from "./quiz_classify";
-import { kSetsDark, kSetsMuted, kSetsText } from "./sets_core";
+import { Palette, type IntentCallback } from "../../../../core";
+import { classifyStart, tapBucket, tapItem, type ClassifyQuiz, type QcBucket } from "./quiz_classify_logic";
+import { kSetsDark, kSetsMuted, kSetsText } from "../../kit/sets_core";
 
 const css = argbToCss;
 const TRAY: CSSProperties = {

@@ -1,7 +1,7 @@
 // The dark bar under a quiz diagram: the instruction or explanation, and "Lock" until locked.
 import type { CSSProperties } from "react";
 import { argbToCss } from "#/utils/color";
-import { Palette } from "../../core";
+import { Palette } from "../../../core";
 import { kSetsDark, kSetsMuted, kSetsText } from "./sets_core";
 
 export const kQuizColumn: CSSProperties = {

@@ -12,7 +12,7 @@ import {
   type ConfigMap,
   type Painter,
   type Size,
-} from "../../core";
+} from "../../../core";
 import {
   anchor,
   elementsOf,

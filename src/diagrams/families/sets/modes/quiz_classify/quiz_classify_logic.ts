@@ -9,8 +9,8 @@ import {
   uniqueById,
   type Argb,
   type ConfigMap,
-} from "../../core";
-import { kSetsPalette } from "./sets_core";
+} from "../../../../core";
+import { kSetsPalette } from "../../kit/sets_core";
 
 const kMaxBuckets = 12;
 const kMaxItems = 120;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { bytesApart, paintedPixels, testCanvas } from "../../core/paint/painter_canvas.testdata";
+import { bytesApart, paintedPixels, testCanvas } from "../../../core/paint/painter_canvas.testdata";
 import {
   anchor,
   canonRegion,
@@ -19,7 +19,7 @@ import {
   setsOf,
   VennGeom,
 } from "./sets_core";
-import { frInt, asStringList } from "../../core";
+import { frInt, asStringList } from "../../../core";
 
 const size = { width: 400, height: 300 };
 const two = VennGeom.build(size, 2);
