@@ -125,7 +125,7 @@ export default tseslint.config(
       "src/screens/explore/lesson_pager.tsx",
       "src/widgets/home/coach_overlay.tsx",
       "src/widgets/study/solution_confirm_sheet.tsx",
-      "src/**/families/algebra/algebra_kit.tsx",
+      "src/**/families/algebra/kit/algebra_kit.tsx",
       "src/**/families/fraction/modes/predict_scale.tsx",
       "src/**/families/fraction/modes/quiz_shade.tsx",
       "src/**/families/fraction/modes/spinner/spinner.tsx",

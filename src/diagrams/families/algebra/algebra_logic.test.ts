@@ -1,8 +1,16 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { asStringList } from "../../core";
-import { flattenParams, prepareAlgebraConfig } from "./algebra_config";
-import { asGrid, asStringGrid, cutWhole, mathSpans, signedCells, signedJoin, withOp } from "./algebra_core";
+import { flattenParams, prepareAlgebraConfig } from "./kit/algebra_config";
+import {
+  asGrid,
+  asStringGrid,
+  cutWhole,
+  mathSpans,
+  signedCells,
+  signedJoin,
+  withOp,
+} from "./kit/algebra_core";
 import {
   advanceTree,
   algBuildTree,
@@ -11,12 +19,12 @@ import {
   tapProgress,
   treeDepth,
   type FactorNode,
-} from "./factor_tree_logic";
+} from "./modes/factor_tree/factor_tree_logic";
 import { parseExpand } from "./modes/expand";
 import { parseFactorise } from "./modes/factorise";
-import { parseSieve } from "./modes/sieve";
-import { balanceItems, balanceTilt, itemTile, sideWeight } from "./painters/balance_painter";
-import { tileColor, tileCount } from "./painters/tile_grid_painter";
+import { parseSieve } from "./modes/sieve/sieve";
+import { balanceItems, balanceTilt, itemTile, sideWeight } from "./modes/balance/balance_painter";
+import { tileColor, tileCount } from "./modes/algebra_tiles/tile_grid_painter";
 import {
   kSieveStart,
   sieveCellLook,
@@ -25,15 +33,15 @@ import {
   sieveStep,
   sieveToggle,
   type SieveState,
-} from "./sieve_logic";
-import { firstDifferences, parseEquationSteps, parseSequence, parseSubstitution } from "./step_rows";
+} from "./modes/sieve/sieve_logic";
+import { firstDifferences, parseEquationSteps, parseSequence, parseSubstitution } from "./kit/step_rows";
 import {
   stepListAdvance,
   stepListDue,
   stepListReplay,
   stepListRevealAll,
   stepListStart,
-} from "./step_list_logic";
+} from "./kit/step_list_logic";
 
 describe("preparing the map", () => {
   test.each([

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test } from "vitest";
 import { isMap, type ConfigMap } from "../../core";
-import { flattenParams } from "./algebra_config";
+import { flattenParams } from "./kit/algebra_config";
 import { kAlgebraModes } from "./mode_table";
 
 const sql = readFileSync(resolve(__dirname, "../../../../supabase/seed/0206_demo_algebra.sql"), "utf8");

@@ -1,7 +1,7 @@
 // The algebra family: "algebra_engine" maps drawn by the nine algebra modes.
 import { defineFamily, modeText, revealGateWrap, type ListCaps } from "../../core";
-import { prepareAlgebraConfig } from "./algebra_config";
-import { withAlgStyles } from "./algebra_kit";
+import { prepareAlgebraConfig } from "./kit/algebra_config";
+import { withAlgStyles } from "./kit/algebra_kit";
 import { kAlgebraModes } from "./mode_table";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */

@@ -1,11 +1,11 @@
 // The algebra family's modes, in table order: the only place a mode is registered.
 import type { ModeLookup, ModeTable } from "../../core";
-import { algebraTilesMode } from "./modes/algebra_tiles";
-import { balanceMode } from "./modes/balance";
+import { algebraTilesMode } from "./modes/algebra_tiles/algebra_tiles";
+import { balanceMode } from "./modes/balance/balance";
 import { expandMode } from "./modes/expand";
 import { factoriseMode } from "./modes/factorise";
-import { factorTreeMode } from "./modes/factor_tree";
-import { sieveMode } from "./modes/sieve";
+import { factorTreeMode } from "./modes/factor_tree/factor_tree";
+import { sieveMode } from "./modes/sieve/sieve";
 import { equationStepsMode } from "./modes/equation_steps";
 import { sequenceBuilderMode } from "./modes/sequence_builder";
 import { substitutionMode } from "./modes/substitution";

@@ -1,10 +1,10 @@
 // "equation_steps": an equation solved or a formula rearranged, line by line.
 import type { ReactNode } from "react";
 import { defineMode, type ModeViewProps } from "../../../core";
-import { AlgResultBox } from "../algebra_kit";
-import { StepRevealList } from "../step_reveal_list";
-import { Fallback, Highlightable, StepBox, StepCaption } from "../step_widgets";
-import { parseEquationSteps, type EquationStepsParams } from "../step_rows";
+import { AlgResultBox } from "../kit/algebra_kit";
+import { StepRevealList } from "../kit/step_reveal_list";
+import { Fallback, Highlightable, StepBox, StepCaption } from "../kit/step_widgets";
+import { parseEquationSteps, type EquationStepsParams } from "../kit/step_rows";
 
 function EquationStepsView({ params: p, onIntent }: ModeViewProps<EquationStepsParams>) {
   const rows: ReactNode[] = p.rows.map((row, i) => (

@@ -10,8 +10,17 @@ import {
   type ConfigMap,
   type ModeViewProps,
 } from "../../../core";
-import { asStringGrid, kAlgAmber, kAlgBlue, kAlgDim, kAlgGreen, kAlgText, s, withOp } from "../algebra_core";
-import { AlgCell, AlgEntrance, AlgResultBox, MathText } from "../algebra_kit";
+import {
+  asStringGrid,
+  kAlgAmber,
+  kAlgBlue,
+  kAlgDim,
+  kAlgGreen,
+  kAlgText,
+  s,
+  withOp,
+} from "../kit/algebra_core";
+import { AlgCell, AlgEntrance, AlgResultBox, MathText } from "../kit/algebra_kit";
 import {
   GridBlock,
   RevealBox,
@@ -19,7 +28,7 @@ import {
   useReveal,
   workingHidden,
   type GridBlockData,
-} from "../worked_widgets";
+} from "../kit/worked_widgets";
 
 export interface ExpandParams {
   readonly expression: string;

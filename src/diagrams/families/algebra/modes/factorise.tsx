@@ -20,9 +20,9 @@ import {
   kAlgText,
   s,
   signedJoin,
-} from "../algebra_core";
-import { AlgCell, AlgEntrance, AlgPill, AlgResultBox, MathText } from "../algebra_kit";
-import { RevealBox, SignedRow, useReveal, workingHidden } from "../worked_widgets";
+} from "../kit/algebra_core";
+import { AlgCell, AlgEntrance, AlgPill, AlgResultBox, MathText } from "../kit/algebra_kit";
+import { RevealBox, SignedRow, useReveal, workingHidden } from "../kit/worked_widgets";
 
 export type FactoriseMethod = "common_factor" | "grouping" | "difference_of_squares" | "quadratic";
 

@@ -2,11 +2,11 @@
 import type { ReactNode } from "react";
 import { argbToCss } from "#/utils/color";
 import { defineMode, type Argb, type ModeViewProps } from "../../../core";
-import { kAlgAmber, kAlgBlue, kAlgDim, kAlgText } from "../algebra_core";
-import { AlgCell, AlgResultBox, DIM_TEXT, MathText } from "../algebra_kit";
-import { StepRevealList } from "../step_reveal_list";
-import { Fallback } from "../step_widgets";
-import { parseSequence, type SequenceParams } from "../step_rows";
+import { kAlgAmber, kAlgBlue, kAlgDim, kAlgText } from "../kit/algebra_core";
+import { AlgCell, AlgResultBox, DIM_TEXT, MathText } from "../kit/algebra_kit";
+import { StepRevealList } from "../kit/step_reveal_list";
+import { Fallback } from "../kit/step_widgets";
+import { parseSequence, type SequenceParams } from "../kit/step_rows";
 
 function DiffRow({ label, texts, color }: { label: string; texts: readonly string[]; color: Argb }) {
   return (

@@ -1,11 +1,11 @@
 // "substitution": an expression evaluated for given values of its letters.
 import type { ReactNode } from "react";
 import { defineMode, type ModeViewProps } from "../../../core";
-import { kAlgAmber, kAlgBlue } from "../algebra_core";
-import { AlgPill, AlgResultBox, MathText } from "../algebra_kit";
-import { StepRevealList } from "../step_reveal_list";
-import { Fallback, Highlightable } from "../step_widgets";
-import { parseSubstitution, type SubstitutionParams } from "../step_rows";
+import { kAlgAmber, kAlgBlue } from "../kit/algebra_core";
+import { AlgPill, AlgResultBox, MathText } from "../kit/algebra_kit";
+import { StepRevealList } from "../kit/step_reveal_list";
+import { Fallback, Highlightable } from "../kit/step_widgets";
+import { parseSubstitution, type SubstitutionParams } from "../kit/step_rows";
 
 function SubstitutionView({ params: p, onIntent }: ModeViewProps<SubstitutionParams>) {
   const rows: ReactNode[] = [];

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { argbToCss } from "#/utils/color";
-import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../../core";
+import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../../../core";
 import { kAlgAmber, kAlgBlue, kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
 
 export const ALG_FONT = "Roboto, sans-serif";

@@ -1,7 +1,7 @@
 // Shared views of the worked-example modes: the reveal rule and box, signed cell rows, grid blocks.
 import { Fragment, useState, type CSSProperties } from "react";
 import { argbToCss } from "#/utils/color";
-import { alpha, Intents, isTrue, type ConfigMap, type IntentCallback } from "../../core";
+import { alpha, Intents, isTrue, type ConfigMap, type IntentCallback } from "../../../core";
 import { kAlgBlue, kAlgDim, kAlgGreen, signedCells } from "./algebra_core";
 import { AlgCell } from "./algebra_kit";
 

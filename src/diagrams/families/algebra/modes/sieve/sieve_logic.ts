@@ -1,5 +1,5 @@
 // The sieve's runs: the whole sieve at once, one prime a press, hand crosses and Reset.
-import { isComposite } from "./algebra_core";
+import { isComposite } from "../../kit/algebra_core";
 
 /** The largest range the sieve draws, so the cell count stays bounded. */
 export const MAX_SIEVE_RANGE = 2000;

@@ -1,7 +1,7 @@
 // "factor_tree": the prime factor tree, animated in or advanced by taps.
 import { useCallback, useMemo, useState } from "react";
-import { AnimatedGraphSurface, defineMode, Intents, type ModeViewProps } from "../../../core";
-import { AlgResultBox, DIM_TEXT } from "../algebra_kit";
+import { AnimatedGraphSurface, defineMode, Intents, type ModeViewProps } from "../../../../core";
+import { AlgResultBox, DIM_TEXT } from "../../kit/algebra_kit";
 import {
   advanceTree,
   algBuildTree,
@@ -10,8 +10,8 @@ import {
   tapProgress,
   type FactorTreeParams,
   type TreeTaps,
-} from "../factor_tree_logic";
-import { factorTreePainter } from "../painters/factor_tree_painter";
+} from "./factor_tree_logic";
+import { factorTreePainter } from "./factor_tree_painter";
 
 function Tree({ root, params: p, onIntent }: { root: number } & ModeViewProps<FactorTreeParams>) {
   const [levels] = useState(() => buildLevels(root).length);

@@ -1,5 +1,5 @@
 // The rows of the step-list modes, as data: equation steps, substitution and sequence builder.
-import { asList, isList, isMap, isPresent, type ConfigMap } from "../../core";
+import { asList, isList, isMap, isPresent, type ConfigMap } from "../../../core";
 import { s } from "./algebra_core";
 
 export interface EquationRow {

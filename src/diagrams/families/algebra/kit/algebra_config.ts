@@ -1,5 +1,5 @@
 // How the algebra view prepares a map for its modes: `params` filled in, `has_question` set.
-import { isList, isMap, setEntry, type ConfigMap } from "../../core";
+import { isList, isMap, setEntry, type ConfigMap } from "../../../core";
 
 /** The map with every `params` entry it lacks at the top level; unchanged when `params.chips` is a list. */
 export function flattenParams(config: ConfigMap): ConfigMap {

@@ -1,5 +1,5 @@
 // The algebra kit's colours, list readers, sign helpers and the small math notation scanner.
-import { frInt, isList, isMap, isPresent, Palette, textOf, type ConfigMap } from "../../core";
+import { frInt, isList, isMap, isPresent, Palette, textOf, type ConfigMap } from "../../../core";
 
 export const kAlgBlue = Palette.blue;
 export const kAlgGreen = Palette.green;

@@ -1,8 +1,15 @@
 // The area tiles of a bracket product, drawn in reading order as t grows.
 import { argbToCss } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import { paintCentered, painterOf, withAlpha, type Argb, type ConfigMap, type Painter } from "../../../core";
-import { kAlgAmber, kAlgBlue, kAlgGreen, kAlgRed, s } from "../algebra_core";
+import {
+  paintCentered,
+  painterOf,
+  withAlpha,
+  type Argb,
+  type ConfigMap,
+  type Painter,
+} from "../../../../core";
+import { kAlgAmber, kAlgBlue, kAlgGreen, kAlgRed, s } from "../../kit/algebra_core";
 
 export function tileIsNegative(label: string): boolean {
   return label.startsWith("-") || label.startsWith("\u2212");

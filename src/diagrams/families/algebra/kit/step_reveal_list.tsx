@@ -1,7 +1,7 @@
 // Worked steps shown one at a time; "EXPLORE_COMPLETE" once per run, after the frame.
 import { memo, useEffect, useState, type ReactNode } from "react";
 import { argbToCss } from "#/utils/color";
-import { ReplayIcon, useFigureDisplayOnly, type IntentCallback } from "../../core";
+import { ReplayIcon, useFigureDisplayOnly, type IntentCallback } from "../../../core";
 import { kAlgBlue } from "./algebra_core";
 import { outlinedButton, TEXT_BUTTON, useCompleteAfterFrame, useEntrance } from "./algebra_kit";
 import {

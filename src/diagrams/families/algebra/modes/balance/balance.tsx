@@ -1,11 +1,17 @@
 // "balance": an equation as a two-pan balance, with its solution steps revealed one at a time.
 import { useCallback } from "react";
-import { AnimatedGraphSurface, asList, defineMode, type ConfigMap, type ModeViewProps } from "../../../core";
-import { kAlgAmber, kAlgText, s } from "../algebra_core";
-import { MathText } from "../algebra_kit";
-import { balanceItems, balancePainter, type BalanceItem } from "../painters/balance_painter";
-import { StepRevealList } from "../step_reveal_list";
-import { StepBox } from "../step_widgets";
+import {
+  AnimatedGraphSurface,
+  asList,
+  defineMode,
+  type ConfigMap,
+  type ModeViewProps,
+} from "../../../../core";
+import { kAlgAmber, kAlgText, s } from "../../kit/algebra_core";
+import { MathText } from "../../kit/algebra_kit";
+import { balanceItems, balancePainter, type BalanceItem } from "./balance_painter";
+import { StepRevealList } from "../../kit/step_reveal_list";
+import { StepBox } from "../../kit/step_widgets";
 
 export interface BalanceParams {
   readonly left: readonly BalanceItem[];

@@ -6,10 +6,16 @@ import {
   defineMode,
   type ConfigMap,
   type ModeViewProps,
-} from "../../../core";
-import { asGrid, kAlgAmber, kAlgGreen, s } from "../algebra_core";
-import { AlgResultBox, DIM_TEXT, MathText, outlinedButton, useCompleteAfterFrame } from "../algebra_kit";
-import { tileGridPainter } from "../painters/tile_grid_painter";
+} from "../../../../core";
+import { asGrid, kAlgAmber, kAlgGreen, s } from "../../kit/algebra_core";
+import {
+  AlgResultBox,
+  DIM_TEXT,
+  MathText,
+  outlinedButton,
+  useCompleteAfterFrame,
+} from "../../kit/algebra_kit";
+import { tileGridPainter } from "./tile_grid_painter";
 
 /** Rows and columns beyond these are dropped, so the tile count stays bounded. */
 export const MAX_TILE_ROWS = 24;

@@ -1,9 +1,9 @@
 // The factor tree on a canvas: nodes in pre-order, shown by progress, dashed edges.
 import { argbToCss } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import { paintCentered, painterOf, withAlpha, type Painter } from "../../../core";
-import { kAlgAmber, kAlgBlue } from "../algebra_core";
-import { treeDepth, type FactorNode } from "../factor_tree_logic";
+import { paintCentered, painterOf, withAlpha, type Painter } from "../../../../core";
+import { kAlgAmber, kAlgBlue } from "../../kit/algebra_core";
+import { treeDepth, type FactorNode } from "./factor_tree_logic";
 
 export interface PlacedNode {
   readonly node: FactorNode;

@@ -1,9 +1,9 @@
 // "sieve": the sieve of Eratosthenes at once or prime by prime, with crosses by hand.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { argbToCss } from "#/utils/color";
-import { alpha, defineMode, type ConfigMap, type ModeViewProps } from "../../../core";
-import { cutWhole, kAlgAmber, kAlgGreen, kAlgRed } from "../algebra_core";
-import { outlinedButton, TEXT_BUTTON, useCompleteAfterFrame } from "../algebra_kit";
+import { alpha, defineMode, type ConfigMap, type ModeViewProps } from "../../../../core";
+import { cutWhole, kAlgAmber, kAlgGreen, kAlgRed } from "../../kit/algebra_core";
+import { outlinedButton, TEXT_BUTTON, useCompleteAfterFrame } from "../../kit/algebra_kit";
 import {
   kSieveStart,
   MAX_SIEVE_RANGE,
@@ -14,7 +14,7 @@ import {
   sieveToggle,
   type SieveCellLook,
   type SieveState,
-} from "../sieve_logic";
+} from "./sieve_logic";
 
 export interface SieveParams {
   readonly range: number;

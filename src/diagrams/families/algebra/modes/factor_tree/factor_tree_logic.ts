@@ -1,6 +1,6 @@
 // The factor tree by smallest divisors, its depth, its tap levels and the reading of its root.
-import { isTrue, type ConfigMap } from "../../core";
-import { cutWhole, s } from "./algebra_core";
+import { isTrue, type ConfigMap } from "../../../../core";
+import { cutWhole, s } from "../../kit/algebra_core";
 
 /** Roots above this count as no number, so trial division stays bounded. */
 export const MAX_TREE_ROOT = 1e12;

@@ -8,8 +8,8 @@ import {
   withAlpha,
   type Argb,
   type Painter,
-} from "../../../core";
-import { kAlgGreen, s } from "../algebra_core";
+} from "../../../../core";
+import { kAlgGreen, s } from "../../kit/algebra_core";
 
 export interface BalanceItem {
   readonly label: string;
