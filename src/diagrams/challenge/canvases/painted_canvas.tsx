@@ -1,7 +1,7 @@
 // A challenge canvas's box: the shared frame with the painter's canvas filling it, and its drag.
 // The canvas waits for the label font's faces, so its texts are never first set in a fallback.
 import { CustomPaint, type Painter } from "#/diagrams/core";
-import { RobotoReady } from "#/diagrams/families/number/number_fonts";
+import { RobotoReady } from "#/diagrams/families/number/kit/number_fonts";
 import { CanvasFrame } from "../canvas_frame";
 import { usePickedDrag, type DragHandler } from "./picked_drag";
 

@@ -2,8 +2,8 @@
 import { createElement } from "react";
 import { defineFamily, revealGateWrap, type ListCaps } from "../../core";
 import { kNumberModes } from "./mode_table";
-import { fmtNum } from "./number_core";
-import { RobotoReady } from "./number_fonts";
+import { fmtNum } from "./kit/number_core";
+import { RobotoReady } from "./kit/number_fonts";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
 export const kNumberListCaps: ListCaps = Object.freeze({

@@ -1,7 +1,7 @@
 // The number family's modes, in table order: the only place a mode is registered.
 import type { ModeLookup, ModeTable } from "../../core";
 import { lineStaticMode } from "./modes/line_static";
-import { lineInequalityMode } from "./modes/line_inequality";
+import { lineInequalityMode } from "./modes/line_inequality/line_inequality";
 import { sequenceMode } from "./modes/sequence";
 import { placeValueMode } from "./modes/place_value";
 import { ratioBarMode } from "./modes/ratio_bar";
@@ -10,9 +10,9 @@ import { sigFigMode } from "./modes/sig_fig";
 import { cubeBuilderMode } from "./modes/cube_builder";
 import { factorTreeMode } from "./modes/factor_tree";
 import { hcfLcmVennMode } from "./modes/hcf_lcm_venn";
-import { lineJumpMode } from "./modes/line_jump";
+import { lineJumpMode } from "./modes/line_jump/line_jump";
 import { estimateMode } from "./modes/estimate";
-import { orderingMode } from "./modes/ordering";
+import { orderingMode } from "./modes/ordering/ordering";
 import { standardFormMode } from "./modes/standard_form_builder";
 import { boundsRangeMode } from "./modes/bounds_range";
 import { percentageBarMode } from "./modes/percentage_bar";

@@ -14,10 +14,10 @@ import {
   type IntentCallback,
   type Size,
 } from "../../../core";
-import { RowTitle, TASK_TITLE, TaskColumn } from "../choice_screen";
-import { Choices } from "../choices_row";
-import { fmtNum } from "../number_core";
-import { VerdictLine } from "../verdict_line";
+import { RowTitle, TASK_TITLE, TaskColumn } from "../kit/choice_screen";
+import { Choices } from "../kit/choices_row";
+import { fmtNum } from "../kit/number_core";
+import { VerdictLine } from "../kit/verdict_line";
 import {
   boundsVerdict,
   correctIndex,
@@ -25,7 +25,7 @@ import {
   precisionText,
   type BoundsParams,
   parseBounds,
-} from "./choice_logic";
+} from "../kit/choice_logic";
 
 export function paintBoundsBar(
   ctx: CanvasRenderingContext2D,

@@ -21,9 +21,9 @@ import {
   type Sprite,
   type SpriteContext,
 } from "../../../core";
-import { fitSize, fmtFormula } from "../formula";
-import { NumberSlider } from "../number_slider";
-import { paintCenteredInside } from "../bottom_text";
+import { fitSize, fmtFormula } from "../kit/formula";
+import { NumberSlider } from "../kit/number_slider";
+import { paintCenteredInside } from "../kit/bottom_text";
 
 /** A stack larger than this many cubes per edge is drawn at this size. */
 const MAX_DRAWN_EDGE = 12;

@@ -20,7 +20,7 @@ import {
   type IntentCallback,
   type Size,
 } from "../../../core";
-import { fmtNum, paintDot } from "../number_core";
+import { fmtNum, paintDot } from "../kit/number_core";
 
 const MARGIN = 50;
 

@@ -12,8 +12,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { figureMode } from "../animated_figure";
-import { primeFactors, primeFactorString } from "../number_core";
+import { figureMode } from "../kit/animated_figure";
+import { primeFactors, primeFactorString } from "../kit/number_core";
 
 /** Beyond this divisor a value is taken as prime. */
 const MAX_TRIAL_DIVISOR = 1_000_000;

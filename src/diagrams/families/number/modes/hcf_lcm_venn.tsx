@@ -14,8 +14,8 @@ import {
   type Size,
   type SpriteContext,
 } from "../../../core";
-import { figureMode } from "../animated_figure";
-import { primeFactors } from "../number_core";
+import { figureMode } from "../kit/animated_figure";
+import { primeFactors } from "../kit/number_core";
 
 export interface VennLists {
   readonly left: readonly number[];

@@ -1,10 +1,10 @@
 // "index_law": simplify a power expression by one law of indices; the first pick grades.
 import { useState } from "react";
 import { defineMode, css, Intents, Palette, type IntentCallback } from "../../../core";
-import { FLEX_GAP, TASK_TITLE, TaskColumn } from "../choice_screen";
-import { Choices } from "../choices_row";
-import { VerdictLine } from "../verdict_line";
-import { parseIndexLaw, type IndexLawParams } from "./choice_logic";
+import { FLEX_GAP, TASK_TITLE, TaskColumn } from "../kit/choice_screen";
+import { Choices } from "../kit/choices_row";
+import { VerdictLine } from "../kit/verdict_line";
+import { parseIndexLaw, type IndexLawParams } from "../kit/choice_logic";
 
 export function IndexLawView({ params: p, onIntent }: { params: IndexLawParams; onIntent?: IntentCallback }) {
   const [state, setState] = useState<{ pick: number; result: boolean | null }>({ pick: -1, result: null });

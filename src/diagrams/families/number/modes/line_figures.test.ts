@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
-import { discreteValues, paintLineInequality, parseLineInequality, rayShape } from "./line_inequality";
+import {
+  discreteValues,
+  paintLineInequality,
+  parseLineInequality,
+  rayShape,
+} from "./line_inequality/line_inequality";
 import { paintLineStatic, parseLineStatic } from "./line_static";
 
 const size = { width: 400, height: 300 };

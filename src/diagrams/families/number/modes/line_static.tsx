@@ -15,8 +15,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { figureMode } from "../animated_figure";
-import { fmtNum, NumLine, paintDot, paintNumberLine } from "../number_core";
+import { figureMode } from "../kit/animated_figure";
+import { fmtNum, NumLine, paintDot, paintNumberLine } from "../kit/number_core";
 
 export interface LinePoint {
   readonly value: number;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { bytesApart, paintedPixels, testCanvas } from "../../../core/paint/painter_canvas.testdata";
-import { sliderStart } from "../number_slider";
+import { sliderStart } from "../kit/number_slider";
 import { paintCubes, parseCubeBuilder } from "./cube_builder";
 import { buildFactorTree, paintFactorTree, parseFactorTree, treeDepth } from "./factor_tree";
 import { hcfLcmTexts, paintVenn, parseVenn, vennLists } from "./hcf_lcm_venn";

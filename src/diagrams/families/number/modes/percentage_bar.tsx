@@ -13,12 +13,12 @@ import {
   type IntentCallback,
   type Size,
 } from "../../../core";
-import { AnimatedFigure } from "../animated_figure";
-import { TASK_TITLE, TaskColumn } from "../choice_screen";
-import { Choices } from "../choices_row";
-import { fmtNum } from "../number_core";
-import { VerdictLine } from "../verdict_line";
-import { percentageRight, type PercentageParams, parsePercentage } from "./choice_logic";
+import { AnimatedFigure } from "../kit/animated_figure";
+import { TASK_TITLE, TaskColumn } from "../kit/choice_screen";
+import { Choices } from "../kit/choices_row";
+import { fmtNum } from "../kit/number_core";
+import { VerdictLine } from "../kit/verdict_line";
+import { percentageRight, type PercentageParams, parsePercentage } from "../kit/choice_logic";
 
 export function paintPercentageBar(
   ctx: CanvasRenderingContext2D,

@@ -10,8 +10,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { figureMode } from "../animated_figure";
-import { fmtNum, plainNum } from "../number_core";
+import { figureMode } from "../kit/animated_figure";
+import { fmtNum, plainNum } from "../kit/number_core";
 
 const INTEGER_COLUMNS = ["TM", "M", "HTh", "TTh", "Th", "H", "T", "U"] as const;
 const DECIMAL_COLUMNS = ["1/10", "1/100", "1/1000"] as const;

@@ -16,8 +16,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { AnimatedFigure } from "../animated_figure";
-import { fmtNum } from "../number_core";
+import { AnimatedFigure } from "../kit/animated_figure";
+import { fmtNum } from "../kit/number_core";
 
 const PART_COLORS = ["blue", "green", "amber", "purple", "red"] as const;
 

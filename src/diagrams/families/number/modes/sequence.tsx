@@ -13,7 +13,7 @@ import {
   UiColors,
   type ConfigMap,
 } from "../../../core";
-import { fmtNum } from "../number_core";
+import { fmtNum } from "../kit/number_core";
 
 export interface SequenceParams {
   readonly terms: readonly unknown[];

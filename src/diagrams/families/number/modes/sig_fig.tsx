@@ -13,8 +13,8 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { fmtNum, plainNum, roundToSigFig } from "../number_core";
-import { NumberSlider } from "../number_slider";
+import { fmtNum, plainNum, roundToSigFig } from "../kit/number_core";
+import { NumberSlider } from "../kit/number_slider";
 
 export interface SigFigParams {
   readonly number: number;

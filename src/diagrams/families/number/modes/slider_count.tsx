@@ -15,9 +15,9 @@ import {
   type ConfigMap,
   type Size,
 } from "../../../core";
-import { paintCenteredInside } from "../bottom_text";
-import { fitSize, fmtFormula } from "../formula";
-import { NumberSlider } from "../number_slider";
+import { paintCenteredInside } from "../kit/bottom_text";
+import { fitSize, fmtFormula } from "../kit/formula";
+import { NumberSlider } from "../kit/number_slider";
 
 /** Bounds on what one picture draws, whatever n is. */
 const MAX_COUNTERS = 1000;

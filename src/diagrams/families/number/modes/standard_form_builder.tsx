@@ -1,11 +1,11 @@
 // "standard_form_builder": pick a mantissa and a power of ten; graded once both are picked.
 import { useState } from "react";
 import { defineMode, css, Intents, Palette, type IntentCallback } from "../../../core";
-import { FLEX_GAP, RowTitle, TASK_TITLE, TaskColumn } from "../choice_screen";
-import { Choices } from "../choices_row";
-import { fmtNum, superscript } from "../number_core";
-import { VerdictLine } from "../verdict_line";
-import { powerLabel, type StandardFormParams, parseStandardForm } from "./choice_logic";
+import { FLEX_GAP, RowTitle, TASK_TITLE, TaskColumn } from "../kit/choice_screen";
+import { Choices } from "../kit/choices_row";
+import { fmtNum, superscript } from "../kit/number_core";
+import { VerdictLine } from "../kit/verdict_line";
+import { powerLabel, type StandardFormParams, parseStandardForm } from "../kit/choice_logic";
 
 export function StandardFormView({
   params,

@@ -12,7 +12,7 @@ import {
   percentageRight,
   precisionText,
   standardFormPair,
-} from "./choice_logic";
+} from "../kit/choice_logic";
 import {
   estimatePercent,
   estimateTicks,
@@ -33,7 +33,7 @@ import {
   textHash,
   type Arrangement,
   type OrderingParams,
-} from "./ordering_logic";
+} from "./ordering/ordering_logic";
 import { paintPercentageBar } from "./percentage_bar";
 
 describe("estimate", () => {

@@ -1,6 +1,6 @@
 // The formula line under a slider figure: placeholders filled from n and a small expression.
 import { parseStrictNumber } from "#/utils/num";
-import { isPresent, labelFont, textOf } from "../../core";
+import { isPresent, labelFont, textOf } from "../../../core";
 
 class ExprError extends Error {}
 

@@ -8,7 +8,7 @@ import {
   type Mode,
   type ModeName,
   type Size,
-} from "../../core";
+} from "../../../core";
 
 export type FigurePaint<P> = (ctx: CanvasRenderingContext2D, size: Size, params: P, t: number) => void;
 

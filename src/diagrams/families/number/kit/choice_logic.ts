@@ -10,7 +10,7 @@ import {
   type Argb,
   type ConfigMap,
 } from "../../../core";
-import { fmtNum, superscript } from "../number_core";
+import { fmtNum, superscript } from "./number_core";
 
 /** Numbers of a list (other entries skipped), or the fallback when the value is not a list. */
 function numberList(value: unknown, fallback: readonly number[]): readonly number[] {

@@ -16,11 +16,11 @@ import {
   type Argb,
   type ConfigMap,
   type Size,
-} from "../../../core";
-import { figureMode } from "../animated_figure";
-import { freeY, type PlacedLabel } from "../free_label_y";
-import { decimalText, fmtNum, NumLine, paintNumberLine } from "../number_core";
-import { pointMaps } from "./line_static";
+} from "../../../../core";
+import { figureMode } from "../../kit/animated_figure";
+import { freeY, type PlacedLabel } from "./free_label_y";
+import { decimalText, fmtNum, NumLine, paintNumberLine } from "../../kit/number_core";
+import { pointMaps } from "../line_static";
 
 /** More interval values than this show only the two ends. */
 const MAX_DISCRETE_VALUES = 20;

@@ -1,6 +1,6 @@
 // The ordering task without a view: items, the seeded pool, placing, taking back and grading.
 import { SeededRandom, shuffled } from "#/utils/random";
-import { asDouble, asMapList, isList, isPresent, textOf, type ConfigMap } from "../../../core";
+import { asDouble, asMapList, isList, isPresent, textOf, type ConfigMap } from "../../../../core";
 
 export interface OrderItem {
   readonly id: string;

@@ -1,6 +1,6 @@
 // Shared layout pieces of the choice tasks.
 import type { CSSProperties, ReactNode } from "react";
-import { css, Palette, UiColors } from "../../core";
+import { css, Palette, UiColors } from "../../../core";
 
 export const TASK_TITLE: CSSProperties = {
   textAlign: "center",

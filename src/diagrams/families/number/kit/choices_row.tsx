@@ -1,5 +1,5 @@
 // The row of answer buttons of the choice tasks; after grading the right one is green, a wrong pick red.
-import { alpha, css, Palette, UiColors } from "../../core";
+import { alpha, css, Palette, UiColors } from "../../../core";
 
 export interface ChoicesProps {
   labels: readonly string[];

@@ -10,8 +10,8 @@ import {
   type Argb,
   type ConfigMap,
   type Offset,
-} from "../../../core";
-import { NumLine } from "../number_core";
+} from "../../../../core";
+import { NumLine } from "../../kit/number_core";
 
 export const HIT_RADIUS = 26;
 export const DEFAULT_EQUATION = "{start} {jump_seq} = {end}";

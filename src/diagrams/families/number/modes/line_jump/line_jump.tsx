@@ -15,8 +15,8 @@ import {
   type IntentCallback,
   type Offset,
   type Size,
-} from "../../../core";
-import { fmtNum, paintDot, paintNumberLine } from "../number_core";
+} from "../../../../core";
+import { fmtNum, paintDot, paintNumberLine } from "../../kit/number_core";
 import {
   dragTo,
   hitDot,

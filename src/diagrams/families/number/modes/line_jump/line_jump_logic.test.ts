@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
-import { fmtNum, NumLine } from "../number_core";
+import { testCanvas } from "../../../../core/paint/painter_canvas.testdata";
+import { fmtNum, NumLine } from "../../kit/number_core";
 import { jumpLabel, paintJumps } from "./line_jump";
 import { dragTo, hitDot, jumpEquation, jumpLine, parseLineJump, snapValue, visited } from "./line_jump_logic";
 

@@ -1,7 +1,7 @@
 // The number family's shared core: the number line, number texts and prime factors.
 import { argbToCss } from "#/utils/color";
 import { parseStrictNumber, roundHalfAway } from "#/utils/num";
-import { paintLabel, superscriptOf, type Argb, type Offset } from "../../core";
+import { paintLabel, superscriptOf, type Argb, type Offset } from "../../../core";
 
 const AXIS_COLOR = 0xffb6bcc8;
 const TICK_COLOR = 0x99e8e6df;

@@ -1,5 +1,5 @@
 // Texts placed near the bottom edge stay on the canvas.
-import { LINE_HEIGHT, paintCentered, type Argb, type Rect } from "../../core";
+import { LINE_HEIGHT, paintCentered, type Argb, type Rect } from "../../../core";
 
 /** paintCentered with its top at y, lifted so the whole line fits above the bottom edge. */
 export function paintCenteredInside(

@@ -1,7 +1,7 @@
 // A figure over a whole-number slider: the painting area repaints for the chosen value.
 import { useMemo, useState } from "react";
 import { clamp } from "#/utils/num";
-import { css, CustomPaint, FILL_COLUMN, ThemedSlider, UiColors, type Painter } from "../../core";
+import { css, CustomPaint, FILL_COLUMN, ThemedSlider, UiColors, type Painter } from "../../../core";
 
 export interface NumberSliderProps {
   min: number;

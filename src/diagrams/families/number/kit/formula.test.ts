@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { testCanvas } from "../../core/paint/painter_canvas.testdata";
+import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
 import { evalResultExpr, fitSize, fmtFormula, fmtResultNum } from "./formula";
 
 describe("result expressions", () => {

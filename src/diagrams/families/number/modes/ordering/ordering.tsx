@@ -9,8 +9,8 @@ import {
   Palette,
   UiColors,
   type IntentCallback,
-} from "../../../core";
-import { VerdictLine } from "../verdict_line";
+} from "../../../../core";
+import { VerdictLine } from "../../kit/verdict_line";
 import {
   decimalOf,
   emptyArrangement,

@@ -1,5 +1,5 @@
 // The verdict line of the graded tasks: nothing until graded, then green or red.
-import { css, Palette } from "../../core";
+import { css, Palette } from "../../../core";
 
 export function VerdictLine({
   result,
