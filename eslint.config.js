@@ -42,7 +42,26 @@ const LOOSE_MAP = {
   message: "Painters, charts and boards take the typed record their mode's reader made, never the loose map.",
 };
 // Painter-side files: the loose map stops at a mode's reader.
-const PAINTER_SIDE = ["src/**/*_painter.ts", "src/**/charts/**", "src/**/boards/**", "src/**/painters/**"];
+// Drawing files beside their mode that the patterns above do not name.
+const PAINTER_SIDE_FILES = [
+  "src/**/families/stats/modes/balance/balance_board.ts",
+  "src/**/families/stats/modes/balance/balance_view.tsx",
+  "src/**/families/stats/modes/bar_quiz/bar_quiz_board.ts",
+  "src/**/families/stats/modes/bar_quiz/bar_quiz_view.tsx",
+  "src/**/families/stats/modes/linked_view/linked_polygon.ts",
+  "src/**/families/stats/modes/stem_leaf/stem_leaf_build.ts",
+  "src/**/families/stats/modes/stem_leaf/stem_leaf_build_view.tsx",
+  "src/**/families/stats/modes/stem_leaf/stem_leaf_explorer.tsx",
+  "src/**/families/stats/modes/stem_leaf/stem_leaf_reveal.ts",
+  "src/**/families/stats/modes/stats_summary/summary_chart.ts",
+];
+const PAINTER_SIDE = [
+  "src/**/*_painter.ts",
+  "src/**/charts/**",
+  "src/**/boards/**",
+  "src/**/painters/**",
+  ...PAINTER_SIDE_FILES,
+];
 // Still reading the loose map themselves; each leaves this list once its reader moves out.
 const PAINTER_SIDE_TO_DO = [
   "**/tile_grid_painter.ts",

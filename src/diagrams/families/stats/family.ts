@@ -1,6 +1,6 @@
 // The statistics family: engine "stats_engine", its modes and its places in the dispatch orders.
 import { defineFamily, type ListCaps } from "../../core";
-import { fmtNum, kMaxPoints } from "./stats_core";
+import { fmtNum, kMaxPoints } from "./kit/stats_core";
 import { kStatsFigurePresets } from "./figure_presets";
 import { kStatsModes } from "./mode_table";
 

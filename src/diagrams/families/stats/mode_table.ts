@@ -1,18 +1,18 @@
 // The statistics modes: the only place a mode is registered, in this order.
 import type { ModeLookup, ModeTable } from "../../core";
-import { balanceMode } from "./modes/balance";
+import { balanceMode } from "./modes/balance/balance";
 import { barMode } from "./modes/bar";
-import { barQuizMode } from "./modes/bar_quiz";
+import { barQuizMode } from "./modes/bar_quiz/bar_quiz";
 import { boxPlotMode } from "./modes/box_plot";
 import { cumfreqMode } from "./modes/cumfreq";
 import { histogramMode } from "./modes/histogram";
-import { linkedViewMode } from "./modes/linked_view";
+import { linkedViewMode } from "./modes/linked_view/linked_view";
 import { pictogramMode } from "./modes/pictogram";
 import { pieMode } from "./modes/pie";
 import { quizReadMode } from "./modes/quiz_read";
 import { scatterMode } from "./modes/scatter";
-import { statsSummaryMode } from "./modes/stats_summary";
-import { stemLeafMode } from "./modes/stem_leaf";
+import { statsSummaryMode } from "./modes/stats_summary/stats_summary";
+import { stemLeafMode } from "./modes/stem_leaf/stem_leaf";
 
 const rows = {
   bar: barMode,

@@ -1,4 +1,4 @@
 // Mode "bar": the animated chart.
-import { chartMode } from "../charts/chart_mode";
+import { chartMode } from "../kit/charts/chart_mode";
 
 export const barMode = chartMode({ key: "bar", interactive: false });

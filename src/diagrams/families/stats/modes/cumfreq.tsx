@@ -1,4 +1,4 @@
 // Mode "cumfreq": the animated chart.
-import { chartMode } from "../charts/chart_mode";
+import { chartMode } from "../kit/charts/chart_mode";
 
 export const cumfreqMode = chartMode({ key: "cumfreq", interactive: false });

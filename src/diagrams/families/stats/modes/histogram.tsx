@@ -1,4 +1,4 @@
 // Mode "histogram": the animated chart.
-import { chartMode } from "../charts/chart_mode";
+import { chartMode } from "../kit/charts/chart_mode";
 
 export const histogramMode = chartMode({ key: "histogram", interactive: false });

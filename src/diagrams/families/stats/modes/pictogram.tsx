@@ -1,4 +1,4 @@
 // Mode "pictogram": the animated chart.
-import { chartMode } from "../charts/chart_mode";
+import { chartMode } from "../kit/charts/chart_mode";
 
 export const pictogramMode = chartMode({ key: "pictogram", interactive: false });

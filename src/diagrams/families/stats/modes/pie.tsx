@@ -1,4 +1,4 @@
 // Mode "pie": the animated chart.
-import { chartMode } from "../charts/chart_mode";
+import { chartMode } from "../kit/charts/chart_mode";
 
 export const pieMode = chartMode({ key: "pie", interactive: false });

@@ -1,8 +1,8 @@
 // Mode "quiz_read": the chart its `chart_data` describes; the question is the frame's.
 import { defineMode, isMap, type ConfigMap, type ModeViewProps } from "../../../core";
-import { StatsChart, type ChartRecipe } from "../charts/chart_host";
-import { chartRecipe } from "../readers/chart_recipe";
-import { textOr } from "../stats_core";
+import { StatsChart, type ChartRecipe } from "../kit/charts/chart_host";
+import { chartRecipe } from "../kit/chart_recipe";
+import { textOr } from "../kit/stats_core";
 
 /** The chart of `chart_data` (a bar chart unless it names one), else the whole map as a bar chart. */
 export function quizReadRecipe(config: ConfigMap): ChartRecipe {

@@ -1,4 +1,4 @@
 // Mode "scatter": the animated chart.
-import { chartMode } from "../charts/chart_mode";
+import { chartMode } from "../kit/charts/chart_mode";
 
 export const scatterMode = chartMode({ key: "scatter", interactive: false });

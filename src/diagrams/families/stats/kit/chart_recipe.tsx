@@ -1,0 +1,48 @@
+// The chart of a name: its reader, painter and animation length, read once from the map.
+import type { ConfigMap, Painter } from "../../../core";
+import { barPainter } from "./charts/bar_chart";
+import { parseBarChart } from "./bar_chart_reader";
+import { boxPlotPainter } from "./charts/box_plot_chart";
+import { parseBoxPlot } from "./box_plot_reader";
+import { StatsChart, type ChartRecipe } from "./charts/chart_host";
+import { cumFreqPainter } from "./charts/cumfreq_chart";
+import { parseCumFreq } from "./cumfreq_reader";
+import { histogramPainter } from "./charts/histogram_chart";
+import { parseHistogram } from "./histogram_reader";
+import { pictogramPainter } from "./charts/pictogram_chart";
+import { parsePictogram } from "./pictogram_reader";
+import { piePainter } from "./charts/pie_chart";
+import { parsePie } from "./pie_reader";
+import { scatterPainter } from "./charts/scatter_chart";
+import { parseScatter } from "./scatter_reader";
+import { stemLeafPainter } from "./charts/stem_leaf_chart";
+import { parseStemLeaf } from "./stem_leaf_reader";
+
+function recipe<R>(parse: (c: ConfigMap) => R, painter: (r: R, t: number) => Painter, duration: number) {
+  return (config: ConfigMap): ChartRecipe => {
+    const record = parse(config);
+    return { duration, paint: (t) => painter(record, t) };
+  };
+}
+
+const barRecipe = recipe(parseBarChart, barPainter, 650);
+
+const kStatsCharts: ReadonlyMap<string, (config: ConfigMap) => ChartRecipe> = new Map([
+  ["bar", barRecipe],
+  ["histogram", recipe(parseHistogram, histogramPainter, 650)],
+  ["pie", recipe(parsePie, piePainter, 750)],
+  ["scatter", recipe(parseScatter, scatterPainter, 650)],
+  ["box_plot", recipe(parseBoxPlot, boxPlotPainter, 650)],
+  ["cumfreq", recipe(parseCumFreq, cumFreqPainter, 800)],
+  ["pictogram", recipe(parsePictogram, pictogramPainter, 650)],
+  ["stem_leaf", recipe(parseStemLeaf, (d, t) => stemLeafPainter(d, t), 650)],
+]);
+
+/** The chart of a name (exact match), else the bar chart. */
+export function chartRecipe(mode: string, config: ConfigMap): ChartRecipe {
+  return (kStatsCharts.get(mode) ?? barRecipe)(config);
+}
+
+export function statsChartWidget(mode: string, config: ConfigMap) {
+  return <StatsChart recipe={chartRecipe(mode, config)} />;
+}

@@ -1,0 +1,29 @@
+// Mode "stats_summary": bars with one summary measure; the plain bar chart in exam figures.
+import { useCallback } from "react";
+import { AnimatedGraphSurface, defineMode, useFigureDisplayOnly, type ModeViewProps } from "../../../../core";
+import { summaryPainter, type SummaryChart } from "./summary_chart";
+import { parseSummaryChart } from "./summary_chart_reader";
+import { StatsChart, type ChartRecipe } from "../../kit/charts/chart_host";
+import { chartRecipe } from "../../kit/chart_recipe";
+
+interface SummaryParams {
+  readonly chart: SummaryChart;
+  readonly figure: ChartRecipe;
+}
+
+function StatsSummaryChart({ params }: ModeViewProps<SummaryParams>) {
+  const displayOnly = useFigureDisplayOnly();
+  const builder = useCallback((t: number) => summaryPainter(params.chart, t), [params.chart]);
+  if (displayOnly) return <StatsChart recipe={params.figure} />;
+  return <AnimatedGraphSurface builder={builder} duration={650} label="Summary chart" />;
+}
+
+export const statsSummaryMode = defineMode({
+  key: "stats_summary",
+  interactive: false,
+  parse: (config): SummaryParams => ({
+    chart: parseSummaryChart(config),
+    figure: chartRecipe("bar", config),
+  }),
+  View: StatsSummaryChart,
+});
