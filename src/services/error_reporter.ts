@@ -1,8 +1,11 @@
 // The app's single channel for failure reports: payloads are queued and one
 // flusher posts them, one request each, strictly in order, to the REST server.
 import { currentSession, supabaseClient } from "#/core/supabase_client";
+import { errorMessage } from "#/utils/error_message";
 import { formatLocalDateTime } from "#/utils/local_date_time";
 import { fetchWithLimit, restUrl } from "./rest_client";
+
+export { errorMessage };
 
 export type Severity = "debug" | "warning" | "error" | "critical";
 
@@ -30,24 +33,6 @@ export const FRAMEWORK_CODE = "FRAMEWORK_ERROR_001";
 /** Local date and time, ISO 8601 without a zone, with milliseconds. */
 export function localTimestamp(d: Date = new Date()): string {
   return formatLocalDateTime(d);
-}
-
-/**
- * What a student or a log line shows of a failure: an error's message (with `withName`,
- * its text form, "TypeError: message"), the message of a plain error object, else the
- * thrown value as text.
- */
-export function errorMessage(error: unknown, opts: { withName?: boolean } = {}): string {
-  try {
-    if (error instanceof Error) return opts.withName ? String(error) : error.message;
-    if (error !== null && typeof error === "object") {
-      const message: unknown = (error as { message?: unknown }).message;
-      if (typeof message === "string" && message !== "") return message;
-    }
-    return String(error);
-  } catch {
-    return "Unprintable error";
-  }
 }
 
 function stackText(stack: string | Error | null | undefined): string | null {

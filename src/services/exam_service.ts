@@ -6,7 +6,7 @@ import type { ExamQuestionTemplate } from "../models/exam/exam_question_template
 import type { ExamValues } from "../models/exam/exam_value";
 import type { OptionListEntry, RenderedQuestion } from "../models/exam/rendered_question";
 import { type RandomSource, SeededRandom } from "../utils/random";
-import { errorMessage } from "./error_reporter";
+import { ErrorReporter, errorMessage } from "./error_reporter";
 import * as arith from "./exam/arith";
 import * as constraints from "./exam/constraints";
 import * as formats from "./exam/formats";
@@ -17,6 +17,16 @@ import { debugParams, pickRenderablePart, renderQuestion } from "./exam/render";
 import * as sampling from "./exam/sampling";
 import * as substitute from "./exam/substitute";
 import { plainNumber } from "./exam/value_text";
+
+// The engine is pure: its notes of ignored constraints reach the reporter here.
+constraints.onDeadConstraint((constraint, reason) => {
+  void ErrorReporter.report(
+    "exam_service",
+    "EXAM_GEN_CONSTRAINT_001",
+    `Constraint ignored (${reason}): ${constraint}`,
+    "warning",
+  );
+});
 
 export class ExamService implements sampling.SamplerState {
   /** Constraint texts already reported as ignored, for the whole process. */

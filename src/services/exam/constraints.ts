@@ -1,6 +1,6 @@
 // Sampling constraints: one comparison of two arithmetic sides over bare parameter names.
 import type { ExamValues } from "../../models/exam/exam_value";
-import { ErrorReporter, errorMessage } from "../error_reporter";
+import { errorMessage } from "../../utils/error_message";
 import { evalArith } from "./arith";
 import { compileArith, operandsOnly, type Evaluate } from "./compiled_formula";
 import { namesLongestFirst, replaceWord } from "./substitute_words";
@@ -9,16 +9,21 @@ import { formulaText } from "./value_text";
 /** Constraint texts already reported as ignored; one set for the whole process. */
 export const deadConstraints = new Set<string>();
 
-/** Reports an ignored constraint, once per text for the whole process. */
+export type DeadConstraintListener = (constraint: string, reason: string) => void;
+
+const deadConstraintListeners = new Set<DeadConstraintListener>();
+
+/** Calls the listener with every constraint found ignored from now on; returns the unsubscribe. */
+export function onDeadConstraint(listener: DeadConstraintListener): () => void {
+  deadConstraintListeners.add(listener);
+  return () => deadConstraintListeners.delete(listener);
+}
+
+/** Tells the listeners of an ignored constraint, once per text for the whole process. */
 export function noteDeadConstraint(constraint: string, reason: string): void {
   if (deadConstraints.has(constraint)) return;
   deadConstraints.add(constraint);
-  void ErrorReporter.report(
-    "exam_service",
-    "EXAM_GEN_CONSTRAINT_001",
-    `Constraint ignored (${reason}): ${constraint}`,
-    "warning",
-  );
+  for (const listener of deadConstraintListeners) listener(constraint, reason);
 }
 
 type Compare = (a: number, b: number) => boolean;
