@@ -17,10 +17,12 @@ const CLIENT = {
 };
 const JOTAI = { group: ["jotai", "jotai/*"], message: "Reach Jotai through src/core/container.ts." };
 // The app's layers from the bottom: each may import only the layers below it. The diagram
-// framework (src/diagrams/) sits with the widgets.
+// framework (src/diagrams/) sits with the widgets; the question engine is pure and sits just
+// above the models, so services, painters and screens all import it.
 const LAYERS = [
   ["utils"],
   ["models", "platform"],
+  ["exam_engine"],
   ["core"],
   ["services"],
   ["providers"],
@@ -36,6 +38,12 @@ const layerZones = LAYERS.flatMap((layer, i) =>
     message: `${name}/ sits below the folders named here; move the shared piece down instead.`,
   })),
 ).filter((zone) => zone.from.length > 0);
+// The question engine draws on no host facility either.
+const engineZone = {
+  target: "./src/exam_engine",
+  from: "./src/platform",
+  message: "The question engine is pure: it takes what it needs as arguments.",
+};
 const LOOSE_MAP = {
   group: ["**"],
   importNames: ["ConfigMap"],
@@ -98,6 +106,13 @@ const coreImports = {
     },
   ],
 };
+// The question engine loads nothing lazily, so no package slips past the import rules by `import()`.
+const engineImports = {
+  "no-restricted-syntax": [
+    "error",
+    { selector: "ImportExpression", message: "The question engine is pure and loads nothing lazily." },
+  ],
+};
 const TESTS = ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.{ts,tsx}"];
 
 // The plugin's TypeScript parsing settings; modules resolve as tsconfig.json says ("#/").
@@ -134,7 +149,7 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: [...TESTS, "src/test_setup.ts"],
-    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, engineZone] }] },
   },
   // Refs still read or written during render here; each is to move into effects or state.
   {
@@ -168,6 +183,7 @@ export default tseslint.config(
     rules: restrict(JOTAI),
   },
   { files: ["src/core/container.ts"], rules: restrict(SUPABASE, CLIENT) },
+  { files: ["src/exam_engine/**"], ignores: TESTS, rules: engineImports },
   { files: [`${CORE}/**`], rules: { ...restrict(SUPABASE, CLIENT, JOTAI), ...coreImports } },
   {
     files: [`${CORE}/**`],

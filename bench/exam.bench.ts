@@ -3,9 +3,9 @@
 // every time, and compiled once). The answer checker is timed beside the same library.
 import { compile, evaluate } from "mathjs";
 import { ExamReal, type ExamValues } from "../src/models/exam/exam_value";
-import { compiledFormula, evalWritten } from "../src/services/exam/compiled_formula";
-import { fixtureTemplates } from "../src/services/exam/exam_templates.testdata";
-import { tableTemplates } from "../src/services/exam/question_table.testdata";
+import { compiledFormula, evalWritten } from "../src/exam_engine/compiled_formula";
+import { fixtureTemplates } from "../src/exam_engine/exam_templates.testdata";
+import { tableTemplates } from "../src/exam_engine/question_table.testdata";
 import { ExamService } from "../src/services/exam_service";
 import { MathAnswerChecker } from "../src/utils/math_answer_checker";
 import { LruCache } from "../src/utils/lru_cache";

@@ -11,7 +11,7 @@ import {
   type TableHandler,
 } from "./cracker/fake_client.testdata";
 import { ErrorReporter } from "./error_reporter";
-import { gradientRow } from "./exam/exam_templates.testdata";
+import { gradientRow } from "../exam_engine/exam_templates.testdata";
 import { ExamService } from "./exam_service";
 
 let report: MockInstance<typeof ErrorReporter.report>;

@@ -9,7 +9,7 @@ import {
   lineRow,
   standardFormRow,
   triangleRow,
-} from "./exam/exam_templates.testdata";
+} from "../exam_engine/exam_templates.testdata";
 import { ExamService } from "./exam_service";
 
 const engine = (seed = 5): ExamService => new ExamService(new SeededRandom(seed));

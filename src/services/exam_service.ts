@@ -7,16 +7,16 @@ import type { ExamValues } from "../models/exam/exam_value";
 import type { OptionListEntry, RenderedQuestion } from "../models/exam/rendered_question";
 import { type RandomSource, SeededRandom } from "../utils/random";
 import { ErrorReporter, errorMessage } from "./error_reporter";
-import * as arith from "./exam/arith";
-import * as constraints from "./exam/constraints";
-import * as formats from "./exam/formats";
-import { buildHints } from "./exam/hints";
-import { lookupNodes, nodesForTemplates, type NodeRow } from "./exam/node_lookup";
-import * as options from "./exam/options";
-import { debugParams, pickRenderablePart, renderQuestion } from "./exam/render";
-import * as sampling from "./exam/sampling";
-import * as substitute from "./exam/substitute";
-import { plainNumber } from "./exam/value_text";
+import * as arith from "../exam_engine/arith";
+import * as constraints from "../exam_engine/constraints";
+import * as formats from "../exam_engine/formats";
+import { buildHints } from "../exam_engine/hints";
+import { lookupNodes, nodesForTemplates, type NodeRow } from "./node_lookup";
+import * as options from "../exam_engine/options";
+import { debugParams, pickRenderablePart, renderQuestion } from "../exam_engine/render";
+import * as sampling from "../exam_engine/sampling";
+import * as substitute from "../exam_engine/substitute";
+import { plainNumber } from "../exam_engine/value_text";
 
 // The engine is pure: its notes of ignored constraints reach the reporter here.
 constraints.onDeadConstraint((constraint, reason) => {

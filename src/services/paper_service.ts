@@ -10,7 +10,7 @@ import { isJsonRecord } from "../utils/json_record";
 import { SeededRandom, type RandomSource } from "../utils/random";
 import { AuthService } from "./auth_service";
 import { CrackerService } from "./cracker_service";
-import { FUNCTIONS } from "./exam/arith";
+import { FUNCTIONS } from "../exam_engine/arith";
 import { ExamService } from "./exam_service";
 import * as check from "./paper/answer_check";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gradientRow, triangleRow } from "../../services/exam/exam_templates.testdata";
+import { gradientRow, triangleRow } from "../../exam_engine/exam_templates.testdata";
 import { ExamQuestionInstance } from "./exam_question_instance";
 import { ExamQuestionTemplate } from "./exam_question_template";
 

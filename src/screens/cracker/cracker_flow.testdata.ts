@@ -6,7 +6,7 @@ import { DefaultPick } from "#/models/exam/cracker_pick";
 import type { CrackerWalkthrough } from "#/models/exam/cracker_walkthrough";
 import { ExamQuestionInstance } from "#/models/exam/exam_question_instance";
 import { ExamQuestionTemplate } from "#/models/exam/exam_question_template";
-import { gradientRow } from "#/services/exam/exam_templates.testdata";
+import { gradientRow } from "#/exam_engine/exam_templates.testdata";
 import type { CrackerFlowService } from "./cracker_flow";
 
 export const fakeTemplate = (id: string, over: Record<string, unknown> = {}) =>

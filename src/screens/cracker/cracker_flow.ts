@@ -8,7 +8,7 @@ import type { ExamQuestionInstance } from "#/models/exam/exam_question_instance"
 import type { ExamQuestionTemplate } from "#/models/exam/exam_question_template";
 import type { CrackerArgs, ExploreArgs } from "#/route_args";
 import type { CrackerService } from "#/services/cracker_service";
-import type { NodeRow } from "#/services/exam/node_lookup";
+import type { NodeRow } from "#/services/node_lookup";
 import { errorMessage } from "#/services/error_reporter";
 import { isJsonRecord } from "#/utils/json_record";
 import { shuffled, type RandomSource } from "#/utils/random";

@@ -5,7 +5,7 @@ import { Drawer } from "vaul";
 import { BottomSheet } from "#/widgets/bottom_sheet";
 import { DialogScrim } from "#/widgets/dialog_scrim";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import type { NodeRow } from "#/services/exam/node_lookup";
+import type { NodeRow } from "#/services/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { scalarText } from "./cracker_text";
 

@@ -12,7 +12,7 @@ import { failureText } from "#/providers/locale";
 import { pushRoute, type CrackerArgs } from "#/route_args";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { ErrorReporter, errorMessage } from "#/services/error_reporter";
-import type { NodeRow } from "#/services/exam/node_lookup";
+import type { NodeRow } from "#/services/node_lookup";
 import { isJsonRecord } from "#/utils/json_record";
 import { SeededRandom, type RandomSource } from "#/utils/random";
 import { ForkFooter } from "#/widgets/cracker/fork_footer";

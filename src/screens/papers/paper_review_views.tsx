@@ -4,7 +4,7 @@ import { useState, type ReactNode } from "react";
 import { useNavigator } from "#/core/app_navigator";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { pushRoute } from "#/route_args";
-import type { NodeRow } from "#/services/exam/node_lookup";
+import type { NodeRow } from "#/services/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
 import { atTierCeiling, lastLine, partLabel, percent, tierLabel } from "./paper_logic";

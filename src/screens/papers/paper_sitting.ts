@@ -9,7 +9,7 @@ import { errorMessage } from "#/services/error_reporter";
 import type { GradePartInput, GradeResult } from "#/services/grading_service";
 import type { MockPaperApi } from "#/services/mock_paper_api";
 import type { PaperService } from "#/services/paper_service";
-import type { NodeRow } from "#/services/exam/node_lookup";
+import type { NodeRow } from "#/services/node_lookup";
 import { isJsonRecord } from "#/utils/json_record";
 import { roundHalfAway } from "#/utils/num";
 import { TextController } from "#/widgets/papers/text_controller";

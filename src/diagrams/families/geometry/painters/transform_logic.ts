@@ -1,7 +1,7 @@
 // A transformation of a small shape on a grid: the reading rules, each vertex's image, the
 // moving copy at eased progress s, the fixed points and the caption.
 import { roundHalfAway } from "#/utils/num";
-import { realText } from "#/services/exam/value_text";
+import { realText } from "#/exam_engine/value_text";
 import type { Offset } from "../../../core";
 
 export interface TransformParams {

@@ -1,6 +1,6 @@
 // How values print: the value text of a parameter, its formula form and the plain number rule.
-import { ExamReal, isPlainObject } from "../../models/exam/exam_value";
-import { roundHalfAway } from "../../utils/num";
+import { ExamReal, isPlainObject } from "../models/exam/exam_value";
+import { roundHalfAway } from "../utils/num";
 
 /** A whole number as digits (no exponent form, no "-0"). */
 export function intText(n: number): string {

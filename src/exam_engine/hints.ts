@@ -1,5 +1,5 @@
 // Built-in hints by question pattern, for templates that bring no hints of their own.
-import { ExamReal, type ExamValues, numView } from "../../models/exam/exam_value";
+import { ExamReal, type ExamValues, numView } from "../models/exam/exam_value";
 import { valueText } from "./value_text";
 
 type SecondHint = string | ((values: ExamValues) => string);

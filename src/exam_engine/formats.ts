@@ -1,7 +1,7 @@
 // Answer formats: whole numbers, fixed decimals, reduced fractions (a gradient over the run its
 // two points give), straight lines y = mx + c and display templates with the value in place.
-import { type ExamValues, numView } from "../../models/exam/exam_value";
-import { roundHalfAway } from "../../utils/num";
+import { type ExamValues, numView } from "../models/exam/exam_value";
+import { roundHalfAway } from "../utils/num";
 import { gcd } from "./arith";
 import { fixed, intText, plainNumber } from "./value_text";
 

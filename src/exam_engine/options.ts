@@ -1,12 +1,12 @@
 // Multiple-choice options: the correct answer and three distractors that stand for named
 // mistakes, shuffled under the ids A to D and followed by the trailing correct-answer entry.
-import type { ExamValues } from "../../models/exam/exam_value";
-import type { OptionEntry, OptionListEntry } from "../../models/exam/rendered_question";
-import { type RandomSource, shuffled } from "../../utils/random";
+import type { ExamValues } from "../models/exam/exam_value";
+import type { OptionEntry, OptionListEntry } from "../models/exam/rendered_question";
+import { type RandomSource, shuffled } from "../utils/random";
 import { asMapList, asText, textOf } from "./config_read";
 import { formatAnswer, formatFractionSet, formatMxC } from "./formats";
 import { evalFormula, substituteWithEval } from "./substitute";
-import { parseStrictNumber } from "../../utils/num";
+import { parseStrictNumber } from "../utils/num";
 import { fixed, plainNumber } from "./value_text";
 
 export const OPTION_IDS = ["A", "B", "C", "D"] as const;

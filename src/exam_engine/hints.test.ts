@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ExamReal } from "../../models/exam/exam_value";
+import { ExamReal } from "../models/exam/exam_value";
 import { buildHints } from "./hints";
 
 describe("built-in hints", () => {

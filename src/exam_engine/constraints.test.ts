@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorReporter } from "../error_reporter";
+import { ErrorReporter } from "../services/error_reporter";
 // the service forwards the engine's notes of ignored constraints to the reporter
-import "../exam_service";
+import "../services/exam_service";
 import { deadConstraints, evalBoolExpr, evalConstraint } from "./constraints";
 
 describe("constraints", () => {

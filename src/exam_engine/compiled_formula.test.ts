@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ExamReal, type ExamValues } from "../../models/exam/exam_value";
-import { SeededRandom } from "../../utils/random";
+import { ExamReal, type ExamValues } from "../models/exam/exam_value";
+import { SeededRandom } from "../utils/random";
 import { compiledFormula, evalWritten, operandsOnly } from "./compiled_formula";
 import { evalConstraint } from "./constraints";
 import { evalFormula } from "./substitute";

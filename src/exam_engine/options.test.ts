@@ -4,8 +4,8 @@ import {
   isCorrectEntry,
   type OptionEntry,
   type OptionListEntry,
-} from "../../models/exam/rendered_question";
-import { SeededRandom } from "../../utils/random";
+} from "../models/exam/rendered_question";
+import { SeededRandom } from "../utils/random";
 import { buildEquationOptions, buildMCQOptions, buildPartOptions, buildPrecomputedOptions } from "./options";
 
 const rng = (): SeededRandom => new SeededRandom(11);

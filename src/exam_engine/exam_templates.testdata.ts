@@ -1,5 +1,5 @@
 // Realistic template rows, one per answer kind, shared by the engine tests and the benchmark.
-import { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
+import { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 
 export const base = {
   chapter_id: "ch_coordinate_geometry",

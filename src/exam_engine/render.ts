@@ -1,13 +1,13 @@
 // Rendering one template with chosen values: the question text, the correct answer, the
 // options of its answer kind (multi-part, precomputed, straight line or value) and the hints.
-import type { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
-import type { ExamValues } from "../../models/exam/exam_value";
+import type { ExamQuestionTemplate } from "../models/exam/exam_question_template";
+import type { ExamValues } from "../models/exam/exam_value";
 import {
   isCorrectEntry,
   type OptionListEntry,
   type RenderedQuestion,
-} from "../../models/exam/rendered_question";
-import type { RandomSource } from "../../utils/random";
+} from "../models/exam/rendered_question";
+import type { RandomSource } from "../utils/random";
 import { asList, asMap, asMapList, asNumber, asText, textOf } from "./config_read";
 import { formatAnswer, formatMxC } from "./formats";
 import { buildHints } from "./hints";

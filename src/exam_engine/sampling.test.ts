@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
-import { ExamReal } from "../../models/exam/exam_value";
-import { SeededRandom } from "../../utils/random";
-import { ExamService } from "../exam_service";
+import { ExamQuestionTemplate } from "../models/exam/exam_question_template";
+import { ExamReal } from "../models/exam/exam_value";
+import { SeededRandom } from "../utils/random";
+import { ExamService } from "../services/exam_service";
 import { gradientRow } from "./exam_templates.testdata";
 
 const engine = (seed = 42): ExamService => new ExamService(new SeededRandom(seed));

@@ -1,6 +1,6 @@
 // Sampling constraints: one comparison of two arithmetic sides over bare parameter names.
-import type { ExamValues } from "../../models/exam/exam_value";
-import { errorMessage } from "../../utils/error_message";
+import type { ExamValues } from "../models/exam/exam_value";
+import { errorMessage } from "../utils/error_message";
 import { evalArith } from "./arith";
 import { compileArith, operandsOnly, type Evaluate } from "./compiled_formula";
 import { namesLongestFirst, replaceWord } from "./substitute_words";

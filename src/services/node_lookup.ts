@@ -1,7 +1,7 @@
 // Knowledge nodes behind templates: the ids a template practises, then the active node rows.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { isJsonRecord } from "../../utils/json_record";
-import { ErrorReporter, errorMessage } from "../error_reporter";
+import { isJsonRecord } from "../utils/json_record";
+import { ErrorReporter, errorMessage } from "./error_reporter";
 
 const COMPONENT = "exam_service";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ExamReal } from "../../models/exam/exam_value";
+import { ExamReal } from "../models/exam/exam_value";
 import { fixed, formulaText, plainNumber, valueText } from "./value_text";
 
 describe("value text", () => {

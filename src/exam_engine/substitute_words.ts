@@ -1,5 +1,5 @@
 // Parameter names standing as words in formula and constraint texts.
-import type { ExamValues } from "../../models/exam/exam_value";
+import type { ExamValues } from "../models/exam/exam_value";
 
 const wordPatterns = new Map<string, RegExp>();
 

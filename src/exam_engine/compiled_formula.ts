@@ -3,9 +3,9 @@
 // into a formula (digits, an exponent, "(-3)", "Infinity") acts as one operand wherever it
 // stands. A value that is not a number, or a name that could change what the text says, sends
 // the formula back to the text evaluator.
-import { ExamReal, type ExamValues } from "../../models/exam/exam_value";
-import { parseStrictNumber } from "../../utils/num";
-import { LruCache } from "../../utils/lru_cache";
+import { ExamReal, type ExamValues } from "../models/exam/exam_value";
+import { parseStrictNumber } from "../utils/num";
+import { LruCache } from "../utils/lru_cache";
 import {
   callArgs,
   evalArith,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ExamReal } from "../../models/exam/exam_value";
+import { ExamReal } from "../models/exam/exam_value";
 import { formatAnswer, formatFractionSet, formatMxC, isExactSmallFraction, np } from "./formats";
 
 const points = (x1: number, y1: number, x2: number, y2: number): Record<string, unknown> => ({

@@ -1,5 +1,5 @@
 // Placeholders: `{{name}}` tokens, `{{= expression }}` placeholders and formulas over parameters.
-import type { ExamValues } from "../../models/exam/exam_value";
+import type { ExamValues } from "../models/exam/exam_value";
 import { evalArith } from "./arith";
 import { compiledFormula, operandsOnly } from "./compiled_formula";
 import { namesLongestFirst, replaceWord } from "./substitute_words";

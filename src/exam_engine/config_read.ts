@@ -1,5 +1,5 @@
 // Readers for values taken from a template's configuration maps while sampling and rendering.
-import { isPlainObject, numView } from "../../models/exam/exam_value";
+import { isPlainObject, numView } from "../models/exam/exam_value";
 import { valueText } from "./value_text";
 
 /** A value that must be a text; absent or null gives the fallback. */

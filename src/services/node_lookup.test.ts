@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi, type MockInstance } from "vitest";
-import { fakeClient, filtered, type TableQuery } from "../cracker/fake_client.testdata";
-import { ErrorReporter } from "../error_reporter";
-import { ExamService } from "../exam_service";
+import { fakeClient, filtered, type TableQuery } from "./cracker/fake_client.testdata";
+import { ErrorReporter } from "./error_reporter";
+import { ExamService } from "./exam_service";
 
 let report: MockInstance<typeof ErrorReporter.report>;
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // Parameter sampling: draws under constraints, computed parameters in dependency order, seed
 // examples given in turn without an immediate repeat, and the fallbacks when nothing holds.
-import type { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
-import { ExamReal, type ExamValues, isPlainObject, numView } from "../../models/exam/exam_value";
-import { parseStrictNumber, roundHalfAway } from "../../utils/num";
-import type { RandomSource } from "../../utils/random";
+import type { ExamQuestionTemplate } from "../models/exam/exam_question_template";
+import { ExamReal, type ExamValues, isPlainObject, numView } from "../models/exam/exam_value";
+import { parseStrictNumber, roundHalfAway } from "../utils/num";
+import type { RandomSource } from "../utils/random";
 import { asList, asMap, asMapList, asNumber, asText } from "./config_read";
 import { compiledFormula, isOperandName, operandValue, type CompiledFormula } from "./compiled_formula";
 import { constraintCheck, evalConstraint } from "./constraints";

@@ -1,6 +1,6 @@
 // The arithmetic evaluator of template formulas. Lenient by design: text it cannot read counts
 // as 0; it fails only where a value must become a whole number and cannot.
-import { mod, parseStrictNumber, roundHalfAway } from "../../utils/num";
+import { mod, parseStrictNumber, roundHalfAway } from "../utils/num";
 
 export interface Piece {
   op: string;

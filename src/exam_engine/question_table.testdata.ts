@@ -1,6 +1,6 @@
 // Templates beside the realistic ones that stress sampling: a long computed chain, a constraint
 // that rarely holds, one that never holds, text options, negative and real values, a bad spec.
-import { ExamQuestionTemplate } from "../../models/exam/exam_question_template";
+import { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import { base as rowBase, fixtureRows } from "./exam_templates.testdata";
 
 const base = { ...rowBase, chapter_id: "ch_algebra", total_marks: 1 };

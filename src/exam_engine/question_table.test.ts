@@ -1,7 +1,7 @@
 // The same questions under the same seeds as the engine that re-read each template per attempt.
 import { describe, expect, it } from "vitest";
-import { ExamService } from "../exam_service";
-import { SeededRandom } from "../../utils/random";
+import { ExamService } from "../services/exam_service";
+import { SeededRandom } from "../utils/random";
 import expected from "./fixtures/questions_by_seed.json";
 import { QUESTIONS_PER_SEED, TABLE_SEEDS, tableTemplates } from "./question_table.testdata";
 import { debugParams } from "./render";
