@@ -62,6 +62,7 @@ const PAINTER_SIDE_FILES = [
   "src/**/families/stats/modes/stem_leaf/stem_leaf_explorer.tsx",
   "src/**/families/stats/modes/stem_leaf/stem_leaf_reveal.ts",
   "src/**/families/stats/modes/stats_summary/summary_chart.ts",
+  "src/**/families/graph/modes/quiz_draw/quiz_painters.ts",
 ];
 const PAINTER_SIDE = [
   "src/**/*_painter.ts",

@@ -3,12 +3,12 @@ import { readFileSync } from "node:fs";
 import { expect, test } from "vitest";
 import { isJsonRecord } from "#/utils/json_record";
 import { kGraphModes } from "./mode_table";
-import { parseQuizDraw, type QuizKind } from "./modes/quiz_draw/quiz_params";
-import { parseInverse } from "./painters/inverse_painter";
-import { parseTransition } from "./painters/transition_painter";
-import { parseTravel } from "./painters/travel_painter";
-import { parseBuilder } from "./views/builder_logic";
-import { parseMatch } from "./views/match_logic";
+import { parseQuizDraw, type QuizKind } from "./kit/quiz_params";
+import { parseInverse } from "./modes/construct_inverse/inverse_painter";
+import { parseTransition } from "./modes/transition/transition_painter";
+import { parseTravel } from "./modes/travel_graph/travel_painter";
+import { parseBuilder } from "./kit/builder_logic";
+import { parseMatch } from "./kit/match_logic";
 
 function seedContents(file: string): Record<string, unknown>[] {
   const sql = readFileSync(`supabase/seed/${file}`, "utf8");

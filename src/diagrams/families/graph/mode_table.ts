@@ -1,18 +1,18 @@
 // The graph modes, in table order: the only place a mode is registered.
 import type { ModeLookup, ModeTable } from "../../core";
-import { constructInverseMode } from "./modes/construct_inverse";
+import { constructInverseMode } from "./modes/construct_inverse/construct_inverse";
 import { curveMode } from "./modes/curve";
 import { equationBuilderMode } from "./modes/equation_builder";
 import { examMatchMode } from "./modes/exam_match";
-import { gradientExplorerMode } from "./modes/gradient_explorer";
-import { linearMode } from "./modes/linear";
+import { gradientExplorerMode } from "./modes/gradient_explorer/gradient_explorer";
+import { linearMode } from "./modes/linear/linear";
 import { multiLinearMode } from "./modes/multi_linear";
 import { plotPointsMode } from "./modes/plot_points";
 import { quizReadMode } from "./modes/quiz_read";
 import { quizDrawMode } from "./modes/quiz_draw/quiz_draw";
-import { transitionMode } from "./modes/transition";
-import { travelGraphMode } from "./modes/travel_graph";
-import { vectorMode } from "./modes/vector";
+import { transitionMode } from "./modes/transition/transition";
+import { travelGraphMode } from "./modes/travel_graph/travel_graph";
+import { vectorMode } from "./modes/vector/vector";
 
 const rows = {
   linear: linearMode,

@@ -1,4 +1,4 @@
 // Mode "curve": the static figure.
-import { staticMode } from "../views/static_graph";
+import { staticMode } from "../kit/static_graph";
 
 export const curveMode = staticMode({ key: "curve", interactive: false });

@@ -1,4 +1,4 @@
 // Mode "multi_linear": the static figure.
-import { staticMode } from "../views/static_graph";
+import { staticMode } from "../kit/static_graph";
 
 export const multiLinearMode = staticMode({ key: "multi_linear", interactive: false });

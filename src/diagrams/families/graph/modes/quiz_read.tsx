@@ -1,4 +1,4 @@
 // Mode "quiz_read": the static figure.
-import { staticMode } from "../views/static_graph";
+import { staticMode } from "../kit/static_graph";
 
 export const quizReadMode = staticMode({ key: "quiz_read", interactive: false });

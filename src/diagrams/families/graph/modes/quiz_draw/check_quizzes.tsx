@@ -10,7 +10,7 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../../core";
-import { derivePainter, gradientPainter } from "../../painters/quiz_painters";
+import { derivePainter, gradientPainter } from "./quiz_painters";
 import {
   deriveCheck,
   deriveChoices,
@@ -21,8 +21,8 @@ import {
   showsExplanation,
   type DeriveState,
 } from "./derive_rules";
-import type { QuizParams } from "./quiz_params";
-import { AnswerChip, CheckButton, kQuizColumn, QuizFooter, sendAll, sizeOf } from "./quiz_parts";
+import type { QuizParams } from "../../kit/quiz_params";
+import { AnswerChip, CheckButton, kQuizColumn, QuizFooter, sendAll, sizeOf } from "../../kit/quiz_parts";
 import {
   fmtGraphNumber,
   gradientCheck,
@@ -32,7 +32,7 @@ import {
   kGradientStart,
   quizScales,
   snappedTap,
-} from "./quiz_rules";
+} from "../../kit/quiz_rules";
 
 const AMBER_CHIP = 0xffef9f27;
 

@@ -1,7 +1,7 @@
 // The derive-equation quiz's rules: the answer chips, the texts and Check.
 import { Intents } from "../../../../core";
-import type { QuizParams } from "./quiz_params";
-import { fmtGraphNumber, type Step } from "./quiz_rules";
+import type { QuizParams } from "../../kit/quiz_params";
+import { fmtGraphNumber, type Step } from "../../kit/quiz_rules";
 
 const MAX_CHOICES = 4;
 const MAX_CHOICE = 999;

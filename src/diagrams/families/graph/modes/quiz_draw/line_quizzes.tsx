@@ -2,9 +2,9 @@
 import { useCallback, useMemo, useState } from "react";
 import { mathify, UiColors, type ModeViewProps, type Offset, type Size } from "../../../../core";
 import { argbToCss } from "#/utils/color";
-import { definePainter, selectPainter, tapPainter } from "../../painters/quiz_painters";
-import type { QuizParams } from "./quiz_params";
-import { kQuizColumn, QuizFooter, sendAll, TapCanvas } from "./quiz_parts";
+import { definePainter, selectPainter, tapPainter } from "./quiz_painters";
+import type { QuizParams } from "../../kit/quiz_params";
+import { kQuizColumn, QuizFooter, sendAll, TapCanvas } from "../../kit/quiz_parts";
 import {
   defineAt,
   defineFooter,
@@ -21,7 +21,7 @@ import {
   tapReset,
   type DefineState,
   type TapState,
-} from "./quiz_rules";
+} from "../../kit/quiz_rules";
 
 export function TapPointQuiz({ params, onIntent }: ModeViewProps<QuizParams>) {
   const [st, setSt] = useState<TapState>(kTapStart);

@@ -3,7 +3,7 @@ import type { ComponentType } from "react";
 import { defineMode, type ModeViewProps } from "../../../../core";
 import { DeriveEquationQuiz, DragGradientQuiz } from "./check_quizzes";
 import { DefineLineQuiz, SelectLineQuiz, TapPointQuiz } from "./line_quizzes";
-import { parseQuizDraw, type QuizKind, type QuizParams } from "./quiz_params";
+import { parseQuizDraw, type QuizKind, type QuizParams } from "../../kit/quiz_params";
 
 const kQuizViews: { readonly [K in QuizKind]: ComponentType<ModeViewProps<QuizParams>> } = {
   tap: TapPointQuiz,

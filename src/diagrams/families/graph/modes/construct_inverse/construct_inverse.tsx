@@ -1,0 +1,10 @@
+// Mode "construct_inverse": f, then its inverse as its mirror in y = x, once over 1100 ms.
+import { animatedModeView, defineMode } from "../../../../core";
+import { inversePainter, parseInverse } from "./inverse_painter";
+
+export const constructInverseMode = defineMode({
+  key: "construct_inverse",
+  interactive: false,
+  parse: parseInverse,
+  View: animatedModeView(inversePainter, "A function and its inverse", { duration: 1100 }),
+});

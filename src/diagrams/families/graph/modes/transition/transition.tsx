@@ -1,0 +1,10 @@
+// Mode "transition": shapes move to their images, once over 1300 ms, with "Replay".
+import { animatedModeView, defineMode } from "../../../../core";
+import { parseTransition, transitionPainter } from "./transition_painter";
+
+export const transitionMode = defineMode({
+  key: "transition",
+  interactive: false,
+  parse: parseTransition,
+  View: animatedModeView(transitionPainter, "Shapes moving to their images", { duration: 1300 }),
+});

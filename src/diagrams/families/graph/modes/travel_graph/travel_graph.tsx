@@ -1,0 +1,10 @@
+// Mode "travel_graph": a dot runs the journey again and again, 3200 ms a loop.
+import { animatedModeView, defineMode } from "../../../../core";
+import { parseTravel, travelPainter } from "./travel_painter";
+
+export const travelGraphMode = defineMode({
+  key: "travel_graph",
+  interactive: false,
+  parse: parseTravel,
+  View: animatedModeView(travelPainter, "A journey graph", { duration: 3200, loop: true }),
+});
