@@ -5,6 +5,7 @@ import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { anonKeyOf, enrolledStudent, followMailLink, resetLink } from "./support/backend";
 import { FIT_HEIGHT, FIT_SCALES, FIT_WIDTHS, overflowing, setFontScale } from "./support/fit";
+import { loadFixture } from "./support/family_check";
 import { lessonRig } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
@@ -14,7 +15,7 @@ const PASSWORD = "fit-pass-1";
 /** Enrolled in the subject, with an unfinished mock sitting: for the glossary and the papers. */
 const STUDY_EMAIL = "fit-study@example.test";
 
-const rig = lessonRig(SHOTS, { dev: true });
+const rig = lessonRig(SHOTS, { fixtures: true });
 
 beforeAll(async () => {
   await enrolledStudent(rig.backend, EMAIL, PASSWORD);
@@ -82,14 +83,7 @@ async function shellTab(page: Page, tab: string, email = EMAIL): Promise<void> {
 }
 
 async function fixture(page: Page, path: string, ready: string): Promise<void> {
-  await page.goto(`${rig.server.url}/e2e/fixtures/${path}`);
-  try {
-    await page.waitForSelector(ready, { timeout: 20000 });
-  } catch {
-    // A cold dev server that re-bundles its dependencies can strand the first load.
-    await page.reload();
-    await page.waitForSelector(ready, { timeout: 40000 });
-  }
+  await loadFixture(page, rig.fixtures.url, path, ready);
 }
 
 /** Signed in, with a named route pushed over the home shell. */

@@ -1,15 +1,14 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
-import { familyRig } from "./support/family_check";
+import { familyRig, loadFixture } from "./support/family_check";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const rig = familyRig("test-results");
 
 async function open(query: string): Promise<Page> {
   const page = await rig.browser.newPage({ viewport: PHONE });
-  await page.goto(`${rig.server.url}/e2e/fixtures/teach_view.html?${query}`);
-  await page.waitForSelector("[data-teach-view] [data-teach-block]");
+  await loadFixture(page, rig.server.url, `teach_view.html?${query}`, "[data-teach-view] [data-teach-block]");
   return page;
 }
 

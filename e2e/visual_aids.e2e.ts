@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
-import { familyRig } from "./support/family_check";
+import { familyRig, loadFixture } from "./support/family_check";
 import { expectCount, expectStill, settled } from "./support/waits";
 
 const SHOTS = "test-results/visual_aids";
@@ -9,10 +9,12 @@ const rig = familyRig(SHOTS);
 
 async function openFixture(): Promise<Page> {
   const page = await rig.browser.newPage({ viewport: PHONE });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${rig.server.url}/e2e/fixtures/visual_aids.html`);
-  await page.waitForSelector("#unknown [data-testid=diagnostic-card]");
+  const { errors } = await loadFixture(
+    page,
+    rig.server.url,
+    "visual_aids.html",
+    "#unknown [data-testid=diagnostic-card]",
+  );
   await settled(page);
   expect(errors).toEqual([]);
   return page;

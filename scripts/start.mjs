@@ -4,9 +4,9 @@
 // A stop signal to any of the processes (npm, this script, the backend, the app server) ends
 // them all: each server closes cleanly and this script exits once both have.
 import { spawn, spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join, sep } from "node:path";
+import { inputsHash } from "./inputs_hash.mjs";
 
 if (!existsSync("node_modules/.package-lock.json")) {
   console.log("[start] installing packages (npm ci)");
@@ -68,35 +68,9 @@ const SERVED_LIVE = join("public", "assets", ".env");
 const BUILD_DIR = "dist";
 const HASH_FILE = join(BUILD_DIR, ".inputs-hash");
 
-function filesUnder(path) {
-  if (!existsSync(path)) return [];
-  try {
-    return readdirSync(path, { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
-      .map((entry) => join(entry.parentPath, entry.name));
-  } catch {
-    return [path];
-  }
-}
-
-/** A content hash over every file the bundle is built from, with their paths. */
-function inputsHash() {
-  const hash = createHash("sha256");
-  const files = BUILD_INPUTS.flatMap(filesUnder)
-    .map((file) => relative(".", file).split(sep).join("/"))
-    .filter((file) => file !== SERVED_LIVE.split(sep).join("/"))
-    .sort();
-  for (const file of files) {
-    hash.update(`${file}\0`);
-    hash.update(readFileSync(file));
-    hash.update("\0");
-  }
-  return hash.digest("hex");
-}
-
 /** Builds the bundle unless the last build was made from the same inputs; false when it failed. */
 function buildIfChanged() {
-  const hash = inputsHash();
+  const hash = inputsHash(BUILD_INPUTS, [SERVED_LIVE.split(sep).join("/")]);
   if (existsSync(join(BUILD_DIR, "index.html")) && existsSync(HASH_FILE)) {
     if (readFileSync(HASH_FILE, "utf8").trim() === hash) return Promise.resolve(true);
   }

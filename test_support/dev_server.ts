@@ -1,25 +1,42 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { createServer, type InlineConfig, type ViteDevServer } from "vite";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createServer, type ViteDevServer } from "vite";
 
 export interface DevServer {
   url: string;
   close(): Promise<void>;
 }
 
-/** What every fixture dev server runs with; the dependency bundle's cache key is made from it. */
-export const DEV_SERVER_CONFIG: InlineConfig = {
-  configFile: "vite.config.ts",
-  logLevel: "error",
-  server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-};
-
 /**
- * A Vite dev server over the repository, for fixture pages under `e2e/fixtures/`
- * (open `${url}/e2e/fixtures/<page>.html`). Fixture pages never ship in the build.
+ * The app on Vite's development server (React's development build, where libraries warn), for the
+ * few flows about it. Each server bundles the dependencies into a cache folder of its own: a
+ * shared one is rewritten by any other development server of the checkout (`npm run dev` in a
+ * flow's copy of it, another test's server) while this one's page reads it.
  */
 export async function startDevServer(): Promise<DevServer> {
-  const server: ViteDevServer = await createServer(DEV_SERVER_CONFIG);
-  await server.listen();
+  const cacheDir = mkdtempSync(join(tmpdir(), "tavolin-vite-"));
+  let server: ViteDevServer;
+  try {
+    server = await createServer({
+      configFile: "vite.config.ts",
+      cacheDir,
+      logLevel: "error",
+      optimizeDeps: { entries: ["index.html"] },
+      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    });
+    await server.listen();
+  } catch (error) {
+    rmSync(cacheDir, { recursive: true, force: true });
+    throw error;
+  }
   const address = server.httpServer?.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -27,9 +27,20 @@ export interface ServedApp {
  * (the tests use it to hand the app its own `.env`).
  */
 export async function serveBuild(overrides: Record<string, string> = {}, root = "dist"): Promise<ServedApp> {
-  const base = resolve(root);
-  if (!existsSync(join(base, "index.html")))
+  if (!existsSync(join(resolve(root), "index.html")))
     throw new Error("No production build: run `npm run build` first");
+  return serveFiles(resolve(root), overrides, "index.html");
+}
+
+/**
+ * Serves the files under `base` on loopback; a path with no file gets `fallback` (a file under
+ * `base`), or 404 when there is none. `overrides` replaces single paths.
+ */
+export async function serveFiles(
+  base: string,
+  overrides: Record<string, string>,
+  fallback: string | null,
+): Promise<ServedApp> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     if (path in overrides) {
@@ -42,7 +53,13 @@ export async function serveBuild(overrides: Record<string, string> = {}, root = 
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, "index.html");
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (fallback === null) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(base, fallback);
+    }
     res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });

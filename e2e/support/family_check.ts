@@ -1,11 +1,14 @@
-// Shared harness of the diagram families' browser checks: a browser, a dev server and the local
-// backend; the demo steps of a node; a fixture page opened at a phone width; shots and the log.
+// Shared harness of the diagram families' browser checks: a browser, the built fixture pages and
+// the local backend; the demo steps of a node; a fixture page opened at a phone width (a page that
+// never gets ready fails with what it reported); shots and the log.
 import { mkdirSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { anonKeyOf, startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "../../test_support/browser";
-import { startDevServer, type DevServer } from "../../test_support/dev_server";
+import { serveFixturePages } from "../../test_support/fixture_pages";
+import { watchPage, withPageCause, type PageWatch } from "../../test_support/page_watch";
+import type { ServedApp } from "../../test_support/static_server";
 import { settled } from "./waits";
 
 export interface DemoStep {
@@ -17,7 +20,8 @@ export interface DemoStep {
 
 export interface FamilyRig {
   browser: Browser;
-  server: DevServer;
+  /** The built fixture pages. */
+  server: ServedApp;
   backend: RunningBackend;
   close(): Promise<void>;
 }
@@ -25,7 +29,11 @@ export interface FamilyRig {
 /** Starts the three at once; `shots` is made first. */
 export async function startFamilyRig(shots: string): Promise<FamilyRig> {
   mkdirSync(shots, { recursive: true });
-  const [browser, server, backend] = await Promise.all([launchBrowser(), startDevServer(), startBackend()]);
+  const [browser, server, backend] = await Promise.all([
+    launchBrowser(),
+    serveFixturePages(),
+    startBackend(),
+  ]);
   return {
     browser,
     server,
@@ -80,18 +88,35 @@ export async function demoSteps(backend: RunningBackend, node: string): Promise<
   return (await res.json()) as DemoStep[];
 }
 
-// A fixture's first load compiles its modules on the dev server: slow while other files run.
-const FIRST_LOAD_MS = 75_000;
+// How long a fixture page may take to load and become ready on a busy machine.
+const FIRST_LOAD_MS = 30_000;
 
 async function newFixturePage(
   rig: FamilyRig,
   width: number,
   height: number,
-): Promise<{ page: Page; errors: string[] }> {
+): Promise<{ page: Page; watch: PageWatch }> {
   const page = await rig.browser.newPage({ viewport: { width, height } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return { page, errors };
+  return { page, watch: watchPage(page) };
+}
+
+/**
+ * Loads the fixture page at `path` (a page under `e2e/fixtures/`, with its query) into `page` and
+ * waits for `ready`; a page that never shows it fails with what it reported. Watch starts first.
+ */
+export async function loadFixture(
+  page: Page,
+  pagesUrl: string,
+  path: string,
+  ready: string,
+  timeout = FIRST_LOAD_MS,
+): Promise<PageWatch> {
+  const watch = watchPage(page);
+  await withPageCause(watch, `fixture ${path}`, async () => {
+    await page.goto(`${pagesUrl}/e2e/fixtures/${path}`, { timeout });
+    await page.waitForSelector(ready, { timeout });
+  });
+  return watch;
 }
 
 /**
@@ -107,17 +132,19 @@ export async function openHandedFixture(
   height: number = PHONE.height,
   beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await newFixturePage(rig, width, height);
+  const { page, watch } = await newFixturePage(rig, width, height);
   await beforeLoad?.(page);
-  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`, { timeout: FIRST_LOAD_MS });
-  await page.waitForFunction(() => document.title === "ready", undefined, { timeout: FIRST_LOAD_MS });
-  await page.evaluate(
-    ([name, s]) => (window as never as Record<string, (s: unknown) => void>)[name as string](s),
-    [render, steps] as const,
-  );
-  await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  await withPageCause(watch, `fixture ${fixture}`, async () => {
+    await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html`, { timeout: FIRST_LOAD_MS });
+    await page.waitForFunction(() => document.title === "ready", undefined, { timeout: FIRST_LOAD_MS });
+    await page.evaluate(
+      ([name, s]) => (window as never as Record<string, (s: unknown) => void>)[name as string](s),
+      [render, steps] as const,
+    );
+    await page.waitForSelector(`#s${steps.length} [data-testid=family-frame]`);
+  });
   await settled(page);
-  return { page, errors };
+  return { page, errors: watch.errors };
 }
 
 /** A fixture page that reads its steps from the backend itself (`?url=`, `?key=` and `extra`). */
@@ -126,12 +153,14 @@ export async function openBackendFixture(
   fixture: string,
   opts: { width?: number; height?: number; extra?: Record<string, string> } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await newFixturePage(rig, opts.width ?? PHONE.width, opts.height ?? PHONE.height);
+  const { page, watch } = await newFixturePage(rig, opts.width ?? PHONE.width, opts.height ?? PHONE.height);
   const q = new URLSearchParams({ url: rig.backend.url, key: anonKeyOf(rig.backend), ...opts.extra });
-  await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html?${q}`, { timeout: FIRST_LOAD_MS });
-  await page.locator("section.case").first().waitFor({ timeout: FIRST_LOAD_MS });
+  await withPageCause(watch, `fixture ${fixture}`, async () => {
+    await page.goto(`${rig.server.url}/e2e/fixtures/${fixture}.html?${q}`, { timeout: FIRST_LOAD_MS });
+    await page.locator("section.case").first().waitFor({ timeout: FIRST_LOAD_MS });
+  });
   await settled(page);
-  return { page, errors };
+  return { page, errors: watch.errors };
 }
 
 /**

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect } from "vitest";
 import { startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "../../test_support/browser";
 import { startDevServer, type DevServer } from "../../test_support/dev_server";
+import { serveFixturePages } from "../../test_support/fixture_pages";
 import { serveBuild, type ServedApp } from "../../test_support/static_server";
 import { settled } from "./waits";
 
@@ -118,15 +119,19 @@ export interface LessonRig {
   browser: Browser;
   backend: RunningBackend;
   app: ServedApp;
-  /** The dev server of the fixture pages, when the rig was asked for it. */
+  /** The app on Vite's development server, when the rig was asked for it. */
   server: DevServer;
+  /** The built fixture pages, when the rig was asked for them. */
+  fixtures: ServedApp;
   /** The app's `.env` as served. */
   env: string;
 }
 
 export interface LessonRigOptions {
-  /** Also start the dev server of the fixture pages. */
+  /** Also serve the app from Vite's development server, where libraries warn of deprecated calls. */
   dev?: boolean;
+  /** Also serve the built fixture pages. */
+  fixtures?: boolean;
   /** Lines added to the app's `.env` once the app's own address is known. */
   env?: (appUrl: string) => string;
 }
@@ -142,15 +147,21 @@ export function lessonRig(shots: string, options: LessonRigOptions = {}): Lesson
     rig.browser = await launchBrowser();
     rig.backend = await startBackend();
     const assets = { "/assets/.env": rig.backend.envFile };
-    const [app, server] = await Promise.all([serveBuild(assets), options.dev ? startDevServer() : null]);
+    const [app, server, fixtures] = await Promise.all([
+      serveBuild(assets),
+      options.dev ? startDevServer() : null,
+      options.fixtures ? serveFixturePages() : null,
+    ]);
     rig.app = app;
     if (server) rig.server = server;
+    if (fixtures) rig.fixtures = fixtures;
     if (options.env) assets["/assets/.env"] += options.env(app.url);
     rig.env = assets["/assets/.env"];
   }, 120_000);
   afterAll(async () => {
     await rig.browser?.close();
     await rig.server?.close();
+    await rig.fixtures?.close();
     await rig.app?.close();
     await rig.backend?.close();
   });

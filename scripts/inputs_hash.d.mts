@@ -1,0 +1,1 @@
+export function inputsHash(inputs: readonly string[], skip?: readonly string[]): string;
