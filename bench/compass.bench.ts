@@ -15,7 +15,7 @@ await paintBench(
   ],
   4,
   "no dial",
-  { surface: "400x400 dial, 390x844 @3x", production: true },
+  { surface: "400x400 dial, 390x844 @3x" },
 );
 
 const states = ["mastered", "covered", "current", "locked", "off_track", "ahead"];

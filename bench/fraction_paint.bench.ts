@@ -3,7 +3,7 @@
 // (goal: well under 1 ms).
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
-import { startDevServer } from "../test_support/dev_server";
+import { serveBuiltPages } from "./support/built_page";
 import { under } from "./table";
 
 const GOAL_MS = 4;
@@ -13,7 +13,7 @@ const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]
 
 type Result = { frames: number; meanMs: number; p95Ms: number } | null;
 
-const server = await startDevServer();
+const server = await serveBuiltPages();
 const browser = await launchBrowser();
 let over = 0;
 try {

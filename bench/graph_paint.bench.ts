@@ -6,7 +6,7 @@
 // derive quiz's answer chips.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
-import { startDevServer } from "../test_support/dev_server";
+import { serveBuiltPages } from "./support/built_page";
 import { under } from "./table";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/diagrams/core/paint/custom_paint";
 
@@ -21,7 +21,7 @@ const WINDOWS: [string, [number, number], [number, number]][] = [
   ["x 0..1, y 2..10", [0, 1], [2, 10]],
 ];
 
-const server = await startDevServer();
+const server = await serveBuiltPages();
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });

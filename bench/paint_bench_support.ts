@@ -2,7 +2,7 @@
 // whose `window[run](config, frames)` times a figure's frames, a warm-up, then the timed run.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
-import { startDevServer } from "../test_support/dev_server";
+import { watchPage, withPageCause } from "../test_support/page_watch";
 import { serveBuiltPage } from "./support/built_page";
 import { under } from "./table";
 
@@ -18,8 +18,6 @@ export function seedConfigs(path: string): Config[] {
 export interface PaintBenchOptions {
   /** The canvas the fixture paints on, for the printed lines. */
   readonly surface?: string;
-  /** Serve the fixture as a production build, for frames whose cost is React's (not a painter's). */
-  readonly production?: boolean;
 }
 
 /**
@@ -33,17 +31,18 @@ export async function paintBench(
   cases: [string, Config][],
   goalMs: number,
   empty: string,
-  { surface = "390x360 @3x", production = false }: PaintBenchOptions = {},
+  { surface = "390x360 @3x" }: PaintBenchOptions = {},
 ): Promise<void> {
-  const html = `e2e/fixtures/${fixture}.html`;
-  const server = production ? await serveBuiltPage(html) : await startDevServer();
-  const url = production ? server.url : `${server.url}/${html}`;
+  const server = await serveBuiltPage(`e2e/fixtures/${fixture}.html`);
   const browser = await launchBrowser();
   let over = 0;
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await page.goto(url);
-    await page.waitForFunction(() => document.title === "ready");
+    const watch = watchPage(page);
+    await withPageCause(watch, `bench page ${fixture}`, async () => {
+      await page.goto(server.url);
+      await page.waitForFunction(() => document.title === "ready");
+    });
     const bench = (config: Config, frames: number) =>
       page.evaluate(
         ([name, c, n]) =>

@@ -2,7 +2,7 @@
 // under 4 ms per frame); for "quiz_classify" one placement to layout; grading well under 1 ms.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
-import { startDevServer } from "../test_support/dev_server";
+import { serveBuiltPages } from "./support/built_page";
 import { under } from "./table";
 
 const GOAL_MS = 4;
@@ -19,7 +19,7 @@ type BenchWindow = {
   gradeBench: (c: unknown[], runs: number) => Result;
 };
 
-const server = await startDevServer();
+const server = await serveBuiltPages();
 const browser = await launchBrowser();
 let over = 0;
 try {

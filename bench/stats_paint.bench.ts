@@ -2,7 +2,7 @@
 // (goal: p95 under 4 ms per frame).
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
-import { startDevServer } from "../test_support/dev_server";
+import { serveBuiltPages } from "./support/built_page";
 
 const GOAL_MS = 4;
 const sql = readFileSync("supabase/seed/0204_demo_statistics.sql", "utf8");
@@ -10,7 +10,7 @@ const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
   (m) => JSON.parse(m[1]) as Record<string, unknown>,
 );
 
-const server = await startDevServer();
+const server = await serveBuiltPages();
 const browser = await launchBrowser();
 let over = 0;
 try {

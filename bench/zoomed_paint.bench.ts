@@ -9,7 +9,7 @@
 // back, and prints each painter's two figures side by side.
 // `BENCH_FAMILIES=graph,stats` times only those families.
 import { launchBrowser } from "../test_support/browser";
-import { startDevServer } from "../test_support/dev_server";
+import { serveBuiltPages } from "./support/built_page";
 import { MAX_ZOOM } from "../src/diagrams/core/frame/family_frame";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/diagrams/core/paint/custom_paint";
 import { KEEP_LAYERS_BY_DEFAULT } from "../src/diagrams/core/paint/layer_cache";
@@ -98,7 +98,7 @@ const timed = only === undefined ? families : families.filter((f) => only.includ
 /** p95 at the host's budget by painter, with layers kept and off. */
 const sideBySide = new Map<string, Partial<Record<string, { p95: number; mean: number }>>>();
 
-const server = await startDevServer();
+const server = await serveBuiltPages();
 const browser = await launchBrowser();
 let over = 0;
 const budgetSummary = new Map<string, { over: number; worst: number; worstName: string }>();

@@ -18,7 +18,7 @@ import {
 
 const SHOTS = "test-results/mock_papers";
 const rig = lessonRig(SHOTS);
-// `npm start` serves the development build, whose strict mode mounts every page twice.
+// `npm run dev` serves the development build, whose strict mode mounts every page twice.
 let dev: DevServer;
 beforeAll(async () => {
   dev = await startDevServer();
