@@ -7,7 +7,7 @@
 // playing with five steps and tan over 720° (goal: p95 under 4 ms per frame); the trig curve's
 // crossings in Node (goal: under 1 ms). A method walkthrough paints nothing of its own: its nested
 // figure is its mode's row.
-import { trigSolutions } from "../src/diagrams/families/geometry/painters/trig_crossings";
+import { trigSolutions } from "../src/diagrams/families/geometry/modes/trig_curve/trig_crossings";
 import { paintBench, seedConfigs } from "./paint_bench_support";
 import { quantile, sample, under } from "./table";
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FigureDisplayOnly, type ConfigMap } from "../../core";
 import { family } from "./family";
-import { figureFor } from "./figure_for";
+import { figureFor } from "./kit/figure_for";
 import { kGeometryModes } from "./mode_table";
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 // The geometry family: "geometry_engine" maps, first in the exam-figure order.
 import { defineFamily, type ListCaps } from "../../core";
 import { kGeometryModes } from "./mode_table";
-import { fmt } from "./similarity_numbers";
+import { fmt } from "./kit/similarity_numbers";
 
 /** How many entries each list of a map keeps before any mode reads it; the README lists them. */
 export const kGeometryListCaps: ListCaps = Object.freeze({

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../core";
-import { gridCount, lengthLabel, parseScalePair, scalePairCaption, tidy } from "./scale_pair_logic";
+import {
+  gridCount,
+  lengthLabel,
+  parseScalePair,
+  scalePairCaption,
+  tidy,
+} from "./modes/scale_pair/scale_pair_logic";
 import {
   barLengths,
   ladderCaption,
@@ -11,7 +17,7 @@ import {
   readRungs,
   rowHeight,
   sortedPlaces,
-} from "./value_ladder_logic";
+} from "./modes/value_ladder/value_ladder_logic";
 
 test.each([
   [3_000_000, "3 million"],

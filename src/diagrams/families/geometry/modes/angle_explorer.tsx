@@ -11,10 +11,10 @@ import {
   type ConfigMap,
   type ModeViewProps,
 } from "../../../core";
-import { geomHidesAnswer } from "../geometry_strokes";
-import { GeomSlider, StaticFigure } from "../geom_hosts";
-import { metaText } from "../geometry_core";
-import { anglePainter, deg, fanPainter, type FanParams } from "../painters/angle_painters";
+import { geomHidesAnswer } from "../kit/geometry_strokes";
+import { GeomSlider, StaticFigure } from "../kit/geom_hosts";
+import { metaText } from "../kit/geometry_core";
+import { anglePainter, deg, fanPainter, type FanParams } from "../kit/painters/angle_painters";
 
 export interface AngleExplorerParams {
   readonly slider: boolean;

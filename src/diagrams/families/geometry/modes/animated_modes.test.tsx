@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import { FigureDisplayOnly } from "../../../core";
-import { finish, manualFrames, show, step } from "../explainer_rig.testdata";
-import { circleMeasureMode } from "./circle_measure";
-import { compositeMeasureMode } from "./composite_measure";
-import { solidMeasureMode } from "./solid_measure";
-import { parallelAnglesMode } from "./parallel_angles";
-import { triangleGivenMode } from "./triangle_given";
+import { finish, manualFrames, show, step } from "../kit/explainer_rig.testdata";
+import { circleMeasureMode } from "./circle_measure/circle_measure";
+import { compositeMeasureMode } from "./composite_measure/composite_measure";
+import { solidMeasureMode } from "./solid_measure/solid_measure";
+import { parallelAnglesMode } from "./parallel_angles/parallel_angles";
+import { triangleGivenMode } from "./triangle_given/triangle_given";
 
 manualFrames();
 

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../../core";
-import { finish, manualFrames, show as showMode, step } from "../explainer_rig.testdata";
+import { finish, manualFrames, show as showMode, step } from "../kit/explainer_rig.testdata";
 import { FigureDisplayOnly } from "../../../core";
-import { scalePairMode } from "./scale_pair";
-import { triangleAreaMode } from "./triangle_area";
-import { valueLadderMode } from "./value_ladder";
+import { scalePairMode } from "./scale_pair/scale_pair";
+import { triangleAreaMode } from "./triangle_area/triangle_area";
+import { valueLadderMode } from "./value_ladder/value_ladder";
 
 manualFrames();
 

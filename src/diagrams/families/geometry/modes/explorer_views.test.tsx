@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
 import { FigureDisplayOnly, type ConfigMap } from "../../../core";
-import { buttons, drag, show, step, tap, manualFrames } from "../explainer_rig.testdata";
-import { symmetryExplorerMode } from "./symmetry_explorer";
-import { transformExplorerMode } from "./transform_explorer";
-import { vectorFigureMode } from "./vector_figure";
+import { buttons, drag, show, step, tap, manualFrames } from "../kit/explainer_rig.testdata";
+import { symmetryExplorerMode } from "./symmetry_explorer/symmetry_explorer";
+import { transformExplorerMode } from "./transform_explorer/transform_explorer";
+import { vectorFigureMode } from "./vector_figure/vector_figure";
 
 manualFrames();
 

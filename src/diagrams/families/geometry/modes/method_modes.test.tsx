@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../../core";
 import { family } from "../family";
-import { figureFor } from "../figure_for";
+import { figureFor } from "../kit/figure_for";
 import {
   kWalkthroughStart,
   parseMethodWalkthrough,

@@ -13,8 +13,8 @@ import {
   type Mode,
   type ModeViewProps,
 } from "../../../core";
-import { buttonStyle } from "../explainer_frame";
-import type { FigureBuilder } from "../nested_figure";
+import { buttonStyle } from "../kit/explainer_frame";
+import type { FigureBuilder } from "../kit/nested_figure";
 
 export interface MethodWalkthroughParams {
   /** A new list for each map object: a new one starts again at step 1. */

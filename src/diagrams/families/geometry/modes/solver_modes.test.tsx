@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
 import { FigureDisplayOnly, type ConfigMap } from "../../../core";
-import { drag, manualFrames, show as showMode, step, tap } from "../explainer_rig.testdata";
-import { triangleSolverMode } from "./triangle_solver";
-import { trigCurveMode } from "./trig_curve";
+import { drag, manualFrames, show as showMode, step, tap } from "../kit/explainer_rig.testdata";
+import { triangleSolverMode } from "./triangle_solver/triangle_solver";
+import { trigCurveMode } from "./trig_curve/trig_curve";
 
 manualFrames();
 const finish = () => {

@@ -2,11 +2,11 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../../../core";
 import { family } from "../family";
-import type { Triangle } from "../triangles/explore_logic";
+import type { Triangle } from "./triangle_explore/explore_logic";
 
 const painted = vi.hoisted(() => ({ vertices: [] as unknown[] }));
-vi.mock("../painters/triangle_explore_painter", async (load) => {
-  const real = await load<typeof import("../painters/triangle_explore_painter")>();
+vi.mock("./triangle_explore/triangle_explore_painter", async (load) => {
+  const real = await load<typeof import("./triangle_explore/triangle_explore_painter")>();
   return {
     ...real,
     triangleExplorePainter: (
