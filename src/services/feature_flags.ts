@@ -1,4 +1,5 @@
 // Switches read once per run from the `app_config` table.
+import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { errorMessage } from "./error_reporter";
 
@@ -25,8 +26,6 @@ export function truthy(value: unknown): boolean {
 }
 
 export class FeatureFlags {
-  static instance = new FeatureFlags();
-
   readonly flags = new Map<string, boolean>();
   private loaded = false;
   private running: Promise<void> | null = null;
@@ -60,3 +59,6 @@ export class FeatureFlags {
     return this.flags.get(SNAP_AND_SOLVE) ?? false;
   }
 }
+
+/** The flag reader of a store. */
+export const featureFlagsServiceProvider = serviceAtom(() => new FeatureFlags());

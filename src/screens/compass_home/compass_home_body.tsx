@@ -20,7 +20,7 @@ import { Bearing, BEARING_ORDER, FALLBACK_HOME_PAYLOAD, type HomePayload } from 
 import { currentUserProvider } from "#/providers/auth";
 import { coachReplayProvider, coachTourActiveProvider } from "#/providers/coach_tour";
 import { homePayloadState, invalidateHomePayload } from "#/providers/compass_home";
-import { FeatureFlags } from "#/services/feature_flags";
+import { snapAndSolveOnProvider } from "#/providers/feature_flags";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CompassDial, type CompassBearing } from "#/widgets/compass/compass_dial";
 import { loadableAvatar } from "#/widgets/home/avatar_source";
@@ -272,7 +272,6 @@ export function CompassHomeBody({
   const loading = state.state === "loading" && shown === null;
 
   const mounted = useRef(true);
-  const [, setFlagsSeen] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tourArmed, setTourArmed] = useState(false);
   const [tourShowing, setTourShowing] = useState(false);
@@ -285,13 +284,10 @@ export function CompassHomeBody({
   const screenWidth = useScreenWidth();
   const layout = layoutFor(width || screenWidth);
   const large = screenWidth >= 700;
-  const snapSolveOn = FeatureFlags.instance.isOn();
+  const snapSolveOn = useAtomValue(snapAndSolveOnProvider);
 
   useEffect(() => {
     mounted.current = true;
-    void FeatureFlags.instance.ensureLoaded().then(() => {
-      if (mounted.current) setFlagsSeen((n) => n + 1);
-    });
     return () => {
       mounted.current = false;
     };

@@ -3,12 +3,12 @@
 import { CircleAlert, Timer, X } from "lucide-react";
 import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from "react";
 import { useDeclineSystemBack, useNavigator } from "#/core/app_navigator";
-import { useStore } from "#/core/container";
+import { useAtomValue, useStore } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { snapAndSolveOnProvider } from "#/providers/feature_flags";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { ExamService } from "#/services/exam_service";
-import { FeatureFlags } from "#/services/feature_flags";
 import { GradingService } from "#/services/grading_service";
 import { MockPaperApi } from "#/services/mock_paper_api";
 import { PaperService } from "#/services/paper_service";
@@ -181,7 +181,7 @@ function AttemptView({
   const low = sitting.remainingS < LOW_TIME_S;
   const entry = sitting.questions[i];
   const controllers = sitting.answers.get(i) ?? [];
-  const photo = FeatureFlags.instance.isOn();
+  const photo = useAtomValue(snapAndSolveOnProvider);
   return (
     <>
       <header

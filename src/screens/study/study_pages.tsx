@@ -1,9 +1,9 @@
 // The study-tool pages opened by route: the question list, snap and solve, the search page,
 // the glossary and the formula sheet.
-import { useEffect, useState } from "react";
+import { useAtomValue } from "#/core/container";
 import { useBrivel } from "#/core/theme";
+import { featureFlagsProvider, snapAndSolveOnProvider } from "#/providers/feature_flags";
 import type { QuestionListArgs, SearchArgs } from "#/route_args";
-import { FeatureFlags } from "#/services/feature_flags";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { BOOKMARKS_FILTER } from "./question_filters";
@@ -19,19 +19,11 @@ export function QuestionListPage(args: QuestionListArgs) {
 }
 
 /** Snap and solve while its flag is on; otherwise the bookmarks list, as the compass home opens. */
-export function SnapSolvePage({ flags = FeatureFlags.instance }: { flags?: FeatureFlags }) {
+export function SnapSolvePage() {
   const ext = useBrivel();
-  const [on, setOn] = useState<boolean | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void flags.ensureLoaded().then(() => {
-      if (shown) setOn(flags.isOn());
-    });
-    return () => {
-      shown = false;
-    };
-  }, [flags]);
-  if (on === null)
+  const loading = useAtomValue(featureFlagsProvider).state === "loading";
+  const on = useAtomValue(snapAndSolveOnProvider);
+  if (loading)
     return (
       <div style={{ height: "100%", display: "grid", placeItems: "center" }}>
         <Spinner color={argbToCss(ext.accent)} />
