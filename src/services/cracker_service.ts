@@ -12,7 +12,7 @@ import { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import type { ExamValues } from "../models/exam/exam_value";
 import { isJsonRecord } from "../utils/json_record";
 import { clamp, roundHalfAway } from "../utils/num";
-import { AuthService } from "./auth_service";
+import { authServiceProvider } from "./auth_service";
 import { chooseNext, freqOf, frequencyByPattern } from "./cracker/choose_next";
 import { isRenderedComplete, trimRendered } from "./cracker/rendered_trim";
 import { substituteMarks, substituteTree } from "./cracker/substitution";
@@ -53,20 +53,7 @@ function report(code: string, message: string, severity: "warning" | "error", er
   void ErrorReporter.report(COMPONENT, code, message, severity, stackOf(error));
 }
 
-const defaultDeps = (): CrackerServiceDeps => ({
-  client: supabaseClient,
-  userId: () => AuthService.instance.userId,
-});
-
 export class CrackerService {
-  private static _shared: CrackerService | null = null;
-
-  /** The one practice service of the run. */
-  static get shared(): CrackerService {
-    CrackerService._shared ??= new CrackerService(defaultDeps());
-    return CrackerService._shared;
-  }
-
   /** The local choice of the next template; see `choose_next.ts`. */
   static readonly chooseNext = chooseNext;
 
@@ -411,4 +398,8 @@ function countOr(value: unknown, fallback: number, key: string): number {
   return Math.trunc(value);
 }
 
-export const crackerServiceProvider = serviceAtom(() => CrackerService.shared);
+/** The practice service of a store, for its signed-in student. */
+export const crackerServiceProvider = serviceAtom((get) => {
+  const auth = get(authServiceProvider);
+  return new CrackerService({ client: supabaseClient, userId: () => auth.userId });
+});

@@ -1,6 +1,7 @@
 // The question-template engine: turns a template into a rendered multiple-choice question.
 // One object owns one random source and the seed bags that give a template's seeds in turn.
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { serviceAtom } from "../core/container";
 import { supabaseClient } from "../core/supabase_client";
 import type { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import type { ExamValues } from "../models/exam/exam_value";
@@ -234,3 +235,5 @@ export class ExamService implements sampling.SamplerState {
     return buildHints(template.patternId, params);
   }
 }
+
+export const examServiceProvider = serviceAtom(() => new ExamService());

@@ -1,4 +1,5 @@
 // AI marking of typed working against a question's mark scheme; any failure gives no result.
+import { serviceAtom } from "#/core/container";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { PhotoClient, type FetchFn, type HeadersFn } from "./photo_request";
@@ -93,3 +94,5 @@ export class GradingService {
     }
   }
 }
+
+export const gradingServiceProvider = serviceAtom(() => new GradingService());

@@ -2,6 +2,7 @@
 // sitting, recording answers, closing it and looking up the grade. Every call fails when the
 // backend does; callers decide what a failure means.
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { serviceAtom } from "../core/container";
 import { supabaseClient } from "../core/supabase_client";
 import { isJsonRecord } from "../utils/json_record";
 
@@ -65,3 +66,5 @@ export class MockPaperApi {
     return { ...reply };
   }
 }
+
+export const mockPaperApiProvider = serviceAtom(() => new MockPaperApi());

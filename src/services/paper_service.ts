@@ -1,6 +1,7 @@
 // The service behind mock papers: templates rendered as typed-answer questions, answers checked
 // by accuracy mode, known mistakes named, and the student's sittings found, abandoned and saved.
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { serviceAtom } from "../core/container";
 import { supabaseClient } from "../core/supabase_client";
 import type { CrackerMarkEntry } from "../models/exam/cracker_marks";
 import type { CrackerWalkthrough } from "../models/exam/cracker_walkthrough";
@@ -8,8 +9,8 @@ import type { ExamValues } from "../models/exam/exam_value";
 import { PaperDistractor, PaperPart, PaperQuestion } from "../models/exam/paper_question";
 import { isJsonRecord } from "../utils/json_record";
 import { SeededRandom, type RandomSource } from "../utils/random";
-import { AuthService } from "./auth_service";
-import { CrackerService } from "./cracker_service";
+import { authServiceProvider } from "./auth_service";
+import { crackerServiceProvider, type CrackerService } from "./cracker_service";
 import { FUNCTIONS } from "../exam_engine/arith";
 import { ExamService } from "./exam_service";
 import * as check from "./paper/answer_check";
@@ -21,11 +22,11 @@ const FUNCTION_NAMES = new Set(FUNCTIONS.map(([name]) => name));
 const FORMULA_TOKEN = /\s*(\d+\.?\d*|\.\d+|[A-Za-z_][A-Za-z0-9_]*|[-+*/%^(),])/y;
 
 export interface PaperServiceDeps {
-  readonly cracker?: CrackerService;
+  readonly cracker: CrackerService;
   readonly exam?: ExamService;
   readonly random?: RandomSource;
   readonly client?: () => SupabaseClient;
-  readonly userId?: () => string | null;
+  readonly userId: () => string | null;
   readonly now?: () => Date;
 }
 
@@ -62,12 +63,12 @@ export class PaperService {
   private readonly userId: () => string | null;
   private readonly now: () => Date;
 
-  constructor(deps: PaperServiceDeps = {}) {
-    this._cracker = deps.cracker ?? CrackerService.shared;
+  constructor(deps: PaperServiceDeps) {
+    this._cracker = deps.cracker;
     this.client = deps.client ?? supabaseClient;
     this._exam = deps.exam ?? new ExamService(undefined, this.client);
     this.random = deps.random ?? new SeededRandom();
-    this.userId = deps.userId ?? (() => AuthService.instance.userId);
+    this.userId = deps.userId;
     this.now = deps.now ?? (() => new Date());
   }
 
@@ -273,3 +274,8 @@ export class PaperService {
     if (error) throw new Error(error.message);
   }
 }
+
+export const paperServiceProvider = serviceAtom((get) => {
+  const auth = get(authServiceProvider);
+  return new PaperService({ cracker: get(crackerServiceProvider), userId: () => auth.userId });
+});

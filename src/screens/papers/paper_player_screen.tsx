@@ -1,17 +1,16 @@
 // The paper player: a timed mock sitting question by question, then the marking review and the
 // results. The sitting's state lives in PaperSitting; this page draws it.
 import { CircleAlert, Timer, X } from "lucide-react";
-import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useDeclineSystemBack, useNavigator } from "#/core/app_navigator";
-import { useAtomValue, useStore } from "#/core/container";
+import { useAtomValue } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { snapAndSolveOnProvider } from "#/providers/feature_flags";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
-import { crackerServiceProvider } from "#/services/cracker_service";
-import { ExamService } from "#/services/exam_service";
-import { GradingService } from "#/services/grading_service";
-import { MockPaperApi } from "#/services/mock_paper_api";
-import { PaperService } from "#/services/paper_service";
+import { examServiceProvider } from "#/services/exam_service";
+import { gradingServiceProvider } from "#/services/grading_service";
+import { mockPaperApiProvider } from "#/services/mock_paper_api";
+import { paperServiceProvider } from "#/services/paper_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { FeedbackButton } from "#/widgets/feedback_button";
 import { ConfirmDialog, type ConfirmText } from "#/widgets/papers/confirm_dialog";
@@ -57,36 +56,36 @@ export interface PaperPlayerProps {
   blueprintId: string;
   title: string;
   resume?: Readonly<Record<string, unknown>> | null;
-  /** Test seam: the sitting's services. */
-  deps?: SittingDeps;
 }
 
-function useSittingDeps(given?: SittingDeps): SittingDeps {
-  const store = useStore();
-  return useMemo(() => {
-    if (given) return given;
-    const cracker = store.get(crackerServiceProvider);
-    const grading = new GradingService();
-    return {
-      papers: new PaperService({ cracker }),
-      api: new MockPaperApi(),
+function useSittingDeps(): SittingDeps {
+  const papers = useAtomValue(paperServiceProvider);
+  const api = useAtomValue(mockPaperApiProvider);
+  const grading = useAtomValue(gradingServiceProvider);
+  const exam = useAtomValue(examServiceProvider);
+  return useMemo(
+    () => ({
+      papers,
+      api,
       gradeWorking: (id, q, parts, scheme) => grading.gradeWorking(id, q, parts, scheme),
-      nodesForTemplates: (ids) => new ExamService().nodesForTemplates(ids),
+      nodesForTemplates: (ids) => exam.nodesForTemplates(ids),
       say: (m) => say(m),
-    };
-  }, [given, store]);
+    }),
+    [papers, api, grading, exam],
+  );
 }
 
-export function PaperPlayerScreen({ blueprintId, title, resume = null, deps }: PaperPlayerProps) {
+export function PaperPlayerScreen({ blueprintId, title, resume = null }: PaperPlayerProps) {
   const nav = useNavigator();
   const ext = useBrivel();
-  const sittingDeps = useSittingDeps(deps);
+  const sittingDeps = useSittingDeps();
   const [sitting] = useState(() => new PaperSitting(sittingDeps, blueprintId, title, resume));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Redraws on each change of the sitting.
+  useSyncExternalStore(sitting.subscribe, sitting.version);
   const [dialog, setDialog] = useState<"finish" | "quit" | "review" | null>(null);
 
   useEffect(() => {
-    sitting.mount(redraw);
+    sitting.mount();
     return () => sitting.leave();
   }, [sitting]);
 

@@ -157,6 +157,20 @@ describe("PaperSitting", () => {
     expect(resumed.loaded.get(0)?.parts.map((p) => p.correct)).toEqual(shown);
   });
 
+  it("tells each subscriber of a change until it stops listening", async () => {
+    const s = new PaperSitting(setup().deps, "bp", "Paper 1", null);
+    const seen: number[] = [];
+    const stop = s.subscribe(() => seen.push(s.version()));
+    await s.start();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toBe(s.version());
+    stop();
+    const before = s.version();
+    await s.goAttempt(1);
+    expect(s.version()).toBeGreaterThan(before);
+    expect(seen.at(-1)).toBe(before);
+  });
+
   it("runs one clock and one autosave while mounted, also after an unmount and a mount again", async () => {
     const live: number[] = [];
     const t = setup();
@@ -169,10 +183,10 @@ describe("PaperSitting", () => {
     };
     const row = { id: "s9", questions: [{ template_id: "t1" }], progress: { remaining_s: 300 } };
     const s = new PaperSitting(deps, "bp", "Paper", row);
-    s.mount(() => {});
+    s.mount();
     s.leave();
-    s.mount(() => {});
-    s.mount(() => {});
+    s.mount();
+    s.mount();
     await vi.waitFor(() => expect(s.phase).toBe("attempt"));
     expect([...live].sort()).toEqual([1000, 20000]);
     s.leave();

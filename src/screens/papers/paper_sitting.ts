@@ -1,6 +1,6 @@
 // The state of one mock sitting, from building or resuming it through the timed attempt, the
-// marking review and the results. The page draws it and calls its actions; it tells the page
-// to redraw through `onChange`, and does nothing once the page has gone.
+// marking review and the results. The page draws it and calls its actions; it tells its
+// subscribers after each change, and does nothing once the page has gone.
 import type { CrackerMarkEntry } from "#/models/exam/cracker_marks";
 import type { CrackerWalkthrough } from "#/models/exam/cracker_walkthrough";
 import { wholeRealNames } from "#/models/exam/exam_value";
@@ -66,7 +66,6 @@ export class PaperSitting {
   readonly aiInFlight = new Set<number>();
   unsaved = 0;
   grade: Record<string, unknown> | null = null;
-  onChange: () => void = () => {};
   mounted = true;
 
   private readonly loading = new Map<number, Promise<void>>();
@@ -92,8 +91,22 @@ export class PaperSitting {
     this.every = deps.every ?? defaultEvery;
   }
 
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
+  /** Calls `listener` after each change; returns the call that stops it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** A count of the changes so far: a page's snapshot of the sitting. */
+  readonly version = (): number => this.changes;
+
   private changed(): void {
-    if (this.mounted) this.onChange();
+    if (!this.mounted) return;
+    this.changes += 1;
+    for (const listener of this.listeners) listener();
   }
 
   private fail(message: string): void {
@@ -107,9 +120,8 @@ export class PaperSitting {
 
   // Start and resume
 
-  /** The page is shown (again): redraws go to `onChange` and the clock runs if it was set. */
-  mount(onChange: () => void): void {
-    this.onChange = onChange;
+  /** The page is shown (again): the clock runs if it was set. */
+  mount(): void {
     this.mounted = true;
     this.runTimers();
     void this.start();

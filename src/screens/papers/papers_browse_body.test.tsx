@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
-import { Provider, resetAppStore } from "#/core/container";
+import { Provider, resetAppStore, withService } from "#/core/container";
 import { boardFilterProvider, tierFilterProvider } from "#/providers/enrollment";
-import type { PaperService } from "#/services/paper_service";
+import { mockPaperApiProvider, type MockPaperApi } from "#/services/mock_paper_api";
+import { paperServiceProvider, type PaperService } from "#/services/paper_service";
 import { PapersBrowseBody } from "./papers_browse_body";
 import { paperNumber, resumeText, type BlueprintRow } from "./papers_browse_logic";
 
@@ -35,7 +36,6 @@ const ROWS = [
 ];
 
 async function mount(opts: { sitting?: Record<string, unknown> | null; abandonFails?: boolean } = {}) {
-  const store = resetAppStore();
   const listBlueprints = vi.fn(async () => ROWS);
   const abandon = vi.fn(async () => {
     if (opts.abandonFails) throw new Error("down");
@@ -44,15 +44,16 @@ async function mount(opts: { sitting?: Record<string, unknown> | null; abandonFa
     resumableSitting: async () => opts.sitting ?? null,
     abandonSitting: abandon,
   } as unknown as PaperService;
+  const store = resetAppStore(
+    withService(paperServiceProvider, papers),
+    withService(mockPaperApiProvider, { listBlueprints } as unknown as MockPaperApi),
+  );
   const nav = new AppNavigator("/mock-exam");
   const push = vi.spyOn(nav, "push").mockResolvedValue(undefined);
   await act(async () => {
     render(
       <Provider store={store}>
-        <NavigatorView
-          navigator={nav}
-          buildPage={() => <PapersBrowseBody deps={{ papers, listBlueprints }} />}
-        />
+        <NavigatorView navigator={nav} buildPage={() => <PapersBrowseBody />} />
       </Provider>,
     );
     await Promise.resolve();

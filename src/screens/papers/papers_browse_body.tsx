@@ -1,26 +1,20 @@
 // The mock exam browser: the paper blueprints of the student's board and tier, in the server's
 // order, and a card to resume or abandon the latest unfinished sitting.
 import { ChevronRight, FileText, History } from "lucide-react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "#/core/app_navigator";
-import { useAtomValue, useStore } from "#/core/container";
+import { useAtomValue } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { boardFilterProvider, tierFilterProvider } from "#/providers/enrollment";
 import { pushRoute } from "#/route_args";
-import { crackerServiceProvider } from "#/services/cracker_service";
 import { errorMessage } from "#/services/error_reporter";
-import { MockPaperApi } from "#/services/mock_paper_api";
-import { PaperService } from "#/services/paper_service";
+import { mockPaperApiProvider } from "#/services/mock_paper_api";
+import { paperServiceProvider } from "#/services/paper_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { labelFor, paperNumber, resumeText, shownBlueprints, type BlueprintRow } from "./papers_browse_logic";
 
 const debug = (line: string) => console.debug(`[papers] ${line}`);
-
-export interface PapersBrowseDeps {
-  papers: PaperService;
-  listBlueprints: () => Promise<BlueprintRow[]>;
-}
 
 function Pill({ label }: { label: string }) {
   const ext = useBrivel();
@@ -39,21 +33,14 @@ function Pill({ label }: { label: string }) {
   );
 }
 
-export function PapersBrowseBody({ deps }: { deps?: PapersBrowseDeps }) {
+export function PapersBrowseBody() {
   const nav = useNavigator();
   const ext = useBrivel();
   const text = useBrivelText();
-  const store = useStore();
+  const papers = useAtomValue(paperServiceProvider);
+  const api = useAtomValue(mockPaperApiProvider);
   const board = useAtomValue(boardFilterProvider);
   const tier = useAtomValue(tierFilterProvider);
-  const d = useMemo<PapersBrowseDeps>(
-    () =>
-      deps ?? {
-        papers: new PaperService({ cracker: store.get(crackerServiceProvider) }),
-        listBlueprints: () => new MockPaperApi().listBlueprints(),
-      },
-    [deps, store],
-  );
   const [blueprints, setBlueprints] = useState<BlueprintRow[]>([]);
   const [sitting, setSitting] = useState<Record<string, unknown> | null>(null);
   const [loading, setLoading] = useState(true);
@@ -61,19 +48,19 @@ export function PapersBrowseBody({ deps }: { deps?: PapersBrowseDeps }) {
 
   const load = useCallback(async () => {
     try {
-      const rows = await d.listBlueprints();
+      const rows = await api.listBlueprints();
       if (shown.current) setBlueprints(rows);
     } catch (e) {
       debug(`blueprint list load failed: ${errorMessage(e)}`);
     }
     try {
-      const s = await d.papers.resumableSitting();
+      const s = await papers.resumableSitting();
       if (shown.current) setSitting(s);
     } catch (e) {
       debug(`resumable-sitting lookup failed: ${errorMessage(e)}`);
     }
     if (shown.current) setLoading(false);
-  }, [d]);
+  }, [api, papers]);
 
   useEffect(() => {
     shown.current = true;
@@ -108,7 +95,7 @@ export function PapersBrowseBody({ deps }: { deps?: PapersBrowseDeps }) {
     const id = sitting?.id;
     if (id === undefined || id === null) return;
     try {
-      await d.papers.abandonSitting(String(id));
+      await papers.abandonSitting(String(id));
     } catch (e) {
       debug(`abandonSitting failed for ${String(id)}: ${errorMessage(e)}`);
     }
