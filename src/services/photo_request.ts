@@ -64,7 +64,7 @@ export interface JsonReply {
   body: unknown;
 }
 
-/** One owned connection: requests share an abort signal that `close()` fires. */
+/** One owned connection: requests share an abort signal that `close()` fires, unless given their own. */
 export class PhotoClient {
   private readonly controller = new AbortController();
 
@@ -74,7 +74,12 @@ export class PhotoClient {
   ) {}
 
   /** POSTs JSON to a REST path; non-2xx replies come back with a null body. */
-  async post(path: string, body: Record<string, unknown>, ms = REQUEST_LIMIT_MS): Promise<JsonReply> {
+  async post(
+    path: string,
+    body: Record<string, unknown>,
+    ms = REQUEST_LIMIT_MS,
+    signal: AbortSignal = this.controller.signal,
+  ): Promise<JsonReply> {
     const url = restUrl(path);
     const fetchFn = this.fetchFn ?? restFetch();
     const request = async (): Promise<JsonReply> => {
@@ -82,7 +87,7 @@ export class PhotoClient {
         method: "POST",
         headers: this.headers(),
         body: JSON.stringify(body),
-        signal: this.controller.signal,
+        signal,
       });
       if (res.status < 200 || res.status > 299) return { status: res.status, url, body: null };
       const parsed: unknown = JSON.parse(await readUtf8(res));

@@ -1,4 +1,5 @@
 // Snap-and-solve requests: match a photographed question to the bank, or solve its text.
+import { serviceAtom } from "#/core/container";
 import { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
@@ -10,6 +11,7 @@ import {
   checkPhoto,
   type FetchFn,
   type HeadersFn,
+  REQUEST_LIMIT_MS,
 } from "./photo_request";
 
 export const MATCH_PATH = "/student/match-question";
@@ -43,17 +45,20 @@ export class QuestionService {
     this.client = new PhotoClient(fetchFn, headers);
   }
 
-  async matchQuestion(bytes: Uint8Array | null | undefined): Promise<QuestionMatch> {
+  /** `signal`, here and in `solveQuestion`, ends the request early (the asking page has gone). */
+  async matchQuestion(bytes: Uint8Array | null | undefined, signal?: AbortSignal): Promise<QuestionMatch> {
     const check = checkPhoto(bytes);
     if (!check.ok) {
       const notes = { empty: NO_PHOTO_NOTE, too_large: OVERSIZE_NOTE, not_image: MatchNotes.notImage };
       return matchFailure(notes[check.reason]);
     }
     try {
-      const reply = await this.client.post(MATCH_PATH, {
-        image_base64: base64Of(bytes as Uint8Array),
-        mime_type: check.mime,
-      });
+      const reply = await this.client.post(
+        MATCH_PATH,
+        { image_base64: base64Of(bytes as Uint8Array), mime_type: check.mime },
+        REQUEST_LIMIT_MS,
+        signal,
+      );
       if (reply.status === 429) return matchFailure(MatchNotes.busy);
       if (reply.status < 200 || reply.status > 299) {
         ErrorReporter.httpError(reply.status, reply.url);
@@ -74,12 +79,16 @@ export class QuestionService {
   }
 
   /** Sends the text untrimmed; a text under 10 characters once trimmed sends nothing. */
-  async solveQuestion(questionText: string, submissionId?: string | null): Promise<SolvedQuestion> {
+  async solveQuestion(
+    questionText: string,
+    submissionId?: string | null,
+    signal?: AbortSignal,
+  ): Promise<SolvedQuestion> {
     if (questionText.trim().length < MIN_QUESTION_CHARS) return SolvedQuestion.failure(SolveNotes.empty);
     const body: Record<string, unknown> = { question_text: questionText };
     if (submissionId !== undefined && submissionId !== null) body.submission_id = submissionId;
     try {
-      const reply = await this.client.post(SOLVE_PATH, body);
+      const reply = await this.client.post(SOLVE_PATH, body, REQUEST_LIMIT_MS, signal);
       if (reply.status === 429) return SolvedQuestion.failure(SolveNotes.busy);
       if (reply.status < 200 || reply.status > 299) {
         ErrorReporter.httpError(reply.status, reply.url);
@@ -103,3 +112,5 @@ export class QuestionService {
     this.client.close();
   }
 }
+
+export const questionServiceProvider = serviceAtom(() => new QuestionService());

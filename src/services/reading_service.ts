@@ -1,4 +1,5 @@
 // Reads a photo of handwritten working into numbered lines; every failure is an unreadable page.
+import { serviceAtom } from "#/core/container";
 import { ReadSolution } from "#/models/study/read_solution";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
@@ -11,6 +12,7 @@ import {
   mimeFromBytes,
   type FetchFn,
   type HeadersFn,
+  REQUEST_LIMIT_MS,
 } from "./photo_request";
 
 export const READ_PATH = "/student/read-working";
@@ -36,7 +38,8 @@ export class ReadingService {
     return new ReadSolution(false, note, []);
   }
 
-  async readWorking(bytes: Uint8Array | null | undefined): Promise<ReadSolution> {
+  /** `signal` ends the request early (the asking page has gone). */
+  async readWorking(bytes: Uint8Array | null | undefined, signal?: AbortSignal): Promise<ReadSolution> {
     const check = checkPhoto(bytes);
     if (!check.ok) {
       const notes = { empty: NO_PHOTO_NOTE, too_large: OVERSIZE_NOTE, not_image: ReadNotes.notImage };
@@ -44,10 +47,12 @@ export class ReadingService {
     }
     const photo = bytes as Uint8Array;
     try {
-      const reply = await this.client.post(READ_PATH, {
-        image_base64: base64Of(photo),
-        mime_type: check.mime,
-      });
+      const reply = await this.client.post(
+        READ_PATH,
+        { image_base64: base64Of(photo), mime_type: check.mime },
+        REQUEST_LIMIT_MS,
+        signal,
+      );
       if (reply.status === 429) return ReadingService.refuse(ReadNotes.busy);
       if (reply.status < 200 || reply.status > 299) {
         ErrorReporter.httpError(reply.status, reply.url, { bytes: photo.length });
@@ -72,3 +77,5 @@ export class ReadingService {
     this.client.close();
   }
 }
+
+export const readingServiceProvider = serviceAtom(() => new ReadingService());

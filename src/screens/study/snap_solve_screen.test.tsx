@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import { ReadLine, ReadSolution } from "#/models/study/read_solution";
 import { setPhotoPickerForTests } from "#/platform/photo_picker";
-import { QuestionService } from "#/services/question_service";
+import { createAppStore, Provider, withService } from "#/core/container";
+import { questionServiceProvider, QuestionService } from "#/services/question_service";
 import { ReadingService } from "#/services/reading_service";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { SnapSolveScreen } from "./snap_solve_screen";
@@ -45,7 +46,9 @@ describe("snap and solve", () => {
     picks.push(PHOTO);
     await tap("Take a photo");
     expect(screen.getByText(match.questionText)).toBeTruthy();
-    expect(solve.mock.calls).toEqual(solves ? [[match.questionText, match.submissionId]] : []);
+    expect(solve.mock.calls).toEqual(
+      solves ? [[match.questionText, match.submissionId, expect.any(AbortSignal)]] : [],
+    );
     expect(screen.queryByText("6 cm") !== null).toBe(solves);
     expect(screen.queryByText(/Worth 2 marks/) !== null).toBe(solves);
     expect(screen.getByText("Now photograph your working")).toBeTruthy();
@@ -83,5 +86,25 @@ describe("snap and solve", () => {
     await tap("That's what I wrote");
     expect(screen.getByText("Your working, as you confirmed it")).toBeTruthy();
     expect(screen.getByText(/2x = 8\s+x = 4/)).toBeTruthy();
+  });
+
+  it("ends its request when the page goes", async () => {
+    let asked: AbortSignal | undefined;
+    const questions = {
+      matchQuestion: (_bytes: Uint8Array, signal?: AbortSignal) => {
+        asked = signal;
+        return new Promise<QuestionMatch>(() => {});
+      },
+    } as unknown as QuestionService;
+    const view = render(
+      <Provider store={createAppStore(withService(questionServiceProvider, questions))}>
+        <NavigatorView navigator={new AppNavigator("/snap-solve")} buildPage={() => <SnapSolveScreen />} />
+      </Provider>,
+    );
+    picks.push(PHOTO);
+    await tap("Take a photo");
+    expect(asked?.aborted).toBe(false);
+    view.unmount();
+    expect(asked?.aborted).toBe(true);
   });
 });

@@ -2,12 +2,13 @@
 // then the student's own working is read and confirmed line by line.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BadgeCheck, Camera, Focus, Info, NotebookPen } from "lucide-react";
+import { useAtomValue } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import type { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import type { ReadSolution } from "#/models/study/read_solution";
 import { defaultPickPhoto } from "#/platform/photo_picker";
-import { QuestionService, SolveNotes } from "#/services/question_service";
-import { ReadingService } from "#/services/reading_service";
+import { questionServiceProvider, SolveNotes } from "#/services/question_service";
+import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { ShellPage } from "#/widgets/shell_page";
 import { Spinner } from "#/widgets/spinner";
@@ -26,26 +27,25 @@ export function SnapSolveScreen() {
   const [working, setWorking] = useState<ReadSolution | null>(null);
   const [sheet, setSheet] = useState<ReadSolution | null>(null);
   const shown = useRef(true);
-  const services = useRef<{ questions: QuestionService | null; reader: ReadingService | null }>({
-    questions: null,
-    reader: null,
-  });
-  const questions = () => (services.current.questions ??= new QuestionService());
-  const reader = () => (services.current.reader ??= new ReadingService());
+  const questions = useAtomValue(questionServiceProvider);
+  const reader = useAtomValue(readingServiceProvider);
+  // Ends this page's requests when it goes.
+  const leaving = useRef<AbortController | null>(null);
+  const signal = () => leaving.current?.signal;
 
   useEffect(() => {
     shown.current = true;
-    const s = services.current;
+    const leave = new AbortController();
+    leaving.current = leave;
     return () => {
       shown.current = false;
-      s.questions?.dispose();
-      s.reader?.dispose();
+      leave.abort();
     };
   }, []);
 
   const solveFor = async (m: QuestionMatch): Promise<SolvedQuestion | null> => {
     setBusy("Working it out…");
-    return questions().solveQuestion(m.questionText, m.submissionId);
+    return questions.solveQuestion(m.questionText, m.submissionId, signal());
   };
 
   const snapQuestion = async () => {
@@ -53,7 +53,7 @@ export function SnapSolveScreen() {
     if (bytes === null || !shown.current) return;
     setStage("reading");
     setBusy("Reading the question…");
-    const m = await questions().matchQuestion(bytes);
+    const m = await questions.matchQuestion(bytes, signal());
     if (!shown.current) return;
     setMatch(m);
     if (inBank(m)) return setStage("question");
@@ -69,8 +69,8 @@ export function SnapSolveScreen() {
     if (bytes === null || !shown.current) return;
     setStage("reading");
     setBusy("Reading your page…");
-    const matching = questions().matchQuestion(bytes);
-    const reading = reader().readWorking(bytes);
+    const matching = questions.matchQuestion(bytes, signal());
+    const reading = reader.readWorking(bytes, signal());
     const m = await matching;
     const page = await reading;
     if (!shown.current) return;
@@ -91,7 +91,7 @@ export function SnapSolveScreen() {
     if (bytes === null || !shown.current) return;
     setStage("reading");
     setBusy("Reading your working…");
-    const page = await reader().readWorking(bytes);
+    const page = await reader.readWorking(bytes, signal());
     if (!shown.current) return;
     setStage("question");
     setSheet(page);

@@ -2,10 +2,11 @@
 import { useEffect, useRef, useState } from "react";
 import { Camera, Image } from "lucide-react";
 import { Drawer } from "vaul";
+import { useAtomValue } from "#/core/container";
 import { BrivelFonts, Radius, Space, textCss, useBrivel } from "#/core/theme";
 import type { ReadSolution } from "#/models/study/read_solution";
 import { defaultPickPhoto, type PhotoSource } from "#/platform/photo_picker";
-import { ReadingService } from "#/services/reading_service";
+import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { ConfirmSheetModal } from "./solution_confirm_sheet";
@@ -25,14 +26,18 @@ export function PhotoWorkingButton({ controller }: { controller: WorkingControll
   const [menu, setMenu] = useState(false);
   const [sheet, setSheet] = useState<{ page: ReadSolution; source: PhotoSource } | null>(null);
   const shown = useRef(true);
-  const reader = useRef<ReadingService | null>(null);
+  const reader = useAtomValue(readingServiceProvider);
+  // Ends the read when the button goes.
+  const leaving = useRef<AbortController | null>(null);
   const running = useRef(false);
 
   useEffect(() => {
     shown.current = true;
+    const leave = new AbortController();
+    leaving.current = leave;
     return () => {
       shown.current = false;
-      reader.current?.dispose();
+      leave.abort();
     };
   }, []);
 
@@ -43,7 +48,7 @@ export function PhotoWorkingButton({ controller }: { controller: WorkingControll
     try {
       const bytes = await defaultPickPhoto(source);
       if (bytes === null || !shown.current) return;
-      const page = await (reader.current ??= new ReadingService()).readWorking(bytes);
+      const page = await reader.readWorking(bytes, leaving.current?.signal);
       if (!shown.current) return;
       setSheet({ page, source });
     } finally {
