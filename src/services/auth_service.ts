@@ -21,7 +21,9 @@ import {
   supabaseClient,
 } from "#/core/supabase_client";
 import { errorMessage } from "./error_reporter";
+import { ProfileService } from "./profile_service";
 import { authHeaders, restPost } from "./rest_client";
+import { TrackService } from "./track_service";
 
 export { authHeaders } from "./rest_client";
 export type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
@@ -67,6 +69,8 @@ export class AuthService {
   private trackFlag: { userId: string; value: boolean } | null = null;
 
   private readonly clientSource: () => SupabaseClient;
+  private readonly profiles: ProfileService;
+  private readonly tracks: TrackService;
 
   constructor(
     client: SupabaseClient | (() => SupabaseClient),
@@ -74,6 +78,8 @@ export class AuthService {
     private readonly post: typeof restPost = restPost,
   ) {
     this.clientSource = typeof client === "function" ? client : () => client;
+    this.profiles = new ProfileService(this.clientSource);
+    this.tracks = new TrackService(this.clientSource);
   }
 
   /** The Supabase client; throws while the app has none. */
@@ -241,8 +247,8 @@ export class AuthService {
       const url = `${bucket.getPublicUrl(path).data.publicUrl}?v=${Date.now()}`;
       const meta = await this.client.auth.updateUser({ data: { avatar_url: url } });
       if (meta.error) throw meta.error;
-      const profile = await this.client.from("profiles").update({ avatar_url: url }).eq("id", uid);
-      if (profile.error) throw profile.error;
+      const refused = await this.profiles.update(uid, { avatar_url: url });
+      if (refused) throw refused;
       await this.sweepOldAvatars(uid);
       return url;
     } catch (e) {
@@ -296,14 +302,7 @@ export class AuthService {
       return;
     }
     try {
-      const { data, error } = await this.client
-        .from("student_subjects")
-        .select("subjects!inner(*)")
-        .eq("user_id", uid)
-        .eq("subjects.is_active", true);
-      if (error) throw error;
-      const rows = (data ?? []) as Row[];
-      const subjects = rows.map((r) => ({ ...((r.subjects as Row | null) ?? {}) }));
+      const subjects = await this.tracks.enrolledSubjects(uid);
       this.enrolledSubjects = subjects;
       if (subjects.length > 0 && this.activeSubjectId === null) {
         const id = subjects[0].id;

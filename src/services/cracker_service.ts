@@ -12,6 +12,7 @@ import { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import type { ExamValues } from "../models/exam/exam_value";
 import { isJsonRecord } from "../utils/json_record";
 import { clamp, roundHalfAway } from "../utils/num";
+import { AttemptService, attemptServiceProvider } from "./attempt_service";
 import { authServiceProvider } from "./auth_service";
 import { chooseNext, freqOf, frequencyByPattern } from "./cracker/choose_next";
 import { isRenderedComplete, trimRendered } from "./cracker/rendered_trim";
@@ -45,6 +46,7 @@ export interface CrackerServiceDeps {
   /** The signed-in user's id, null when signed out. */
   readonly userId: () => string | null;
   readonly exam?: ExamService;
+  readonly attempts?: AttemptService;
 }
 
 const stackOf = (e: unknown) => (e instanceof Error ? e : null);
@@ -58,11 +60,13 @@ export class CrackerService {
   static readonly chooseNext = chooseNext;
 
   readonly _exam: ExamService;
+  private readonly attempts: AttemptService;
   private readonly _seenTemplateIds = new Set<string>();
   private _seenForUserId: string | null = null;
 
   constructor(private readonly deps: CrackerServiceDeps) {
     this._exam = deps.exam ?? new ExamService(undefined, deps.client);
+    this.attempts = deps.attempts ?? new AttemptService(deps.client);
   }
 
   private async rpc(name: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -361,14 +365,12 @@ export class CrackerService {
           );
     const marks = scheme.map((e) => new CrackerMarkResult({ code: e.mark, earned: isCorrect }));
     try {
-      const reply = await this.rpc("grade_attempt", {
-        p: {
-          template_id: instance.templateId,
-          instance_id: instance.id,
-          context: topicDrill ? "topic_drill" : "drill",
-          time_s: roundHalfAway(timeMs / 1000),
-          part_results: [{ part: "a", marks: marks.map((m) => m.toJson()) }],
-        },
+      const reply = await this.attempts.grade({
+        template_id: instance.templateId,
+        instance_id: instance.id,
+        context: topicDrill ? "topic_drill" : "drill",
+        time_s: roundHalfAway(timeMs / 1000),
+        part_results: [{ part: "a", marks: marks.map((m) => m.toJson()) }],
       });
       if (!isJsonRecord(reply)) throw new TypeError("grade_attempt reply is not an object");
       const readiness = reply.readiness;
@@ -401,5 +403,9 @@ function countOr(value: unknown, fallback: number, key: string): number {
 /** The practice service of a store, for its signed-in student. */
 export const crackerServiceProvider = serviceAtom((get) => {
   const auth = get(authServiceProvider);
-  return new CrackerService({ client: supabaseClient, userId: () => auth.userId });
+  return new CrackerService({
+    client: supabaseClient,
+    userId: () => auth.userId,
+    attempts: get(attemptServiceProvider),
+  });
 });

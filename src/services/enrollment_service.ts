@@ -6,6 +6,8 @@ import { supabaseClient } from "#/core/supabase_client";
 import { AuthService } from "./auth_service";
 import { errorMessage } from "./error_reporter";
 import { isNetworkFailure, SERVER_UNREACHABLE } from "./network_failure";
+import { ProfileService, profileServiceProvider } from "./profile_service";
+import { TrackService, trackServiceProvider } from "./track_service";
 
 export class EnrollmentResult {
   constructor(
@@ -54,6 +56,18 @@ export interface ExistingStudent {
 
 type ClientSource = () => SupabaseClient;
 
+/** The table services the enrolment writes through. */
+export interface EnrollmentTables {
+  readonly profiles: ProfileService;
+  readonly tracks: TrackService;
+}
+
+// over the one client of the call, which holds the session the sign-up made
+const tablesOn = (c: SupabaseClient): EnrollmentTables => ({
+  profiles: new ProfileService(() => c),
+  tracks: new TrackService(() => c),
+});
+
 // The account made by a sign-up of this run whose enrolment has not finished yet:
 // a retry with the same address signs in to it instead of failing as "already registered".
 let unfinished: { email: string; userId: string } | null = null;
@@ -97,10 +111,12 @@ const isAlreadyRegistered = (message: string): boolean =>
 export async function enrollNewStudent(
   s: NewStudent,
   client: ClientSource = supabaseClient,
+  given?: EnrollmentTables,
 ): Promise<EnrollmentResult> {
   if (s.trackIds.length === 0) return EnrollmentResult.failure(NO_TRACKS_MESSAGE);
   try {
     const c = client();
+    const tables = given ?? tablesOn(c);
     console.debug(`[ENROLL] Creating auth user for ${s.email}`);
     let userId: string | null;
     try {
@@ -125,10 +141,10 @@ export async function enrollNewStudent(
       ["school_name", s.schoolName],
     ];
     for (const [key, value] of optional) if (value != null) profile[key] = value;
-    failed((await c.from("profiles").update(profile).eq("id", userId)).error);
+    failed(await tables.profiles.update(userId, profile));
 
     console.debug(`[ENROLL] Enrolling in tracks: [${s.trackIds.join(", ")}]`);
-    await applyTracksAndBaseline(c, s.trackIds, userId);
+    await applyTracksAndBaseline(c, tables, s.trackIds, userId);
     unfinished = null;
     console.debug("[ENROLL] ✅ Complete");
     return new EnrollmentResult(true, ENROLLED_MESSAGE, userId, s.email);
@@ -144,22 +160,25 @@ export async function enrollNewStudent(
 export async function enrollExistingUser(
   s: ExistingStudent,
   client: ClientSource = supabaseClient,
+  given?: EnrollmentTables,
 ): Promise<void> {
   const c = client();
+  const tables = given ?? tablesOn(c);
   console.debug(`[ENROLL] Existing user ${s.userId} → tracks: [${s.trackIds.join(", ")}]`);
   if (s.examSession != null) {
     try {
-      failed((await c.from("profiles").update({ exam_session: s.examSession }).eq("id", s.userId)).error);
+      failed(await tables.profiles.update(s.userId, { exam_session: s.examSession }));
     } catch (e) {
       console.debug(`[ENROLL] exam_session update skipped: ${errorMessage(e, { withName: true })}`);
     }
   }
-  await applyTracksAndBaseline(c, s.trackIds, s.userId);
+  await applyTracksAndBaseline(c, tables, s.trackIds, s.userId);
   console.debug("[ENROLL] ✅ Existing user enrolled");
 }
 
 async function applyTracksAndBaseline(
   c: SupabaseClient,
+  tables: EnrollmentTables,
   trackIds: readonly string[],
   userId: string,
 ): Promise<void> {
@@ -173,15 +192,7 @@ async function applyTracksAndBaseline(
   // Older readers still look for one subject row: the subject of the first chosen track.
   try {
     const subjectId = await subjectOfTracks(c, trackIds);
-    if (subjectId !== null) {
-      failed(
-        (
-          await c
-            .from("student_subjects")
-            .upsert({ user_id: userId, subject_id: subjectId }, { onConflict: "user_id,subject_id" })
-        ).error,
-      );
-    }
+    if (subjectId !== null) failed(await tables.tracks.addSubject(userId, subjectId));
   } catch (e) {
     console.debug(`[ENROLL] legacy subject dual-write skipped: ${errorMessage(e, { withName: true })}`);
   }
@@ -213,15 +224,24 @@ async function subjectOfTracks(c: SupabaseClient, trackIds: readonly string[]): 
 
 /** The enrolment writes over one client source. */
 export class EnrollmentService {
-  constructor(private readonly client: ClientSource = supabaseClient) {}
+  constructor(
+    private readonly client: ClientSource = supabaseClient,
+    private readonly tables?: EnrollmentTables,
+  ) {}
 
   enrollNewStudent(s: NewStudent): Promise<EnrollmentResult> {
-    return enrollNewStudent(s, this.client);
+    return enrollNewStudent(s, this.client, this.tables);
   }
 
   enrollExistingUser(s: ExistingStudent): Promise<void> {
-    return enrollExistingUser(s, this.client);
+    return enrollExistingUser(s, this.client, this.tables);
   }
 }
 
-export const enrollmentServiceProvider = serviceAtom(() => new EnrollmentService());
+export const enrollmentServiceProvider = serviceAtom(
+  (get) =>
+    new EnrollmentService(undefined, {
+      profiles: get(profileServiceProvider),
+      tracks: get(trackServiceProvider),
+    }),
+);

@@ -2,26 +2,24 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { hasSupabaseClient, supabaseClient } from "#/core/supabase_client";
+import { ProfileService, profileServiceProvider } from "./profile_service";
+
+const noClient = (): never => {
+  throw new Error("no Supabase client");
+};
 
 export class LocaleService {
   /** `client` gives null while the app has none. */
   constructor(
     private readonly client: () => SupabaseClient | null = () =>
       hasSupabaseClient() ? supabaseClient() : null,
+    private readonly profiles: ProfileService = new ProfileService(() => client() ?? noClient()),
   ) {}
 
   /** The stored `language` text ("en" when it is not a text); null without a client. Throws on a refusal. */
   async storedLanguage(userId: string): Promise<string | null> {
-    const client = this.client();
-    if (!client) return null;
-    const { data, error } = await client
-      .from("profiles")
-      .select("language")
-      .eq("id", userId)
-      .limit(1)
-      .single();
-    if (error) throw error;
-    const language = (data as { language?: unknown } | null)?.language;
+    if (!this.client()) return null;
+    const language = await this.profiles.language(userId);
     return typeof language === "string" ? language : "en";
   }
 
@@ -47,4 +45,6 @@ export class LocaleService {
   }
 }
 
-export const localeServiceProvider = serviceAtom(() => new LocaleService());
+export const localeServiceProvider = serviceAtom(
+  (get) => new LocaleService(undefined, get(profileServiceProvider)),
+);

@@ -5,6 +5,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
 import { supabaseClient } from "../core/supabase_client";
 import { isJsonRecord } from "../utils/json_record";
+import { AttemptService, attemptServiceProvider } from "./attempt_service";
 
 const BLUEPRINT_COLUMNS = "id, paper_code, syllabus, tier, total_marks, time_minutes, calculator, slots";
 
@@ -12,6 +13,7 @@ export class MockPaperApi {
   constructor(
     private readonly client: () => SupabaseClient = supabaseClient,
     private readonly now: () => Date = () => new Date(),
+    private readonly attempts: AttemptService = new AttemptService(client),
   ) {}
 
   private async rpc(name: string, params: Record<string, unknown>): Promise<unknown> {
@@ -40,7 +42,7 @@ export class MockPaperApi {
   }
 
   async gradeAttempt(payload: Record<string, unknown>): Promise<void> {
-    await this.rpc("grade_attempt", { p: payload });
+    await this.attempts.grade(payload);
   }
 
   async closeSitting(sessionId: string, score: number): Promise<void> {
@@ -67,4 +69,6 @@ export class MockPaperApi {
   }
 }
 
-export const mockPaperApiProvider = serviceAtom(() => new MockPaperApi());
+export const mockPaperApiProvider = serviceAtom(
+  (get) => new MockPaperApi(undefined, undefined, get(attemptServiceProvider)),
+);

@@ -1,7 +1,8 @@
-// The signed-in student's `profiles` row as the settings page shows it: name, e-mail and avatar.
-import type { SupabaseClient } from "@supabase/supabase-js";
+// The `profiles` table: every read and write of a student's profile row goes through here.
+import type { PostgrestError, SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
+import { isJsonRecord } from "#/utils/json_record";
 
 export interface ProfileCardData {
   fullName: string | null;
@@ -32,6 +33,34 @@ export class ProfileService {
       email: textOrNull(row["email"], "email"),
       avatarUrl: textOrNull(row["avatar_url"], "avatar_url"),
     };
+  }
+
+  /** The stored `language` value of the row of `userId`; throws a refusal as given. */
+  async language(userId: string): Promise<unknown> {
+    const { data, error } = await this.client()
+      .from("profiles")
+      .select("language")
+      .eq("id", userId)
+      .limit(1)
+      .single();
+    if (error) throw error;
+    return (data as { language?: unknown } | null)?.language;
+  }
+
+  /** `parent_name` and `parent_email` of the row of `userId`; null without a row. Throws on a refusal. */
+  async parentContact(userId: string): Promise<Record<string, unknown> | null> {
+    const { data, error } = await this.client()
+      .from("profiles")
+      .select("parent_name, parent_email")
+      .eq("id", userId)
+      .maybeSingle();
+    if (error) throw new Error(error.message);
+    return isJsonRecord(data) ? data : null;
+  }
+
+  /** Writes the fields into the row of `userId`; the refusal, or null. */
+  async update(userId: string, fields: Readonly<Record<string, string>>): Promise<PostgrestError | null> {
+    return (await this.client().from("profiles").update(fields).eq("id", userId)).error;
   }
 }
 

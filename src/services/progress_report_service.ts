@@ -5,6 +5,7 @@ import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
+import { ProfileService, profileServiceProvider } from "./profile_service";
 
 export type ReportMap = Readonly<Record<string, unknown>>;
 
@@ -22,7 +23,10 @@ function report(code: string, message: string, e: unknown): void {
 }
 
 export class ProgressReportService {
-  constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
+  constructor(
+    private readonly client: () => SupabaseClient = supabaseClient,
+    private readonly profiles: ProfileService = new ProfileService(client),
+  ) {}
 
   /** The summary with `parent_name` and `parent_email` added; null without a row or on failure. */
   async getSummary(userId: string): Promise<ReportMap | null> {
@@ -35,13 +39,7 @@ export class ProgressReportService {
         .maybeSingle();
       if (summary.error) throw new Error(summary.error.message);
       if (!isJsonRecord(summary.data)) return null;
-      const profile = await c
-        .from("profiles")
-        .select("parent_name, parent_email")
-        .eq("id", userId)
-        .maybeSingle();
-      if (profile.error) throw new Error(profile.error.message);
-      const p = isJsonRecord(profile.data) ? profile.data : null;
+      const p = await this.profiles.parentContact(userId);
       return {
         ...summary.data,
         parent_name: p?.["parent_name"] ?? null,
@@ -82,4 +80,6 @@ export class ProgressReportService {
   }
 }
 
-export const progressReportServiceProvider = serviceAtom(() => new ProgressReportService());
+export const progressReportServiceProvider = serviceAtom(
+  (get) => new ProgressReportService(undefined, get(profileServiceProvider)),
+);

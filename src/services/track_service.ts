@@ -1,6 +1,6 @@
 // Reads of exam tracks: the track catalogue, the exam sessions, a student's active
-// tracks (with their embedded track) and the student's subject row.
-import type { SupabaseClient } from "@supabase/supabase-js";
+// tracks (with their embedded track) and the student's subject rows (`student_subjects`).
+import type { PostgrestError, SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { ExamSession } from "#/models/exam_session";
@@ -57,6 +57,25 @@ export class TrackService {
     if (error) throw new Error(error.message);
     const row = (data as { subject_id?: unknown }[] | null)?.[0];
     return typeof row?.subject_id === "string" ? row.subject_id : null;
+  }
+
+  /** The student's active subjects, each the embedded `subjects` row; throws a refusal as given. */
+  async enrolledSubjects(userId: string): Promise<Row[]> {
+    const { data, error } = await this.client()
+      .from("student_subjects")
+      .select("subjects!inner(*)")
+      .eq("user_id", userId)
+      .eq("subjects.is_active", true);
+    if (error) throw error;
+    return ((data ?? []) as Row[]).map((r) => ({ ...((r.subjects as Row | null) ?? {}) }));
+  }
+
+  /** Records the student's subject row once; the refusal, or null. */
+  async addSubject(userId: string, subjectId: string): Promise<PostgrestError | null> {
+    const reply = await this.client()
+      .from("student_subjects")
+      .upsert({ user_id: userId, subject_id: subjectId }, { onConflict: "user_id,subject_id" });
+    return reply.error;
   }
 
   async trackCatalog(): Promise<ExamTrack[]> {
