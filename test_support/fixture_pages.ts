@@ -2,8 +2,17 @@
 // folder and served from there as static files: every page runs the code as it ships, and no
 // server compiles anything while a page loads.
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { inputsHash } from "../scripts/inputs_hash.mjs";
 import { serveFiles, type ServedApp } from "./static_server.ts";
 
@@ -45,13 +54,18 @@ export async function buildFixturePages(): Promise<void> {
   const hash = inputsHash(BUILD_INPUTS, SKIPPED);
   const hashFile = join(FIXTURE_BUILD_DIR, HASH_FILE);
   if (existsSync(hashFile) && readFileSync(hashFile, "utf8").trim() === hash) return;
-  const scratch = `${FIXTURE_BUILD_DIR}.${process.pid}`;
-  rmSync(scratch, { recursive: true, force: true });
+  mkdirSync(dirname(FIXTURE_BUILD_DIR), { recursive: true });
+  const scratch = mkdtempSync(`${FIXTURE_BUILD_DIR}.`);
   try {
     await viteBuild(scratch);
     writeFileSync(join(scratch, HASH_FILE), `${hash}\n`);
     rmSync(FIXTURE_BUILD_DIR, { recursive: true, force: true });
-    renameSync(scratch, FIXTURE_BUILD_DIR);
+    try {
+      renameSync(scratch, FIXTURE_BUILD_DIR);
+    } catch (error) {
+      // Another run put the same build in place first.
+      if (!existsSync(hashFile) || readFileSync(hashFile, "utf8").trim() !== hash) throw error;
+    }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
@@ -68,6 +82,8 @@ function viteBuild(outDir: string): Promise<void> {
     outDir,
     "--logLevel",
     "warn",
+    // Each build writes a scratch folder of its own, so two runs may build at once.
+    "--bypass-lock",
   ];
   const child = spawn(process.execPath, args, {
     env: { ...process.env, NODE_ENV: "production" },
