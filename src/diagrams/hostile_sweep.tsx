@@ -124,8 +124,9 @@ export function sweepMaps(
   }
 
   describe(title, () => {
-    // Dozens of renders a mode: a busy machine needs far more than one render's time.
-    test.each(cases)("%s", { timeout: 120_000 }, (_, base) => {
+    // Dozens of renders a mode, 4 s on a quiet machine and 30 times that at several times the
+    // core count in runnable work: a hang still fails, slowness alone does not.
+    test.each(cases)("%s", { timeout: 300_000 }, (_, base) => {
       const failures: string[] = [];
       for (const { name, config } of [
         { name: "as given", config: base as Json },
