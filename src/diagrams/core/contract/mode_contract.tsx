@@ -25,8 +25,10 @@ export interface ModeDefinition<M extends string, P> {
   parse(config: ConfigMap): P;
   readonly View: ComponentType<ModeViewProps<P>>;
   /**
-   * A painted mode's picture of its record at animation progress `t` (0 to 1) on a canvas of
-   * `size`: what its view draws, and what benches and stamp tests draw without the view.
+   * A painted mode's picture of its record at progress `t` (0 to 1) on a canvas of `size`: what
+   * its view draws, and what benches and stamp tests draw without the view. `t` runs the
+   * animation; in a mode the student drives, it moves the control across its range or walks
+   * through one answer.
    */
   painter?(params: P, t: number, size: Size): Painter;
 }

@@ -112,3 +112,8 @@ export function paintGrid(
     }
   }
 }
+
+/** The cells picked by progress t through a walk over n cells: the first ⌈t·n⌉. */
+export function firstPicked(n: number, t: number): Set<number> {
+  return new Set(Array.from({ length: Math.ceil(n * t) }, (_, i) => i));
+}

@@ -80,12 +80,13 @@ export function paintAddVisual(ctx: CanvasRenderingContext2D, size: Size, p: Add
   paintLabel(ctx, p.resultLabel, { x: 16, y: y0 + 109 }, { size: 13, color: Palette.amber });
 }
 
+const addVisualPainter = (p: AddParams, t: number) =>
+  painterOf((ctx, s) => paintAddVisual(ctx, s, p, t), [p, t]);
+
 export const addVisualMode = defineMode({
   key: "add_visual",
   interactive: false,
   parse: parseAddVisual,
-  View: pictureModeView(
-    (p: AddParams, t: number) => painterOf((ctx, s) => paintAddVisual(ctx, s, p, t), [p, t]),
-    { label: "Adding fractions", duration: 900 },
-  ),
+  painter: addVisualPainter,
+  View: pictureModeView(addVisualPainter, { label: "Adding fractions", duration: 900 }),
 });

@@ -108,11 +108,14 @@ export function paintBar(ctx: CanvasRenderingContext2D, size: Size, p: BarParams
     paintCentered(ctx, p.stepsLine, { x: w / 2, y: 30 }, 13, { color: Palette.amber });
 }
 
+const barPainter = (p: BarParams, t: number) => painterOf((ctx, s) => paintBar(ctx, s, p, t), [p, t]);
+
 export const barMode = defineMode({
   key: "bar",
   interactive: false,
   parse: parseBar,
-  View: pictureModeView((p: BarParams, t: number) => painterOf((ctx, s) => paintBar(ctx, s, p, t), [p, t]), {
+  painter: barPainter,
+  View: pictureModeView(barPainter, {
     label: "Fraction bar",
   }),
 });

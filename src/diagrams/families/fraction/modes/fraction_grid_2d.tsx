@@ -83,5 +83,7 @@ export const fractionGrid2DMode = defineMode({
   key: "fraction_grid_2d",
   interactive: true,
   parse: parseGrid2D,
+  // the overlap alone from halfway
+  painter: (p, t) => painterOf((ctx, s) => paintGrid2D(ctx, s, p, t >= 0.5), [p, t]),
   View: FractionGrid2DView,
 });

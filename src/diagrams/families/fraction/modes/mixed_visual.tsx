@@ -80,12 +80,12 @@ export function paintMixed(ctx: CanvasRenderingContext2D, size: Size, p: MixedPa
   paintCentered(ctx, p.text, { x: w / 2, y: y0 + f + 22 }, 16);
 }
 
+const mixedPainter = (p: MixedParams, t: number) => painterOf((ctx, s) => paintMixed(ctx, s, p, t), [p, t]);
+
 export const mixedVisualMode = defineMode({
   key: "mixed_visual",
   interactive: false,
   parse: parseMixed,
-  View: animatedModeView(
-    (p: MixedParams, t: number) => painterOf((ctx, s) => paintMixed(ctx, s, p, t), [p, t]),
-    "Mixed number",
-  ),
+  painter: mixedPainter,
+  View: animatedModeView(mixedPainter, "Mixed number"),
 });

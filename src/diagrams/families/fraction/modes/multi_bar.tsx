@@ -94,12 +94,13 @@ export function paintMultiBar(ctx: CanvasRenderingContext2D, size: Size, p: Mult
   }
 }
 
+const multiBarPainter = (p: MultiBarParams, t: number) =>
+  painterOf((ctx, s) => paintMultiBar(ctx, s, p, t), [p, t]);
+
 export const multiBarMode = defineMode({
   key: "multi_bar",
   interactive: false,
   parse: parseMultiBar,
-  View: pictureModeView(
-    (p: MultiBarParams, t: number) => painterOf((ctx, s) => paintMultiBar(ctx, s, p, t), [p, t]),
-    { label: "Fraction bars" },
-  ),
+  painter: multiBarPainter,
+  View: pictureModeView(multiBarPainter, { label: "Fraction bars" }),
 });

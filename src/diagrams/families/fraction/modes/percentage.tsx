@@ -96,12 +96,13 @@ export function paintPercentage(
     paintCentered(ctx, q.annotation, { x: w / 2, y }, 12, { bold: false, color: kMuted });
 }
 
+const percentagePainter = (q: PercentageParams, t: number) =>
+  painterOf((ctx, s) => paintPercentage(ctx, s, q, t), [q, t]);
+
 export const percentageMode = defineMode({
   key: "percentage",
   interactive: false,
   parse: parsePercentage,
-  View: pictureModeView(
-    (q: PercentageParams, t: number) => painterOf((ctx, s) => paintPercentage(ctx, s, q, t), [q, t]),
-    { label: "Percentage picture" },
-  ),
+  painter: percentagePainter,
+  View: pictureModeView(percentagePainter, { label: "Percentage picture" }),
 });

@@ -203,5 +203,12 @@ export const predictScaleMode = defineMode({
   key: "predict_scale",
   interactive: true,
   parse: parsePredictScale,
+  // the guess locked and both stages shown, t running the second stage in
+  painter: (p, t) =>
+    painterOf(
+      (ctx, s) =>
+        paintScale(ctx, s, p, { guess: p.guess, second: p.twoStage ? p.posterior : null, stage: 2, t }),
+      [p, t],
+    ),
   View: PredictScaleView,
 });

@@ -11,7 +11,7 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../core";
-import { kBarOutline, kDivider, kEmptyCell, kMuted } from "../kit/fraction_core";
+import { kBarOutline, kDivider, kEmptyCell, kMuted, firstPicked } from "../kit/fraction_core";
 import { FractionStrip } from "../kit/fraction_surface";
 import {
   gradeShade,
@@ -108,5 +108,7 @@ export const quizShadeMode = defineMode({
   key: "quiz_shade",
   interactive: true,
   parse: parseShade,
+  // the pieces picked one by one as t runs
+  painter: (p, t) => painterOf((ctx, s) => paintShade(ctx, s, p, firstPicked(p.k * p.bars, t)), [p, t]),
   View: QuizShadeView,
 });

@@ -93,12 +93,12 @@ export function paintRatio(ctx: CanvasRenderingContext2D, size: Size, p: RatioPa
   if (p.ratioLabel !== null) paintCentered(ctx, p.ratioLabel, { x: w / 2, y: y0 - 32 }, 18);
 }
 
+const ratioPainter = (p: RatioParams, t: number) => painterOf((ctx, s) => paintRatio(ctx, s, p, t), [p, t]);
+
 export const ratioMode = defineMode({
   key: "ratio",
   interactive: false,
   parse: parseRatio,
-  View: animatedModeView(
-    (p: RatioParams, t: number) => painterOf((ctx, s) => paintRatio(ctx, s, p, t), [p, t]),
-    "Ratio bar",
-  ),
+  painter: ratioPainter,
+  View: animatedModeView(ratioPainter, "Ratio bar"),
 });

@@ -1,8 +1,8 @@
 // "sample_space": the outcomes of two choices as a grid; mark the event's cells and lock.
 import { useCallback } from "react";
 import { clamp } from "#/utils/num";
-import { defineMode, paintCentered, type ModeViewProps, type Size } from "../../../core";
-import { kMuted, kPrimary } from "../kit/fraction_core";
+import { defineMode, paintCentered, painterOf, type ModeViewProps, type Size } from "../../../core";
+import { kMuted, kPrimary, firstPicked } from "../kit/fraction_core";
 import { parseSampleSpace, type SampleSpaceParams } from "../kit/event_logic";
 import { EventQuizView, paintCells, type CellLayout } from "../kit/event_quiz";
 
@@ -74,5 +74,8 @@ export const sampleSpaceMode = defineMode({
   key: "sample_space",
   interactive: true,
   parse: parseSampleSpace,
+  // the outcomes picked one by one as t runs, locked from halfway
+  painter: (p, t) =>
+    painterOf((ctx, s) => paintSampleSpace(ctx, s, p, firstPicked(p.rows * p.cols, t), t >= 0.5), [p, t]),
   View: SampleSpaceView,
 });

@@ -1,8 +1,15 @@
 // "table_spotlight": a two-way table of counts; mark the event's cells and lock.
 import { useCallback } from "react";
 import { clamp } from "#/utils/num";
-import { defineMode, paintCentered, paintLabel, type ModeViewProps, type Size } from "../../../core";
-import { kMuted, kPrimary } from "../kit/fraction_core";
+import {
+  defineMode,
+  paintCentered,
+  paintLabel,
+  painterOf,
+  type ModeViewProps,
+  type Size,
+} from "../../../core";
+import { kMuted, kPrimary, firstPicked } from "../kit/fraction_core";
 import { parseTableSpotlight, type EventGrid } from "../kit/event_logic";
 import { EventQuizView, paintCells, type CellLayout } from "../kit/event_quiz";
 
@@ -51,5 +58,8 @@ export const tableSpotlightMode = defineMode({
   key: "table_spotlight",
   interactive: true,
   parse: parseTableSpotlight,
+  // the cells picked one by one as t runs, locked from halfway
+  painter: (p, t) =>
+    painterOf((ctx, s) => paintTable(ctx, s, p, firstPicked(p.rows * p.cols, t), t >= 0.5), [p, t]),
   View: TableSpotlightView,
 });

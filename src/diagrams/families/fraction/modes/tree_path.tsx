@@ -146,12 +146,12 @@ export function paintTree(ctx: CanvasRenderingContext2D, size: Size, p: TreePara
   }
 }
 
+const treePainter = (p: TreeParams) => painterOf((ctx, s) => paintTree(ctx, s, p), [p]);
+
 export const treePathMode = defineMode({
   key: "tree_path",
   interactive: true,
   parse: parseTreePath,
-  View: paintedModeView(
-    (p: TreeParams) => painterOf((ctx, s) => paintTree(ctx, s, p), [p]),
-    "Probability tree",
-  ),
+  painter: treePainter,
+  View: paintedModeView(treePainter, "Probability tree"),
 });

@@ -132,5 +132,7 @@ export const boundsRangeMode = defineMode({
   key: "bounds_range",
   interactive: true,
   parse: parseBounds,
+  // revealed from halfway
+  painter: (p, t) => painterOf((ctx, s) => paintBoundsBar(ctx, s, p, t >= 0.5), [p, t]),
   View: BoundsRangeView,
 });

@@ -270,5 +270,7 @@ export const cubeBuilderMode = defineMode({
   key: "cube_builder",
   interactive: true,
   parse: parseCubeBuilder,
+  painter: (p, t) =>
+    painterOf((ctx, s) => paintCubes(ctx, s, p, Math.round(p.min + (p.max - p.min) * t)), [p, t]),
   View: CubeBuilderView,
 });

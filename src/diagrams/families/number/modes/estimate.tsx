@@ -161,5 +161,8 @@ export const estimateMode = defineMode({
   key: "estimate",
   interactive: true,
   parse: parseEstimate,
+  // no guess in the first half, then the guess running up the line
+  painter: (p, t) =>
+    painterOf((ctx, s) => paintEstimate(ctx, s, p, t < 0.5 ? null : p.min + (p.max - p.min) * t), [p, t]),
   View: EstimateView,
 });

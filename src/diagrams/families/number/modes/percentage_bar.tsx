@@ -10,6 +10,7 @@ import {
   Palette,
   UiColors,
   withAlpha,
+  painterOf,
   type IntentCallback,
   type Size,
 } from "../../../core";
@@ -126,5 +127,6 @@ export const percentageBarMode = defineMode({
   key: "percentage_bar",
   interactive: true,
   parse: parsePercentage,
+  painter: (p, t) => painterOf((ctx, s) => paintPercentageBar(ctx, s, p, t), [p, t]),
   View: PercentageBarView,
 });

@@ -12,6 +12,7 @@ import {
   textOf,
   UiColors,
   withAlpha,
+  painterOf,
   type Argb,
   type ConfigMap,
   type Size,
@@ -124,5 +125,6 @@ export const ratioBarMode = defineMode({
   key: "ratio_bar",
   interactive: false,
   parse: parseRatioBar,
+  painter: (p, t) => painterOf((ctx, s) => paintRatioBar(ctx, s, p, t), [p, t]),
   View: RatioBarView,
 });

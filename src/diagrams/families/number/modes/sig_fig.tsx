@@ -113,5 +113,7 @@ export const sigFigMode = defineMode({
   key: "sig_fig",
   interactive: true,
   parse: parseSigFig,
+  painter: (p, t) =>
+    painterOf((ctx, s) => paintSigFig(ctx, s, p, Math.round(p.min + (p.max - p.min) * t)), [p, t]),
   View: SigFigView,
 });

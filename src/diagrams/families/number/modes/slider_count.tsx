@@ -219,5 +219,7 @@ export const sliderCountMode = defineMode({
   key: "slider_count",
   interactive: true,
   parse: parseSliderCount,
+  painter: (p, t) =>
+    painterOf((ctx, s) => paintSliderCount(ctx, s, p, Math.round(p.min + (p.max - p.min) * t)), [p, t]),
   View: SliderCountView,
 });

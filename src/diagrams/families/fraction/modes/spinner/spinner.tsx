@@ -190,5 +190,7 @@ export const spinnerMode = defineMode({
   key: "spinner",
   interactive: true,
   parse: parseSpinner,
+  // the pointer turned twice round as t runs
+  painter: (p, t) => painterOf((ctx, s) => paintSpinner(ctx, s, p, t * 4 * Math.PI), [p, t]),
   View: SpinnerView,
 });

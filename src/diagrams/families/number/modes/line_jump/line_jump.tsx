@@ -144,5 +144,10 @@ export const lineJumpMode = defineMode({
   key: "line_jump",
   interactive: true,
   parse: parseLineJump,
+  // the first jump stretched by up to four as t runs
+  painter: (p, t) => {
+    const state = { start: p.start, deltas: p.deltas.map((d, i) => (i === 0 ? d + Math.round(4 * t) : d)) };
+    return painterOf((ctx, s) => paintJumps(ctx, s, p, state), [p, t]);
+  },
   View: LineJumpView,
 });
