@@ -24,9 +24,10 @@ try {
       page.evaluate(
         ([c, f]) => (window as never as { runStatsBench: (...a: unknown[]) => unknown }).runStatsBench(c, f),
         [config, frames] as const,
-      ) as Promise<{ meanMs: number; p95Ms: number }>;
+      ) as Promise<{ meanMs: number; p95Ms: number } | null>;
     await bench(60);
     const r = await bench(600);
+    if (r === null) continue;
     const mode = String(config["mode"]);
     const title = String((config["meta"] as Record<string, unknown>)["title"]);
     const prev = worst.get(mode);

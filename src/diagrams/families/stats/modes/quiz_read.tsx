@@ -20,5 +20,6 @@ export const quizReadMode = defineMode({
   key: "quiz_read",
   interactive: false,
   parse: quizReadRecipe,
+  painter: (recipe, t) => recipe.paint(t),
   View: QuizReadChart,
 });

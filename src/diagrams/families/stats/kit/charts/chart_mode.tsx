@@ -12,6 +12,7 @@ export function chartMode<M extends string>({ key, interactive }: ModeName<M>): 
     key,
     interactive,
     parse: (config) => chartRecipe(key, config),
+    painter: (recipe, t) => recipe.paint(t),
     View: ChartView,
   });
 }

@@ -22,5 +22,6 @@ export const linkedViewMode = defineMode({
     live: parseLinkedView(config),
     figure: parseLinkedView(polygonFigureContent(config, true)),
   }),
+  painter: (p, t) => linkedPainter(p.live, t),
   View: LinkedPolygon,
 });

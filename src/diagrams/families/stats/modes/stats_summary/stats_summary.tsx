@@ -25,5 +25,6 @@ export const statsSummaryMode = defineMode({
     chart: parseSummaryChart(config),
     figure: chartRecipe("bar", config),
   }),
+  painter: (p, t) => summaryPainter(p.chart, t),
   View: StatsSummaryChart,
 });
