@@ -40,4 +40,4 @@ const cases: [string, Config][] = [
   ],
 ];
 
-await paintBench("geometry", "geometry_more_bench", "runGeometryMoreBench", cases, GOAL_MS, "no figure");
+await paintBench("geometry", "geometry_bench", "runGeometryBench", cases, GOAL_MS, "no figure");

@@ -53,13 +53,8 @@ const families: Family[] = [
     name: "geometry",
     fixture: "geometry_bench",
     run: "runGeometryBench",
-    configs: seeds("0202_demo_geometry.sql"),
-  },
-  {
-    name: "geometry",
-    fixture: "geometry_more_bench",
-    run: "runGeometryMoreBench",
     configs: seeds(
+      "0202_demo_geometry.sql",
       "0209_demo_geometry_more.sql",
       "0210_demo_geometry_explainers.sql",
       "0211_demo_geometry_proofs_measure.sql",

@@ -75,5 +75,10 @@ export const angleExplorerMode = defineMode({
   key: "angle_explorer",
   interactive: true,
   parse: parseAngleExplorer,
+  // the slider swept from its least to its greatest angle
+  painter: (p, t) =>
+    p.slider
+      ? anglePainter(Math.round(p.min + (p.max - p.min) * t), p.classify, p.fan.hide)
+      : fanPainter(p.fan),
   View: AngleExplorerView,
 });

@@ -43,5 +43,7 @@ export const ambiguousCaseMode = defineMode({
   key: "ambiguous_case",
   interactive: true,
   parse: parseAmbiguousCase,
+  // the slider swept across its lengths
+  painter: (p, t) => ambiguousPainter(p, p.min + (p.max - p.min) * t),
   View: AmbiguousCaseView,
 });

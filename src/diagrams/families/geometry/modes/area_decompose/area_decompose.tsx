@@ -5,6 +5,7 @@ import {
   defineMode,
   isPresent,
   textOf,
+  memoPerObject,
   type ConfigMap,
   type ModeViewProps,
 } from "../../../../core";
@@ -69,9 +70,12 @@ function AreaDecomposeView({ params: p, onIntent }: ModeViewProps<AreaParams>) {
   );
 }
 
+const dimsOf = memoPerObject(loadAreaDims);
+
 export const areaDecomposeMode = defineMode({
   key: "area_decompose",
   interactive: true,
   parse: parseAreaDecompose,
+  painter: (p, t) => areaDecomposePainter(p, dimsOf(p), t),
   View: AreaDecomposeView,
 });

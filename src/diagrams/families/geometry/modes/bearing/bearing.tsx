@@ -94,5 +94,10 @@ export const bearingMode = defineMode({
   key: "bearing",
   interactive: false,
   parse: parseBearing,
+  // the slider turned once round
+  painter: (p, t) =>
+    p.slider
+      ? bearingPainter({ ...p.figure, bearing: Math.round(360 * t), padded: true })
+      : bearingPainter(p.figure),
   View: BearingView,
 });

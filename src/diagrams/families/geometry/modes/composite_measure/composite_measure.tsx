@@ -52,5 +52,6 @@ export const compositeMeasureMode = defineMode({
   key: "composite_measure",
   interactive: true,
   parse: parseCompositeMeasure,
+  painter: (p, t) => compositePainter(p, t),
   View: CompositeMeasureView,
 });

@@ -103,5 +103,7 @@ export const constructionMode = defineMode({
   key: "construction",
   interactive: true,
   parse: parseConstruction,
+  // tapped through from the first step to the last
+  painter: ({ steps }, t) => constructionPainter(steps, 1 + Math.round(t * Math.max(0, steps.length - 1))),
   View: ConstructionView,
 });

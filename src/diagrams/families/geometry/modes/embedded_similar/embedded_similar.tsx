@@ -67,5 +67,7 @@ export const embeddedSimilarMode = defineMode({
   key: "embedded_similar",
   interactive: true,
   parse: parseEmbeddedSimilar,
+  // the slider swept across its range
+  painter: (p, t) => embeddedPainter(p, Math.round(p.min + (p.max - p.min) * t)),
   View: EmbeddedSimilarView,
 });

@@ -119,5 +119,6 @@ export const findMissingSideMode = defineMode({
   key: "find_missing_side",
   interactive: true,
   parse: parseFindMissingSide,
+  painter: (p) => missingSidePainter(p.spec),
   View: FindMissingSideView,
 });

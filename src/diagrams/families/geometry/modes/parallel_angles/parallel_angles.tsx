@@ -41,5 +41,6 @@ export const parallelAnglesMode = defineMode({
   key: "parallel_angles",
   interactive: false,
   parse: parseParallelAngles,
+  painter: (p, t) => parallelAnglesPainter(p, t),
   View: ParallelAnglesView,
 });

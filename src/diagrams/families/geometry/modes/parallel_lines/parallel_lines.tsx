@@ -31,5 +31,6 @@ export const parallelLinesMode = defineMode({
   key: "parallel_lines",
   interactive: false,
   parse: parseParallelLines,
+  painter: (p) => parallelPainter(p),
   View: ParallelLinesView,
 });

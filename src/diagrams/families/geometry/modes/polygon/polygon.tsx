@@ -124,5 +124,13 @@ export const polygonMode = defineMode({
   key: "polygon",
   interactive: true,
   parse: parsePolygon,
+  // the slider swept from its fewest sides to its most; chips show the first
+  painter: (p, t) => {
+    if (p.form === "slider")
+      return polygonPainter(readPolygon(p.config, Math.round(p.min + (p.max - p.min) * t)));
+    return polygonPainter(
+      readPolygon(p.form === "chips" ? polygonChipConfig(p.config, p.chips[0]) : p.config),
+    );
+  },
   View: PolygonView,
 });

@@ -27,5 +27,6 @@ export const scalePairMode = defineMode({
   key: "scale_pair",
   interactive: true,
   parse: parseScalePair,
+  painter: (p, t) => scalePairPainter(p, t),
   View: ScalePairView,
 });

@@ -61,5 +61,7 @@ export const similarityMode = defineMode({
   key: "similarity",
   interactive: true,
   parse: parseSimilarity,
+  // the slider swept across its scale factors
+  painter: (p, t) => similarityPainter(p, p.slider ? p.min + (p.max - p.min) * t : p.scaleFactor),
   View: SimilarityView,
 });

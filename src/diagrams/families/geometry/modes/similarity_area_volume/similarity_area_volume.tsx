@@ -51,5 +51,7 @@ export const similarityAreaVolumeMode = defineMode({
   key: "similarity_area_volume",
   interactive: true,
   parse: parseAreaVolume,
+  // the slider swept across its scale factors
+  painter: (p, t) => areaVolumePainter(p, p.min + (p.max - p.min) * t),
   View: AreaVolumeView,
 });

@@ -7,6 +7,7 @@ import {
   defineMode,
   isPresent,
   textOf,
+  memoPerObject,
   type ConfigMap,
   type ModeViewProps,
 } from "../../../../core";
@@ -106,9 +107,12 @@ function SolidMeasureView({ params: p, onIntent }: ModeViewProps<SolidParams>) {
   );
 }
 
+const solidOf = memoPerObject(loadSolid);
+
 export const solidMeasureMode = defineMode({
   key: "solid_measure",
   interactive: true,
   parse: parseSolidMeasure,
+  painter: (p, t) => solidPainter(p, solidOf(p), t),
   View: SolidMeasureView,
 });

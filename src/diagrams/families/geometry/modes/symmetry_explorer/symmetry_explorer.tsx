@@ -35,5 +35,6 @@ export const symmetryExplorerMode = defineMode({
   key: "symmetry_explorer",
   interactive: true,
   parse: parseSymmetry,
+  painter: (p, t) => symmetryPainter(p, t),
   View: SymmetryExplorerView,
 });

@@ -29,5 +29,6 @@ export const transformExplorerMode = defineMode({
   key: "transform_explorer",
   interactive: true,
   parse: parseTransform,
+  painter: (p, t) => transformPainter(p, t),
   View: TransformExplorerView,
 });

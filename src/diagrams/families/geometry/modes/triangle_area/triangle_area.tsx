@@ -142,5 +142,7 @@ export const triangleAreaMode = defineMode({
   key: "triangle_area",
   interactive: true,
   parse: parseTriangleArea,
+  // the starting guess locked, the answer drawn in
+  painter: (p, t) => triangleAreaPainter(p, p.start, true, t),
   View: TriangleAreaView,
 });

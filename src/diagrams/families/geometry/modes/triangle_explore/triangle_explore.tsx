@@ -70,5 +70,10 @@ export const triangleExploreMode = defineMode({
   key: "triangle_explore",
   interactive: true,
   parse: parseTriangleExplore,
+  // the third corner dragged across the box
+  painter: (p, t) => {
+    const [a, b, c] = kStartVertices;
+    return triangleExplorePainter([a, b, { x: 22 + 356 * t, y: c.y + 150 * t }], p);
+  },
   View: TriangleExploreView,
 });

@@ -71,5 +71,6 @@ export const triangleGivenMode = defineMode({
   key: "triangle_given",
   interactive: false,
   parse: parseTriangleGiven,
+  painter: (p, t) => triangleGivenPainter(p, t),
   View: TriangleGivenView,
 });

@@ -45,5 +45,6 @@ export const triangleSolverMode = defineMode({
   key: "triangle_solver",
   interactive: true,
   parse: parseTriangleSolver,
+  painter: (p, t) => triangleSolverPainter(p, p.drive0, t),
   View: TriangleSolverView,
 });

@@ -29,5 +29,6 @@ export const trigCurveMode = defineMode({
   key: "trig_curve",
   interactive: true,
   parse: parseTrigCurve,
+  painter: (p, t) => trigCurvePainter(p, t),
   View: TrigCurveView,
 });

@@ -54,5 +54,7 @@ export const trigExplorerMode = defineMode({
   key: "trig_explorer",
   interactive: true,
   parse: parseTrigExplorer,
+  // the slider swept from its least to its greatest angle
+  painter: (p, t) => trigPainter(Math.round(p.min + (p.max - p.min) * t), p),
   View: TrigExplorerView,
 });

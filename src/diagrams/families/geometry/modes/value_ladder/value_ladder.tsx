@@ -27,5 +27,6 @@ export const valueLadderMode = defineMode({
   key: "value_ladder",
   interactive: true,
   parse: parseValueLadder,
+  painter: (p, t) => valueLadderPainter(p, t),
   View: ValueLadderView,
 });

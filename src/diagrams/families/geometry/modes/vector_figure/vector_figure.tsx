@@ -29,5 +29,6 @@ export const vectorFigureMode = defineMode({
   key: "vector_figure",
   interactive: true,
   parse: parseVectorFigure,
+  painter: (p, t) => vectorFigurePainter(p, t),
   View: VectorFigureView,
 });
