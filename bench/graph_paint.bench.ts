@@ -94,17 +94,19 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
     else if (mode === "exam_match") label = "exam_match, graphs being matched";
     else if (mode === "equation_builder") label = "equation_builder, picks changing";
     else if (drawn) label = mode === "linear" ? "linear, sliders moving" : `${mode}, mid-drag`;
-    const times = mode === "vector" ? [0.25, 0.5, 0.9, 1, 2] : drawn ? [1] : [0.25, 0.5, 0.9, 1];
+    // null: the figure walked through over the frames (dragged, answered, its sliders moving)
+    const times = mode === "vector" ? [0.25, 0.5, 0.9, 1, null] : drawn ? [null] : [0.25, 0.5, 0.9, 1];
     for (const t of times) {
       const bench = (frames: number) =>
         page.evaluate(
           ([c, f, at]) =>
             (window as never as { runGraphBench: (...a: unknown[]) => unknown }).runGraphBench(c, f, at),
           [config, frames, t] as const,
-        ) as Promise<{ meanMs: number; p95Ms: number }>;
+        ) as Promise<{ meanMs: number; p95Ms: number } | null>;
       await bench(40);
       const r = await bench(300);
-      const key = label ?? (t > 1 ? `${mode}, mid-drag` : `${mode}, t ${t}`);
+      if (r === null) continue;
+      const key = label ?? (t === null ? `${mode}, mid-drag` : `${mode}, t ${t}`);
       const prev = worst.get(key);
       if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, title });
     }

@@ -24,3 +24,6 @@ export function painterOf(
   };
   return self;
 }
+
+/** A painter that draws nothing: the picture of a record with nothing to show. */
+export const kEmptyPainter: Painter = painterOf(() => {}, []);

@@ -94,5 +94,12 @@ export function StaticGraph({ params, onIntent }: ModeViewProps<StaticParams>) {
 
 /** A mode drawn by the static view. */
 export function staticMode<M extends string>({ key, interactive }: ModeName<M>): Mode<M> {
-  return defineMode({ key, interactive, parse: parseStatic, View: StaticGraph });
+  return defineMode({
+    key,
+    interactive,
+    parse: parseStatic,
+    // the figure drawing in, its answer shown
+    painter: (p, t) => staticPainter(p.figure, t, true),
+    View: StaticGraph,
+  });
 }

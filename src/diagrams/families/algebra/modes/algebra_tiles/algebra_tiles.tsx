@@ -99,5 +99,6 @@ export const algebraTilesMode = defineMode({
   key: "algebra_tiles",
   interactive: true,
   parse: parseAlgebraTiles,
+  painter: (p, t) => tileGridPainter(p.grid, p.top, p.side, t),
   View: AlgebraTilesView,
 });

@@ -61,5 +61,6 @@ export const balanceMode = defineMode({
   key: "balance",
   interactive: true,
   parse: parseBalance,
+  painter: (p, t) => balancePainter(p.left, p.right, t),
   View: BalanceView,
 });

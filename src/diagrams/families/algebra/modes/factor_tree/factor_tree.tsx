@@ -1,6 +1,13 @@
 // "factor_tree": the prime factor tree, animated in or advanced by taps.
 import { useCallback, useMemo, useState } from "react";
-import { AnimatedGraphSurface, defineMode, Intents, type ModeViewProps } from "../../../../core";
+import {
+  AnimatedGraphSurface,
+  defineMode,
+  Intents,
+  memoPerObject,
+  kEmptyPainter,
+  type ModeViewProps,
+} from "../../../../core";
 import { AlgResultBox, DIM_TEXT } from "../../kit/algebra_kit";
 import {
   advanceTree,
@@ -68,9 +75,16 @@ function FactorTreeView(props: ModeViewProps<FactorTreeParams>) {
   return <Tree root={root} {...props} />;
 }
 
+const treeOf = memoPerObject((p: FactorTreeParams) => (p.root === null ? null : algBuildTree(p.root)));
+
 export const factorTreeMode = defineMode({
   key: "factor_tree",
   interactive: false,
   parse: parseFactorTree,
+  // nothing for a map without a number to factorise
+  painter: (p, t) => {
+    const tree = treeOf(p);
+    return tree === null ? kEmptyPainter : factorTreePainter(tree, t);
+  },
   View: FactorTreeView,
 });

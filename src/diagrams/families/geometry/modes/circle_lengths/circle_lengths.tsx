@@ -10,7 +10,7 @@ import {
   Palette,
   textOf,
   UiColors,
-  painterOf,
+  kEmptyPainter,
   type ConfigMap,
   type ModeViewProps,
 } from "../../../../core";
@@ -149,14 +149,12 @@ function CircleLengthsView(props: ModeViewProps<CircleLengthsParams>) {
   return <CircleLengthsFigureView {...props} />;
 }
 
-const kNothing = painterOf(() => {}, []);
-
 export const circleLengthsMode = defineMode({
   key: "circle_lengths",
   interactive: false,
   parse: parseCircleLengths,
   // the point moved from the near end to the far; nothing for an impossible figure
   painter: (p, t) =>
-    p.figure === null ? kNothing : circleLengthsPainter(p.figure, p.lo + (p.hi - p.lo) * t, t > 0),
+    p.figure === null ? kEmptyPainter : circleLengthsPainter(p.figure, p.lo + (p.hi - p.lo) * t, t > 0),
   View: CircleLengthsView,
 });

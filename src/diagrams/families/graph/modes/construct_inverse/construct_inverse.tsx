@@ -6,5 +6,6 @@ export const constructInverseMode = defineMode({
   key: "construct_inverse",
   interactive: false,
   parse: parseInverse,
+  painter: inversePainter,
   View: animatedModeView(inversePainter, "A function and its inverse", { duration: 1100 }),
 });

@@ -6,5 +6,6 @@ export const transitionMode = defineMode({
   key: "transition",
   interactive: false,
   parse: parseTransition,
+  painter: transitionPainter,
   View: animatedModeView(transitionPainter, "Shapes moving to their images", { duration: 1300 }),
 });

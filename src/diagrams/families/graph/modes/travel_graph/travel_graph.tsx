@@ -6,5 +6,6 @@ export const travelGraphMode = defineMode({
   key: "travel_graph",
   interactive: false,
   parse: parseTravel,
+  painter: travelPainter,
   View: animatedModeView(travelPainter, "A journey graph", { duration: 3200, loop: true }),
 });
