@@ -22,6 +22,7 @@ import {
   regionPainter,
   tapRegion,
 } from "./kit/region_select";
+import { kSetsModes } from "./mode_table";
 import { anchor, VennGeom } from "./kit/sets_core";
 import {
   exclusivePainter,
@@ -404,15 +405,21 @@ test("painters never throw on values of the wrong kind, and huge lists stay boun
     const c = testCanvas(200, 150);
     const s = { width: 200, height: 150 };
     for (const p of [
-      parseSubset(config).sets.length ? subsetPainter(parseSubset(config), 1) : null,
-      nested3Painter(parseNested3(config), 1),
-      exclusivePainter(parseExclusive(config), 1),
-      intersectPainter(parseIntersect(config), 1),
-      intersect3Painter(parseIntersect3(config), 1),
+      ...Object.values(kSetsModes).map((m) => m.painter?.(config, 1, s)),
       regionPainter(parseRegionQuiz(config, true), pickOf("a")),
       extractPainter(parseExtract(config), kExtractStart),
     ])
       p?.paint(c.ctx, s);
     expect(c.texts.length).toBeLessThan(3500);
+  }
+});
+
+test("a still mode's painter draws nothing for a map without its sets, as its view shows a placeholder", () => {
+  const painted = Object.values(kSetsModes).filter((m) => m.painter !== undefined);
+  expect(painted.map((m) => m.key)).toEqual(["subset", "nested3", "exclusive", "intersect", "intersect3"]);
+  for (const m of painted) {
+    const c = testCanvas(200, 150);
+    m.painter!({}, 1, { width: 200, height: 150 }).paint(c.ctx, { width: 200, height: 150 });
+    expect(c.texts).toEqual([]);
   }
 });

@@ -2,7 +2,7 @@
 // the map lacks the sets the mode needs.
 import { useCallback, type ComponentType } from "react";
 import { argbToCss } from "#/utils/color";
-import { AnimatedGraphSurface, type ModeViewProps, type Painter } from "../../../core";
+import { AnimatedGraphSurface, kEmptyPainter, type ModeViewProps, type Painter } from "../../../core";
 import { kSetsMuted } from "./sets_core";
 import type { StaticDiagram } from "./static_diagrams";
 
@@ -29,4 +29,11 @@ export function staticModeView<P extends StaticDiagram>(
     return <AnimatedGraphSurface builder={builder} duration={kSetsDrawMs} label={label} />;
   }
   return StaticSetsView;
+}
+
+/** A still mode's painter: nothing when the map lacks its sets, where the view shows the placeholder. */
+export function staticModePainter<P extends StaticDiagram>(
+  painterFor: (params: P, t: number) => Painter,
+): (params: P, t: number) => Painter {
+  return (params, t) => (params.sets.length === 0 ? kEmptyPainter : painterFor(params, t));
 }

@@ -1,11 +1,11 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../kit/static_view";
+import { staticModePainter, staticModeView } from "../kit/static_view";
 import { intersect3Painter, parseIntersect3 } from "../kit/static_diagrams";
 
 export const intersect3Mode = defineMode({
   key: "intersect3",
   interactive: false,
   parse: parseIntersect3,
-  painter: intersect3Painter,
+  painter: staticModePainter(intersect3Painter),
   View: staticModeView(intersect3Painter, "Three overlapping sets"),
 });

@@ -1,11 +1,11 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../kit/static_view";
+import { staticModePainter, staticModeView } from "../kit/static_view";
 import { nested3Painter, parseNested3 } from "../kit/static_diagrams";
 
 export const nested3Mode = defineMode({
   key: "nested3",
   interactive: false,
   parse: parseNested3,
-  painter: nested3Painter,
+  painter: staticModePainter(nested3Painter),
   View: staticModeView(nested3Painter, "Nested sets"),
 });

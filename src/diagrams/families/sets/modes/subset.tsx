@@ -1,11 +1,11 @@
 import { defineMode } from "../../../core";
-import { staticModeView } from "../kit/static_view";
+import { staticModePainter, staticModeView } from "../kit/static_view";
 import { subsetPainter, parseSubset } from "../kit/static_diagrams";
 
 export const subsetMode = defineMode({
   key: "subset",
   interactive: false,
   parse: parseSubset,
-  painter: subsetPainter,
+  painter: staticModePainter(subsetPainter),
   View: staticModeView(subsetPainter, "Venn diagram of a subset"),
 });
