@@ -49,8 +49,7 @@ const LOOSE_MAP = {
   importNames: ["ConfigMap"],
   message: "Painters, charts and boards take the typed record their mode's reader made, never the loose map.",
 };
-// Painter-side files: the loose map stops at a mode's reader.
-// Drawing files beside their mode that the patterns above do not name.
+// Drawing files beside their mode whose names the patterns of PAINTER_SIDE do not catch.
 const PAINTER_SIDE_FILES = [
   "src/**/families/stats/modes/balance/balance_board.ts",
   "src/**/families/stats/modes/balance/balance_view.tsx",
@@ -75,6 +74,7 @@ const PAINTER_SIDE_FILES = [
   "src/**/families/geometry/modes/trig_curve/trig_solutions.ts",
   "src/**/families/geometry/modes/vector_figure/vector_logic.ts",
 ];
+// Painter-side files: the loose map stops at a mode's reader.
 const PAINTER_SIDE = [
   "src/**/*_painter.ts",
   "src/**/charts/**",
