@@ -23,7 +23,7 @@ import { BrivelFonts, textCss, useBrivel } from "../core/theme";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
 import { CoachTour } from "../widgets/home/coach_tour";
-import { ShellPage } from "../widgets/shell_page";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
 

@@ -14,7 +14,7 @@ import type { ReportMap } from "#/services/progress_report_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
 import { RingGauge } from "#/widgets/ring_gauge";
-import { ShellPage } from "#/widgets/shell_page";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import { sayOn } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import {

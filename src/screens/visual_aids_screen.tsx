@@ -10,7 +10,7 @@ import { pushRoute } from "#/route_args";
 import { visualAidServiceProvider } from "#/services/visual_aid_service";
 import { argbToCss } from "#/utils/color";
 import { useRipples } from "#/widgets/ripple";
-import { ShellPage } from "#/widgets/shell_page";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { Centred } from "./visual_aids_screen_detail";

@@ -10,7 +10,7 @@ import { ScreenshotService, type CapturedImage } from "#/services/screenshot_ser
 import { testerFeedbackServiceProvider } from "#/services/tester_feedback_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CommentActions } from "./comment_actions";
-import { DialogScrim } from "./dialog_scrim";
+import { DialogScrim } from "#/widgets/ui/dialog";
 import { sayOn } from "./snack_bar";
 import {
   feedbackButtonContext,

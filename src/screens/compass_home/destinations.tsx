@@ -8,7 +8,7 @@ import { ExamRulesScreen } from "#/screens/exam_rules_screen";
 import { progressPage } from "#/screens/progress/progress_screen";
 import { VisualAidsScreen } from "#/screens/visual_aids_screen";
 import { DrawerAction } from "#/widgets/home/drawer_logic";
-import { ShellPage } from "#/widgets/shell_page";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 
 /** The compass home's ways out: a page element, or a named route with its wire arguments. */
 export interface CompassNavigator {

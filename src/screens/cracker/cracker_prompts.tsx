@@ -2,8 +2,8 @@
 // chooser of "Fix the gap" when the question needs several topics.
 import { ChevronRight, GraduationCap } from "lucide-react";
 import { Drawer } from "vaul";
-import { BottomSheet } from "#/widgets/bottom_sheet";
-import { DialogScrim } from "#/widgets/dialog_scrim";
+import { BottomSheet } from "#/widgets/ui/sheet";
+import { DialogScrim } from "#/widgets/ui/dialog";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { NodeRow } from "#/services/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";

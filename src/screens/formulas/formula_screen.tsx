@@ -7,10 +7,10 @@ import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/the
 import { primaryBoardProvider, primaryTierProvider } from "#/providers/enrollment";
 import { expandBrivelMath } from "#/core/theme/brivel_math";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { FilterChip, FilterChipRow } from "#/widgets/filter_chip";
+import { FilterChip, FilterChipRow } from "#/widgets/ui/chip";
 import { KatexHtml, typesetTex } from "#/widgets/explore/teach/tex";
-import { SearchField } from "#/widgets/search_field";
-import { ShellPage } from "#/widgets/shell_page";
+import { SearchField } from "#/widgets/ui/search_field";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import {
   FORMULA_GROUPS,
   FORMULA_SHEET,

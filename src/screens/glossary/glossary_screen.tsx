@@ -25,15 +25,15 @@ import type { GlossaryTerm } from "#/models/glossary/glossary_term";
 import { glossaryBrowseProvider } from "#/providers/glossary";
 import { chapterTitleFor } from "#/services/chapter_titles";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { FilterChip, FilterChipRow } from "#/widgets/filter_chip";
+import { FilterChip, FilterChipRow } from "#/widgets/ui/chip";
 import {
   GlossaryDefinition,
   GlossaryFirstUsed,
   GlossaryMemoryHack,
   GlossaryVisual,
 } from "#/widgets/glossary/glossary_views";
-import { SearchField } from "#/widgets/search_field";
-import { ShellPage } from "#/widgets/shell_page";
+import { SearchField } from "#/widgets/ui/search_field";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import {
   countLine,

@@ -1,6 +1,6 @@
 // The mock-paper pages opened by route: the mock exam browser and the paper player.
 import type { PaperArgs } from "#/route_args";
-import { ShellPage } from "#/widgets/shell_page";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import { PaperPlayerScreen } from "./paper_player_screen";
 import { PapersBrowseBody } from "./papers_browse_body";
 

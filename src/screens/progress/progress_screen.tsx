@@ -26,7 +26,7 @@ import { progressServiceProvider } from "../../services/progress_service";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { roundHalfAway } from "../../utils/num";
 import { RingGauge } from "../../widgets/ring_gauge";
-import { ShellPage, ShellPageAction } from "../../widgets/shell_page";
+import { ShellPage, ShellPageAction } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "../../widgets/spinner";
 import { useScreenWidth } from "../../widgets/use_size";
 import {

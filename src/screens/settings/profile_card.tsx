@@ -3,7 +3,7 @@
 import { Camera, Image as ImageIcon, LogOut } from "lucide-react";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { DialogScrim } from "#/widgets/dialog_scrim";
+import { DialogScrim } from "#/widgets/ui/dialog";
 import { ProfileAvatar } from "#/widgets/home/profile_avatar";
 import { cardStyle } from "./settings_parts";
 

@@ -3,7 +3,7 @@
 import { ArrowLeft, ChevronRight, CircleCheck, Clock } from "lucide-react";
 import { Children, Fragment, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
-import { BottomSheet, SheetHandle } from "#/widgets/bottom_sheet";
+import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
 import { Radius, Space, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";

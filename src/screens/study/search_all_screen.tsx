@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BookOpen, ChevronRight, CircleHelp, Search, Sparkles } from "lucide-react";
 import { Drawer } from "vaul";
-import { BottomSheet } from "#/widgets/bottom_sheet";
+import { BottomSheet } from "#/widgets/ui/sheet";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
@@ -14,7 +14,7 @@ import { chapterTitleFor } from "#/services/chapter_titles";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { ShellPage } from "#/widgets/shell_page";
+import { ShellPage } from "#/widgets/ui/page_scaffold";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { onBoard } from "./question_list_logic";

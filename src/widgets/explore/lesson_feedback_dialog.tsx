@@ -5,7 +5,7 @@ import { textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CommentActions } from "#/widgets/comment_actions";
-import { DialogScrim } from "#/widgets/dialog_scrim";
+import { DialogScrim } from "#/widgets/ui/dialog";
 
 export interface LessonFeedbackDialogProps {
   step: StepData | null;

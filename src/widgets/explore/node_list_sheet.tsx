@@ -3,7 +3,7 @@
 import { BookOpen, Circle, CircleAlert, CircleCheck, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Drawer } from "vaul";
-import { BottomSheet, SheetHandle } from "#/widgets/bottom_sheet";
+import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
 import { textCss, useBrivelText } from "#/core/theme";
 import type { SiblingNode } from "#/models/explore/lesson_models";
 import { errorMessage } from "#/services/error_reporter";

@@ -26,7 +26,7 @@ import {
 } from "lucide-react";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
-import { BottomSheet, SheetHandle } from "#/widgets/bottom_sheet";
+import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
 import { useNavigator } from "../../core/app_navigator";
 import { useAtomValue } from "../../core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";

@@ -1,7 +1,7 @@
 // A two-action alert dialog: a quiet cancel and a filled confirm.
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
-import { DialogScrim } from "#/widgets/dialog_scrim";
+import { DialogScrim } from "#/widgets/ui/dialog";
 
 export interface ConfirmText {
   title: string;

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { FileText } from "lucide-react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppNavigator, NavigatorView } from "../core/app_navigator";
-import { ShellPage, ShellPageAction } from "./shell_page";
+import { AppNavigator, NavigatorView } from "#/core/app_navigator";
+import { ShellPage, ShellPageAction } from "./page_scaffold";
 
 afterEach(cleanup);
 

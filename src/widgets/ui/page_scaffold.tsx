@@ -2,11 +2,11 @@
 // optional subtitle, an optional action at the right, and the body below.
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { ArrowLeft } from "lucide-react";
-import { useNavigator } from "../core/app_navigator";
-import { BrivelFonts, textCss, useBrivel } from "../core/theme";
-import { BrivelBackdrop } from "./brivel_backdrop";
-import { argbToCss, withOpacity } from "../utils/color";
-import { useRipples } from "./ripple";
+import { useNavigator } from "#/core/app_navigator";
+import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { useRipples } from "#/widgets/ripple";
 
 /** The header action's ripple diameter. */
 const ACTION_RIPPLE = 120;
