@@ -23,7 +23,7 @@ import { BrivelFonts, textCss, useBrivel } from "../core/theme";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
 import { CoachTour } from "../widgets/home/coach_tour";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
 
@@ -169,7 +169,7 @@ export function HowItWorksScreen({
   }
 
   return (
-    <ShellPage
+    <PageScaffold
       title="How Tavolin works"
       subtitle="Every part of the app, in one line each"
       body={

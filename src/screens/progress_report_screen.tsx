@@ -14,7 +14,7 @@ import type { ReportMap } from "#/services/progress_report_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
 import { RingGauge } from "#/widgets/ring_gauge";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { sayOn } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import {
@@ -99,7 +99,7 @@ function ReportPage() {
   else if (subjects.state === "hasError")
     body = centred(<ErrorState message={`Failed to load subjects.\n${errorMessage(subjects.error)}`} />);
   else body = <ReportBody summary={summary.data} subjects={subjects.data} />;
-  return <ShellPage title="Progress Report" body={<div data-progress-report="">{body}</div>} />;
+  return <PageScaffold title="Progress Report" body={<div data-progress-report="">{body}</div>} />;
 }
 
 function EmptyState() {

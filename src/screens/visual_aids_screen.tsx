@@ -10,7 +10,7 @@ import { pushRoute } from "#/route_args";
 import { visualAidServiceProvider } from "#/services/visual_aid_service";
 import { argbToCss } from "#/utils/color";
 import { useRipples } from "#/widgets/ripple";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { Centred } from "./visual_aids_screen_detail";
@@ -179,5 +179,5 @@ export function VisualAidsScreen() {
 
 /** The catalogue as a shell page: what the drawer and the route "/visual-aids" open. */
 export function VisualAidsPage() {
-  return <ShellPage title={VISUAL_AIDS_TITLE} subtitle={VISUAL_AIDS_SUBTITLE} body={<VisualAidsScreen />} />;
+  return <PageScaffold title={VISUAL_AIDS_TITLE} subtitle={VISUAL_AIDS_SUBTITLE} body={<VisualAidsScreen />} />;
 }

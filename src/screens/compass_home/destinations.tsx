@@ -8,7 +8,7 @@ import { ExamRulesScreen } from "#/screens/exam_rules_screen";
 import { progressPage } from "#/screens/progress/progress_screen";
 import { VisualAidsScreen } from "#/screens/visual_aids_screen";
 import { DrawerAction } from "#/widgets/home/drawer_logic";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 
 /** The compass home's ways out: a page element, or a named route with its wire arguments. */
 export interface CompassNavigator {
@@ -53,7 +53,7 @@ export function openDrawerAction(action: DrawerAction, nav: CompassNavigator): P
       return nav.pushNamed("/formulas");
     case DrawerAction.examRules:
       return nav.push(
-        <ShellPage
+        <PageScaffold
           title="Exam Rules & Command Words"
           subtitle="What each instruction actually demands"
           body={<ExamRulesScreen />}
@@ -61,7 +61,7 @@ export function openDrawerAction(action: DrawerAction, nav: CompassNavigator): P
       );
     case DrawerAction.visualAids:
       return nav.push(
-        <ShellPage
+        <PageScaffold
           title="Visual Aids"
           subtitle="Interactive diagrams, by chapter"
           body={<VisualAidsScreen />}

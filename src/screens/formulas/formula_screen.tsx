@@ -10,7 +10,7 @@ import { argbToCss, withOpacity } from "#/utils/color";
 import { FilterChip, FilterChipRow } from "#/widgets/ui/chip";
 import { KatexHtml, typesetTex } from "#/widgets/explore/teach/tex";
 import { SearchField } from "#/widgets/ui/search_field";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import {
   FORMULA_GROUPS,
   FORMULA_SHEET,
@@ -177,5 +177,5 @@ export function FormulaScreen() {
       </div>
     </div>
   );
-  return <ShellPage title="Formulas" body={body} />;
+  return <PageScaffold title="Formulas" body={body} />;
 }

@@ -33,7 +33,7 @@ import {
   GlossaryVisual,
 } from "#/widgets/glossary/glossary_views";
 import { SearchField } from "#/widgets/ui/search_field";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import {
   countLine,
@@ -273,5 +273,5 @@ export function GlossaryScreen() {
   } else {
     body = <GlossaryBody terms={state.data} />;
   }
-  return <ShellPage title="Glossary" body={body} />;
+  return <PageScaffold title="Glossary" body={body} />;
 }

@@ -1,9 +1,11 @@
 // The last page: the chosen tracks and exam session, then the submission.
 import { Calendar, CircleCheck, Rocket } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
+import { BrivelFonts, TAP_TARGET, textCss, useBrivel } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { dataOf, useSessions, useTracks } from "./catalogue";
-import { BackButton, ErrorNote, PrimaryButton } from "./onboarding_widgets";
+import { ErrorNote } from "./onboarding_widgets";
+import { Button } from "#/widgets/ui/button";
+import { BackButton } from "#/widgets/ui/page_scaffold";
 
 export const START_LABEL = "Start cracking 🚀";
 
@@ -29,7 +31,7 @@ export function ConfirmationPage({
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", padding: "0 24px 20px" }}>
       <div style={{ marginLeft: -8 }}>
-        <BackButton onPress={submitting ? null : onBack} />
+        <BackButton onBack={submitting ? null : onBack} size={TAP_TARGET} iconSize={20} />
       </div>
       <div
         style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "grid", alignContent: "start", gap: 12 }}
@@ -94,7 +96,7 @@ export function ConfirmationPage({
         ) : null}
         <ErrorNote text={errorText} />
       </div>
-      <PrimaryButton label={START_LABEL} onPress={onSubmit} busy={submitting} />
+      <Button size="xl" wide label={START_LABEL} onClick={onSubmit} busy={submitting} />
     </div>
   );
 }

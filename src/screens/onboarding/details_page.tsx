@@ -4,14 +4,8 @@ import { CircleMinus, CirclePlus, Eye, EyeOff, Lock, Mail, Phone, School, User, 
 import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
 import { argbToCss } from "../../utils/color";
 import { detailsValid, type Details } from "./onboarding_state";
-import {
-  ErrorNote,
-  GradeDropdown,
-  OnboardingField,
-  PageFrame,
-  PageHeader,
-  PrimaryButton,
-} from "./onboarding_widgets";
+import { Button } from "#/widgets/ui/button";
+import { ErrorNote, GradeDropdown, OnboardingField, PageFrame, PageHeader } from "./onboarding_widgets";
 
 export interface DetailsPageProps {
   details: Details;
@@ -37,7 +31,7 @@ export function DetailsPage(p: DetailsPageProps) {
       header={
         <PageHeader back={p.onBack} title="About you" subtitle="We'll use this to create your account." />
       }
-      bottom={<PrimaryButton label="Continue" onPress={detailsValid(d) ? p.onContinue : null} />}
+      bottom={<Button size="xl" wide label="Continue" disabled={!detailsValid(d)} onClick={p.onContinue} />}
     >
       <div style={{ display: "grid", gap: 12 }}>
         <OnboardingField {...field("fullName")} hint="Full name" icon={User} />

@@ -1,8 +1,8 @@
 // Small elements the onboarding pages share.
 import { useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
-import { ArrowLeft, GraduationCap } from "lucide-react";
+import { GraduationCap } from "lucide-react";
 import { BrivelFonts, Radius, Space, TAP_TARGET, px, textCss, useBrivel } from "#/core/theme";
-import { Spinner } from "#/widgets/spinner";
+import { BackButton } from "#/widgets/ui/page_scaffold";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { GRADES } from "./onboarding_state";
 
@@ -11,10 +11,6 @@ export const LIST_GAP = 10;
 
 // Measures of the onboarding elements off the shared steps.
 const DOT = { size: 8, current: 28, radius: 4, moveMs: 300 } as const;
-const BUTTON_HEIGHT = 54;
-const DISABLED_OPACITY = 0.45;
-const BUTTON_SPINNER = { size: 22, stroke: 3 } as const;
-const BACK_DISABLED_OPACITY = 0.38;
 const ICON = 20;
 const TITLE_SIZE = 26;
 const SUBTITLE_ABOVE = 6;
@@ -46,74 +42,6 @@ export function PageDots({ index, count }: { index: number; count: number }) {
   );
 }
 
-export function PrimaryButton({
-  label,
-  onPress,
-  busy = false,
-}: {
-  label: string;
-  onPress: (() => void) | null;
-  busy?: boolean;
-}) {
-  const ext = useBrivel();
-  const enabled = onPress !== null && !busy;
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      aria-busy={busy || undefined}
-      aria-label={label}
-      onClick={enabled ? onPress : undefined}
-      style={{
-        width: "100%",
-        minHeight: BUTTON_HEIGHT,
-        border: "none",
-        borderRadius: Radius.md,
-        background: argbToCss(ext.ctaFill),
-        opacity: enabled ? 1 : DISABLED_OPACITY,
-        display: "grid",
-        placeItems: "center",
-        cursor: enabled ? "pointer" : "default",
-        ...textCss(BrivelFonts.body({ fontSize: 16, fontWeight: 700, color: ext.ctaLabel })),
-      }}
-    >
-      {busy ? (
-        <Spinner color={argbToCss(ext.ctaLabel)} size={BUTTON_SPINNER.size} stroke={BUTTON_SPINNER.stroke} />
-      ) : (
-        label
-      )}
-    </button>
-  );
-}
-
-export function BackButton({ onPress }: { onPress: (() => void) | null }) {
-  const ext = useBrivel();
-  return (
-    <button
-      type="button"
-      aria-label="Back"
-      disabled={onPress === null}
-      onClick={onPress ?? undefined}
-      style={{
-        width: TAP_TARGET,
-        height: TAP_TARGET,
-        flex: "none",
-        display: "grid",
-        placeItems: "center",
-        border: "none",
-        borderRadius: TAP_TARGET / 2,
-        background: "transparent",
-        color: argbToCss(
-          onPress === null ? withOpacity(ext.textPrimary, BACK_DISABLED_OPACITY) : ext.textPrimary,
-        ),
-        cursor: onPress === null ? "default" : "pointer",
-      }}
-    >
-      <ArrowLeft size={ICON} aria-hidden />
-    </button>
-  );
-}
-
 /** The header of a page: back arrow (or its empty space), title and a line under it. */
 export function PageHeader({
   back,
@@ -131,7 +59,7 @@ export function PageHeader({
       {back === undefined ? (
         <div style={{ width: TAP_TARGET, height: TAP_TARGET }} />
       ) : (
-        <BackButton onPress={back} />
+        <BackButton onBack={back} size={TAP_TARGET} iconSize={ICON} />
       )}
       <div style={{ padding: px(Space.xs, Space.sm, 0) }}>
         <h1

@@ -4,7 +4,8 @@ import { BrivelFonts, Space, px, textCss, useBrivel } from "#/core/theme";
 import { Spinner } from "#/widgets/spinner";
 import { argbToCss } from "#/utils/color";
 import { useSessions } from "./catalogue";
-import { CentredNote, LIST_GAP, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
+import { CentredNote, LIST_GAP, PageFrame, PageHeader } from "./onboarding_widgets";
+import { Button } from "#/widgets/ui/button";
 
 // Measures of a session row off the shared steps.
 const SESSION_PAD_Y = 14;
@@ -92,7 +93,7 @@ export function SessionSelectionPage({
       }
       bottom={
         <div style={{ display: "grid", gap: Space.xs }}>
-          <PrimaryButton label="Continue" onPress={onContinue} />
+          <Button size="xl" wide label="Continue" onClick={onContinue} />
           <button
             type="button"
             onClick={onContinue}

@@ -5,7 +5,8 @@ import type { ExamTrack } from "#/models/exam_track";
 import { Spinner } from "#/widgets/spinner";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { useTracks } from "./catalogue";
-import { Badge, CentredNote, LIST_GAP, PageFrame, PageHeader, PrimaryButton } from "./onboarding_widgets";
+import { Badge, CentredNote, LIST_GAP, PageFrame, PageHeader } from "./onboarding_widgets";
+import { Button } from "#/widgets/ui/button";
 
 export const TRACKS_FAILED = "Could not load exams.\nPlease check your connection.";
 export const NO_TRACKS = "No exams available yet.";
@@ -149,7 +150,9 @@ export function TrackSelectionPage({
       header={
         <PageHeader back={onBack} title="Which exam are you cracking?" subtitle="Pick one, or both boards." />
       }
-      bottom={<PrimaryButton label="Continue" onPress={trackIds.length > 0 ? onContinue : null} />}
+      bottom={
+        <Button size="xl" wide label="Continue" disabled={trackIds.length === 0} onClick={onContinue} />
+      }
     >
       {body}
     </PageFrame>

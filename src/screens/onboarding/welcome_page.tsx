@@ -1,7 +1,7 @@
 // First page of a new student: what the app is for, "Create account" or "Sign in".
 import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
 import { argbToCss } from "../../utils/color";
-import { PrimaryButton } from "./onboarding_widgets";
+import { Button } from "#/widgets/ui/button";
 
 export function WelcomePage({ onCreate, onSignIn }: { onCreate: () => void; onSignIn: () => void }) {
   const ext = useBrivel();
@@ -38,7 +38,7 @@ export function WelcomePage({ onCreate, onSignIn }: { onCreate: () => void; onSi
         real past-paper patterns, mark-by-mark walkthroughs.
       </p>
       <div style={{ flex: 3 }} />
-      <PrimaryButton label="Create account" onPress={onCreate} />
+      <Button size="xl" wide label="Create account" onClick={onCreate} />
       <div style={{ height: 12 }} />
       <button
         type="button"

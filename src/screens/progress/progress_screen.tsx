@@ -26,7 +26,7 @@ import { progressServiceProvider } from "../../services/progress_service";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { roundHalfAway } from "../../utils/num";
 import { RingGauge } from "../../widgets/ring_gauge";
-import { ShellPage, ShellPageAction } from "#/widgets/ui/page_scaffold";
+import { PageScaffold, PageAction } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "../../widgets/spinner";
 import { useScreenWidth } from "../../widgets/use_size";
 import {
@@ -60,11 +60,11 @@ const HERO_RING = 92;
 /** The stand-alone page: the body under its title, with "Report" opening the weekly report. */
 export function progressPage(openReport: () => void): ReactNode {
   return (
-    <ShellPage
+    <PageScaffold
       title="Progress & Mastery"
       subtitle="Every chapter, every level"
       body={<ProgressScreenBody />}
-      action={() => <ShellPageAction icon={FileText} label="Report" onTap={openReport} />}
+      action={() => <PageAction icon={FileText} label="Report" onTap={openReport} />}
     />
   );
 }

@@ -14,7 +14,7 @@ import { questionCatalogueServiceProvider, type Row } from "#/services/question_
 import { argbToCss, withOpacity } from "#/utils/color";
 import { BookmarkButton } from "#/widgets/bookmark_button";
 import { DifficultyStars } from "#/widgets/difficulty_stars";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import {
   EMPTY_LOOKUPS,
@@ -314,7 +314,7 @@ export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
     );
   }
   return (
-    <ShellPage
+    <PageScaffold
       title={filter.title}
       subtitle={boardLine(board, visible.length, filter.mostAsked)}
       heading={heading}

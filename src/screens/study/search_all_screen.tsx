@@ -14,7 +14,7 @@ import { chapterTitleFor } from "#/services/chapter_titles";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { onBoard } from "./question_list_logic";
@@ -180,7 +180,7 @@ export function SearchAllScreen({ initialScope }: { initialScope: SearchScope })
   }
 
   return (
-    <ShellPage
+    <PageScaffold
       title="Search"
       body={
         <div

@@ -10,7 +10,7 @@ import { defaultPickPhoto } from "#/platform/photo_picker";
 import { questionServiceProvider, SolveNotes } from "#/services/question_service";
 import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { ShellPage } from "#/widgets/ui/page_scaffold";
+import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import { ConfirmSheetModal } from "#/widgets/study/solution_confirm_sheet";
 
@@ -129,7 +129,7 @@ export function SnapSolveScreen() {
     );
   }
   return (
-    <ShellPage
+    <PageScaffold
       title="Snap & Solve"
       body={
         <>

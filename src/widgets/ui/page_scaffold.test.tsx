@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { FileText } from "lucide-react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
-import { ShellPage, ShellPageAction } from "./page_scaffold";
+import { PageScaffold, PageAction } from "./page_scaffold";
 
 afterEach(cleanup);
 
@@ -15,11 +15,11 @@ function mount(subtitle: string, onTap = vi.fn()) {
         e.name === "/home" ? (
           <div>home</div>
         ) : (
-          <ShellPage
+          <PageScaffold
             title="Progress & Mastery"
             subtitle={subtitle}
             body={<p>body</p>}
-            action={() => <ShellPageAction icon={FileText} label="Report" onTap={onTap} />}
+            action={() => <PageAction icon={FileText} label="Report" onTap={onTap} />}
           />
         )
       }

@@ -1,19 +1,79 @@
-// The frame of sub-pages pushed from the home screens: back button, title with an
-// optional subtitle, an optional action at the right, and the body below.
+// Page chrome: the back (or close) button and the title every bar starts with, and the frame of
+// sub-pages pushed from the home screens: back button, title with an optional subtitle, an
+// optional action at the right, and the body below.
 import type { ComponentType, CSSProperties, ReactNode } from "react";
-import { ArrowLeft } from "lucide-react";
+import { ArrowLeft, X } from "lucide-react";
 import { useNavigator } from "#/core/app_navigator";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Radius, textCss, useBrivel, type TextStyle } from "#/core/theme";
+import { BUTTON_TARGET, Button } from "./button";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
-import { argbToCss, withOpacity } from "#/utils/color";
+import { withOpacity } from "#/utils/color";
 import { useRipples } from "#/widgets/ripple";
 
 /** The header action's ripple diameter. */
 const ACTION_RIPPLE = 120;
+const ACTION_HEIGHT = 36;
 
 const ellipsis: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
-export function ShellPage({
+/** How faint a back arrow is while it cannot be pressed. */
+const BACK_DISABLED_OPACITY = 0.38;
+
+/** The arrow back (or, `close`, the cross) at a bar's start; `onBack` null: shown but not pressable. */
+export function BackButton({
+  onBack,
+  close = false,
+  iconSize = 21,
+  size = BUTTON_TARGET,
+}: {
+  onBack: (() => void) | null;
+  close?: boolean;
+  iconSize?: number;
+  size?: number;
+}) {
+  const ext = useBrivel();
+  const Icon = close ? X : ArrowLeft;
+  const ink = onBack === null ? withOpacity(ext.textPrimary, BACK_DISABLED_OPACITY) : ext.textPrimary;
+  return (
+    <Button
+      variant="icon"
+      label={close ? "Close" : "Back"}
+      ink={ink}
+      disabled={onBack === null}
+      disabledOpacity={1}
+      onClick={onBack ?? undefined}
+      icon={<Icon size={iconSize} aria-hidden />}
+      style={size === BUTTON_TARGET ? undefined : { width: size, height: size }}
+    />
+  );
+}
+
+/** A bar's title: one line cut with an ellipsis, or `lines` lines at most. */
+export function BarTitle({
+  title,
+  font,
+  lines = 1,
+  style,
+}: {
+  title: string;
+  font: TextStyle;
+  lines?: number;
+  style?: CSSProperties;
+}) {
+  const cut: CSSProperties =
+    lines === 1
+      ? ellipsis
+      : {
+          display: "-webkit-box",
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        };
+  return <h1 style={{ margin: 0, flex: 1, minWidth: 0, ...cut, ...textCss(font), ...style }}>{title}</h1>;
+}
+
+export function PageScaffold({
   title,
   subtitle = "",
   body,
@@ -49,40 +109,15 @@ export function ShellPage({
         }}
       >
         <header style={{ display: "flex", alignItems: "center", padding: "8px 14px 6px 10px" }}>
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={back}
-            style={{
-              width: 44,
-              height: 44,
-              flex: "none",
-              display: "grid",
-              placeItems: "center",
-              border: "none",
-              borderRadius: 26,
-              background: "transparent",
-              color: argbToCss(ext.textPrimary),
-              cursor: "pointer",
-            }}
-          >
-            <ArrowLeft size={21} strokeLinecap="round" strokeLinejoin="round" aria-hidden />
-          </button>
+          <BackButton onBack={back} />
           <div style={{ width: 2, flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
             {heading ?? (
               <>
-                <h1
-                  style={{
-                    margin: 0,
-                    ...ellipsis,
-                    ...textCss(
-                      BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary }),
-                    ),
-                  }}
-                >
-                  {title}
-                </h1>
+                <BarTitle
+                  title={title}
+                  font={BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary })}
+                />
                 {subtitle !== "" ? (
                   <div
                     style={{
@@ -105,7 +140,7 @@ export function ShellPage({
 }
 
 /** A pill-shaped action for the shell page's header. */
-export function ShellPageAction({
+export function PageAction({
   icon: Icon,
   label,
   onTap,
@@ -118,31 +153,30 @@ export function ShellPageAction({
   const primary = ext.primary;
   const ripple = useRipples(primary, ACTION_RIPPLE);
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <Button
+      variant="filled"
+      ariaLabel={label}
+      color={withOpacity(primary, 0.12)}
+      edge={withOpacity(primary, 0.3)}
+      ink={primary}
+      radius={Radius.pill}
+      font={BrivelFonts.display({ fontSize: 12, fontWeight: 600 })}
+      icon={<Icon size={14} aria-hidden />}
+      label={label}
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        height: 36,
-        padding: "0 13px",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 6,
-        borderRadius: 999,
-        background: argbToCss(withOpacity(primary, 0.12)),
-        border: `1px solid ${argbToCss(withOpacity(primary, 0.3))}`,
-        color: argbToCss(primary),
-        cursor: "pointer",
-      }}
+      style={{ height: ACTION_HEIGHT, padding: "0 13px", gap: 6 }}
     >
-      <Icon size={14} aria-hidden />
-      <span style={textCss(BrivelFonts.display({ fontSize: 12, fontWeight: 600, color: primary }))}>
-        {label}
-      </span>
-      {ripple.layer}
-    </button>
+      <span style={kRippleClip}>{ripple.layer}</span>
+    </Button>
   );
 }
+
+/** Keeps the ripple inside the action's face while the press area reaches past it. */
+const kRippleClip: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  borderRadius: "inherit",
+  pointerEvents: "none",
+};

@@ -1,0 +1,168 @@
+// The one button of the app. A variant sets how its colour is used (filled, outlined, text or a
+// lone icon), a size its padding, corners and type; whatever it looks like, a finger always finds
+// at least a 44 px square to press: a transparent layer reaches past a smaller face.
+import type { CSSProperties, MouseEvent, PointerEvent, ReactNode } from "react";
+import { BrivelFonts, Radius, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
+import { argbToCss } from "#/utils/color";
+import { Spinner } from "#/widgets/spinner";
+
+export type ButtonVariant = "filled" | "outlined" | "text" | "icon";
+/** sm: under a diagram; md: an action in a card; lg: a bar's pill; xl: a form page's main call. */
+export type ButtonSize = "sm" | "md" | "lg" | "xl";
+
+/** The smallest square a finger can hit, whatever the face's size. */
+export const BUTTON_TARGET = 44;
+const DISABLED_OPACITY = 0.45;
+const SPINNER = { size: 22, stroke: 3 } as const;
+
+interface SizeLook {
+  padding: string;
+  radius: number;
+  minHeight?: number;
+  edgeWidth: number;
+  gap: number;
+}
+
+const kSizes: Readonly<Record<ButtonSize, SizeLook>> = {
+  sm: { padding: "7px 14px", radius: 10, edgeWidth: 1.5, gap: 6 },
+  md: { padding: "10px 20px", radius: Radius.md, edgeWidth: 1, gap: 8 },
+  lg: { padding: "0 18px", radius: Radius.pill, minHeight: 48, edgeWidth: 1, gap: 8 },
+  xl: { padding: "0 18px", radius: Radius.md, minHeight: 54, edgeWidth: 1, gap: 8 },
+};
+
+export interface ButtonProps {
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** The visible text; an icon button takes it as its accessible name. */
+  label?: string;
+  /** Shown before the label. */
+  icon?: ReactNode;
+  /** Content after the label, or in its place. */
+  children?: ReactNode;
+  onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
+  onPointerDown?: (e: PointerEvent<HTMLButtonElement>) => void;
+  disabled?: boolean;
+  /** Announced as disabled but kept focusable; the press still reaches `onClick`, which decides. */
+  softDisabled?: boolean;
+  /** A spinner in place of the content; the button does not react meanwhile. */
+  busy?: boolean;
+  /** 0xAARRGGBB: the fill of a filled button, the ink and edge of the others. */
+  color?: number;
+  /** The label's colour, where it is not `color` (or, filled, the theme's call-to-action label). */
+  ink?: number;
+  /** An outlined button's edge, where it is not `color`. */
+  edge?: number;
+  /** The corner radius, where the size's does not fit the design. */
+  radius?: number;
+  /** The label's type, where the size's does not fit the design. */
+  font?: TextStyle;
+  /** How faint a disabled button is. */
+  disabledOpacity?: number;
+  /** Fills its row's width. */
+  wide?: boolean;
+  ariaLabel?: string;
+  title?: string;
+  pressed?: boolean;
+  /** Marks the button for the flows that find it, e.g. `{ "data-edge": "left" }`. */
+  attrs?: Readonly<Record<`data-${string}`, string>>;
+  testId?: string;
+  /** Placement in the parent (flex, margins, position) and any measure of the design's own. */
+  style?: CSSProperties;
+}
+
+export function Button(p: ButtonProps) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  const variant = p.variant ?? "filled";
+  const size = kSizes[p.size ?? "md"];
+  const color = p.color ?? (variant === "filled" ? ext.ctaFill : ext.primary);
+  const ink = p.ink ?? (variant === "filled" ? ext.ctaLabel : color);
+  const enabled = !(p.disabled ?? false) && !(p.busy ?? false);
+  const font =
+    p.font ??
+    (p.size === "sm"
+      ? BrivelFonts.body({ fontSize: 13, fontWeight: 700 })
+      : p.size === "lg"
+        ? text.labelLarge
+        : p.size === "xl"
+          ? BrivelFonts.body({ fontSize: 16, fontWeight: 700 })
+          : BrivelFonts.body({ fontSize: 15, fontWeight: 600 }));
+  const look: CSSProperties =
+    variant === "icon"
+      ? {
+          width: BUTTON_TARGET,
+          height: BUTTON_TARGET,
+          padding: 0,
+          borderRadius: p.radius ?? BUTTON_TARGET / 2,
+          border: "none",
+          background: "transparent",
+          color: argbToCss(ink),
+          display: "grid",
+          placeItems: "center",
+        }
+      : {
+          minHeight: size.minHeight,
+          padding: size.padding,
+          borderRadius: p.radius ?? size.radius,
+          border:
+            variant === "outlined"
+              ? `${size.edgeWidth}px solid ${argbToCss(p.edge ?? color)}`
+              : variant === "filled" && p.edge !== undefined
+                ? `1px solid ${argbToCss(p.edge)}`
+                : "none",
+          background: variant === "filled" ? argbToCss(color) : "transparent",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: size.gap,
+          whiteSpace: "nowrap",
+          ...textCss(font, { color: ink }),
+        };
+  return (
+    <button
+      type="button"
+      {...p.attrs}
+      data-testid={p.testId}
+      title={p.title}
+      aria-label={p.ariaLabel ?? (variant === "icon" || p.busy ? p.label : undefined)}
+      aria-disabled={p.softDisabled}
+      aria-pressed={p.pressed}
+      aria-busy={p.busy || undefined}
+      disabled={!enabled}
+      onPointerDown={p.onPointerDown}
+      onClick={enabled ? p.onClick : undefined}
+      style={{
+        position: "relative",
+        flex: "none",
+        minWidth: 0,
+        boxSizing: "border-box",
+        cursor: enabled ? "pointer" : "default",
+        opacity: enabled || p.busy ? 1 : (p.disabledOpacity ?? DISABLED_OPACITY),
+        ...look,
+        ...(p.wide ? { width: "100%" } : null),
+        ...p.style,
+      }}
+    >
+      <span aria-hidden style={kHitArea} />
+      {p.busy ? (
+        <Spinner color={argbToCss(ink)} size={SPINNER.size} stroke={SPINNER.stroke} />
+      ) : (
+        <>
+          {p.icon}
+          {variant === "icon" ? null : p.label}
+          {p.children}
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The press area past a face smaller than the target. */
+const kHitArea: CSSProperties = {
+  position: "absolute",
+  top: "50%",
+  left: "50%",
+  width: `max(100%, ${BUTTON_TARGET}px)`,
+  height: `max(100%, ${BUTTON_TARGET}px)`,
+  transform: "translate(-50%, -50%)",
+};
