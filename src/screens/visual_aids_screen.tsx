@@ -179,5 +179,7 @@ export function VisualAidsScreen() {
 
 /** The catalogue as a shell page: what the drawer and the route "/visual-aids" open. */
 export function VisualAidsPage() {
-  return <PageScaffold title={VISUAL_AIDS_TITLE} subtitle={VISUAL_AIDS_SUBTITLE} body={<VisualAidsScreen />} />;
+  return (
+    <PageScaffold title={VISUAL_AIDS_TITLE} subtitle={VISUAL_AIDS_SUBTITLE} body={<VisualAidsScreen />} />
+  );
 }

@@ -5,7 +5,9 @@ import { PaperPlayerScreen } from "./paper_player_screen";
 import { PapersBrowseBody } from "./papers_browse_body";
 
 export function MockExamPage() {
-  return <PageScaffold title="Mock Exam" subtitle="Full paper, timed and marked" body={<PapersBrowseBody />} />;
+  return (
+    <PageScaffold title="Mock Exam" subtitle="Full paper, timed and marked" body={<PapersBrowseBody />} />
+  );
 }
 
 export function PaperPage({ blueprintId, title, resume }: PaperArgs) {

@@ -21,13 +21,15 @@ interface SizeLook {
   minHeight?: number;
   edgeWidth: number;
   gap: number;
+  /** A text button has no edge to keep off, so it sits tighter. */
+  textPadding: string;
 }
 
 const kSizes: Readonly<Record<ButtonSize, SizeLook>> = {
-  sm: { padding: "7px 14px", radius: 10, edgeWidth: 1.5, gap: 6 },
-  md: { padding: "10px 20px", radius: Radius.md, edgeWidth: 1, gap: 8 },
-  lg: { padding: "0 18px", radius: Radius.pill, minHeight: 48, edgeWidth: 1, gap: 8 },
-  xl: { padding: "0 18px", radius: Radius.md, minHeight: 54, edgeWidth: 1, gap: 8 },
+  sm: { padding: "7px 16px", radius: 10, edgeWidth: 1.5, gap: 6, textPadding: "8px 10px" },
+  md: { padding: "10px 20px", radius: Radius.md, edgeWidth: 1, gap: 8, textPadding: "10px 12px" },
+  lg: { padding: "0 18px", radius: Radius.pill, minHeight: 48, edgeWidth: 1, gap: 8, textPadding: "0 12px" },
+  xl: { padding: "0 18px", radius: Radius.md, minHeight: 54, edgeWidth: 1, gap: 8, textPadding: "0 12px" },
 };
 
 export interface ButtonProps {
@@ -102,7 +104,7 @@ export function Button(p: ButtonProps) {
         }
       : {
           minHeight: size.minHeight,
-          padding: size.padding,
+          padding: variant === "text" ? size.textPadding : size.padding,
           borderRadius: p.radius ?? size.radius,
           border:
             variant === "outlined"

@@ -23,7 +23,8 @@ import {
   type StatementResponse,
 } from "./agree_disagree_state";
 import { elapsedMs } from "./content_read";
-import { ActionButton, column, tintBox, useShownAt } from "./question_ui";
+import { kActionPlace, column, tintBox, useShownAt } from "./question_ui";
+import { Button } from "#/widgets/ui/button";
 
 export function AnswerButton({
   label,
@@ -182,18 +183,22 @@ export function AgreeDisagreeView({ step, onAnswer }: { step: StepData; onAnswer
             <div style={textCss(text.bodyLarge, { color: c.chalkWhite })}>{s.explanation}</div>
           )}
           {correct ? (
-            <ActionButton
+            <Button
+              variant="filled"
+              style={kActionPlace}
               label={last ? "Done — Swipe to Continue" : "Next Statement"}
               icon={last ? <CircleCheck size={18} aria-hidden /> : <ArrowRight size={18} aria-hidden />}
-              fill={c.chalkGreen}
+              color={c.chalkGreen}
               ink={c.background}
               onClick={goNext}
             />
           ) : (
-            <ActionButton
+            <Button
+              variant="filled"
+              style={kActionPlace}
               label="Try Again"
               icon={<RefreshCw size={18} aria-hidden />}
-              fill={c.chalkAmber}
+              color={c.chalkAmber}
               ink={c.background}
               onClick={() => setAnswer(null)}
             />

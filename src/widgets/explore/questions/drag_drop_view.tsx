@@ -23,7 +23,8 @@ import {
   retryPlacements,
   wrongLines,
 } from "./drag_drop_state";
-import { ActionButton, column, tintBox, useShownAt } from "./question_ui";
+import { kActionPlace, column, tintBox, useShownAt } from "./question_ui";
+import { Button } from "#/widgets/ui/button";
 
 /** Smallest height of a bucket's drop area. */
 const kDropAreaMin = 110;
@@ -354,10 +355,12 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
               </div>
             ))}
           {!allCorrect && (
-            <ActionButton
+            <Button
+              variant="filled"
+              style={kActionPlace}
               label="Try Again"
               icon={<RefreshCw size={16} aria-hidden />}
-              fill={c.chalkAmber}
+              color={c.chalkAmber}
               ink={c.background}
               onClick={() => {
                 setPlacements((p) => retryPlacements(p, results));
@@ -376,12 +379,15 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
             transition: "opacity 200ms",
           }}
         >
-          <ActionButton
+          <Button
+            variant="filled"
+            style={kActionPlace}
             label="Check Answers"
             icon={<Check size={18} aria-hidden />}
-            fill={ready ? c.chalkBlue : c.controlFill}
+            color={ready ? c.chalkBlue : c.controlFill}
             ink={ready ? c.background : c.textMuted}
             disabled={!ready}
+            disabledOpacity={1}
             onClick={check}
           />
         </div>

@@ -16,7 +16,8 @@ import {
   retryBlanks,
   type FillInVerdict,
 } from "./fill_in_blanks";
-import { ActionButton, column, tintBox, useShownAt } from "./question_ui";
+import { kActionPlace, column, tintBox, useShownAt } from "./question_ui";
+import { Button } from "#/widgets/ui/button";
 
 /** Width of one blank field. */
 const kBlankWidth = 120;
@@ -132,20 +133,25 @@ export function FillInView({ step, onAnswer }: { step: StepData; onAnswer: Answe
         </div>
       )}
       {verdict === null && (
-        <ActionButton
+        <Button
+          variant="filled"
+          style={kActionPlace}
           label="Check Answer"
           icon={<Check size={18} aria-hidden />}
-          fill={canCheckBlanks(typed) ? c.chalkBlue : withOpacity(c.chalkBlue, 0.2)}
+          color={canCheckBlanks(typed) ? c.chalkBlue : withOpacity(c.chalkBlue, 0.2)}
           ink={c.background}
           disabled={!canCheckBlanks(typed)}
+          disabledOpacity={1}
           onClick={submit}
         />
       )}
       {verdict !== null && !verdict.correct && (
-        <ActionButton
+        <Button
+          variant="filled"
+          style={kActionPlace}
           label="Try Again"
           icon={<RefreshCw size={18} aria-hidden />}
-          fill={c.chalkAmber}
+          color={c.chalkAmber}
           ink={c.background}
           onClick={() => {
             setTyped((m) => retryBlanks(m, verdict.results));

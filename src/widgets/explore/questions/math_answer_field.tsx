@@ -11,7 +11,8 @@ import type { AnswerCallback } from "../visual_aid_step";
 import { elapsedMs, textOr } from "./content_read";
 import { answerSpecOf, continuePayload, submissionPayload, variablesOf } from "./math_answer_state";
 import { MathInput } from "./math_input";
-import { ActionButton, column, useShownAt } from "./question_ui";
+import { kActionPlace, column, useShownAt } from "./question_ui";
+import { Button } from "#/widgets/ui/button";
 
 export function MathAnswerField({ step, onAnswer }: { step: StepData; onAnswer: AnswerCallback }) {
   const roles = useLessonRoles();
@@ -119,28 +120,35 @@ export function MathAnswerField({ step, onAnswer }: { step: StepData; onAnswer: 
         </div>
       )}
       {verdict === null && (
-        <ActionButton
+        <Button
+          variant="filled"
+          style={kActionPlace}
           label="Submit"
-          fill={answer.trim() === "" ? withOpacity(roles.primary, 0.3) : roles.primary}
+          color={answer.trim() === "" ? withOpacity(roles.primary, 0.3) : roles.primary}
           ink={roles.background}
           disabled={answer.trim() === ""}
+          disabledOpacity={1}
           onClick={submit}
         />
       )}
       {verdict === true && (
-        <ActionButton
+        <Button
+          variant="filled"
+          style={kActionPlace}
           label="Continue"
           icon={<ArrowRight size={18} aria-hidden />}
-          fill={roles.success}
+          color={roles.success}
           ink={roles.background}
           onClick={() => onAnswer(continuePayload(latest.current.answer))}
         />
       )}
       {verdict === false && (
-        <ActionButton
+        <Button
+          variant="filled"
+          style={kActionPlace}
           label="Try Again"
           icon={<RefreshCw size={18} aria-hidden />}
-          fill={roles.error}
+          color={roles.error}
           ink={roles.background}
           onClick={retry}
         />

@@ -19,7 +19,8 @@ import {
   type ChoiceMap,
   type Selection,
 } from "./mcq_choices";
-import { ActionButton, column, tintBox } from "./question_ui";
+import { kActionPlace, column, tintBox } from "./question_ui";
+import { Button } from "#/widgets/ui/button";
 
 interface Verdict {
   selection: Selection;
@@ -196,10 +197,12 @@ export function MCQView({
           </div>
           <div style={textCss(text.bodyLarge, { color: roles.text })}>{verdict.feedback}</div>
           {!verdict.correct && (
-            <ActionButton
+            <Button
+              variant="filled"
+              style={kActionPlace}
               label="Try Again"
               icon={<RefreshCw size={16} aria-hidden />}
-              fill={roles.tertiary}
+              color={roles.tertiary}
               ink={roles.background}
               onClick={() => setVerdict(null)}
             />

@@ -1,7 +1,7 @@
-// Small pieces the question views share: the tinted verdict panel, the filled action button and
-// the time the question showed.
-import { useState, type CSSProperties, type ReactNode } from "react";
-import { BrivelFonts, Radius, Space, textCss } from "#/core/theme";
+// Small pieces the question views share: the tinted verdict panel, the column and the time the
+// question showed.
+import { useState, type CSSProperties } from "react";
+import { Radius, Space } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 
 /** When the view first showed its question (read once), for the answer's time taken. */
@@ -25,49 +25,8 @@ export function tintBox(
   };
 }
 
-export function ActionButton({
-  label,
-  icon,
-  fill,
-  ink,
-  onClick,
-  disabled = false,
-  testId,
-}: {
-  label: string;
-  icon?: ReactNode;
-  fill: number;
-  ink: number;
-  onClick?: () => void;
-  disabled?: boolean;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={disabled ? undefined : onClick}
-      style={{
-        alignSelf: "flex-end",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: Space.sm,
-        padding: "10px 20px",
-        borderRadius: Radius.md,
-        border: "none",
-        background: argbToCss(fill),
-        color: argbToCss(ink),
-        cursor: disabled ? "default" : "pointer",
-        transition: "opacity 200ms",
-        ...textCss(BrivelFonts.body({ fontSize: 15, fontWeight: 600 })),
-      }}
-    >
-      {icon}
-      {label}
-    </button>
-  );
-}
+/** Where a question's action sits: at the end of its column. */
+export const kActionPlace: CSSProperties = { alignSelf: "flex-end", transition: "opacity 200ms" };
 
 export const column: CSSProperties = {
   display: "flex",

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
+import { BrivelFonts } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
 import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../../../core";
 import { kAlgAmber, kAlgBlue, kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
@@ -175,27 +176,14 @@ export function AlgEntrance({ children }: { children: ReactNode }) {
 
 export const DIM_TEXT: CSSProperties = { color: argbToCss(kAlgDim), fontSize: 13, textAlign: "center" };
 
-export function outlinedButton(color: Argb, enabled = true): CSSProperties {
-  return {
-    border: `1.4px solid ${argbToCss(color)}`,
-    borderRadius: 9,
-    background: "transparent",
-    color: argbToCss(color),
-    fontWeight: 700,
-    fontSize: 14,
-    padding: "8px 16px",
-    cursor: enabled ? "pointer" : "default",
-    opacity: enabled ? 1 : 0.45,
-  };
-}
+/** The type of the quiet text buttons beside a family's outlined ones. */
+export const kTextButtonFont = BrivelFonts.body({ fontSize: 14, fontWeight: 400 });
 
-export const TEXT_BUTTON: CSSProperties = {
-  border: "none",
-  background: "transparent",
+/** A count that stands where a text button would, in its look. */
+export const kCountText: CSSProperties = {
   color: argbToCss(kAlgDim),
   fontSize: 14,
   padding: "8px 10px",
-  cursor: "pointer",
 };
 
 /** Sends "EXPLORE_COMPLETE" after the current frame, when still mounted and a callback exists. */

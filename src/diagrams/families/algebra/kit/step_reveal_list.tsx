@@ -2,8 +2,9 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
 import { argbToCss } from "#/utils/color";
 import { ReplayIcon, useFigureDisplayOnly, type IntentCallback } from "../../../core";
-import { kAlgBlue } from "./algebra_core";
-import { outlinedButton, TEXT_BUTTON, useCompleteAfterFrame, useEntrance } from "./algebra_kit";
+import { kAlgBlue, kAlgDim } from "./algebra_core";
+import { kCountText, kTextButtonFont, useCompleteAfterFrame, useEntrance } from "./algebra_kit";
+import { Button } from "#/widgets/ui/button";
 import {
   stepListAdvance,
   stepListDue,
@@ -107,17 +108,19 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
         >
           {shown < n ? (
             <>
-              <span style={{ ...TEXT_BUTTON, cursor: "default" }}>{`${shown} / ${n}`}</span>
-              <button type="button" style={outlinedButton(kAlgBlue)} onClick={(e) => stop(e, advance)}>
+              <span style={kCountText}>{`${shown} / ${n}`}</span>
+              <Button variant="outlined" size="sm" color={kAlgBlue} onClick={(e) => stop(e, advance)}>
                 Reveal next
-              </button>
-              <button
-                type="button"
-                style={TEXT_BUTTON}
+              </Button>
+              <Button
+                variant="text"
+                size="sm"
+                color={kAlgDim}
+                font={kTextButtonFont}
                 onClick={(e) => stop(e, () => press(stepListRevealAll(state, n)))}
               >
                 Reveal all
-              </button>
+              </Button>
             </>
           ) : (
             <button

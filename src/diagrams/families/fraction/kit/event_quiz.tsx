@@ -10,10 +10,12 @@ import {
   type Painter,
   type Rect,
   type Size,
+  Palette,
 } from "../../../core";
 import { kDivider } from "./fraction_core";
-import { FractionStrip, kPromptText, LockButton } from "./fraction_surface";
+import { FractionStrip, kPromptText } from "./fraction_surface";
 import { eventCellColor, gradeEvent, type EventGrid } from "./event_logic";
+import { Button } from "#/widgets/ui/button";
 
 /** Where a grid's data cells lie on a canvas of a given size. */
 export interface CellLayout {
@@ -109,7 +111,11 @@ export function EventQuizView({
       </div>
       <FractionStrip>
         <span style={kPromptText}>{locked ? grid.explanation : grid.prompt}</span>
-        {!locked && <LockButton onClick={lock}>Lock</LockButton>}
+        {!locked && (
+          <Button variant="outlined" size="sm" color={Palette.blue} onClick={lock}>
+            Lock
+          </Button>
+        )}
       </FractionStrip>
     </div>
   );

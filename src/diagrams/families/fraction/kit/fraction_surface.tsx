@@ -2,7 +2,7 @@
 // the dark strip under an interactive canvas, and its outlined button.
 import { useCallback, type ComponentType, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "#/utils/color";
-import { AnimatedGraphSurface, FILL_COLUMN, Palette, type ModeViewProps, type Painter } from "../../../core";
+import { AnimatedGraphSurface, FILL_COLUMN, type ModeViewProps, type Painter } from "../../../core";
 import { kMuted, kPrimary, kStripColor } from "./fraction_core";
 
 export interface PictureOptions {
@@ -60,39 +60,6 @@ export function FractionStrip({ children, style }: { children?: ReactNode; style
     >
       {children}
     </div>
-  );
-}
-
-export function LockButton({
-  children,
-  onClick,
-  disabled = false,
-}: {
-  children?: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-}) {
-  const color = disabled ? argbToCss(kMuted) : argbToCss(Palette.blue);
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      disabled={disabled}
-      style={{
-        padding: "7px 14px",
-        borderRadius: 10,
-        border: `1.5px solid ${disabled ? argbToCss(0x33ffffff) : color}`,
-        background: "transparent",
-        color,
-        fontWeight: 700,
-        fontSize: 13,
-        cursor: disabled ? "default" : "pointer",
-        flex: "0 0 auto",
-        whiteSpace: "nowrap",
-      }}
-    >
-      {children}
-    </button>
   );
 }
 

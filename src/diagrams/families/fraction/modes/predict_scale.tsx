@@ -20,7 +20,7 @@ import {
   type Size,
 } from "../../../core";
 import { kBarOutline, kMuted } from "../kit/fraction_core";
-import { FractionStrip, LockButton } from "../kit/fraction_surface";
+import { FractionStrip } from "../kit/fraction_surface";
 import {
   endLabel,
   fmtScale,
@@ -37,6 +37,7 @@ import {
   valueAt,
   type ScaleParams,
 } from "../kit/predict_scale_logic";
+import { Button } from "#/widgets/ui/button";
 
 const kInk = 0xff0b0b0f;
 
@@ -182,9 +183,9 @@ export function PredictScaleView({ params, onIntent }: ModeViewProps<ScaleParams
       <FractionStrip style={{ flexDirection: "column", alignItems: "center", gap: 6 }}>
         {texts.prompt !== "" && <div style={{ ...center, color: argbToCss(kMuted) }}>{texts.prompt}</div>}
         {!revealed && (
-          <LockButton onClick={lockOrReveal} disabled={!moved}>
+          <Button variant="outlined" size="sm" color={Palette.blue} onClick={lockOrReveal} disabled={!moved}>
             {setup.twoStage && stage === 1 ? "Lock first guess" : "Reveal answer"}
-          </LockButton>
+          </Button>
         )}
         {texts.result !== null && (
           <div style={{ ...center, fontWeight: 600, color: argbToCss(texts.result.color) }}>

@@ -14,8 +14,11 @@ import {
   type Size,
 } from "../../../core";
 import type { FooterText } from "./quiz_rules";
+import { BrivelFonts } from "#/core/theme";
+import { Button } from "#/widgets/ui/button";
 
-const ACCENT = 0xff5b9cf6;
+export const ACCENT = 0xff5b9cf6;
+const kResetFont = BrivelFonts.body({ fontSize: 13, fontWeight: 400 });
 /** A press that moves further than this is no tap. */
 const TAP_SLOP = 18;
 
@@ -68,46 +71,18 @@ export function QuizFooter({
       </div>
       {action}
       {onReset && footer.reset && (
-        <button
-          type="button"
+        <Button
+          variant="text"
+          size="sm"
+          color={ACCENT}
+          font={kResetFont}
+          icon={<ReplayIcon size={16} />}
+          label="Reset"
           onClick={onReset}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            background: "none",
-            border: "none",
-            color: argbToCss(ACCENT),
-            fontSize: 13,
-            cursor: "pointer",
-          }}
-        >
-          <ReplayIcon size={16} />
-          Reset
-        </button>
+          style={{ gap: 4 }}
+        />
       )}
     </div>
-  );
-}
-
-export function CheckButton({ enabled, onCheck }: { enabled: boolean; onCheck: () => void }) {
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={onCheck}
-      style={{
-        padding: "6px 14px",
-        borderRadius: 8,
-        border: `1px solid ${argbToCss(enabled ? ACCENT : UiColors.faintBorder)}`,
-        background: "none",
-        color: argbToCss(enabled ? ACCENT : UiColors.secondaryText),
-        fontSize: 13,
-        fontWeight: 600,
-      }}
-    >
-      Check
-    </button>
   );
 }
 

@@ -8,14 +8,9 @@ import {
   type ModeViewProps,
 } from "../../../../core";
 import { asGrid, kAlgAmber, kAlgGreen, s } from "../../kit/algebra_core";
-import {
-  AlgResultBox,
-  DIM_TEXT,
-  MathText,
-  outlinedButton,
-  useCompleteAfterFrame,
-} from "../../kit/algebra_kit";
+import { AlgResultBox, DIM_TEXT, MathText, useCompleteAfterFrame } from "../../kit/algebra_kit";
 import { tileGridPainter } from "./tile_grid_painter";
+import { Button } from "#/widgets/ui/button";
 
 /** Rows and columns beyond these are dropped, so the tile count stays bounded. */
 export const MAX_TILE_ROWS = 24;
@@ -87,9 +82,9 @@ function AlgebraTilesView({ params: p, onIntent }: ModeViewProps<AlgebraTilesPar
         (revealed ? (
           <AlgResultBox text={`= ${p.expanded}`} />
         ) : (
-          <button type="button" style={outlinedButton(kAlgGreen)} onClick={reveal}>
+          <Button variant="outlined" size="sm" color={kAlgGreen} onClick={reveal}>
             Reveal the expression
-          </button>
+          </Button>
         ))}
     </div>
   );

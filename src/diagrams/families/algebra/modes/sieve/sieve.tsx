@@ -2,8 +2,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { argbToCss } from "#/utils/color";
 import { alpha, defineMode, type ConfigMap, type ModeViewProps } from "../../../../core";
-import { cutWhole, kAlgAmber, kAlgGreen, kAlgRed } from "../../kit/algebra_core";
-import { outlinedButton, TEXT_BUTTON, useCompleteAfterFrame } from "../../kit/algebra_kit";
+import { cutWhole, kAlgAmber, kAlgDim, kAlgGreen, kAlgRed } from "../../kit/algebra_core";
+import { kTextButtonFont, useCompleteAfterFrame } from "../../kit/algebra_kit";
+import { Button } from "#/widgets/ui/button";
 import {
   kSieveStart,
   MAX_SIEVE_RANGE,
@@ -106,27 +107,35 @@ function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
       <div style={{ display: "flex", flexWrap: "wrap", gap: 3, justifyContent: "center" }}>{cells}</div>
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 8, marginTop: 12 }}>
         {params.stepByStep ? (
-          <button
-            type="button"
+          <Button
+            variant="outlined"
+            size="sm"
+            color={kAlgAmber}
             disabled={st.done}
-            style={outlinedButton(kAlgAmber, !st.done)}
             onClick={() => setSt((s) => sieveStep(s, range))}
           >
             {st.done ? "Done" : `Next: cross multiples of ${st.candidate}`}
-          </button>
+          </Button>
         ) : (
-          <button
-            type="button"
+          <Button
+            variant="outlined"
+            size="sm"
+            color={kAlgGreen}
             disabled={st.done}
-            style={outlinedButton(kAlgGreen, !st.done)}
             onClick={() => setSt((s) => sieveRun(s, range))}
           >
             Reveal primes
-          </button>
+          </Button>
         )}
-        <button type="button" style={TEXT_BUTTON} onClick={() => setSt(kSieveStart)}>
+        <Button
+          variant="text"
+          size="sm"
+          color={kAlgDim}
+          font={kTextButtonFont}
+          onClick={() => setSt(kSieveStart)}
+        >
           Reset
-        </button>
+        </Button>
       </div>
       {st.done && (
         <div

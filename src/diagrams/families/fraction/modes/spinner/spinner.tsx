@@ -17,7 +17,7 @@ import {
 } from "../../../../core";
 import { clamp } from "#/utils/num";
 import { kBarOutline, kMuted, kPrimary } from "../../kit/fraction_core";
-import { FractionStrip, kPromptText, LockButton } from "../../kit/fraction_surface";
+import { FractionStrip, kPromptText } from "../../kit/fraction_surface";
 import {
   countSpin,
   drawSpin,
@@ -28,6 +28,7 @@ import {
   type SpinnerParams,
   type Tally,
 } from "./spinner_logic";
+import { Button } from "#/widgets/ui/button";
 
 const kWedge = 0xff2a2a33;
 const kInk = 0xff0b0b0f;
@@ -169,7 +170,9 @@ export function SpinnerView({
           >
             {tallyLine(params, prediction, tally)}
           </span>
-          <LockButton onClick={spin}>Spin</LockButton>
+          <Button variant="outlined" size="sm" color={Palette.blue} onClick={spin}>
+            Spin
+          </Button>
         </FractionStrip>
       ) : (
         <FractionStrip style={{ flexDirection: "column", alignItems: "stretch", gap: 6 }}>
@@ -178,7 +181,12 @@ export function SpinnerView({
             <div style={{ flex: "1 1 auto", minWidth: 0 }}>
               <PredictSlider value={prediction} onChange={setPrediction} />
             </div>
-            <LockButton onClick={() => setLocked(true)}>{`Lock ${prediction.toFixed(2)}`}</LockButton>
+            <Button
+              variant="outlined"
+              size="sm"
+              color={Palette.blue}
+              onClick={() => setLocked(true)}
+            >{`Lock ${prediction.toFixed(2)}`}</Button>
           </div>
         </FractionStrip>
       )}

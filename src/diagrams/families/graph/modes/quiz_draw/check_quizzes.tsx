@@ -22,7 +22,8 @@ import {
   type DeriveState,
 } from "./derive_rules";
 import type { QuizParams } from "../../kit/quiz_params";
-import { AnswerChip, CheckButton, kQuizColumn, QuizFooter, sendAll, sizeOf } from "../../kit/quiz_parts";
+import { ACCENT, AnswerChip, kQuizColumn, QuizFooter, sendAll, sizeOf } from "../../kit/quiz_parts";
+import { Button } from "#/widgets/ui/button";
 import {
   fmtGraphNumber,
   gradientCheck,
@@ -105,7 +106,14 @@ export function DeriveEquationQuiz({ params, onIntent }: ModeViewProps<QuizParam
           >
             {equationText(st)}
           </div>
-          <CheckButton enabled={st.m !== null && st.c !== null && !st.correct} onCheck={check} />
+          <Button
+            variant="outlined"
+            size="sm"
+            color={ACCENT}
+            label="Check"
+            disabled={!(st.m !== null && st.c !== null && !st.correct)}
+            onClick={check}
+          />
         </div>
         <ChipRow
           name="m"
@@ -169,7 +177,16 @@ export function DragGradientQuiz({ params, onIntent }: ModeViewProps<QuizParams>
       </div>
       <QuizFooter
         footer={gradientFooter(st)}
-        action={<CheckButton enabled={!st.correct} onCheck={check} />}
+        action={
+          <Button
+            variant="outlined"
+            size="sm"
+            color={ACCENT}
+            label="Check"
+            disabled={st.correct}
+            onClick={check}
+          />
+        }
       />
     </div>
   );

@@ -1,7 +1,6 @@
-// The dark strip under an interactive canvas and its outlined buttons.
+// The dark strip under an interactive canvas and the layout of its boards.
 import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "#/utils/color";
-import { Palette } from "../../../../core";
 import { kStatsStrip } from "../stats_core";
 
 export function StatsStrip({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
@@ -12,32 +11,6 @@ export function StatsStrip({ children, style }: { children?: ReactNode; style?: 
     >
       {children}
     </div>
-  );
-}
-
-export function OutlinedButton({ children, onClick }: { children?: ReactNode; onClick: () => void }) {
-  const blue = argbToCss(Palette.blue);
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 6,
-        padding: "7px 16px",
-        borderRadius: 10,
-        border: `1.5px solid ${blue}`,
-        background: "transparent",
-        color: blue,
-        fontWeight: 700,
-        fontSize: 13,
-        cursor: "pointer",
-        flex: "0 0 auto",
-      }}
-    >
-      {children}
-    </button>
   );
 }
 

@@ -4,6 +4,7 @@ import { argbToCss } from "#/utils/color";
 import {
   CustomPaint,
   Intents,
+  Palette,
   useFigureDisplayOnly,
   type IntentCallback,
   type Offset,
@@ -18,7 +19,8 @@ import {
   kMinBoardWidth,
   type BalanceKeys,
 } from "./balance_board";
-import { kBoardCanvas, kBoardColumn, OutlinedButton, StatsStrip } from "../../kit/painters/strip";
+import { kBoardCanvas, kBoardColumn, StatsStrip } from "../../kit/painters/strip";
+import { Button } from "#/widgets/ui/button";
 
 export interface BalanceParams {
   /** The weights the board starts with. */
@@ -120,9 +122,9 @@ export function BalanceBoard({ params, onIntent }: { params: BalanceParams; onIn
           {balanceLine(values, keys)}
         </div>
         {keys.fairShare && (
-          <OutlinedButton onClick={() => setShared((s) => !s)}>
+          <Button variant="outlined" size="sm" color={Palette.blue} onClick={() => setShared((s) => !s)}>
             {shared ? "Put back" : "Share evenly"}
-          </OutlinedButton>
+          </Button>
         )}
       </StatsStrip>
     </div>

@@ -17,7 +17,8 @@ import { kStatsMuted, kStatsText } from "../../kit/stats_core";
 import type { BuildTask } from "./stem_leaf_build";
 import { StemLeafDragBuild } from "./stem_leaf_build_view";
 import { kExplorerPrompt, revealStat, type RevealStat } from "./stem_leaf_reveal";
-import { kBoardCanvas, kBoardColumn, OutlinedButton, StatsStrip } from "../../kit/painters/strip";
+import { kBoardCanvas, kBoardColumn, StatsStrip } from "../../kit/painters/strip";
+import { Button } from "#/widgets/ui/button";
 
 export type StemLeafForm = "explore" | "drag" | "animated_build";
 
@@ -73,7 +74,10 @@ function AnimatedDiagram({ params, onIntent }: { params: StemLeafParams; onInten
           <div style={{ color: argbToCss(kStatsMuted), fontSize: 12, textAlign: "center" }}>
             Each value splits into a stem and a leaf, then lands in its row
           </div>
-          <OutlinedButton
+          <Button
+            variant="outlined"
+            size="sm"
+            color={Palette.blue}
             onClick={() => {
               forward(0);
               onIntent?.(Intents.exploreComplete);
@@ -81,7 +85,7 @@ function AnimatedDiagram({ params, onIntent }: { params: StemLeafParams; onInten
           >
             <ReplayIcon size={16} color={argbToCss(Palette.blue)} />
             Replay
-          </OutlinedButton>
+          </Button>
         </StatsStrip>
       ) : (
         <StatsStrip style={{ display: "flex", flexDirection: "column", gap: 8 }}>
@@ -93,9 +97,9 @@ function AnimatedDiagram({ params, onIntent }: { params: StemLeafParams; onInten
           </div>
           <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
             {kButtons.map(([stat, name]) => (
-              <OutlinedButton key={stat} onClick={() => show(stat)}>
+              <Button variant="outlined" size="sm" color={Palette.blue} key={stat} onClick={() => show(stat)}>
                 {name}
-              </OutlinedButton>
+              </Button>
             ))}
           </div>
         </StatsStrip>
