@@ -20,6 +20,7 @@ import { substituteMarks, substituteTree } from "./cracker/substitution";
 import { topicRows } from "./cracker/topic_rows";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { ExamService } from "./exam_service";
+import { QuestionTemplateService } from "./question_template_service";
 
 const COMPONENT = "cracker_service";
 const MAX_TRIES = 6;
@@ -47,6 +48,7 @@ export interface CrackerServiceDeps {
   readonly userId: () => string | null;
   readonly exam?: ExamService;
   readonly attempts?: AttemptService;
+  readonly templates?: QuestionTemplateService;
 }
 
 const stackOf = (e: unknown) => (e instanceof Error ? e : null);
@@ -61,12 +63,14 @@ export class CrackerService {
 
   readonly _exam: ExamService;
   private readonly attempts: AttemptService;
+  private readonly templates: QuestionTemplateService;
   private readonly _seenTemplateIds = new Set<string>();
   private _seenForUserId: string | null = null;
 
   constructor(private readonly deps: CrackerServiceDeps) {
     this._exam = deps.exam ?? new ExamService(undefined, deps.client);
     this.attempts = deps.attempts ?? new AttemptService(deps.client);
+    this.templates = deps.templates ?? new QuestionTemplateService(deps.client);
   }
 
   private async rpc(name: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -294,17 +298,8 @@ export class CrackerService {
     }
   }
 
-  async _loadTemplate(templateId: string): Promise<ExamQuestionTemplate> {
-    const { data, error } = await this.deps
-      .client()
-      .from("exam_question_templates")
-      .select("*")
-      .eq("id", templateId)
-      .eq("is_active", true)
-      .single();
-    if (error) throw new Error(error.message);
-    if (!isJsonRecord(data)) throw new TypeError("template row is not an object");
-    return ExamQuestionTemplate.fromJson(data);
+  _loadTemplate(templateId: string): Promise<ExamQuestionTemplate> {
+    return this.templates.activeTemplate(templateId);
   }
 
   _isRenderedComplete(rendered: Readonly<Record<string, unknown>>): boolean {

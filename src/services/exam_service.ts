@@ -12,7 +12,9 @@ import * as arith from "../exam_engine/arith";
 import * as constraints from "../exam_engine/constraints";
 import * as formats from "../exam_engine/formats";
 import { buildHints } from "../exam_engine/hints";
+import { KgNodeService } from "./kg_node_service";
 import { lookupNodes, nodesForTemplates, type NodeRow } from "./node_lookup";
+import { QuestionTemplateService } from "./question_template_service";
 import * as options from "../exam_engine/options";
 import { debugParams, pickRenderablePart, renderQuestion } from "../exam_engine/render";
 import * as sampling from "../exam_engine/sampling";
@@ -41,21 +43,23 @@ export class ExamService implements sampling.SamplerState {
   readonly seedBags = new Map<string, Set<number>>();
   readonly lastSeeds = new Map<string, number>();
 
-  private readonly client: () => SupabaseClient;
+  private readonly nodes: KgNodeService;
+  private readonly templates: QuestionTemplateService;
 
   constructor(random: RandomSource = new SeededRandom(), client: () => SupabaseClient = supabaseClient) {
     this.random = random;
-    this.client = client;
+    this.nodes = new KgNodeService(client);
+    this.templates = new QuestionTemplateService(client);
   }
 
   /** The knowledge nodes behind the templates (`id`, `title`, `estimated_mins`); empty on failure. */
   nodesForTemplates(templateIds: readonly string[]): Promise<NodeRow[]> {
-    return nodesForTemplates(this.client, templateIds);
+    return nodesForTemplates(this.templates, this.nodes, templateIds);
   }
 
   /** The active nodes of the ids in their order, or one placeholder row per id. */
   lookupNodes(nodeIds: readonly string[]): Promise<NodeRow[]> {
-    return lookupNodes(this.client, nodeIds);
+    return lookupNodes(this.nodes, nodeIds);
   }
 
   /** The rendered question of one template; sampling failures pass out unchanged. */

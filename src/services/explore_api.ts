@@ -12,6 +12,7 @@ import {
 } from "../models/explore/lesson_models";
 import { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "./error_reporter";
+import { KgNodeService } from "./kg_node_service";
 import { restPost } from "./rest_client";
 
 export const kExploreBase = "/explore";
@@ -33,12 +34,17 @@ function objectReply(data: unknown, what: string): Json {
 export interface ExploreApiDeps {
   client: () => SupabaseClient;
   post: typeof restPost;
+  nodes?: KgNodeService;
 }
 
 const defaultDeps: ExploreApiDeps = { client: supabaseClient, post: restPost };
 
 export class ExploreApi {
-  constructor(private readonly deps: ExploreApiDeps = defaultDeps) {}
+  private readonly nodes: KgNodeService;
+
+  constructor(private readonly deps: ExploreApiDeps = defaultDeps) {
+    this.nodes = deps.nodes ?? new KgNodeService(deps.client);
+  }
 
   private async post(path: string, body: Json, userId: string | null): Promise<Json> {
     try {
@@ -194,13 +200,7 @@ export class ExploreApi {
   /** The node's chapter group, or null (no row, a null value or any failure). */
   async getNodeParentGroup(nodeId: string): Promise<string | null> {
     try {
-      const { data, error } = await this.deps
-        .client()
-        .from("kg_nodes")
-        .select("parent_group")
-        .eq("id", nodeId)
-        .maybeSingle();
-      if (error) throw new Error(error.message);
+      const data = await this.nodes.parentGroupRow(nodeId);
       if (data === null) return null;
       return new LessonFields("kg_nodes", requireRecord(data, "kg_nodes row")).optText("parent_group");
     } catch (e) {
@@ -219,16 +219,9 @@ export class ExploreApi {
   /** The active lessons of a chapter group in syllabus order, with the student's completion marks. */
   async getSiblingNodes(parentGroup: string, userId: string): Promise<SiblingNode[]> {
     try {
+      const nodes = await this.nodes.lessonsOfGroup(parentGroup);
       const client = this.deps.client();
-      const nodes = await client
-        .from("kg_nodes")
-        .select("id, title, sequence_order")
-        .eq("parent_group", parentGroup)
-        .eq("is_active", true)
-        .lt("sequence_order", 900)
-        .order("sequence_order", { ascending: true });
-      if (nodes.error) throw new Error(nodes.error.message);
-      const rows = (nodes.data as unknown[]).map((row, i) => {
+      const rows = nodes.map((row, i) => {
         const r = new LessonFields(`kg_nodes[${i}]`, requireRecord(row, "kg_nodes row"));
         r.int("sequence_order");
         return { id: r.text("id"), title: r.text("title") };

@@ -1,7 +1,8 @@
 // Knowledge nodes behind templates: the ids a template practises, then the active node rows.
-import type { SupabaseClient } from "@supabase/supabase-js";
 import { isJsonRecord } from "../utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
+import type { KgNodeService } from "./kg_node_service";
+import type { QuestionTemplateService } from "./question_template_service";
 
 const COMPONENT = "exam_service";
 
@@ -12,21 +13,11 @@ const idList = (ids: readonly string[]) => `[${ids.join(", ")}]`;
 const stackOf = (e: unknown) => (e instanceof Error ? e : null);
 
 /** Active node rows in the order of the given ids; one placeholder per id when none is found. */
-export async function lookupNodes(
-  client: () => SupabaseClient,
-  nodeIds: readonly string[],
-): Promise<NodeRow[]> {
+export async function lookupNodes(nodes: KgNodeService, nodeIds: readonly string[]): Promise<NodeRow[]> {
   if (nodeIds.length === 0) return [];
   let rows: NodeRow[] = [];
   try {
-    const { data, error } = await client()
-      .from("kg_nodes")
-      .select("id, title, estimated_mins")
-      .in("id", [...nodeIds])
-      .eq("is_active", true);
-    if (error) throw new Error(error.message);
-    if (!Array.isArray(data)) throw new TypeError("kg_nodes reply is not a list");
-    rows = data.map((r: unknown) => {
+    rows = (await nodes.activeNodes(nodeIds)).map((r: unknown) => {
       if (!isJsonRecord(r)) throw new TypeError("kg_nodes row is not an object");
       return { ...r };
     });
@@ -47,20 +38,15 @@ export async function lookupNodes(
 
 /** The nodes the given templates practise, each node once, in template order. */
 export async function nodesForTemplates(
-  client: () => SupabaseClient,
+  templates: QuestionTemplateService,
+  nodes: KgNodeService,
   templateIds: readonly string[],
 ): Promise<NodeRow[]> {
   if (templateIds.length === 0) return [];
   const collected: string[] = [];
   try {
-    const { data, error } = await client()
-      .from("exam_question_templates")
-      .select("id, node_ids")
-      .in("id", [...templateIds]);
-    if (error) throw new Error(error.message);
-    if (!Array.isArray(data)) throw new TypeError("exam_question_templates reply is not a list");
     const byTemplate = new Map<unknown, readonly string[]>();
-    for (const row of data as unknown[]) {
+    for (const row of await templates.nodeIdRows(templateIds)) {
       if (!isJsonRecord(row)) throw new TypeError("template row is not an object");
       byTemplate.set(row.id, nodeIdsOf(row.node_ids));
     }
@@ -77,7 +63,7 @@ export async function nodesForTemplates(
     );
     return [];
   }
-  return lookupNodes(client, collected);
+  return lookupNodes(nodes, collected);
 }
 
 function nodeIdsOf(value: unknown): readonly string[] {

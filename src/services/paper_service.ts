@@ -14,9 +14,8 @@ import { crackerServiceProvider, type CrackerService } from "./cracker_service";
 import { FUNCTIONS } from "../exam_engine/arith";
 import { ExamService } from "./exam_service";
 import * as check from "./paper/answer_check";
+import { QuestionTemplateService } from "./question_template_service";
 
-const TEMPLATE_COLUMNS =
-  "title, total_marks, parts, question_ast, question_figure, answer_config, variation_config";
 const SITTING_COLUMNS = "id, blueprint_id, questions, progress, time_limit_minutes, started_at";
 const FUNCTION_NAMES = new Set(FUNCTIONS.map(([name]) => name));
 const FORMULA_TOKEN = /\s*(\d+\.?\d*|\.\d+|[A-Za-z_][A-Za-z0-9_]*|[-+*/%^(),])/y;
@@ -28,6 +27,7 @@ export interface PaperServiceDeps {
   readonly client?: () => SupabaseClient;
   readonly userId: () => string | null;
   readonly now?: () => Date;
+  readonly templates?: QuestionTemplateService;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -62,6 +62,7 @@ export class PaperService {
   private readonly client: () => SupabaseClient;
   private readonly userId: () => string | null;
   private readonly now: () => Date;
+  private readonly templates: QuestionTemplateService;
 
   constructor(deps: PaperServiceDeps) {
     this._cracker = deps.cracker;
@@ -70,6 +71,7 @@ export class PaperService {
     this.random = deps.random ?? new SeededRandom();
     this.userId = deps.userId;
     this.now = deps.now ?? (() => new Date());
+    this.templates = deps.templates ?? new QuestionTemplateService(this.client);
   }
 
   /** Fails when the row is missing, the query fails, or a part or seed entry is not a map. */
@@ -78,14 +80,8 @@ export class PaperService {
     marks: number | null,
     params: Readonly<Record<string, unknown>> | null,
   ): Promise<PaperQuestion> {
-    const { data, error } = await this.client()
-      .from("exam_question_templates")
-      .select(TEMPLATE_COLUMNS)
-      .eq("id", templateId)
-      .single();
-    if (error) throw new Error(error.message);
-    if (!isJsonRecord(data)) throw new TypeError("template row is not an object");
-    return this.questionFromRow(templateId, data, marks, params);
+    const row = await this.templates.paperRow(templateId);
+    return this.questionFromRow(templateId, row, marks, params);
   }
 
   /** The question a template row gives; `params` null picks fresh values. */

@@ -4,6 +4,8 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
 import { isJsonRecord } from "#/utils/json_record";
+import { KgNodeService, kgNodeServiceProvider } from "./kg_node_service";
+import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 
 export type Row = Record<string, unknown>;
 
@@ -17,7 +19,11 @@ function rowsOf(data: unknown, error: { message: string } | null): Row[] {
 }
 
 export class QuestionCatalogueService {
-  constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
+  constructor(
+    private readonly client: () => SupabaseClient = supabaseClient,
+    private readonly nodes: KgNodeService = new KgNodeService(client),
+    private readonly templates: QuestionTemplateService = new QuestionTemplateService(client),
+  ) {}
 
   async bookmarkedIds(userId: string): Promise<string[]> {
     const { data, error } = await this.client()
@@ -45,10 +51,7 @@ export class QuestionCatalogueService {
   }
 
   async topics(ids: readonly string[]): Promise<Row[]> {
-    const { data, error } = await this.client()
-      .from("kg_nodes")
-      .select("id, title, sequence_order")
-      .in("id", [...ids]);
+    const { data, error } = await this.nodes.titles(ids);
     return rowsOf(data, error);
   }
 
@@ -62,16 +65,12 @@ export class QuestionCatalogueService {
 
   /** Titles matching `q` as typed: "%" and "_" keep their wildcard meaning. */
   async searchQuestions(q: string): Promise<Row[]> {
-    const { data, error } = await this.client()
-      .from("exam_question_templates")
-      .select("id, title, chapter_id, exam_boards")
-      .eq("is_active", true)
-      .eq("interaction_type", "mcq")
-      .eq("paper_type", "short")
-      .ilike("title", `%${q}%`)
-      .limit(SEARCH_LIMIT);
+    const { data, error } = await this.templates.searchShortMcq(q, SEARCH_LIMIT);
     return rowsOf(data, error);
   }
 }
 
-export const questionCatalogueServiceProvider = serviceAtom(() => new QuestionCatalogueService());
+export const questionCatalogueServiceProvider = serviceAtom(
+  (get) =>
+    new QuestionCatalogueService(undefined, get(kgNodeServiceProvider), get(questionTemplateServiceProvider)),
+);
