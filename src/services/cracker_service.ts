@@ -20,7 +20,7 @@ import { substituteMarks, substituteTree } from "./cracker/substitution";
 import { topicRows } from "./cracker/topic_rows";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { ExamService } from "./exam_service";
-import { QuestionTemplateService } from "./question_template_service";
+import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 
 const COMPONENT = "cracker_service";
 const MAX_TRIES = 6;
@@ -402,5 +402,6 @@ export const crackerServiceProvider = serviceAtom((get) => {
     client: supabaseClient,
     userId: () => auth.userId,
     attempts: get(attemptServiceProvider),
+    templates: get(questionTemplateServiceProvider),
   });
 });

@@ -14,7 +14,7 @@ import { crackerServiceProvider, type CrackerService } from "./cracker_service";
 import { FUNCTIONS } from "../exam_engine/arith";
 import { ExamService } from "./exam_service";
 import * as check from "./paper/answer_check";
-import { QuestionTemplateService } from "./question_template_service";
+import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 
 const SITTING_COLUMNS = "id, blueprint_id, questions, progress, time_limit_minutes, started_at";
 const FUNCTION_NAMES = new Set(FUNCTIONS.map(([name]) => name));
@@ -273,5 +273,9 @@ export class PaperService {
 
 export const paperServiceProvider = serviceAtom((get) => {
   const auth = get(authServiceProvider);
-  return new PaperService({ cracker: get(crackerServiceProvider), userId: () => auth.userId });
+  return new PaperService({
+    cracker: get(crackerServiceProvider),
+    userId: () => auth.userId,
+    templates: get(questionTemplateServiceProvider),
+  });
 });
