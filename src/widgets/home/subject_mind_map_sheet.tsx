@@ -17,7 +17,6 @@ import {
   Hash,
   Move,
   Ruler,
-  Search,
   SearchX,
   TrendingUp,
   Triangle,
@@ -27,6 +26,8 @@ import {
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
+import { SearchField } from "#/widgets/ui/search_field";
+import { Button } from "#/widgets/ui/button";
 import { useNavigator } from "../../core/app_navigator";
 import { useAtomValue } from "../../core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";
@@ -430,13 +431,14 @@ export function SubjectMindMapSheet({ subject, groupId, groupTitle, onClose }: S
   } else if (load.state === "hasError") {
     content = (
       <Centred icon={CloudOff} title="Failed to load topics" detail={errorMessage(load.error)}>
-        <button
-          type="button"
+        <Button
+          variant="text"
+          color={ext.primary}
+          font={{ ...text.labelLarge, fontWeight: 600 }}
+          label="Retry"
           onClick={() => void notifier.loadSubjectNodes(subject.id)}
-          style={textButton(ext.primary, text.labelLarge)}
-        >
-          Retry
-        </button>
+          style={{ padding: px(Space.sm, Space.md) }}
+        />
       </Centred>
     );
   } else if (load.data.length === 0) {
@@ -514,67 +516,22 @@ export function SubjectMindMapSheet({ subject, groupId, groupTitle, onClose }: S
             Tap any topic to start learning
           </div>
         </div>
-        <button
-          type="button"
-          aria-label="Close"
+        <Button
+          variant="icon"
+          label="Close"
+          ink={ext.textSecondary}
+          icon={<X size={22} aria-hidden />}
           onClick={onClose}
-          style={{
-            border: "none",
-            background: "none",
-            cursor: "pointer",
-            color: argbToCss(ext.textSecondary),
-            padding: Space.sm,
-          }}
-        >
-          <X size={22} aria-hidden />
-        </button>
-      </div>
-      <label
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: Space.sm,
-          margin: px(0, Space.lg, Space.md),
-          padding: px(Space.sm, Space.md),
-          borderRadius: Radius.md,
-          background: argbToCss(ext.inputFill),
-          border: `1px solid ${argbToCss(ext.inputBorder)}`,
-          minWidth: 0,
-        }}
-      >
-        <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden />
-        <input
-          value={field}
-          onChange={(e) => setField(e.target.value)}
-          placeholder="Search topics..."
-          aria-label="Search topics"
-          style={{
-            flex: 1,
-            width: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            ...textCss(text.bodyMedium, { color: ext.textPrimary }),
-          }}
         />
-        {query !== "" ? (
-          <button
-            type="button"
-            aria-label="Clear search"
-            onClick={() => setField("")}
-            style={{
-              border: "none",
-              background: "none",
-              cursor: "pointer",
-              color: argbToCss(ext.textMuted),
-              padding: 0,
-              display: "grid",
-            }}
-          >
-            <X size={18} aria-hidden />
-          </button>
-        ) : null}
-      </label>
+      </div>
+      <SearchField
+        value={field}
+        onChange={setField}
+        hint="Search topics..."
+        label="Search topics"
+        clearable={query !== ""}
+        style={{ margin: px(0, Space.lg, Space.md) }}
+      />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
         {content}
       </div>
@@ -588,13 +545,3 @@ const listStyle: CSSProperties = {
   padding: px(0, Space.lg, Space.xl),
   alignContent: "start",
 };
-
-function textButton(colour: number, style: Parameters<typeof textCss>[0]): CSSProperties {
-  return {
-    border: "none",
-    background: "none",
-    cursor: "pointer",
-    padding: px(Space.sm, Space.md),
-    ...textCss(style, { fontWeight: 600, color: colour }),
-  };
-}

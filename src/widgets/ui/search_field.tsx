@@ -1,5 +1,6 @@
 // A one-line search box: a search icon, the field, and a clear (×) button while it
 // holds text. Every change is handed on at once.
+import type { CSSProperties } from "react";
 import { Search, X } from "lucide-react";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
@@ -9,10 +10,14 @@ export function SearchField(props: {
   onChange: (value: string) => void;
   hint: string;
   label: string;
+  /** Whether the clear button shows; by default while the field holds any text. */
+  clearable?: boolean;
+  /** Placement in the parent (margins, flex). */
+  style?: CSSProperties;
 }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  const { value, onChange, hint, label } = props;
+  const { value, onChange, hint, label, clearable = value !== "", style } = props;
   return (
     <div
       style={{
@@ -24,6 +29,7 @@ export function SearchField(props: {
         background: argbToCss(ext.inputFill),
         border: `1px solid ${argbToCss(ext.inputBorder)}`,
         minWidth: 0,
+        ...style,
       }}
     >
       <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden />
@@ -47,7 +53,7 @@ export function SearchField(props: {
           ...textCss(text.bodyMedium, { color: ext.textPrimary }),
         }}
       />
-      {value !== "" ? (
+      {clearable ? (
         <button
           type="button"
           aria-label="Clear search"
