@@ -1,10 +1,12 @@
 // The practice app bar: close, the template's title, the session counter, "Report a problem",
 // the bookmark and the question's marks; under it the focus strip while a topic is in focus.
-import { Crosshair, X } from "lucide-react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Crosshair } from "lucide-react";
+import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { BookmarkButton } from "#/widgets/bookmark_button";
 import { FeedbackButton } from "#/widgets/feedback_button";
+import { Button } from "#/widgets/ui/button";
+import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
 import type { CrackerPhase } from "./cracker_flow";
 
 type Json = Readonly<Record<string, unknown>>;
@@ -66,20 +68,14 @@ function FocusStrip({ focus, onLeave }: { focus: Json; onLeave: () => void }) {
       >
         {focusLabel(focus)}
       </span>
-      <button
-        type="button"
+      <Button
+        variant="text"
+        color={ext.primary}
+        font={{ ...text.labelLarge, fontWeight: 700 }}
+        label="Leave"
         onClick={onLeave}
-        style={{
-          flex: "none",
-          border: "none",
-          background: "none",
-          padding: `${Space.xs}px ${Space.sm}px`,
-          cursor: "pointer",
-          ...textCss(text.labelLarge, { fontWeight: 700, color: ext.primary }),
-        }}
-      >
-        Leave
-      </button>
+        style={{ padding: px(Space.xs, Space.sm) }}
+      />
     </div>
   );
 }
@@ -96,31 +92,10 @@ export interface CrackerAppBarProps {
   onLeave: () => void;
 }
 
-/** The template's title: two lines at most; on a narrow phone the actions wrap under it. */
-function Title({ title }: { title: string }) {
-  const ext = useBrivel();
-  const text = useBrivelText();
-  return (
-    <h1
-      style={{
-        margin: 0,
-        flex: "1 1 150px",
-        minWidth: 0,
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        overflowWrap: "anywhere",
-        ...textCss(text.titleMedium, { fontWeight: 700, color: ext.textPrimary }),
-      }}
-    >
-      {title}
-    </h1>
-  );
-}
-
 export function CrackerAppBar(p: CrackerAppBarProps) {
   const ext = useBrivel();
+  const text = useBrivelText();
+  // On a narrow phone the actions wrap under the title.
   return (
     <header data-cracker-app-bar="" style={{ flex: "none" }}>
       <div
@@ -133,27 +108,13 @@ export function CrackerAppBar(p: CrackerAppBarProps) {
           padding: `${Space.xs}px ${Space.sm}px ${Space.xs}px ${Space.xs}px`,
         }}
       >
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={p.onClose}
-          style={{
-            width: 40,
-            height: 40,
-            flex: "none",
-            display: "grid",
-            placeItems: "center",
-            border: "none",
-            borderRadius: "50%",
-            background: "transparent",
-            color: argbToCss(ext.textPrimary),
-            cursor: "pointer",
-            padding: 0,
-          }}
-        >
-          <X size={22} aria-hidden />
-        </button>
-        <Title title={p.title} />
+        <BackButton close onBack={p.onClose} iconSize={22} />
+        <BarTitle
+          title={p.title}
+          lines={2}
+          font={{ ...text.titleMedium, fontWeight: 700, color: ext.textPrimary }}
+          style={{ flex: "1 1 150px" }}
+        />
         <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", gap: Space.xs }}>
           {p.target > 0 && p.phase !== "complete" && (
             <span data-session-counter="">

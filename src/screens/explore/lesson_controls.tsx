@@ -4,10 +4,11 @@ import { BookOpen, Check, ChevronLeft, ChevronRight, House, MessageSquareText } 
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useBrivel } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
-import { BarTitle } from "./lesson_scaffolds";
+import { BUTTON_TARGET, Button } from "#/widgets/ui/button";
+import { LessonBarTitle } from "./lesson_scaffolds";
 
 /** The smallest side of a control a finger can hit. */
-export const kTargetSize = 44;
+export const kTargetSize = BUTTON_TARGET;
 
 function AppBarAction({
   color,
@@ -21,27 +22,16 @@ function AppBarAction({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <Button
+      variant="icon"
+      label={label}
       title={label}
-      aria-label={label}
+      color={withOpacity(color, 0.16)}
+      edge={withOpacity(color, 0.3)}
+      ink={color}
+      icon={icon}
       onClick={onClick}
-      style={{
-        width: kTargetSize,
-        height: kTargetSize,
-        flex: "none",
-        borderRadius: "50%",
-        display: "grid",
-        placeItems: "center",
-        cursor: "pointer",
-        background: argbToCss(withOpacity(color, 0.16)),
-        border: `1px solid ${argbToCss(withOpacity(color, 0.3))}`,
-        color: argbToCss(color),
-        padding: 0,
-      }}
-    >
-      {icon}
-    </button>
+    />
   );
 }
 
@@ -68,7 +58,7 @@ export function LessonAppBar({
         padding: "0 8px 0 16px",
       }}
     >
-      <BarTitle title={title} />
+      <LessonBarTitle title={title} />
       <AppBarAction
         color={ext.accent}
         icon={<BookOpen size={20} aria-hidden />}
@@ -140,12 +130,15 @@ export function EdgeButton({
       <ChevronRight size={24} color={ink} />
     );
   return (
-    <button
-      type="button"
+    <Button
+      variant="icon"
+      label={label}
       title={label}
-      aria-label={label}
-      aria-disabled={!enabled}
-      data-edge={side}
+      softDisabled={!enabled}
+      attrs={{ "data-edge": side }}
+      color={0x40000000}
+      edge={ext.border}
+      icon={icon}
       onPointerDown={() => {
         pressed.current = true;
       }}
@@ -159,22 +152,12 @@ export function EdgeButton({
         position: "absolute",
         ...(atBottom ? { bottom: kEdgeInset } : { top: "50%", transform: "translateY(-50%)" }),
         [side]: kEdgeInset,
-        width: kTargetSize,
-        height: kTargetSize,
-        borderRadius: "50%",
-        padding: 0,
-        display: "grid",
-        placeItems: "center",
-        background: "rgba(0, 0, 0, 0.25)",
-        border: `1px solid ${argbToCss(ext.border)}`,
         boxShadow: "0 3px 8px rgba(0, 0, 0, 0.35)",
         cursor: enabled ? "pointer" : "default",
         opacity: edgeOpacity(t),
         transition: `opacity ${kEdgeFadeMs}ms cubic-bezier(0.33, 1, 0.68, 1)`,
         zIndex: 5,
       }}
-    >
-      {icon}
-    </button>
+    />
   );
 }

@@ -1,30 +1,17 @@
 // The pages before the steps exist: loading (a spinner) and the failed entry with "RETRY".
-import { ArrowLeft, CircleAlert } from "lucide-react";
+import { CircleAlert } from "lucide-react";
 import type { ReactNode } from "react";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { raisedButton } from "../../widgets/explore/lesson_roles";
 import { Spinner } from "#/widgets/spinner";
+import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
 
 /** The one-line title of the lesson's top bars. */
-export function BarTitle({ title }: { title: string }) {
+export function LessonBarTitle({ title }: { title: string }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  return (
-    <h1
-      style={{
-        margin: 0,
-        flex: 1,
-        minWidth: 0,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        ...textCss(text.titleLarge, { color: ext.textPrimary }),
-      }}
-    >
-      {title}
-    </h1>
-  );
+  return <BarTitle title={title} font={{ ...text.titleLarge, color: ext.textPrimary }} />;
 }
 
 function Page({ title, leading, children }: { title: string; leading?: ReactNode; children: ReactNode }) {
@@ -44,7 +31,7 @@ function Page({ title, leading, children }: { title: string; leading?: ReactNode
         style={{ height: 56, display: "flex", alignItems: "center", padding: "0 8px", gap: 4, flex: "none" }}
       >
         {leading ?? <div style={{ width: 8 }} />}
-        <BarTitle title={title} />
+        <LessonBarTitle title={title} />
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "grid", placeItems: "center" }}>{children}</div>
     </div>
@@ -95,26 +82,7 @@ export function ErrorScaffold({
 }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  const back = (
-    <button
-      type="button"
-      aria-label="Back"
-      onClick={onBack}
-      style={{
-        width: 44,
-        height: 44,
-        border: "none",
-        borderRadius: 22,
-        background: "transparent",
-        color: argbToCss(ext.textPrimary),
-        display: "grid",
-        placeItems: "center",
-        cursor: "pointer",
-      }}
-    >
-      <ArrowLeft size={22} aria-hidden />
-    </button>
-  );
+  const back = <BackButton onBack={onBack} iconSize={22} />;
   return (
     <Page title={nodeTitle} leading={back}>
       <div

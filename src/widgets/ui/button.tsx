@@ -48,7 +48,7 @@ export interface ButtonProps {
   softDisabled?: boolean;
   /** A spinner in place of the content; the button does not react meanwhile. */
   busy?: boolean;
-  /** 0xAARRGGBB: the fill of a filled button, the ink and edge of the others. */
+  /** 0xAARRGGBB: the fill of a filled button (and of an icon button, where given), the ink and edge of the others. */
   color?: number;
   /** The label's colour, where it is not `color` (or, filled, the theme's call-to-action label). */
   ink?: number;
@@ -78,7 +78,7 @@ export function Button(p: ButtonProps) {
   const variant = p.variant ?? "filled";
   const size = kSizes[p.size ?? "md"];
   const color = p.color ?? (variant === "filled" ? ext.ctaFill : ext.primary);
-  const ink = p.ink ?? (variant === "filled" ? ext.ctaLabel : color);
+  const ink = p.ink ?? (variant === "filled" ? ext.ctaLabel : variant === "icon" ? ext.textPrimary : color);
   const enabled = !(p.disabled ?? false) && !(p.busy ?? false);
   const font =
     p.font ??
@@ -96,8 +96,8 @@ export function Button(p: ButtonProps) {
           height: BUTTON_TARGET,
           padding: 0,
           borderRadius: p.radius ?? BUTTON_TARGET / 2,
-          border: "none",
-          background: "transparent",
+          border: p.edge === undefined ? "none" : `1px solid ${argbToCss(p.edge)}`,
+          background: p.color === undefined ? "transparent" : argbToCss(p.color),
           color: argbToCss(ink),
           display: "grid",
           placeItems: "center",
