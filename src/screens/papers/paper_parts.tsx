@@ -41,67 +41,6 @@ export function QuestionColumn({ loading, children }: { loading: boolean; childr
   );
 }
 
-export function FilledButton({
-  label,
-  onTap,
-  flex = false,
-  icon,
-}: {
-  label: string;
-  onTap: () => void;
-  flex?: boolean;
-  icon?: ReactNode;
-}) {
-  const ext = useBrivel();
-  const text = useBrivelText();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: flex ? 1 : undefined,
-        minWidth: 0,
-        minHeight: 48,
-        padding: "0 18px",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: Space.sm,
-        borderRadius: Radius.pill,
-        border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-        background: argbToCss(ext.ctaFill),
-        cursor: "pointer",
-        ...textCss(text.labelLarge, { color: ext.ctaLabel }),
-      }}
-    >
-      {icon}
-      {label}
-    </button>
-  );
-}
-
-export function OutlinedButton({ label, onTap }: { label: string; onTap: () => void }) {
-  const ext = useBrivel();
-  const text = useBrivelText();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        minHeight: 48,
-        padding: "0 16px",
-        borderRadius: Radius.pill,
-        border: `1px solid ${argbToCss(ext.border)}`,
-        background: "transparent",
-        cursor: "pointer",
-        ...textCss(text.labelLarge, { color: ext.textPrimary }),
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 export function BottomBar({ children }: { children: ReactNode }) {
   return (
     <div style={{ display: "flex", gap: Space.sm, padding: px2(Space.sm, Space.lg), minWidth: 0 }}>

@@ -20,15 +20,8 @@ import { PhotoWorkingButton } from "#/widgets/study/photo_working_button";
 import { Spinner } from "#/widgets/spinner";
 import { fmt, LOW_TIME_S, partLabel } from "./paper_logic";
 import { PaperSitting, type SittingDeps } from "./paper_sitting";
-import {
-  BottomBar,
-  Centre,
-  FilledButton,
-  OutlinedButton,
-  QuestionColumn,
-  QuestionHead,
-  px2,
-} from "./paper_parts";
+import { BottomBar, Centre, QuestionColumn, QuestionHead, px2 } from "./paper_parts";
+import { Button } from "#/widgets/ui/button";
 import { ResultsView, ReviewView } from "./paper_review_views";
 
 export const WORKING_HINT = "Write your working, step by step…";
@@ -157,7 +150,7 @@ function ErrorView({ message, onBack }: { message: string | null; onBack: () => 
         <p data-paper-error="" style={{ margin: 0, ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}>
           {message ?? "Something went wrong"}
         </p>
-        <FilledButton label="Back" onTap={onBack} />
+        <Button size="lg" label="Back" onClick={onBack} />
       </div>
     </Centre>
   );
@@ -278,11 +271,23 @@ function AttemptView({
         )}
       </QuestionColumn>
       <BottomBar>
-        {i > 0 && <OutlinedButton label="Previous" onTap={() => void sitting.goAttempt(i - 1)} />}
+        {i > 0 && (
+          <Button
+            variant="outlined"
+            size="lg"
+            label="Previous"
+            onClick={() => void sitting.goAttempt(i - 1)}
+          />
+        )}
         {i >= n - 1 ? (
-          <FilledButton flex label="Finish & mark" onTap={onFinish} />
+          <Button size="lg" style={{ flex: 1 }} label="Finish & mark" onClick={onFinish} />
         ) : (
-          <FilledButton flex label="Next question" onTap={() => void sitting.goAttempt(i + 1)} />
+          <Button
+            size="lg"
+            style={{ flex: 1 }}
+            label="Next question"
+            onClick={() => void sitting.goAttempt(i + 1)}
+          />
         )}
       </BottomBar>
     </>

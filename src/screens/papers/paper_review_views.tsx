@@ -8,7 +8,8 @@ import type { NodeRow } from "#/services/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
 import { atTierCeiling, lastLine, partLabel, percent, tierLabel } from "./paper_logic";
-import { BottomBar, FilledButton, OutlinedButton, QuestionColumn, QuestionHead } from "./paper_parts";
+import { BottomBar, QuestionColumn, QuestionHead } from "./paper_parts";
+import { Button } from "#/widgets/ui/button";
 import type { PaperSitting } from "./paper_sitting";
 
 function Pill({ label, color }: { label: string; color: number }) {
@@ -264,11 +265,28 @@ export function ReviewView({ sitting }: { sitting: PaperSitting }) {
         )}
       </QuestionColumn>
       <BottomBar>
-        {i > 0 && <OutlinedButton label="Previous" onTap={() => void sitting.goReview(i - 1)} />}
+        {i > 0 && (
+          <Button
+            variant="outlined"
+            size="lg"
+            label="Previous"
+            onClick={() => void sitting.goReview(i - 1)}
+          />
+        )}
         {i >= n - 1 ? (
-          <FilledButton flex label="See results" onTap={() => void sitting.submitAll()} />
+          <Button
+            size="lg"
+            style={{ flex: 1 }}
+            label="See results"
+            onClick={() => void sitting.submitAll()}
+          />
         ) : (
-          <FilledButton flex label="Next question" onTap={() => void sitting.goReview(i + 1)} />
+          <Button
+            size="lg"
+            style={{ flex: 1 }}
+            label="Next question"
+            onClick={() => void sitting.goReview(i + 1)}
+          />
         )}
       </BottomBar>
     </>
@@ -452,20 +470,26 @@ export function ResultsView({ sitting }: { sitting: PaperSitting }) {
         );
       })}
       {missed.length > 0 && (
-        <FilledButton
+        <Button
+          size="lg"
           icon={<School size={18} aria-hidden />}
           label={
             missed.length === 1
               ? "Go over the topic that cost you marks"
               : `Go over the ${missed.length} topics that cost you marks`
           }
-          onTap={() => void openMissed()}
+          onClick={() => void openMissed()}
         />
       )}
       {missed.length > 0 ? (
-        <OutlinedButton label="Back to Hub" onTap={() => nav.popUntil(nav.entries[0].name)} />
+        <Button
+          variant="outlined"
+          size="lg"
+          label="Back to Hub"
+          onClick={() => nav.popUntil(nav.entries[0].name)}
+        />
       ) : (
-        <FilledButton label="Back to Hub" onTap={() => nav.popUntil(nav.entries[0].name)} />
+        <Button size="lg" label="Back to Hub" onClick={() => nav.popUntil(nav.entries[0].name)} />
       )}
       {sheet && (
         <MissedSheet

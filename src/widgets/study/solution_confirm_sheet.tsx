@@ -7,6 +7,7 @@ import { ReadLine, type ReadSolution } from "#/models/study/read_solution";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { TextController } from "#/widgets/papers/text_controller";
 import { Drawer } from "vaul";
+import { Button } from "#/widgets/ui/button";
 
 export const RETAKE_DEFAULT_NOTE = "Try again with more light, and hold the phone steady over the page.";
 const MONO = 'monospace, "Courier", monospace';
@@ -78,7 +79,14 @@ export function SolutionConfirmSheet({
         <span style={textCss(BrivelFonts.body({ fontSize: 14, color: ext.textSecondary }))}>
           {note !== null && note !== "" ? note : RETAKE_DEFAULT_NOTE}
         </span>
-        <FilledButton label="Take another photo" onTap={onRetake} />
+        <Button
+          size="lg"
+          wide
+          radius={Radius.md}
+          font={kCallFont}
+          label="Take another photo"
+          onClick={onRetake}
+        />
       </div>
     );
   }
@@ -109,7 +117,14 @@ export function SolutionConfirmSheet({
           />
         ))}
       </div>
-      <FilledButton label="That's what I wrote" onTap={confirm} />
+      <Button
+        size="lg"
+        wide
+        radius={Radius.md}
+        font={kCallFont}
+        label="That's what I wrote"
+        onClick={confirm}
+      />
       <button
         type="button"
         onClick={onRetake}
@@ -127,26 +142,8 @@ export function SolutionConfirmSheet({
   );
 }
 
-function FilledButton({ label, onTap }: { label: string; onTap: () => void }) {
-  const ext = useBrivel();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: "100%",
-        minHeight: 48,
-        borderRadius: Radius.md,
-        border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-        background: argbToCss(ext.ctaFill),
-        cursor: "pointer",
-        ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.ctaLabel })),
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+/** The sheet's main call: full width, square-cornered, in the display type. */
+const kCallFont = BrivelFonts.display({ fontSize: 15, fontWeight: 700 });
 
 function LineRow({
   line,

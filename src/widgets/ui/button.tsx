@@ -78,7 +78,23 @@ export function Button(p: ButtonProps) {
   const variant = p.variant ?? "filled";
   const size = kSizes[p.size ?? "md"];
   const color = p.color ?? (variant === "filled" ? ext.ctaFill : ext.primary);
-  const ink = p.ink ?? (variant === "filled" ? ext.ctaLabel : variant === "icon" ? ext.textPrimary : color);
+  // Left to the theme, a filled button is its call to action (with its own edge) and an outlined
+  // one the quiet choice beside it: the hairline edge and the text colour.
+  const themed = p.color === undefined;
+  const ink =
+    p.ink ??
+    (variant === "filled"
+      ? ext.ctaLabel
+      : variant === "icon" || (variant === "outlined" && themed)
+        ? ext.textPrimary
+        : color);
+  const edge =
+    p.edge ??
+    (themed && variant === "filled"
+      ? ext.ctaBorder
+      : themed && variant === "outlined"
+        ? ext.border
+        : undefined);
   const enabled = !(p.disabled ?? false) && !(p.busy ?? false);
   const font =
     p.font ??
@@ -108,9 +124,9 @@ export function Button(p: ButtonProps) {
           borderRadius: p.radius ?? size.radius,
           border:
             variant === "outlined"
-              ? `${size.edgeWidth}px solid ${argbToCss(p.edge ?? color)}`
-              : variant === "filled" && p.edge !== undefined
-                ? `1px solid ${argbToCss(p.edge)}`
+              ? `${size.edgeWidth}px solid ${argbToCss(edge ?? color)}`
+              : variant === "filled" && edge !== undefined
+                ? `1px solid ${argbToCss(edge)}`
                 : "none",
           background: variant === "filled" ? argbToCss(color) : "transparent",
           display: "inline-flex",
