@@ -1,6 +1,7 @@
 // The report charts: the study chart's paint per frame in Chromium (goal: p95 under 4 ms), and
 // building the parent report's share text for a full report in Node (goal: well under 1 ms).
 import { buildShareText } from "../src/screens/progress_report/report_text";
+import { NO_CHAPTERS } from "../src/services/chapter_titles";
 import { paintBench, type Config } from "./paint_bench_support";
 import { median, quantile, sample, under } from "./table";
 
@@ -47,7 +48,7 @@ const subjects = ["Mathematics", "Physics", "Chemistry"].map((subject_name, i) =
   anchor_phrases: Array.from({ length: 10 }, (_, k) => ({ phrase: `Finished lesson ${k}` })),
 }));
 const GOAL_MS = 1;
-const times = sample(2000, () => buildShareText("Demo Student", summary, subjects), 200);
+const times = sample(2000, () => buildShareText("Demo Student", summary, subjects, NO_CHAPTERS), 200);
 under("parent report share text, 3 subjects (median)", median(times), "ms", GOAL_MS);
 console.log(
   `share text of 3 subjects with 30 topics each: median ${median(times).toFixed(4)} ms, p95 ${quantile(times, 0.95).toFixed(4)} ms, goal well under ${GOAL_MS} ms`,

@@ -3,6 +3,7 @@
 // page's board filter over its 40 rows, the glossary over 500 terms and the formula sheet's
 // filter, grouping and badges; each inside a frame.
 import { GlossaryTerm } from "../src/models/glossary/glossary_term";
+import { NO_CHAPTERS } from "../src/services/chapter_titles";
 import type { Row } from "../src/services/question_catalogue_service";
 import { FORMULA_SHEET, filterFormulas, groupFormulas } from "../src/screens/formulas/formula_sheet";
 import {
@@ -61,11 +62,11 @@ console.log(
 under("question list grouping, 2,000 rows, p95", quantile(group, 0.95), "ms", 4);
 
 const groups = grouped(kept, lookups, true);
-const search = sample(500, () => searchGroups(groups, "circles", lookups), 50);
+const search = sample(500, () => searchGroups(groups, "circles", lookups, NO_CHAPTERS), 50);
 under("question list search, 2,000 rows, p95", quantile(search, 0.95), "ms", 4);
 const redraw = sample(
   500,
-  () => searchGroups(grouped(visibleRows(kept, 3, null), lookups, true), "topic 1", lookups),
+  () => searchGroups(grouped(visibleRows(kept, 3, null), lookups, true), "topic 1", lookups, NO_CHAPTERS),
   50,
 );
 under("question list level, group and search per redraw, p95", quantile(redraw, 0.95), "ms", 4);

@@ -1,11 +1,12 @@
 // Start-up: timed boot steps that read the environment, make the Supabase
 // client and restore a signed-in student. Only the backend step decides
 // whether the root app or the fallback app is shown.
-import { ChapterCatalog } from "./services/chapter_titles";
+import { serviceOf } from "./core/container";
+import { chapterCatalogServiceProvider } from "./services/chapter_titles";
 import { SessionRecorder } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
 import { initSupabaseClient } from "./core/supabase_client";
-import { AuthService } from "./services/auth_service";
+import { authServiceProvider } from "./services/auth_service";
 import { ErrorReporter, errorMessage } from "./services/error_reporter";
 import { withTimeLimit } from "./utils/time_limit";
 
@@ -54,9 +55,9 @@ export const defaultBootActions: BootActions = {
   initBackend: async () => {
     await initSupabaseClient(Env.supabaseUrl, Env.supabaseAnonKey);
   },
-  isLoggedIn: () => AuthService.instance.isLoggedIn,
-  loadCatalogue: () => ChapterCatalog.instance.ensureLoaded(),
-  initAuth: () => AuthService.instance.initialize(),
+  isLoggedIn: () => serviceOf(authServiceProvider).isLoggedIn,
+  loadCatalogue: () => serviceOf(chapterCatalogServiceProvider).ensureLoaded(),
+  initAuth: () => serviceOf(authServiceProvider).initialize(),
 };
 
 /** Runs the boot steps in order; resolves to the backend-ready flag. */

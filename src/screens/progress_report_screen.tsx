@@ -9,6 +9,8 @@ import {
   progressReportSubjectsLoad,
   progressReportSummaryLoad,
 } from "#/providers/progress_report";
+import { chaptersProvider } from "#/providers/chapters";
+import type { ChapterIndex } from "#/services/chapter_titles";
 import { errorMessage } from "#/services/error_reporter";
 import type { ReportMap } from "#/services/progress_report_service";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -41,13 +43,14 @@ const kRing = 64;
 export function shareWithParent(
   summary: ReportMap,
   subjects: readonly ReportMap[],
+  chapters: ChapterIndex,
   open: (url: string) => boolean,
   onFail: () => void,
 ): void {
   const address = parentAddress(summary);
   if (address === null) return;
   const name = studentName(summary);
-  if (!open(mailtoLink(address, name, buildShareText(name, summary, subjects)))) onFail();
+  if (!open(mailtoLink(address, name, buildShareText(name, summary, subjects, chapters)))) onFail();
 }
 
 /** Follows the link as a tap on it would; false when the browser refuses it. */
@@ -143,6 +146,7 @@ const card = (fill: number, border: number): React.CSSProperties => ({
 
 function ReportBody({ summary, subjects }: { summary: ReportMap; subjects: readonly ReportMap[] }) {
   const ext = useBrivel();
+  const chapters = useAtomValue(chaptersProvider);
   const text = useBrivelText();
   const address = parentAddress(summary);
   const parent =
@@ -174,7 +178,7 @@ function ReportBody({ summary, subjects }: { summary: ReportMap; subjects: reado
         type="button"
         disabled={address === null}
         onClick={() =>
-          shareWithParent(summary, subjects, launch, () =>
+          shareWithParent(summary, subjects, chapters, launch, () =>
             sayOn("Could not open your mail app.", ext.error, kMailFailMs),
           )
         }
@@ -258,6 +262,7 @@ function SubjectCard({ subject }: { subject: ReportMap }) {
   const m = tone(masteryTone(subject["mastery_level"]));
   const score = typeof subject["exam_readiness_score"] === "number" ? subject["exam_readiness_score"] : 0;
   const weak = weakestNodes(subject["per_node_mastery"]);
+  const chapters = useAtomValue(chaptersProvider);
   const win = recentWin(subject);
   const line = textCss(text.bodySmall, { color: ext.textSecondary });
   return (
@@ -307,7 +312,7 @@ function SubjectCard({ subject }: { subject: ReportMap }) {
           <div style={textCss(text.bodyMedium, { fontWeight: 600, color: ext.textPrimary })}>
             Topics needing support
           </div>
-          <div style={line}>{weak.map(humanizeNode).join(", ")}</div>
+          <div style={line}>{weak.map((k) => humanizeNode(k, chapters)).join(", ")}</div>
         </div>
       )}
       {win !== null && (

@@ -2,9 +2,10 @@
 // Sign-in, reports and sign-out through the real Supabase client against the local backend.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { BACKEND_SLOW_MS, TEST_URL, testBackend, type TestBackend } from "../../backend/test_support";
+import { createAppStore } from "../core/container";
 import { setEnvValuesForTests } from "../core/env";
 import { initSupabaseClient, setSupabaseClientForTests } from "../core/supabase_client";
-import { AuthService, MyAuthException, authHeaders } from "./auth_service";
+import { MyAuthException, authHeaders, authServiceProvider } from "./auth_service";
 import { ErrorReporter } from "./error_reporter";
 import { setRestFetchForTests } from "./rest_client";
 
@@ -26,11 +27,9 @@ beforeAll(async () => {
     realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
-  AuthService.setInstanceForTests(null);
 }, BACKEND_SLOW_MS);
 
 afterAll(async () => {
-  AuthService.setInstanceForTests(null);
   setSupabaseClientForTests(null);
   setRestFetchForTests(null);
   setEnvValuesForTests(null);
@@ -47,7 +46,7 @@ async function storedReports(): Promise<{ error_code: string; user_id: string | 
 }
 
 it("signs in and out with the real client, and reports go out with and without the token", async () => {
-  const auth = AuthService.instance;
+  const auth = createAppStore().get(authServiceProvider);
   expect(auth.isLoggedIn).toBe(false);
   ErrorReporter.report("auth", "BEFORE_001", "signed out", "debug");
   await ErrorReporter.idleForTests();

@@ -123,7 +123,6 @@ describe("AuthService", () => {
   it("keeps the track flag for its own user only, and forgets it when that user's tracks change", async () => {
     const fake = fakeClient({ student_tracks: { data: [], error: null } });
     const { service } = serviceWith(fake, session());
-    AuthService.setInstanceForTests(service);
     await service.initialize();
     expect(service.hasActiveTrack).toBe(false);
     setSupabaseClientForTests(fake.typed, null);
@@ -133,9 +132,8 @@ describe("AuthService", () => {
     expect(service.hasActiveTrack).toBeNull();
     setSupabaseClientForTests(fake.typed, session());
     expect(service.hasActiveTrack).toBe(false);
-    AuthService.tracksChanged("u-1");
+    service.tracksChanged("u-1");
     expect(service.hasActiveTrack).toBeNull();
-    AuthService.setInstanceForTests(null);
   });
 
   it("upgrades a guest with an empty name without a full_name key, and refuses a member", async () => {

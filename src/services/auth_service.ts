@@ -11,7 +11,7 @@ import {
 } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { Env } from "#/core/env";
-import { ChapterCatalog } from "./chapter_titles";
+import { ChapterCatalog, chapterCatalogServiceProvider } from "./chapter_titles";
 import {
   currentSession,
   hasSupabaseClient,
@@ -50,19 +50,13 @@ type Row = Record<string, unknown>;
 // Storage paths are built only from ids of this form.
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
+// A catalogue of the service's own, where none is given.
+const ownCatalog = (): (() => ChapterCatalog) => {
+  const catalog = new ChapterCatalog();
+  return () => catalog;
+};
+
 export class AuthService {
-  private static current: AuthService | null = null;
-
-  /** The singleton over the app's client (read when a call needs it). */
-  static get instance(): AuthService {
-    AuthService.current ??= new AuthService(supabaseClient);
-    return AuthService.current;
-  }
-
-  static setInstanceForTests(next: AuthService | null): void {
-    AuthService.current = next;
-  }
-
   activeSubjectId: string | null = null;
   enrolledSubjects: Row[] = [];
   // The active-track flag and the user it was fetched for.
@@ -74,7 +68,7 @@ export class AuthService {
 
   constructor(
     client: SupabaseClient | (() => SupabaseClient),
-    private readonly catalog: () => ChapterCatalog = () => ChapterCatalog.instance,
+    private readonly catalog: () => ChapterCatalog = ownCatalog(),
     private readonly post: typeof restPost = restPost,
   ) {
     this.clientSource = typeof client === "function" ? client : () => client;
@@ -119,9 +113,8 @@ export class AuthService {
   }
 
   /** Forgets the flag of a student whose tracks were just written, so the next reader asks. */
-  static tracksChanged(userId: string): void {
-    const service = AuthService.current;
-    if (service?.trackFlag?.userId === userId) service.trackFlag = null;
+  tracksChanged(userId: string): void {
+    if (this.trackFlag?.userId === userId) this.trackFlag = null;
   }
 
   /** The session's user id; throws while the app has no client. */
@@ -334,5 +327,8 @@ export class AuthService {
   }
 }
 
-/** The auth service of a store (the app's singleton unless a test gave a fake). */
-export const authServiceProvider = serviceAtom(() => AuthService.instance);
+/** The auth service of a store, over the app's client and the store's chapter catalogue. */
+export const authServiceProvider = serviceAtom((get) => {
+  const catalog = get(chapterCatalogServiceProvider);
+  return new AuthService(supabaseClient, () => catalog);
+});

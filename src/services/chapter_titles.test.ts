@@ -1,21 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  ChapterCatalog,
-  chapterNumberOf,
-  chapterTitleFor,
-  normChapterId,
-  strandNameById,
-} from "./chapter_titles";
-
-const original = ChapterCatalog.instance;
-afterEach(() => {
-  ChapterCatalog.instance = original;
-});
+import { describe, expect, it, vi } from "vitest";
+import { ChapterCatalog, NO_CHAPTERS, normChapterId } from "./chapter_titles";
 
 async function catalogOf(rows: Record<string, unknown>[]) {
-  ChapterCatalog.instance = new ChapterCatalog(async () => rows);
-  await ChapterCatalog.instance.ensureLoaded();
-  return ChapterCatalog.instance;
+  const catalog = new ChapterCatalog(async () => rows);
+  await catalog.ensureLoaded();
+  return catalog.index;
 }
 
 describe("ChapterCatalog", () => {
@@ -38,10 +27,10 @@ describe("ChapterCatalog", () => {
     ]);
     for (const id of ["ch7", "CH07", "ch007"]) expect(c.get(id)?.title).toBe("Algebra");
     expect(c.get("ch07")?.number).toBe(7);
-    expect(strandNameById(2)).toBe("Number");
-    expect(strandNameById(0)).toBe("Other");
-    expect(chapterTitleFor("ch02")).toBe("Chapter 02");
-    expect(chapterNumberOf("ch01")).toBe(1);
+    expect(c.strandName(2)).toBe("Number");
+    expect(c.strandName(0)).toBe("Other");
+    expect(c.titleFor("ch02")).toBe("Chapter 02");
+    expect(c.numberOf("ch01")).toBe(1);
   });
 
   it.each([
@@ -49,9 +38,8 @@ describe("ChapterCatalog", () => {
     ["ch05", "Chapter 05", 5],
     ["intro", "intro", 999],
   ])("without a catalogue %s gives %s and %i", (id, title, number) => {
-    ChapterCatalog.instance = new ChapterCatalog(async () => []);
-    expect(chapterTitleFor(id)).toBe(title);
-    expect(chapterNumberOf(id)).toBe(number);
+    expect(NO_CHAPTERS.titleFor(id)).toBe(title);
+    expect(NO_CHAPTERS.numberOf(id)).toBe(number);
   });
 
   it("queries again while empty, keeps rows read before a failing one and logs the failure", async () => {

@@ -3,13 +3,13 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
-import { resetAppStore, withService } from "#/core/container";
+import { createAppStore, resetAppStore, withService } from "#/core/container";
 import { setSupabaseClientForTests } from "#/core/supabase_client";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
 import { activeSubjectProvider, primaryBoardProvider, primaryTierProvider } from "#/providers/enrollment";
 import { TrackService, trackServiceProvider } from "./track_service";
-import { AuthService } from "./auth_service";
+import { AuthService, authServiceProvider } from "./auth_service";
 import {
   ALREADY_REGISTERED_MESSAGE,
   ENROLLED_MESSAGE,
@@ -17,6 +17,7 @@ import {
   NO_USER_MESSAGE,
   enrollExistingUser,
   enrollNewStudent,
+  enrollmentServiceProvider,
   resetEnrollmentForTests,
 } from "./enrollment_service";
 
@@ -168,14 +169,13 @@ it("a track write forgets the student's cached enrolment flag, so the router ask
   const { client, userId } = await backend.signedIn("cached@example.test");
   setSupabaseClientForTests(client, (await client.auth.getSession()).data.session);
   const service = new AuthService(client);
-  AuthService.setInstanceForTests(service);
+  const store = createAppStore(withService(authServiceProvider, service));
   try {
     await service.initialize();
     expect(service.hasActiveTrack).toBe(false);
-    await enrollExistingUser({ userId, trackIds: ["0580_core"] }, () => client);
+    await store.get(enrollmentServiceProvider).enrollExistingUser({ userId, trackIds: ["0580_core"] });
     expect(service.hasActiveTrack).toBeNull();
   } finally {
-    AuthService.setInstanceForTests(null);
     setSupabaseClientForTests(null);
   }
 });

@@ -3,7 +3,7 @@
 import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { supabaseClient } from "#/core/supabase_client";
-import { AuthService } from "./auth_service";
+import { authServiceProvider } from "./auth_service";
 import { errorMessage } from "./error_reporter";
 import { isNetworkFailure, SERVER_UNREACHABLE } from "./network_failure";
 import { ProfileService, profileServiceProvider } from "./profile_service";
@@ -55,6 +55,8 @@ export interface ExistingStudent {
 }
 
 type ClientSource = () => SupabaseClient;
+/** Told after a student's tracks were written, so cached enrolment flags are dropped. */
+type TracksChanged = (userId: string) => void;
 
 /** The table services the enrolment writes through. */
 export interface EnrollmentTables {
@@ -112,6 +114,7 @@ export async function enrollNewStudent(
   s: NewStudent,
   client: ClientSource = supabaseClient,
   given?: EnrollmentTables,
+  tracksChanged: TracksChanged = () => {},
 ): Promise<EnrollmentResult> {
   if (s.trackIds.length === 0) return EnrollmentResult.failure(NO_TRACKS_MESSAGE);
   try {
@@ -144,7 +147,7 @@ export async function enrollNewStudent(
     failed(await tables.profiles.update(userId, profile));
 
     console.debug(`[ENROLL] Enrolling in tracks: [${s.trackIds.join(", ")}]`);
-    await applyTracksAndBaseline(c, tables, s.trackIds, userId);
+    await applyTracksAndBaseline(c, tables, s.trackIds, userId, tracksChanged);
     unfinished = null;
     console.debug("[ENROLL] ✅ Complete");
     return new EnrollmentResult(true, ENROLLED_MESSAGE, userId, s.email);
@@ -161,6 +164,7 @@ export async function enrollExistingUser(
   s: ExistingStudent,
   client: ClientSource = supabaseClient,
   given?: EnrollmentTables,
+  tracksChanged: TracksChanged = () => {},
 ): Promise<void> {
   const c = client();
   const tables = given ?? tablesOn(c);
@@ -172,7 +176,7 @@ export async function enrollExistingUser(
       console.debug(`[ENROLL] exam_session update skipped: ${errorMessage(e, { withName: true })}`);
     }
   }
-  await applyTracksAndBaseline(c, tables, s.trackIds, s.userId);
+  await applyTracksAndBaseline(c, tables, s.trackIds, s.userId, tracksChanged);
   console.debug("[ENROLL] ✅ Existing user enrolled");
 }
 
@@ -181,12 +185,13 @@ async function applyTracksAndBaseline(
   tables: EnrollmentTables,
   trackIds: readonly string[],
   userId: string,
+  tracksChanged: TracksChanged,
 ): Promise<void> {
   try {
     failed((await c.rpc("set_student_tracks", { p_user_id: userId, p_track_ids: trackIds })).error);
   } finally {
     // The cached enrolment flag of this student no longer holds.
-    AuthService.tracksChanged(userId);
+    tracksChanged(userId);
   }
 
   // Older readers still look for one subject row: the subject of the first chosen track.
@@ -227,21 +232,24 @@ export class EnrollmentService {
   constructor(
     private readonly client: ClientSource = supabaseClient,
     private readonly tables?: EnrollmentTables,
+    private readonly tracksChanged: TracksChanged = () => {},
   ) {}
 
   enrollNewStudent(s: NewStudent): Promise<EnrollmentResult> {
-    return enrollNewStudent(s, this.client, this.tables);
+    return enrollNewStudent(s, this.client, this.tables, this.tracksChanged);
   }
 
   enrollExistingUser(s: ExistingStudent): Promise<void> {
-    return enrollExistingUser(s, this.client, this.tables);
+    return enrollExistingUser(s, this.client, this.tables, this.tracksChanged);
   }
 }
 
-export const enrollmentServiceProvider = serviceAtom(
-  (get) =>
-    new EnrollmentService(undefined, {
-      profiles: get(profileServiceProvider),
-      tracks: get(trackServiceProvider),
-    }),
-);
+/** The enrolment writes of a store; a track write tells the store's auth service. */
+export const enrollmentServiceProvider = serviceAtom((get) => {
+  const auth = get(authServiceProvider);
+  return new EnrollmentService(
+    undefined,
+    { profiles: get(profileServiceProvider), tracks: get(trackServiceProvider) },
+    (userId) => auth.tracksChanged(userId),
+  );
+});

@@ -22,8 +22,8 @@ import { useState } from "react";
 import { loadable, useAtomValue } from "#/core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
 import type { GlossaryTerm } from "#/models/glossary/glossary_term";
+import { chaptersProvider } from "#/providers/chapters";
 import { glossaryBrowseProvider } from "#/providers/glossary";
-import { chapterTitleFor } from "#/services/chapter_titles";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { FilterChip, FilterChipRow } from "#/widgets/ui/chip";
 import {
@@ -97,6 +97,7 @@ function HighlightText(props: { text: string; query: string; style: TextStyle; h
 }
 
 function TermCard(props: { term: GlossaryTerm; query: string; open: boolean; onToggle: () => void }) {
+  const chapters = useAtomValue(chaptersProvider);
   const ext = useBrivel();
   const text = useBrivelText();
   const { term, query, open, onToggle } = props;
@@ -153,7 +154,7 @@ function TermCard(props: { term: GlossaryTerm; query: string; open: boolean; onT
           <GlossaryVisual term={term} height={104} />
           <GlossaryDefinition term={term} languageCode="en" />
           <GlossaryMemoryHack term={term} languageCode="en" />
-          {firstUse !== "" ? <GlossaryFirstUsed chapterTitle={chapterTitleFor(firstUse)} /> : null}
+          {firstUse !== "" ? <GlossaryFirstUsed chapterTitle={chapters.titleFor(firstUse)} /> : null}
         </div>
       ) : null}
     </div>

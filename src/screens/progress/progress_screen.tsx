@@ -14,13 +14,9 @@ import { useNavigator } from "../../core/app_navigator";
 import { useAtomValue } from "../../core/container";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { userIdProvider } from "../../providers/auth";
+import { chaptersProvider } from "../../providers/chapters";
 import { boardFilterProvider } from "../../providers/enrollment";
-import {
-  ChapterCatalog,
-  chapterNumberOf,
-  chapterTitleFor,
-  strandNameById,
-} from "../../services/chapter_titles";
+import { chapterCatalogServiceProvider } from "../../services/chapter_titles";
 import { errorMessage } from "../../services/error_reporter";
 import { progressServiceProvider } from "../../services/progress_service";
 import { argbToCss, withOpacity } from "../../utils/color";
@@ -266,6 +262,7 @@ function ActivityCard({ counts }: { counts: readonly number[] }) {
 }
 
 function ChapterRow({ row }: { row: ChapterScore }) {
+  const chapters = useAtomValue(chaptersProvider);
   const ext = useBrivel();
   const text = useBrivelText();
   const band = useBandColour()(bandOf(row.score));
@@ -285,7 +282,7 @@ function ChapterRow({ row }: { row: ChapterScore }) {
               ...textCss(text.bodyMedium, { fontSize: 13, fontWeight: 500, color: ext.textSecondary }),
             }}
           >
-            {chapterTitleFor(row.chapter)}
+            {chapters.titleFor(row.chapter)}
           </span>
           {pill ? (
             pill.up ? (
@@ -318,6 +315,7 @@ function Strand({
   const ext = useBrivel();
   const text = useBrivelText();
   const band = useBandColour()(bandOf(group.average));
+  const chapters = useAtomValue(chaptersProvider);
   return (
     <Card style={{ padding: 0, overflow: "hidden" }}>
       <button
@@ -359,7 +357,7 @@ function Strand({
                 ...textCss(text.titleSmall, { color: ext.textPrimary }),
               }}
             >
-              {strandNameById(group.strandId)}
+              {chapters.strandName(group.strandId)}
             </span>
             <span style={textCss(text.labelSmall, { color: ext.textMuted })}>
               {chapterCount(group.rows.length)}
@@ -377,7 +375,7 @@ function Strand({
         <div>
           <div style={{ height: 1, background: argbToCss(ext.border) }} />
           <div style={{ padding: px(0, Space.md) }}>
-            {byChapterNumber(group.rows, chapterNumberOf).map((r) => (
+            {byChapterNumber(group.rows, (c) => chapters.numberOf(c)).map((r) => (
               <ChapterRow key={r.chapter} row={r} />
             ))}
           </div>
@@ -392,6 +390,8 @@ export function ProgressScreenBody() {
   const ext = useBrivel();
   const text = useBrivelText();
   const service = useAtomValue(progressServiceProvider);
+  const catalog = useAtomValue(chapterCatalogServiceProvider);
+  const chapters = useAtomValue(chaptersProvider);
   const userId = useAtomValue(userIdProvider);
   const board = useAtomValue(boardFilterProvider);
   const screen = useScreenWidth();
@@ -434,9 +434,9 @@ export function ProgressScreenBody() {
         console.debug(`[progress] stats load failed: ${errorMessage(e, { withName: true })}`);
       }
     };
-    await Promise.all([readinessLoad(), streakLoad(), statsLoad(), ChapterCatalog.instance.ensureLoaded()]);
+    await Promise.all([readinessLoad(), streakLoad(), statsLoad(), catalog.ensureLoaded()]);
     if (alive.current) setLoading(false);
-  }, [service, userId]);
+  }, [service, catalog, userId]);
 
   useEffect(() => {
     alive.current = true;
@@ -478,7 +478,7 @@ export function ProgressScreenBody() {
     );
   }
 
-  const groups = strandGroups(readiness.chapters, (c) => ChapterCatalog.instance.get(c)?.strandId ?? 0);
+  const groups = strandGroups(readiness.chapters, (c) => chapters.get(c)?.strandId ?? 0);
   const toggle = (id: number) =>
     setExpanded((s) => {
       const next = new Set(s);

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { chapterTitleFor } from "#/services/chapter_titles";
+import { NO_CHAPTERS } from "#/services/chapter_titles";
 import {
   buildShareText,
   formatDate,
@@ -13,13 +13,13 @@ import {
 } from "./report_text";
 
 test.each([
-  ["ch12__quadratic_equations", `${chapterTitleFor("ch12")} (Quadratic Equations)`],
-  ["ch12", chapterTitleFor("ch12")],
+  ["ch12__quadratic_equations", `${NO_CHAPTERS.titleFor("ch12")} (Quadratic Equations)`],
+  ["ch12", NO_CHAPTERS.titleFor("ch12")],
   ["fractions", "Fractions"],
   ["Ch12_x", "Ch12 X"],
   ["__a_b", "A B"],
 ])("topic %j reads %j", (key, expected) => {
-  expect(humanizeNode(key)).toBe(expected);
+  expect(humanizeNode(key, NO_CHAPTERS)).toBe(expected);
 });
 
 test.each([
@@ -58,24 +58,29 @@ test("levels, title case, weakest topics, dates and the parent's address", () =>
 });
 
 test("share text: readiness not yet known and no subjects end after Last active and an empty line", () => {
-  expect(buildShareText("Ada", {}, [])).toBe(
+  expect(buildShareText("Ada", {}, [], NO_CHAPTERS)).toBe(
     "Progress Report for Ada\n\nOverall exam readiness: not enough data yet\nSubjects enrolled: 0\nTotal study sessions: 0\nLast active: No sessions yet\n\n",
   );
 });
 
 test("share text of a subject, and the mail link's encoding", () => {
-  const body = buildShareText("Ada", { avg_exam_readiness: 0.125, subjects_enrolled: 1, total_sessions: 4 }, [
-    {
-      subject_name: "Mathematics",
-      mastery_level: "developing",
-      exam_readiness_score: 0.5,
-      current_streak: 3,
-      total_xp: 120,
-      total_sessions: 4,
-      per_node_mastery: { fractions: 0.2 },
-      anchor_phrases: [{ phrase: "Old" }, { phrase: "Finished Gradient" }],
-    },
-  ]);
+  const body = buildShareText(
+    "Ada",
+    { avg_exam_readiness: 0.125, subjects_enrolled: 1, total_sessions: 4 },
+    [
+      {
+        subject_name: "Mathematics",
+        mastery_level: "developing",
+        exam_readiness_score: 0.5,
+        current_streak: 3,
+        total_xp: 120,
+        total_sessions: 4,
+        per_node_mastery: { fractions: 0.2 },
+        anchor_phrases: [{ phrase: "Old" }, { phrase: "Finished Gradient" }],
+      },
+    ],
+    NO_CHAPTERS,
+  );
   expect(body.split("\n").slice(2)).toEqual([
     "Overall exam readiness: 13%",
     "Subjects enrolled: 1",

@@ -1,6 +1,6 @@
 // The words and numbers of the parent progress report: levels, weakest topics, topic names, dates,
 // the share text and the mail link.
-import { chapterTitleFor } from "#/services/chapter_titles";
+import type { ChapterIndex } from "#/services/chapter_titles";
 import type { ReportMap } from "#/services/progress_report_service";
 import { isJsonRecord } from "#/utils/json_record";
 import { roundHalfAway } from "#/utils/num";
@@ -42,9 +42,9 @@ export function weakestNodes(map: unknown): string[] {
     .map(([k]) => k);
 }
 
-export function humanizeNode(key: string): string {
+export function humanizeNode(key: string, chapters: ChapterIndex): string {
   const m = /^ch\d+/.exec(key);
-  const chapter = m === null ? null : chapterTitleFor(m[0]);
+  const chapter = m === null ? null : chapters.titleFor(m[0]);
   const rest = titleCase((m === null ? key : key.slice(m[0].length)).replace(/^_+/, "").replaceAll("_", " "));
   if (chapter === null) return rest;
   return rest === "" ? chapter : `${chapter} (${rest})`;
@@ -75,7 +75,12 @@ export function recentWin(subject: ReportMap): string | null {
 
 export const studentName = (summary: ReportMap) => text(summary["full_name"]) ?? "Your student";
 
-export function buildShareText(name: string, summary: ReportMap, subjects: readonly ReportMap[]): string {
+export function buildShareText(
+  name: string,
+  summary: ReportMap,
+  subjects: readonly ReportMap[],
+  chapters: ChapterIndex,
+): string {
   const lines = [
     `Progress Report for ${name}`,
     "",
@@ -96,7 +101,8 @@ export function buildShareText(name: string, summary: ReportMap, subjects: reado
       `Sessions completed: ${shown(s["total_sessions"])}  ·  Last studied: ${formatDate(s["last_session_at"])}`,
     );
     const weak = weakestNodes(s["per_node_mastery"]);
-    if (weak.length > 0) lines.push(`Topics needing support: ${weak.map(humanizeNode).join(", ")}`);
+    if (weak.length > 0)
+      lines.push(`Topics needing support: ${weak.map((k) => humanizeNode(k, chapters)).join(", ")}`);
     const win = recentWin(s);
     if (win !== null) lines.push(`Recent win: ${win}`);
     lines.push("");

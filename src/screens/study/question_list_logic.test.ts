@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NO_CHAPTERS } from "#/services/chapter_titles";
 import type { Row } from "#/services/question_catalogue_service";
 import {
   availableLevels,
@@ -92,14 +93,16 @@ describe("grouping", () => {
 
   it("keeps a whole topic whose title matches, else only matching stems or chapters", () => {
     const groups = grouped(rows, lookups, false);
-    const found = searchGroups(groups, "Circle", lookups);
+    const found = searchGroups(groups, "Circle", lookups, NO_CHAPTERS);
     expect(found.map((g) => [g.key, g.questions.map((r) => r.id)])).toEqual([
       ["n2", ["c"]],
       ["n1", ["f"]],
     ]);
-    expect(searchGroups(groups, "gradient", lookups).find((g) => g.key === "n1")!.questions).toHaveLength(2);
-    expect(searchGroups(groups, "chapter 13", lookups)).toHaveLength(5);
-    expect(searchGroups(groups, "nothing like this", lookups)).toEqual([]);
+    expect(
+      searchGroups(groups, "gradient", lookups, NO_CHAPTERS).find((g) => g.key === "n1")!.questions,
+    ).toHaveLength(2);
+    expect(searchGroups(groups, "chapter 13", lookups, NO_CHAPTERS)).toHaveLength(5);
+    expect(searchGroups(groups, "nothing like this", lookups, NO_CHAPTERS)).toEqual([]);
   });
 });
 

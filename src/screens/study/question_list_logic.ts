@@ -1,5 +1,5 @@
 // The question list's rules: board filter and order, levels, topic groups, search and sessions.
-import { chapterTitleFor } from "#/services/chapter_titles";
+import type { ChapterIndex } from "#/services/chapter_titles";
 import type { Row } from "#/services/question_catalogue_service";
 import { BOTH_BOARDS } from "#/providers/enrollment";
 import { parseStrictNumber } from "#/utils/num";
@@ -136,7 +136,12 @@ export function stem(row: Row): string {
 }
 
 /** Whole topics whose title matches, else only the matching questions; empty groups dropped. */
-export function searchGroups(groups: readonly TopicGroup[], search: string, l: ListLookups): TopicGroup[] {
+export function searchGroups(
+  groups: readonly TopicGroup[],
+  search: string,
+  l: ListLookups,
+  chapters: ChapterIndex,
+): TopicGroup[] {
   if (search === "") return [...groups];
   const q = search.toLowerCase();
   const out: TopicGroup[] = [];
@@ -147,7 +152,8 @@ export function searchGroups(groups: readonly TopicGroup[], search: string, l: L
     }
     const questions = g.questions.filter(
       (r) =>
-        stem(r).toLowerCase().includes(q) || chapterTitleFor(textOf(r.chapter_id)).toLowerCase().includes(q),
+        stem(r).toLowerCase().includes(q) ||
+        chapters.titleFor(textOf(r.chapter_id)).toLowerCase().includes(q),
     );
     if (questions.length > 0) out.push({ key: g.key, questions });
   }
@@ -207,4 +213,5 @@ export const idOf = (row: Row): string => textOf(row.id);
 export const levelOf = (row: Row): number => Math.trunc(numberOf(row.difficulty, 1));
 export const marksText = (row: Row): string =>
   typeof row.total_marks === "number" ? String(row.total_marks) : "?";
-export const chapterOf = (row: Row): string => chapterTitleFor(textOf(row.chapter_id));
+export const chapterOf = (row: Row, chapters: ChapterIndex): string =>
+  chapters.titleFor(textOf(row.chapter_id));

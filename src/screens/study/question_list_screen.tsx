@@ -7,6 +7,7 @@ import { useAtomValue, useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import { userIdProvider } from "#/providers/auth";
 import { bookmarkProvider } from "#/providers/bookmarks";
+import { chaptersProvider } from "#/providers/chapters";
 import { boardFilterProvider } from "#/providers/enrollment";
 import { pushRoute } from "#/route_args";
 import { errorMessage } from "#/services/error_reporter";
@@ -165,14 +166,15 @@ export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
   const search = field.trim();
 
   const lookups = loaded?.lookups ?? EMPTY_LOOKUPS;
+  const chapters = useAtomValue(chaptersProvider);
   const rows = loaded?.rows;
   const visible = useMemo(
     () => visibleRows(rows ?? [], level, filter.bookmarksOnly ? bookmarks : null),
     [rows, level, filter.bookmarksOnly, bookmarks],
   );
   const groups = useMemo(
-    () => searchGroups(grouped(visible, lookups, filter.mostAsked), search, lookups),
-    [visible, lookups, filter.mostAsked, search],
+    () => searchGroups(grouped(visible, lookups, filter.mostAsked), search, lookups, chapters),
+    [visible, lookups, filter.mostAsked, search, chapters],
   );
 
   const openPool = (pool: readonly Row[], first: Row) => {
@@ -463,6 +465,7 @@ function QuestionCard({
   onOpen: () => void;
 }) {
   const ext = useBrivel();
+  const chapters = useAtomValue(chaptersProvider);
   const last = mostAsked ? lastAsked(row, lookups) : null;
   return (
     <div
@@ -503,7 +506,7 @@ function QuestionCard({
           {stem(row)}
         </span>
         <span style={{ display: "flex", flexWrap: "wrap", gap: Space.xs, alignItems: "center", minWidth: 0 }}>
-          <Pill>{chapterOf(row)}</Pill>
+          <Pill>{chapterOf(row, chapters)}</Pill>
           <Pill>{marksText(row)} marks</Pill>
           {last !== null ? <Pill>Last asked {last}</Pill> : null}
           <DifficultyStars level={levelOf(row)} outOf={5} size={11} />

@@ -5,12 +5,12 @@ import { BookOpen, ChevronRight, CircleHelp, Search, Sparkles } from "lucide-rea
 import { Drawer } from "vaul";
 import { BottomSheet } from "#/widgets/ui/sheet";
 import { useNavigator } from "#/core/app_navigator";
-import { useStore } from "#/core/container";
+import { useAtomValue, useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { chaptersProvider } from "#/providers/chapters";
 import { boardFilterProvider } from "#/providers/enrollment";
 import { pushRoute } from "#/route_args";
 import { authServiceProvider } from "#/services/auth_service";
-import { chapterTitleFor } from "#/services/chapter_titles";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -276,7 +276,9 @@ function ScopeChip({ label, active, onTap }: { label: string; active: boolean; o
 
 function ResultTile({ row, scope, onOpen }: { row: Row; scope: SearchScope; onOpen: () => void }) {
   const ext = useBrivel();
-  const subtitle = scope === "questions" ? chapterTitleFor(textOf(row.chapter_id)) : textOf(row.description);
+  const chapters = useAtomValue(chaptersProvider);
+  const subtitle =
+    scope === "questions" ? chapters.titleFor(textOf(row.chapter_id)) : textOf(row.description);
   const Icon = scope === "questions" ? CircleHelp : BookOpen;
   return (
     <button
