@@ -1,12 +1,11 @@
 // The paper player: a timed mock sitting question by question, then the marking review and the
 // results. The sitting's state lives in PaperSitting; this page draws it.
-import { CircleAlert, Timer, X } from "lucide-react";
+import { CircleAlert, Timer } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useDeclineSystemBack, useNavigator } from "#/core/app_navigator";
 import { useAtomValue } from "#/core/container";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { snapAndSolveOnProvider } from "#/providers/feature_flags";
-import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { examServiceProvider } from "#/services/exam_service";
 import { gradingServiceProvider } from "#/services/grading_service";
 import { mockPaperApiProvider } from "#/services/mock_paper_api";
@@ -22,6 +21,7 @@ import { fmt, LOW_TIME_S, partLabel } from "./paper_logic";
 import { PaperSitting, type SittingDeps } from "./paper_sitting";
 import { BottomBar, Centre, QuestionColumn, QuestionHead, px2 } from "./paper_parts";
 import { Button } from "#/widgets/ui/button";
+import { BackButton, SafePage } from "#/widgets/ui/page_scaffold";
 import { ResultsView, ReviewView } from "./paper_review_views";
 
 export const WORKING_HINT = "Write your working, step by step…";
@@ -110,33 +110,24 @@ export function PaperPlayerScreen({ blueprintId, title, resume = null }: PaperPl
   const dialogText =
     dialog === "finish" ? FINISH : dialog === "quit" ? QUIT : dialog === "review" ? LEAVE_REVIEW : null;
   return (
-    <BrivelBackdrop>
-      <div
-        data-paper-phase={phase}
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          boxSizing: "border-box",
-          minWidth: 0,
-        }}
-      >
-        {body}
-      </div>
-      {dialogText && (
-        <ConfirmDialog
-          text={dialogText}
-          onCancel={() => setDialog(null)}
-          onConfirm={() => {
-            setDialog(null);
-            if (dialog === "finish") void sitting.finish();
-            else close();
-          }}
-        />
-      )}
-    </BrivelBackdrop>
+    <SafePage
+      attrs={{ "data-paper-phase": phase }}
+      overlay={
+        dialogText && (
+          <ConfirmDialog
+            text={dialogText}
+            onCancel={() => setDialog(null)}
+            onConfirm={() => {
+              setDialog(null);
+              if (dialog === "finish") void sitting.finish();
+              else close();
+            }}
+          />
+        )
+      }
+    >
+      {body}
+    </SafePage>
   );
 }
 
@@ -185,20 +176,7 @@ function AttemptView({
           minWidth: 0,
         }}
       >
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onQuit}
-          style={{
-            background: "none",
-            border: "none",
-            padding: 8,
-            cursor: "pointer",
-            color: argbToCss(ext.textPrimary),
-          }}
-        >
-          <X size={22} aria-hidden />
-        </button>
+        <BackButton close onBack={onQuit} iconSize={22} />
         <span
           style={{
             flex: 1,

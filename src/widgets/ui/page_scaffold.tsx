@@ -94,50 +94,70 @@ export function PageScaffold({
     if (nav.canPop()) nav.pop();
   };
   return (
+    <SafePage attrs={{ "data-shell-page": title }}>
+      <header style={{ display: "flex", alignItems: "center", padding: "8px 14px 6px 10px" }}>
+        <BackButton onBack={back} />
+        <div style={{ width: 2, flex: "none" }} />
+        <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
+          {heading ?? (
+            <>
+              <BarTitle
+                title={title}
+                font={BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary })}
+              />
+              {subtitle !== "" ? (
+                <div
+                  style={{
+                    ...ellipsis,
+                    ...textCss(BrivelFonts.body({ fontSize: 11, color: ext.textMuted })),
+                  }}
+                >
+                  {subtitle}
+                </div>
+              ) : null}
+            </>
+          )}
+        </div>
+        {action ? <div style={{ marginLeft: 8, flex: "none" }}>{action()}</div> : null}
+      </header>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body}</div>
+    </SafePage>
+  );
+}
+
+/** A page over the backdrop: one column inside the safe area. */
+export function SafePage({
+  attrs,
+  overlay,
+  children,
+}: {
+  /** Marks the page for the flows that find it, e.g. `{ "data-paper-phase": "intro" }`. */
+  attrs?: Readonly<Record<`data-${string}`, string>>;
+  /** Laid over the whole page, outside the safe area (a dialog, say). */
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
     <BrivelBackdrop>
-      <div
-        data-shell-page={title}
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-          boxSizing: "border-box",
-        }}
-      >
-        <header style={{ display: "flex", alignItems: "center", padding: "8px 14px 6px 10px" }}>
-          <BackButton onBack={back} />
-          <div style={{ width: 2, flex: "none" }} />
-          <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-            {heading ?? (
-              <>
-                <BarTitle
-                  title={title}
-                  font={BrivelFonts.display({ fontSize: 17, fontWeight: 700, color: ext.textPrimary })}
-                />
-                {subtitle !== "" ? (
-                  <div
-                    style={{
-                      ...ellipsis,
-                      ...textCss(BrivelFonts.body({ fontSize: 11, color: ext.textMuted })),
-                    }}
-                  >
-                    {subtitle}
-                  </div>
-                ) : null}
-              </>
-            )}
-          </div>
-          {action ? <div style={{ marginLeft: 8, flex: "none" }}>{action()}</div> : null}
-        </header>
-        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body}</div>
+      <div {...attrs} style={kSafeColumn}>
+        {children}
       </div>
+      {overlay}
     </BrivelBackdrop>
   );
 }
+
+const kSafeColumn: CSSProperties = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  paddingTop: "env(safe-area-inset-top)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+  boxSizing: "border-box",
+  minWidth: 0,
+};
 
 /** A pill-shaped action for the shell page's header. */
 export function PageAction({
