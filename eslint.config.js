@@ -163,24 +163,6 @@ export default tseslint.config(
     ignores: [...TESTS, "src/test_setup.ts"],
     rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, engineZone] }] },
   },
-  // Refs still read or written during render here; each is to move into effects or state.
-  {
-    files: [
-      "src/core/theme/brivel_background.tsx",
-      "src/screens/cracker/cross_fade.tsx",
-      "src/screens/explore/lesson_pager.tsx",
-      "src/widgets/home/coach_overlay.tsx",
-      "src/widgets/study/solution_confirm_sheet.tsx",
-      "src/**/families/algebra/kit/algebra_kit.tsx",
-      "src/**/families/fraction/modes/predict_scale.tsx",
-      "src/**/families/fraction/modes/quiz_shade.tsx",
-      "src/**/families/fraction/modes/spinner/spinner.tsx",
-      "src/**/families/geometry/kit/explainer_frame.tsx",
-      "src/**/families/geometry/kit/geom_hosts.tsx",
-      "src/**/web_view/platform_web_view.tsx",
-    ],
-    rules: { "react-hooks/refs": "off", "react-hooks/immutability": "off" },
-  },
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
   {

@@ -1,7 +1,7 @@
 // The page background: a dark three-colour gradient, two faint glows in the accent
 // colour and a light tint. A preset change fades the gradient over 2 s; a colour
 // change fades the tint over 1 s. Nothing else moves.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { BACKGROUND_IMAGE_PATH, backdropPreset } from "./backdrop_presets";
 
@@ -86,14 +86,13 @@ export function BrivelBackground({
   preset: string;
   accentColor: number;
 }) {
-  const nextKey = useRef(1);
   const [layers, setLayers] = useState<Layer[]>([{ key: 0, preset }]);
   const top = layers[layers.length - 1];
   if (top.preset !== preset) {
-    // A new preset fades in above the current one.
-    setLayers([...layers, { key: nextKey.current++, preset }]);
+    // A new preset fades in above the current one; keys only grow, so each layer keeps its own.
+    setLayers([...layers, { key: top.key + 1, preset }]);
   }
-  const settle = useRef(() => setLayers((ls) => ls.slice(-1))).current;
+  const settle = useCallback(() => setLayers((ls) => ls.slice(-1)), []);
 
   return (
     <div

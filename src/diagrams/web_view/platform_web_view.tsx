@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { type ConfigMap, css, type IntentCallback, UiColors, vaDebug } from "../core";
 import { enginePageUrl, handleBridgeMessage, kBridgeChannel, kRenderFunction, pageEngineOf } from "./bridge";
 import { Spinner } from "#/widgets/spinner";
+import { useLatest } from "#/widgets/use_latest";
 
 /** The busy ring while the engine page loads. */
 const LOADING_SPINNER = { size: 28, stroke: 2 } as const;
@@ -30,9 +31,8 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
   });
   const [ready, setReady] = useState(false);
   const interacted = useRef(false);
-  const latest = useRef({ config, onIntent });
+  const latest = useLatest({ config, onIntent });
   const lastJson = useRef(JSON.stringify(config));
-  latest.current = { config, onIntent };
 
   const post = (message: AppToPage) => frame.current?.contentWindow?.postMessage(message, "*");
 
@@ -57,7 +57,7 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, []);
+  }, [latest]);
 
   // A new configuration: reload for a new engine, re-render for new content, else nothing.
   const built = useRef(false);

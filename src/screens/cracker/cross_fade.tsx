@@ -1,6 +1,6 @@
 // The practice body's change of view: the new view fades in over 300 ms (ease-out cubic) rising
 // from 3 % of its height, the old one fades out over 180 ms (ease-in cubic); both stacked at the top.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 
 export const kFadeInMs = 300;
 export const kFadeOutMs = 180;
@@ -19,21 +19,25 @@ interface Layer {
   readonly leaving: boolean;
 }
 
+/** Shows `node` while live; once frozen, the node it last showed live. */
+function Held({ node, frozen }: { node: ReactNode; frozen: boolean }) {
+  const [kept, setKept] = useState(node);
+  if (!frozen && kept !== node) setKept(node);
+  return <>{frozen ? kept : node}</>;
+}
+
 /** Keeps a view that just left on screen, as it last looked, while it fades out. */
 function useLayers(key: string | null, node: ReactNode): Layer[] {
   const [leaving, setLeaving] = useState<Layer[]>([]);
   const [shownKey, setShownKey] = useState(key);
-  const lastNode = useRef<ReactNode>(node);
   if (shownKey !== key) {
     setShownKey(key);
     if (shownKey !== null) {
-      const gone: Layer = { key: shownKey, node: lastNode.current, leaving: true };
+      // Its layer's Held keeps what it showed last.
+      const gone: Layer = { key: shownKey, node: null, leaving: true };
       setLeaving((l) => [...l.filter((x) => x.key !== gone.key && x.key !== key), gone]);
     }
   }
-  useLayoutEffect(() => {
-    lastNode.current = node;
-  });
   useEffect(() => {
     if (leaving.length === 0) return;
     const timer = setTimeout(() => setLeaving([]), kFadeOutMs);
@@ -61,7 +65,7 @@ export function CrossFade({ viewKey, children }: { viewKey: string; children: Re
             pointerEvents: l.leaving ? "none" : undefined,
           }}
         >
-          {l.node}
+          <Held node={l.node} frozen={l.leaving} />
         </div>
       ))}
     </div>
@@ -83,7 +87,7 @@ export function BarPresence({ shown, children }: { shown: boolean; children: Rea
             pointerEvents: l.leaving ? "none" : undefined,
           }}
         >
-          {l.node}
+          <Held node={l.node} frozen={l.leaving} />
         </div>
       ))}
     </>

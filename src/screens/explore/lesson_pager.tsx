@@ -4,6 +4,7 @@
 // so a drag never re-renders the pages' content.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { easeOutCubic, type PageController } from "./page_controller";
+import { useLatest } from "#/widgets/use_latest";
 
 export interface LessonPagerProps {
   controller: PageController;
@@ -93,14 +94,13 @@ export function LessonPager({ controller, count, reversed, onOverscroll, page }:
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const overscroll = useRef(onOverscroll);
-  overscroll.current = onOverscroll;
+  const overscroll = useLatest(onOverscroll);
 
   controller.setPageCount(count);
   useEffect(() => {
-    controller.attached = true;
+    controller.setAttached(true);
     return () => {
-      controller.attached = false;
+      controller.setAttached(false);
       if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
     };
   }, [controller]);

@@ -29,7 +29,7 @@ export class PageController {
   /** Told whenever round(position) changes: the pager's "page changed". */
   onPageChanged: ((index: number) => void) | null = null;
   private reported = 0;
-  attached = false;
+  private isAttached = false;
 
   constructor(
     initialPage = 0,
@@ -37,6 +37,15 @@ export class PageController {
   ) {
     this.pos = initialPage;
     this.reported = initialPage;
+  }
+
+  /** Whether a pager shows this controller's pages now. */
+  get attached(): boolean {
+    return this.isAttached;
+  }
+
+  setAttached(attached: boolean): void {
+    this.isAttached = attached;
   }
 
   get position(): number {
@@ -125,6 +134,6 @@ export class PageController {
     this.stopAnimation();
     this.listeners.clear();
     this.onPageChanged = null;
-    this.attached = false;
+    this.isAttached = false;
   }
 }

@@ -70,8 +70,8 @@ export function CoachOverlay({
   const canvas = useRef<HTMLCanvasElement>(null);
   const [index, setIndex] = useState(0);
   const [size, setSize] = useState({ w: 0, h: 0 });
-  const glide = useRef({ from: spots[0]!.rect, to: spots[0]!.rect, start: 0, raw: 1 });
-  const [, setFrame] = useState(0);
+  // The glide runs from `from` to the current stop's rectangle, which follows its layout changes.
+  const [glide, setGlide] = useState({ from: spots[0]!.rect, start: 0, raw: 1 });
   const spot = spots[Math.min(index, spots.length - 1)]!;
 
   useLayoutEffect(() => {
@@ -84,10 +84,7 @@ export function CoachOverlay({
     return () => ro?.disconnect();
   }, []);
 
-  // The target follows layout changes of the current stop.
-  glide.current.to = spot.rect;
-  const g = glide.current;
-  const hole = lerpBox(g.from, g.to, easeOutCubic(g.raw));
+  const hole = lerpBox(glide.from, spot.rect, easeOutCubic(glide.raw));
 
   useEffect(() => {
     const c = canvas.current;
@@ -109,14 +106,13 @@ export function CoachOverlay({
   });
 
   useEffect(() => {
-    if (g.raw >= 1) return;
+    if (glide.raw >= 1) return;
     const id = requestAnimationFrame((t) => {
-      if (g.start === 0) g.start = t;
-      g.raw = Math.min(1, (t - g.start) / GLIDE_MS);
-      setFrame((f) => f + 1);
+      const start = glide.start === 0 ? t : glide.start;
+      setGlide({ from: glide.from, start, raw: Math.min(1, (t - start) / GLIDE_MS) });
     });
     return () => cancelAnimationFrame(id);
-  });
+  }, [glide]);
 
   const advance = () => {
     const next = index + 1;
@@ -125,7 +121,7 @@ export function CoachOverlay({
       return;
     }
     // The glide restarts from the rectangle at the raw controller value.
-    glide.current = { from: lerpBox(g.from, g.to, g.raw), to: spots[next]!.rect, start: 0, raw: 0 };
+    setGlide({ from: lerpBox(glide.from, spot.rect, glide.raw), start: 0, raw: 0 });
     setIndex(next);
   };
 

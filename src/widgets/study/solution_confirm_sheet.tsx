@@ -1,6 +1,6 @@
 // The read-lines sheet: the student fixes misread lines, marks crossed-out ones and confirms,
 // or asks for another photo. Lines are addressed by their number. It never closes itself.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { Focus, Strikethrough, RemoveFormatting } from "lucide-react";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import { ReadLine, type ReadSolution } from "#/models/study/read_solution";
@@ -27,34 +27,30 @@ export function SolutionConfirmSheet({
 }) {
   const ext = useBrivel();
   // The working lines, and one text controller per line number (lines of one number share it).
-  const lines = useRef<ReadLine[]>([...page.lines]);
+  const [lines, setLines] = useState<readonly ReadLine[]>(() => [...page.lines]);
   const [controllers] = useState(() => {
     const byNumber = new Map<number, TextController>();
     for (const l of page.lines) if (!byNumber.has(l.n)) byNumber.set(l.n, new TextController(l.text));
     return byNumber;
   });
-  const [, redraw] = useState(0);
   useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
 
-  const firstIndex = (n: number) => lines.current.findIndex((l) => l.n === n);
-  const setText = (n: number, text: string) => {
-    controllers.get(n)?.set(text);
-    const i = firstIndex(n);
-    if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text });
-  };
-  const toggleStruck = (n: number) => {
-    const i = firstIndex(n);
-    if (i < 0) return;
-    const line = lines.current[i]!;
-    lines.current[i] = line.copyWith({ struckOut: !line.struckOut });
-    redraw((x) => x + 1);
-  };
+  const firstIndex = (n: number) => lines.findIndex((l) => l.n === n);
+  // A line's text lives in its controller; confirming copies it into the first line of its number.
+  const setText = (n: number, text: string) => controllers.get(n)?.set(text);
+  const toggleStruck = (n: number) =>
+    setLines((ls) => {
+      const i = ls.findIndex((l) => l.n === n);
+      if (i < 0) return ls;
+      return ls.map((l, j) => (j === i ? l.copyWith({ struckOut: !l.struckOut }) : l));
+    });
   const confirm = () => {
+    const out = [...lines];
     for (const [n, c] of controllers) {
       const i = firstIndex(n);
-      if (i >= 0) lines.current[i] = lines.current[i]!.copyWith({ text: c.text });
+      if (i >= 0) out[i] = out[i]!.copyWith({ text: c.text });
     }
-    onConfirm(page.copyWith({ lines: Object.freeze([...lines.current]) }));
+    onConfirm(page.copyWith({ lines: Object.freeze(out) }));
   };
 
   if (page.needsRetake) {
@@ -107,7 +103,7 @@ export function SolutionConfirmSheet({
       <div
         style={{ display: "flex", flexDirection: "column", gap: Space.sm, overflowY: "auto", minHeight: 0 }}
       >
-        {lines.current.map((line, i) => (
+        {lines.map((line, i) => (
           <LineRow
             key={firstIndex(line.n) === i ? line.n : `${line.n}_${i}`}
             line={line}

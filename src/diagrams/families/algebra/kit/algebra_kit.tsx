@@ -10,6 +10,7 @@ import {
 } from "react";
 import { BrivelFonts } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
+import { useLatest } from "#/widgets/use_latest";
 import { alpha, Intents, prefersReducedMotion, type Argb, type IntentCallback } from "../../../core";
 import { kAlgAmber, kAlgBlue, kAlgDim, kAlgGreen, kAlgText, mathSpans } from "./algebra_core";
 
@@ -189,8 +190,7 @@ export const kCountText: CSSProperties = {
 /** Sends "EXPLORE_COMPLETE" after the current frame, when still mounted and a callback exists. */
 export function useCompleteAfterFrame(onIntent: IntentCallback | undefined): () => void {
   const mounted = useRef(true);
-  const intent = useRef(onIntent);
-  intent.current = onIntent;
+  const intent = useLatest(onIntent);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -201,5 +201,5 @@ export function useCompleteAfterFrame(onIntent: IntentCallback | undefined): () 
     requestAnimationFrame(() => {
       if (mounted.current) intent.current?.(Intents.exploreComplete);
     });
-  }, []);
+  }, [intent]);
 }

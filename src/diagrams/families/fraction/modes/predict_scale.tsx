@@ -1,5 +1,5 @@
 // "predict_scale": drag a guess on a scale, lock it (optionally twice), then the truth slides in.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { argbToCss } from "#/utils/color";
 import { roundHalfAway } from "#/utils/num";
 import {
@@ -124,7 +124,7 @@ export function paintScale(ctx: CanvasRenderingContext2D, size: Size, p: ScalePa
 
 export function PredictScaleView({ params, onIntent }: ModeViewProps<ScaleParams>) {
   // The ends, truth, step, unit, tolerance and stages are read once, when the view starts.
-  const setup = useRef(params).current;
+  const [setup] = useState(params);
   const view: ScaleParams = useMemo(() => ({ ...setup, config: params.config }), [setup, params.config]);
   const [guess, setGuessState] = useState(setup.guess);
   const [second, setSecond] = useState(setup.posterior);

@@ -69,8 +69,8 @@ export function shadeTap(
 export function QuizShadeView({ params, onIntent }: ModeViewProps<ShadeParams>) {
   const [picked, setPicked] = useState<ReadonlySet<number>>(() => new Set());
   const [correct, setCorrect] = useState(false);
+  // Only taps change these, so two taps before the next render still see each other.
   const state = useRef({ picked, correct });
-  state.current = { picked, correct };
   const painter = useMemo(
     () => painterOf((ctx, size) => paintShade(ctx, size, params, picked), [params, picked]),
     [params, picked],

@@ -4,6 +4,7 @@
 // view, which changes its own dimensions, and offers "Back to the question".
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { clamp } from "#/utils/num";
+import { useLatest } from "#/widgets/use_latest";
 import {
   css,
   CustomPaint,
@@ -96,10 +97,8 @@ export function ExplainerFrame(props: ExplainerFrameProps) {
   const [reshaped, setReshaped] = useState(false);
   const scrubRef = useRef(0);
   const reported = useRef(false);
-  const intent = useRef(props.onIntent);
-  intent.current = props.onIntent;
-  const variantRef = useRef(variant);
-  variantRef.current = variant;
+  const intent = useLatest(props.onIntent);
+  const variantRef = useLatest(variant);
   const drag = useRef<DragState | null>(null);
 
   const setScrub = (v: number) => {
@@ -130,7 +129,7 @@ export function ExplainerFrame(props: ExplainerFrameProps) {
     if (!was || controller.isAnimating || controller.value < 1 || reported.current) return;
     reported.current = true;
     intent.current?.(Intents.exploreComplete);
-  }, [controller.isAnimating, controller.value]);
+  }, [controller.isAnimating, controller.value, intent]);
 
   const progress = played ? controller.value : variant.kind === "scrub" ? scrub : 0;
 

@@ -1,6 +1,7 @@
 // The figure hosts: a still painter, a painter driven by one slider, and the once-only report.
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { clamp } from "#/utils/num";
+import { useLatest } from "#/widgets/use_latest";
 import {
   css,
   CustomPaint,
@@ -41,8 +42,7 @@ export function GeomPaint({ painter, label }: { painter: Painter; label?: string
 /** Calls onReport once, after the first frame the view was shown in, if it is still shown then. */
 export function ReportOnce({ children, onReport }: { children: ReactNode; onReport: () => void }) {
   const reported = useRef(false);
-  const latest = useRef(onReport);
-  latest.current = onReport;
+  const latest = useLatest(onReport);
   useEffect(() => {
     if (reported.current) return;
     const fire = () => {
@@ -56,7 +56,7 @@ export function ReportOnce({ children, onReport }: { children: ReactNode; onRepo
     }
     const id = setTimeout(fire, 0);
     return () => clearTimeout(id);
-  }, []);
+  }, [latest]);
   return <>{children}</>;
 }
 

@@ -1,5 +1,5 @@
 // "spinner": predict the chance, lock, then spin a wheel of equal sectors against a tally.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { argbToCss } from "#/utils/color";
 import { SeededRandom, type RandomSource } from "#/utils/random";
 import {
@@ -121,30 +121,28 @@ export function SpinnerView({
   onIntent,
   random,
 }: ModeViewProps<SpinnerParams> & { random?: RandomSource }) {
-  const rng = useRef<RandomSource>(random ?? new SeededRandom());
+  const [rng] = useState<RandomSource>(() => random ?? new SeededRandom());
   const [prediction, setPrediction] = useState(0.5);
   const [locked, setLocked] = useState(false);
   const [tally, setTally] = useState<Tally>({ spins: 0, hits: 0 });
   const ctrl = useAnimationController(700);
-  const run = useRef<{ from: number; to: number; k: number } | null>(null);
-  const restAngle = useRef(0);
-  const r = run.current;
-  const angle = r === null ? restAngle.current : r.from + (r.to - r.from) * easeOutCubic(ctrl.value);
+  const [run, setRun] = useState<{ from: number; to: number; k: number } | null>(null);
+  const [restAngle, setRestAngle] = useState(0);
+  const angle = run === null ? restAngle : run.from + (run.to - run.from) * easeOutCubic(ctrl.value);
 
   useEffect(() => {
-    const current = run.current;
-    if (current === null || ctrl.isAnimating || ctrl.value < 1) return;
-    run.current = null;
-    restAngle.current = current.to;
-    const next = countSpin(tally, current.k, params.favourable);
+    if (run === null || ctrl.isAnimating || ctrl.value < 1) return;
+    setRun(null);
+    setRestAngle(run.to);
+    const next = countSpin(tally, run.k, params.favourable);
     setTally(next);
     if (spinCompletes(next)) onIntent?.(Intents.exploreComplete);
-  }, [ctrl.isAnimating, ctrl.value, onIntent, params.favourable, tally]);
+  }, [run, ctrl.isAnimating, ctrl.value, onIntent, params.favourable, tally]);
 
   const spin = () => {
-    if (run.current !== null) return;
-    const { k, target } = drawSpin(params.sectors, rng.current);
-    run.current = { from: restAngle.current, to: target, k };
+    if (run !== null) return;
+    const { k, target } = drawSpin(params.sectors, rng);
+    setRun({ from: restAngle, to: target, k });
     ctrl.forward(0);
   };
 
