@@ -82,17 +82,6 @@ const PAINTER_SIDE = [
   "src/**/painters/**",
   ...PAINTER_SIDE_FILES,
 ];
-// Still reading the loose map themselves; each leaves this list once its reader moves out.
-const PAINTER_SIDE_TO_DO = [
-  "**/tile_grid_painter.ts",
-  "**/circle_parts_painter.ts",
-  "**/circle_theorem_painter.ts",
-  "**/congruence_painter.ts",
-  "**/inverse_painter.ts",
-  "**/static_figure.ts",
-  "**/transition_painter.ts",
-  "**/travel_painter.ts",
-];
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 // The diagram core knows no family: no import of the diagram folder outside it (a family, the families
@@ -167,7 +156,7 @@ export default tseslint.config(
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
   {
     files: PAINTER_SIDE,
-    ignores: ["**/*.test.{ts,tsx}", ...PAINTER_SIDE_TO_DO],
+    ignores: ["**/*.test.{ts,tsx}"],
     rules: restrict(SUPABASE, CLIENT, JOTAI, LOOSE_MAP),
   },
   // Tests may build fake clients from the library, never reach the app's client.

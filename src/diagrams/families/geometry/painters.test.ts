@@ -8,6 +8,7 @@ import { parseTrigExplorer } from "./modes/trig_explorer/trig_explorer";
 import { paintCaption } from "./kit/geometry_strokes";
 import { anglePainter, fanPainter, isTriangle, rangeText, typeLabel } from "./kit/painters/angle_painters";
 import { circleTheoremPainter } from "./modes/circle_theorem/circle_theorem_painter";
+import { readTheorem } from "./modes/circle_theorem/theorem_catalogue";
 import { parallelCaption, parallelLayout, parallelPainter } from "./modes/parallel_lines/parallel_painter";
 import { trigCaption, trigPainter } from "./modes/trig_explorer/trig_painter";
 
@@ -164,7 +165,7 @@ describe("trig explorer", () => {
 describe("circle theorem figures", () => {
   const canvas = { width: 424, height: 364 };
   const texts = (config: ConfigMap, reveal = true, guess: number | null = null) =>
-    draw(circleTheoremPainter({ config, reveal, guess }), canvas).texts;
+    draw(circleTheoremPainter({ theorem: readTheorem(config), reveal, guess }), canvas).texts;
 
   test.each([
     [
@@ -296,7 +297,7 @@ describe("circle theorem figures", () => {
 
   test("the circle is grey, centred at world (200, 170) with radius 119", () => {
     const c = draw(
-      circleTheoremPainter({ config: { theorem: "spiral" }, reveal: true, guess: null }),
+      circleTheoremPainter({ theorem: readTheorem({ theorem: "spiral" }), reveal: true, guess: null }),
       canvas,
     );
     expectColor(c.pixel(212 + 119, 182), [0xb6, 0xbc, 0xc8]);
@@ -327,13 +328,13 @@ test("huge and non-finite inputs never throw", () => {
     for (const theorem of ["angle_centre", "cyclic_quad", "same_segment", "tangent_radius"]) {
       draw(
         circleTheoremPainter({
-          config: {
+          theorem: readTheorem({
             theorem,
             givens: [
               { at: "A", value: String(v) },
               { at: "TAB", value: 1e300 },
             ],
-          },
+          }),
           reveal: true,
           guess: v,
         }),

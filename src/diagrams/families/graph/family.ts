@@ -1,7 +1,7 @@
 // The graph family: engine "graph_engine", first in the lesson order and the exam figures'
 // fallback. Its static view gates itself, so the frame adds no reveal gate.
 import { defineFamily, isPresent, textOf, tickText, type ListCaps } from "../../core";
-import { kMaxGraphItems } from "./kit/painters/static_figure";
+import { kMaxGraphItems } from "./kit/static_figure";
 import { kGraphFigurePresets } from "./figure_presets";
 import { kGraphModes } from "./mode_table";
 

@@ -8,7 +8,7 @@ import { gradientText } from "./modes/gradient_explorer/drag_painter";
 import { graphEqualAspect } from "./kit/equal_aspect";
 import { graphRange } from "./kit/painters/graph_range";
 import { sliderLabelPoint } from "./modes/linear/linear_sliders_painter";
-import { curveLabelChord, parseStaticFigure } from "./kit/painters/static_figure";
+import { curveLabelChord, parseStaticFigure } from "./kit/static_figure";
 
 describe("curveFn", () => {
   test.each<[ConfigMap, number, number | null]>([

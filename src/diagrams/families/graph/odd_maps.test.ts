@@ -6,11 +6,14 @@ import type { ConfigMap, Painter } from "../../core";
 import { testCanvas } from "../../core/paint/painter_canvas.testdata";
 import { builderScales, parseBuilder } from "./kit/builder_logic";
 import { matchScales, parseMatch } from "./kit/match_logic";
-import { inversePainter, parseInverse } from "./modes/construct_inverse/inverse_painter";
+import { inversePainter } from "./modes/construct_inverse/inverse_painter";
+import { parseInverse } from "./modes/construct_inverse/inverse_reader";
 import { builderPainter, examMatchPainter } from "./kit/painters/match_painters";
-import { kMaxGraphItems } from "./kit/painters/static_figure";
-import { parseTransition, transitionPainter } from "./modes/transition/transition_painter";
-import { parseTravel, travelPainter } from "./modes/travel_graph/travel_painter";
+import { kMaxGraphItems } from "./kit/static_figure";
+import { transitionPainter } from "./modes/transition/transition_painter";
+import { parseTransition } from "./modes/transition/transition_reader";
+import { travelPainter } from "./modes/travel_graph/travel_painter";
+import { parseTravel } from "./modes/travel_graph/travel_reader";
 
 const SIZE = { width: 320, height: 300 };
 const many = <T>(n: number, f: (i: number) => T) => Array.from({ length: n }, (_, i) => f(i));

@@ -6,7 +6,7 @@ import { testCanvas } from "../../core/paint/painter_canvas.testdata";
 import { parseDrag, dragScales } from "./modes/gradient_explorer/drag_logic";
 import { dragPainter } from "./modes/gradient_explorer/drag_painter";
 import { linearSlidersPainter } from "./modes/linear/linear_sliders_painter";
-import { parseStaticFigure } from "./kit/painters/static_figure";
+import { parseStaticFigure } from "./kit/static_figure";
 import { staticPainter } from "./kit/painters/static_painter";
 
 // 360 × 344 with the default margins: the plot is 44…344 by 16…316, x −6…6 and y −8…8.

@@ -8,6 +8,7 @@ import {
   parseCongruenceMatch,
   type CongruenceState,
 } from "./congruence_match/congruence";
+import { readVerts } from "../kit/geometry_core";
 import { missingSpec } from "./find_missing_side/missing_side";
 import { commonScale, congruencePainter, fitInTile } from "./congruence_match/congruence_painter";
 import { missingSidePainter } from "./find_missing_side/missing_side_painter";
@@ -115,7 +116,7 @@ describe("the congruence figure", () => {
     ]);
     // Candidate tiles are 92 wide: (92 − 32) / 4 = 15 is the least fit.
     expect(k).toBe(15);
-    expect(commonScale([[{}, layout.reference]])).toBeNull();
+    expect(commonScale([[{ vertices: [] }, layout.reference]])).toBeNull();
     // Found, the half-size candidate is filled green. At the shared scale it spans 30 × 22.5 px
     // from (43, 305.75); at its own scale 60 × 45 px from (28, 294.5).
     const foundFirst = { found: new Set([0]), wrongIndex: null, done: false };
@@ -143,7 +144,7 @@ describe("the congruence figure", () => {
         { x: 0, y: 3 },
       ];
       const scale = shared
-        ? commonScale(layout.candidates.map((t) => [{ vertices: tri }, t] as const))
+        ? commonScale(layout.candidates.map((t) => [{ vertices: readVerts(tri) }, t] as const))
         : null;
       expect(scale === null || scale >= 0).toBe(true);
       for (const tile of layout.candidates) {

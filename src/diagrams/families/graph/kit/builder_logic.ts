@@ -22,7 +22,7 @@ import {
 import { compileEquation } from "./painters/compile_equation";
 import type { Step } from "./quiz_rules";
 import { graphRange, type Range } from "./painters/graph_range";
-import { kMaxGraphItems } from "./painters/static_figure";
+import { kMaxGraphItems } from "./static_figure";
 
 /** Samples across the x range when a context curve's label is placed. */
 const LABEL_SAMPLES = 240;

@@ -20,7 +20,7 @@ import {
 import { compileEquation } from "./painters/compile_equation";
 import type { Step } from "./quiz_rules";
 import { graphRange, type Range } from "./painters/graph_range";
-import { kMaxGraphItems } from "./painters/static_figure";
+import { kMaxGraphItems } from "./static_figure";
 
 /** A tap this many pixels from a graph, or nearer, hits it. */
 export const MATCH_HIT_PX = 26;

@@ -15,7 +15,7 @@ import {
   type Offset,
 } from "../../../core";
 import { graphRange, type Range } from "./painters/graph_range";
-import { kMaxGraphItems } from "./painters/static_figure";
+import { kMaxGraphItems } from "./static_figure";
 
 export type QuizKind = "tap" | "select" | "define" | "derive" | "gradient";
 

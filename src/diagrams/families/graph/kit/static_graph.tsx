@@ -18,7 +18,7 @@ import {
   type ModeName,
   type ModeViewProps,
 } from "../../../core";
-import { parseStaticFigure, type StaticFigure } from "./painters/static_figure";
+import { parseStaticFigure, type StaticFigure } from "./static_figure";
 import { staticPainter } from "./painters/static_painter";
 
 export const STATIC_DURATION_MS = 650;

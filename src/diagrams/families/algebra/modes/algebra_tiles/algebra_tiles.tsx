@@ -9,7 +9,7 @@ import {
 } from "../../../../core";
 import { asGrid, kAlgAmber, kAlgGreen, s } from "../../kit/algebra_core";
 import { AlgResultBox, DIM_TEXT, MathText, useCompleteAfterFrame } from "../../kit/algebra_kit";
-import { tileGridPainter } from "./tile_grid_painter";
+import { tileGridPainter, type Tile } from "./tile_grid_painter";
 import { Button } from "#/widgets/ui/button";
 
 /** Rows and columns beyond these are dropped, so the tile count stays bounded. */
@@ -19,7 +19,7 @@ export const MAX_TILE_COLS = 24;
 export interface AlgebraTilesParams {
   readonly expression: string;
   readonly expanded: string;
-  readonly grid: readonly (readonly ConfigMap[])[];
+  readonly grid: readonly (readonly Tile[])[];
   readonly top: readonly string[];
   readonly side: readonly string[];
 }
@@ -30,7 +30,9 @@ export function parseAlgebraTiles(config: ConfigMap): AlgebraTilesParams {
     expanded: s(config["expanded"]),
     grid: asGrid(config["grid"])
       .slice(0, MAX_TILE_ROWS)
-      .map((row) => row.slice(0, MAX_TILE_COLS)),
+      .map((row) =>
+        row.slice(0, MAX_TILE_COLS).map((cell) => ({ label: s(cell["label"]), type: s(cell["type"]) })),
+      ),
     top: asStringList(config["top_terms"]),
     side: asStringList(config["side_terms"]),
   };

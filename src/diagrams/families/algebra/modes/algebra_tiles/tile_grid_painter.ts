@@ -1,15 +1,14 @@
 // The area tiles of a bracket product, drawn in reading order as t grows.
 import { argbToCss } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import {
-  paintCentered,
-  painterOf,
-  withAlpha,
-  type Argb,
-  type ConfigMap,
-  type Painter,
-} from "../../../../core";
-import { kAlgAmber, kAlgBlue, kAlgGreen, kAlgRed, s } from "../../kit/algebra_core";
+import { paintCentered, painterOf, withAlpha, type Argb, type Painter } from "../../../../core";
+import { kAlgAmber, kAlgBlue, kAlgGreen, kAlgRed } from "../../kit/algebra_core";
+
+/** One area tile: its term and its type ("x2", "x" or a number). */
+export interface Tile {
+  readonly label: string;
+  readonly type: string;
+}
 
 export function tileIsNegative(label: string): boolean {
   return label.startsWith("-") || label.startsWith("\u2212");
@@ -29,7 +28,7 @@ export function tileCount(rows: number, cols: number, t: number): number {
 }
 
 export function tileGridPainter(
-  grid: readonly (readonly ConfigMap[])[],
+  grid: readonly (readonly Tile[])[],
   top: readonly string[],
   side: readonly string[],
   t: number,
@@ -56,8 +55,8 @@ export function tileGridPainter(
         // A row shorter than the first draws only its own cells.
         const cell = grid[j][k];
         if (cell === undefined) continue;
-        const label = s(cell["label"]);
-        const color = tileColor(label, s(cell["type"]));
+        const label = cell.label;
+        const color = tileColor(label, cell.type);
         const [x, m] = [x0 + k * step, 38 + j * step];
         ctx.beginPath();
         ctx.roundRect(x, m, side0, side0, 4);

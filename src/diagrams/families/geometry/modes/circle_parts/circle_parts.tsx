@@ -1,6 +1,7 @@
 // "circle_parts": the parts of a circle tapped out one by one, one line in a circle, or chips of lines.
 import { useMemo, useState, type CSSProperties } from "react";
 import {
+  asDouble,
   asStringList,
   css,
   defineMode,
@@ -13,6 +14,7 @@ import {
   setEntry,
   textOf,
   UiColors,
+  type Argb,
   type ConfigMap,
   type IntentCallback,
   type ModeViewProps,
@@ -25,14 +27,42 @@ import {
   kDefaultParts,
   partCaption,
   partColor,
+  type CircleLine,
 } from "./circle_parts_painter";
 
 export interface CirclePartsParams {
   readonly form: "segment" | "chips" | "parts";
-  readonly config: ConfigMap;
+  readonly line: CircleLine;
   readonly chips: readonly ConfigMap[];
+  /** Each chip's figure, in the chips' order. */
+  readonly chipFigures: readonly CircleChipFigure[];
   readonly lineLabel: string;
   readonly parts: readonly string[];
+}
+
+export interface CircleChipFigure {
+  readonly line: CircleLine;
+  readonly label: string;
+  readonly color: Argb;
+}
+
+/** The map's `segment`: a radius to −40° unless it says otherwise; a chord spans 95° by default. */
+export function readCircleLine(config: ConfigMap): CircleLine {
+  const seg = isMap(config["segment"]) ? config["segment"] : {};
+  return {
+    kind: seg["kind"] === undefined || seg["kind"] === null ? "radius" : textOf(seg["kind"]),
+    at: asDouble(seg["at"], -40),
+    span: asDouble(seg["span"], 95),
+  };
+}
+
+function chipFigure(chip: ConfigMap): CircleChipFigure {
+  const params = chip["params"];
+  return {
+    line: readCircleLine(isMap(params) ? copyKeys(params) : {}),
+    label: isPresent(chip["label"]) ? textOf(chip["label"]) : "",
+    color: graphColor(chip["color"]),
+  };
 }
 
 function copyKeys(map: ConfigMap): Record<string, unknown> {
@@ -60,8 +90,9 @@ export function parseCircleParts(config: ConfigMap): CirclePartsParams {
   const chips = circlePartsChips(config);
   return {
     form: isMap(config["segment"]) ? "segment" : chips.length > 0 ? "chips" : "parts",
-    config,
+    line: readCircleLine(config),
     chips,
+    chipFigures: chips.map(chipFigure),
     lineLabel: textOf(config["line_label"]),
     parts: readParts(config["parts"]),
   };
@@ -147,12 +178,8 @@ function CircleSegmentChips({
   const report = useOnceReporter(onIntent);
   const selected = picked < p.chips.length ? picked : 0;
   const chip = p.chips[selected];
-  const painter = useMemo(() => {
-    const params = chip["params"];
-    const figure = isMap(params) ? copyKeys(params) : {};
-    const label = isPresent(chip["label"]) ? textOf(chip["label"]) : "";
-    return circleSegmentPainter(figure, label, graphColor(chip["color"]));
-  }, [chip]);
+  const figure = p.chipFigures[selected];
+  const painter = useMemo(() => circleSegmentPainter(figure.line, figure.label, figure.color), [figure]);
   return (
     <div style={FILL_COLUMN}>
       <GeomChipRow
@@ -170,7 +197,7 @@ function CircleSegmentChips({
 
 function CirclePartsView({ params: p, onIntent }: ModeViewProps<CirclePartsParams>) {
   const still = useMemo(
-    () => (p.form === "segment" ? circleSegmentPainter(p.config, p.lineLabel, Palette.blue) : null),
+    () => (p.form === "segment" ? circleSegmentPainter(p.line, p.lineLabel, Palette.blue) : null),
     [p],
   );
   if (still) return <StaticFigure painter={still} onIntent={onIntent} label="circle line" />;

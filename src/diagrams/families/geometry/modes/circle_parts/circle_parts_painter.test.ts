@@ -2,7 +2,14 @@
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../../../core/paint/painter_canvas.testdata";
 import { Palette, type ConfigMap } from "../../../../core";
-import { advanceParts, circlePartsChips, parseCircleParts, partsTexts, readParts } from "./circle_parts";
+import {
+  advanceParts,
+  circlePartsChips,
+  parseCircleParts,
+  partsTexts,
+  readCircleLine,
+  readParts,
+} from "./circle_parts";
 import { circlePartsPainter, circleSegmentPainter, kDefaultParts, partCaption } from "./circle_parts_painter";
 
 // 424 × 364 fits the parts' 400 × 340 world at scale 1: O = (212, 182), R = 108.8.
@@ -112,7 +119,10 @@ describe("painters", () => {
   // 424 × 344 fits the line figure's 400 × 320 world at scale 1: O = (212, 172), R = 115.
   const line = (config: ConfigMap, label = "L") => {
     const c = testCanvas(424, 344);
-    circleSegmentPainter(config, label, Palette.amber).paint(c.ctx, { width: 424, height: 344 });
+    circleSegmentPainter(readCircleLine(config), label, Palette.amber).paint(c.ctx, {
+      width: 424,
+      height: 344,
+    });
     return c;
   };
   test.each<[string, ConfigMap, { x: number; y: number }, { x: number; y: number }]>([

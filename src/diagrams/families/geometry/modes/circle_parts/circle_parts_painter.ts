@@ -1,16 +1,5 @@
 // The parts of a circle revealed one by one, and one line (radius, diameter or chord) in a circle.
-import {
-  asDouble,
-  isMap,
-  Palette,
-  painterOf,
-  textOf,
-  withAlpha,
-  type Argb,
-  type ConfigMap,
-  type Offset,
-  type Painter,
-} from "../../../../core";
+import { Palette, painterOf, withAlpha, type Argb, type Offset, type Painter } from "../../../../core";
 import { polar, unit, VMap } from "../../kit/geometry_core";
 import {
   drawAngleArc,
@@ -170,8 +159,15 @@ export function circlePartsPainter(parts: readonly string[], revealed: number): 
   );
 }
 
+/** One line in a circle: a chord runs `span` degrees on from `at`; any other kind is a radius. */
+export interface CircleLine {
+  readonly kind: string;
+  readonly at: number;
+  readonly span: number;
+}
+
 /** One radius, diameter or chord in a circle, with its label beside it. */
-export function circleSegmentPainter(config: ConfigMap, label: string, color: Argb): Painter {
+export function circleSegmentPainter(line: CircleLine, label: string, color: Argb): Painter {
   return painterOf(
     (ctx, size) => {
       const map = VMap.fit(size, 400, 320);
@@ -181,10 +177,9 @@ export function circleSegmentPainter(config: ConfigMap, label: string, color: Ar
       strokeCircle(ctx, O, R, kCircleGrey, 2);
       fillDot(ctx, O, 4, Palette.white);
       geomLabel(ctx, "O", { x: O.x + 12 * s, y: O.y + 12 * s }, Palette.white, 12);
-      const seg = isMap(config["segment"]) ? config["segment"] : {};
-      const kind = seg["kind"] === undefined || seg["kind"] === null ? "radius" : textOf(seg["kind"]);
-      const a = rad(asDouble(seg["at"], -40));
-      const span = rad(asDouble(seg["span"], 95));
+      const kind = line.kind;
+      const a = rad(line.at);
+      const span = rad(line.span);
       const [P, Q] =
         kind === "diameter"
           ? [polar(O, a, R), polar(O, a + Math.PI, R)]
@@ -202,6 +197,6 @@ export function circleSegmentPainter(config: ConfigMap, label: string, color: Ar
           : unit({ x: M.x - O.x, y: M.y - O.y });
       geomLabel(ctx, label, { x: M.x + 18 * s * u.x, y: M.y + 18 * s * u.y }, color, 13);
     },
-    [config, label, color],
+    [line, label, color],
   );
 }

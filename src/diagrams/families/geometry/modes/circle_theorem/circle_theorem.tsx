@@ -18,7 +18,7 @@ import {
   type ModeViewProps,
 } from "../../../../core";
 import { fmtAng, parseGivens } from "./angle_specs";
-import { theoremKey } from "./theorem_catalogue";
+import { readTheorem, theoremKey } from "./theorem_catalogue";
 import {
   computeDependent,
   kTheoremSlider,
@@ -57,22 +57,22 @@ export function buildCircleTheorem(config: ConfigMap, onIntent?: IntentCallback)
       return <CircleTheoremQuiz config={config} onIntent={onIntent} />;
     case "slider":
       return <CircleTheoremSlider config={config} onIntent={onIntent} />;
-    default: {
-      const reveal = config["hide_answer"] !== true && !isMap(config["question"]);
-      return (
-        <StaticFigure
-          painter={circleTheoremPainter({ config, reveal, guess: null })}
-          onIntent={onIntent}
-          label="circle theorem"
-        />
-      );
-    }
+    default:
+      return <CircleTheoremStill config={config} onIntent={onIntent} />;
   }
 }
 
 interface FormProps {
   config: ConfigMap;
   onIntent?: IntentCallback;
+}
+
+function CircleTheoremStill({ config, onIntent }: FormProps) {
+  const painter = useMemo(() => {
+    const reveal = config["hide_answer"] !== true && !isMap(config["question"]);
+    return circleTheoremPainter({ theorem: readTheorem(config), reveal, guess: null });
+  }, [config]);
+  return <StaticFigure painter={painter} onIntent={onIntent} label="circle theorem" />;
 }
 
 const kNoChips: readonly unknown[] = [];
@@ -111,7 +111,7 @@ export function CircleTheoremQuiz({ config, onIntent }: FormProps) {
   const painter = useMemo(
     () =>
       circleTheoremPainter({
-        config: quizFigureConfig(config, value, locked),
+        theorem: readTheorem(quizFigureConfig(config, value, locked)),
         reveal: locked,
         guess: locked ? null : value,
       }),
@@ -199,7 +199,7 @@ export function CircleTheoremSlider({ config, onIntent }: FormProps) {
   const painter = useMemo(() => {
     const key = theoremKey(config);
     return circleTheoremPainter({
-      config: sliderFigureConfig(config, key, value),
+      theorem: readTheorem(sliderFigureConfig(config, key, value)),
       reveal: true,
       guess: null,
       drivenAt: sliderGivenKey(key),

@@ -1,21 +1,11 @@
 // The figure of one circle theorem: circle, points, chords, tangents, angle marks and caption.
 import { clamp } from "#/utils/num";
-import {
-  Palette,
-  painterOf,
-  textOf,
-  type Argb,
-  type ConfigMap,
-  type Offset,
-  type Painter,
-  type Size,
-} from "../../../../core";
+import { Palette, painterOf, type Argb, type Offset, type Painter, type Size } from "../../../../core";
 import {
   add,
   directionTo,
   dot,
   intoHalfTurn,
-  metaText,
   midpoint,
   perpOf,
   polar,
@@ -31,7 +21,6 @@ import {
   drawSeg,
   drawTicks,
   fillDot,
-  geomHidesAnswer,
   geomLabel,
   kCircleGrey,
   paintCaption,
@@ -48,15 +37,15 @@ import {
   sameSegmentPlan,
   semicirclePlan,
   tangentPlan,
-  theoremKey,
   type LabelRule,
+  type TheoremSheet,
 } from "./theorem_catalogue";
 
 const PI = Math.PI;
 const { white, blue, green, amber, purple } = Palette;
 
 export interface TheoremFigure {
-  readonly config: ConfigMap;
+  readonly theorem: TheoremSheet;
   readonly reveal: boolean;
   readonly guess: number | null;
   /** The slider's given: other givens then show the figure's own values. */
@@ -71,7 +60,7 @@ interface Kit {
   o: Offset;
   R: number;
   rule: LabelRule;
-  config: ConfigMap;
+  theorem: TheoremSheet;
   u: (n: number) => number;
   at: (theta: number) => Offset;
   mark: (v: Offset, a: Offset, b: Offset, color: Argb, label: string | null, r?: number, lr?: number) => void;
@@ -83,14 +72,14 @@ interface Kit {
 }
 
 export function paintCircleTheorem(ctx: CanvasRenderingContext2D, size: Size, fig: TheoremFigure): void {
-  const config = fig.config;
-  const key = theoremKey(config);
+  const theorem = fig.theorem;
+  const key = theorem.key;
   const map = VMap.fit(size, 400, 340);
   const s = map.scale;
   const o = key === "equal_tangents" ? map.p(150, 170) : map.p(200, 170);
   const R = map.s(119);
-  const rule = labelRule(config, fig.reveal, fig.guess, fig.drivenAt ?? null);
-  const hidden = geomHidesAnswer(config);
+  const rule = labelRule(theorem, fig.reveal, fig.guess, fig.drivenAt ?? null);
+  const hidden = theorem.hidesAnswer;
   const k: Kit = {
     ctx,
     size,
@@ -98,7 +87,7 @@ export function paintCircleTheorem(ctx: CanvasRenderingContext2D, size: Size, fi
     o,
     R,
     rule,
-    config,
+    theorem,
     u: (n) => n * s,
     at: (theta) => polar(o, theta, R),
     mark(v, a, b, color, label, r = 16, lr = 28) {
@@ -126,24 +115,20 @@ export function paintCircleTheorem(ctx: CanvasRenderingContext2D, size: Size, fi
   if (draw) draw(k);
   else {
     k.centreDot();
-    paintCaption(ctx, size, "Circle theorem", textOfKey(config), hidden);
+    paintCaption(ctx, size, "Circle theorem", theorem.title, hidden);
   }
-}
-
-function textOfKey(config: ConfigMap): string {
-  return textOf(config["theorem"]);
 }
 
 export function circleTheoremPainter(fig: TheoremFigure): Painter {
   return painterOf(
     (ctx, size) => paintCircleTheorem(ctx, size, fig),
-    [fig.config, fig.reveal, fig.guess, fig.drivenAt ?? null],
+    [fig.theorem, fig.reveal, fig.guess, fig.drivenAt ?? null],
   );
 }
 
 const kFigures: Record<string, (k: Kit) => void> = {
   angle_centre(k) {
-    const p = angleCentrePlan(k.config, k.rule);
+    const p = angleCentrePlan(k.theorem.centreAngle, k.rule);
     const d = (p.x * PI) / 180;
     const A = k.at(PI / 2 - d / 2);
     const B = k.at(PI / 2 + d / 2);
@@ -236,7 +221,7 @@ const kFigures: Record<string, (k: Kit) => void> = {
         k.size,
         kTheoremCaptions.same_segment[0],
         `\u2220${a}${p.q1}${b} = \u2220${a}${p.q2}${b}`,
-        geomHidesAnswer(k.config),
+        k.theorem.hidesAnswer,
       );
     }
   },
@@ -290,7 +275,7 @@ const kFigures: Record<string, (k: Kit) => void> = {
     for (let i = 0; i < 4; i += 1) {
       k.mark(V[i], V[(i + 3) % 4], V[(i + 1) % 4], amber, k.lab(p.at[i], values[i]), 15, 30);
     }
-    const meta = metaText(k.config["meta"]);
+    const meta = k.theorem.meta;
     if (meta.includes("exterior") || meta.includes("extend")) {
       const e = unit(sub(V[2], V[3]));
       const E = add(V[2], times(e, k.u(50)));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { fmtAng, parseGivens, readSpec } from "./angle_specs";
-import { cyclicPlan, labelFor, labelRule } from "./theorem_catalogue";
+import { cyclicPlan, labelFor, labelRule, readTheorem } from "./theorem_catalogue";
 import {
   computeDependent,
   quizFigureConfig,
@@ -90,20 +90,20 @@ describe("the label rule", () => {
     ["unknown guessed", false, 64, "64°"],
     ["other while asking", true, null, null],
   ] as const)("%s", (which, reveal, guess, text) => {
-    const rule = labelRule(config, reveal, guess);
+    const rule = labelRule(readTheorem(config), reveal, guess);
     const spec = which === "given" ? rule.givens[0] : which.startsWith("unknown") ? rule.unknown : null;
     expect(labelFor(rule, spec, 70)).toBe(text);
   });
 
   test("not asking, every angle shows its figure value; a driven slider frees the other givens", () => {
-    expect(labelFor(labelRule({}, true, null), null, 47.5)).toBe("47.5°");
+    expect(labelFor(labelRule(readTheorem({}), true, null), null, 47.5)).toBe("47.5°");
     const rule = labelRule(
-      {
+      readTheorem({
         givens: [
           { at: "AOB", value: 80 },
           { at: "ACB", value: 10 },
         ],
-      },
+      }),
       true,
       null,
       "AOB",
@@ -139,7 +139,7 @@ test.each([
     0,
   ],
 ])("cyclic drivers of %j: A %d, B %d, excess %d", (givens, a, b, excess) => {
-  const plan = cyclicPlan(labelRule({ givens }, true, null));
+  const plan = cyclicPlan(labelRule(readTheorem({ givens }), true, null));
   expect([plan.a, plan.b, plan.excess]).toEqual([a, b, excess]);
 });
 

@@ -2,6 +2,7 @@
 // the label rule and the captions.
 import { clamp } from "#/utils/num";
 import { asDouble, isMap, textOf, type ConfigMap } from "../../../../core";
+import { metaText } from "../../kit/geometry_core";
 import { fmtAng, givenSpecs, unknownSpec, type AngSpec } from "./angle_specs";
 
 /** The theorem key of a map: "angle_centre" when missing, the long cyclic name read short. */
@@ -13,6 +14,34 @@ export function theoremKey(config: ConfigMap, fallback = "angle_centre"): string
 
 export function isAsking(config: ConfigMap): boolean {
   return isMap(config["unknown"]) || isMap(config["question"]) || config["hide_answer"] === true;
+}
+
+/** A theorem map read once: everything its figure draws, whatever the reveal and the guess. */
+export interface TheoremSheet {
+  readonly key: string;
+  /** The map's own theorem text, the caption of a theorem without a figure. */
+  readonly title: string;
+  readonly givens: readonly AngSpec[];
+  readonly unknown: AngSpec | null;
+  readonly asking: boolean;
+  readonly hidesAnswer: boolean;
+  /** The angle at the centre when no spec fixes it. */
+  readonly centreAngle: number;
+  /** The meta title and description, lower case. */
+  readonly meta: string;
+}
+
+export function readTheorem(config: ConfigMap): TheoremSheet {
+  return {
+    key: theoremKey(config),
+    title: textOf(config["theorem"]),
+    givens: givenSpecs(config),
+    unknown: unknownSpec(config),
+    asking: isAsking(config),
+    hidesAnswer: config["hide_answer"] === true,
+    centreAngle: asDouble(config["centre_angle"], 140),
+    meta: metaText(config["meta"]),
+  };
 }
 
 /** Everything the label rule needs, worked out once per paint. */
@@ -27,15 +56,15 @@ export interface LabelRule {
 }
 
 export function labelRule(
-  config: ConfigMap,
+  sheet: Pick<TheoremSheet, "givens" | "unknown" | "asking">,
   reveal: boolean,
   guess: number | null,
   drivenAt: string | null = null,
 ): LabelRule {
   return {
-    givens: givenSpecs(config),
-    unknown: unknownSpec(config),
-    asking: isAsking(config),
+    givens: sheet.givens,
+    unknown: sheet.unknown,
+    asking: sheet.asking,
     reveal,
     guess,
     drivenAt,
@@ -70,7 +99,7 @@ export interface CentrePlan {
   readonly c: string;
 }
 
-export function angleCentrePlan(config: ConfigMap, rule: LabelRule): CentrePlan {
+export function angleCentrePlan(centreAngle: number, rule: LabelRule): CentrePlan {
   const specs = allSpecs(rule);
   const centre = first(specs, (s) => s.vertex === "O");
   const base = first(specs, (s) => s.vertex !== "O" && s.hasArm);
@@ -79,7 +108,7 @@ export function angleCentrePlan(config: ConfigMap, rule: LabelRule): CentrePlan 
   if (centre !== null) x = centre.reflex ? 360 - centre.value : centre.value;
   else if (inscribed !== null) x = 2 * inscribed.value;
   else if (base !== null) x = 180 - 2 * base.value;
-  else x = asDouble(config["centre_angle"], 140);
+  else x = centreAngle;
   let ends: string[];
   if (base !== null) ends = [base.vertex, base.arms.find((l) => l !== "O") ?? "A"].sort();
   else if (centre !== null) ends = [...centre.arms];

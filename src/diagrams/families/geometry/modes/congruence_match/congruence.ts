@@ -13,18 +13,31 @@ import {
   type Rect,
   type Size,
 } from "../../../../core";
-import { metaText } from "../../kit/geometry_core";
+import { metaText, readVerts } from "../../kit/geometry_core";
+
+/** One shape of the task: its vertices, its own label (null for the tile's default) and its mark. */
+export interface CongruenceShape {
+  readonly vertices: readonly Offset[];
+  readonly label: string | null;
+  readonly congruent: boolean;
+}
 
 export interface CongruenceParams {
-  readonly reference: ConfigMap;
-  readonly candidates: readonly ConfigMap[];
+  readonly reference: CongruenceShape;
+  readonly candidates: readonly CongruenceShape[];
   readonly word: string;
   readonly sharedScale: boolean;
   /** How many candidates are marked `is_congruent`. */
   readonly matching: number;
 }
 
-export const isMatch = (candidate: ConfigMap): boolean => candidate["is_congruent"] === true;
+export function readCongruenceShape(map: ConfigMap): CongruenceShape {
+  return {
+    vertices: readVerts(map["vertices"]),
+    label: isPresent(map["label"]) ? textOf(map["label"]) : null,
+    congruent: map["is_congruent"] === true,
+  };
+}
 
 /** "similar", "congruent" or the map's own `match_word`. */
 export function matchWord(config: ConfigMap): string {
@@ -35,14 +48,14 @@ export function matchWord(config: ConfigMap): string {
 }
 
 export function parseCongruenceMatch(config: ConfigMap): CongruenceParams {
-  const candidates = asMapList(config["candidates"]);
+  const candidates = asMapList(config["candidates"]).map(readCongruenceShape);
   const word = matchWord(config);
   return {
-    reference: mapAt(config, "reference"),
+    reference: readCongruenceShape(mapAt(config, "reference")),
     candidates,
     word,
     sharedScale: config["shared_scale"] === true || word === "similar",
-    matching: candidates.filter(isMatch).length,
+    matching: candidates.filter((c) => c.congruent).length,
   };
 }
 
@@ -92,7 +105,7 @@ export function tapCandidate(
 ): { state: CongruenceState; intent: Intent | null } {
   const candidate = index === null ? undefined : params.candidates[index];
   if (state.done || index === null || candidate === undefined) return { state, intent: null };
-  if (!isMatch(candidate)) return { state: { ...state, wrongIndex: index }, intent: Intents.incorrect };
+  if (!candidate.congruent) return { state: { ...state, wrongIndex: index }, intent: Intents.incorrect };
   if (state.found.has(index)) return { state, intent: null };
   const found = new Set(state.found).add(index);
   const done = found.size >= params.matching;

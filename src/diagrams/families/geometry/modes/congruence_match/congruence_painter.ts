@@ -3,19 +3,15 @@
 import { argbToCss } from "#/utils/color";
 import {
   drawPolygon,
-  isPresent,
   Palette,
-  textOf,
   withAlpha,
   type Argb,
-  type ConfigMap,
   type Offset,
   type Painter,
   type Rect,
 } from "../../../../core";
-import { readVerts } from "../../kit/geometry_core";
 import { geomLabel, kMutedText } from "../../kit/geometry_strokes";
-import type { CongruenceLayout, CongruenceParams, CongruenceState } from "./congruence";
+import type { CongruenceLayout, CongruenceParams, CongruenceShape, CongruenceState } from "./congruence";
 
 interface Spans {
   readonly minX: number;
@@ -59,10 +55,12 @@ export function fitInTile(points: readonly Offset[], tile: Rect, scale: number |
 }
 
 /** The least fit scale of every shape with points in its tile, or null when no shape has points. */
-export function commonScale(shapes: readonly (readonly [ConfigMap, Rect])[]): number | null {
+export function commonScale(
+  shapes: readonly (readonly [Pick<CongruenceShape, "vertices">, Rect])[],
+): number | null {
   let least: number | null = null;
   for (const [shape, tile] of shapes) {
-    const points = readVerts(shape["vertices"]);
+    const points = shape.vertices;
     if (points.length === 0) continue;
     const k = ownScale(spansOf(points), tile);
     least = least === null ? k : Math.min(least, k);
@@ -73,7 +71,7 @@ export function commonScale(shapes: readonly (readonly [ConfigMap, Rect])[]): nu
 function paintTile(
   ctx: CanvasRenderingContext2D,
   tile: Rect,
-  shape: ConfigMap,
+  shape: CongruenceShape,
   stroke: Argb,
   fill: Argb,
   label: string,
@@ -86,7 +84,7 @@ function paintTile(
   ctx.strokeStyle = argbToCss(0x22ffffff);
   ctx.lineWidth = 1;
   ctx.stroke();
-  const points = fitInTile(readVerts(shape["vertices"]), tile, scale);
+  const points = fitInTile(shape.vertices, tile, scale);
   if (points.length > 0) drawPolygon(ctx, points, { fill, stroke, strokeWidth: 2.5 });
   geomLabel(ctx, label, { x: (tile.left + tile.right) / 2, y: tile.top + 10 }, stroke, 12);
 }
@@ -111,7 +109,7 @@ export function paintCongruence(
     ref,
     Palette.blue,
     withAlpha(Palette.blue, 38),
-    isPresent(ref["label"]) ? textOf(ref["label"]) : "Original",
+    ref.label ?? "Original",
     scale,
   );
   for (let i = 0; i < n; i += 1) {
@@ -121,7 +119,7 @@ export function paintCongruence(
       : taps.wrongIndex === i
         ? [Palette.red, withAlpha(Palette.red, 30)]
         : [kMutedText, 0x0fffffff];
-    const label = isPresent(c["label"]) ? textOf(c["label"]) : String(i + 1);
+    const label = c.label ?? String(i + 1);
     paintTile(ctx, layout.candidates[i], c, stroke, fill, label, scale);
   }
 }

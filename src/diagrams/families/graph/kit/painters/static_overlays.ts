@@ -12,7 +12,7 @@ import type {
   FigureShape,
   FigureTangent,
   StaticFigure,
-} from "./static_figure";
+} from "../static_figure";
 
 const SHADE_ALPHA = 58;
 const POLYGON_FILL_ALPHA = 30;

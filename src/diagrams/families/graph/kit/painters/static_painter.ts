@@ -16,7 +16,7 @@ import {
 import { CURVE_WIDTH, strokeCurve } from "./curve_sampler";
 import { clipToPlot } from "./plot_clip";
 import { addDashes, kLineDash } from "./dashes";
-import type { ChordLabel, FigureLine, StaticFigure } from "./static_figure";
+import type { ChordLabel, FigureLine, StaticFigure } from "../static_figure";
 import {
   paintConnect,
   paintPointsAndAnnotations,

@@ -1,6 +1,7 @@
 // Mode "construct_inverse": f, then its inverse as its mirror in y = x, once over 1100 ms.
 import { animatedModeView, defineMode } from "../../../../core";
-import { inversePainter, parseInverse } from "./inverse_painter";
+import { inversePainter } from "./inverse_painter";
+import { parseInverse } from "./inverse_reader";
 
 export const constructInverseMode = defineMode({
   key: "construct_inverse",

@@ -2,56 +2,20 @@
 // the first half of t, the inverse over the second.
 import { argbToCss } from "#/utils/color";
 import {
-  graphColor,
   GraphScales,
-  isMap,
-  isPresent,
   paintGridAndAxes,
   painterOf,
   Palette,
-  textOf,
   withAlpha,
-  type Argb,
-  type ConfigMap,
-  type GraphFn,
   type Painter,
   type Size,
 } from "../../../../core";
-import { compileEquation } from "../../kit/painters/compile_equation";
 import { strokeCurve } from "../../kit/painters/curve_sampler";
 import { addDashes } from "../../kit/painters/dashes";
-import { graphRange, type Range } from "../../kit/painters/graph_range";
 import { clipToPlot } from "../../kit/painters/plot_clip";
+import type { InverseParams } from "./inverse_reader";
 
 const MIRROR_DASH = { dash: 5, period: 10 } as const;
-
-export interface InverseCurve {
-  readonly f: GraphFn;
-  readonly color: Argb;
-}
-
-export interface InverseParams {
-  readonly xRange: Range;
-  readonly yRange: Range;
-  readonly f: InverseCurve | null;
-  readonly inverse: InverseCurve | null;
-}
-
-/** Always in radians, whatever the map says of angles. */
-function curveOf(value: unknown, fallback: Argb): InverseCurve | null {
-  if (!isMap(value) || !isPresent(value["equation"])) return null;
-  const f = compileEquation(textOf(value["equation"]), { degrees: false });
-  return f === null ? null : { f, color: graphColor(value["color"], fallback) };
-}
-
-export function parseInverse(config: ConfigMap): InverseParams {
-  return {
-    xRange: graphRange(config["x_range"], [-4, 6]),
-    yRange: graphRange(config["y_range"], [-4, 6]),
-    f: curveOf(config["f"], Palette.blue),
-    inverse: curveOf(config["inverse"], Palette.green),
-  };
-}
 
 export function inverseScales(size: Size, p: InverseParams): GraphScales {
   return new GraphScales(size, p.xRange, p.yRange, { equalAspect: true, strictAspect: true });

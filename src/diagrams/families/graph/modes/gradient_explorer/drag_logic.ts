@@ -19,7 +19,7 @@ import { compileEquation } from "../../kit/painters/compile_equation";
 import { curveFn } from "../../kit/curve_fn";
 import type { DragFigure } from "./drag_painter";
 import { graphRange, type Range } from "../../kit/painters/graph_range";
-import { kMaxGraphItems } from "../../kit/painters/static_figure";
+import { kMaxGraphItems } from "../../kit/static_figure";
 
 export const kDragRange: Range = [-7, 7];
 /** A touch grabs a point less than this many pixels away. */

@@ -14,7 +14,7 @@ import {
 } from "../../../../core";
 import { graphRange } from "../../kit/painters/graph_range";
 import type { SliderLine } from "./linear_sliders_painter";
-import { kMaxGraphItems, kStaticXRange, kStaticYRange } from "../../kit/painters/static_figure";
+import { kMaxGraphItems, kStaticXRange, kStaticYRange } from "../../kit/static_figure";
 
 export interface SliderRow {
   /** The param text; empty when the slider names none. */

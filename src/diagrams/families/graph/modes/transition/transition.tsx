@@ -1,6 +1,7 @@
 // Mode "transition": shapes move to their images, once over 1300 ms, with "Replay".
 import { animatedModeView, defineMode } from "../../../../core";
-import { parseTransition, transitionPainter } from "./transition_painter";
+import { transitionPainter } from "./transition_painter";
+import { parseTransition } from "./transition_reader";
 
 export const transitionMode = defineMode({
   key: "transition",

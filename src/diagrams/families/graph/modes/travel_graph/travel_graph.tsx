@@ -1,6 +1,7 @@
 // Mode "travel_graph": a dot runs the journey again and again, 3200 ms a loop.
 import { animatedModeView, defineMode } from "../../../../core";
-import { parseTravel, travelPainter } from "./travel_painter";
+import { travelPainter } from "./travel_painter";
+import { parseTravel } from "./travel_reader";
 
 export const travelGraphMode = defineMode({
   key: "travel_graph",

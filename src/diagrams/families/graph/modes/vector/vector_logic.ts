@@ -17,7 +17,7 @@ import {
   type Size,
 } from "../../../../core";
 import type { Range } from "../../kit/painters/graph_range";
-import { kMaxGraphItems } from "../../kit/painters/static_figure";
+import { kMaxGraphItems } from "../../kit/static_figure";
 
 export interface Vec {
   readonly id: string;

@@ -17,11 +17,11 @@ import {
   type ConfigMap,
   type GraphFn,
   type Offset,
-} from "../../../../core";
-import { compileEquation } from "./compile_equation";
-import { curveFn } from "../curve_fn";
-import { graphEqualAspect } from "../equal_aspect";
-import { graphRange, type Range } from "./graph_range";
+} from "../../../core";
+import { curveFn } from "./curve_fn";
+import { graphEqualAspect } from "./equal_aspect";
+import { compileEquation } from "./painters/compile_equation";
+import { graphRange, type Range } from "./painters/graph_range";
 
 /** Longer lists are cut here, so a huge map cannot stall a frame. */
 export const kMaxGraphItems = 100;
