@@ -42,3 +42,11 @@ test.each([200, 500])(
 test("the error classes are the library's", () => {
   expect(StandInHttpError).toBe(FunctionsHttpError);
 });
+
+test("the stand-in has every method of the library's client, and no other", () => {
+  const methods = (of: object) =>
+    Object.getOwnPropertyNames(of)
+      .filter((n) => n !== "constructor")
+      .sort();
+  expect(methods(FunctionsClient.prototype)).toEqual(methods(RealClient.prototype));
+});

@@ -119,3 +119,36 @@ describe("the storage stand-in", () => {
     expect(() => client.analytics).toThrow(/file buckets only/);
   });
 });
+
+/** Every method and accessor along a class's prototype chain, but the constructor. */
+function members(of: object): string[] {
+  const names = new Set<string>();
+  for (let p: object | null = of; p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    for (const name of Object.getOwnPropertyNames(p)) if (name !== "constructor") names.add(name);
+  }
+  return [...names].sort();
+}
+
+// The library's own helpers, and the stand-in's: a new name on either side fails here first.
+const LIBRARY_HELPERS = [
+  "applyTransformOptsToQuery",
+  "encodeMetadata",
+  "handleOperation",
+  "listBucketOptionsToQueryString",
+  "toBase64",
+  "uploadOrUpdate",
+];
+const STAND_IN_HELPERS = ["call", "real", "realClient"];
+
+test.each([
+  ["client", Real.StorageClient.prototype, StorageClient.prototype],
+  [
+    "bucket files",
+    Object.getPrototypeOf(new Real.StorageClient(URL_BASE).from("b")) as object,
+    Object.getPrototypeOf(new StorageClient(URL_BASE).from("b")) as object,
+  ],
+])("the stand-in's %s has every public method of the library's, and no other", (_name, real, standIn) => {
+  const publicOf = (names: string[], helpers: string[]) =>
+    names.filter((n) => !n.startsWith("_") && !helpers.includes(n));
+  expect(publicOf(members(standIn), STAND_IN_HELPERS)).toEqual(publicOf(members(real), LIBRARY_HELPERS));
+});
