@@ -94,19 +94,14 @@ export function SessionSelectionPage({
       bottom={
         <div style={{ display: "grid", gap: Space.xs }}>
           <Button size="xl" wide label="Continue" onClick={onContinue} />
-          <button
-            type="button"
+          <Button
+            variant="text"
+            label="Skip for now"
+            ink={ext.textSecondary}
+            font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
             onClick={onContinue}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: Space.md,
-              cursor: "pointer",
-              ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.textSecondary })),
-            }}
-          >
-            Skip for now
-          </button>
+            style={{ padding: Space.md }}
+          />
         </div>
       }
     >

@@ -40,19 +40,17 @@ export function WelcomePage({ onCreate, onSignIn }: { onCreate: () => void; onSi
       <div style={{ flex: 3 }} />
       <Button size="xl" wide label="Create account" onClick={onCreate} />
       <div style={{ height: 12 }} />
-      <button
-        type="button"
+      <Button
+        variant="text"
+        ink={ext.textSecondary}
+        font={BrivelFonts.body({ fontSize: 14 })}
         onClick={onSignIn}
-        style={{
-          border: "none",
-          background: "transparent",
-          padding: "12px 8px",
-          cursor: "pointer",
-          ...textCss(BrivelFonts.body({ fontSize: 14, color: ext.textSecondary })),
-        }}
+        style={{ padding: "12px 8px", whiteSpace: "normal" }}
       >
-        Already have an account? <b style={{ color: argbToCss(ext.primary), fontWeight: 700 }}>Sign in</b>
-      </button>
+        <span>
+          Already have an account? <b style={{ color: argbToCss(ext.primary), fontWeight: 700 }}>Sign in</b>
+        </span>
+      </Button>
     </div>
   );
 }
