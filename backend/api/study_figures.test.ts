@@ -120,6 +120,27 @@ describe("study time", () => {
 });
 
 describe("the demo student's seeded study", () => {
+  it("dates every record at a whole minute of its day, whenever the database was made", async () => {
+    // A stamp taken from the moment of the build would put activity anywhere in a day.
+    const res = await sql(
+      `select u.what, to_char(u.t, 'HH24:MI:SS.US') as at from (
+         select 'session' as what, started_at as t from public.study_sessions where user_id = $1
+         union all select 'session end', ended_at from public.study_sessions where user_id = $1
+         union all select 'lesson', updated_at from public.student_node_progress where student_id = $1
+         union all select 'lesson start', started_at from public.student_node_progress where student_id = $1
+         union all select 'lesson end', completed_at from public.student_node_progress where student_id = $1
+         union all select 'answer', created_at from public.explore_answers where student_id = $1
+         union all select 'practice', created_at from public.exam_attempts where student_id = $1
+         union all select 'shown', shown_at from public.question_shown_log where student_id = $1
+         union all select 'paper', started_at from public.mock_paper_sessions where student_id = $1
+         union all select 'paper saved', last_saved_at from public.mock_paper_sessions where student_id = $1
+         union all select 'paper end', completed_at from public.mock_paper_sessions where student_id = $1
+       ) u where u.t is not null and date_trunc('minute', u.t) <> u.t`,
+      [DEMO_STUDENT_ID],
+    );
+    expect(res.rows).toEqual([]);
+  });
+
   it("keeps its seeded lengths on a database whose rows were cut to their activity", async () => {
     const demo = await demoStudentClient(kit.backend);
     const restore = () => kit.backend.db.exec(migrationText("0196_demo_study_time.sql", "seed"));
