@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { appNavigator, setAppNavigator } from "./core/app_navigator";
-import { Provider, resetAppStore } from "./core/container";
-import { MemoryPreferences, setPreferencesForTests } from "./platform/preferences";
+import { Provider, resetAppStore, withService } from "./core/container";
+import { preferencesProvider } from "./core/platform_services";
+import { MemoryPreferences } from "./platform/preferences";
 import { displayPrefsNotifier } from "./providers/display_prefs";
 import { themeNotifier } from "./providers/theme";
 import { setEnvValuesForTests } from "./core/env";
@@ -14,7 +15,6 @@ vi.mock("./screens/login_screen", () => ({ LoginScreen: () => <form aria-label="
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  setPreferencesForTests(new MemoryPreferences());
   setAppNavigator(null);
 });
 afterEach(() => {
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function mount() {
-  const store = resetAppStore();
+  const store = resetAppStore(withService(preferencesProvider, new MemoryPreferences()));
   render(
     <Provider store={store}>
       <RootApp />

@@ -11,6 +11,7 @@ import {
   setAppNavigator,
 } from "./core/app_navigator";
 import { useAtomValue, useStore } from "./core/container";
+import { appLifecycleProvider } from "./core/platform_services";
 import {
   AppThemeProvider,
   BrivelTheme,
@@ -31,7 +32,6 @@ import { closeStudySession } from "./services/study_session_close";
 import { SessionNavigatorObserver } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
 import { installDevHandles } from "./dev_handles";
-import { appLifecycle } from "./platform/app_lifecycle";
 import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
 import { ErrorBoundary } from "./widgets/error_view";
 import { loadSnackLibrary } from "#/widgets/snack_bar";
@@ -146,7 +146,10 @@ export function RootApp() {
   useLayoutEffect(() => {
     userRef.current = userId;
   });
-  useEffect(() => appLifecycle().onHidden(() => closeStudySession(userRef.current)), []);
+  useEffect(
+    () => store.get(appLifecycleProvider).onHidden(() => closeStudySession(userRef.current)),
+    [store],
+  );
 
   // Readable before the client exists.
   const signedIn = store.get(authServiceProvider).isLoggedIn;

@@ -5,6 +5,7 @@ import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { initSupabaseClient, supabaseClient } from "../../src/core/supabase_client";
 import { StepData } from "../../src/models/explore/step_data";
+import { useStepLog } from "../../src/widgets/explore/step_log";
 import { buildVisualAidStep, type AnswerMap } from "../../src/widgets/explore/visual_aid_step";
 import { isMap, type ConfigMap, type Intent } from "../../src/diagrams/core";
 import { FigureView } from "../../src/diagrams/figure/figure_view";
@@ -84,6 +85,7 @@ export async function mountBackendSteps(defaultNode: string): Promise<void> {
 
 function ReadPage({ steps, error }: { steps: ReadStep[]; error?: string }) {
   const [log, setLog] = useState<string[]>([]);
+  const stepLog = useStepLog();
   // Read once: a lesson hands each diagram the same map across re-renders.
   const read = useMemo(() => new Map(steps.map((s) => [s.id, StepData.fromJson(s)])), [steps]);
   const report = (step: ReadStep) => (answer: AnswerMap) => {
@@ -103,7 +105,12 @@ function ReadPage({ steps, error }: { steps: ReadStep[]; error?: string }) {
         >
           <h2>{step.step_label}</h2>
           <div className="box">
-            {buildVisualAidStep(read.get(step.id)!, report(step), () => setLog((l) => [...l, "continue"]))}
+            {buildVisualAidStep(
+              read.get(step.id)!,
+              report(step),
+              () => setLog((l) => [...l, "continue"]),
+              stepLog,
+            )}
           </div>
         </section>
       ))}

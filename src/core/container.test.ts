@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { atom, createAppStore, loadable, type Loadable } from "./container";
+import { atom, createAppStore, loadable, serviceAtom, withService, type Loadable } from "./container";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,4 +18,12 @@ test("loadable: loading, then the data or the error, with no deprecation warning
   const error = await settle(() => store.get(failed));
   expect(error.state === "hasError" && (error.error as Error).message).toBe("down");
   expect(warn).not.toHaveBeenCalled();
+});
+
+test("a fake service that is a function is the function, in its store only", () => {
+  const real = () => "real";
+  const fake = () => "fake";
+  const pick = serviceAtom(() => real);
+  expect(createAppStore(withService(pick, fake)).get(pick)).toBe(fake);
+  expect(createAppStore().get(pick)).toBe(real);
 });

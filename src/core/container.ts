@@ -54,7 +54,8 @@ export interface ServiceFake {
 }
 
 export function withService<T>(service: ServiceAtom<T>, value: T): ServiceFake {
-  return { install: (store) => store.set(service.fake, value) };
+  // Set through an updater: a service that is itself a function would be taken for one.
+  return { install: (store) => store.set(service.fake, () => value) };
 }
 
 /** A fresh store with the given fakes in place of the real services. */

@@ -29,12 +29,3 @@ export class FakeAppLifecycle implements AppLifecycle {
     for (const l of [...this.listeners]) l();
   }
 }
-
-let current: AppLifecycle | null = null;
-export function appLifecycle(): AppLifecycle {
-  current ??= new WebAppLifecycle();
-  return current;
-}
-export function setAppLifecycleForTests(next: AppLifecycle | null): void {
-  current = next;
-}

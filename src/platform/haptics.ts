@@ -42,13 +42,3 @@ export class FakeHaptics implements Haptics {
     this.lightImpacts++;
   }
 }
-
-let current: Haptics = new WebHaptics();
-
-export function haptics(): Haptics {
-  return current;
-}
-
-export function setHapticsForTests(next: Haptics | null): void {
-  current = next ?? new WebHaptics();
-}

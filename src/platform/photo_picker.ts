@@ -43,17 +43,8 @@ async function reencode(file: File): Promise<Uint8Array> {
   }
 }
 
-const browserPick: PickPhoto = async (source) => {
+/** The browser's picker; errors of the picker reach the caller. */
+export const browserPickPhoto: PickPhoto = async (source) => {
   const file = await chooseFile(source);
   return file === null ? null : reencode(file);
 };
-
-let picker: PickPhoto = browserPick;
-
-/** The one photo-picking function; errors of the picker reach the caller. */
-export const defaultPickPhoto: PickPhoto = (source) => picker(source);
-
-/** Tests put a double in place of the browser's picker (null puts it back). */
-export function setPhotoPickerForTests(next: PickPhoto | null): void {
-  picker = next ?? browserPick;
-}

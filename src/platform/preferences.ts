@@ -78,14 +78,3 @@ export class MemoryPreferences implements Preferences {
     this.values.delete(key);
   }
 }
-
-let current: Preferences | null = null;
-
-export function preferences(): Preferences {
-  current ??= new WebPreferences();
-  return current;
-}
-
-export function setPreferencesForTests(next: Preferences | null): void {
-  current = next;
-}

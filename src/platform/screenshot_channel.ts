@@ -41,14 +41,3 @@ export class FakeScreenshotChannel implements ScreenshotChannel {
     return this.answer;
   }
 }
-
-let current: ScreenshotChannel | null = null;
-
-export function screenshotChannel(): ScreenshotChannel {
-  current ??= new WebScreenshotChannel();
-  return current;
-}
-
-export function setScreenshotChannelForTests(next: ScreenshotChannel | null): void {
-  current = next;
-}

@@ -117,13 +117,5 @@ export class FakeSpeech implements Speech {
   }
 }
 
-let factory: () => Speech = () => new WebSpeech();
-
-/** A new speech engine (one per teaching view). */
-export function createSpeech(): Speech {
-  return factory();
-}
-
-export function setSpeechFactoryForTests(next: (() => Speech) | null): void {
-  factory = next ?? (() => new WebSpeech());
-}
+/** Makes a speech engine (one per teaching view). */
+export type SpeechFactory = () => Speech;

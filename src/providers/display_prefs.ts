@@ -1,7 +1,8 @@
 // The student's reading choices (font, text size, high contrast, practice session
 // length), kept on the device under "engine_prefs".
 import { atom, perStore, useAtomValue, useStore, type Store } from "#/core/container";
-import { preferences, type Preferences } from "#/platform/preferences";
+import { preferencesProvider } from "#/core/platform_services";
+import type { Preferences } from "#/platform/preferences";
 import { isJsonRecord } from "#/utils/json_record";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 
@@ -80,7 +81,7 @@ export const displayPrefsProvider = atom<DisplayPrefs>(DisplayPrefs.defaults);
 export class DisplayPrefsNotifier {
   constructor(
     private readonly store: Store,
-    private readonly prefs: () => Preferences = preferences,
+    private readonly prefs: () => Preferences = () => store.get(preferencesProvider),
   ) {
     void this.load();
   }

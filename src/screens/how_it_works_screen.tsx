@@ -19,6 +19,7 @@ import {
 } from "lucide-react";
 import { useNavigator } from "../core/app_navigator";
 import { useStore } from "../core/container";
+import { preferencesProvider } from "../core/platform_services";
 import { BrivelFonts, textCss, useBrivel } from "../core/theme";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
@@ -145,12 +146,9 @@ export const GUIDE: readonly [string, readonly GuideEntry[]][] = [
 const REPLAY_LABEL = "Replay the compass tour";
 const REPLAY_HINT = "Four steps, about thirty seconds.";
 
-export function HowItWorksScreen({
-  clearTour = () => CoachTour.clear(),
-}: {
-  clearTour?: () => Promise<void>;
-}) {
+export function HowItWorksScreen({ clearTour }: { clearTour?: () => Promise<void> }) {
   const store = useStore();
+  const clearSeenMark = clearTour ?? (() => CoachTour.clear(() => store.get(preferencesProvider)));
   const nav = useNavigator();
   const shown = useRef(true);
   useEffect(() => {
@@ -161,7 +159,7 @@ export function HowItWorksScreen({
   }, []);
 
   async function replay(): Promise<void> {
-    await clearTour();
+    await clearSeenMark();
     if (!shown.current) return;
     store.set(mainShellTabProvider, COMPASS_TAB);
     store.set(coachReplayProvider, store.get(coachReplayProvider) + 1);

@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { atom, Provider, resetAppStore, withService } from "#/core/container";
+import { hapticsProvider } from "#/core/platform_services";
 import { ExamSession } from "#/models/exam_session";
 import { ExamTrack } from "#/models/exam_track";
-import { FakeHaptics, setHapticsForTests } from "#/platform/haptics";
+import { FakeHaptics } from "#/platform/haptics";
 import { EnrollmentResult, type ExistingStudent, type NewStudent } from "#/providers/enrollment";
 import { authServiceProvider } from "#/services/auth_service";
 import { fakeAuthService } from "#/services/auth_service.testdata";
@@ -31,11 +32,9 @@ const SESSIONS = [
 let haptic: FakeHaptics;
 beforeEach(() => {
   haptic = new FakeHaptics();
-  setHapticsForTests(haptic);
 });
 afterEach(() => {
   cleanup();
-  setHapticsForTests(null);
 });
 
 function mount(
@@ -73,6 +72,7 @@ function mount(
   const store = resetAppStore(
     withService(authServiceProvider, auth),
     withService(enrollmentServiceProvider, enrollment),
+    withService(hapticsProvider, haptic),
   );
   const catalogue = { tracks: atom(async () => TRACKS), sessions: atom(() => sessions) };
   const nav = new AppNavigator("/onboarding");

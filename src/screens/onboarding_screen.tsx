@@ -6,7 +6,7 @@ import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useStore } from "#/core/container";
 import { Space } from "#/core/theme";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
-import { haptics } from "#/platform/haptics";
+import { hapticsProvider } from "#/core/platform_services";
 import { authProvider } from "#/providers/auth";
 import {
   CatalogueContext,
@@ -80,7 +80,7 @@ export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?:
 
   const onToggle = (id: string) => {
     setChoice((c) => toggleTrack(c, id, catalogueNow()));
-    haptics().selectionClick();
+    store.get(hapticsProvider).selectionClick();
   };
 
   const host: SubmitHost = {

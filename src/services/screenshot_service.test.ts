@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  CAPTURE_BOUNDARY_ATTR,
-  FakeScreenshotChannel,
-  setScreenshotChannelForTests,
-} from "../platform/screenshot_channel";
+import { createAppStore, withService } from "../core/container";
+import { screenshotChannelProvider } from "../core/platform_services";
+import { CAPTURE_BOUNDARY_ATTR, FakeScreenshotChannel } from "../platform/screenshot_channel";
 import { SIL, SessionApiLogger, SessionRecorder } from "../core/debug/session_loggers";
-import { ScreenshotService } from "./screenshot_service";
+import { ScreenshotService, screenshotServiceProvider } from "./screenshot_service";
 
 const PNG_URL = "data:image/png;base64,iVBORw0K";
-const original = ScreenshotService.renderer;
 
 afterEach(() => {
-  setScreenshotChannelForTests(null);
-  ScreenshotService.renderer = original;
   document.body.innerHTML = "";
 });
 
@@ -25,11 +20,10 @@ function markRoot() {
 
 describe("ScreenshotService", () => {
   it("takes the host's JPEG and never tries the page area", async () => {
-    setScreenshotChannelForTests(new FakeScreenshotChannel(new Uint8Array([0xff, 0xd8])));
+    const channel = new FakeScreenshotChannel(new Uint8Array([0xff, 0xd8]));
     const render = vi.fn(async () => PNG_URL);
-    ScreenshotService.renderer = render;
     markRoot();
-    expect(await ScreenshotService.capture()).toEqual({
+    expect(await new ScreenshotService(channel, render).capture()).toEqual({
       bytes: new Uint8Array([0xff, 0xd8]),
       mimeType: "image/jpeg",
       extension: "jpg",
@@ -40,10 +34,11 @@ describe("ScreenshotService", () => {
   it.each([[null], [new Uint8Array()], [new Error("no handler")]])(
     "falls back to a PNG of the marked page area when the host answers %s",
     async (answer) => {
-      setScreenshotChannelForTests(new FakeScreenshotChannel(answer));
-      ScreenshotService.renderer = async () => PNG_URL;
       markRoot();
-      const image = await ScreenshotService.capture();
+      const image = await new ScreenshotService(
+        new FakeScreenshotChannel(answer),
+        async () => PNG_URL,
+      ).capture();
       expect(image?.mimeType).toBe("image/png");
       expect(image?.extension).toBe("png");
       expect(image?.bytes.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
@@ -51,13 +46,20 @@ describe("ScreenshotService", () => {
   );
 
   it("gives null without a marked page area or when rendering fails", async () => {
-    setScreenshotChannelForTests(new FakeScreenshotChannel(null));
-    expect(await ScreenshotService.capture()).toBeNull();
+    const channel = new FakeScreenshotChannel(null);
+    expect(await new ScreenshotService(channel).capture()).toBeNull();
     markRoot();
-    ScreenshotService.renderer = async () => {
+    const failing = new ScreenshotService(channel, async () => {
       throw new Error("tainted");
-    };
-    expect(await ScreenshotService.capture()).toBeNull();
+    });
+    expect(await failing.capture()).toBeNull();
+  });
+
+  it("asks the store's screenshot channel", async () => {
+    const channel = new FakeScreenshotChannel(new Uint8Array([0xff, 0xd8]));
+    const store = createAppStore(withService(screenshotChannelProvider, channel));
+    expect((await store.get(screenshotServiceProvider).capture())?.mimeType).toBe("image/jpeg");
+    expect(channel.calls).toBe(1);
   });
 
   it("debug loggers accept anything and record nothing", () => {

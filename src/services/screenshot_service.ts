@@ -1,10 +1,12 @@
 // A picture of the screen for tester feedback: the host's channel first
 // (JPEG), else the marked page area rendered as PNG at twice its size.
+import { serviceAtom } from "../core/container";
+import { screenshotChannelProvider } from "../core/platform_services";
 import {
   CAPTURE_BOUNDARY_ATTR,
   captureRoot,
   dataUrlBytes,
-  screenshotChannel,
+  type ScreenshotChannel,
 } from "../platform/screenshot_channel";
 
 export { CAPTURE_BOUNDARY_ATTR };
@@ -23,16 +25,19 @@ const renderPng: BoundaryRenderer = async (root) => {
 };
 
 export class ScreenshotService {
-  static renderer: BoundaryRenderer = renderPng;
+  constructor(
+    private readonly channel: ScreenshotChannel,
+    private readonly renderer: BoundaryRenderer = renderPng,
+  ) {}
 
   /** Never throws; null when neither way gives an image. */
-  static async capture(): Promise<CapturedImage | null> {
-    return (await ScreenshotService.captureNative()) ?? (await ScreenshotService.captureBoundary());
+  async capture(): Promise<CapturedImage | null> {
+    return (await this.captureNative()) ?? (await this.captureBoundary());
   }
 
-  static async captureNative(): Promise<CapturedImage | null> {
+  async captureNative(): Promise<CapturedImage | null> {
     try {
-      const bytes = await screenshotChannel().capture();
+      const bytes = await this.channel.capture();
       if (!bytes || bytes.length === 0) return null;
       return { bytes, mimeType: "image/jpeg", extension: "jpg" };
     } catch {
@@ -40,11 +45,11 @@ export class ScreenshotService {
     }
   }
 
-  static async captureBoundary(): Promise<CapturedImage | null> {
+  async captureBoundary(): Promise<CapturedImage | null> {
     try {
       const root = captureRoot();
       if (!root) return null;
-      const bytes = dataUrlBytes(await ScreenshotService.renderer(root));
+      const bytes = dataUrlBytes(await this.renderer(root));
       if (bytes.length === 0) return null;
       return { bytes, mimeType: "image/png", extension: "png" };
     } catch {
@@ -52,3 +57,8 @@ export class ScreenshotService {
     }
   }
 }
+
+/** The capture over the store's screenshot channel. */
+export const screenshotServiceProvider = serviceAtom(
+  (get) => new ScreenshotService(get(screenshotChannelProvider)),
+);

@@ -2,9 +2,9 @@
 // on loading, the copy with the later `updated_at` wins.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
+import { preferencesProvider } from "#/core/platform_services";
 import { hasSupabaseClient, supabaseClient } from "#/core/supabase_client";
 import { ThemeConfig } from "#/core/theme/theme_config";
-import { preferences } from "#/platform/preferences";
 import { isJsonRecord } from "#/utils/json_record";
 import { formatLocalDateTime } from "#/utils/local_date_time";
 import { DEVICE_KEYS } from "#/platform/device_keys";
@@ -106,6 +106,10 @@ export class ThemeSyncService {
 }
 
 /** The sync service over the app's Supabase client and device preferences. */
-export const themeSyncServiceProvider = serviceAtom(
-  () => new ThemeSyncService(() => (hasSupabaseClient() ? supabaseClient() : null), preferences),
-);
+export const themeSyncServiceProvider = serviceAtom((get) => {
+  const prefs = get(preferencesProvider);
+  return new ThemeSyncService(
+    () => (hasSupabaseClient() ? supabaseClient() : null),
+    () => prefs,
+  );
+});

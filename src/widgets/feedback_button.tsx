@@ -6,7 +6,7 @@ import { createPortal } from "react-dom";
 import { useStore, type Store } from "#/core/container";
 import { Radius, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { userIdProvider } from "#/providers/auth";
-import { ScreenshotService, type CapturedImage } from "#/services/screenshot_service";
+import { screenshotServiceProvider, type CapturedImage } from "#/services/screenshot_service";
 import { testerFeedbackServiceProvider } from "#/services/tester_feedback_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CommentActions } from "./comment_actions";
@@ -57,7 +57,7 @@ export function useTesterFeedback(store: Store, props: FeedbackButtonProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const image = await ScreenshotService.capture();
+      const image = await store.get(screenshotServiceProvider).capture();
       if (!alive.current) return;
       setOpen({
         image,

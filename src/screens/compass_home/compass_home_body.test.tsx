@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
+import { preferencesProvider } from "#/core/platform_services";
 import { Bearing, ChapterMark, HomePayload } from "#/models/home/home_payload";
 import { coachReplayProvider, coachTourActiveProvider } from "#/providers/coach_tour";
 import { compassHomeServiceProvider, type CompassHomeService } from "#/services/compass_home_service";
@@ -195,7 +196,7 @@ describe("the coach tour", () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(card()).toBeNull();
     await act(async () => {
-      await CoachTour.clear();
+      await CoachTour.clear(() => store.get(preferencesProvider));
       store.set(coachReplayProvider, 2);
     });
     await waitFor(() => expect(card()).not.toBeNull());

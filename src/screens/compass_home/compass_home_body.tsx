@@ -15,6 +15,7 @@ import {
 } from "lucide-react";
 import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useSetAtom, useStore } from "#/core/container";
+import { preferencesProvider } from "#/core/platform_services";
 import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
 import { Bearing, BEARING_ORDER, FALLBACK_HOME_PAYLOAD, type HomePayload } from "#/models/home/home_payload";
 import { currentUserProvider } from "#/providers/auth";
@@ -304,10 +305,10 @@ export function CompassHomeBody({
 
   // Arms the tour at start and on every replay request.
   useEffect(() => {
-    void CoachTour.hasSeen().then((seen) => {
+    void CoachTour.hasSeen(() => store.get(preferencesProvider)).then((seen) => {
       if (!seen && mounted.current) setTourArmed(true);
     });
-  }, [replay]);
+  }, [replay, store]);
 
   const spots = () => {
     const dial = boxOf(dialRef.current, pageRef.current);
@@ -330,7 +331,7 @@ export function CompassHomeBody({
     setTourArmed(false);
     setTourShowing(false);
     store.set(coachTourActiveProvider, false);
-    void CoachTour.markSeen();
+    void CoachTour.markSeen(() => store.get(preferencesProvider));
   };
 
   const refreshOnReturn = (opened: Promise<unknown>) =>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView, setAppNavigator } from "../../core/app_navigator";
 import { Provider, resetAppStore, withService, type Store } from "../../core/container";
+import { hapticsProvider } from "../../core/platform_services";
 import { LocaleState } from "../../core/locale";
 import {
   CompleteResponse,
@@ -12,7 +13,7 @@ import {
 } from "../../models/explore/lesson_models";
 import { StepData } from "../../models/explore/step_data";
 import { User } from "../../models/user";
-import { FakeHaptics, setHapticsForTests } from "../../platform/haptics";
+import { FakeHaptics } from "../../platform/haptics";
 import { AuthState, authProvider } from "../../providers/auth";
 import { exploreApiProvider, exploreProvider } from "../../providers/explore";
 import { homeServiceProvider } from "../../providers/home";
@@ -23,7 +24,7 @@ import type { HomeService } from "../../services/home_service";
 import { ApiException } from "../../services/rest_client";
 import { registerFamily, registeredFamily, unregisterFamilyForTests } from "#/diagrams/core";
 import { demoFamily } from "#/diagrams/core/registry/family_support.testdata";
-import { setConfettiPlayerForTests } from "../../widgets/explore/confetti_burst";
+import { confettiPlayerProvider } from "../../widgets/explore/confetti_burst";
 import { ExploreScreen } from "./explore_screen";
 import * as snack from "./lesson_snack";
 
@@ -81,8 +82,6 @@ beforeEach(() => {
   vi.spyOn(ErrorReporter, "logVisualAid").mockReturnValue();
   snacks = [];
   vi.spyOn(snack, "lessonSnack").mockImplementation((m) => void snacks.push(m));
-  setHapticsForTests(new FakeHaptics());
-  setConfettiPlayerForTests(() => () => {});
   unregisterFamilyForTests("sets_engine");
   registerFamily(demoFamily("sets_engine"));
 });
@@ -90,8 +89,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setHapticsForTests(null);
-  setConfettiPlayerForTests(null);
   setAppNavigator(null);
   unregisterFamilyForTests("sets_engine");
   if (original) registerFamily(original);
@@ -118,6 +115,8 @@ async function open(
   store = resetAppStore(
     withService(exploreApiProvider, api as unknown as ExploreApi),
     withService(homeServiceProvider, { fetchDashboard: dashboard } as unknown as HomeService),
+    withService(hapticsProvider, new FakeHaptics()),
+    withService(confettiPlayerProvider, () => () => {}),
   );
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "tok", false));
   nav = new AppNavigator("/home");

@@ -7,7 +7,7 @@ import { userIdProvider } from "../../providers/auth";
 import { displayPrefsProvider } from "../../providers/display_prefs";
 import { exploreProvider } from "../../providers/explore";
 import { localeProvider } from "../../providers/locale";
-import { ScreenshotService, type CapturedImage } from "../../services/screenshot_service";
+import { screenshotServiceProvider, type CapturedImage } from "../../services/screenshot_service";
 import { testerFeedbackServiceProvider } from "../../services/tester_feedback_service";
 import { currentStepOf, feedbackContext, sendFeedback } from "../../widgets/explore/lesson_feedback";
 import { LessonFeedbackDialog } from "../../widgets/explore/lesson_feedback_dialog";
@@ -59,7 +59,7 @@ export function useLessonFeedback(
         steps: s.allSteps,
         lastAnswerCorrect: s.lastAnswer?.correct ?? null,
       });
-      const image = await ScreenshotService.capture();
+      const image = await store.get(screenshotServiceProvider).capture();
       if (live.current) setOpen({ context, image, step: currentStepOf(s.allSteps, page) });
     } finally {
       busy.current = false;

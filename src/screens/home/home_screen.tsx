@@ -5,6 +5,7 @@ import { ChartSpline, CloudOff, Play, Sigma, User } from "lucide-react";
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { useNavigator } from "../../core/app_navigator";
 import { useAtomValue } from "../../core/container";
+import { preferencesProvider } from "../../core/platform_services";
 import {
   Radius,
   SkinPreset,
@@ -16,7 +17,6 @@ import {
   useBrivelText,
 } from "../../core/theme";
 import type { DashboardData, GreetingData, SmartAction } from "../../models/dashboard_models";
-import { preferences } from "../../platform/preferences";
 import { userIdProvider } from "../../providers/auth";
 import { ProgressChartSection } from "../../widgets/home/progress_chart/progress_chart_section";
 import { homeNotifierProvider, studentDashboardProvider, type HomeNotifier } from "../../providers/home";
@@ -466,6 +466,7 @@ export function HomeScreen() {
   const text = useBrivelText();
   const state = useAtomValue(studentDashboardProvider);
   const notifier = useAtomValue(homeNotifierProvider);
+  const prefs = useAtomValue(preferencesProvider);
   const userId = useAtomValue(userIdProvider);
   const config = useThemeConfig();
   const width = useScreenWidth();
@@ -483,14 +484,14 @@ export function HomeScreen() {
   useEffect(() => {
     if (!data) return;
     void check.run(data, {
-      preferences: async () => preferences(),
+      preferences: async () => prefs,
       nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
       onScreen: () => onScreen.current,
       now: () => new Date(),
       streakMilestone: (days) => CelebrationOverlay.streakMilestone(days),
       goalsComplete: (bonus) => CelebrationOverlay.goalsComplete(bonus),
     });
-  }, [data, check]);
+  }, [data, check, prefs]);
 
   let body: ReactNode;
   if (state.isLoading) {

@@ -2,26 +2,33 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import { ReadLine, ReadSolution } from "#/models/study/read_solution";
-import { setPhotoPickerForTests } from "#/platform/photo_picker";
-import { createAppStore, Provider, withService } from "#/core/container";
 import { questionServiceProvider, QuestionService } from "#/services/question_service";
 import { ReadingService } from "#/services/reading_service";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
+import { createAppStore, Provider, withService, type ServiceFake } from "#/core/container";
+import { photoPickerProvider } from "#/core/platform_services";
 import { SnapSolveScreen } from "./snap_solve_screen";
 
-const mount = () =>
-  render(<NavigatorView navigator={new AppNavigator("/snap-solve")} buildPage={() => <SnapSolveScreen />} />);
+const mount = (...fakes: ServiceFake[]) =>
+  render(
+    <Provider
+      store={createAppStore(
+        withService(photoPickerProvider, () => Promise.resolve(picks.shift() ?? null)),
+        ...fakes,
+      )}
+    >
+      <NavigatorView navigator={new AppNavigator("/snap-solve")} buildPage={() => <SnapSolveScreen />} />
+    </Provider>,
+  );
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff]);
 let picks: (Uint8Array | null)[];
 
 beforeEach(() => {
   picks = [];
-  setPhotoPickerForTests(() => Promise.resolve(picks.shift() ?? null));
 });
 afterEach(() => {
   cleanup();
-  setPhotoPickerForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -96,11 +103,7 @@ describe("snap and solve", () => {
         return new Promise<QuestionMatch>(() => {});
       },
     } as unknown as QuestionService;
-    const view = render(
-      <Provider store={createAppStore(withService(questionServiceProvider, questions))}>
-        <NavigatorView navigator={new AppNavigator("/snap-solve")} buildPage={() => <SnapSolveScreen />} />
-      </Provider>,
-    );
+    const view = mount(withService(questionServiceProvider, questions));
     picks.push(PHOTO);
     await tap("Take a photo");
     expect(asked?.aborted).toBe(false);

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BadgeCheck, Camera, Focus, Info, NotebookPen } from "lucide-react";
 import { useAtomValue } from "#/core/container";
+import { photoPickerProvider } from "#/core/platform_services";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import type { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import type { ReadSolution } from "#/models/study/read_solution";
-import { defaultPickPhoto } from "#/platform/photo_picker";
 import { questionServiceProvider, SolveNotes } from "#/services/question_service";
 import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -20,6 +20,7 @@ const inBank = (m: QuestionMatch) => m.status === "matched" && m.matched !== nul
 
 export function SnapSolveScreen() {
   const ext = useBrivel();
+  const pickPhoto = useAtomValue(photoPickerProvider);
   const [stage, setStage] = useState<Stage>("start");
   const [busy, setBusy] = useState("");
   const [match, setMatch] = useState<QuestionMatch | null>(null);
@@ -49,7 +50,7 @@ export function SnapSolveScreen() {
   };
 
   const snapQuestion = async () => {
-    const bytes = await defaultPickPhoto("camera");
+    const bytes = await pickPhoto("camera");
     if (bytes === null || !shown.current) return;
     setStage("reading");
     setBusy("Reading the question…");
@@ -65,7 +66,7 @@ export function SnapSolveScreen() {
   };
 
   const snapAttempt = async () => {
-    const bytes = await defaultPickPhoto("camera");
+    const bytes = await pickPhoto("camera");
     if (bytes === null || !shown.current) return;
     setStage("reading");
     setBusy("Reading your page…");
@@ -87,7 +88,7 @@ export function SnapSolveScreen() {
   };
 
   const snapWorking = async () => {
-    const bytes = await defaultPickPhoto("camera");
+    const bytes = await pickPhoto("camera");
     if (bytes === null || !shown.current) return;
     setStage("reading");
     setBusy("Reading your working…");

@@ -13,7 +13,8 @@ import {
   type Ref,
 } from "react";
 import { BrivelFonts, textCss, useAppTheme, useBrivel } from "#/core/theme";
-import { haptics } from "#/platform/haptics";
+import { useAtomValue } from "#/core/container";
+import { hapticsProvider } from "#/core/platform_services";
 import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
 import { motionStarted } from "#/utils/motion_marker";
 import { paintBezel, paintMarker, paintNeedle } from "./dial_painters";
@@ -133,6 +134,7 @@ export function CompassDial({
   dialRef,
 }: CompassDialProps) {
   const ext = useBrivel();
+  const haptics = useAtomValue(hapticsProvider);
   const n = bearings.length;
   const motion = useRef<DialMotion>(seat(recommendedIndex, n));
   // Frames move the ring, needle and tiles directly; the dial renders only when the layout
@@ -159,7 +161,7 @@ export function CompassDial({
     const step = () => {
       const r = tick(motion.current, n);
       motion.current = r.motion;
-      if (r.clicked) haptics().selectionClick();
+      if (r.clicked) haptics.selectionClick();
       frame.current = r.atRest ? null : requestAnimationFrame(step);
       if (r.atRest) endMotion.current?.();
       const p = parts.current;
@@ -277,10 +279,13 @@ export function CompassDial({
     motion.current = turnTo(motion.current, i, n, reducedMotion());
     wake();
   };
-  const launch = useCallback((index: number) => {
-    haptics().lightImpact();
-    launchRef.current(index);
-  }, []);
+  const launch = useCallback(
+    (index: number) => {
+      haptics.lightImpact();
+      launchRef.current(index);
+    },
+    [haptics],
+  );
 
   return (
     <div

@@ -7,6 +7,7 @@ import { parseRoot, type Block } from "#/models/teach_ast";
 import { errorMessage } from "#/services/error_reporter";
 import { argbToCss } from "#/utils/color";
 import { MystTeachView } from "../explore/teach/myst_teach_view";
+import { useStepLog } from "../explore/step_log";
 import { buildVisualAidStep } from "../explore/visual_aid_step";
 import { MarkChipsRow, type GradedMark } from "./mark_chips_row";
 import { teachStep } from "./teach_step";
@@ -49,6 +50,7 @@ const noop = () => {};
 
 function EngineStep({ config, index }: { config: Readonly<Record<string, unknown>>; index: number }) {
   const ext = useBrivel();
+  const stepLog = useStepLog();
   const text = useBrivelText();
   const step = new StepData({
     id: `walkthrough_engine_${index}`,
@@ -72,7 +74,7 @@ function EngineStep({ config, index }: { config: Readonly<Record<string, unknown
     >
       <div style={textCss(text.labelSmall, { fontWeight: 700, color: ext.textSecondary })}>Visual Aid</div>
       <div style={{ height: kEngineStepHeight, position: "relative", overflow: "hidden" }}>
-        {buildVisualAidStep(step, noop, noop)}
+        {buildVisualAidStep(step, noop, noop, stepLog)}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The lesson-complete confetti: explosive bursts in every direction from the top centre for
 // 3 s, on a canvas of its own (canvas-confetti). Tests swap the player.
 import confetti from "canvas-confetti";
+import { serviceAtom } from "../../core/container";
 import { SeededRandom, type RandomSource } from "../../utils/random";
 
 export const kConfetti = {
@@ -48,12 +49,4 @@ export function canvasConfettiPlayer(random: RandomSource = new SeededRandom()):
   };
 }
 
-let player: ConfettiPlayer = canvasConfettiPlayer();
-
-export function confettiPlayer(): ConfettiPlayer {
-  return player;
-}
-
-export function setConfettiPlayerForTests(next: ConfettiPlayer | null): void {
-  player = next ?? canvasConfettiPlayer();
-}
+export const confettiPlayerProvider = serviceAtom<ConfettiPlayer>(() => canvasConfettiPlayer());

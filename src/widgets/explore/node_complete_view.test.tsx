@@ -1,28 +1,31 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeHaptics, setHapticsForTests } from "../../platform/haptics";
+import { createAppStore, Provider, withService, type Store } from "../../core/container";
+import { hapticsProvider } from "../../core/platform_services";
+import { FakeHaptics } from "../../platform/haptics";
 import { XpToast } from "../home/xp_toast";
-import { setConfettiPlayerForTests } from "./confetti_burst";
+import { confettiPlayerProvider } from "./confetti_burst";
 import { NodeCompleteView, type NodeCompleteViewProps } from "./node_complete_view";
 
 let haptic: FakeHaptics;
 let bursts: string[][];
+let store: Store;
 
 beforeEach(() => {
   vi.useFakeTimers();
   haptic = new FakeHaptics();
-  setHapticsForTests(haptic);
   bursts = [];
-  setConfettiPlayerForTests((_canvas, colors) => {
-    bursts.push([...colors]);
-    return () => {};
-  });
+  store = createAppStore(
+    withService(hapticsProvider, haptic),
+    withService(confettiPlayerProvider, (_canvas, colors) => {
+      bursts.push([...colors]);
+      return () => {};
+    }),
+  );
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setHapticsForTests(null);
-  setConfettiPlayerForTests(null);
 });
 
 function show(over: Partial<NodeCompleteViewProps> = {}) {
@@ -37,7 +40,11 @@ function show(over: Partial<NodeCompleteViewProps> = {}) {
     autoAdvanceSeconds: 5,
     ...over,
   };
-  const view = render(<NodeCompleteView {...props} />);
+  const view = render(
+    <Provider store={store}>
+      <NodeCompleteView {...props} />
+    </Provider>,
+  );
   return { props, view };
 }
 

@@ -4,9 +4,10 @@ import { motion } from "motion/react";
 import { GraduationCap, Trophy } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { textCss, useBrivelText } from "../../core/theme";
-import { haptics } from "../../platform/haptics";
+import { useAtomValue } from "../../core/container";
+import { hapticsProvider } from "../../core/platform_services";
 import { argbToCss, withOpacity } from "../../utils/color";
-import { confettiPlayer } from "./confetti_burst";
+import { confettiPlayerProvider } from "./confetti_burst";
 import { useLessonRoles } from "./lesson_roles";
 
 export interface NodeCompleteViewProps {
@@ -53,6 +54,8 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
   const { correctAnswers, totalQuestions, nextNodeTitle, isSubjectComplete, onHome, onNextNode } = props;
   const roles = useLessonRoles();
   const text = useBrivelText();
+  const haptics = useAtomValue(hapticsProvider);
+  const confetti = useAtomValue(confettiPlayerProvider);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [countdown, setCountdown] = useState(0);
   const timers = useRef<{
@@ -81,7 +84,7 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
     let stopConfetti: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
       if (!live.current) return;
-      haptics().mediumImpact();
+      haptics.mediumImpact();
       const colors = [
         roles.primary,
         CONFETTI_SUCCESS,
@@ -90,7 +93,7 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
         AMBER,
         roles.secondary,
       ].map(argbToCss);
-      if (canvas.current) stopConfetti = confettiPlayer()(canvas.current, colors);
+      if (canvas.current) stopConfetti = confetti(canvas.current, colors);
       const { next: hasNext, seconds } = first.current;
       if (!hasNext) return;
       setCountdown(seconds);

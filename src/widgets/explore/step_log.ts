@@ -1,19 +1,19 @@
 // Debug lines of the lesson's step views, one per event with a bracketed tag.
+import { serviceAtom, useAtomValue } from "../../core/container";
 
-type Sink = (line: string) => void;
+export type StepLogSink = (line: string) => void;
 
-const devSink: Sink = (line) => {
+const devSink: StepLogSink = (line) => {
   if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(line);
 };
-let sink: Sink = devSink;
 
-export function stepLog(text: string): void {
-  sink(`[STEP_RENDERER] ${text}`);
-}
+/** Where the lines go: the development console (tests collect them). */
+export const stepLogSinkProvider = serviceAtom<StepLogSink>(() => devSink);
 
-/** Collects the lines (tests); null restores the development console. */
-export function setStepLogSinkForTests(next: Sink | null): void {
-  sink = next ?? devSink;
+/** The step views' logger over the store's sink. */
+export function useStepLog(): (text: string) => void {
+  const sink = useAtomValue(stepLogSinkProvider);
+  return (text) => sink(`[STEP_RENDERER] ${text}`);
 }
 
 /** A value as the debug lines print it: absent as null, texts as they are. */

@@ -1,17 +1,20 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock, type MockInstance } from "vitest";
+import { createAppStore, Provider, withService, type Store } from "../../core/container";
 import { StepData } from "../../models/explore/step_data";
 import { ErrorReporter } from "../../services/error_reporter";
 import { registerFamily, registeredFamily, unregisterFamilyForTests } from "#/diagrams/core";
 import { demoFamily, kDemoEngines } from "#/diagrams/core/registry/family_support.testdata";
 import { QuestionRouter } from "./question_router";
 import { StepRenderer, wrapperFor } from "./step_renderer";
-import { setStepLogSinkForTests } from "./step_log";
+import { stepLogSinkProvider } from "./step_log";
 import { handleNativeIntent, visualAidKey } from "./visual_aid_step";
 
 const engines = [...kDemoEngines.keys()];
 const original = new Map(engines.map((e) => [e, registeredFamily(e)]));
 let lines: string[];
+let store: Store;
 let onAnswer: Mock<(answer: Record<string, unknown>) => void>;
 let onContinue: Mock<() => void>;
 let trace: MockInstance<typeof ErrorReporter.logVisualAid>;
@@ -22,7 +25,7 @@ beforeEach(() => {
     registerFamily(demoFamily(e));
   }
   lines = [];
-  setStepLogSinkForTests((l) => lines.push(l));
+  store = createAppStore(withService(stepLogSinkProvider, (l) => void lines.push(l)));
   onAnswer = vi.fn<(answer: Record<string, unknown>) => void>();
   onContinue = vi.fn<() => void>();
   trace = vi.spyOn(ErrorReporter, "logVisualAid").mockReturnValue();
@@ -30,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setStepLogSinkForTests(null);
   vi.restoreAllMocks();
   for (const e of engines) {
     unregisterFamilyForTests(e);
@@ -42,8 +44,12 @@ afterEach(() => {
 const step = (stepType: string, content: Record<string, unknown> = {}, id = "s", sequence = 3) =>
   new StepData({ id, sequence, stepType, stepLabel: "Label", content, config: {} });
 
+const withStore = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+
 const show = (s: StepData, isActive = true) =>
-  render(<StepRenderer step={s} onAnswer={onAnswer} onContinue={onContinue} isActive={isActive} />);
+  render(<StepRenderer step={s} onAnswer={onAnswer} onContinue={onContinue} isActive={isActive} />, {
+    wrapper: withStore,
+  });
 
 describe("choosing the view", () => {
   test.each<[string, string]>([

@@ -12,7 +12,7 @@ import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
 import { MindMapView } from "./mind_map/mind_map_view";
 import { ChallengeView } from "#/diagrams";
 import { QuestionRouter } from "./question_router";
-import { keysText, stepLog } from "./step_log";
+import { keysText, useStepLog } from "./step_log";
 import { buildVisualAidStep, type AnswerCallback } from "./visual_aid_step";
 
 export interface StepRendererProps {
@@ -140,6 +140,7 @@ export function UnknownStepView({ step, onContinue }: { step: StepData; onContin
 
 export function StepRenderer({ step, onAnswer, onContinue, isActive }: StepRendererProps) {
   const roles = useLessonRoles();
+  const stepLog = useStepLog();
   const seq = step.sequence;
   stepLog(
     `build → seq=${seq} type="${step.stepType}" label="${step.stepLabel}" isActive=${isActive} contentKeys=${keysText(step.content)}`,
@@ -167,7 +168,7 @@ export function StepRenderer({ step, onAnswer, onContinue, isActive }: StepRende
             animate={{ opacity: 1 }}
             transition={{ duration: 0.6, ease: EASE_OUT }}
           >
-            {buildVisualAidStep(step, onAnswer, onContinue)}
+            {buildVisualAidStep(step, onAnswer, onContinue, stepLog)}
           </motion.div>
         </Column>
       );

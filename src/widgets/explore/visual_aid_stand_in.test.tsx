@@ -5,7 +5,6 @@ import { ErrorReporter } from "../../services/error_reporter";
 import { registerFamily, registeredFamily, unregisterFamilyForTests } from "#/diagrams/core";
 import { demoFamily } from "#/diagrams/core/registry/family_support.testdata";
 import { StepRenderer } from "./step_renderer";
-import { setStepLogSinkForTests } from "./step_log";
 import { unregisteredFamilySpec, visualAidKey } from "./visual_aid_step";
 
 const kept = new Map(["fraction_engine", "graph_engine"].map((e) => [e, registeredFamily(e)]));
@@ -14,13 +13,11 @@ beforeEach(() => {
   unregisterFamilyForTests("fraction_engine");
   unregisterFamilyForTests("graph_engine");
   registerFamily(demoFamily("graph_engine"));
-  setStepLogSinkForTests(() => {});
   vi.spyOn(ErrorReporter, "logVisualAid").mockReturnValue();
   vi.spyOn(ErrorReporter, "report").mockResolvedValue();
 });
 afterEach(() => {
   cleanup();
-  setStepLogSinkForTests(null);
   vi.restoreAllMocks();
   for (const [engine, family] of kept) {
     unregisterFamilyForTests(engine);

@@ -15,7 +15,7 @@ import {
   type FamilyFrameSpec,
 } from "#/diagrams";
 import type { StepData } from "../../models/explore/step_data";
-import { keysText, logText, stepLog } from "./step_log";
+import { keysText, logText } from "./step_log";
 
 export type AnswerMap = Record<string, unknown>;
 export type AnswerCallback = (answer: AnswerMap) => void;
@@ -112,6 +112,7 @@ export function buildVisualAidStep(
   step: StepData,
   onAnswer: AnswerCallback,
   onContinue: () => void,
+  stepLog: (text: string) => void,
 ): ReactNode {
   const content: ConfigMap = step.content;
   const hasEngine = usesFamilyDispatch(content);

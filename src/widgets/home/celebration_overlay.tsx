@@ -2,6 +2,7 @@
 // for 3 s over every page; a tap skips to the closing phase. It removes itself when its run ends.
 import { Award, Flame, Gem, Trophy, type LucideIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { serviceAtom, useAtomValue } from "../../core/container";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { SeededRandom, type RandomSource } from "../../utils/random";
@@ -53,16 +54,14 @@ export function goalsCelebration(bonusXp: number): Celebration {
   };
 }
 
-/** The particles' random source; tests hand in a seeded one. */
-let particleRandom: () => RandomSource = () => new SeededRandom();
-export function setCelebrationRandomForTests(make: (() => RandomSource) | null): void {
-  particleRandom = make ?? (() => new SeededRandom());
-}
+/** Makes the particles' random source; tests hand in a seeded one. */
+export const celebrationRandomProvider = serviceAtom<() => RandomSource>(() => () => new SeededRandom());
 
 function CelebrationView({ c, onDone }: { c: Celebration; onDone: () => void }) {
   const ext = useBrivel();
   const text = useBrivelText();
   const canvas = useRef<HTMLCanvasElement>(null);
+  const particleRandom = useAtomValue(celebrationRandomProvider);
   const [particles] = useState(() => makeParticles(particleRandom()));
   const [t, setT] = useState(0);
   const clock = useRef({ start: 0, from: 0 });

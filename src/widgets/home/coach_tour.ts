@@ -1,12 +1,12 @@
 // The stored mark that the compass coach tour was seen.
-import { preferences, type Preferences } from "#/platform/preferences";
+import type { Preferences } from "#/platform/preferences";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 
 export const COACH_TOUR_SEEN_KEY = DEVICE_KEYS.coachTourSeen.key;
 
 export const CoachTour = {
   /** Whether the tour was finished or skipped; a failing store answers true (no tour). */
-  async hasSeen(prefs: () => Preferences = preferences): Promise<boolean> {
+  async hasSeen(prefs: () => Preferences): Promise<boolean> {
     try {
       const store = prefs();
       const seen = await store.getBool(COACH_TOUR_SEEN_KEY);
@@ -19,7 +19,7 @@ export const CoachTour = {
   },
 
   /** Records the tour as seen; a failing store is passed over. */
-  async markSeen(prefs: () => Preferences = preferences): Promise<void> {
+  async markSeen(prefs: () => Preferences): Promise<void> {
     try {
       await prefs().setBool(COACH_TOUR_SEEN_KEY, true);
     } catch {
@@ -28,7 +28,7 @@ export const CoachTour = {
   },
 
   /** Removes the seen-mark so the tour runs again; a failing store is passed over. */
-  async clear(prefs: () => Preferences = preferences): Promise<void> {
+  async clear(prefs: () => Preferences): Promise<void> {
     try {
       await prefs().remove(COACH_TOUR_SEEN_KEY);
     } catch {

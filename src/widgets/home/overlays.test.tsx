@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { createAppStore, Provider, withService } from "../../core/container";
 import { SeededRandom } from "../../utils/random";
 import { OverlayHost, overlayEntryCount } from "../overlay_host";
 import {
   CelebrationOverlay,
+  celebrationRandomProvider,
   goalsCelebration,
-  setCelebrationRandomForTests,
   streakCelebration,
 } from "./celebration_overlay";
 import { XpToast } from "./xp_toast";
@@ -14,12 +15,10 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ["setTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
   });
-  setCelebrationRandomForTests(() => new SeededRandom(3));
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setCelebrationRandomForTests(null);
 });
 
 test.each<[number, string, string, number]>([
@@ -42,7 +41,11 @@ test("goals: the bonus line only from 1 XP", () => {
 });
 
 test("a celebration tapped at 0.5 s ends 0.9 s later and leaves the host", async () => {
-  render(<OverlayHost />);
+  render(
+    <Provider store={createAppStore(withService(celebrationRandomProvider, () => new SeededRandom(3)))}>
+      <OverlayHost />
+    </Provider>,
+  );
   act(() => CelebrationOverlay.streakMilestone(7));
   const shown = () => document.querySelector<HTMLElement>("[data-celebration]");
   expect(shown()?.textContent).toContain("One week down!");

@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReadLine, ReadSolution } from "#/models/study/read_solution";
-import { setPhotoPickerForTests, type PhotoSource } from "#/platform/photo_picker";
+import { createAppStore, Provider, withService } from "#/core/container";
+import { photoPickerProvider } from "#/core/platform_services";
+import type { PhotoSource } from "#/platform/photo_picker";
 import { ReadingService } from "#/services/reading_service";
 import { PhotoWorkingButton } from "./photo_working_button";
 
 afterEach(() => {
   cleanup();
-  setPhotoPickerForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -19,15 +20,21 @@ describe("PhotoWorkingButton", () => {
       new Uint8Array([0xff, 0xd8, 0xff]),
       new Uint8Array([0xff, 0xd8, 0xff]),
     ];
-    setPhotoPickerForTests((s) => {
-      sources.push(s);
-      return Promise.resolve(picks.shift() ?? null);
-    });
+    const store = createAppStore(
+      withService(photoPickerProvider, (s) => {
+        sources.push(s);
+        return Promise.resolve(picks.shift() ?? null);
+      }),
+    );
     vi.spyOn(ReadingService.prototype, "readWorking").mockResolvedValue(
       new ReadSolution(true, null, [new ReadLine(1, "y = 3", "high", false)]),
     );
     const box = { text: "x = 2  \n", setText: vi.fn() };
-    render(<PhotoWorkingButton controller={box} />);
+    render(
+      <Provider store={store}>
+        <PhotoWorkingButton controller={box} />
+      </Provider>,
+    );
     const choose = async (label: string) => {
       fireEvent.click(screen.getByText("Photograph your working"));
       await act(async () => fireEvent.click(screen.getByText(label)));

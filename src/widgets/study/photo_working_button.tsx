@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { Camera, Image } from "lucide-react";
 import { Drawer } from "vaul";
 import { useAtomValue } from "#/core/container";
+import { photoPickerProvider } from "#/core/platform_services";
 import { BrivelFonts, Radius, Space, textCss, useBrivel } from "#/core/theme";
 import type { ReadSolution } from "#/models/study/read_solution";
-import { defaultPickPhoto, type PhotoSource } from "#/platform/photo_picker";
+import type { PhotoSource } from "#/platform/photo_picker";
 import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
@@ -22,6 +23,7 @@ export interface WorkingController {
 
 export function PhotoWorkingButton({ controller }: { controller: WorkingController }) {
   const ext = useBrivel();
+  const pickPhoto = useAtomValue(photoPickerProvider);
   const [busy, setBusy] = useState(false);
   const [menu, setMenu] = useState(false);
   const [sheet, setSheet] = useState<{ page: ReadSolution; source: PhotoSource } | null>(null);
@@ -46,7 +48,7 @@ export function PhotoWorkingButton({ controller }: { controller: WorkingControll
     running.current = true;
     setBusy(true);
     try {
-      const bytes = await defaultPickPhoto(source);
+      const bytes = await pickPhoto(source);
       if (bytes === null || !shown.current) return;
       const page = await reader.readWorking(bytes, leaving.current?.signal);
       if (!shown.current) return;

@@ -6,7 +6,7 @@ import { BrivelFonts, Radius, Space, textCss, useBrivelText } from "#/core/theme
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { useLessonRoles } from "../lesson_roles";
-import { stepLog } from "../step_log";
+import { useStepLog } from "../step_log";
 import type { AnswerCallback } from "../visual_aid_step";
 import { elapsedMs, textOr } from "./content_read";
 import {
@@ -39,6 +39,7 @@ export function MCQView({
 }) {
   const roles = useLessonRoles();
   const text = useBrivelText();
+  const stepLog = useStepLog();
   const choices = mcqChoices(step.content);
   const [visible, setVisible] = useState<boolean[]>(() => choices.map(() => false));
   const [verdict, setVerdict] = useState<Verdict | null>(null);

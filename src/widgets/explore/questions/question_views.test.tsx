@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { StepData } from "#/models/explore/step_data";
-import { setStepLogSinkForTests } from "../step_log";
 import { AgreeDisagreeView } from "./agree_disagree_view";
 import { FillInView } from "./fill_in_view";
 import { MCQView } from "./mcq_view";
@@ -9,13 +8,11 @@ import { MCQView } from "./mcq_view";
 let onAnswer: Mock<(answer: Record<string, unknown>) => void>;
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
-  setStepLogSinkForTests(() => undefined);
   onAnswer = vi.fn<(answer: Record<string, unknown>) => void>();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setStepLogSinkForTests(null);
 });
 
 const step = (content: Record<string, unknown>, id = "s1") =>

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { atom, Provider, resetAppStore, type PrimitiveAtom } from "../../../core/container";
+import { atom, Provider, resetAppStore, withService, type PrimitiveAtom } from "../../../core/container";
+import { speechFactoryProvider } from "../../../core/platform_services";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
-import { FakeSpeech, setSpeechFactoryForTests } from "../../../platform/speech";
+import { FakeSpeech } from "../../../platform/speech";
 import { defaultAppTheme } from "../../../core/theme";
 import { LocaleState } from "../../../core/locale";
 import { DisplayPrefs, displayPrefsProvider } from "../../../providers/display_prefs";
@@ -24,11 +25,9 @@ let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   speech = new FakeSpeech();
-  setSpeechFactoryForTests(() => speech);
   debug = vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
-  setSpeechFactoryForTests(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = "";
@@ -43,7 +42,7 @@ function show(s: TeachStep, opts: { compact?: boolean; glossary?: PrimitiveAtom<
       </TeachGlossarySource.Provider>
     </Provider>
   );
-  const resetStore = resetAppStore();
+  const resetStore = resetAppStore(withService(speechFactoryProvider, () => speech));
   const r = render(ui(s));
   return {
     ...r,

@@ -28,7 +28,7 @@ import {
   type Inline,
   type RootNode,
 } from "../../../models/teach_ast";
-import { createSpeech } from "../../../platform/speech";
+import { speechFactoryProvider } from "../../../core/platform_services";
 import { displayPrefsProvider } from "../../../providers/display_prefs";
 import { glossaryProvider } from "../../../providers/glossary";
 import { localeProvider } from "../../../providers/locale";
@@ -173,6 +173,7 @@ function newPage(step: TeachStep, active: boolean, langCode: string, animKey: nu
 /** Read-aloud: one engine for the life of the view, its language fixed at creation. */
 function useReadAloud(langCode: string) {
   const [speaking, setSpeaking] = useState(false);
+  const createSpeech = useAtomValue(speechFactoryProvider);
   const [tts] = useState(createSpeech);
   const [firstLang] = useState(langCode);
   const mounted = useRef(false);

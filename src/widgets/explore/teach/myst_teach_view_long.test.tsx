@@ -2,9 +2,10 @@
 // build, and read-aloud of the whole page.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { atom, Provider, resetAppStore } from "../../../core/container";
+import { atom, Provider, resetAppStore, withService } from "../../../core/container";
+import { speechFactoryProvider } from "../../../core/platform_services";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
-import { FakeSpeech, setSpeechFactoryForTests } from "../../../platform/speech";
+import { FakeSpeech } from "../../../platform/speech";
 import type { GlossaryMap } from "./glossary_linker";
 import { MystTeachView, TeachGlossarySource, type TeachStep } from "./myst_teach_view";
 
@@ -30,16 +31,14 @@ const glossary = atom<GlossaryMap>(
 let speech: FakeSpeech;
 beforeEach(() => {
   speech = new FakeSpeech();
-  setSpeechFactoryForTests(() => speech);
 });
 afterEach(() => {
-  setSpeechFactoryForTests(null);
   vi.useRealTimers();
   document.body.innerHTML = "";
 });
 
 function show(shown: TeachStep = step) {
-  const store = resetAppStore();
+  const store = resetAppStore(withService(speechFactoryProvider, () => speech));
   const ui = () => (
     <Provider store={store}>
       <TeachGlossarySource.Provider value={glossary}>
