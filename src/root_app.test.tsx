@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { appNavigator, setAppNavigator } from "./core/app_navigator";
-import { Provider, resetAppStore, withService } from "./core/container";
+import { Provider, resetAppStore, withService, type ServiceFake } from "./core/container";
 import { preferencesProvider } from "./core/platform_services";
 import { MemoryPreferences } from "./platform/preferences";
 import { displayPrefsNotifier } from "./providers/display_prefs";
 import { themeNotifier } from "./providers/theme";
-import { setEnvValuesForTests } from "./core/env";
+import { EnvFile, envFileProvider } from "./core/env";
 import { RootApp } from "./root_app";
 
 // The page itself is another module's; here only where it appears matters.
@@ -19,12 +19,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setEnvValuesForTests(null);
   vi.restoreAllMocks();
 });
 
-function mount() {
-  const store = resetAppStore(withService(preferencesProvider, new MemoryPreferences()));
+function mount(...fakes: ServiceFake[]) {
+  const store = resetAppStore(withService(preferencesProvider, new MemoryPreferences()), ...fakes);
   render(
     <Provider store={store}>
       <RootApp />
@@ -60,7 +59,6 @@ test.each([
   ["development", true],
   ["production", false],
 ])("ENVIRONMENT=%s: debug ribbon shown %s", (environment, shown) => {
-  setEnvValuesForTests({ ENVIRONMENT: environment });
-  mount();
+  mount(withService(envFileProvider, EnvFile.withValues({ ENVIRONMENT: environment })));
   expect(document.querySelector("[data-debug-banner]") !== null).toBe(shown);
 });

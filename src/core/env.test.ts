@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryEnvAsset, WebEnvAsset } from "../platform/env_asset";
-import { Env, parseEnvText, setEnvAssetForTests, setEnvValuesForTests } from "./env";
+import { resetAppStore, withService } from "./container";
+import { Env, EnvFile, envFileProvider, parseEnvText } from "./env";
 
 afterEach(() => {
-  setEnvValuesForTests(null);
-  setEnvAssetForTests(new WebEnvAsset());
+  resetAppStore();
 });
 
 async function load(text: string | null): Promise<string | null> {
-  setEnvAssetForTests(new MemoryEnvAsset(text));
+  resetAppStore(withService(envFileProvider, new EnvFile(new MemoryEnvAsset(text))));
   try {
     await Env.load();
     return null;
@@ -71,7 +71,7 @@ describe("password reset redirect", () => {
     [{ PASSWORD_RESET_REDIRECT: "" }, "https://tavolin.app/app/"],
     [{ PASSWORD_RESET_REDIRECT: "http://127.0.0.1:5173/" }, "http://127.0.0.1:5173/"],
   ])("values %j give %s", (values, expected) => {
-    setEnvValuesForTests(values);
+    resetAppStore(...(values ? [withService(envFileProvider, EnvFile.withValues(values))] : []));
     expect(Env.passwordResetRedirect).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
-// The environment file: loaded once at start-up, read through `Env`.
+// The environment file: loaded once at start-up, read through `Env`. The loaded
+// values are a service of the store (tests hand it an `EnvFile` of their own).
 import { type EnvAsset, WebEnvAsset } from "../platform/env_asset";
 import { AppConstants, DEFAULT_API_BASE_URL, DEFAULT_SUPABASE_URL } from "./constants";
+import { appStore, serviceAtom } from "./container";
 
 export class EnvNotInitializedError extends Error {
   constructor() {
@@ -27,10 +29,29 @@ export function parseEnvText(text: string): Map<string, string> {
   return out;
 }
 
-let values: Map<string, string> | null = null;
-let asset: EnvAsset = new WebEnvAsset();
+/** The file's values once read from its asset (or given directly), else none. */
+export class EnvFile {
+  constructor(
+    private readonly asset: EnvAsset = new WebEnvAsset(),
+    public values: ReadonlyMap<string, string> | null = null,
+  ) {}
+
+  /** A file already loaded with `values`. */
+  static withValues(values: Record<string, string>): EnvFile {
+    return new EnvFile(new WebEnvAsset(), new Map(Object.entries(values)));
+  }
+
+  async load(): Promise<void> {
+    this.values = parseEnvText(await this.asset.read());
+  }
+}
+
+export const envFileProvider = serviceAtom(() => new EnvFile());
+
+const file = (): EnvFile => appStore().get(envFileProvider);
 
 function read(key: string, fallback: string): string {
+  const values = file().values;
   if (!values) throw new EnvNotInitializedError();
   return values.get(key) ?? fallback;
 }
@@ -38,7 +59,7 @@ function read(key: string, fallback: string): string {
 export const Env = {
   /** Loads the file, then validates it (the values stay loaded when validation fails). */
   async load(): Promise<void> {
-    values = parseEnvText(await asset.read());
+    await file().load();
     Env.validate();
   },
 
@@ -79,17 +100,9 @@ export const Env = {
   /** Where the password-recovery e-mail's link leads (the product's app page unless set). */
   get passwordResetRedirect(): string {
     const fallback = AppConstants.passwordResetRedirect;
-    return values ? read("PASSWORD_RESET_REDIRECT", fallback) || fallback : fallback;
+    return Env.isLoaded ? read("PASSWORD_RESET_REDIRECT", fallback) || fallback : fallback;
   },
   get isLoaded(): boolean {
-    return values !== null;
+    return file().values !== null;
   },
 };
-
-/** Swaps the asset reader (tests), or sets the values directly (null unloads). */
-export function setEnvAssetForTests(next: EnvAsset): void {
-  asset = next;
-}
-export function setEnvValuesForTests(next: Record<string, string> | null): void {
-  values = next ? new Map(Object.entries(next)) : null;
-}

@@ -2,12 +2,12 @@
 // Sign-in, reports and sign-out through the real Supabase client against the local backend.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { BACKEND_SLOW_MS, TEST_URL, testBackend, type TestBackend } from "../../backend/test_support";
-import { createAppStore } from "../core/container";
-import { setEnvValuesForTests } from "../core/env";
-import { initSupabaseClient, setSupabaseClientForTests } from "../core/supabase_client";
+import { createAppStore, resetAppStore, withService } from "../core/container";
+import { EnvFile, envFileProvider } from "../core/env";
+import { initSupabaseClient } from "../core/supabase_client";
 import { MyAuthException, authHeaders, authServiceProvider } from "./auth_service";
 import { ErrorReporter } from "./error_reporter";
-import { setRestFetchForTests } from "./rest_client";
+import { restFetchProvider } from "./rest_client";
 
 class NoWebSocket {
   constructor() {
@@ -20,8 +20,10 @@ let backend: TestBackend;
 beforeAll(async () => {
   backend = await testBackend();
   await backend.signedIn("pupil@example.test", "right-pass");
-  setEnvValuesForTests({ API_BASE_URL: TEST_URL });
-  setRestFetchForTests(backend.fetch);
+  resetAppStore(
+    withService(envFileProvider, EnvFile.withValues({ API_BASE_URL: TEST_URL })),
+    withService(restFetchProvider, backend.fetch),
+  );
   await initSupabaseClient(TEST_URL, backend.anonKey, {
     global: { fetch: backend.fetch },
     realtime: { transport: NoWebSocket as unknown as typeof WebSocket },
@@ -30,9 +32,7 @@ beforeAll(async () => {
 }, BACKEND_SLOW_MS);
 
 afterAll(async () => {
-  setSupabaseClientForTests(null);
-  setRestFetchForTests(null);
-  setEnvValuesForTests(null);
+  resetAppStore();
   await backend?.close();
 }, BACKEND_SLOW_MS);
 

@@ -6,7 +6,8 @@ import {
 } from "@supabase/supabase-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChapterCatalog } from "./chapter_titles";
-import { setSupabaseClientForTests } from "#/core/supabase_client";
+import { resetAppStore, withService } from "#/core/container";
+import { SupabaseConnection, supabaseConnectionProvider } from "#/core/supabase_client";
 import { AuthService, MyAuthException, authHeaders } from "./auth_service";
 
 type Reply = { data: unknown; error: unknown };
@@ -57,20 +58,26 @@ function serviceWith(
   s: Session | null,
   post = vi.fn(async (): Promise<never> => ({}) as never),
 ) {
-  setSupabaseClientForTests(fake.typed, s);
+  connect(fake.typed, s);
   const catalog = new ChapterCatalog(async () => []);
   const ensure = vi.spyOn(catalog, "ensureLoaded");
   return { service: new AuthService(fake.typed, () => catalog, post), ensure, post };
 }
 
-afterEach(() => setSupabaseClientForTests(null));
+/** The app's store over `client` with `s` as its session, as the boot step leaves it. */
+const connect = (client: SupabaseClient, s: Session | null) =>
+  resetAppStore(withService(supabaseConnectionProvider, SupabaseConnection.of(client, s)));
+
+afterEach(() => {
+  resetAppStore();
+});
 
 describe("AuthService", () => {
   it.each([
     [null, { "Content-Type": "application/json" }],
     [session(), { "Content-Type": "application/json", Authorization: "Bearer tok" }],
   ])("auth headers with session %#", (s, expected) => {
-    setSupabaseClientForTests(fakeClient().typed, s);
+    connect(fakeClient().typed, s);
     expect(authHeaders()).toEqual(expected);
   });
 
@@ -125,12 +132,12 @@ describe("AuthService", () => {
     const { service } = serviceWith(fake, session());
     await service.initialize();
     expect(service.hasActiveTrack).toBe(false);
-    setSupabaseClientForTests(fake.typed, null);
+    connect(fake.typed, null);
     expect(service.hasActiveTrack).toBeNull();
     const other = { ...session(), user: { id: "u-2", email: "o@b.c" } } as unknown as Session;
-    setSupabaseClientForTests(fake.typed, other);
+    connect(fake.typed, other);
     expect(service.hasActiveTrack).toBeNull();
-    setSupabaseClientForTests(fake.typed, session());
+    connect(fake.typed, session());
     expect(service.hasActiveTrack).toBe(false);
     service.tracksChanged("u-1");
     expect(service.hasActiveTrack).toBeNull();
@@ -141,7 +148,7 @@ describe("AuthService", () => {
     const { service } = serviceWith(fake, session(true));
     await service.upgradeGuestAccount("n@b.c", "", "pw");
     expect(fake.auth.updateUser).toHaveBeenCalledWith({ email: "n@b.c", password: "pw", data: {} });
-    setSupabaseClientForTests(fake.typed, session(false));
+    connect(fake.typed, session(false));
     await expect(service.upgradeGuestAccount("n@b.c", "N", "pw")).rejects.toThrow(
       "upgradeGuestAccount called without a guest session",
     );

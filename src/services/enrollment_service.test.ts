@@ -4,7 +4,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
 import { createAppStore, resetAppStore, withService } from "#/core/container";
-import { setSupabaseClientForTests } from "#/core/supabase_client";
+import { SupabaseConnection, supabaseConnectionProvider } from "#/core/supabase_client";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
 import { activeSubjectProvider, primaryBoardProvider, primaryTierProvider } from "#/providers/enrollment";
@@ -18,7 +18,7 @@ import {
   enrollExistingUser,
   enrollNewStudent,
   enrollmentServiceProvider,
-  resetEnrollmentForTests,
+  UnfinishedSignUp,
 } from "./enrollment_service";
 
 let backend: TestBackend;
@@ -29,7 +29,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend?.close();
 }, BACKEND_SLOW_MS);
-beforeEach(() => resetEnrollmentForTests());
+let signUp: UnfinishedSignUp;
+beforeEach(() => {
+  signUp = new UnfinishedSignUp();
+});
 
 const student = (email: string, trackIds: string[]) => ({
   email,
@@ -60,6 +63,7 @@ it("enrols a new student: profile, tracks, the tracks' subject, then board and t
   const result = await enrollNewStudent(
     student("new@example.test", ["0580_core", "4ma1_higher"]),
     () => client,
+    signUp,
   );
   expect(result).toMatchObject({ success: true, message: ENROLLED_MESSAGE, email: "new@example.test" });
   const uid = result.userId!;
@@ -98,14 +102,18 @@ it("no tracks: the defaults of the board and tier", async () => {
 
 it("refuses an empty track list without calling the backend", async () => {
   const source = vi.fn(() => backend.client());
-  const result = await enrollNewStudent(student("none@example.test", []), source);
+  const result = await enrollNewStudent(student("none@example.test", []), source, signUp);
   expect(result).toMatchObject({ success: false, message: NO_TRACKS_MESSAGE, userId: null });
   expect(source).not.toHaveBeenCalled();
 });
 
 it("an address registered elsewhere gets the already-registered text", async () => {
   await backend.signedIn("taken@example.test", "other-pass");
-  const result = await enrollNewStudent(student("taken@example.test", ["0580_core"]), () => backend.client());
+  const result = await enrollNewStudent(
+    student("taken@example.test", ["0580_core"]),
+    () => backend.client(),
+    signUp,
+  );
   expect(result).toMatchObject({ success: false, message: ALREADY_REGISTERED_MESSAGE });
 });
 
@@ -113,6 +121,7 @@ it("a refused sign-up shows its own message; a reply without a user asks to try 
   const weak = await enrollNewStudent(
     { ...student("weak@example.test", ["0580_core"]), password: "123" },
     () => backend.client(),
+    signUp,
   );
   expect(weak).toMatchObject({ success: false, message: "Password should be at least 6 characters." });
 
@@ -121,17 +130,25 @@ it("a refused sign-up shows its own message; a reply without a user asks to try 
   Object.defineProperty(noUser, "auth", {
     value: { signUp: async () => ({ data: { user: null, session: null }, error: null }) },
   });
-  const result = await enrollNewStudent(student("ghost@example.test", ["0580_core"]), () => noUser);
+  const result = await enrollNewStudent(student("ghost@example.test", ["0580_core"]), () => noUser, signUp);
   expect(result).toMatchObject({ success: false, message: NO_USER_MESSAGE });
 });
 
 it("a half-finished enrolment is finished by a retry from the same form", async () => {
   const client = backend.client();
-  const first = await enrollNewStudent(student("retry@example.test", ["no_such_track"]), () => client);
+  const first = await enrollNewStudent(
+    student("retry@example.test", ["no_such_track"]),
+    () => client,
+    signUp,
+  );
   expect(first.success).toBe(false);
   expect(first.message).toMatch(/^Something went wrong: .*unknown exam track/);
 
-  const again = await enrollNewStudent(student("retry@example.test", ["0580_core"]), () => backend.client());
+  const again = await enrollNewStudent(
+    student("retry@example.test", ["0580_core"]),
+    () => backend.client(),
+    signUp,
+  );
   expect(again).toMatchObject({ success: true, message: ENROLLED_MESSAGE });
   const tracks = await rows<{ track_id: string }>(
     "select track_id from public.student_tracks where user_id = $1 and is_active",
@@ -167,7 +184,12 @@ it("an existing student: a failed track write reaches the caller, the optional s
 
 it("a track write forgets the student's cached enrolment flag, so the router asks again", async () => {
   const { client, userId } = await backend.signedIn("cached@example.test");
-  setSupabaseClientForTests(client, (await client.auth.getSession()).data.session);
+  resetAppStore(
+    withService(
+      supabaseConnectionProvider,
+      SupabaseConnection.of(client, (await client.auth.getSession()).data.session),
+    ),
+  );
   const service = new AuthService(client);
   const store = createAppStore(withService(authServiceProvider, service));
   try {
@@ -176,6 +198,6 @@ it("a track write forgets the student's cached enrolment flag, so the router ask
     await store.get(enrollmentServiceProvider).enrollExistingUser({ userId, trackIds: ["0580_core"] });
     expect(service.hasActiveTrack).toBeNull();
   } finally {
-    setSupabaseClientForTests(null);
+    resetAppStore();
   }
 });

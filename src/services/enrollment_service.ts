@@ -70,16 +70,15 @@ const tablesOn = (c: SupabaseClient): EnrollmentTables => ({
   tracks: new TrackService(() => c),
 });
 
-// The account made by a sign-up of this run whose enrolment has not finished yet:
-// a retry with the same address signs in to it instead of failing as "already registered".
-let unfinished: { email: string; userId: string } | null = null;
+/**
+ * The account made by a sign-up of this run whose enrolment has not finished yet:
+ * a retry with the same address signs in to it instead of failing as "already registered".
+ */
+export class UnfinishedSignUp {
+  account: { email: string; userId: string } | null = null;
+}
 
 const sameAddress = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/** Forgets the unfinished account (tests). */
-export function resetEnrollmentForTests(): void {
-  unfinished = null;
-}
 
 function failed(error: { message: string } | null): void {
   if (error) throw new Error(error.message);
@@ -99,7 +98,11 @@ async function signUp(client: SupabaseClient, s: NewStudent): Promise<string | n
 }
 
 /** Signs in to this run's unfinished account; null when that is not possible. */
-async function resumeUnfinished(client: SupabaseClient, s: NewStudent): Promise<string | null> {
+async function resumeUnfinished(
+  client: SupabaseClient,
+  s: NewStudent,
+  unfinished: { email: string; userId: string } | null,
+): Promise<string | null> {
   if (unfinished === null || !sameAddress(unfinished.email, s.email)) return null;
   const { data, error } = await client.auth.signInWithPassword({ email: s.email, password: s.password });
   if (error || data.user?.id !== unfinished.userId) return null;
@@ -112,7 +115,8 @@ const isAlreadyRegistered = (message: string): boolean =>
 
 export async function enrollNewStudent(
   s: NewStudent,
-  client: ClientSource = supabaseClient,
+  client: ClientSource,
+  unfinished: UnfinishedSignUp,
   given?: EnrollmentTables,
   tracksChanged: TracksChanged = () => {},
 ): Promise<EnrollmentResult> {
@@ -128,11 +132,11 @@ export async function enrollNewStudent(
       if (!(e instanceof SignUpError) || isNetworkFailure(e)) throw e;
       console.debug(`[ENROLL] Auth error: ${e.message}`);
       if (!isAlreadyRegistered(e.message)) return EnrollmentResult.failure(e.message);
-      userId = await resumeUnfinished(c, s);
+      userId = await resumeUnfinished(c, s, unfinished.account);
       if (userId === null) return EnrollmentResult.failure(ALREADY_REGISTERED_MESSAGE);
     }
     if (userId === null) return EnrollmentResult.failure(NO_USER_MESSAGE);
-    unfinished = { email: s.email, userId };
+    unfinished.account = { email: s.email, userId };
     console.debug(`[ENROLL] Auth user created: ${userId}`);
 
     const profile: Record<string, string> = { full_name: s.fullName, grade_level: s.gradeLevel };
@@ -148,7 +152,7 @@ export async function enrollNewStudent(
 
     console.debug(`[ENROLL] Enrolling in tracks: [${s.trackIds.join(", ")}]`);
     await applyTracksAndBaseline(c, tables, s.trackIds, userId, tracksChanged);
-    unfinished = null;
+    unfinished.account = null;
     console.debug("[ENROLL] ✅ Complete");
     return new EnrollmentResult(true, ENROLLED_MESSAGE, userId, s.email);
   } catch (e) {
@@ -229,6 +233,8 @@ async function subjectOfTracks(c: SupabaseClient, trackIds: readonly string[]): 
 
 /** The enrolment writes over one client source. */
 export class EnrollmentService {
+  private readonly unfinished = new UnfinishedSignUp();
+
   constructor(
     private readonly client: ClientSource = supabaseClient,
     private readonly tables?: EnrollmentTables,
@@ -236,7 +242,7 @@ export class EnrollmentService {
   ) {}
 
   enrollNewStudent(s: NewStudent): Promise<EnrollmentResult> {
-    return enrollNewStudent(s, this.client, this.tables, this.tracksChanged);
+    return enrollNewStudent(s, this.client, this.unfinished, this.tables, this.tracksChanged);
   }
 
   enrollExistingUser(s: ExistingStudent): Promise<void> {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { createClient, type Session } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setEnvValuesForTests } from "#/core/env";
-import { setSupabaseClientForTests } from "#/core/supabase_client";
+import { resetAppStore, withService } from "#/core/container";
+import { EnvFile, envFileProvider } from "#/core/env";
+import { SupabaseConnection, supabaseConnectionProvider } from "#/core/supabase_client";
 import { ErrorReporter, errorMessage, type ReportPayload } from "./error_reporter";
-import { setRestFetchForTests } from "./rest_client";
+import { restFetchProvider } from "./rest_client";
 
 interface Sent {
   url: string;
@@ -18,19 +19,27 @@ let maxInFlight: number;
 let release: (() => void)[];
 let holdReplies: boolean;
 
-function installFetch() {
-  setRestFetchForTests(async (input, init) => {
-    inFlight++;
-    maxInFlight = Math.max(maxInFlight, inFlight);
-    sent.push({
-      url: String(input),
-      headers: init?.headers as Record<string, string>,
-      body: JSON.parse(String(init?.body)),
-    });
-    if (holdReplies) await new Promise<void>((r) => release.push(r));
-    inFlight--;
-    return new Response("{}", { status: sent.length % 2 ? 500 : 200 });
+let connection: SupabaseConnection;
+
+const countingFetch: typeof fetch = async (input, init) => {
+  inFlight++;
+  maxInFlight = Math.max(maxInFlight, inFlight);
+  sent.push({
+    url: String(input),
+    headers: init?.headers as Record<string, string>,
+    body: JSON.parse(String(init?.body)),
   });
+  if (holdReplies) await new Promise<void>((r) => release.push(r));
+  inFlight--;
+  return new Response("{}", { status: sent.length % 2 ? 500 : 200 });
+};
+
+function storeWith(fetchFn: typeof fetch) {
+  resetAppStore(
+    withService(envFileProvider, EnvFile.withValues({ API_BASE_URL: "http://api.test" })),
+    withService(supabaseConnectionProvider, connection),
+    withService(restFetchProvider, fetchFn),
+  );
 }
 
 function client() {
@@ -45,15 +54,12 @@ beforeEach(() => {
   maxInFlight = 0;
   release = [];
   holdReplies = false;
-  setEnvValuesForTests({ API_BASE_URL: "http://api.test" });
-  setSupabaseClientForTests(client());
-  installFetch();
+  connection = SupabaseConnection.of(client());
+  storeWith(countingFetch);
 });
 afterEach(() => {
   ErrorReporter.resetForTests();
-  setSupabaseClientForTests(null);
-  setRestFetchForTests(null);
-  setEnvValuesForTests(null);
+  resetAppStore();
 });
 
 describe("payload", () => {
@@ -153,18 +159,18 @@ describe("flusher", () => {
   });
 
   it("drops reports made before the client exists and goes on", async () => {
-    setSupabaseClientForTests(null);
+    connection.attach(null);
     void ErrorReporter.report("c", "EARLY", "m", "error");
     await ErrorReporter.idleForTests();
-    setSupabaseClientForTests(client());
+    connection.attach(client());
     void ErrorReporter.report("c", "LATE", "m", "error");
     await ErrorReporter.idleForTests();
     expect(sent.map((s) => s.body.error_code)).toEqual(["LATE"]);
   });
 
   it("adds the bearer token with a session and survives a failing transport", async () => {
-    setSupabaseClientForTests(client(), { access_token: "tok" } as Session);
-    setRestFetchForTests(async (input, init) => {
+    connection = SupabaseConnection.of(client(), { access_token: "tok" } as Session);
+    storeWith(async (input, init) => {
       sent.push({
         url: String(input),
         headers: init?.headers as Record<string, string>,

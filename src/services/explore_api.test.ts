@@ -1,9 +1,10 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
-import { setEnvValuesForTests } from "../core/env";
+import { resetAppStore, withService } from "../core/container";
+import { EnvFile, envFileProvider } from "../core/env";
 import { ErrorReporter } from "./error_reporter";
 import { ExploreApi, restErrorCode } from "./explore_api";
-import { ApiException, restPost, setRestFetchForTests } from "./rest_client";
+import { ApiException, restFetchProvider, restPost } from "./rest_client";
 
 type Reply = { status?: number; body: unknown };
 let posts: { path: string; body: Record<string, unknown> }[];
@@ -35,20 +36,21 @@ beforeEach(() => {
   posts = [];
   rpcReplies = {};
   restReplies = {};
-  setEnvValuesForTests({ API_BASE_URL: "http://api.test" });
-  setRestFetchForTests(async (url, init) => {
-    const path = String(url).replace("http://api.test/api/v1/explore", "");
-    posts.push({ path, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
-    const r = restReplies[path] ?? { body: {} };
-    const text = typeof r.body === "string" ? r.body : JSON.stringify(r.body);
-    return new Response(text, { status: r.status ?? 200 });
-  });
+  resetAppStore(
+    withService(envFileProvider, EnvFile.withValues({ API_BASE_URL: "http://api.test" })),
+    withService(restFetchProvider, async (url, init) => {
+      const path = String(url).replace("http://api.test/api/v1/explore", "");
+      posts.push({ path, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+      const r = restReplies[path] ?? { body: {} };
+      const text = typeof r.body === "string" ? r.body : JSON.stringify(r.body);
+      return new Response(text, { status: r.status ?? 200 });
+    }),
+  );
   report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
   httpError = vi.spyOn(ErrorReporter, "httpError").mockReturnValue();
 });
 afterEach(() => {
-  setRestFetchForTests(null);
-  setEnvValuesForTests(null);
+  resetAppStore();
   vi.restoreAllMocks();
 });
 

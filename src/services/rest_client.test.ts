@@ -1,35 +1,42 @@
 import type { Session, SupabaseClient } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setEnvValuesForTests } from "../core/env";
-import { setSupabaseClientForTests } from "../core/supabase_client";
-import { ApiException, restPost, setRestFetchForTests } from "./rest_client";
+import { resetAppStore, withService, type Store } from "../core/container";
+import { EnvFile, envFileProvider } from "../core/env";
+import { SupabaseConnection, supabaseConnectionProvider } from "../core/supabase_client";
+import { ApiException, restFetchProvider, restPost } from "./rest_client";
 
 const fakeClient = {
   auth: { onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }) },
 } as unknown as SupabaseClient;
 
 let calls: { url: string; init: RequestInit }[];
+let store: Store;
 
 function reply(body: BodyInit | null, status = 200, type = "application/json") {
-  setRestFetchForTests(async (url, init) => {
+  answerWith(async (url, init) => {
     calls.push({ url: String(url), init: init ?? {} });
     return new Response(body, { status, headers: { "content-type": type } });
   });
 }
 
+const answerWith = (fetchFn: typeof fetch) => withService(restFetchProvider, fetchFn).install(store);
+
 beforeEach(() => {
   calls = [];
-  setEnvValuesForTests({ API_BASE_URL: "http://api.test/" });
+  store = resetAppStore(
+    withService(envFileProvider, EnvFile.withValues({ API_BASE_URL: "http://api.test/" })),
+  );
 });
 afterEach(() => {
-  setRestFetchForTests(null);
-  setSupabaseClientForTests(null);
-  setEnvValuesForTests(null);
+  resetAppStore();
 });
 
 describe("restPost", () => {
   it("posts JSON under /api/v1 with the auth headers and keepalive, decoding UTF-8 whatever the type says", async () => {
-    setSupabaseClientForTests(fakeClient, { access_token: "tok" } as Session);
+    withService(
+      supabaseConnectionProvider,
+      SupabaseConnection.of(fakeClient, { access_token: "tok" } as Session),
+    ).install(store);
     reply(new TextEncoder().encode('{"t":"√π ب"}'), 200, "application/json; charset=latin1");
     const out = await restPost<{ t: string }>("/step", { a: 1 }, { timeoutMs: 1000, keepalive: true });
     expect(out.t).toBe("√π ب");
@@ -55,7 +62,7 @@ describe("restPost", () => {
 
   it("gives up after its time limit", async () => {
     vi.useFakeTimers();
-    setRestFetchForTests(() => new Promise<Response>(() => {}));
+    answerWith(() => new Promise<Response>(() => {}));
     const pending = restPost("/slow", {}, { timeoutMs: 5000 }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await pending).toMatchObject({ message: "Request timed out after 5000 ms" });

@@ -1,4 +1,5 @@
 // JSON POSTs to the REST server, with the auth headers and a time limit.
+import { appStore, serviceAtom } from "#/core/container";
 import { Env } from "#/core/env";
 import { currentSession } from "#/core/supabase_client";
 import { orderedJsonText } from "#/utils/json_record";
@@ -29,15 +30,16 @@ export function authHeaders(): Record<string, string> {
 }
 
 type FetchFn = typeof fetch;
-let fetchImpl: FetchFn | null = null;
 
-/** The fetch used for REST calls and error reports (tests inject their own). */
+/** The fetch used for REST calls and error reports (tests hand the store their own). */
+export const restFetchProvider = serviceAtom<FetchFn>(
+  () =>
+    (...args) =>
+      fetch(...args),
+);
+
 export function restFetch(): FetchFn {
-  return fetchImpl ?? ((...args) => fetch(...args));
-}
-
-export function setRestFetchForTests(next: FetchFn | null): void {
-  fetchImpl = next;
+  return appStore().get(restFetchProvider);
 }
 
 export function restUrl(path: string): string {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { setEnvValuesForTests } from "#/core/env";
+import { resetAppStore, withService } from "#/core/container";
+import { EnvFile, envFileProvider } from "#/core/env";
 import { ReadLine, ReadSolution } from "#/models/study/read_solution";
 import { ErrorReporter } from "./error_reporter";
 import { GradingService } from "./grading_service";
@@ -34,8 +35,12 @@ function fakeFetch(status: number, text: string | Error): { fetch: typeof fetch;
 
 const headers = () => ({ "Content-Type": "application/json", Authorization: "Bearer t" });
 
-beforeAll(() => setEnvValuesForTests({ API_BASE_URL: "http://api.test" }));
-afterAll(() => setEnvValuesForTests(null));
+beforeAll(() => {
+  resetAppStore(withService(envFileProvider, EnvFile.withValues({ API_BASE_URL: "http://api.test" })));
+});
+afterAll(() => {
+  resetAppStore();
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe("photo tests", () => {
