@@ -84,6 +84,16 @@ const PAINTER_SIDE = [
 ];
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
+// A test hands its doubles to the store (`withService`), never to a module-level slot.
+const TEST_SLOT = "/^set.*ForTests$/";
+const TEST_SLOT_MESSAGE =
+  "No module-level test slot: make the facility a service atom and fake it with withService.";
+const noTestSlots = [
+  `ExportNamedDeclaration > FunctionDeclaration[id.name=${TEST_SLOT}]`,
+  `ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=${TEST_SLOT}]`,
+  `ExportSpecifier[exported.name=${TEST_SLOT}]`,
+].map((selector) => ({ selector, message: TEST_SLOT_MESSAGE }));
+
 // The diagram core knows no family: no import of the diagram folder outside it (a family, the families
 // index, the dispatch), by any spelling and also through `import()`; an import it cannot resolve
 // (a computed `import()`, a glob) is refused outright. Its product files keep the layer zones too.
@@ -97,6 +107,7 @@ const coreZone = {
 const coreImports = {
   "no-restricted-syntax": [
     "error",
+    ...noTestSlots,
     {
       selector: "ImportExpression[source.type!='Literal']",
       message: "The diagram core imports only modules named in full, so the family boundary stays checked.",
@@ -111,6 +122,7 @@ const coreImports = {
 const engineImports = {
   "no-restricted-syntax": [
     "error",
+    ...noTestSlots,
     { selector: "ImportExpression", message: "The question engine is pure and loads nothing lazily." },
   ],
 };
@@ -154,6 +166,7 @@ export default tseslint.config(
   },
   // Later blocks replace the patterns of earlier ones for the files they match.
   { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
+  { files: ["**/*.{ts,tsx}"], rules: { "no-restricted-syntax": ["error", ...noTestSlots] } },
   {
     files: PAINTER_SIDE,
     ignores: ["**/*.test.{ts,tsx}"],
