@@ -24,7 +24,7 @@ import { parseExpand } from "./modes/expand";
 import { parseFactorise } from "./modes/factorise";
 import { parseSieve } from "./modes/sieve/sieve";
 import { balanceItems, balanceTilt, itemTile, sideWeight } from "./modes/balance/balance_painter";
-import { tileColor, tileCount } from "./modes/algebra_tiles/tile_grid_painter";
+import { tileColor, tileCount } from "./modes/algebra_tiles/algebra_tiles_painter";
 import {
   kSieveStart,
   sieveCellLook,

@@ -18,16 +18,16 @@ import { buildSolverTriangle } from "./modes/triangle_solver/triangle_solver_bui
 import { parseTriangleSolver } from "./modes/triangle_solver/triangle_solver_reader";
 import { parseScalePair } from "./modes/scale_pair/scale_pair_logic";
 import { parseTriangleArea } from "./modes/triangle_area/triangle_area_logic";
-import { symmetryCount } from "./modes/symmetry_explorer/symmetry_logic";
-import { parseSymmetry } from "./modes/symmetry_explorer/symmetry_reader";
-import { parseTransform } from "./modes/transform_explorer/transform_reader";
-import { parseVectorFigure } from "./modes/vector_figure/vector_reader";
+import { symmetryCount } from "./modes/symmetry_explorer/symmetry_explorer_logic";
+import { parseSymmetry } from "./modes/symmetry_explorer/symmetry_explorer_reader";
+import { parseTransform } from "./modes/transform_explorer/transform_explorer_reader";
+import { parseVectorFigure } from "./modes/vector_figure/vector_figure_reader";
 import { parseValueLadder } from "./modes/value_ladder/value_ladder_logic";
 import { parseTrigCurve } from "./modes/trig_curve/trig_curve_reader";
 import { kTheoremCaptions, theoremKey } from "./modes/circle_theorem/theorem_catalogue";
-import { parseTriangleExplore } from "./modes/triangle_explore/explore_logic";
-import { missingSpec } from "./modes/find_missing_side/missing_side";
-import { parseCongruenceMatch } from "./modes/congruence_match/congruence";
+import { parseTriangleExplore } from "./modes/triangle_explore/triangle_explore_logic";
+import { missingSpec } from "./modes/find_missing_side/find_missing_side_logic";
+import { parseCongruenceMatch } from "./modes/congruence_match/congruence_match_logic";
 
 const sql = [
   "0202_demo_geometry.sql",

@@ -9,8 +9,12 @@ import { paintCaption } from "./kit/geometry_strokes";
 import { anglePainter, fanPainter, isTriangle, rangeText, typeLabel } from "./kit/painters/angle_painters";
 import { circleTheoremPainter } from "./modes/circle_theorem/circle_theorem_painter";
 import { readTheorem } from "./modes/circle_theorem/theorem_catalogue";
-import { parallelCaption, parallelLayout, parallelPainter } from "./modes/parallel_lines/parallel_painter";
-import { trigCaption, trigPainter } from "./modes/trig_explorer/trig_painter";
+import {
+  parallelCaption,
+  parallelLayout,
+  parallelPainter,
+} from "./modes/parallel_lines/parallel_lines_painter";
+import { trigCaption, trigPainter } from "./modes/trig_explorer/trig_explorer_painter";
 
 // 424 × 324 fits a 400 × 300 world at scale 1 with its origin at (12, 12).
 const size = { width: 424, height: 324 };

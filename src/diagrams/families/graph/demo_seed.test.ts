@@ -4,9 +4,9 @@ import { expect, test } from "vitest";
 import { isJsonRecord } from "#/utils/json_record";
 import { kGraphModes } from "./mode_table";
 import { parseQuizDraw, type QuizKind } from "./kit/quiz_params";
-import { parseInverse } from "./modes/construct_inverse/inverse_reader";
+import { parseInverse } from "./modes/construct_inverse/construct_inverse_reader";
 import { parseTransition } from "./modes/transition/transition_reader";
-import { parseTravel } from "./modes/travel_graph/travel_reader";
+import { parseTravel } from "./modes/travel_graph/travel_graph_reader";
 import { parseBuilder } from "./kit/builder_logic";
 import { parseMatch } from "./kit/match_logic";
 

@@ -4,8 +4,8 @@ import { FigureDisplayOnly, GraphScales, type ConfigMap } from "../../core";
 import { stubCanvas } from "../../core/paint/canvas_stub";
 import { family } from "./family";
 import { kGraphModes } from "./mode_table";
-import { dragTarget, grabAt, parseDrag } from "./modes/gradient_explorer/drag_logic";
-import { parseSliders, sliderDivisions } from "./modes/linear/slider_logic";
+import { dragTarget, grabAt, parseDrag } from "./modes/gradient_explorer/gradient_explorer_logic";
+import { parseSliders, sliderDivisions } from "./modes/linear/linear_logic";
 
 afterEach(() => {
   cleanup();

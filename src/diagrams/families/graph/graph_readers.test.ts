@@ -4,7 +4,7 @@ import { GraphExpr, GraphScales, type ConfigMap } from "../../core";
 import { curveFn } from "./kit/curve_fn";
 import { sampleCurve } from "./kit/painters/curve_sampler";
 import { dashPieces, kLineDash } from "./kit/painters/dashes";
-import { gradientText } from "./modes/gradient_explorer/drag_painter";
+import { gradientText } from "./modes/gradient_explorer/gradient_explorer_painter";
 import { graphEqualAspect } from "./kit/equal_aspect";
 import { graphRange } from "./kit/painters/graph_range";
 import { sliderLabelPoint } from "./modes/linear/linear_sliders_painter";

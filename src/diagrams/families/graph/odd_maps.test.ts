@@ -6,14 +6,14 @@ import type { ConfigMap, Painter } from "../../core";
 import { testCanvas } from "../../core/paint/painter_canvas.testdata";
 import { builderScales, parseBuilder } from "./kit/builder_logic";
 import { matchScales, parseMatch } from "./kit/match_logic";
-import { inversePainter } from "./modes/construct_inverse/inverse_painter";
-import { parseInverse } from "./modes/construct_inverse/inverse_reader";
+import { inversePainter } from "./modes/construct_inverse/construct_inverse_painter";
+import { parseInverse } from "./modes/construct_inverse/construct_inverse_reader";
 import { builderPainter, examMatchPainter } from "./kit/painters/match_painters";
 import { kMaxGraphItems } from "./kit/static_figure";
 import { transitionPainter } from "./modes/transition/transition_painter";
 import { parseTransition } from "./modes/transition/transition_reader";
-import { travelPainter } from "./modes/travel_graph/travel_painter";
-import { parseTravel } from "./modes/travel_graph/travel_reader";
+import { travelPainter } from "./modes/travel_graph/travel_graph_painter";
+import { parseTravel } from "./modes/travel_graph/travel_graph_reader";
 
 const SIZE = { width: 320, height: 300 };
 const many = <T>(n: number, f: (i: number) => T) => Array.from({ length: n }, (_, i) => f(i));

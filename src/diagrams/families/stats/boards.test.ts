@@ -21,8 +21,8 @@ import { buildStart, buildStats, foldSeed, tapStem, tapTile } from "./modes/stem
 import { parseBuildTask } from "./modes/stem_leaf/stem_leaf_build_reader";
 import { revealStat } from "./modes/stem_leaf/stem_leaf_reveal";
 import { explorerValues } from "./modes/stem_leaf/stem_leaf_reveal_reader";
-import { captionTop, summaryCaption, summaryPainter } from "./modes/stats_summary/summary_chart";
-import { parseSummaryChart } from "./modes/stats_summary/summary_chart_reader";
+import { captionTop, summaryCaption, summaryPainter } from "./modes/stats_summary/stats_summary_chart";
+import { parseSummaryChart } from "./modes/stats_summary/stats_summary_reader";
 
 describe("bar quiz", () => {
   const q = parseBarQuiz({ labels: ["A", "B", "C", "D"], values: [3, 5, 2], correct_index: 1 });

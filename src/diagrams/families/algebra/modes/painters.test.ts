@@ -4,7 +4,7 @@ import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
 import { algBuildTree } from "./factor_tree/factor_tree_logic";
 import { balanceItems, balancePainter } from "./balance/balance_painter";
 import { factorTreePainter } from "./factor_tree/factor_tree_painter";
-import { tileGridPainter } from "./algebra_tiles/tile_grid_painter";
+import { tileGridPainter } from "./algebra_tiles/algebra_tiles_painter";
 
 const W = 300;
 const H = 240;

@@ -6,14 +6,18 @@ import { parseAmbiguousCase } from "./ambiguous_case/ambiguous_case";
 import { parseEmbeddedSimilar } from "./embedded_similar/embedded_similar";
 import { parseSimilarity } from "./similarity/similarity";
 import { parseAreaVolume } from "./similarity_area_volume/similarity_area_volume";
-import { ambiguousCaption, ambiguousCrossings, ambiguousPainter } from "./ambiguous_case/ambiguous_painter";
+import {
+  ambiguousCaption,
+  ambiguousCrossings,
+  ambiguousPainter,
+} from "./ambiguous_case/ambiguous_case_painter";
 import {
   areaVolumeCaption,
   areaVolumeLayout,
   areaVolumePainter,
   similarShape,
-} from "./similarity_area_volume/area_volume_painter";
-import { cutPoints, embeddedCaption, embeddedPainter } from "./embedded_similar/embedded_painter";
+} from "./similarity_area_volume/similarity_area_volume_painter";
+import { cutPoints, embeddedCaption, embeddedPainter } from "./embedded_similar/embedded_similar_painter";
 import { similarityPainter, similarityPlacement, similarityShape } from "./similarity/similarity_painter";
 
 // Each canvas is its world grown by 24, so the world maps at scale 1 with its origin at (12, 12).

@@ -10,14 +10,14 @@ import {
   tapCandidate,
   tappedCandidate,
   type CongruenceState,
-} from "./congruence_match/congruence";
+} from "./congruence_match/congruence_match_logic";
 import {
   checkAnswer,
   missingPrompt,
   missingSpec,
   parseFindMissingSide,
   readTolerance,
-} from "./find_missing_side/missing_side";
+} from "./find_missing_side/find_missing_side_logic";
 
 const similar = (large: ConfigMap, small: ConfigMap, more: ConfigMap = {}) => ({
   similar_triangles: { large: { sides: large }, small: { sides: small }, ...more },

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../../../core";
 import { family } from "../family";
-import type { Triangle } from "./triangle_explore/explore_logic";
+import type { Triangle } from "./triangle_explore/triangle_explore_logic";
 
 const painted = vi.hoisted(() => ({ vertices: [] as unknown[] }));
 vi.mock("./triangle_explore/triangle_explore_painter", async (load) => {

@@ -7,11 +7,11 @@ import {
   kNoTaps,
   parseCongruenceMatch,
   type CongruenceState,
-} from "./congruence_match/congruence";
+} from "./congruence_match/congruence_match_logic";
 import { readVerts } from "../kit/geometry_core";
-import { missingSpec } from "./find_missing_side/missing_side";
-import { commonScale, congruencePainter, fitInTile } from "./congruence_match/congruence_painter";
-import { missingSidePainter } from "./find_missing_side/missing_side_painter";
+import { missingSpec } from "./find_missing_side/find_missing_side_logic";
+import { commonScale, congruencePainter, fitInTile } from "./congruence_match/congruence_match_painter";
+import { missingSidePainter } from "./find_missing_side/find_missing_side_painter";
 
 const amber = /#ef9f27|239, 159, 39/i;
 const green = /#5dcaa5|93, 202, 165/i;

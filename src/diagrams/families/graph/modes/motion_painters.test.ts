@@ -2,8 +2,8 @@
 import { describe, expect, test } from "vitest";
 import { Palette, type ConfigMap, type Offset } from "../../../core";
 import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
-import { inversePainter, inverseReach, inverseScales } from "./construct_inverse/inverse_painter";
-import { parseInverse } from "./construct_inverse/inverse_reader";
+import { inversePainter, inverseReach, inverseScales } from "./construct_inverse/construct_inverse_painter";
+import { parseInverse } from "./construct_inverse/construct_inverse_reader";
 import {
   mirrorEnds,
   movedVertices,
@@ -11,8 +11,8 @@ import {
   transitionScales,
 } from "./transition/transition_painter";
 import { parseMirror, parseTransition, shapeVertices } from "./transition/transition_reader";
-import { alongPolyline, journeyY, travelPainter, travelScales } from "./travel_graph/travel_painter";
-import { parseTravel, segY } from "./travel_graph/travel_reader";
+import { alongPolyline, journeyY, travelPainter, travelScales } from "./travel_graph/travel_graph_painter";
+import { parseTravel, segY } from "./travel_graph/travel_graph_reader";
 
 const SIZE = { width: 360, height: 360 };
 const rgb = (argb: number) => [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];

@@ -9,7 +9,7 @@ import {
 } from "../../../../core";
 import { asGrid, kAlgAmber, kAlgGreen, s } from "../../kit/algebra_core";
 import { AlgResultBox, DIM_TEXT, MathText, useCompleteAfterFrame } from "../../kit/algebra_kit";
-import { tileGridPainter, type Tile } from "./tile_grid_painter";
+import { tileGridPainter, type Tile } from "./algebra_tiles_painter";
 import { Button } from "#/widgets/ui/button";
 
 /** Rows and columns beyond these are dropped, so the tile count stays bounded. */

@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { defineMode, finiteNum, type ConfigMap, type ModeViewProps } from "../../../../core";
 import { GeomSlider } from "../../kit/geom_hosts";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
-import { ambiguousPainter, type AmbiguousParams } from "./ambiguous_painter";
+import { ambiguousPainter, type AmbiguousParams } from "./ambiguous_case_painter";
 import { fmt } from "../../kit/similarity_numbers";
 
 export function parseAmbiguousCase(config: ConfigMap): AmbiguousParams {

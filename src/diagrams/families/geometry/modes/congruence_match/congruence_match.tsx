@@ -12,7 +12,7 @@ import {
   type ModeViewProps,
 } from "../../../../core";
 import { kMutedText } from "../../kit/geometry_strokes";
-import { congruencePainter } from "./congruence_painter";
+import { congruencePainter } from "./congruence_match_painter";
 import {
   congruenceLayout,
   congruenceStatus,
@@ -21,7 +21,7 @@ import {
   tapCandidate,
   tappedCandidate,
   type CongruenceParams,
-} from "./congruence";
+} from "./congruence_match_logic";
 
 /** A press that moves further than this is not a tap. */
 const TAP_SLOP = 10;

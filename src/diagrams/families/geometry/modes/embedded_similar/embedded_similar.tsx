@@ -12,7 +12,7 @@ import {
 } from "../../../../core";
 import { GeomSlider, sliderRange } from "../../kit/geom_hosts";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
-import { embeddedPainter, type EmbeddedParams } from "./embedded_painter";
+import { embeddedPainter, type EmbeddedParams } from "./embedded_similar_painter";
 import { withParams } from "../../kit/similarity_numbers";
 
 /** `slider_default`, else `ratio` as a percentage, else 50; a value that is not a finite number is passed over. */

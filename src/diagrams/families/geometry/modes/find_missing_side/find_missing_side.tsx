@@ -11,8 +11,13 @@ import {
   type ModeViewProps,
 } from "../../../../core";
 import { kMutedText } from "../../kit/geometry_strokes";
-import { missingSidePainter } from "./missing_side_painter";
-import { checkAnswer, missingPrompt, parseFindMissingSide, type FindMissingSideParams } from "./missing_side";
+import { missingSidePainter } from "./find_missing_side_painter";
+import {
+  checkAnswer,
+  missingPrompt,
+  parseFindMissingSide,
+  type FindMissingSideParams,
+} from "./find_missing_side_logic";
 
 // The hint's colour and the focused outline; inline styles cannot reach these.
 const FIELD_CSS =

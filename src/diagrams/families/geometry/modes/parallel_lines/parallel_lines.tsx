@@ -9,7 +9,7 @@ import {
 } from "../../../../core";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
 import { StaticFigure } from "../../kit/geom_hosts";
-import { kDefaultTheoremLabel, parallelPainter, type ParallelParams } from "./parallel_painter";
+import { kDefaultTheoremLabel, parallelPainter, type ParallelParams } from "./parallel_lines_painter";
 
 export function parseParallelLines(config: ConfigMap): ParallelParams {
   const angle = asDouble(config["angle"], 65);

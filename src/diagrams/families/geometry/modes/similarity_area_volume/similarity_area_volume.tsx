@@ -10,7 +10,7 @@ import {
 } from "../../../../core";
 import { GeomSlider } from "../../kit/geom_hosts";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
-import { areaVolumePainter, type AreaVolumeParams } from "./area_volume_painter";
+import { areaVolumePainter, type AreaVolumeParams } from "./similarity_area_volume_painter";
 import { scaleBadge } from "../similarity/similarity";
 
 const optionalNum = (value: unknown): number | null => (isPresent(value) ? finiteNum(value, 0) : null);

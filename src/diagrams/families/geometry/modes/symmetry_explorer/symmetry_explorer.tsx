@@ -3,9 +3,9 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../../../core";
 import { ExplainerFrame } from "../../kit/explainer_frame";
-import { symmetryDurationMs, type SymmetryParams } from "./symmetry_logic";
-import { parseSymmetry } from "./symmetry_reader";
-import { symmetryPainter } from "./symmetry_painter";
+import { symmetryDurationMs, type SymmetryParams } from "./symmetry_explorer_logic";
+import { parseSymmetry } from "./symmetry_explorer_reader";
+import { symmetryPainter } from "./symmetry_explorer_painter";
 
 export function symmetryPrompt(p: SymmetryParams): string {
   return p.rotational

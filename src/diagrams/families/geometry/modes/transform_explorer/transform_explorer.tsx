@@ -3,9 +3,9 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../../../core";
 import { ExplainerFrame } from "../../kit/explainer_frame";
-import { type TransformParams } from "./transform_logic";
-import { parseTransform } from "./transform_reader";
-import { transformPainter } from "./transform_painter";
+import { type TransformParams } from "./transform_explorer_logic";
+import { parseTransform } from "./transform_explorer_reader";
+import { transformPainter } from "./transform_explorer_painter";
 
 function TransformExplorerView({ params: p, onIntent }: ModeViewProps<TransformParams>) {
   const painter = useCallback((t: number) => transformPainter(p, t), [p]);

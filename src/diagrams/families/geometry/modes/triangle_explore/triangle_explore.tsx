@@ -19,7 +19,7 @@ import {
   withVertex,
   type Triangle,
   type TriangleExploreParams,
-} from "./explore_logic";
+} from "./triangle_explore_logic";
 
 /** The world point under a canvas-local point of the canvas at its layout size. */
 function worldPoint(canvas: HTMLCanvasElement, local: { x: number; y: number }) {

@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { testCanvas } from "../../../../core/paint/painter_canvas.testdata";
 import type { ConfigMap } from "../../../../core";
-import { kStartVertices, parseTriangleExplore, type Triangle } from "./explore_logic";
+import { kStartVertices, parseTriangleExplore, type Triangle } from "./triangle_explore_logic";
 import { triangleExplorePainter } from "./triangle_explore_painter";
 
 // 424 × 344 fits the 400 × 320 world at scale 1 with its origin at (12, 12).

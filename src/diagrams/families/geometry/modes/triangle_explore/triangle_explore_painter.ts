@@ -20,7 +20,7 @@ import {
   triangleFacts,
   type Triangle,
   type TriangleExploreParams,
-} from "./explore_logic";
+} from "./triangle_explore_logic";
 
 const kHandleRadius = 11;
 

@@ -14,7 +14,7 @@ import { geomHidesAnswer } from "../../kit/geometry_strokes";
 import { GeomSlider } from "../../kit/geom_hosts";
 import { metaText } from "../../kit/geometry_core";
 import { deg } from "../../kit/painters/angle_painters";
-import { trigPainter, type TrigParams } from "./trig_painter";
+import { trigPainter, type TrigParams } from "./trig_explorer_painter";
 
 export function parseTrigExplorer(config: ConfigMap): TrigParams {
   const sides = config["highlight_sides"];

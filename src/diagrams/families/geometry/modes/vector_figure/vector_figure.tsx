@@ -3,9 +3,9 @@
 import { useCallback } from "react";
 import { defineMode, type ModeViewProps } from "../../../../core";
 import { ExplainerFrame } from "../../kit/explainer_frame";
-import { vectorDurationMs, type VectorParams } from "./vector_logic";
-import { parseVectorFigure } from "./vector_reader";
-import { vectorFigurePainter } from "./vector_painter";
+import { vectorDurationMs, type VectorParams } from "./vector_figure_logic";
+import { parseVectorFigure } from "./vector_figure_reader";
+import { vectorFigurePainter } from "./vector_figure_painter";
 
 function VectorFigureView({ params: p, onIntent }: ModeViewProps<VectorParams>) {
   const painter = useCallback((t: number) => vectorFigurePainter(p, t), [p]);

@@ -1,7 +1,7 @@
 // Mode "construct_inverse": f, then its inverse as its mirror in y = x, once over 1100 ms.
 import { animatedModeView, defineMode } from "../../../../core";
-import { inversePainter } from "./inverse_painter";
-import { parseInverse } from "./inverse_reader";
+import { inversePainter } from "./construct_inverse_painter";
+import { parseInverse } from "./construct_inverse_reader";
 
 export const constructInverseMode = defineMode({
   key: "construct_inverse",

@@ -8,8 +8,8 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../../core";
-import { dragPainter } from "./drag_painter";
-import { dragScales, dragTarget, grabAt, type DragParams, type Grabbed } from "./drag_logic";
+import { dragPainter } from "./gradient_explorer_painter";
+import { dragScales, dragTarget, grabAt, type DragParams, type Grabbed } from "./gradient_explorer_logic";
 
 /** A press becomes a pan once it has moved this many pixels. */
 const PAN_SLOP = 2;

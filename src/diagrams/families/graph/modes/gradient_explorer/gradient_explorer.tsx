@@ -1,8 +1,8 @@
 // Mode "gradient_explorer": two draggable points and the gradient of the line through them.
 import { defineMode } from "../../../../core";
 import { DraggableLineGraph } from "./draggable_line_graph";
-import { dragPainter } from "./drag_painter";
-import { dragScales, dragTarget, parseDrag } from "./drag_logic";
+import { dragPainter } from "./gradient_explorer_painter";
+import { dragScales, dragTarget, parseDrag } from "./gradient_explorer_logic";
 
 export const gradientExplorerMode = defineMode({
   key: "gradient_explorer",

@@ -3,7 +3,7 @@ import { defineMode, type ConfigMap, type ModeViewProps } from "../../../../core
 import { linearSlidersPainter } from "./linear_sliders_painter";
 import { staticPainter } from "../../kit/painters/static_painter";
 import { LinearSliders } from "./linear_sliders";
-import { hasSliders, parseSliders, type SlidersParams } from "./slider_logic";
+import { hasSliders, parseSliders, type SlidersParams } from "./linear_logic";
 import { parseStatic, StaticGraph, type StaticParams } from "../../kit/static_graph";
 
 export type LinearParams =

@@ -21,7 +21,7 @@ import {
   stopValue,
   type SliderRow,
   type SlidersParams,
-} from "./slider_logic";
+} from "./linear_logic";
 
 const LABEL_WIDTH = 100;
 const VALUE_WIDTH = 44;

@@ -10,7 +10,7 @@ import {
   type ModeViewProps,
   type Size,
 } from "../../../../core";
-import { derivePainter, gradientPainter } from "./quiz_painters";
+import { derivePainter, gradientPainter } from "./quiz_draw_painter";
 import {
   deriveCheck,
   deriveChoices,

@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { mathify, UiColors, type ModeViewProps, type Offset, type Size } from "../../../../core";
 import { argbToCss } from "#/utils/color";
-import { definePainter, selectPainter, tapPainter } from "./quiz_painters";
+import { definePainter, selectPainter, tapPainter } from "./quiz_draw_painter";
 import type { QuizParams } from "../../kit/quiz_params";
 import { kQuizColumn, QuizFooter, sendAll, TapCanvas } from "../../kit/quiz_parts";
 import {

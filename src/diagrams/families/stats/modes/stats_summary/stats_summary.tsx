@@ -1,8 +1,8 @@
 // Mode "stats_summary": bars with one summary measure; the plain bar chart in exam figures.
 import { useCallback } from "react";
 import { AnimatedGraphSurface, defineMode, useFigureDisplayOnly, type ModeViewProps } from "../../../../core";
-import { summaryPainter, type SummaryChart } from "./summary_chart";
-import { parseSummaryChart } from "./summary_chart_reader";
+import { summaryPainter, type SummaryChart } from "./stats_summary_chart";
+import { parseSummaryChart } from "./stats_summary_reader";
 import { StatsChart, type ChartRecipe } from "../../kit/charts/chart_host";
 import { chartRecipe } from "../../kit/chart_recipe";
 

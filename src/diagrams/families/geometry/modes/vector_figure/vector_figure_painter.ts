@@ -19,7 +19,7 @@ import {
   vectorTitle,
   walkedLegs,
   type VectorParams,
-} from "./vector_logic";
+} from "./vector_figure_logic";
 
 /** Figure units (y up) to the 440 × 300 world: centred across, hanging from world y 92. */
 export function vectorPlacer(points: Iterable<Offset>): (q: Offset) => Offset {

@@ -15,8 +15,8 @@ import {
   symmetryDurationMs,
   symmetryMirrors,
   symmetryVerts,
-} from "./symmetry_logic";
-import { parseSymmetry } from "./symmetry_reader";
+} from "./symmetry_explorer_logic";
+import { parseSymmetry } from "./symmetry_explorer_reader";
 
 test.each<[ConfigMap, number, number, number[]]>([
   [{}, 2, 2340, [0, 90]],

@@ -11,7 +11,7 @@ import {
   gradientPainter,
   selectPainter,
   tapPainter,
-} from "./quiz_painters";
+} from "./quiz_draw_painter";
 
 // 360 × 344, square units over −6…6 both ways: 25 px a unit, the origin at (194, 166).
 const SIZE = { width: 360, height: 344 };

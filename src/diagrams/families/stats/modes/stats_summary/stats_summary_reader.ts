@@ -1,6 +1,6 @@
 // The summary chart's reader: bars and the one measure drawn over them.
 import { asDoubleList, asStringList, type ConfigMap } from "../../../../core";
-import type { SummaryChart } from "./summary_chart";
+import type { SummaryChart } from "./stats_summary_chart";
 import { kMaxBars, textOr } from "../../kit/stats_core";
 
 export function parseSummaryChart(config: ConfigMap): SummaryChart {

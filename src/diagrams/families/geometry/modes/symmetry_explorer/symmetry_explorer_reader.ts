@@ -2,7 +2,7 @@
 import { roundHalfAway } from "#/utils/num";
 import { asDouble, isPresent, textOf, type ConfigMap } from "../../../../core";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
-import type { SymmetryParams } from "./symmetry_logic";
+import type { SymmetryParams } from "./symmetry_explorer_logic";
 
 /** `n` read, rounded to a whole number and held to 3..12; an unreadable value is 6. */
 export function readSides(value: unknown): number {

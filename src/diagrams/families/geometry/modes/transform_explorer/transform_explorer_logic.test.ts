@@ -11,8 +11,8 @@ import {
   transformImage,
   transformSubtitle,
   transformTitle,
-} from "./transform_logic";
-import { parseTransform } from "./transform_reader";
+} from "./transform_explorer_logic";
+import { parseTransform } from "./transform_explorer_reader";
 
 const round = (q: Offset) => [Math.round(q.x * 1e9) / 1e9 + 0, Math.round(q.y * 1e9) / 1e9 + 0];
 

@@ -34,7 +34,7 @@ import {
   transformSubtitle,
   transformTitle,
   type TransformParams,
-} from "./transform_logic";
+} from "./transform_explorer_logic";
 
 /**
  * Axis-aligned lines as filled bars (ends squared off by half the width, which at these widths

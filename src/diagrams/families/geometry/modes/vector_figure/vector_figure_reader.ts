@@ -10,7 +10,7 @@ import {
   type Offset,
 } from "../../../../core";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
-import type { VectorItem, VectorParams } from "./vector_logic";
+import type { VectorItem, VectorParams } from "./vector_figure_logic";
 
 const kDefaultLabels: readonly string[] = Object.freeze(["A", "B", "C", "D"]);
 

@@ -12,7 +12,7 @@ import {
   triangleFacts,
   withVertex,
   type Triangle,
-} from "./explore_logic";
+} from "./triangle_explore_logic";
 
 const deg = (d: number) => (d * Math.PI) / 180;
 /** A triangle whose angle at vertex 0 is exactly the given degrees. */

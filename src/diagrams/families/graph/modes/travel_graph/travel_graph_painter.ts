@@ -16,7 +16,7 @@ import {
   type Size,
 } from "../../../../core";
 import { clipToPlot } from "../../kit/painters/plot_clip";
-import type { TravelParams, TravelRegion } from "./travel_reader";
+import type { TravelParams, TravelRegion } from "./travel_graph_reader";
 
 /** The journey's value at a time; where two pieces meet, the earlier piece's end decides. */
 export function journeyY(pts: readonly Offset[], time: number): number {

@@ -11,7 +11,7 @@ import {
 } from "../../../../core";
 import { add, VMap } from "../../kit/geometry_core";
 import { geomLabel } from "../../kit/geometry_strokes";
-import type { MissingSpec, SideValue } from "./missing_side";
+import type { MissingSpec, SideValue } from "./find_missing_side_logic";
 
 const along = (from: Offset, to: Offset, k: number): Offset => ({
   x: from.x + k * (to.x - from.x),

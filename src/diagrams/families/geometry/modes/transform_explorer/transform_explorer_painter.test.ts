@@ -8,8 +8,8 @@ import {
   testCanvas,
   type TestCanvas,
 } from "../../../../core/paint/painter_canvas.testdata";
-import { parseTransform } from "./transform_reader";
-import { paintTransform } from "./transform_painter";
+import { parseTransform } from "./transform_explorer_reader";
+import { paintTransform } from "./transform_explorer_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin.
 function paint(config: ConfigMap, t: number): TestCanvas {

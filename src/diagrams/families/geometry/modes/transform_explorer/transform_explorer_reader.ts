@@ -1,7 +1,7 @@
 // The transformation's reader: the kind, its line, centre, angle or factor, the shape and the grid.
 import { asDouble, isList, isPresent, textOf, type ConfigMap, type Offset } from "../../../../core";
 import { geomHidesAnswer } from "../../kit/geometry_strokes";
-import type { TransformParams } from "./transform_logic";
+import type { TransformParams } from "./transform_explorer_logic";
 
 const kDefaultObject: readonly Offset[] = Object.freeze([
   { x: 1, y: 1 },

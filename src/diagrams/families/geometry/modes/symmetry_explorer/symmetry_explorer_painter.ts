@@ -25,7 +25,7 @@ import {
   symmetryMirrors,
   symmetryVerts,
   type SymmetryParams,
-} from "./symmetry_logic";
+} from "./symmetry_explorer_logic";
 
 export function paintSymmetry(ctx: CanvasRenderingContext2D, size: Size, p: SymmetryParams, t: number): void {
   const map = VMap.fit(size, 440, 300);

@@ -1,8 +1,14 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../../../core";
-import { outlineNames, vectorDurationMs, vectorSubtitle, vectorTitle, walkedLegs } from "./vector_logic";
-import { parseVectorFigure } from "./vector_reader";
+import {
+  outlineNames,
+  vectorDurationMs,
+  vectorSubtitle,
+  vectorTitle,
+  walkedLegs,
+} from "./vector_figure_logic";
+import { parseVectorFigure } from "./vector_figure_reader";
 
 const pts = (config: ConfigMap) =>
   [...parseVectorFigure(config).points].map(([name, q]) => [

@@ -2,8 +2,8 @@
 import { expect, test } from "vitest";
 import type { ConfigMap } from "../../../../core";
 import { testCanvas, type TestCanvas } from "../../../../core/paint/painter_canvas.testdata";
-import { parseSymmetry } from "./symmetry_reader";
-import { paintSymmetry } from "./symmetry_painter";
+import { parseSymmetry } from "./symmetry_explorer_reader";
+import { paintSymmetry } from "./symmetry_explorer_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin.
 function paint(config: ConfigMap, s: number): TestCanvas {

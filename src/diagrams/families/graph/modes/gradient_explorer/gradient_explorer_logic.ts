@@ -17,7 +17,7 @@ import {
 } from "../../../../core";
 import { compileEquation } from "../../kit/painters/compile_equation";
 import { curveFn } from "../../kit/curve_fn";
-import type { DragFigure } from "./drag_painter";
+import type { DragFigure } from "./gradient_explorer_painter";
 import { graphRange, type Range } from "../../kit/painters/graph_range";
 import { kMaxGraphItems } from "../../kit/static_figure";
 

@@ -11,7 +11,12 @@ import {
   type Rect,
 } from "../../../../core";
 import { geomLabel, kMutedText } from "../../kit/geometry_strokes";
-import type { CongruenceLayout, CongruenceParams, CongruenceShape, CongruenceState } from "./congruence";
+import type {
+  CongruenceLayout,
+  CongruenceParams,
+  CongruenceShape,
+  CongruenceState,
+} from "./congruence_match_logic";
 
 interface Spans {
   readonly minX: number;

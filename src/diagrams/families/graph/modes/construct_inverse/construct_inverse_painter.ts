@@ -13,7 +13,7 @@ import {
 import { strokeCurve } from "../../kit/painters/curve_sampler";
 import { addDashes } from "../../kit/painters/dashes";
 import { clipToPlot } from "../../kit/painters/plot_clip";
-import type { InverseParams } from "./inverse_reader";
+import type { InverseParams } from "./construct_inverse_reader";
 
 const MIRROR_DASH = { dash: 5, period: 10 } as const;
 

@@ -2,8 +2,8 @@
 import { expect, test } from "vitest";
 import type { ConfigMap, Offset } from "../../../../core";
 import { testCanvas, type TestCanvas } from "../../../../core/paint/painter_canvas.testdata";
-import { parseVectorFigure } from "./vector_reader";
-import { paintVectorFigure, vectorPlacer } from "./vector_painter";
+import { parseVectorFigure } from "./vector_figure_reader";
+import { paintVectorFigure, vectorPlacer } from "./vector_figure_painter";
 
 // 464 × 324 fits the 440 × 300 world at scale 1 with a 12 px margin.
 function paint(config: ConfigMap, s: number) {
