@@ -3,15 +3,11 @@
 // Exits non-zero on the first phase that fails; the browser flows run only when all passed.
 import { spawn } from "node:child_process";
 
-/**
- * Runs an npm script; `live` streams its output, otherwise it is kept and printed at the end.
- * The quiet phases run at a lower priority, so on a busy machine the unit tests' workers come first.
- */
+/** Runs an npm script; `live` streams its output, otherwise it is kept and printed at the end. */
 function run(script, live) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const command = live ? ["npm"] : ["nice", "-n", "10", "npm"];
-    const child = spawn(command[0], [...command.slice(1), "run", "--silent", script], {
+    const child = spawn("npm", ["run", "--silent", script], {
       stdio: live ? "inherit" : ["ignore", "pipe", "pipe"],
       env: process.env,
     });
