@@ -21,17 +21,22 @@ test("the rules, then the command words by how often they open a question", asyn
   await page.screenshot({ path: "test-results/exam_rules_top.png" });
   await expectCount(page.locator("[data-rule]"), 8);
 
-  const words = await page.$$eval("[data-command-word]", (els) =>
-    els.map((e) => [
-      e.getAttribute("data-command-word"),
-      e.querySelector("[data-count]")?.textContent ?? null,
-    ]),
-  );
-  expect(words.slice(0, 3)).toEqual([
-    ["Find", "41 questions"],
-    ["Calculate", "37 questions"],
-    ["Work out", "33 questions"],
-  ]);
+  const readWords = () =>
+    page.$$eval("[data-command-word]", (els) =>
+      els.map((e) => [
+        e.getAttribute("data-command-word"),
+        e.querySelector("[data-count]")?.textContent ?? null,
+      ]),
+    );
+  // The counts arrive after the words: wait for them.
+  await expect
+    .poll(async () => (await readWords()).slice(0, 3))
+    .toEqual([
+      ["Find", "41 questions"],
+      ["Calculate", "37 questions"],
+      ["Work out", "33 questions"],
+    ]);
+  const words = await readWords();
   await expectCount(page.getByText(`COMMAND WORDS · ${words.length}`), 1);
   await page.locator("[data-command-word]").last().scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/exam_rules_words.png" });

@@ -48,6 +48,20 @@ async function chartPixels(page: Page): Promise<string> {
   });
 }
 
+/** The chart's pixels once two reads in a row agree: it is painted after its data arrive. */
+async function settledChartPixels(page: Page): Promise<string> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = await chartPixels(page);
+      const settled = now !== "" && now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  return last;
+}
+
 async function logOut(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Profile" }).click();
   await page.locator('[data-tab="Profile"]').getByRole("button", { name: "Log out" }).click();
@@ -77,7 +91,7 @@ test("three log-outs in a row leave the demo student's week on the study chart a
   expect(before.points).toHaveLength(7);
   // The seeded 20 minutes and the open lesson's 15, up to five minutes after its last step.
   expect(before.points.at(-2)!.value).toBe(35);
-  const pixels = await chartPixels(page);
+  const pixels = await settledChartPixels(page);
   expect(pixels).not.toBe("");
   await page.screenshot({ path: `${SHOTS}/week_before.png` });
 
@@ -87,7 +101,7 @@ test("three log-outs in a row leave the demo student's week on the study chart a
     await expect.poll(() => weeks.length).toBe(i + 1);
     expect(weeks[i]).toEqual(before);
   }
-  expect(await chartPixels(page)).toBe(pixels);
+  await expect.poll(() => chartPixels(page)).toBe(pixels);
   await page.screenshot({ path: `${SHOTS}/week_after.png` });
   expect(errors).toEqual([]);
   await context.close();
