@@ -75,7 +75,9 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
   await page.keyboard.press("ArrowLeft");
   expect(await shownPage(page)).toBe(1);
 
-  // The mouse has entered: the edge buttons stay, the left one moves back.
+  // The mouse has entered: the edge buttons stay, the left one moves back. Arriving back on a page
+  // opens its refusal window for forward moves too.
+  await passForwardWindow(page);
   await page.getByRole("button", { name: "Next" }).click();
   expect(await shownPage(page)).toBe(2);
   await passForwardWindow(page);
