@@ -14,7 +14,7 @@ export default defineConfig({
     // A wait for the page to show something retries for this long before it fails.
     expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
-    // Each worker drives its own browser, backend and served pages: one for two cores, at most four.
-    maxWorkers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 2))),
+    // Each worker drives its own browser, backend and served pages: one for two cores, two to eight.
+    maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   },
 });

@@ -52,7 +52,8 @@ test.each([320, 390, 430])(
 );
 
 // The entries are walked in slices on pages of their own, side by side, so no one test holds the run.
-const SLICES = 4;
+// Five at a time is Vitest's default limit of concurrent tests.
+const SLICES = 5;
 
 test.concurrent.each(Array.from({ length: SLICES }, (_, i) => i))(
   "every entry of slice %i opens a diagram or a diagnostic card",

@@ -1,13 +1,13 @@
-// `npm test`: the type check, lint, production build and unit tests side by side (the unit
-// tests' output streams, the others print when they end), then the browser flows on the build.
-// Exits non-zero on the first phase that fails; the browser flows run only when all passed.
+// `npm test`: the production build, then the type check, lint, unit tests and browser flows side
+// by side (the browser flows' output streams, the others print when they end). Exits non-zero when
+// any phase fails.
 import { spawn } from "node:child_process";
 
 /** Runs an npm script; `live` streams its output, otherwise it is kept and printed at the end. */
-function run(script, live) {
+function run(script, live, args = []) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn("npm", ["run", "--silent", script], {
+    const child = spawn("npm", ["run", "--silent", script, ...(args.length > 0 ? ["--", ...args] : [])], {
       stdio: live ? "inherit" : ["ignore", "pipe", "pipe"],
       env: process.env,
     });
@@ -17,18 +17,20 @@ function run(script, live) {
     child.on("close", (code, signal) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       const ok = code === 0;
-      if (!live || !ok) process.stdout.write(Buffer.concat(chunks));
+      if (!live) process.stdout.write(Buffer.concat(chunks));
       console.log(`[test] ${script}: ${ok ? "passed" : `failed (${signal ?? code})`} in ${seconds} s`);
       resolve(ok);
     });
   });
 }
 
-const checks = await Promise.all([
+// The browser flows serve the build, so it comes first (about two seconds).
+if (!(await run("build", false))) process.exit(1);
+const phases = await Promise.all([
+  run("test:e2e", true),
   run("typecheck", false),
   run("lint", false),
-  run("build", false),
-  run("test:unit", true),
+  // Half the cores for the unit tests: the browser flows' workers hold the rest.
+  run("test:unit", false, ["--maxWorkers=50%"]),
 ]);
-if (checks.includes(false)) process.exit(1);
-process.exit((await run("test:e2e", true)) ? 0 : 1);
+process.exit(phases.includes(false) ? 1 : 0);
