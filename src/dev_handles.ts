@@ -1,5 +1,5 @@
 // Handles on the app's notifiers for browser flows; installed only outside production.
-import { appNavigator, type AppNavigator } from "./core/app_navigator";
+import { appNavigatorProvider, type AppNavigator } from "./core/app_navigator";
 import type { Store } from "./core/container";
 import { Env } from "./core/env";
 import { displayPrefsNotifier, type DisplayPrefsNotifier } from "./providers/display_prefs";
@@ -31,7 +31,7 @@ export function installDevHandles(store: Store): void {
   window.__tavolin = {
     displayPrefs: () => displayPrefsNotifier(store),
     theme: () => themeNotifier(store),
-    navigator: () => appNavigator(),
+    navigator: () => store.get(appNavigatorProvider),
     supabase: () => store.get(authServiceProvider).clientIfMade,
     userId: () => store.get(userIdProvider),
     setLanguageForTests: (code) =>

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { appNavigator, setAppNavigator } from "./core/app_navigator";
+import { appNavigatorOf } from "./core/app_navigator";
 import { Provider, resetAppStore, withService, type ServiceFake } from "./core/container";
 import { preferencesProvider } from "./core/platform_services";
 import { MemoryPreferences } from "./platform/preferences";
@@ -15,7 +15,6 @@ vi.mock("./screens/login_screen", () => ({ LoginScreen: () => <form aria-label="
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  setAppNavigator(null);
 });
 afterEach(() => {
   cleanup();
@@ -49,8 +48,8 @@ test("the first page is the login screen; theme and text size follow the notifie
 });
 
 test("guarded pages pushed without a session show the login screen under their own name", async () => {
-  mount();
-  await act(async () => void appNavigator()!.push("/home"));
+  const { store } = mount();
+  await act(async () => void appNavigatorOf(store).push("/home"));
   const top = document.querySelector('[data-route="/home"]')!;
   expect(top.querySelector('form[aria-label="Sign in"]')).not.toBeNull();
 });

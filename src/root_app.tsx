@@ -3,14 +3,8 @@
 // table; a marked page area for screenshots; warm-up of the lazy pages; and the
 // study-session close when the page is hidden.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import {
-  AppNavigator,
-  NavigatorView,
-  appNavigator,
-  browserHistory,
-  setAppNavigator,
-} from "./core/app_navigator";
-import { useAtomValue, useStore } from "./core/container";
+import { AppNavigator, NavigatorView, appNavigatorProvider, browserHistory } from "./core/app_navigator";
+import { useAtomValue, useStore, type Store } from "./core/container";
 import { appLifecycleProvider } from "./core/platform_services";
 import {
   AppThemeProvider,
@@ -44,10 +38,10 @@ export const APP_TITLE = "Tavolin";
 export const CAPTURE_BOUNDARY_ID = "capture-boundary";
 export const THEME_ANIMATION_MS = 200;
 
-// One navigator for the run, made on the first build (a repeated first build reuses it).
-function useAppNavigator(): AppNavigator {
+// One navigator for the store, made on the first build (a repeated first build reuses it).
+function useAppNavigator(store: Store): AppNavigator {
   const [nav] = useState(() => {
-    const existing = appNavigator();
+    const existing = store.get(appNavigatorProvider);
     if (existing) return existing;
     // A reload opens the page the address names (its guard still applies).
     const start = routeOfAddress(window.location.pathname, window.location.search);
@@ -59,7 +53,7 @@ function useAppNavigator(): AppNavigator {
       routeAddressOf,
       INITIAL_ROUTE,
     );
-    setAppNavigator(made);
+    store.set(appNavigatorProvider, made);
     return made;
   });
   return nav;
@@ -111,7 +105,7 @@ export function RootApp() {
   const prefs = useDisplayPrefs();
   const config = useThemeConfig();
   const userId = useAtomValue(userIdProvider);
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator(store);
 
   const theme = useMemo(
     () => BrivelTheme.darkChalkboard(prefs.highContrast, prefs.fontFamily, SkinPreset.fromId(config.skinId)),

@@ -1,8 +1,10 @@
 // The app's navigator: a stack of named pages with argument maps. `push` resolves
 // with the result the page is popped with; pages below the top stay mounted; the
 // browser's back button pops; the address bar names the page on top, so a reload can open it
-// again. Session-level code (guards, recovery) reaches it without a screen through `appNavigator()`.
+// again. The app's navigator is a value of the store (`appNavigatorProvider`, filled by the root app), so
+// session-level code (guards, recovery) reaches it without a screen through the store.
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { atom, useAtomValue, type ServiceFake, type Store } from "./container";
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -256,22 +258,19 @@ export class AppNavigator {
   }
 }
 
-let global: AppNavigator | null = null;
+/** The app's navigator in the store: null until the root app made it. */
+export const appNavigatorProvider = atom<AppNavigator | null>(null);
 
-/** The app's navigator, or null before the root app made it. */
-export function appNavigator(): AppNavigator | null {
-  return global;
+/** Puts `nav` in a store as the app's navigator: `createAppStore(withAppNavigator(nav), …)`. */
+export function withAppNavigator(nav: AppNavigator): ServiceFake {
+  return { install: (store) => store.set(appNavigatorProvider, nav) };
 }
 
-/** The app's navigator, looked up when a page moves on (pages built outside one still render). */
-export function appNavigatorNow(): AppNavigator {
-  const nav = appNavigator();
+/** The app's navigator of a store, looked up when a page moves on (pages built outside one still render). */
+export function appNavigatorOf(store: Store): AppNavigator {
+  const nav = store.get(appNavigatorProvider);
   if (!nav) throw new Error("no navigator");
   return nav;
-}
-
-export function setAppNavigator(nav: AppNavigator | null): void {
-  global = nav;
 }
 
 const NavigatorCtx = createContext<AppNavigator | null>(null);
@@ -279,7 +278,9 @@ const RouteCtx = createContext<RouteEntry | null>(null);
 
 /** The navigator of the enclosing `NavigatorView` (else the app's one). */
 export function useNavigator(): AppNavigator {
-  const nav = useContext(NavigatorCtx) ?? global;
+  const enclosing = useContext(NavigatorCtx);
+  const app = useAtomValue(appNavigatorProvider);
+  const nav = enclosing ?? app;
   if (!nav) throw new Error("useNavigator called outside a navigator");
   return nav;
 }
@@ -291,7 +292,9 @@ export function useRoute(): RouteEntry | null {
 
 /** Declines the system back action on the page being built while `active` holds; `onDeclined` hears each one. */
 export function useDeclineSystemBack(active: boolean, onDeclined?: () => void): void {
-  const nav = useContext(NavigatorCtx) ?? global;
+  const enclosing = useContext(NavigatorCtx);
+  const app = useAtomValue(appNavigatorProvider);
+  const nav = enclosing ?? app;
   const route = useContext(RouteCtx);
   useEffect(() => {
     if (!active || !nav || !route) return;

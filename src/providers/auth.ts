@@ -1,6 +1,6 @@
 // The auth state: the Supabase client's auth events turned into one immutable
 // record, plus the user id, user record and access token derived from it.
-import { appNavigator } from "#/core/app_navigator";
+import { appNavigatorProvider } from "#/core/app_navigator";
 import { appStore, atom, perStore, type Store } from "#/core/container";
 import { User, type SessionUser } from "#/models/user";
 import { authServiceProvider, type AuthChangeEvent, type Session } from "#/services/auth_service";
@@ -44,12 +44,14 @@ export const SET_PASSWORD_ROUTE = "/set-password";
 /** Replaces the whole page stack with one route; false when no navigator exists yet. */
 export type StackReplacer = (route: string) => boolean;
 
-const navigatorReplacer: StackReplacer = (route) => {
-  const nav = appNavigator();
-  if (!nav) return false;
-  void nav.replaceAll(route);
-  return true;
-};
+const navigatorReplacer =
+  (store: Store): StackReplacer =>
+  (route) => {
+    const nav = store.get(appNavigatorProvider);
+    if (!nav) return false;
+    void nav.replaceAll(route);
+    return true;
+  };
 
 /** Runs work after the current frame. */
 export type FrameScheduler = (work: () => void) => void;
@@ -65,7 +67,10 @@ export interface AuthNotifierDeps {
   nextFrame: FrameScheduler;
 }
 
-const defaultDeps = (): AuthNotifierDeps => ({ replaceStack: navigatorReplacer, nextFrame: afterFrame });
+const defaultDeps = (store: Store): AuthNotifierDeps => ({
+  replaceStack: navigatorReplacer(store),
+  nextFrame: afterFrame,
+});
 
 export class AuthNotifier {
   private disposed = false;
@@ -76,7 +81,7 @@ export class AuthNotifier {
     private readonly store: Store = appStore(),
     deps: Partial<AuthNotifierDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(store), ...deps };
     store.set(authProvider, new AuthState());
     this.deps.nextFrame(() => {
       if (!this.disposed) void this.init();

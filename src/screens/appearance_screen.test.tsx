@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore } from "#/core/container";
 import { themeNotifierProvider } from "#/providers/theme";
 import { AppearanceScreen } from "./appearance_screen";
@@ -10,12 +10,11 @@ vi.setConfig({ testTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 function mount() {
   const store = resetAppStore();
-  setAppNavigator(new AppNavigator("/home"));
+  store.set(appNavigatorProvider, new AppNavigator("/home"));
   render(
     <Provider store={store}>
       <AppearanceScreen />

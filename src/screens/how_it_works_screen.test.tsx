@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "../core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "../core/app_navigator";
 import { Provider, resetAppStore } from "../core/container";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { HowItWorksScreen } from "./how_it_works_screen";
@@ -8,7 +8,6 @@ import { PROFILE_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 function mount() {
@@ -16,7 +15,7 @@ function mount() {
   store.set(mainShellTabProvider, PROFILE_TAB);
   const nav = new AppNavigator("/home");
   void nav.push("/how-it-works");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   const clearTour = vi.fn(async () => {});
   render(
     <Provider store={store}>

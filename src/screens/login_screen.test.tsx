@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { AUTH_LINK_EXPIRED, captureAuthRedirectError } from "#/core/auth_redirect";
 import { Provider, resetAppStore, withService, type Store } from "#/core/container";
 import { User } from "#/models/user";
@@ -38,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
-  setAppNavigator(null);
 });
 
 describe("remember-me storage", () => {
@@ -97,7 +96,7 @@ function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean
   authNotifier(store);
   store.set(authProvider, new AuthState(null, null, false));
   const nav = new AppNavigator("/login");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   render(
     <Provider store={store}>
       <LoginScreen />

@@ -15,7 +15,7 @@ import { trackServiceProvider } from "#/services/track_service";
 import { argbToCss } from "#/utils/color";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
-import { appNavigatorNow as nav } from "#/core/app_navigator";
+import { appNavigatorOf } from "#/core/app_navigator";
 import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton } from "./auth_fields";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 import "../core/theme/faces/noto_sans";
@@ -137,10 +137,10 @@ export function LoginScreen() {
       const rows = await store.get(trackServiceProvider).activeTrackIds(state.user.id);
       log(`enrolled count: ${rows.length}`);
       if (!shown.current) return;
-      void nav().replace(rows.length === 0 ? "/onboarding" : "/home");
+      void appNavigatorOf(store).replace(rows.length === 0 ? "/onboarding" : "/home");
     } catch (e) {
       log(`enrollment check failed: ${errorMessage(e, { withName: true })}`);
-      if (shown.current) void nav().replace("/home");
+      if (shown.current) void appNavigatorOf(store).replace("/home");
     }
   }
 
@@ -325,7 +325,7 @@ export function LoginScreen() {
             margin: px(0, Space.sm),
           }}
         />
-        <button type="button" onClick={() => void nav().replace("/onboarding")} style={textButton}>
+        <button type="button" onClick={() => void appNavigatorOf(store).replace("/onboarding")} style={textButton}>
           Create account
         </button>
       </div>

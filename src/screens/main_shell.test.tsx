@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { AppNavigator, setAppNavigator } from "../core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "../core/app_navigator";
 import { Provider, resetAppStore, withService } from "../core/container";
 import { coachTourActiveProvider } from "../providers/coach_tour";
 import { MainShell, mainShellTabProvider } from "./main_shell";
@@ -8,7 +8,6 @@ import { SHELL_MARK, shellHistoryProvider, type ShellHistory } from "./main_shel
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 /** A history with a stack of states; `back()` lands one entry lower. */
@@ -35,7 +34,7 @@ function mount(history = new FakeHistory()) {
   // Signed out, the enrolment filters resolve to the default board and no tier.
   const store = resetAppStore(withService(shellHistoryProvider, history));
   // The shell is always a page of the navigator; the Profile tab's page uses it.
-  setAppNavigator(new AppNavigator("/home"));
+  store.set(appNavigatorProvider, new AppNavigator("/home"));
   render(
     <Provider store={store}>
       <MainShell />

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
@@ -13,7 +13,6 @@ import { ProgressReportScreen } from "./progress_report_screen";
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 test("each opening reads the report again, so new server figures show", async () => {
@@ -24,7 +23,7 @@ test("each opening reads the report again, so new server figures show", async ()
   } as unknown as ProgressReportService;
   const store = resetAppStore(withService(progressReportServiceProvider, fake));
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
-  setAppNavigator(new AppNavigator("/progress-report"));
+  store.set(appNavigatorProvider, new AppNavigator("/progress-report"));
   const open = () =>
     render(
       <Provider store={store}>

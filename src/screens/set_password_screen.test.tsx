@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, withAppNavigator } from "#/core/app_navigator";
 import { Provider, createAppStore, withService } from "#/core/container";
 import { authServiceProvider } from "#/services/auth_service";
 import { SERVER_UNREACHABLE } from "#/services/network_failure";
@@ -27,7 +27,6 @@ beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => {}));
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
-  setAppNavigator(null);
 });
 
 describe("passwordProblem", () => {
@@ -50,7 +49,6 @@ interface SetPasswordDeps {
 
 function mount(over: Partial<SetPasswordDeps>) {
   const nav = new AppNavigator("/set-password");
-  setAppNavigator(nav);
   const deps: SetPasswordDeps = {
     allowed: () => true,
     update: vi.fn(async () => null),
@@ -65,7 +63,7 @@ function mount(over: Partial<SetPasswordDeps>) {
     finishRecovery: () => deps.done(),
   });
   render(
-    <Provider store={createAppStore(withService(authServiceProvider, auth))}>
+    <Provider store={createAppStore(withAppNavigator(nav), withService(authServiceProvider, auth))}>
       <SetPasswordScreen />
     </Provider>,
   );

@@ -2,7 +2,7 @@
 // signed-in account. Only a session that a recovery link opened in this run may use it.
 import { useEffect, useRef, useState } from "react";
 import { Lock } from "lucide-react";
-import { appNavigatorNow as nav } from "#/core/app_navigator";
+import { appNavigatorOf } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { failureText } from "#/providers/locale";
@@ -48,12 +48,12 @@ export function SetPasswordScreen() {
     shown.current = true;
     if (!auth.inRecoverySession) {
       console.debug("[SET_PASSWORD] no recovery session — back to /");
-      void nav().replaceAll("/");
+      void appNavigatorOf(store).replaceAll("/");
     }
     return () => {
       shown.current = false;
     };
-  }, [auth]);
+  }, [auth, store]);
 
   async function save(): Promise<void> {
     if (busy.current) return;
@@ -63,7 +63,7 @@ export function SetPasswordScreen() {
       return;
     }
     if (!auth.inRecoverySession) {
-      void nav().replaceAll("/");
+      void appNavigatorOf(store).replaceAll("/");
       return;
     }
     busy.current = true;
@@ -77,7 +77,7 @@ export function SetPasswordScreen() {
         auth.finishRecovery();
         if (shown.current) {
           say(CHANGED, 4000);
-          void nav().replaceAll("/");
+          void appNavigatorOf(store).replaceAll("/");
         }
       }
     } catch (e) {

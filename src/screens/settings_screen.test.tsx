@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
@@ -27,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 function mount(load: (id: string) => Promise<ProfileCardData>, signedIn = true) {
@@ -36,7 +35,7 @@ function mount(load: (id: string) => Promise<ProfileCardData>, signedIn = true) 
   if (signedIn) store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
   store.set(mainShellTabProvider, PROFILE_TAB);
   const nav = new AppNavigator("/home");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   render(
     <Provider store={store}>
       <SettingsScreen embedded />

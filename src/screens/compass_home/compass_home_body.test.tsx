@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { preferencesProvider } from "#/core/platform_services";
 import { Bearing, ChapterMark, HomePayload } from "#/models/home/home_payload";
@@ -26,7 +26,6 @@ const DEMO = new HomePayload({
 beforeEach(() => localStorage.setItem("coach_compass_v1", "true"));
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
   localStorage.clear();
 });
 
@@ -52,7 +51,7 @@ function mount(payloads: HomePayload[] | (() => Promise<HomePayload>), hour = 9)
   const store = resetAppStore(
     withService(compassHomeServiceProvider, { load } as unknown as CompassHomeService),
   );
-  setAppNavigator(new AppNavigator("/home"));
+  store.set(appNavigatorProvider, new AppNavigator("/home"));
   const fake = fakeNavigator();
   const clock = () => new Date(2026, 0, 5, hour, 30);
   render(

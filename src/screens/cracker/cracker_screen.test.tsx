@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppNavigator, NavigatorView, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, NavigatorView, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { ExamQuestionInstance } from "#/models/exam/exam_question_instance";
 import { User } from "#/models/user";
@@ -28,7 +28,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setAppNavigator(null);
   localStorage.clear();
 });
 
@@ -45,7 +44,7 @@ async function open(sessionLength = 10, over: (f: typeof fake) => void = () => {
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "tok", false));
   if (sessionLength !== 10) displayPrefsNotifier(store).setCrackerSessionLength(sessionLength);
   nav = new AppNavigator("/home");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   void nav.push("/cracker", { template_id: "t1" });
   render(
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppNavigator, NavigatorView, setAppNavigator } from "../../core/app_navigator";
+import { AppNavigator, NavigatorView, appNavigatorProvider } from "../../core/app_navigator";
 import { Provider, resetAppStore, withService, type Store } from "../../core/container";
 import { hapticsProvider } from "../../core/platform_services";
 import { LocaleState } from "../../core/locale";
@@ -89,7 +89,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setAppNavigator(null);
   unregisterFamilyForTests("sets_engine");
   if (original) registerFamily(original);
 });
@@ -120,7 +119,7 @@ async function open(
   );
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "tok", false));
   nav = new AppNavigator("/home");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   void nav.push("/explore", { node_id: opts.nodeId ?? "n1" });
   render(
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { DashboardData } from "#/models/dashboard_models";
 import { User } from "#/models/user";
@@ -12,7 +12,6 @@ import { HomeScreen } from "./home_screen";
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 const reply = (j: Record<string, unknown>) =>
@@ -45,7 +44,7 @@ async function mount(replies: (DashboardData | Error)[], { signedIn = true, widt
   );
   if (signedIn) store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
   const nav = new AppNavigator("/home");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   render(
     <Provider store={store}>
       <HomeScreen />

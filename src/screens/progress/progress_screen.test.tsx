@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import { User } from "#/models/user";
 import { AuthState, authProvider } from "#/providers/auth";
@@ -9,14 +9,13 @@ import { ProgressScreen, ProgressScreenBody } from "./progress_screen";
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
   vi.restoreAllMocks();
 });
 
 function mount(service: Partial<ProgressService>, signedIn: boolean) {
   const store = resetAppStore(withService(progressServiceProvider, service as ProgressService));
   if (signedIn) store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
-  setAppNavigator(new AppNavigator("/home"));
+  store.set(appNavigatorProvider, new AppNavigator("/home"));
   render(
     <Provider store={store}>
       <ProgressScreenBody />
@@ -74,7 +73,7 @@ test("a failing source is logged and leaves the others' figures", async () => {
 test('the stand-alone page carries "Report", which opens the weekly report', async () => {
   const store = resetAppStore(withService(progressServiceProvider, {} as ProgressService));
   const nav = new AppNavigator("/home");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   const push = vi.spyOn(nav, "push");
   render(
     <Provider store={store}>

@@ -1,15 +1,13 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator, withAppNavigator } from "#/core/app_navigator";
 import { Provider, createAppStore, withService } from "#/core/container";
 import { weeklyReportFromJson } from "#/models/reports/weekly_report";
 import { weekReportServiceProvider, type WeekReportService } from "#/services/week_report_service";
 import { WeeklyReportScreen } from "./weekly_report_screen";
 
-beforeEach(() => setAppNavigator(new AppNavigator("/weekly-report")));
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 function renderWith(user: string | null, reply: () => Promise<Record<string, unknown>>) {
@@ -18,7 +16,7 @@ function renderWith(user: string | null, reply: () => Promise<Record<string, unk
     fetch: async () => weeklyReportFromJson(await reply()),
   } as unknown as WeekReportService;
   render(
-    <Provider store={createAppStore(withService(weekReportServiceProvider, service))}>
+    <Provider store={createAppStore(withAppNavigator(new AppNavigator("/weekly-report")), withService(weekReportServiceProvider, service))}>
       <WeeklyReportScreen />
     </Provider>,
   );
@@ -89,7 +87,7 @@ it("reads the report again at each opening of the page", async () => {
     signedInUser: () => "u1",
     fetch: async () => weeklyReportFromJson({ ...week, numbers: { questions } }),
   } as unknown as WeekReportService;
-  const store = createAppStore(withService(weekReportServiceProvider, service));
+  const store = createAppStore(withAppNavigator(new AppNavigator("/weekly-report")), withService(weekReportServiceProvider, service));
   const open = () =>
     render(
       <Provider store={store}>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
 import type { NodeItem, SubjectData } from "#/models/dashboard_models";
 import { User } from "#/models/user";
@@ -16,7 +16,6 @@ vi.setConfig({ testTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();
-  setAppNavigator(null);
 });
 
 const n = (id: string, seq: number, groupId: string | null = null, isComplete = false): NodeItem => ({
@@ -44,7 +43,7 @@ async function open(groupId: string, replies: (NodeItem[] | Error)[]) {
   );
   store.set(authProvider, new AuthState(new User({ id: "u1" }), "t", false));
   const nav = new AppNavigator("/home");
-  setAppNavigator(nav);
+  store.set(appNavigatorProvider, nav);
   const onClose = vi.fn();
   render(
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppNavigator, setAppNavigator } from "#/core/app_navigator";
+import { AppNavigator, withAppNavigator } from "#/core/app_navigator";
 import { Provider, resetAppStore } from "#/core/container";
 import type { SubjectData, SyllabusTopic } from "#/models/dashboard_models";
 import { pagerSpan, SyllabusCarousel } from "./syllabus_carousel";
@@ -8,12 +8,10 @@ import { pagerSpan, SyllabusCarousel } from "./syllabus_carousel";
 const width = Object.getOwnPropertyDescriptor(Element.prototype, "clientWidth")!;
 beforeEach(() => {
   Object.defineProperty(Element.prototype, "clientWidth", { configurable: true, get: () => 400 });
-  setAppNavigator(new AppNavigator("/home"));
 });
 afterEach(() => {
   cleanup();
   Object.defineProperty(Element.prototype, "clientWidth", width);
-  setAppNavigator(null);
 });
 
 const topic = (id: string, nodeCount: number, completedCount = 0): SyllabusTopic => ({
@@ -26,7 +24,7 @@ const topic = (id: string, nodeCount: number, completedCount = 0): SyllabusTopic
 
 async function show(topics: SyllabusTopic[], subjects: SubjectData[] = [{ id: "maths" } as SubjectData]) {
   render(
-    <Provider store={resetAppStore()}>
+    <Provider store={resetAppStore(withAppNavigator(new AppNavigator("/home")))}>
       <SyllabusCarousel topics={topics} subjects={subjects} axis="horizontal" />
     </Provider>,
   );
