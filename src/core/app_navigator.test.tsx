@@ -1,7 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, test } from "vitest";
-import { AppNavigator, NavigatorView, type HistoryPort, type RouteEntry } from "./app_navigator";
+import {
+  AppNavigator,
+  NavigatorView,
+  useNavigator,
+  withAppNavigator,
+  type HistoryPort,
+  type RouteEntry,
+} from "./app_navigator";
+import { Provider, createAppStore } from "./container";
 
 function fakeHistory() {
   let onBack: () => void = () => {};
@@ -136,4 +144,19 @@ test("pages below the top stay mounted with their state", () => {
   expect(screen.getByText("/:1", { selector: "button" })).not.toBeVisible();
   act(() => void nav.pop());
   expect(screen.getByText("/:1")).toBeVisible();
+});
+
+function TopName() {
+  return <i>{useNavigator().current.name}</i>;
+}
+
+test("a page reads the enclosing navigator first, else the app's one of its store", () => {
+  const store = createAppStore(withAppNavigator(new AppNavigator("/app")));
+  render(
+    <Provider store={store}>
+      <TopName />
+      <NavigatorView navigator={new AppNavigator("/inner")} buildPage={() => <TopName />} />
+    </Provider>,
+  );
+  expect([...document.querySelectorAll("i")].map((i) => i.textContent)).toEqual(["/app", "/inner"]);
 });

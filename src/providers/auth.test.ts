@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { SERVER_UNREACHABLE } from "#/services/network_failure";
+import { AppNavigator, withAppNavigator } from "#/core/app_navigator";
 import { resetAppStore, withService } from "#/core/container";
 import {
   MyAuthException,
@@ -19,7 +20,8 @@ const session = (token = "tok") =>
     user: { id: "u-1", email: "a@b.c", user_metadata: { full_name: "Ann", grade_level: "10" } },
   }) as unknown as Session;
 
-function setup(stored: Session | null, login = vi.fn(async () => {})) {
+/** With `nav`, the notifier replaces the stack of the store's navigator, as in the app. */
+function setup(stored: Session | null, login = vi.fn(async () => {}), nav?: AppNavigator) {
   const frames: (() => void)[] = [];
   let listener: Listener = () => {};
   const auth = {
@@ -31,9 +33,10 @@ function setup(stored: Session | null, login = vi.fn(async () => {})) {
     storedSession: async () => stored,
     login,
   } as unknown as AuthService;
-  const store = resetAppStore(withService(authServiceProvider, auth));
+  const store = resetAppStore(withService(authServiceProvider, auth), ...(nav ? [withAppNavigator(nav)] : []));
   const replaceStack = vi.fn(() => true);
-  const notifier = new AuthNotifier(store, { replaceStack, nextFrame: (w) => void frames.push(w) });
+  const nextFrame = (w: () => void) => void frames.push(w);
+  const notifier = new AuthNotifier(store, nav ? { nextFrame } : { replaceStack, nextFrame });
   const frame = async () => {
     await Promise.resolve();
     for (const w of frames.splice(0)) w();
@@ -92,6 +95,15 @@ describe("AuthNotifier", () => {
     b.notifier.dispose();
     await b.frame();
     expect(b.replaceStack).not.toHaveBeenCalled();
+  });
+
+  it("replaces the stack of its own store's navigator when none is given", async () => {
+    const nav = new AppNavigator("/home");
+    const { frame, emit } = setup(null, undefined, nav);
+    await frame();
+    emit("PASSWORD_RECOVERY", session());
+    await frame();
+    expect(nav.entries.map((e) => e.name)).toEqual(["/set-password"]);
   });
 
   it("logs a recovery event that arrives before the navigator exists", async () => {
