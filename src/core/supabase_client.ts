@@ -8,7 +8,7 @@ import {
   type SupabaseClient,
   type SupabaseClientOptions,
 } from "@supabase/supabase-js";
-import { appStore, serviceAtom, type Store } from "./container";
+import { appStore, serviceAtom, type Getter, type Store } from "./container";
 
 export class SupabaseNotInitializedError extends Error {
   constructor() {
@@ -87,6 +87,24 @@ export class SupabaseConnection {
 export const supabaseConnectionProvider = serviceAtom(() => new SupabaseConnection());
 
 const connection = (store: Store = appStore()): SupabaseConnection => store.get(supabaseConnectionProvider);
+
+/** The client of the store a service atom is made in, read at call time: what the atom hands its service. */
+export function clientOf(get: Getter): () => SupabaseClient {
+  const conn = get(supabaseConnectionProvider);
+  return () => conn.current;
+}
+
+/** The session of the store a service atom is made in, as last seen, read at call time. */
+export function sessionOf(get: Getter): () => Session | null {
+  const conn = get(supabaseConnectionProvider);
+  return () => conn.currentSession;
+}
+
+/** As `clientOf`, but null while the client has not been made. */
+export function clientIfMadeOf(get: Getter): () => SupabaseClient | null {
+  const conn = get(supabaseConnectionProvider);
+  return () => (conn.hasClient ? conn.current : null);
+}
 
 /** The client; throws while it has not been made. */
 export function supabaseClient(): SupabaseClient {

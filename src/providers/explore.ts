@@ -3,7 +3,6 @@
 import {
   atom,
   perStore,
-  serviceAtom,
   useAtomValue,
   useStore,
   type PrimitiveAtom,
@@ -13,7 +12,7 @@ import type { Json } from "../models/explore/lesson_json";
 import { AnswerResult, GateResult, type ProgressData } from "../models/explore/lesson_models";
 import type { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
-import { ExploreApi } from "../services/explore_api";
+import { exploreApiProvider, type ExploreApi } from "../services/explore_api";
 import { isJsonRecord } from "#/utils/json_record";
 
 export interface ExploreStateFields {
@@ -329,7 +328,7 @@ export class ExploreNotifier {
 }
 
 /** The lesson client the notifier is made with (tests set their own before first use). */
-export const exploreApiProvider = serviceAtom(() => new ExploreApi());
+export { exploreApiProvider };
 export const exploreProvider = atom<ExploreState>(new ExploreState());
 
 /** Always true; recomputed at every lesson-state change. */

@@ -3,7 +3,6 @@
 import {
   appStore,
   atom,
-  serviceAtom,
   type Atom,
   type Loadable,
   type PrimitiveAtom,
@@ -12,7 +11,7 @@ import {
 import type { DashboardData, NodeItem } from "../models/dashboard_models";
 import { authServiceProvider } from "../services/auth_service";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
-import { HomeService } from "../services/home_service";
+import { homeServiceProvider, type HomeService } from "../services/home_service";
 import { userIdProvider } from "./auth";
 
 export class HomeState {
@@ -118,7 +117,7 @@ export class HomeNotifier {
   }
 }
 
-export const homeServiceProvider = serviceAtom(() => new HomeService());
+export { homeServiceProvider };
 
 export function makeHomeNotifierProvider(
   service: Atom<HomeService>,

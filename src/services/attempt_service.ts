@@ -2,7 +2,7 @@
 // mock papers alike, and answers the server's tally.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 
 export class AttemptService {
   constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
@@ -15,4 +15,4 @@ export class AttemptService {
   }
 }
 
-export const attemptServiceProvider = serviceAtom(() => new AttemptService());
+export const attemptServiceProvider = serviceAtom((get) => new AttemptService(clientOf(get)));

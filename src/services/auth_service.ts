@@ -9,21 +9,14 @@ import {
   type Session,
   type SupabaseClient,
 } from "@supabase/supabase-js";
-import { serviceAtom } from "#/core/container";
-import { Env } from "#/core/env";
+import { appStore, serviceAtom } from "#/core/container";
+import { Env, envIn, type EnvValues } from "#/core/env";
 import { ChapterCatalog, chapterCatalogServiceProvider } from "./chapter_titles";
-import {
-  currentSession,
-  hasSupabaseClient,
-  noteSession,
-  recoverySessionUser,
-  setRecoverySessionUser,
-  supabaseClient,
-} from "#/core/supabase_client";
+import { SupabaseConnection, clientOf, supabaseConnectionProvider } from "#/core/supabase_client";
 import { errorMessage } from "./error_reporter";
-import { ProfileService } from "./profile_service";
-import { authHeaders, restPost } from "./rest_client";
-import { TrackService } from "./track_service";
+import { ProfileService, profileServiceProvider } from "./profile_service";
+import { headersFor, restPartsOf, restPost, restPostOver } from "./rest_client";
+import { TrackService, trackServiceProvider } from "./track_service";
 
 export { authHeaders } from "./rest_client";
 export type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
@@ -56,6 +49,15 @@ const ownCatalog = (): (() => ChapterCatalog) => {
   return () => catalog;
 };
 
+/** What an auth service reads besides its client; without them, the app store's and its own. */
+export interface AuthServiceParts {
+  /** The connection whose session and recovery user the service reads. */
+  readonly connection?: SupabaseConnection;
+  readonly profiles?: ProfileService;
+  readonly tracks?: TrackService;
+  readonly env?: EnvValues;
+}
+
 export class AuthService {
   activeSubjectId: string | null = null;
   enrolledSubjects: Row[] = [];
@@ -65,15 +67,25 @@ export class AuthService {
   private readonly clientSource: () => SupabaseClient;
   private readonly profiles: ProfileService;
   private readonly tracks: TrackService;
+  private readonly connection: () => SupabaseConnection;
+  private readonly env: EnvValues;
 
   constructor(
     client: SupabaseClient | (() => SupabaseClient),
     private readonly catalog: () => ChapterCatalog = ownCatalog(),
     private readonly post: typeof restPost = restPost,
+    parts: AuthServiceParts = {},
   ) {
     this.clientSource = typeof client === "function" ? client : () => client;
-    this.profiles = new ProfileService(this.clientSource);
-    this.tracks = new TrackService(this.clientSource);
+    this.profiles = parts.profiles ?? new ProfileService(this.clientSource);
+    this.tracks = parts.tracks ?? new TrackService(this.clientSource);
+    this.env = parts.env ?? Env;
+    const given = parts.connection;
+    this.connection = given ? () => given : () => appStore().get(supabaseConnectionProvider);
+  }
+
+  private get session(): Session | null {
+    return this.connection().currentSession;
   }
 
   /** The Supabase client; throws while the app has none. */
@@ -82,25 +94,25 @@ export class AuthService {
   }
 
   get isLoggedIn(): boolean {
-    return currentSession() !== null;
+    return this.session !== null;
   }
   get token(): string | null {
-    return currentSession()?.access_token ?? null;
+    return this.session?.access_token ?? null;
   }
   get userId(): string | null {
-    return currentSession()?.user?.id ?? null;
+    return this.session?.user?.id ?? null;
   }
   get email(): string | null {
-    return currentSession()?.user?.email ?? null;
+    return this.session?.user?.email ?? null;
   }
   get isGuest(): boolean {
-    return currentSession()?.user?.is_anonymous === true;
+    return this.session?.user?.is_anonymous === true;
   }
   get isMember(): boolean {
     return this.isLoggedIn && !this.isGuest;
   }
   get authHeaders(): Record<string, string> {
-    return authHeaders();
+    return headersFor(this.session);
   }
 
   /**
@@ -125,7 +137,7 @@ export class AuthService {
 
   /** The client once the app has made it, else null. */
   get clientIfMade(): SupabaseClient | null {
-    return hasSupabaseClient() ? this.client : null;
+    return this.connection().hasClient ? this.client : null;
   }
 
   /** The session the client has stored (restored at start-up). */
@@ -141,14 +153,15 @@ export class AuthService {
 
   /** True when this user's session came from a password-recovery link of this run. */
   recoveryPending(userId: string): boolean {
-    return recoverySessionUser() === userId;
+    return this.connection().recoverySessionUser === userId;
   }
 
   /** Whether the current session came from a recovery link of this run. */
   get inRecoverySession(): boolean {
-    if (!hasSupabaseClient()) return false;
-    const uid = currentSession()?.user?.id;
-    return uid !== undefined && recoverySessionUser() === uid;
+    const conn = this.connection();
+    if (!conn.hasClient) return false;
+    const uid = conn.currentSession?.user?.id;
+    return uid !== undefined && conn.recoverySessionUser === uid;
   }
 
   /** Sets the signed-in user's password; returns the refusal, if any. */
@@ -162,7 +175,7 @@ export class AuthService {
 
   /** The recovery session has set its password. */
   finishRecovery(): void {
-    setRecoverySessionUser(null);
+    this.connection().setRecoverySessionUser(null);
   }
 
   async initialize(): Promise<void> {
@@ -176,7 +189,7 @@ export class AuthService {
       const { data, error } = await this.client.auth.signInWithPassword({ email, password });
       if (error) throw error;
       if (data.session) {
-        noteSession(data.session);
+        this.connection().noteSession(data.session);
         this.touchLastLogin();
         await Promise.all([this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
         await this.catalog().ensureLoaded();
@@ -192,7 +205,7 @@ export class AuthService {
     await this.closeActiveSession();
     const { error } = await this.client.auth.signOut();
     if (error) throw error;
-    noteSession(null);
+    this.connection().noteSession(null);
     this.activeSubjectId = null;
     this.enrolledSubjects = [];
   }
@@ -200,7 +213,7 @@ export class AuthService {
   async sendPasswordResetTo(email: string): Promise<void> {
     try {
       const { error } = await this.client.auth.resetPasswordForEmail(email, {
-        redirectTo: Env.passwordResetRedirect,
+        redirectTo: this.env.passwordResetRedirect,
       });
       if (error) throw error;
     } catch (e) {
@@ -327,8 +340,13 @@ export class AuthService {
   }
 }
 
-/** The auth service of a store, over the app's client and the store's chapter catalogue. */
+/** The auth service of a store, over its connection, chapter catalogue, profile and track services. */
 export const authServiceProvider = serviceAtom((get) => {
   const catalog = get(chapterCatalogServiceProvider);
-  return new AuthService(supabaseClient, () => catalog);
+  return new AuthService(clientOf(get), () => catalog, restPostOver(restPartsOf(get)), {
+    connection: get(supabaseConnectionProvider),
+    profiles: get(profileServiceProvider),
+    tracks: get(trackServiceProvider),
+    env: envIn(get),
+  });
 });

@@ -1,7 +1,7 @@
 // A student's bookmarked templates in `question_bookmarks`.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 
 const TABLE = "question_bookmarks";
 
@@ -33,4 +33,4 @@ export class BookmarkService {
   }
 }
 
-export const bookmarkServiceProvider = serviceAtom(() => new BookmarkService());
+export const bookmarkServiceProvider = serviceAtom((get) => new BookmarkService(clientOf(get)));

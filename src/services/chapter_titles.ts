@@ -1,7 +1,8 @@
 // Syllabus chapters keyed by id, and the lookups that turn a chapter id into
 // a number or a title (with fallbacks when the catalogue is missing).
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { errorMessage } from "./error_reporter";
 
 export interface ChapterInfo {
@@ -17,15 +18,17 @@ export type ChapterReader = () => Promise<Row[]>;
 
 const intOf = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0);
 
-async function defaultRead(): Promise<Row[]> {
-  const client = supabaseClient();
-  const { data, error } = await client
-    .from("chapters")
-    .select("id, number, title, strand_id, strand_name")
-    .order("number", { ascending: false, nullsFirst: false });
-  if (error) throw error;
-  return (data ?? []) as Row[];
-}
+/** The `chapters` rows over a client source. */
+const chaptersOver =
+  (client: () => SupabaseClient): ChapterReader =>
+  async () => {
+    const { data, error } = await client()
+      .from("chapters")
+      .select("id, number, title, strand_id, strand_name")
+      .order("number", { ascending: false, nullsFirst: false });
+    if (error) throw error;
+    return (data ?? []) as Row[];
+  };
 
 /** "ch" and the first number in the id, at least two digits; other ids unchanged. */
 export function normChapterId(id: string): string {
@@ -75,7 +78,7 @@ export class ChapterCatalog {
   private current = NO_CHAPTERS;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly read: ChapterReader = defaultRead) {}
+  constructor(private readonly read: ChapterReader = chaptersOver(supabaseClient)) {}
 
   /** The chapters read so far. */
   get index(): ChapterIndex {
@@ -126,4 +129,4 @@ export class ChapterCatalog {
 }
 
 /** The chapter catalogue of a store. */
-export const chapterCatalogServiceProvider = serviceAtom(() => new ChapterCatalog());
+export const chapterCatalogServiceProvider = serviceAtom((get) => new ChapterCatalog(chaptersOver(clientOf(get))));

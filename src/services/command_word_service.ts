@@ -1,7 +1,7 @@
 // Reads of how often each command word appears in the question bank.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 
 /** The rows of `vw_command_word_frequency`, most frequent first; a refusal throws its message. */
 export async function readCommandWordFrequency(client: SupabaseClient = supabaseClient()): Promise<unknown> {
@@ -22,4 +22,4 @@ export class CommandWordService {
   }
 }
 
-export const commandWordServiceProvider = serviceAtom(() => new CommandWordService());
+export const commandWordServiceProvider = serviceAtom((get) => new CommandWordService(clientOf(get)));

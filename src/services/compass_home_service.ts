@@ -1,7 +1,7 @@
 // The compass home's one read: `cracker_home`, never failing towards the page.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { FALLBACK_HOME_PAYLOAD, HomePayload } from "#/models/home/home_payload";
 import { isJsonRecord } from "#/utils/json_record";
 import { errorMessage } from "./error_reporter";
@@ -26,4 +26,4 @@ export class CompassHomeService {
   }
 }
 
-export const compassHomeServiceProvider = serviceAtom(() => new CompassHomeService());
+export const compassHomeServiceProvider = serviceAtom((get) => new CompassHomeService(clientOf(get)));

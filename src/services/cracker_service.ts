@@ -3,7 +3,7 @@
 // fills parameters into content and marks answers through the server.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf } from "../core/supabase_client";
 import { CrackerGradeResult, CrackerMarkEntry, CrackerMarkResult } from "../models/exam/cracker_marks";
 import { DefaultPick, type PoolRow, type RampPosition, type TopicRow } from "../models/exam/cracker_pick";
 import { CrackerWalkthrough } from "../models/exam/cracker_walkthrough";
@@ -19,7 +19,7 @@ import { isRenderedComplete, trimRendered } from "./cracker/rendered_trim";
 import { substituteMarks, substituteTree } from "./cracker/substitution";
 import { topicRows } from "./cracker/topic_rows";
 import { ErrorReporter, errorMessage } from "./error_reporter";
-import { ExamService } from "./exam_service";
+import { ExamService, examServiceProvider } from "./exam_service";
 import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 
 const COMPONENT = "cracker_service";
@@ -399,8 +399,9 @@ function countOr(value: unknown, fallback: number, key: string): number {
 export const crackerServiceProvider = serviceAtom((get) => {
   const auth = get(authServiceProvider);
   return new CrackerService({
-    client: supabaseClient,
+    client: clientOf(get),
     userId: () => auth.userId,
+    exam: get(examServiceProvider),
     attempts: get(attemptServiceProvider),
     templates: get(questionTemplateServiceProvider),
   });

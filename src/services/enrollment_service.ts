@@ -2,7 +2,7 @@
 // student who is already signed in.
 import { isAuthError, type SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { authServiceProvider } from "./auth_service";
 import { errorMessage } from "./error_reporter";
 import { isNetworkFailure, SERVER_UNREACHABLE } from "./network_failure";
@@ -254,7 +254,7 @@ export class EnrollmentService {
 export const enrollmentServiceProvider = serviceAtom((get) => {
   const auth = get(authServiceProvider);
   return new EnrollmentService(
-    undefined,
+    clientOf(get),
     { profiles: get(profileServiceProvider), tracks: get(trackServiceProvider) },
     (userId) => auth.tracksChanged(userId),
   );

@@ -1,9 +1,9 @@
 // The app's single channel for failure reports: payloads are queued and one
 // flusher posts them, one request each, strictly in order, to the REST server.
-import { currentSession, supabaseClient } from "#/core/supabase_client";
+import { supabaseClient } from "#/core/supabase_client";
 import { errorMessage } from "#/utils/error_message";
 import { formatLocalDateTime } from "#/utils/local_date_time";
-import { fetchWithLimit, restUrl } from "./rest_client";
+import { authHeaders, fetchWithLimit, restUrl } from "./rest_client";
 
 export { errorMessage };
 
@@ -66,12 +66,9 @@ function buildPayload(
 
 async function send(payload: ReportPayload): Promise<void> {
   supabaseClient(); // no client yet: the report is dropped
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  const token = currentSession()?.access_token;
-  if (token) headers.Authorization = `Bearer ${token}`;
   await fetchWithLimit(
     restUrl(REPORT_PATH),
-    { method: "POST", headers, body: JSON.stringify(payload) },
+    { method: "POST", headers: authHeaders(), body: JSON.stringify(payload) },
     SEND_LIMIT_MS,
   );
 }

@@ -2,7 +2,7 @@
 // One object owns one random source and the seed bags that give a template's seeds in turn.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 import type { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import type { ExamValues } from "../models/exam/exam_value";
 import type { OptionListEntry, RenderedQuestion } from "../models/exam/rendered_question";
@@ -12,9 +12,9 @@ import * as arith from "../exam_engine/arith";
 import * as constraints from "../exam_engine/constraints";
 import * as formats from "../exam_engine/formats";
 import { buildHints } from "../exam_engine/hints";
-import { KgNodeService } from "./kg_node_service";
+import { KgNodeService, kgNodeServiceProvider } from "./kg_node_service";
 import { lookupNodes, nodesForTemplates, type NodeRow } from "./node_lookup";
-import { QuestionTemplateService } from "./question_template_service";
+import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 import * as options from "../exam_engine/options";
 import { debugParams, pickRenderablePart, renderQuestion } from "../exam_engine/render";
 import * as sampling from "../exam_engine/sampling";
@@ -46,10 +46,15 @@ export class ExamService implements sampling.SamplerState {
   private readonly nodes: KgNodeService;
   private readonly templates: QuestionTemplateService;
 
-  constructor(random: RandomSource = new SeededRandom(), client: () => SupabaseClient = supabaseClient) {
+  /** The node and template services are the given ones, else made over `client`. */
+  constructor(
+    random: RandomSource = new SeededRandom(),
+    client: () => SupabaseClient = supabaseClient,
+    stored: { nodes?: KgNodeService; templates?: QuestionTemplateService } = {},
+  ) {
     this.random = random;
-    this.nodes = new KgNodeService(client);
-    this.templates = new QuestionTemplateService(client);
+    this.nodes = stored.nodes ?? new KgNodeService(client);
+    this.templates = stored.templates ?? new QuestionTemplateService(client);
   }
 
   /** The knowledge nodes behind the templates (`id`, `title`, `estimated_mins`); empty on failure. */
@@ -240,4 +245,11 @@ export class ExamService implements sampling.SamplerState {
   }
 }
 
-export const examServiceProvider = serviceAtom(() => new ExamService());
+/** The question engine of a store, over its node and template services. */
+export const examServiceProvider = serviceAtom(
+  (get) =>
+    new ExamService(undefined, clientOf(get), {
+      nodes: get(kgNodeServiceProvider),
+      templates: get(questionTemplateServiceProvider),
+    }),
+);

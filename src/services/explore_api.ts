@@ -1,7 +1,8 @@
 // The lesson client: six REST calls under "/api/v1/explore" and the lesson procedures and tables
 // of the Supabase project. It keeps no state; the lesson state lives in the lesson notifier.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabaseClient } from "../core/supabase_client";
+import { serviceAtom } from "../core/container";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 import { LessonFields, requireRecord, type Json } from "../models/explore/lesson_json";
 import {
   AnswerResponse,
@@ -12,8 +13,8 @@ import {
 } from "../models/explore/lesson_models";
 import { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "./error_reporter";
-import { KgNodeService } from "./kg_node_service";
-import { restPost } from "./rest_client";
+import { KgNodeService, kgNodeServiceProvider } from "./kg_node_service";
+import { restPartsOf, restPost, restPostOver } from "./rest_client";
 
 export const kExploreBase = "/explore";
 export const kRestTimeoutMs = 30_000;
@@ -276,3 +277,13 @@ export class ExploreApi {
     }
   }
 }
+
+/** The lesson client of a store, over its client and its node service. */
+export const exploreApiProvider = serviceAtom(
+  (get) =>
+    new ExploreApi({
+      client: clientOf(get),
+      post: restPostOver(restPartsOf(get)),
+      nodes: get(kgNodeServiceProvider),
+    }),
+);

@@ -1,6 +1,7 @@
 // Switches read once per run from the `app_config` table.
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { errorMessage } from "./error_reporter";
 
 type Row = Record<string, unknown>;
@@ -8,14 +9,14 @@ export type FlagReader = () => Promise<Row[]>;
 
 export const SNAP_AND_SOLVE = "feature.snap_and_solve";
 
-async function defaultRead(): Promise<Row[]> {
-  const { data, error } = await supabaseClient()
-    .from("app_config")
-    .select("key, value")
-    .like("key", "feature.%");
-  if (error) throw error;
-  return (data ?? []) as Row[];
-}
+/** The `app_config` feature rows over a client source. */
+const flagsOver =
+  (client: () => SupabaseClient): FlagReader =>
+  async () => {
+    const { data, error } = await client().from("app_config").select("key, value").like("key", "feature.%");
+    if (error) throw error;
+    return (data ?? []) as Row[];
+  };
 
 /** A flag value's truth: booleans are themselves; texts like "yes", " 1 ", "\"on\"" are on. */
 export function truthy(value: unknown): boolean {
@@ -30,7 +31,7 @@ export class FeatureFlags {
   private loaded = false;
   private running: Promise<void> | null = null;
 
-  constructor(private readonly read: FlagReader = defaultRead) {}
+  constructor(private readonly read: FlagReader = flagsOver(supabaseClient)) {}
 
   ensureLoaded(): Promise<void> {
     if (this.loaded) return Promise.resolve();
@@ -61,4 +62,4 @@ export class FeatureFlags {
 }
 
 /** The flag reader of a store. */
-export const featureFlagsServiceProvider = serviceAtom(() => new FeatureFlags());
+export const featureFlagsServiceProvider = serviceAtom((get) => new FeatureFlags(flagsOver(clientOf(get))));

@@ -2,7 +2,7 @@
 // become empty results (with diagnostic lines); only a missing client throws.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { GlossaryTerm } from "#/models/glossary/glossary_term";
 
 export type GlossaryMap = ReadonlyMap<string, GlossaryTerm>;
@@ -86,4 +86,4 @@ export class GlossaryService {
   }
 }
 
-export const glossaryServiceProvider = serviceAtom(() => new GlossaryService());
+export const glossaryServiceProvider = serviceAtom((get) => new GlossaryService(clientOf(get)));

@@ -2,7 +2,8 @@
 import { serviceAtom } from "#/core/container";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
-import { PhotoClient, type FetchFn, type HeadersFn } from "./photo_request";
+import { PhotoClient, type FetchFn, type HeadersFn, type UrlFn } from "./photo_request";
+import { restPartsOf } from "./rest_client";
 
 export const GRADE_PATH = "/student/grade-working";
 
@@ -57,6 +58,7 @@ export class GradingService {
   constructor(
     private readonly fetchFn: FetchFn | null = null,
     private readonly headers?: HeadersFn,
+    private readonly url?: UrlFn,
   ) {}
 
   async gradeWorking(
@@ -66,7 +68,7 @@ export class GradingService {
     scheme: readonly { code: string; because: string }[],
   ): Promise<GradeResult | null> {
     // A one-off connection per request.
-    const client = new PhotoClient(this.fetchFn, this.headers);
+    const client = new PhotoClient(this.fetchFn, this.headers, this.url);
     try {
       const reply = await client.post(GRADE_PATH, {
         template_id: templateId,
@@ -95,4 +97,7 @@ export class GradingService {
   }
 }
 
-export const gradingServiceProvider = serviceAtom(() => new GradingService());
+export const gradingServiceProvider = serviceAtom((get) => {
+  const rest = restPartsOf(get);
+  return new GradingService(rest.fetch(), rest.headers, rest.url);
+});

@@ -1,6 +1,7 @@
 // The classic dashboard's reads from the Supabase project.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { supabaseClient } from "../core/supabase_client";
+import { serviceAtom } from "../core/container";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 import { DashboardData, NodeItem } from "../models/dashboard_models";
 import { kindOf, listOf } from "../models/strict_json";
 import { isJsonRecord } from "../utils/json_record";
@@ -37,3 +38,6 @@ export class HomeService {
     return listOf("nodes", data, NodeItem.fromJson);
   }
 }
+
+/** The dashboard reads of a store, over its client. */
+export const homeServiceProvider = serviceAtom((get) => new HomeService(clientOf(get)));

@@ -1,7 +1,7 @@
 // The `kg_nodes` table: every read of the knowledge nodes (lessons and topics) goes through here.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import type { TableReply } from "./question_template_service";
 
 export class KgNodeService {
@@ -53,4 +53,4 @@ export class KgNodeService {
   }
 }
 
-export const kgNodeServiceProvider = serviceAtom(() => new KgNodeService());
+export const kgNodeServiceProvider = serviceAtom((get) => new KgNodeService(clientOf(get)));

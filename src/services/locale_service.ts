@@ -1,7 +1,7 @@
 // The student's language on the server and the UI translation tables.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { hasSupabaseClient, supabaseClient } from "#/core/supabase_client";
+import { clientIfMadeOf, hasSupabaseClient, supabaseClient } from "#/core/supabase_client";
 import { ProfileService, profileServiceProvider } from "./profile_service";
 
 const noClient = (): never => {
@@ -46,5 +46,5 @@ export class LocaleService {
 }
 
 export const localeServiceProvider = serviceAtom(
-  (get) => new LocaleService(undefined, get(profileServiceProvider)),
+  (get) => new LocaleService(clientIfMadeOf(get), get(profileServiceProvider)),
 );

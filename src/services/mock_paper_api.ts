@@ -3,7 +3,7 @@
 // backend does; callers decide what a failure means.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 import { isJsonRecord } from "../utils/json_record";
 import { AttemptService, attemptServiceProvider } from "./attempt_service";
 
@@ -70,5 +70,5 @@ export class MockPaperApi {
 }
 
 export const mockPaperApiProvider = serviceAtom(
-  (get) => new MockPaperApi(undefined, undefined, get(attemptServiceProvider)),
+  (get) => new MockPaperApi(clientOf(get), undefined, get(attemptServiceProvider)),
 );

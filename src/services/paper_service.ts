@@ -2,7 +2,7 @@
 // by accuracy mode, known mistakes named, and the student's sittings found, abandoned and saved.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 import type { CrackerMarkEntry } from "../models/exam/cracker_marks";
 import type { CrackerWalkthrough } from "../models/exam/cracker_walkthrough";
 import type { ExamValues } from "../models/exam/exam_value";
@@ -12,7 +12,7 @@ import { SeededRandom, type RandomSource } from "../utils/random";
 import { authServiceProvider } from "./auth_service";
 import { crackerServiceProvider, type CrackerService } from "./cracker_service";
 import { FUNCTIONS } from "../exam_engine/arith";
-import { ExamService } from "./exam_service";
+import { ExamService, examServiceProvider } from "./exam_service";
 import * as check from "./paper/answer_check";
 import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 
@@ -275,6 +275,8 @@ export const paperServiceProvider = serviceAtom((get) => {
   const auth = get(authServiceProvider);
   return new PaperService({
     cracker: get(crackerServiceProvider),
+    exam: get(examServiceProvider),
+    client: clientOf(get),
     userId: () => auth.userId,
     templates: get(questionTemplateServiceProvider),
   });

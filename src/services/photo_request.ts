@@ -56,6 +56,8 @@ export const OVERSIZE_NOTE = `That photo is over ${PHOTO_LIMIT_MB} MB. Try again
 
 export type FetchFn = typeof fetch;
 export type HeadersFn = () => Record<string, string>;
+/** The REST server's address of a path. */
+export type UrlFn = (path: string) => string;
 
 /** The status and the decoded body of a reply; a body that is not JSON throws. */
 export interface JsonReply {
@@ -71,6 +73,7 @@ export class PhotoClient {
   constructor(
     private readonly fetchFn: FetchFn | null = null,
     private readonly headers: HeadersFn = authHeaders,
+    private readonly url: UrlFn = restUrl,
   ) {}
 
   /** POSTs JSON to a REST path; non-2xx replies come back with a null body. */
@@ -80,7 +83,7 @@ export class PhotoClient {
     ms = REQUEST_LIMIT_MS,
     signal: AbortSignal = this.controller.signal,
   ): Promise<JsonReply> {
-    const url = restUrl(path);
+    const url = this.url(path);
     const fetchFn = this.fetchFn ?? restFetch();
     const request = async (): Promise<JsonReply> => {
       const res = await fetchFn(url, {

@@ -1,7 +1,7 @@
 // The `profiles` table: every read and write of a student's profile row goes through here.
 import type { PostgrestError, SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { isJsonRecord } from "#/utils/json_record";
 
 export interface ProfileCardData {
@@ -64,4 +64,4 @@ export class ProfileService {
   }
 }
 
-export const profileServiceProvider = serviceAtom(() => new ProfileService());
+export const profileServiceProvider = serviceAtom((get) => new ProfileService(clientOf(get)));

@@ -2,7 +2,7 @@
 // their profile, and their per-subject rows named and ordered by the subjects table.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { ProfileService, profileServiceProvider } from "./profile_service";
@@ -81,5 +81,5 @@ export class ProgressReportService {
 }
 
 export const progressReportServiceProvider = serviceAtom(
-  (get) => new ProgressReportService(undefined, get(profileServiceProvider)),
+  (get) => new ProgressReportService(clientOf(get), get(profileServiceProvider)),
 );

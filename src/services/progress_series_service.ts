@@ -1,7 +1,7 @@
 // The study chart's series from `get_progress_series`: points of a label and a value, and a unit.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 
 export class ProgressSeriesService {
   constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
@@ -17,4 +17,4 @@ export class ProgressSeriesService {
   }
 }
 
-export const progressSeriesServiceProvider = serviceAtom(() => new ProgressSeriesService());
+export const progressSeriesServiceProvider = serviceAtom((get) => new ProgressSeriesService(clientOf(get)));

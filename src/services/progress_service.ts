@@ -2,7 +2,7 @@
 // student's readiness rows. Replies are handed back as decoded; the page reads them leniently.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 
 export class ProgressService {
   constructor(private readonly client: () => SupabaseClient = supabaseClient) {}
@@ -31,4 +31,4 @@ export class ProgressService {
   }
 }
 
-export const progressServiceProvider = serviceAtom(() => new ProgressService());
+export const progressServiceProvider = serviceAtom((get) => new ProgressService(clientOf(get)));

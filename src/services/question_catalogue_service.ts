@@ -2,7 +2,7 @@
 // exam patterns, and the title search over short multiple-choice templates. Failures throw.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { isJsonRecord } from "#/utils/json_record";
 import { KgNodeService, kgNodeServiceProvider } from "./kg_node_service";
 import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
@@ -72,5 +72,5 @@ export class QuestionCatalogueService {
 
 export const questionCatalogueServiceProvider = serviceAtom(
   (get) =>
-    new QuestionCatalogueService(undefined, get(kgNodeServiceProvider), get(questionTemplateServiceProvider)),
+    new QuestionCatalogueService(clientOf(get), get(kgNodeServiceProvider), get(questionTemplateServiceProvider)),
 );

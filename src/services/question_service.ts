@@ -3,6 +3,7 @@ import { serviceAtom } from "#/core/container";
 import { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
+import { restPartsOf } from "./rest_client";
 import {
   NO_PHOTO_NOTE,
   OVERSIZE_NOTE,
@@ -11,6 +12,7 @@ import {
   checkPhoto,
   type FetchFn,
   type HeadersFn,
+  type UrlFn,
   REQUEST_LIMIT_MS,
 } from "./photo_request";
 
@@ -41,8 +43,8 @@ function matchFailure(note: string): QuestionMatch {
 export class QuestionService {
   private readonly client: PhotoClient;
 
-  constructor(fetchFn: FetchFn | null = null, headers?: HeadersFn) {
-    this.client = new PhotoClient(fetchFn, headers);
+  constructor(fetchFn: FetchFn | null = null, headers?: HeadersFn, url?: UrlFn) {
+    this.client = new PhotoClient(fetchFn, headers, url);
   }
 
   /** `signal`, here and in `solveQuestion`, ends the request early (the asking page has gone). */
@@ -113,4 +115,7 @@ export class QuestionService {
   }
 }
 
-export const questionServiceProvider = serviceAtom(() => new QuestionService());
+export const questionServiceProvider = serviceAtom((get) => {
+  const rest = restPartsOf(get);
+  return new QuestionService(rest.fetch(), rest.headers, rest.url);
+});

@@ -1,7 +1,7 @@
 // The `exam_question_templates` table: every read of a question template goes through here.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { ExamQuestionTemplate } from "#/models/exam/exam_question_template";
 import { isJsonRecord } from "#/utils/json_record";
 
@@ -67,4 +67,4 @@ export class QuestionTemplateService {
   }
 }
 
-export const questionTemplateServiceProvider = serviceAtom(() => new QuestionTemplateService());
+export const questionTemplateServiceProvider = serviceAtom((get) => new QuestionTemplateService(clientOf(get)));

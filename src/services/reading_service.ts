@@ -3,6 +3,7 @@ import { serviceAtom } from "#/core/container";
 import { ReadSolution } from "#/models/study/read_solution";
 import { isJsonRecord } from "#/utils/json_record";
 import { ErrorReporter, errorMessage } from "./error_reporter";
+import { restPartsOf } from "./rest_client";
 import {
   NO_PHOTO_NOTE,
   OVERSIZE_NOTE,
@@ -12,6 +13,7 @@ import {
   mimeFromBytes,
   type FetchFn,
   type HeadersFn,
+  type UrlFn,
   REQUEST_LIMIT_MS,
 } from "./photo_request";
 
@@ -28,8 +30,8 @@ export const ReadNotes = {
 export class ReadingService {
   private readonly client: PhotoClient;
 
-  constructor(fetchFn: FetchFn | null = null, headers?: HeadersFn) {
-    this.client = new PhotoClient(fetchFn, headers);
+  constructor(fetchFn: FetchFn | null = null, headers?: HeadersFn, url?: UrlFn) {
+    this.client = new PhotoClient(fetchFn, headers, url);
   }
 
   static mimeFromBytes = mimeFromBytes;
@@ -78,4 +80,7 @@ export class ReadingService {
   }
 }
 
-export const readingServiceProvider = serviceAtom(() => new ReadingService());
+export const readingServiceProvider = serviceAtom((get) => {
+  const rest = restPartsOf(get);
+  return new ReadingService(rest.fetch(), rest.headers, rest.url);
+});

@@ -1,7 +1,8 @@
 // JSON POSTs to the REST server, with the auth headers and a time limit.
-import { appStore, serviceAtom } from "#/core/container";
-import { Env } from "#/core/env";
-import { currentSession } from "#/core/supabase_client";
+import type { Session } from "@supabase/supabase-js";
+import { appStore, serviceAtom, type Getter } from "#/core/container";
+import { Env, envIn } from "#/core/env";
+import { currentSession, sessionOf } from "#/core/supabase_client";
 import { orderedJsonText } from "#/utils/json_record";
 import { withTimeLimit } from "#/utils/time_limit";
 
@@ -23,8 +24,13 @@ export class ApiException extends Error {
 
 /** Headers of every REST call: Content-Type always, Authorization only with a session. */
 export function authHeaders(): Record<string, string> {
+  return headersFor(currentSession());
+}
+
+/** The REST headers of `session` (see `authHeaders`). */
+export function headersFor(session: Session | null): Record<string, string> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
-  const token = currentSession()?.access_token;
+  const token = session?.access_token;
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
@@ -42,9 +48,36 @@ export function restFetch(): FetchFn {
   return appStore().get(restFetchProvider);
 }
 
-export function restUrl(path: string): string {
-  return `${Env.apiBaseUrl.replace(/\/+$/, "")}/api/v1${path}`;
+/** The REST server's address of `path`, under `baseUrl`. */
+export function restUrlUnder(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, "")}/api/v1${path}`;
 }
+
+export function restUrl(path: string): string {
+  return restUrlUnder(Env.apiBaseUrl, path);
+}
+
+/** What a REST call reads at call time: the fetch, the headers and the server's address of a path. */
+export interface RestParts {
+  readonly fetch: () => FetchFn;
+  readonly headers: () => Record<string, string>;
+  readonly url: (path: string) => string;
+}
+
+/** The REST parts of the store a service atom is made in: its fetch, session and environment. */
+export function restPartsOf(get: Getter): RestParts {
+  const fetchFn = get(restFetchProvider);
+  const session = sessionOf(get);
+  const env = envIn(get);
+  return {
+    fetch: () => fetchFn,
+    headers: () => headersFor(session()),
+    url: (path) => restUrlUnder(env.apiBaseUrl, path),
+  };
+}
+
+// The app store's parts, looked up at each call.
+const appParts: RestParts = { fetch: restFetch, headers: authHeaders, url: restUrl };
 
 /** Reads a reply body as UTF-8 text, whatever its content type claims. */
 export async function readUtf8(res: Response): Promise<string> {
@@ -52,9 +85,14 @@ export async function readUtf8(res: Response): Promise<string> {
 }
 
 /** Runs a fetch with an abort signal that fires after `ms`; the wait itself ends then too. */
-export async function fetchWithLimit(url: string, init: RequestInit, ms: number): Promise<Response> {
+export async function fetchWithLimit(
+  url: string,
+  init: RequestInit,
+  ms: number,
+  fetchFn: FetchFn = restFetch(),
+): Promise<Response> {
   const controller = new AbortController();
-  return withTimeLimit(restFetch()(url, { ...init, signal: controller.signal }), ms, () => {
+  return withTimeLimit(fetchFn(url, { ...init, signal: controller.signal }), ms, () => {
     controller.abort();
     return new ApiException(`Request timed out after ${ms} ms`);
   });
@@ -68,15 +106,27 @@ export interface RestPostOptions {
 }
 
 /** POSTs `body` as JSON; throws ApiException ("HTTP <status>: <body>") on a non-2xx or non-JSON reply. */
-export async function restPost<T>(path: string, body: unknown, opts: RestPostOptions): Promise<T> {
+export type RestPost = <T>(path: string, body: unknown, opts: RestPostOptions) => Promise<T>;
+
+/** `restPost` over the given parts (`restPartsOf` in a service atom). */
+export function restPostOver(parts: RestParts): RestPost {
+  return (path, body, opts) => postJson(parts, path, body, opts);
+}
+
+/** POSTs over the app store's parts; see `RestPost`. */
+export function restPost<T>(path: string, body: unknown, opts: RestPostOptions): Promise<T> {
+  return postJson(appParts, path, body, opts);
+}
+
+async function postJson<T>(parts: RestParts, path: string, body: unknown, opts: RestPostOptions): Promise<T> {
   const init = {
     method: "POST",
-    headers: authHeaders(),
+    headers: parts.headers(),
     body: orderedJsonText(body),
     keepalive: opts.keepalive ?? false,
   };
-  const url = restUrl(path);
-  const res = await fetchWithLimit(url, init, opts.timeoutMs);
+  const url = parts.url(path);
+  const res = await fetchWithLimit(url, init, opts.timeoutMs, parts.fetch());
   const text = await readUtf8(res);
   if (res.status < 200 || res.status > 299) {
     opts.onHttpError?.(res.status, url);

@@ -1,7 +1,7 @@
 // Spaced-review due count for the home screens' review banner.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf } from "#/core/supabase_client";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 
 export class ReviewService {
@@ -31,4 +31,4 @@ export class ReviewService {
   }
 }
 
-export const reviewServiceProvider = serviceAtom(() => new ReviewService(supabaseClient));
+export const reviewServiceProvider = serviceAtom((get) => new ReviewService(clientOf(get)));

@@ -2,7 +2,7 @@
 // into the "tester_feedback" table. Failures are thrown to the caller, which reports them.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "../core/container";
-import { supabaseClient } from "../core/supabase_client";
+import { clientOf, supabaseClient } from "../core/supabase_client";
 
 export const kFeedbackBucket = "tester-feedback";
 export const kFeedbackTable = "tester_feedback";
@@ -36,4 +36,4 @@ export class TesterFeedbackService {
   }
 }
 
-export const testerFeedbackServiceProvider = serviceAtom(() => new TesterFeedbackService());
+export const testerFeedbackServiceProvider = serviceAtom((get) => new TesterFeedbackService(clientOf(get)));

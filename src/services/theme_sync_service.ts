@@ -3,7 +3,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { preferencesProvider } from "#/core/platform_services";
-import { hasSupabaseClient, supabaseClient } from "#/core/supabase_client";
+import { clientIfMadeOf } from "#/core/supabase_client";
 import { ThemeConfig } from "#/core/theme/theme_config";
 import { isJsonRecord } from "#/utils/json_record";
 import { formatLocalDateTime } from "#/utils/local_date_time";
@@ -108,8 +108,5 @@ export class ThemeSyncService {
 /** The sync service over the app's Supabase client and device preferences. */
 export const themeSyncServiceProvider = serviceAtom((get) => {
   const prefs = get(preferencesProvider);
-  return new ThemeSyncService(
-    () => (hasSupabaseClient() ? supabaseClient() : null),
-    () => prefs,
-  );
+  return new ThemeSyncService(clientIfMadeOf(get), () => prefs);
 });

@@ -2,7 +2,7 @@
 // tracks (with their embedded track) and the student's subject rows (`student_subjects`).
 import type { PostgrestError, SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { ExamSession } from "#/models/exam_session";
 import { ExamTrack } from "#/models/exam_track";
 import { isJsonRecord } from "#/utils/json_record";
@@ -95,4 +95,4 @@ export class TrackService {
   }
 }
 
-export const trackServiceProvider = serviceAtom(() => new TrackService());
+export const trackServiceProvider = serviceAtom((get) => new TrackService(clientOf(get)));

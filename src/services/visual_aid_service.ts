@@ -3,7 +3,7 @@
 // failure text.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { supabaseClient } from "#/core/supabase_client";
+import { clientOf, supabaseClient } from "#/core/supabase_client";
 import { VisualAidEntry } from "#/models/visual_aids/visual_aid_entry";
 import { isJsonRecord } from "#/utils/json_record";
 import { optText } from "#/utils/config_map";
@@ -103,4 +103,4 @@ export class VisualAidService {
   }
 }
 
-export const visualAidServiceProvider = serviceAtom(() => new VisualAidService());
+export const visualAidServiceProvider = serviceAtom((get) => new VisualAidService(clientOf(get)));

@@ -2,7 +2,7 @@
 // the caller with their own text; the page shows it.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
-import { currentSession, supabaseClient } from "#/core/supabase_client";
+import { clientOf, currentSession, sessionOf, supabaseClient } from "#/core/supabase_client";
 import { weeklyReportFromJson, type WeeklyReport } from "#/models/reports/weekly_report";
 import { isJsonRecord } from "#/utils/json_record";
 
@@ -25,4 +25,7 @@ export class WeekReportService {
   }
 }
 
-export const weekReportServiceProvider = serviceAtom(() => new WeekReportService());
+export const weekReportServiceProvider = serviceAtom((get) => {
+  const session = sessionOf(get);
+  return new WeekReportService(clientOf(get), () => session()?.user?.id ?? null);
+});
