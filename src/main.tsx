@@ -23,7 +23,7 @@ function reportZoneError(error: unknown): void {
 
 async function start(): Promise<void> {
   // Before the Supabase client reads the address: a failed e-mail link is ours to tell.
-  captureAuthRedirectError();
+  captureAuthRedirectError(appStore());
   const backendReady = await runBootSteps();
   const root = createRoot(document.getElementById("root")!);
   if (!backendReady) {

@@ -7,6 +7,7 @@ import {
   captureAuthRedirectError,
   takeAuthRedirectError,
 } from "./auth_redirect";
+import { createAppStore } from "./container";
 import { LocaleState } from "./locale";
 
 test.each([
@@ -18,19 +19,23 @@ test.each([
 ])("authRedirectErrorOf(%j) = %j", (hash, code) => expect(authRedirectErrorOf(hash)).toBe(code));
 
 test("a failed link is taken once and the address keeps only its path and query", () => {
+  const store = createAppStore();
   const replaceState = vi.fn();
   captureAuthRedirectError(
+    store,
     { hash: "#error=access_denied&error_code=otp_expired", pathname: "/", search: "?a=1" },
     { replaceState, state: { n: 1 } },
   );
   expect(replaceState).toHaveBeenCalledWith({ n: 1 }, "", "/?a=1");
-  expect(takeAuthRedirectError()).toBe("otp_expired");
-  expect(takeAuthRedirectError()).toBeNull();
+  expect(takeAuthRedirectError(store)).toBe("otp_expired");
+  expect(takeAuthRedirectError(store)).toBeNull();
 });
 
 test("a recovery link that worked is left to the client", () => {
+  const store = createAppStore();
   const replaceState = vi.fn();
   captureAuthRedirectError(
+    store,
     { hash: "#access_token=a&type=recovery", pathname: "/", search: "" },
     {
       replaceState,
@@ -38,7 +43,7 @@ test("a recovery link that worked is left to the client", () => {
     },
   );
   expect(replaceState).not.toHaveBeenCalled();
-  expect(takeAuthRedirectError()).toBeNull();
+  expect(takeAuthRedirectError(store)).toBeNull();
 });
 
 test("the message is ours: the table's text, else the English default; never the link's", () => {

@@ -2,6 +2,7 @@
 // its error in the address: `#error=access_denied&error_code=otp_expired&…`. It is taken
 // from the address before the Supabase client starts, the address is cleaned, and the
 // sign-in page says what happened in words of ours (text from a link is never shown).
+import { atom, type Store } from "./container";
 import type { LocaleState } from "./locale";
 
 export const AUTH_LINK_EXPIRED_KEY = "auth_link_expired";
@@ -18,23 +19,25 @@ export function authRedirectErrorOf(hash: string): string | null {
   return params.get("error_code") ?? params.get("error") ?? "";
 }
 
-let pending: string | null = null;
+/** The error code of a failed auth redirect, until the sign-in page takes it. */
+const pendingAuthRedirectError = atom<string | null>(null);
 
-/** Keeps the error of a failed auth redirect and drops the redirect from the address. */
+/** Keeps the error of a failed auth redirect in `store` and drops the redirect from the address. */
 export function captureAuthRedirectError(
+  store: Store,
   location: Pick<Location, "hash" | "pathname" | "search"> = window.location,
   history: Pick<History, "replaceState" | "state"> = window.history,
 ): void {
   const code = authRedirectErrorOf(location.hash);
   if (code === null) return;
-  pending = code;
+  store.set(pendingAuthRedirectError, code);
   history.replaceState(history.state, "", location.pathname + location.search);
 }
 
-/** The captured error code, once. */
-export function takeAuthRedirectError(): string | null {
-  const code = pending;
-  pending = null;
+/** The error code captured in `store`, once. */
+export function takeAuthRedirectError(store: Store): string | null {
+  const code = store.get(pendingAuthRedirectError);
+  store.set(pendingAuthRedirectError, null);
   return code;
 }
 

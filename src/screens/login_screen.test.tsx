@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { AUTH_LINK_EXPIRED, captureAuthRedirectError } from "#/core/auth_redirect";
-import { Provider, resetAppStore, withService, type Store } from "#/core/container";
+import { Provider, resetAppStore, withService, type ServiceFake, type Store } from "#/core/container";
 import { User } from "#/models/user";
 import { preferencesProvider } from "#/core/platform_services";
 import { MemoryPreferences } from "#/platform/preferences";
@@ -75,7 +75,7 @@ interface LoginDeps {
   sendReset(address: string): Promise<void>;
 }
 
-function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean> = {}) {
+function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean> = {}, ...fakes: ServiceFake[]) {
   const prefs = new MemoryPreferences(stored);
   const login = vi.fn(async (s: Store) => {
     const next = new AuthState(new User({ id: "u1" }), "tok", false);
@@ -92,6 +92,7 @@ function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean
     withService(preferencesProvider, prefs),
     withService(authServiceProvider, auth),
     withService(trackServiceProvider, tracks),
+    ...fakes,
   );
   authNotifier(store);
   store.set(authProvider, new AuthState(null, null, false));
@@ -148,15 +149,19 @@ describe("LoginScreen", () => {
 
   it("opened from a failed e-mailed link: our message, once", async () => {
     const link = "#error=access_denied&error_code=otp_expired&error_description=Anything+a+link+says";
-    captureAuthRedirectError(
-      { hash: link, pathname: "/", search: "" },
-      { replaceState: vi.fn(), state: null },
-    );
-    mount({});
+    const opened: ServiceFake = {
+      install: (s) =>
+        captureAuthRedirectError(s, { hash: link, pathname: "/", search: "" }, { replaceState: vi.fn(), state: null }),
+    };
+    const { store } = mount({}, {}, opened);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined));
     cleanup();
     vi.mocked(toast).mockClear();
-    mount({});
+    render(
+      <Provider store={store}>
+        <LoginScreen />
+      </Provider>,
+    );
     // The message is said on mount, and the library is there: nothing more is coming.
     expect(toast).not.toHaveBeenCalled();
   });

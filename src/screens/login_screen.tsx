@@ -118,9 +118,9 @@ export function LoginScreen() {
 
   // Opened from an e-mailed link that failed: say so once.
   useEffect(() => {
-    const failedLink = takeAuthRedirectError();
+    const failedLink = takeAuthRedirectError(store);
     if (failedLink !== null && shown.current) say(authLinkMessage(failedLink, locale));
-  }, [locale]);
+  }, [locale, store]);
 
   async function login(): Promise<void> {
     const address = email.trim();
