@@ -33,7 +33,10 @@ function setup(stored: Session | null, login = vi.fn(async () => {}), nav?: AppN
     storedSession: async () => stored,
     login,
   } as unknown as AuthService;
-  const store = resetAppStore(withService(authServiceProvider, auth), ...(nav ? [withAppNavigator(nav)] : []));
+  const store = resetAppStore(
+    withService(authServiceProvider, auth),
+    ...(nav ? [withAppNavigator(nav)] : []),
+  );
   const replaceStack = vi.fn(() => true);
   const nextFrame = (w: () => void) => void frames.push(w);
   const notifier = new AuthNotifier(store, nav ? { nextFrame } : { replaceStack, nextFrame });

@@ -1,13 +1,6 @@
 // The lesson state: one immutable record kept in step with the server by the lesson notifier.
 // One state serves every lesson screen in turn; the screen resets it before it leaves.
-import {
-  atom,
-  perStore,
-  useAtomValue,
-  useStore,
-  type PrimitiveAtom,
-  type Store,
-} from "../core/container";
+import { atom, perStore, useAtomValue, useStore, type PrimitiveAtom, type Store } from "../core/container";
 import type { Json } from "../models/explore/lesson_json";
 import { AnswerResult, GateResult, type ProgressData } from "../models/explore/lesson_models";
 import type { StepData } from "../models/explore/step_data";

@@ -1,13 +1,6 @@
 // The classic dashboard's state: one notifier per signed-in user id, loading the dashboard
 // in a microtask after it is made. The lesson screen refreshes it, unawaited, after a lesson.
-import {
-  appStore,
-  atom,
-  type Atom,
-  type Loadable,
-  type PrimitiveAtom,
-  type Store,
-} from "../core/container";
+import { appStore, atom, type Atom, type Loadable, type PrimitiveAtom, type Store } from "../core/container";
 import type { DashboardData, NodeItem } from "../models/dashboard_models";
 import { authServiceProvider } from "../services/auth_service";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";

@@ -75,7 +75,11 @@ interface LoginDeps {
   sendReset(address: string): Promise<void>;
 }
 
-function mount(over: Partial<LoginDeps>, stored: Record<string, string | boolean> = {}, ...fakes: ServiceFake[]) {
+function mount(
+  over: Partial<LoginDeps>,
+  stored: Record<string, string | boolean> = {},
+  ...fakes: ServiceFake[]
+) {
   const prefs = new MemoryPreferences(stored);
   const login = vi.fn(async (s: Store) => {
     const next = new AuthState(new User({ id: "u1" }), "tok", false);
@@ -151,7 +155,11 @@ describe("LoginScreen", () => {
     const link = "#error=access_denied&error_code=otp_expired&error_description=Anything+a+link+says";
     const opened: ServiceFake = {
       install: (s) =>
-        captureAuthRedirectError(s, { hash: link, pathname: "/", search: "" }, { replaceState: vi.fn(), state: null }),
+        captureAuthRedirectError(
+          s,
+          { hash: link, pathname: "/", search: "" },
+          { replaceState: vi.fn(), state: null },
+        ),
     };
     const { store } = mount({}, {}, opened);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(AUTH_LINK_EXPIRED, undefined));

@@ -325,7 +325,11 @@ export function LoginScreen() {
             margin: px(0, Space.sm),
           }}
         />
-        <button type="button" onClick={() => void appNavigatorOf(store).replace("/onboarding")} style={textButton}>
+        <button
+          type="button"
+          onClick={() => void appNavigatorOf(store).replace("/onboarding")}
+          style={textButton}
+        >
           Create account
         </button>
       </div>

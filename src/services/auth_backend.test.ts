@@ -2,7 +2,7 @@
 // Sign-in, reports and sign-out through the real Supabase client against the local backend.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { BACKEND_SLOW_MS, TEST_URL, testBackend, type TestBackend } from "../../backend/test_support";
-import { createAppStore, resetAppStore, withService } from "../core/container";
+import { appStore, resetAppStore, withService } from "../core/container";
 import { EnvFile, envFileProvider } from "../core/env";
 import { initSupabaseClient } from "../core/supabase_client";
 import { MyAuthException, authHeaders, authServiceProvider } from "./auth_service";
@@ -46,7 +46,8 @@ async function storedReports(): Promise<{ error_code: string; user_id: string | 
 }
 
 it("signs in and out with the real client, and reports go out with and without the token", async () => {
-  const auth = createAppStore().get(authServiceProvider);
+  // The app store holds the client the boot step made.
+  const auth = appStore().get(authServiceProvider);
   expect(auth.isLoggedIn).toBe(false);
   ErrorReporter.report("auth", "BEFORE_001", "signed out", "debug");
   await ErrorReporter.idleForTests();

@@ -129,4 +129,6 @@ export class ChapterCatalog {
 }
 
 /** The chapter catalogue of a store. */
-export const chapterCatalogServiceProvider = serviceAtom((get) => new ChapterCatalog(chaptersOver(clientOf(get))));
+export const chapterCatalogServiceProvider = serviceAtom(
+  (get) => new ChapterCatalog(chaptersOver(clientOf(get))),
+);

@@ -184,14 +184,13 @@ it("an existing student: a failed track write reaches the caller, the optional s
 
 it("a track write forgets the student's cached enrolment flag, so the router asks again", async () => {
   const { client, userId } = await backend.signedIn("cached@example.test");
-  resetAppStore(
-    withService(
-      supabaseConnectionProvider,
-      SupabaseConnection.of(client, (await client.auth.getSession()).data.session),
-    ),
+  const connection = withService(
+    supabaseConnectionProvider,
+    SupabaseConnection.of(client, (await client.auth.getSession()).data.session),
   );
+  resetAppStore(connection);
   const service = new AuthService(client);
-  const store = createAppStore(withService(authServiceProvider, service));
+  const store = createAppStore(connection, withService(authServiceProvider, service));
   try {
     await service.initialize();
     expect(service.hasActiveTrack).toBe(false);

@@ -72,5 +72,9 @@ export class QuestionCatalogueService {
 
 export const questionCatalogueServiceProvider = serviceAtom(
   (get) =>
-    new QuestionCatalogueService(clientOf(get), get(kgNodeServiceProvider), get(questionTemplateServiceProvider)),
+    new QuestionCatalogueService(
+      clientOf(get),
+      get(kgNodeServiceProvider),
+      get(questionTemplateServiceProvider),
+    ),
 );

@@ -67,4 +67,6 @@ export class QuestionTemplateService {
   }
 }
 
-export const questionTemplateServiceProvider = serviceAtom((get) => new QuestionTemplateService(clientOf(get)));
+export const questionTemplateServiceProvider = serviceAtom(
+  (get) => new QuestionTemplateService(clientOf(get)),
+);

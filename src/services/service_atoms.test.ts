@@ -30,7 +30,8 @@ test("a faked node service serves every service that reads nodes", async () => {
     ["practice", (s) => s.get(crackerServiceProvider)._exam.lookupNodes(["n1"])],
     ["papers", (s) => s.get(paperServiceProvider)._exam.lookupNodes(["n1"])],
   ];
-  for (const [name, read] of readers) expect(await read(store), name).toEqual([{ id: "n1", title: "Angles" }]);
+  for (const [name, read] of readers)
+    expect(await read(store), name).toEqual([{ id: "n1", title: "Angles" }]);
   expect(await store.get(exploreApiProvider).getNodeParentGroup("n1")).toBe("ch01");
   expect(nodes.parentGroupRow).toHaveBeenCalledWith("n1");
 });
@@ -72,7 +73,11 @@ test("a store's services read its own client, session and tracks, not the app st
 });
 
 test.each([
-  ["marking", (s: Store) => s.get(gradingServiceProvider).gradeWorking("t1", "q", [], []), "/student/grade-working"],
+  [
+    "marking",
+    (s: Store) => s.get(gradingServiceProvider).gradeWorking("t1", "q", [], []),
+    "/student/grade-working",
+  ],
   ["lessons", (s: Store) => s.get(exploreApiProvider).getStep("u-1", "n1"), "/explore/step"],
 ])("%s: REST calls go through the store's fetch, address and session", async (_, call, path) => {
   vi.spyOn(ErrorReporter, "report").mockResolvedValue(undefined);

@@ -16,7 +16,12 @@ function renderWith(user: string | null, reply: () => Promise<Record<string, unk
     fetch: async () => weeklyReportFromJson(await reply()),
   } as unknown as WeekReportService;
   render(
-    <Provider store={createAppStore(withAppNavigator(new AppNavigator("/weekly-report")), withService(weekReportServiceProvider, service))}>
+    <Provider
+      store={createAppStore(
+        withAppNavigator(new AppNavigator("/weekly-report")),
+        withService(weekReportServiceProvider, service),
+      )}
+    >
       <WeeklyReportScreen />
     </Provider>,
   );
@@ -87,7 +92,10 @@ it("reads the report again at each opening of the page", async () => {
     signedInUser: () => "u1",
     fetch: async () => weeklyReportFromJson({ ...week, numbers: { questions } }),
   } as unknown as WeekReportService;
-  const store = createAppStore(withAppNavigator(new AppNavigator("/weekly-report")), withService(weekReportServiceProvider, service));
+  const store = createAppStore(
+    withAppNavigator(new AppNavigator("/weekly-report")),
+    withService(weekReportServiceProvider, service),
+  );
   const open = () =>
     render(
       <Provider store={store}>
