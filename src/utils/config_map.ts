@@ -1,6 +1,9 @@
 // The loose configuration map of a diagram (decoded JSON, read leniently) and the small type
-// guards that read it. Models and services read catalogue rows with the same guards.
+// guards that read it (its entry writer is the JSON one). Models and services read catalogue
+// rows with the same guards.
 import { isJsonRecord } from "./json_record";
+
+export { setEntry } from "./json_record";
 
 /** A decoded JSON object: text keys, JSON values. Never changed in place. */
 export type ConfigMap = Readonly<Record<string, unknown>>;
@@ -44,11 +47,6 @@ export function optText(value: unknown): string | null {
 export function mapAt(map: ConfigMap, key: string): ConfigMap {
   const v = map[key];
   return isMap(v) ? v : {};
-}
-
-/** Writes one entry as plain data, so a "__proto__" key of content JSON stays a key. */
-export function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /** Only the boolean true counts. */

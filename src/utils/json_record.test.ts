@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { isJsonRecord, jsonField, orderedJsonText } from "./json_record";
+import { isJsonRecord, jsonField, orderedJsonText, setEntry } from "./json_record";
 
 describe("isJsonRecord", () => {
   test.each<[unknown, boolean]>([
@@ -24,6 +24,31 @@ describe("jsonField", () => {
     [{}, undefined],
   ])("%j gives %j", (json, expected) => {
     expect(jsonField(json, "full_name", "fullName")).toBe(expected);
+  });
+});
+
+describe("setEntry", () => {
+  // Keys a plain assignment would treat differently: the prototype's own names, an index, an
+  // existing key (which keeps its place), the empty key.
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ["a", {}, ["a"]],
+    ["__proto__", {}, ["__proto__"]],
+    ["constructor", {}, ["constructor"]],
+    ["toString", {}, ["toString"]],
+    ["", {}, [""]],
+    ["1", { b: 0 }, ["1", "b"]],
+    ["b", { b: 0, c: 0 }, ["b", "c"]],
+  ])("%j is written as a plain own entry", (key, target, keys) => {
+    setEntry(target, key, { x: 1 });
+    expect(Object.getPrototypeOf(target)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(target, key)).toEqual({
+      value: { x: 1 },
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    expect(Object.keys(target)).toEqual(keys);
+    expect(JSON.parse(JSON.stringify(target))[key]).toEqual({ x: 1 });
   });
 });
 

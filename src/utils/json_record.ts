@@ -15,9 +15,10 @@ export function jsonField(json: Readonly<Record<string, unknown>>, snake: string
   return json[snake] ?? json[camel] ?? undefined;
 }
 
-/** Sets an own key, also "__proto__" (a plain assignment would change the prototype). */
-export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+/** Writes one entry as plain data, so a "__proto__" key of decoded JSON stays a key (a plain
+ * assignment would change the prototype). */
+export function setEntry<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /** JSON text in which a `Map` is written as an object in its own key order. */

@@ -5,7 +5,7 @@
 // Rules run in table order and each one sees what the earlier ones wrote. The
 // patterns are ECMAScript, not Unicode mode (\b and \d are ASCII only).
 
-import { setOwn } from "./json_record";
+import { setEntry } from "./json_record";
 
 type Replacement = string | ((g1: string, g2: string) => string);
 
@@ -150,7 +150,7 @@ function walk(value: unknown, inMath: boolean, memo: Map<string, string>): unkno
     if (!Object.hasOwn(obj, k)) continue;
     const v = walk(obj[k], inMath || (mathNode && (k === "value" || k === "literal")), memo);
     // a plain assignment to "__proto__" would change the prototype instead
-    if (k === "__proto__") setOwn(out, k, v);
+    if (k === "__proto__") setEntry(out, k, v);
     else out[k] = v;
   }
   return out;

@@ -1,5 +1,5 @@
 // Decoded JSON values as the teaching tree reads and writes them.
-import { isJsonRecord, setOwn, type JsonObject, type JsonValue } from "#/utils/json_record";
+import { isJsonRecord, setEntry, type JsonObject, type JsonValue } from "#/utils/json_record";
 
 export type { JsonObject, JsonValue } from "#/utils/json_record";
 
@@ -12,7 +12,7 @@ export function cloneJson(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(cloneJson);
   if (isJsonObject(value)) {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) setOwn(out, k, cloneJson(v));
+    for (const [k, v] of Object.entries(value)) setEntry(out, k, cloneJson(v));
     return out;
   }
   return value;

@@ -1,7 +1,7 @@
 // Deep substitution of a question's parameters into content trees and mark schemes. Inputs are
 // never changed: maps, lists and entries that hold a placeholder come back as new ones.
 import { CrackerMarkEntry } from "../../models/exam/cracker_marks";
-import { isJsonRecord, setOwn } from "../../utils/json_record";
+import { isJsonRecord, setEntry } from "../../utils/json_record";
 
 export type TextSubstitution = (text: string) => string;
 
@@ -19,7 +19,7 @@ export function substituteTree(
   substitute: TextSubstitution,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(tree)) setOwn(out, key, substituteNode(value, substitute));
+  for (const [key, value] of Object.entries(tree)) setEntry(out, key, substituteNode(value, substitute));
   return out;
 }
 
