@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
+import { plainNumberText } from "../../../core";
 import { fmt, fmtExact, withParams } from "./similarity_numbers";
 
 describe("number texts", () => {
@@ -25,6 +26,25 @@ describe("number texts", () => {
 
   test("the square of 0.37 is written to four places", () => {
     expect(fmtExact(0.37 * 0.37)).toBe("0.1369");
+  });
+
+  // The exact text is the diagram core's plain number text, but for what is not finite.
+  test.each([
+    [-0, "0", "0"],
+    [1e21, "1e+21", "1e+21"],
+    [2 ** 53 + 2, "9007199254740994", "9007199254740994"],
+    [0.1 + 0.2, "0.3", "0.3"],
+    [1.23456, "1.2346", "1.2346"],
+    [-2.00004, "-2", "-2"],
+    [0.00005, "0.0001", "0.0001"],
+    [-1e-7, "0", "0"],
+    [0.99995, "1", "1"],
+    [Infinity, "\u2014", "Infinity"],
+    [-Infinity, "\u2014", "-Infinity"],
+    [NaN, "\u2014", "NaN"],
+  ])("%d reads exactly %s, as plain number text %s", (x, exact, plain) => {
+    expect(fmtExact(x)).toBe(exact);
+    expect(plainNumberText(x)).toBe(plain);
   });
 });
 

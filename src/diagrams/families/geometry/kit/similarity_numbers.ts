@@ -1,5 +1,5 @@
 // The number texts of the similarity figures, and the map the cut reads its keys from.
-import { isMap, setEntry, type ConfigMap } from "../../../core";
+import { isMap, plainNumberText, setEntry, type ConfigMap } from "../../../core";
 
 const NO_NUMBER = "\u2014";
 
@@ -13,10 +13,7 @@ export function fmt(x: number): string {
 
 /** A whole value as a whole number, else up to four decimals; "—" when not finite. */
 export function fmtExact(x: number): string {
-  if (!Number.isFinite(x)) return NO_NUMBER;
-  if (x === Math.round(x)) return String(x + 0);
-  const text = x.toFixed(4).replace(/0+$/, "").replace(/\.$/, "");
-  return text === "-0" ? "0" : text;
+  return Number.isFinite(x) ? plainNumberText(x) : NO_NUMBER;
 }
 
 /** The map with the entries of its `params` map written over the top level; the map itself without one. */
