@@ -29,15 +29,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The bearing each part names, and whether every tile sits where the ring's turn puts it. */
-function shown() {
-  const dial = document.querySelector<HTMLElement>("[data-compass-dial]")!;
-  const tiles = [...dial.querySelectorAll<HTMLElement>("[data-bearing]")];
-  const rotation = Number(
+/** The ring's turn as its transform shows it. */
+const ringRotation = (): number =>
+  Number(
     /rotate\((-?[\d.e-]+)deg\)/.exec(
       document.querySelector<HTMLElement>('[data-dial-part="bezel"]')!.style.transform,
     )![1],
   );
+
+/** Runs the frames that are due, as frame `i`. */
+function runFrames(i: number): void {
+  const due = [...frames.values()];
+  frames.clear();
+  act(() => due.forEach((cb) => cb(i * 16)));
+}
+
+/** The bearing each part names, and whether every tile sits where the ring's turn puts it. */
+function shown() {
+  const dial = document.querySelector<HTMLElement>("[data-compass-dial]")!;
+  const tiles = [...dial.querySelectorAll<HTMLElement>("[data-bearing]")];
+  const rotation = ringRotation();
   return {
     pressed: tiles.filter((t) => t.getAttribute("aria-pressed") === "true").map((t) => t.dataset.bearing),
     selected: BEARINGS[Number(dial.dataset.selected)]?.label,
@@ -50,9 +61,7 @@ function shown() {
 function untilRest(): string[] {
   const passed: string[] = [];
   for (let i = 0; i < 1000 && frames.size > 0; i++) {
-    const due = [...frames.values()];
-    frames.clear();
-    act(() => due.forEach((cb) => cb(i * 16)));
+    runFrames(i);
     const now = shown();
     expect(now.pressed).toEqual([now.hub]);
     expect(now.selected).toBe(now.hub);
@@ -78,4 +87,25 @@ describe("CompassDial", () => {
       expect(untilRest()).toEqual(passed);
     },
   );
+
+  it("a render mid-turn at a new size keeps the ring's turn and places the tiles for the size", () => {
+    const dial = (maxSize: number) => (
+      <CompassDial bearings={BEARINGS} recommendedIndex={0} maxSize={maxSize} onLaunch={() => {}} />
+    );
+    const { rerender } = render(dial(SIDE));
+    untilRest();
+    fireEvent.click(document.querySelectorAll("[data-bearing]")[2]!);
+    for (let i = 0; i < 5; i++) runFrames(i);
+    const ring = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-dial-part]")].map((e) => e.style.transform);
+    const turned = ring();
+    const rotation = ringRotation();
+    expect(rotation).not.toBe(0);
+    rerender(dial(300));
+    expect(ring()).toEqual(turned);
+    const tiles = [...document.querySelectorAll<HTMLElement>("[data-bearing]")];
+    expect(tiles.map((t) => t.style.transform)).toEqual(
+      tiles.map((_, i) => tileTransform(i * 90 + rotation, 300)),
+    );
+  });
 });

@@ -17,6 +17,7 @@ import { useAtomValue } from "#/core/container";
 import { hapticsProvider } from "#/core/platform_services";
 import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
 import { motionStarted } from "#/utils/motion_marker";
+import { useLatest } from "../use_latest";
 import { paintBezel, paintMarker, paintNeedle } from "./dial_painters";
 import {
   panEnd,
@@ -105,6 +106,21 @@ class DialMarker {
 
 const useMarker = (marker: DialMarker): number => useSyncExternalStore(marker.subscribe, marker.get);
 
+/** The elements the frames move. */
+interface DialParts {
+  readonly dial: HTMLElement | null;
+  readonly bezel: HTMLElement | null;
+  readonly needle: HTMLElement | null;
+  readonly tiles: readonly HTMLElement[];
+}
+
+/** Turns the ring and needle and moves the tiles to where `m` has them on a dial of `side`. */
+function placeParts(p: DialParts, m: DialMotion, side: number): void {
+  if (p.bezel) p.bezel.style.transform = `rotate(${m.rotation}deg)`;
+  if (p.needle) p.needle.style.transform = `rotate(${m.needle}deg)`;
+  p.tiles.forEach((t, i) => (t.style.transform = tileTransform(i * 90 + m.rotation, side)));
+}
+
 /** Where a tile sits for a bearing at `angle` degrees on a dial of `side`: moved, never turned. */
 export function tileTransform(angle: number, side: number): string {
   const a = (angle * Math.PI) / 180;
@@ -140,13 +156,7 @@ export function CompassDial({
   // Frames move the ring, needle and tiles directly; the dial renders only when the layout
   // does, and a new bearing at the marker re-renders the tiles it leaves and reaches and the hub.
   const [marker] = useState(() => new DialMarker(selectedIndex(seat(recommendedIndex, n).rotation, n)));
-  const parts = useRef<{
-    dial: HTMLElement | null;
-    bezel: HTMLElement | null;
-    needle: HTMLElement | null;
-    tiles: HTMLElement[];
-  } | null>(null);
-  const sideNow = useRef(0);
+  const parts = useRef<DialParts | null>(null);
   const frame = useRef<number | null>(null);
   const endMotion = useRef<(() => void) | null>(null);
   const steered = useRef(false);
@@ -154,6 +164,8 @@ export function CompassDial({
   const prevReseat = useRef(reseat);
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
+  const sideNow = useLatest(side);
+  const launchRef = useLatest(onLaunch);
 
   const wake = () => {
     if (frame.current !== null) return;
@@ -165,12 +177,7 @@ export function CompassDial({
       frame.current = r.atRest ? null : requestAnimationFrame(step);
       if (r.atRest) endMotion.current?.();
       const p = parts.current;
-      if (p) {
-        const m = r.motion;
-        if (p.bezel) p.bezel.style.transform = `rotate(${m.rotation}deg)`;
-        if (p.needle) p.needle.style.transform = `rotate(${m.needle}deg)`;
-        p.tiles.forEach((t, i) => (t.style.transform = tileTransform(i * 90 + m.rotation, sideNow.current)));
-      }
+      if (p) placeParts(p, r.motion, sideNow.current);
       const index = selectedIndex(r.motion.rotation, n);
       // The dial's mark is written here like the transforms; the parts that show the bearing listen.
       if (index !== marker.get()) {
@@ -225,13 +232,9 @@ export function CompassDial({
   );
   const paintM = useMemo(() => (ctx: CanvasRenderingContext2D) => paintMarker(ctx, 18, 12, tint), [tint]);
 
-  const launchRef = useRef(onLaunch);
-  // Frames write the ring's motion straight to the DOM; a render places the ring where they left
-  // it (the reads below are waived: the motion is animation state, not render input).
-  const { rotation, needle } = motion.current;
+  // The ring's motion is animation state, never render input: frames write it straight to the
+  // DOM, and after each render the parts are found again and put where the frames left them.
   useLayoutEffect(() => {
-    sideNow.current = side;
-    launchRef.current = onLaunch;
     const el = box.current;
     parts.current = el && {
       dial: el.querySelector<HTMLElement>("[data-compass-dial]"),
@@ -239,6 +242,7 @@ export function CompassDial({
       needle: el.querySelector<HTMLElement>('[data-dial-part="needle"]'),
       tiles: [...el.querySelectorAll<HTMLElement>("[data-bearing]")],
     };
+    if (parts.current) placeParts(parts.current, motion.current, side);
   });
   const local = (e: React.PointerEvent) => {
     const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
@@ -284,7 +288,7 @@ export function CompassDial({
       haptics.lightImpact();
       launchRef.current(index);
     },
-    [haptics],
+    [haptics, launchRef],
   );
 
   return (
@@ -320,30 +324,19 @@ export function CompassDial({
       >
         <>
           <DialHalo tint={tint} />
-          <PaintedCanvas
-            w={side}
-            h={side}
-            paint={paintB}
-            part="bezel"
-            // eslint-disable-next-line react-hooks/refs -- where the frames left the ring
-            style={{ left: 0, top: 0, transform: `rotate(${rotation}deg)` }}
-          />
+          <PaintedCanvas w={side} h={side} paint={paintB} part="bezel" style={{ left: 0, top: 0 }} />
           <DialFace side={side} tint={tint} />
           <PaintedCanvas
             w={side}
             h={side}
             paint={paintN}
             part="needle"
-            // eslint-disable-next-line react-hooks/refs -- where the frames left the ring
-            style={{ left: 0, top: 0, transform: `rotate(${needle}deg)`, pointerEvents: "none" }}
+            style={{ left: 0, top: 0, pointerEvents: "none" }}
           />
-          {/* eslint-disable-next-line react-hooks/refs -- where the frames left the ring */}
           {bearings.map((b, i) => (
             <OrbitTile
               key={i}
               bearing={b}
-              side={side}
-              angle={i * 90 + rotation}
               marker={marker}
               index={i}
               recommended={i === recommendedIndex}
@@ -525,8 +518,6 @@ const ICON_REST = 19;
 
 function OrbitTile(p: {
   bearing: CompassBearing;
-  side: number;
-  angle: number;
   marker: DialMarker;
   index: number;
   recommended: boolean;
@@ -534,7 +525,7 @@ function OrbitTile(p: {
   onTap: () => void;
 }) {
   const ext = useBrivel();
-  const { bearing: b, side, marker, index } = p;
+  const { bearing: b, marker, index } = p;
   const atMarker = useSyncExternalStore(marker.subscribe, () => marker.get() === index);
   const Icon = b.icon;
   // Only the position changes from frame to frame; the rest is kept between frames.
@@ -563,11 +554,9 @@ function OrbitTile(p: {
       onClick={p.onTap}
       style={{
         position: "absolute",
+        // The dial writes the transform that places the tile.
         left: 0,
         top: 0,
-        // Frames write the transform; a re-render for a new bearing keeps the angle last
-        // rendered, so React leaves the frame's value in place.
-        transform: tileTransform(p.angle, side),
         width: 46,
         height: 46,
         borderRadius: 15,
