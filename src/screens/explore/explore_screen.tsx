@@ -8,6 +8,7 @@ import { exploreArgs } from "../../route_args";
 import { useAtomValue, useStore } from "../../core/container";
 import { useBrivel } from "../../core/theme";
 import { BrivelBackdrop } from "../../widgets/brivel_backdrop";
+import { useLatest } from "../../widgets/use_latest";
 import type { Json } from "../../models/explore/lesson_json";
 import type { StepData } from "../../models/explore/step_data";
 import { userIdProvider } from "../../providers/auth";
@@ -237,10 +238,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   };
 
   // The latest handlers, reached from callbacks that stay the same for each step.
-  const handlers = useRef({ onAnswerSubmitted, onContinuePressed, onStepChanged, triggerNodeComplete });
-  useLayoutEffect(() => {
-    handlers.current = { onAnswerSubmitted, onContinuePressed, onStepChanged, triggerNodeComplete };
-  });
+  const handlers = useLatest({ onAnswerSubmitted, onContinuePressed, onStepChanged, triggerNodeComplete });
   const bound = useRef(new Map<string, { answer: (a: Json) => void; next: () => void }>());
   const callbacksFor = (step: StepData) => {
     const key = `${step.id}_${step.sequence}`;
@@ -255,12 +253,10 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
     return cb;
   };
 
-  // The pager's controller is an imperative object made once; the effect sets its page listener.
-  // eslint-disable-next-line react-hooks/immutability -- the controller is not render state
+  // The pager tells the screen of each page change; disposing the controller drops the listener.
   useEffect(() => {
     live.current = true;
-    // eslint-disable-next-line react-hooks/immutability -- as above
-    controller.onPageChanged = (i) => handlers.current.onStepChanged(i);
+    controller.setPageListener((i) => handlers.current.onStepChanged(i));
     // Loading starts two frames after the screen first shows.
     let second = 0;
     const first = requestAnimationFrame(() => {

@@ -26,8 +26,7 @@ export class PageController {
   private frame: number | null = null;
   private finishAnimation: (() => void) | null = null;
   private pageCount = 0;
-  /** Told whenever round(position) changes: the pager's "page changed". */
-  onPageChanged: ((index: number) => void) | null = null;
+  private pageListener: ((index: number) => void) | null = null;
   private reported = 0;
   private isAttached = false;
 
@@ -60,6 +59,11 @@ export class PageController {
     return this.frame !== null;
   }
 
+  /** Who is told whenever round(position) changes: the pager's "page changed" (null: no one). */
+  setPageListener(listener: ((index: number) => void) | null): void {
+    this.pageListener = listener;
+  }
+
   setPageCount(count: number): void {
     this.pageCount = count;
   }
@@ -77,7 +81,7 @@ export class PageController {
     const page = Math.round(this.pos);
     if (page !== this.reported) {
       this.reported = page;
-      this.onPageChanged?.(page);
+      this.pageListener?.(page);
     }
   }
 
@@ -133,7 +137,7 @@ export class PageController {
   dispose(): void {
     this.stopAnimation();
     this.listeners.clear();
-    this.onPageChanged = null;
+    this.pageListener = null;
     this.isAttached = false;
   }
 }

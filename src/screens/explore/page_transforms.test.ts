@@ -72,7 +72,7 @@ describe("page controller", () => {
     const pc = new PageController(0, c);
     pc.setPageCount(4);
     const seen: number[] = [];
-    pc.onPageChanged = (i) => seen.push(i);
+    pc.setPageListener((i) => seen.push(i));
     const arrived = pc.animateToPage(2, 380, (t) => t);
     for (let i = 0; i < 30; i++) tick(16);
     await arrived;
