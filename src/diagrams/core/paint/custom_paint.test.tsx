@@ -1,4 +1,4 @@
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ErrorReporter } from "#/services/error_reporter";
 import { CustomPaint } from "./custom_paint";
@@ -72,4 +72,19 @@ test("a canvas under a transform paints at its layout size, not its drawn one", 
   const painter: Painter = { paint: (_c, size) => void sizes.push(size), shouldRepaint: () => false };
   render(<CustomPaint painter={painter} />);
   expect(sizes).toEqual([{ width: 100, height: 50 }]);
+});
+
+test("a canvas is painted again when the page's fonts finish loading: its text may change", async () => {
+  const fonts = Object.assign(new EventTarget(), { status: "loading" });
+  Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+  try {
+    const painter: Painter = { paint: () => undefined, shouldRepaint: () => false };
+    render(<CustomPaint painter={painter} label="chart" />);
+    expect(ctx.clearRect).toHaveBeenCalledTimes(1);
+    fonts.status = "loaded";
+    await act(async () => void fonts.dispatchEvent(new Event("loadingdone")));
+    expect(ctx.clearRect).toHaveBeenCalledTimes(2);
+  } finally {
+    Reflect.deleteProperty(document, "fonts");
+  }
 });

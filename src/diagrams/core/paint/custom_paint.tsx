@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { Offset } from "../config/config_values";
 import type { Size } from "./geometry_types";
+import { onFontsLoaded } from "./font_loads";
 import type { Painter } from "./painter";
 import { reportPaintError } from "./visual_aid_log";
 import { useZoomScale } from "./zoom_scale";
@@ -84,8 +85,17 @@ export function CustomPaint(props: CustomPaintProps) {
   const { painter, height, style, className, label, density } = props;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const painted = useRef<{ painter: Painter; width: number; height: number; dpr: number } | null>(null);
+  const painted = useRef<{
+    painter: Painter;
+    width: number;
+    height: number;
+    dpr: number;
+    fontLoads: number;
+  } | null>(null);
   const zoom = useZoomScale();
+  // Text painted while a face was loading is in a fallback face: each finished load paints again.
+  const [fontLoads, setFontLoads] = useState(0);
+  useEffect(() => onFontsLoaded(() => setFontLoads((n) => n + 1)), []);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -110,7 +120,12 @@ export function CustomPaint(props: CustomPaintProps) {
     if (!canvas || size.width <= 0 || size.height <= 0) return;
     const dpr = density ?? paintScale(size, zoom);
     const last = painted.current;
-    const sameFrame = last && last.width === size.width && last.height === size.height && last.dpr === dpr;
+    const sameFrame =
+      last &&
+      last.width === size.width &&
+      last.height === size.height &&
+      last.dpr === dpr &&
+      last.fontLoads === fontLoads;
     if (sameFrame && (last.painter === painter || !needsRepaint(painter, last.painter))) return;
     const pxW = Math.round(size.width * dpr);
     const pxH = Math.round(size.height * dpr);
@@ -128,8 +143,8 @@ export function CustomPaint(props: CustomPaintProps) {
     } finally {
       ctx.restore();
     }
-    painted.current = { painter, width: size.width, height: size.height, dpr };
-  }, [painter, size, zoom, density]);
+    painted.current = { painter, width: size.width, height: size.height, dpr, fontLoads };
+  }, [painter, size, zoom, density, fontLoads]);
 
   const handler = useCallback(
     (fn: LocalPointerHandler | undefined) =>

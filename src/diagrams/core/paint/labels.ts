@@ -4,6 +4,7 @@ import { argbToCss } from "#/utils/color";
 import type { Argb, Offset } from "../config/config_values";
 import { EMPTY_RECT, rectContains, rectsOverlap, type Rect } from "./geometry_types";
 import { mathify } from "../config/mathify";
+import { onFontsLoaded } from "./font_loads";
 
 export const LABEL_FONT_FAMILY = "Roboto, sans-serif";
 /** Text box height per pixel of font size. */
@@ -34,7 +35,7 @@ function fontsLoaded(): boolean {
   if (typeof document === "undefined" || document.fonts === undefined) return false;
   if (!watchingFonts) {
     watchingFonts = true;
-    document.fonts.addEventListener("loadingdone", () => widths.clear());
+    onFontsLoaded(() => widths.clear());
   }
   return document.fonts.status === "loaded";
 }

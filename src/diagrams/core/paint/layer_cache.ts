@@ -4,6 +4,7 @@
 // it equals drawing the layer again (source-over is associative); a new size, zoom or input is
 // a new key and a new bitmap.
 import { LruCache } from "#/utils/lru_cache";
+import { onFontsLoaded } from "./font_loads";
 import { scratchCanvas } from "./scratch_canvas";
 
 /** Device pixels of layer bitmaps kept between paints. */
@@ -52,7 +53,7 @@ function fontsSettled(): boolean {
   if (typeof document === "undefined" || document.fonts === undefined) return true;
   if (!watchingFonts) {
     watchingFonts = true;
-    document.fonts.addEventListener("loadingdone", clearLayerCache);
+    onFontsLoaded(clearLayerCache);
   }
   return document.fonts.status === "loaded";
 }
