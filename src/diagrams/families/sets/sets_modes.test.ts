@@ -23,7 +23,7 @@ import {
   tapRegion,
 } from "./kit/region_select";
 import { kSetsModes } from "./mode_table";
-import { anchor, VennGeom } from "./kit/sets_core";
+import { anchor, VennGeom } from "./kit/venn_geometry";
 import {
   exclusivePainter,
   exclusiveRow,

@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import { argbToCss } from "#/utils/color";
 import { Palette } from "../../../core";
-import { kSetsDark, kSetsMuted, kSetsText } from "./sets_core";
+import { kSetsDark, kSetsMuted, kSetsText } from "./sets_colors";
 
 export const kQuizColumn: CSSProperties = {
   display: "flex",

@@ -13,24 +13,10 @@ import {
   type Painter,
 } from "../../../core";
 import { argbToCss, withOpacity } from "#/utils/color";
-import {
-  anchor,
-  canonRegion,
-  eventOf,
-  fillRegion,
-  kSetsDark,
-  kSetsMuted,
-  kSetsText,
-  paintDisc,
-  labelOf,
-  paintUniverse,
-  regionKeys,
-  setColor,
-  setLabelSpots,
-  setsOf,
-  universeLabelOf,
-  VennGeom,
-} from "./sets_core";
+import { eventOf, labelOf, setColor, setsOf, universeLabelOf } from "./set_readers";
+import { kSetsDark, kSetsMuted, kSetsText } from "./sets_colors";
+import { anchor, canonRegion, fillRegion, regionKeys, setLabelSpots, VennGeom } from "./venn_geometry";
+import { paintDisc, paintUniverse } from "./venn_painters";
 import type { Locked } from "./lock_quiz";
 import { emptyPick, togglePick, type QuizPick } from "./quiz_pick";
 

@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import type { IntentCallback, Offset, Size } from "../../../core";
 import { LockQuiz } from "./lock_quiz";
 import { lockRegions, regionPainter, tapRegion, type RegionPick, type RegionQuiz } from "./region_select";
-import { regionAt, VennGeom } from "./sets_core";
+import { regionAt, VennGeom } from "./venn_geometry";
 
 export function RegionSelectView({ params, onIntent }: { params: RegionQuiz; onIntent?: IntentCallback }) {
   const painterFor = useCallback((pick: RegionPick) => regionPainter(params, pick), [params]);

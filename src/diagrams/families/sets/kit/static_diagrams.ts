@@ -13,24 +13,10 @@ import {
   type Painter,
   type Size,
 } from "../../../core";
-import {
-  anchor,
-  elementsOf,
-  kMaxElements,
-  kSetsMuted,
-  kSetsText,
-  labelOf,
-  paintElements,
-  paintRing,
-  paintSetLabel,
-  paintUniverse,
-  paintVennCircle,
-  setColor,
-  setLabelSpots,
-  setsOf,
-  universeLabelOf,
-  VennGeom,
-} from "./sets_core";
+import { elementsOf, kMaxElements, labelOf, setColor, setsOf, universeLabelOf } from "./set_readers";
+import { kSetsMuted, kSetsText } from "./sets_colors";
+import { anchor, setLabelSpots, VennGeom } from "./venn_geometry";
+import { paintElements, paintRing, paintSetLabel, paintUniverse, paintVennCircle } from "./venn_painters";
 
 const ELEMENT_KEYS = ["numbers", "elements", "items", "only"] as const;
 

@@ -3,7 +3,7 @@
 import { useCallback, type ComponentType } from "react";
 import { argbToCss } from "#/utils/color";
 import { AnimatedGraphSurface, kEmptyPainter, type ModeViewProps, type Painter } from "../../../core";
-import { kSetsMuted } from "./sets_core";
+import { kSetsMuted } from "./sets_colors";
 import type { StaticDiagram } from "./static_diagrams";
 
 export const kSetsDrawMs = 750;

@@ -13,24 +13,17 @@ import {
 } from "../../../../core";
 import { argbToCss, withOpacity } from "#/utils/color";
 import {
-  anchor,
   elementsOf,
   eventOf,
   kMaxElements,
-  kSetsDark,
-  kSetsMuted,
-  kSetsText,
-  paintDisc,
   labelOf,
-  packPoints,
-  paintSetLabel,
-  paintUniverse,
   setColor,
-  setLabelSpots,
   setsOf,
   universeLabelOf,
-  VennGeom,
-} from "../../kit/sets_core";
+} from "../../kit/set_readers";
+import { kSetsDark, kSetsMuted, kSetsText } from "../../kit/sets_colors";
+import { anchor, packPoints, setLabelSpots, VennGeom } from "../../kit/venn_geometry";
+import { paintDisc, paintSetLabel, paintUniverse } from "../../kit/venn_painters";
 import type { Locked } from "../../kit/lock_quiz";
 import { emptyPick, togglePick, type QuizPick } from "../../kit/quiz_pick";
 

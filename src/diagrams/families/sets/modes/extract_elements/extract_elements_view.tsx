@@ -10,7 +10,7 @@ import {
   type ExtractQuiz,
 } from "./extract_elements_logic";
 import { LockQuiz } from "../../kit/lock_quiz";
-import { VennGeom } from "../../kit/sets_core";
+import { VennGeom } from "../../kit/venn_geometry";
 
 export function ExtractElementsView({
   params,

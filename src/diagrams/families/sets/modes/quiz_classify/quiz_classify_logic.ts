@@ -10,7 +10,7 @@ import {
   type Argb,
   type ConfigMap,
 } from "../../../../core";
-import { kSetsPalette } from "../../kit/sets_core";
+import { kSetsPalette } from "../../kit/sets_colors";
 
 const kMaxBuckets = 12;
 const kMaxItems = 120;

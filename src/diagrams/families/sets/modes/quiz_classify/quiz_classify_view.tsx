@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from "react";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Palette, type IntentCallback } from "../../../../core";
 import { classifyStart, tapBucket, tapItem, type ClassifyQuiz, type QcBucket } from "./quiz_classify_logic";
-import { kSetsDark, kSetsMuted, kSetsText } from "../../kit/sets_core";
+import { kSetsDark, kSetsMuted, kSetsText } from "../../kit/sets_colors";
 
 const css = argbToCss;
 const TRAY: CSSProperties = {

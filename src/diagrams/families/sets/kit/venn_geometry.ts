@@ -1,40 +1,7 @@
-// The Venn core: two- or three-circle geometry in a universe box, region keys, hits, region
-// clips, anchors, the sunflower packing, the set readers and the four set painters.
-import {
-  asMapList,
-  asStringList,
-  graphColor,
-  isMap,
-  isPresent,
-  paintLabel,
-  Palette,
-  rectFromLTWH,
-  stampSprite,
-  textOf,
-  withAlpha,
-  type Argb,
-  type ConfigMap,
-  type Offset,
-  type Rect,
-  type Size,
-  type SpriteContext,
-} from "../../../core";
-import { argbToCss, withOpacity } from "#/utils/color";
-
-export const kSetsText: Argb = 0xffe8e6df;
-export const kSetsMuted: Argb = 0x99e8e6df;
-export const kSetsDark: Argb = 0xff14141b;
-/** The fallback colours of sets by position, modulo 5. */
-export const kSetsPalette: readonly Argb[] = [
-  Palette.blue,
-  Palette.green,
-  Palette.purple,
-  Palette.amber,
-  Palette.red,
-];
-/** Caps that keep a huge configuration bounded. */
-export const kMaxSets = 12;
-export const kMaxElements = 120;
+// Two- or three-circle Venn geometry in a universe box: region keys, hits, anchors, the name
+// spots, region paths and fills, and the sunflower packing of elements.
+import { rectFromLTWH, textOf, type Argb, type Offset, type Rect, type Size } from "../../../core";
+import { argbToCss } from "#/utils/color";
 
 const TWO_KEYS = ["a", "b", "ab", "neither"] as const;
 const THREE_KEYS = ["a", "b", "c", "ab", "ac", "bc", "abc", "neither"] as const;
@@ -88,7 +55,8 @@ export function indicesOf(key: string): readonly number[] {
   return KEY_INDICES.get(key) ?? NO_INDICES;
 }
 
-const ROUND = 12;
+/** The universe box's corner radius. */
+export const UNIVERSE_ROUND = 12;
 
 export interface VennGeom {
   readonly centers: readonly Offset[];
@@ -284,7 +252,7 @@ export function regionPath(ctx: CanvasRenderingContext2D, geom: VennGeom, key: s
   if (key !== "neither" && indices.length === 0) return false;
   if (key === "neither") {
     const u = geom.universe;
-    ctx.roundRect(u.left, u.top, u.right - u.left, u.bottom - u.top, ROUND);
+    ctx.roundRect(u.left, u.top, u.right - u.left, u.bottom - u.top, UNIVERSE_ROUND);
   }
   traceArcs(ctx, geom, boundaryArcs(geom, indices));
   return true;
@@ -305,7 +273,7 @@ export function fillRegion(ctx: CanvasRenderingContext2D, geom: VennGeom, key: s
   if (key === "neither" && spillsOut(geom)) {
     const u = geom.universe;
     ctx.beginPath();
-    ctx.roundRect(u.left, u.top, u.right - u.left, u.bottom - u.top, ROUND);
+    ctx.roundRect(u.left, u.top, u.right - u.left, u.bottom - u.top, UNIVERSE_ROUND);
     ctx.clip();
   }
   if (regionPath(ctx, geom, key)) {
@@ -330,187 +298,6 @@ export function packPoints(center: Offset, n: number, spread: number): Offset[] 
   return points;
 }
 
-// ---- readers ----
-
-/** The quiz settings map under `event`, or an empty map. */
-export function eventOf(config: ConfigMap): ConfigMap {
-  const event = config["event"];
-  return isMap(event) ? event : {};
-}
-
-/** The set maps: `sets` when it holds a map, else `set_a`, `set_b`, `set_c` that are maps. */
-export function setsOf(config: ConfigMap): readonly ConfigMap[] {
-  const listed = asMapList(config["sets"]);
-  if (listed.length > 0) return listed.slice(0, kMaxSets);
-  return ["set_a", "set_b", "set_c"].map((k) => config[k]).filter(isMap);
-}
-
-/** A set's `label` when it is not blank (kept untrimmed), else the fallback. */
-export function labelOf(set: ConfigMap | undefined, fallback: string): string {
-  if (set === undefined || !isPresent(set["label"])) return fallback;
-  const text = textOf(set["label"]);
-  return text.trim() === "" ? fallback : text;
-}
-
-export function universeLabelOf(config: ConfigMap): string | null {
-  return isPresent(config["universal_label"]) ? textOf(config["universal_label"]) : null;
-}
-
-export function setColor(set: ConfigMap | undefined, i: number): Argb {
-  return graphColor(set?.["color"], kSetsPalette[i % kSetsPalette.length]);
-}
-
-/** A set's elements as texts: the first present of `keys`, a list or nothing. */
-export function elementsOf(set: ConfigMap | undefined, keys: readonly string[]): string[] {
-  if (set === undefined) return [];
-  const key = keys.find((k) => isPresent(set[k]));
-  return key === undefined ? [] : asStringList(set[key]).slice(0, kMaxElements);
-}
-
-// ---- painters ----
-
-const clamp01 = (t: number) => (Number.isFinite(t) ? Math.min(1, Math.max(0, t)) : 0);
-
-export function paintUniverse(ctx: CanvasRenderingContext2D, rect: Rect, label: string | null): void {
-  ctx.beginPath();
-  ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, ROUND);
-  ctx.strokeStyle = argbToCss(0x33ffffff);
-  ctx.lineWidth = 2;
-  ctx.stroke();
-  if (label === null || label.trim() === "") return;
-  ctx.font = "600 13px Roboto, sans-serif";
-  ctx.textAlign = "right";
-  ctx.textBaseline = "top";
-  ctx.fillStyle = argbToCss(kSetsText);
-  ctx.fillText(label, rect.right - 10, rect.top + 8, Math.max(1, rect.right - rect.left - 20));
-  ctx.textAlign = "left";
-}
-
-/**
- * A filled disc with its outline. The element and count discs repeat, so each look is drawn
- * once per device scale and stamped; where stamps could differ, the disc is drawn as a path.
- */
-export function paintDisc(
-  ctx: CanvasRenderingContext2D,
-  at: Offset,
-  radius: number,
-  fill: Argb,
-  outline: Argb,
-  width: number,
-): void {
-  const [fillCss, outlineCss] = [argbToCss(fill), argbToCss(outline)];
-  const pad = width / 2 + 1;
-  const disc = {
-    key: `sets-disc|${radius}|${fill}|${outline}|${width}`,
-    left: -radius - pad,
-    top: -radius - pad,
-    right: radius + pad,
-    bottom: radius + pad,
-    draw: (g: SpriteContext, x = 0, y = 0) => {
-      g.beginPath();
-      g.arc(x, y, radius, 0, Math.PI * 2);
-      g.fillStyle = fillCss;
-      g.fill();
-      g.strokeStyle = outlineCss;
-      g.lineWidth = width;
-      g.stroke();
-    },
-  };
-  if (!stampSprite(ctx, disc, (stamp) => stamp(at.x, at.y))) disc.draw(ctx, at.x, at.y);
-}
-
-export function paintVennCircle(
-  ctx: CanvasRenderingContext2D,
-  center: Offset,
-  color: Argb,
-  radius: number,
-  t: number,
-): void {
-  const r = radius * clamp01(t);
-  if (!(r > 0)) return;
-  ctx.beginPath();
-  ctx.arc(center.x, center.y, r, 0, Math.PI * 2);
-  ctx.fillStyle = argbToCss(withAlpha(color, 26));
-  ctx.fill();
-  ctx.strokeStyle = argbToCss(color);
-  ctx.lineWidth = 2.5;
-  ctx.stroke();
-}
-
-export function paintSetLabel(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  at: Offset,
-  color: Argb,
-  { t = 1 }: { t?: number } = {},
-): void {
-  const a = clamp01(t);
-  if (a === 0) return;
-  paintLabel(ctx, text, at, { color: withOpacity(color, a), size: 15, center: true });
-}
-
-/**
- * The stagger between element i and i + 1: `step` for a small group, shrunk for a large one so
- * the last element is fully shown at t = 1 (each takes 0.3 to fade in).
- */
-export function staggerStep(count: number, step: number): number {
-  return count <= 1 ? step : Math.min(step, 0.7 / (count - 1));
-}
-
-export function paintElements(
-  ctx: CanvasRenderingContext2D,
-  items: readonly string[],
-  center: Offset,
-  color: Argb,
-  spread: number,
-  t: number,
-  { size = 14 }: { size?: number } = {},
-): void {
-  if (items.length === 0) return;
-  const points = packPoints(center, items.length, spread);
-  const step = staggerStep(items.length, 0.04);
-  items.forEach((item, i) => {
-    const a = clamp01((t - step * i) / 0.3);
-    if (a === 0) return;
-    paintLabel(
-      ctx,
-      item,
-      { x: points[i].x, y: points[i].y - 0.55 * size },
-      {
-        color: withOpacity(color, a),
-        size,
-        center: true,
-      },
-    );
-  });
-}
-
-/** Elements on a ring, the first at the top, the rest clockwise. */
-export function paintRing(
-  ctx: CanvasRenderingContext2D,
-  items: readonly string[],
-  center: Offset,
-  radius: number,
-  color: Argb,
-  t: number,
-  size: number,
-): void {
-  const m = items.length;
-  const step = staggerStep(m, 0.03);
-  items.forEach((item, k) => {
-    const a = clamp01((t - step * k) / 0.3);
-    if (a === 0) return;
-    const angle = (k * 2 * Math.PI) / Math.max(m, 1) - Math.PI / 2;
-    paintLabel(
-      ctx,
-      item,
-      { x: center.x + radius * Math.cos(angle), y: center.y + radius * Math.sin(angle) - 7 },
-      { color: withOpacity(color, a), size, center: true },
-    );
-  });
-}
-
-/** Set names of a two- or three-circle geometry, above (A, B) or below (B, C) their circles. */
 export function setLabelSpots(geom: VennGeom): Offset[] {
   const [a, b, c] = geom.centers;
   const r = geom.radius;

@@ -1,25 +1,17 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { bytesApart, paintedPixels, testCanvas } from "../../../core/paint/painter_canvas.testdata";
+import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
 import {
   anchor,
   canonRegion,
-  elementsOf,
-  eventOf,
   fillRegion,
   insideSet,
-  labelOf,
   packPoints,
-  paintDisc,
-  paintElements,
-  paintVennCircle,
   regionAt,
   regionKeyOf,
   regionKeys,
-  setsOf,
   VennGeom,
-} from "./sets_core";
-import { frInt, asStringList } from "../../../core";
+} from "./venn_geometry";
 
 const size = { width: 400, height: 300 };
 const two = VennGeom.build(size, 2);
@@ -120,38 +112,6 @@ test("packPoints: the worked spiral, one point at the centre, none for zero", ()
   for (const p of packPoints({ x: 0, y: 0 }, 50, 100)) expect(Math.hypot(p.x, p.y)).toBeLessThanOrEqual(82);
 });
 
-describe("readers", () => {
-  test.each([
-    [2.5, 3],
-    [-2.5, -3],
-    ["7", 7],
-    ["7.0", 0],
-    ["three", 0],
-    [" 0x1F ", 31],
-    [true, 0],
-    [undefined, 0],
-  ])("the whole-number reader of %j gives %i", (v, n) => expect(frInt(v, 0)).toBe(n));
-
-  test("text lists, events, set maps and labels", () => {
-    expect(asStringList([1, 2.5, null])).toEqual(["1", "2.5"]);
-    expect(asStringList("1,2")).toEqual([]);
-    expect(eventOf({ event: [1] })).toEqual({});
-    expect(eventOf({ event: { prompt: "x" } })).toEqual({ prompt: "x" });
-    const a = { label: "A" };
-    const c = { label: "C" };
-    expect(setsOf({ sets: [], set_a: a, set_b: 4, set_c: c })).toEqual([a, c]);
-    expect(setsOf({ sets: ["x", a] })).toEqual([a]);
-    expect(setsOf({ sets: Array.from({ length: 500 }, () => a) }).length).toBe(12);
-    expect(labelOf({ label: "  " }, "A")).toBe("A");
-    expect(labelOf({ label: " P " }, "A")).toBe(" P ");
-    expect(labelOf({ label: 7 }, "A")).toBe("7");
-    expect(labelOf(undefined, "B")).toBe("B");
-    expect(elementsOf({ numbers: "x", elements: [1] }, ["numbers", "elements"])).toEqual([]);
-    expect(elementsOf({ elements: [1, 2] }, ["numbers", "elements"])).toEqual(["1", "2"]);
-    expect(elementsOf({ numbers: Array.from({ length: 1000 }, (_, i) => i) }, ["numbers"])).toHaveLength(120);
-  });
-});
-
 describe("painting on a real canvas", () => {
   const fills = (g: VennGeom, key: string) => {
     const c = testCanvas(400, 300);
@@ -187,48 +147,5 @@ describe("painting on a real canvas", () => {
     expect(red(fills(tiny, "a"), { x: tiny.centers[0].x - 15, y: tiny.centers[0].y })).toBe(true);
     const missing = fills(two, "c");
     expect(red(missing, { x: 200, y: 150 })).toBe(false);
-  });
-
-  test("a circle grows with t; an element is centred with its top 0.55 × size above the centre", () => {
-    const c = testCanvas(100, 100);
-    paintVennCircle(c.ctx, { x: 50, y: 50 }, 0xff00ff00, 40, 0);
-    expect(c.pixel(50, 10)[3]).toBe(0);
-    paintVennCircle(c.ctx, { x: 50, y: 50 }, 0xff00ff00, 40, 2);
-    expect(c.pixel(50, 10)[1]).toBeGreaterThan(100);
-    paintElements(c.ctx, ["7"], { x: 50, y: 50 }, 0xffffffff, 30, 1);
-    expect(c.texts[0].y).toBeCloseTo(50 - 0.55 * 14, 6);
-  });
-
-  test("a large group is fully shown at t = 1; a small one keeps the 0.04 stagger", () => {
-    const items = Array.from({ length: 40 }, (_, i) => String(i));
-    const c = testCanvas(400, 400);
-    paintElements(c.ctx, items, { x: 200, y: 200 }, 0xffffffff, 150, 1);
-    expect(c.texts).toHaveLength(40);
-    expect(c.texts.every((t) => t.fillStyle.endsWith("1)") || t.fillStyle === "#ffffff")).toBe(true);
-    const small = testCanvas(100, 100);
-    paintElements(small.ctx, ["a", "b", "c"], { x: 50, y: 50 }, 0xffffffff, 30, 0.05);
-    expect(small.texts.map((t) => t.text)).toEqual(["a", "b"]);
-  });
-});
-
-describe("paintDisc", () => {
-  test("stamped discs, overlaps included, match discs drawn as paths but for edge shading", () => {
-    const paint = (stamped: boolean) =>
-      paintedPixels(400, 200, 4.133, stamped, (ctx) => {
-        for (const [x, fill, outline, width] of [
-          [12.3, 0xff14141b, 0x99e8e6df, 1.5],
-          [37.71, 0x805b9cf6, 0xff5b9cf6, 2.6],
-          [52.05, 0xff14141b, 0x99e8e6df, 1.5],
-        ] as const) {
-          paintDisc(ctx, { x, y: 20.4 }, 13, fill, outline, width);
-        }
-      });
-    const stamped = paint(true);
-    const drawn = paint(false);
-    expect([stamped.stamps, drawn.stamps]).toEqual([3, 0]);
-    let inked = 0;
-    for (let i = 3; i < drawn.data.length; i += 4) if (drawn.data[i] > 0) inked += 1;
-    expect(inked).toBeGreaterThan(10_000);
-    expect(bytesApart(drawn.data, stamped.data, 48) / inked).toBeLessThan(0.01);
   });
 });
