@@ -10,6 +10,13 @@ import { memoPerObject } from "../config/object_memo";
 /** Builds the view of a configuration map. */
 export type ModeBuilder = (config: ConfigMap, onIntent?: IntentCallback) => ReactNode;
 
+/** Wraps a built mode view (the reveal gate, a family's styles) before the frame shows it. */
+export type ModeWrap = (
+  view: ReactNode,
+  config: ConfigMap,
+  onIntent: IntentCallback | undefined,
+) => ReactNode;
+
 export interface ModeViewProps<P> {
   /** The frozen record parse() made. */
   readonly params: P;
@@ -24,6 +31,8 @@ export interface ModeDefinition<M extends string, P> {
   /** Lenient reader of the loose map into a new record (frozen here); never throws; run once per map object. */
   parse(config: ConfigMap): P;
   readonly View: ComponentType<ModeViewProps<P>>;
+  /** Wraps the built view in place of its family's `wrapMode`: a mode gated its own way, or never. */
+  readonly wrap?: ModeWrap;
   /**
    * A painted mode's picture of its record at progress `t` (0 to 1) on a canvas of `size`: what
    * its view draws, and what benches and stamp tests draw without the view. `t` runs the
@@ -41,6 +50,8 @@ export interface Mode<M extends string = string> {
   readonly key: M;
   readonly interactive: boolean;
   readonly build: ModeBuilder;
+  /** Its own wrap of the built view, in place of its family's. */
+  readonly wrap?: ModeWrap;
   /** A painted mode's painter of a map (read once per map object) at progress `t` on a canvas of `size`. */
   readonly painter?: (config: ConfigMap, t: number, size: Size) => Painter;
 }
@@ -61,6 +72,7 @@ export function defineMode<M extends string, P>(def: ModeDefinition<M, P>): Mode
     build: (config: ConfigMap, onIntent?: IntentCallback) => (
       <View params={paramsOf(config)} onIntent={onIntent} />
     ),
+    ...(def.wrap && { wrap: def.wrap }),
     ...(paint && {
       painter: (config: ConfigMap, t: number, size: Size) => paint(paramsOf(config), t, size),
     }),

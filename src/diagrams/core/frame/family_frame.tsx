@@ -11,7 +11,7 @@ import { EngineSurface } from "./engine_surface";
 import { ExpandButton, FullscreenPage } from "./fullscreen_page";
 import type { IntentCallback } from "../contract/intents";
 import { FILL_COLUMN, FRAME_CAPTION, FRAME_TITLE } from "./layout_styles";
-import { lookupMode, type ModeLookup } from "../contract/mode_contract";
+import { lookupMode, type ModeLookup, type ModeWrap } from "../contract/mode_contract";
 import { memoPerObject } from "../config/object_memo";
 import { RevealGate } from "./reveal_gate";
 import { css, UiColors } from "../config/ui_colors";
@@ -50,9 +50,9 @@ export interface FamilyFrameSpec {
   modes: ModeLookup;
   /**
    * Wraps a built mode view; the default adds the reveal gate when the map asks for it.
-   * Families that never gate (or gate with callouts) pass their own.
+   * Families that never gate pass their own; a mode's own `wrap` takes its place.
    */
-  wrapMode?: (view: ReactNode, config: ConfigMap, onIntent: IntentCallback | undefined) => ReactNode;
+  wrapMode?: ModeWrap;
   /** Extra text after the diagnostic card's detail line. */
   diagnosticSuffix?: (config: ConfigMap) => string;
   /**
@@ -102,7 +102,7 @@ export function buildFamilyMode(
     const detail = `engine=${spec.engine}  \u00b7  mode=${mode ?? "\u2014"}${spec.diagnosticSuffix?.(prepared) ?? ""}`;
     return <DiagnosticCard title={spec.diagnosticTitle} detail={detail} />;
   }
-  return (spec.wrapMode ?? revealGateWrap)(found.build(prepared, onIntent), prepared, onIntent);
+  return (found.wrap ?? spec.wrapMode ?? revealGateWrap)(found.build(prepared, onIntent), prepared, onIntent);
 }
 
 function FrameBody({

@@ -90,6 +90,27 @@ describe("the mode contract", () => {
     expect(Object.isFrozen(config)).toBe(false);
   });
 
+  test("a mode's own wrap takes its family's place", () => {
+    const bars = defineMode({
+      key: "bars",
+      interactive: false,
+      parse: parseBars,
+      View: () => <p>bars</p>,
+      wrap: (view) => <div data-testid="own-wrap">{view}</div>,
+    });
+    const family = tallyFamily(undefined, {
+      modes: { ...tallyFamily().modes, bars },
+      wrapMode: (view) => <div data-testid="family-wrap">{view}</div>,
+    });
+    show(family, { engine: "tally_engine", mode: "bars" });
+    expect(screen.getByTestId("own-wrap")).toHaveTextContent("bars");
+    expect(screen.queryByTestId("family-wrap")).toBeNull();
+    cleanup();
+    show(family, { engine: "tally_engine", mode: "count" });
+    expect(screen.getByTestId("family-wrap")).toBeInTheDocument();
+    expect(screen.queryByTestId("own-wrap")).toBeNull();
+  });
+
   test("the graded mode reports its verdict", () => {
     const { onIntent } = show(tallyFamily(), { engine: "tally_engine", mode: "count", target: 2 });
     fireEvent.click(screen.getByText("Add"));

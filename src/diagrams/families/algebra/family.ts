@@ -1,5 +1,5 @@
 // The algebra family: "algebra_engine" maps drawn by the nine algebra modes.
-import { defineFamily, modeText, revealGateWrap, type ListCaps } from "../../core";
+import { defineFamily, revealGateWrap, type ListCaps } from "../../core";
 import { prepareAlgebraConfig } from "./kit/algebra_config";
 import { withAlgStyles } from "./kit/algebra_kit";
 import { kAlgebraModes } from "./mode_table";
@@ -37,7 +37,6 @@ export const family = defineFamily({
   listCaps: kAlgebraListCaps,
   modes: kAlgebraModes,
   prepareConfig: prepareAlgebraConfig,
-  // Every mode but "factorise" stands behind the gate when the map asks for it.
-  wrapMode: (view, config, onIntent) =>
-    withAlgStyles(modeText(config) === "factorise" ? view : revealGateWrap(view, config, onIntent)),
+  // Every mode stands behind the gate when the map asks for it, but a mode with its own `wrap`.
+  wrapMode: (view, config, onIntent) => withAlgStyles(revealGateWrap(view, config, onIntent)),
 });

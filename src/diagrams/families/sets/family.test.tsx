@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../../core";
-import { calloutNotes, family } from "./family";
+import { family } from "./family";
+import { calloutNotes } from "./kit/callout_gate";
 import { kSetsModes } from "./mode_table";
 
 afterEach(cleanup);
@@ -52,11 +53,17 @@ const callouts = [{ note: "x" }, { note: "" }, "plain", {}];
 test.each([
   ["intersect", ["x"]],
   ["nested3", ["x"]],
-  ["intersect3", undefined],
-  ["subset", undefined],
-])("callout notes of %s: %j", (mode, notes) => {
-  expect(calloutNotes({ mode, callouts })).toEqual(notes);
-  expect(calloutNotes({ mode, callouts: { note: "x" } })).toBeUndefined();
+  ["intersect3", []],
+  ["subset", []],
+])("the revealed gate of %s shows the callout notes %j", (mode, notes) => {
+  show({ mode, interaction: "tap_to_reveal", callouts, sets: [{ numbers: [1] }, { numbers: [2] }] });
+  fireEvent.click(screen.getByTestId("reveal-gate").firstChild as Element);
+  expect(screen.queryAllByTestId("callout-banner").map((b) => b.textContent)).toEqual(notes);
+});
+
+test("callout notes: the non-empty notes of a list, none of a non-list", () => {
+  expect(calloutNotes({ callouts })).toEqual(["x"]);
+  expect(calloutNotes({ callouts: { note: "x" } })).toBeUndefined();
 });
 
 test("a revealed gate shows the notes; chips turn the gate off", () => {

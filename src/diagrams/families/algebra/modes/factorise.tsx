@@ -21,7 +21,7 @@ import {
   s,
   signedJoin,
 } from "../kit/algebra_core";
-import { AlgCell, AlgEntrance, AlgPill, AlgResultBox, MathText } from "../kit/algebra_kit";
+import { AlgCell, AlgEntrance, AlgPill, AlgResultBox, MathText, withAlgStyles } from "../kit/algebra_kit";
 import { RevealBox, SignedRow, useReveal, workingHidden } from "../kit/worked_widgets";
 
 export type FactoriseMethod = "common_factor" | "grouping" | "difference_of_squares" | "quadratic";
@@ -231,5 +231,7 @@ export const factoriseMode = defineMode({
   key: "factorise",
   interactive: false,
   parse: parseFactorise,
+  // never behind the reveal gate
+  wrap: withAlgStyles,
   View: FactoriseView,
 });
