@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { GraphExpr, GraphScales, type ConfigMap } from "../../core";
+import type { ReactElement } from "react";
+import { GraphExpr, GraphScales, lookupMode, textOf, type ConfigMap } from "../../core";
 import { curveFn } from "./kit/curve_fn";
 import { sampleCurve } from "./kit/painters/curve_sampler";
 import { dashPieces, kLineDash } from "./kit/painters/dashes";
 import { gradientText } from "./modes/gradient_explorer/gradient_explorer_painter";
 import { graphEqualAspect } from "./kit/equal_aspect";
+import type { StaticParams } from "./kit/static_graph";
+import { kGraphModes } from "./mode_table";
 import { graphRange } from "./kit/painters/graph_range";
 import { sliderLabelPoint } from "./modes/linear/linear_sliders_painter";
 import { curveLabelChord, parseStaticFigure } from "./kit/static_figure";
@@ -41,6 +44,12 @@ describe("curveFn", () => {
   });
 });
 
+/** Whether a static mode of the table draws the map in square units, read by its own definition. */
+function squareUnits(config: ConfigMap): boolean {
+  const view = lookupMode(kGraphModes, textOf(config["mode"]))!.build(config);
+  return (view as ReactElement<{ params: StaticParams }>).props.params.figure.equalAspect;
+}
+
 test.each<[ConfigMap, boolean]>([
   [{ mode: "plot_points", x_range: [-5, 5], y_range: [-5, 5] }, true],
   [{ mode: "plot_points", x_range: [-5, 5], y_range: [-20, 20] }, false],
@@ -53,9 +62,16 @@ test.each<[ConfigMap, boolean]>([
   [{ mode: "plot_points", x_range: [-5, 5], y_range: [-5, 5], x_label: "t" }, false],
   [{ mode: "plot_points", x_range: [-5, 5], y_range: [-5, 5], y_label: "d", equal_aspect: true }, true],
   [{ mode: "plot_points", x_range: [-5, 5], y_range: [-5, 5], equal_aspect: "true" }, true],
-  [{ mode: "gradient_explorer", x_range: [-5, 5], y_range: [-5, 5], equal_aspect: false }, false],
-])("graphEqualAspect(%j) is %s", (config, expected) => {
-  expect(graphEqualAspect(config)).toBe(expected);
+  [{ mode: "plot_points", x_range: [-5, 5], y_range: [-5, 5], equal_aspect: false }, false],
+])("square units of %j: %s", (config, expected) => {
+  expect(squareUnits(config)).toBe(expected);
+});
+
+test("the map's own word wins over the mode's choice", () => {
+  const square = { x_range: [-5, 5], y_range: [-5, 5] };
+  expect(graphEqualAspect({ ...square, equal_aspect: false }, true)).toBe(false);
+  expect(graphEqualAspect({ ...square, equal_aspect: true }, false)).toBe(true);
+  expect([graphEqualAspect(square, true), graphEqualAspect(square, false)]).toEqual([true, false]);
 });
 
 test.each<[unknown, readonly [number, number]]>([

@@ -1,24 +1,16 @@
-// Whether a graph gets square units: the configuration's own word, else the mode and the ranges.
-import { asRange, isPresent, textOf, type ConfigMap } from "../../../core";
-
-const kEqualAspectModes = new Set([
-  "plot_points",
-  "quiz_draw",
-  "vector",
-  "transition",
-  "construct_inverse",
-  "exam_match",
-  "gradient_explorer",
-]);
+// Whether a graph gets square units: the configuration's own word, else the mode's choice and the
+// ranges.
+import { asRange, isPresent, type ConfigMap } from "../../../core";
 
 /** The larger span may be at most this many times the smaller. */
 const MAX_SPAN_RATIO = 3;
 
-export function graphEqualAspect(config: ConfigMap): boolean {
+/** `squareUnits`: the mode draws square units when the map says nothing and the spans are close. */
+export function graphEqualAspect(config: ConfigMap, squareUnits: boolean): boolean {
   const own = config["equal_aspect"];
   if (typeof own === "boolean") return own;
   if (isPresent(config["x_label"]) || isPresent(config["y_label"])) return false;
-  if (!kEqualAspectModes.has(textOf(config["mode"]))) return false;
+  if (!squareUnits) return false;
   const x = asRange(config["x_range"]);
   const y = asRange(config["y_range"]);
   if (x === null || y === null) return false;

@@ -311,7 +311,8 @@ function readConnect(config: ConfigMap, points: readonly ConfigMap[]): FigureCon
   };
 }
 
-export function parseStaticFigure(config: ConfigMap): StaticFigure {
+/** `squareUnits`: the mode's choice of square units where the map says nothing (`graphEqualAspect`). */
+export function parseStaticFigure(config: ConfigMap, squareUnits = false): StaticFigure {
   const x = graphRange(config["x_range"], kStaticXRange);
   const y = graphRange(config["y_range"], kStaticYRange);
   const degrees = graphUsesDegrees(config);
@@ -321,7 +322,7 @@ export function parseStaticFigure(config: ConfigMap): StaticFigure {
   return {
     xRange: x,
     yRange: y,
-    equalAspect: graphEqualAspect(config),
+    equalAspect: graphEqualAspect(config, squareUnits),
     notToScale: config["not_to_scale"] === true,
     shading: readShading(config, x, degrees),
     curves: curves.curves,

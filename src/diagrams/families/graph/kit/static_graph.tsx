@@ -30,9 +30,9 @@ export interface StaticParams {
   readonly revealText: string | null;
 }
 
-export function parseStatic(config: ConfigMap): StaticParams {
+export function parseStatic(config: ConfigMap, squareUnits = false): StaticParams {
   return {
-    figure: parseStaticFigure(config),
+    figure: parseStaticFigure(config, squareUnits),
     tapToReveal: textOf(config["interaction"]) === "tap_to_reveal",
     revealText: isPresent(config["reveal_text"]) ? textOf(config["reveal_text"]) : null,
   };
@@ -92,12 +92,16 @@ export function StaticGraph({ params, onIntent }: ModeViewProps<StaticParams>) {
   );
 }
 
-/** A mode drawn by the static view. */
-export function staticMode<M extends string>({ key, interactive }: ModeName<M>): Mode<M> {
+/** A mode drawn by the static view; `squareUnits` as in `graphEqualAspect`. */
+export function staticMode<M extends string>({
+  key,
+  interactive,
+  squareUnits = false,
+}: ModeName<M> & { readonly squareUnits?: boolean }): Mode<M> {
   return defineMode({
     key,
     interactive,
-    parse: parseStatic,
+    parse: (config) => parseStatic(config, squareUnits),
     // the figure drawing in, its answer shown
     painter: (p, t) => staticPainter(p.figure, t, true),
     View: StaticGraph,
