@@ -1,44 +1,34 @@
 // @vitest-environment node
-// The matching and animation figures over maps of the wrong kinds and of huge size: each reads
-// and paints without throwing, and a huge map is cut to the family's limits.
+// Every painted mode and bench walk over maps of the wrong kinds and of huge size: each reads and
+// paints without throwing, and a huge map is cut to the family's limits.
 import { expect, test } from "vitest";
-import type { ConfigMap, Painter } from "../../core";
+import type { ConfigMap, Painter, Size } from "../../core";
+import { benchesByMode, type ModeBenchFile } from "../../core/contract/mode_bench.testdata";
 import { testCanvas } from "../../core/paint/painter_canvas.testdata";
-import { builderScales, parseBuilder } from "./kit/builder_logic";
-import { matchScales, parseMatch } from "./kit/match_logic";
-import { inversePainter } from "./modes/construct_inverse/construct_inverse_painter";
-import { parseInverse } from "./modes/construct_inverse/construct_inverse_reader";
-import { builderPainter, examMatchPainter } from "./kit/painters/match_painters";
+import { parseBuilder } from "./kit/builder_logic";
+import { parseMatch } from "./kit/match_logic";
 import { kMaxGraphItems } from "./kit/static_figure";
-import { transitionPainter } from "./modes/transition/transition_painter";
+import { kGraphModes } from "./mode_table";
 import { parseTransition } from "./modes/transition/transition_reader";
-import { travelPainter } from "./modes/travel_graph/travel_graph_painter";
 import { parseTravel } from "./modes/travel_graph/travel_graph_reader";
 
 const SIZE = { width: 320, height: 300 };
 const many = <T>(n: number, f: (i: number) => T) => Array.from({ length: n }, (_, i) => f(i));
 
-const figures: [string, (c: ConfigMap) => Painter][] = [
-  [
-    "exam_match",
-    (c) => {
-      const p = parseMatch(c);
-      return examMatchPainter(p.lines, new Set(["A"]), (s) => matchScales(s, p));
-    },
-  ],
-  [
-    "equation_builder",
-    (c) => {
-      const p = parseBuilder(c);
-      return builderPainter(p.context, { m: p.tm, c: p.tc }, { m: 1, c: 1 }, false, (s) =>
-        builderScales(s, p),
-      );
-    },
-  ],
-  ["transition", (c) => transitionPainter(parseTransition(c), 0.5)],
-  ["travel_graph", (c) => travelPainter(parseTravel(c), 0.5)],
-  ["construct_inverse", (c) => inversePainter(parseInverse(c), 0.75)],
-];
+type Drawn = (config: ConfigMap, t: number, size: Size) => Painter;
+const walks = benchesByMode(
+  import.meta.glob<ModeBenchFile>("./modes/**/*.testdata.{ts,tsx}", { eager: true }),
+);
+
+/** Every painted mode of the table and every mode's bench walk, drawn at several points of each. */
+const painted = Object.values(kGraphModes).flatMap((m) => {
+  const walk = walks.get(m.key)?.walk;
+  return [
+    ...(m.painter ? [[m.key, m.painter] as const] : []),
+    ...(walk ? [[`${m.key} walked`, ((c, t, size) => walk(c, size)(t)) satisfies Drawn] as const] : []),
+  ];
+});
+const kTimes = [0, 0.5, 0.75, 1];
 
 const odd: ConfigMap[] = [
   {},
@@ -76,9 +66,23 @@ const odd: ConfigMap[] = [
   },
 ];
 
-test.each(figures)("%s reads and paints odd and huge maps without throwing", (_mode, painterOf) => {
+test("the painted modes include the matching and animation figures", () => {
+  expect(painted.map(([key]) => key)).toEqual(
+    expect.arrayContaining([
+      "exam_match",
+      "equation_builder walked",
+      "transition",
+      "travel_graph",
+      "construct_inverse",
+    ]),
+  );
+});
+
+test.each(painted)("%s reads and paints odd and huge maps without throwing", (_mode, painter) => {
   const c = testCanvas(SIZE.width, SIZE.height);
-  for (const config of odd) expect(() => painterOf(config).paint(c.ctx, SIZE)).not.toThrow();
+  for (const config of odd) {
+    for (const t of kTimes) expect(() => painter(config, t, SIZE).paint(c.ctx, SIZE)).not.toThrow();
+  }
 });
 
 test("huge maps are cut to the family's limits", () => {
