@@ -1,4 +1,5 @@
-// The chart of a name: its reader, painter and animation length, read once from the map.
+// The chart of a name (a chart mode's key, or the chart a quiz's `chart_data` names): its reader,
+// painter and animation length, read once from the map.
 import type { ConfigMap, Painter } from "../../../core";
 import { barPainter } from "./charts/bar_chart";
 import { parseBarChart } from "./bar_chart_reader";
@@ -25,22 +26,25 @@ function recipe<R>(parse: (c: ConfigMap) => R, painter: (r: R, t: number) => Pai
   };
 }
 
-const barRecipe = recipe(parseBarChart, barPainter, 650);
+/** The bar chart of a map, which other modes draw beside their own parts too. */
+export const barChartRecipe = recipe(parseBarChart, barPainter, 650);
+/** The stem-and-leaf plot of a map. */
+export const stemLeafChartRecipe = recipe(parseStemLeaf, (d, t) => stemLeafPainter(d, t), 650);
 
 const kStatsCharts: ReadonlyMap<string, (config: ConfigMap) => ChartRecipe> = new Map([
-  ["bar", barRecipe],
+  ["bar", barChartRecipe],
   ["histogram", recipe(parseHistogram, histogramPainter, 650)],
   ["pie", recipe(parsePie, piePainter, 750)],
   ["scatter", recipe(parseScatter, scatterPainter, 650)],
   ["box_plot", recipe(parseBoxPlot, boxPlotPainter, 650)],
   ["cumfreq", recipe(parseCumFreq, cumFreqPainter, 800)],
   ["pictogram", recipe(parsePictogram, pictogramPainter, 650)],
-  ["stem_leaf", recipe(parseStemLeaf, (d, t) => stemLeafPainter(d, t), 650)],
+  ["stem_leaf", stemLeafChartRecipe],
 ]);
 
 /** The chart of a name (exact match), else the bar chart. */
 export function chartRecipe(mode: string, config: ConfigMap): ChartRecipe {
-  return (kStatsCharts.get(mode) ?? barRecipe)(config);
+  return (kStatsCharts.get(mode) ?? barChartRecipe)(config);
 }
 
 export function statsChartWidget(mode: string, config: ConfigMap) {

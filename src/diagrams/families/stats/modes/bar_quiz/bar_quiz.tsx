@@ -2,11 +2,11 @@
 import { defineMode } from "../../../../core";
 import { parseBarQuiz } from "./bar_quiz_reader";
 import { BarQuiz, type BarQuizParams } from "./bar_quiz_view";
-import { chartRecipe } from "../../kit/chart_recipe";
+import { barChartRecipe } from "../../kit/chart_recipe";
 
 export const barQuizMode = defineMode({
   key: "bar_quiz",
   interactive: true,
-  parse: (config): BarQuizParams => ({ quiz: parseBarQuiz(config), figure: chartRecipe("bar", config) }),
+  parse: (config): BarQuizParams => ({ quiz: parseBarQuiz(config), figure: barChartRecipe(config) }),
   View: BarQuiz,
 });

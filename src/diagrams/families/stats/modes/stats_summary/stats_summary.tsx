@@ -4,7 +4,7 @@ import { AnimatedGraphSurface, defineMode, useFigureDisplayOnly, type ModeViewPr
 import { summaryPainter, type SummaryChart } from "./stats_summary_chart";
 import { parseSummaryChart } from "./stats_summary_reader";
 import { StatsChart, type ChartRecipe } from "../../kit/charts/chart_host";
-import { chartRecipe } from "../../kit/chart_recipe";
+import { barChartRecipe } from "../../kit/chart_recipe";
 
 interface SummaryParams {
   readonly chart: SummaryChart;
@@ -23,7 +23,7 @@ export const statsSummaryMode = defineMode({
   interactive: false,
   parse: (config): SummaryParams => ({
     chart: parseSummaryChart(config),
-    figure: chartRecipe("bar", config),
+    figure: barChartRecipe(config),
   }),
   painter: (p, t) => summaryPainter(p.chart, t),
   View: StatsSummaryChart,

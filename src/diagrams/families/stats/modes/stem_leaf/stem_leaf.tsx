@@ -3,7 +3,7 @@ import { defineMode, textOf, type ConfigMap } from "../../../../core";
 import { StemLeafExplorer, type StemLeafForm, type StemLeafParams } from "./stem_leaf_explorer";
 import { parseBuildTask } from "./stem_leaf_build_reader";
 import { explorerValues } from "./stem_leaf_reveal_reader";
-import { chartRecipe } from "../../kit/chart_recipe";
+import { stemLeafChartRecipe } from "../../kit/chart_recipe";
 import { parseStemLeaf } from "../../kit/stem_leaf_reader";
 
 export function stemLeafForm(config: ConfigMap): StemLeafForm {
@@ -19,7 +19,7 @@ export const stemLeafMode = defineMode({
     diagram: parseStemLeaf(config),
     values: explorerValues(config),
     task: parseBuildTask(config),
-    figure: chartRecipe("stem_leaf", config),
+    figure: stemLeafChartRecipe(config),
   }),
   View: StemLeafExplorer,
 });
