@@ -21,9 +21,7 @@ const fiveSteps = Array.from({ length: 5 }, (_, i) => ({
 }));
 const similarity = seedConfigs("supabase/seed/0234_demo_geometry_similarity.sql");
 const stories = seedConfigs("supabase/seed/0240_demo_geometry_transformations.sql");
-const methods = seedConfigs("supabase/seed/0242_demo_geometry_methods.sql").filter(
-  (c) => c["mode"] === "construction",
-);
+const methods = seedConfigs("supabase/seed/0242_demo_geometry_methods.sql");
 const kConstructionKinds = ["line", "arc", "point", "bisector"];
 const longConstruction = Array.from({ length: 60 }, (_, i) => ({
   type: kConstructionKinds[i % 4],
@@ -99,7 +97,7 @@ const cases: [string, Record<string, unknown>][] = [
     "hexagon route of 24 legs",
     { mode: "vector_figure", shape: "hexagon", labels: hexagonLabels, centre: "O", route: longRoute },
   ],
-  ...methods.map((c, i): [string, Record<string, unknown>] => [`construction ${i + 1}`, c]),
+  ...methods.map((c, i): [string, Record<string, unknown>] => [`${String(c["mode"])} ${i + 1}`, c]),
   ["construction of 60 steps", { mode: "construction", steps: longConstruction }],
   [
     "triangle solver playing, five steps",
@@ -129,7 +127,7 @@ await paintBench(
   "runGeometryBench",
   [...cases, ...estimates],
   GOAL_MS,
-  "chips only",
+  "chips only, or a walkthrough whose figure is its own mode's row",
 );
 
 const SOLVE_GOAL_MS = 1;

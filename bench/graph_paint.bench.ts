@@ -84,19 +84,12 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   const worst = new Map<string, { p95: number; mean: number; title: string }>();
   for (const config of configs) {
-    const mode = String(config["mode"]);
     const title = String((config["meta"] as Record<string, unknown>)["title"]);
-    const drawn =
-      ["gradient_explorer", "quiz_draw", "exam_match", "equation_builder"].includes(mode) ||
-      Array.isArray(config["sliders"]);
-    let label: string | null = null;
-    if (mode === "quiz_draw") label = `quiz_draw ${String(config["task"])}, answered`;
-    else if (mode === "exam_match") label = "exam_match, graphs being matched";
-    else if (mode === "equation_builder") label = "equation_builder, picks changing";
-    else if (drawn) label = mode === "linear" ? "linear, sliders moving" : `${mode}, mid-drag`;
-    // null: the figure walked through over the frames (dragged, answered, its sliders moving)
-    const times = mode === "vector" ? [0.25, 0.5, 0.9, 1, null] : drawn ? [null] : [0.25, 0.5, 0.9, 1];
-    for (const t of times) {
+    const rows = (await page.evaluate(
+      (c) => (window as never as { graphRows: (c: unknown) => unknown }).graphRows(c),
+      config,
+    )) as { at: number | null; key: string }[];
+    for (const { at: t, key } of rows) {
       const bench = (frames: number) =>
         page.evaluate(
           ([c, f, at]) =>
@@ -106,7 +99,6 @@ async function graphModes(b: typeof browser, url: string): Promise<void> {
       await bench(40);
       const r = await bench(300);
       if (r === null) continue;
-      const key = label ?? (t === null ? `${mode}, mid-drag` : `${mode}, t ${t}`);
       const prev = worst.get(key);
       if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, title });
     }

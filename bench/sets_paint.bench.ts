@@ -1,5 +1,5 @@
 // Paint time per frame of every sets mode in Chromium, on the demo lesson's diagrams (goal: p95
-// under 4 ms per frame); for "quiz_classify" one placement to layout; grading well under 1 ms.
+// under 4 ms per frame); for the sorting quiz one placement to layout; grading well under 1 ms.
 import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
 import { serveBuiltPages } from "./support/built_page";
@@ -13,9 +13,11 @@ const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$::jsonb/g)].map(
 );
 
 type Result = { meanMs: number; p95Ms: number };
+type Kind = "frames" | "interaction";
 type BenchWindow = {
+  benchKind: (c: unknown) => Kind | null;
   paintBench: (c: unknown, frames: number) => Result | null;
-  placementBench: (c: unknown, runs: number) => Result;
+  interactionBench: (c: unknown, runs: number) => Result;
   gradeBench: (c: unknown[], runs: number) => Result;
 };
 
@@ -30,12 +32,14 @@ try {
   const worst = new Map<string, { p95: number; mean: number; title: string; what: string }>();
   for (const config of configs) {
     const mode = String(config["mode"]);
-    const quiz = mode === "quiz_classify";
+    const kind = await page.evaluate((c) => (window as never as BenchWindow).benchKind(c), config);
+    if (kind === null) continue;
+    const quiz = kind === "interaction";
     const once = (n: number) =>
       page.evaluate(
         ([c, f, q]) => {
           const w = window as never as BenchWindow;
-          return q ? w.placementBench(c, f as number) : w.paintBench(c, f as number);
+          return q ? w.interactionBench(c, f as number) : w.paintBench(c, f as number);
         },
         [config, n, quiz] as const,
       );

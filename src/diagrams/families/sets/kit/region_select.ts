@@ -1,5 +1,5 @@
-// The region quizzes: pick the regions of an expression ("shade_venn") or of an event in a
-// counted diagram ("region_count"); grading, the explanation and the painter.
+// The region quizzes: pick the regions of an expression, or of an event in a counted diagram;
+// grading, the explanation and the painter.
 import {
   frInt,
   isList,
