@@ -13,8 +13,17 @@ const NODE = "sets_venn_tour";
 const rig = familyRig(SHOTS);
 const steps = demoStepsOf(rig, NODE);
 
+/** The quizzes whose steps are drawn again as exam figures. */
+const kFigureModes = ["shade_venn", "extract_elements"];
+
 const openFixture = (width: number = PHONE.width) =>
-  openHandedFixture(rig, "sets", "renderSets", steps, width);
+  openHandedFixture(
+    rig,
+    "sets",
+    "renderSets",
+    steps.map((s) => ({ ...s, figure: kFigureModes.includes(String(s.content["mode"])) })),
+    width,
+  );
 const step = stepOf(() => steps);
 const log = logText;
 const shot = (target: Locator, name: string) => shotInto(SHOTS, target, name);

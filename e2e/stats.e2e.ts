@@ -3,7 +3,15 @@
 import { expect, test } from "vitest";
 import type { Locator } from "playwright-core";
 import { PHONE } from "../test_support/browser";
-import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
+import {
+  demoStepsOf,
+  familyRig,
+  logText,
+  openHandedFixture,
+  shotInto,
+  stepOf,
+  type DemoStep,
+} from "./support/family_check";
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/stats";
@@ -11,8 +19,18 @@ const NODE = "st_charts_averages";
 const rig = familyRig(SHOTS);
 const steps = demoStepsOf(rig, NODE);
 
+/** The modes that read the display-only flag: their steps are drawn again as exam figures. */
+const kFigureModes = ["stem_leaf", "stats_summary", "linked_view", "bar_quiz", "balance"];
+const isFigure = (s: DemoStep) => kFigureModes.includes(String(s.content["mode"]));
+
 const openFixture = (width: number = PHONE.width) =>
-  openHandedFixture(rig, "stats", "renderStats", steps, width);
+  openHandedFixture(
+    rig,
+    "stats",
+    "renderStats",
+    steps.map((s) => ({ ...s, figure: isFigure(s) })),
+    width,
+  );
 const step = stepOf(() => steps);
 const log = logText;
 const shot = (target: Locator, name: string) => shotInto(SHOTS, target, name);
@@ -32,13 +50,7 @@ test("every demo step opens in the statistics view, and the figures hide their c
   }
   const figures = page.locator("section[id^=f]");
   const count = await figures.count();
-  expect(count).toBe(
-    steps.filter((s) =>
-      ["stem_leaf", "stats_summary", "linked_view", "bar_quiz", "balance"].includes(
-        String(s.content["mode"]),
-      ),
-    ).length,
-  );
+  expect(count).toBe(steps.filter(isFigure).length);
   for (let i = 0; i < count; i += 1) {
     const f = figures.nth(i);
     await expectCount(f.getByRole("button", { name: /Replay|Share evenly|Median|Mode|Range/ }), 0);

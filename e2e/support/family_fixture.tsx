@@ -16,6 +16,8 @@ export interface FixtureStep {
   sequence: number;
   step_label: string;
   content: ConfigMap;
+  /** True: the step is drawn again as an exam figure (the test's choice). */
+  figure?: boolean;
 }
 
 function HandedPage({ steps, isFigure }: { steps: FixtureStep[]; isFigure: (s: FixtureStep) => boolean }) {
@@ -51,9 +53,13 @@ function HandedPage({ steps, isFigure }: { steps: FixtureStep[]; isFigure: (s: F
 
 /**
  * A page the test hands its steps to through `window[render](steps)`; the steps `isFigure`
- * picks are drawn again as exam figures. The title turns "ready" once it can be handed them.
+ * picks (by default those the test marks `figure`) are drawn again as exam figures. The title
+ * turns "ready" once it can be handed them.
  */
-export function mountHandedSteps(render: string, isFigure: (s: FixtureStep) => boolean): void {
+export function mountHandedSteps(
+  render: string,
+  isFigure: (s: FixtureStep) => boolean = (s) => s.figure === true,
+): void {
   document.body.classList.add("handed");
   (window as unknown as Record<string, (steps: FixtureStep[]) => void>)[render] = (steps) => {
     createRoot(document.getElementById("root")!).render(<HandedPage steps={steps} isFigure={isFigure} />);
