@@ -26,7 +26,7 @@ import { closeStudySession } from "./services/study_session_close";
 import { SessionNavigatorObserver } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
 import { installDevHandles } from "./dev_handles";
-import { CAPTURE_BOUNDARY_ATTR } from "./services/screenshot_service";
+import { CAPTURE_BOUNDARY_ATTR } from "./platform/screenshot_channel";
 import { ErrorBoundary } from "./widgets/error_view";
 import { loadSnackLibrary } from "#/widgets/snack_bar";
 import { SnackBarHost } from "#/widgets/snack_bar_host";

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { atom, Provider, resetAppStore, withService } from "#/core/container";
-import { hapticsProvider } from "#/core/platform_services";
+import { hapticsProvider } from "#/core/haptics_provider";
 import { ExamSession } from "#/models/exam_session";
 import { ExamTrack } from "#/models/exam_track";
 import { FakeHaptics } from "#/platform/haptics";

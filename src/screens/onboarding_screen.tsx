@@ -6,7 +6,7 @@ import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useStore } from "#/core/container";
 import { Space } from "#/core/theme";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
-import { hapticsProvider } from "#/core/platform_services";
+import { hapticsProvider } from "#/core/haptics_provider";
 import { authProvider } from "#/providers/auth";
 import {
   CatalogueContext,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView, appNavigatorProvider } from "../../core/app_navigator";
 import { Provider, resetAppStore, withService, type Store } from "../../core/container";
-import { hapticsProvider } from "../../core/platform_services";
+import { hapticsProvider } from "../../core/haptics_provider";
 import { LocaleState } from "../../core/locale";
 import {
   CompleteResponse,

@@ -6,7 +6,7 @@ import { questionServiceProvider, QuestionService } from "#/services/question_se
 import { ReadingService } from "#/services/reading_service";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { createAppStore, Provider, withService, type ServiceFake } from "#/core/container";
-import { photoPickerProvider } from "#/core/platform_services";
+import { photoPickerProvider } from "#/core/photo_picker_provider";
 import { SnapSolveScreen } from "./snap_solve_screen";
 
 const mount = (...fakes: ServiceFake[]) =>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BadgeCheck, Camera, Focus, Info, NotebookPen } from "lucide-react";
 import { useAtomValue } from "#/core/container";
-import { photoPickerProvider } from "#/core/platform_services";
+import { photoPickerProvider } from "#/core/photo_picker_provider";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import type { QuestionMatch, SolvedQuestion } from "#/models/study/question_match";
 import type { ReadSolution } from "#/models/study/read_solution";

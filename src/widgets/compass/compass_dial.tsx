@@ -14,7 +14,7 @@ import {
 } from "react";
 import { BrivelFonts, textCss, useAppTheme, useBrivel } from "#/core/theme";
 import { useAtomValue } from "#/core/container";
-import { hapticsProvider } from "#/core/platform_services";
+import { hapticsProvider } from "#/core/haptics_provider";
 import { argbToCss, lerpColor, withOpacity } from "#/utils/color";
 import { motionStarted } from "#/utils/motion_marker";
 import { useLatest } from "../use_latest";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createAppStore, Provider, withService, type Store } from "../../core/container";
-import { hapticsProvider } from "../../core/platform_services";
+import { hapticsProvider } from "../../core/haptics_provider";
 import { FakeHaptics } from "../../platform/haptics";
 import { XpToast } from "../home/xp_toast";
 import { confettiPlayerProvider } from "./confetti_burst";

@@ -5,7 +5,7 @@ import { GraduationCap, Trophy } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { textCss, useBrivelText } from "../../core/theme";
 import { useAtomValue } from "../../core/container";
-import { hapticsProvider } from "../../core/platform_services";
+import { hapticsProvider } from "../../core/haptics_provider";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { confettiPlayerProvider } from "./confetti_burst";
 import { useLessonRoles } from "./lesson_roles";

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReadLine, ReadSolution } from "#/models/study/read_solution";
 import { createAppStore, Provider, withService } from "#/core/container";
-import { photoPickerProvider } from "#/core/platform_services";
+import { photoPickerProvider } from "#/core/photo_picker_provider";
 import type { PhotoSource } from "#/platform/photo_picker";
 import { ReadingService } from "#/services/reading_service";
 import { PhotoWorkingButton } from "./photo_working_button";

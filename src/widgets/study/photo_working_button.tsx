@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Camera, Image } from "lucide-react";
 import { Drawer } from "vaul";
 import { useAtomValue } from "#/core/container";
-import { photoPickerProvider } from "#/core/platform_services";
+import { photoPickerProvider } from "#/core/photo_picker_provider";
 import { BrivelFonts, Radius, Space, textCss, useBrivel } from "#/core/theme";
 import type { ReadSolution } from "#/models/study/read_solution";
 import type { PhotoSource } from "#/platform/photo_picker";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { atom, Provider, resetAppStore, withService, type PrimitiveAtom } from "../../../core/container";
-import { speechFactoryProvider } from "../../../core/platform_services";
+import { speechFactoryProvider } from "../../../core/speech_provider";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import { FakeSpeech } from "../../../platform/speech";
 import { defaultAppTheme } from "../../../core/theme";

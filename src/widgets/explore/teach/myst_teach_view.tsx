@@ -28,7 +28,7 @@ import {
   type Inline,
   type RootNode,
 } from "../../../models/teach_ast";
-import { speechFactoryProvider } from "../../../core/platform_services";
+import { speechFactoryProvider } from "../../../core/speech_provider";
 import { displayPrefsProvider } from "../../../providers/display_prefs";
 import { glossaryProvider } from "../../../providers/glossary";
 import { localeProvider } from "../../../providers/locale";

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { atom, Provider, resetAppStore, withService } from "../../../core/container";
-import { speechFactoryProvider } from "../../../core/platform_services";
+import { speechFactoryProvider } from "../../../core/speech_provider";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import { FakeSpeech } from "../../../platform/speech";
 import type { GlossaryMap } from "./glossary_linker";
