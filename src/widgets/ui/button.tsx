@@ -14,6 +14,7 @@ export type ButtonSize = "sm" | "md" | "lg" | "xl";
 export const BUTTON_TARGET = 44;
 const DISABLED_OPACITY = 0.45;
 const SPINNER = { size: 22, stroke: 3 } as const;
+const RAISED_SHADOW = "0 2px 6px rgba(0, 0, 0, 0.35)";
 
 interface SizeLook {
   padding: string;
@@ -42,6 +43,8 @@ export interface ButtonProps {
   /** Content after the label, or in its place. */
   children?: ReactNode;
   onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
+  /** Sends its form instead of acting itself. */
+  submit?: boolean;
   onPointerDown?: (e: PointerEvent<HTMLButtonElement>) => void;
   disabled?: boolean;
   /** Announced as disabled but kept focusable; the press still reaches `onClick`, which decides. */
@@ -54,6 +57,8 @@ export interface ButtonProps {
   ink?: number;
   /** An outlined button's edge, where it is not `color`. */
   edge?: number;
+  /** An icon button's face, where it is smaller or larger than the target; its press area stays 44 px at least. */
+  side?: number;
   /** The corner radius, where the size's does not fit the design. */
   radius?: number;
   /** The label's type, where the size's does not fit the design. */
@@ -62,9 +67,13 @@ export interface ButtonProps {
   disabledOpacity?: number;
   /** Fills its row's width. */
   wide?: boolean;
+  /** Lifts the face off the page with a shadow (a call over a busy background). */
+  raised?: boolean;
   ariaLabel?: string;
   title?: string;
   pressed?: boolean;
+  /** Whether the part it opens is open (a toggle of a fold-out). */
+  expanded?: boolean;
   /** Marks the button for the flows that find it, e.g. `{ "data-edge": "left" }`. */
   attrs?: Readonly<Record<`data-${string}`, string>>;
   testId?: string;
@@ -108,10 +117,10 @@ export function Button(p: ButtonProps) {
   const look: CSSProperties =
     variant === "icon"
       ? {
-          width: BUTTON_TARGET,
-          height: BUTTON_TARGET,
+          width: p.side ?? BUTTON_TARGET,
+          height: p.side ?? BUTTON_TARGET,
           padding: 0,
-          borderRadius: p.radius ?? BUTTON_TARGET / 2,
+          borderRadius: p.radius ?? (p.side ?? BUTTON_TARGET) / 2,
           border: p.edge === undefined ? "none" : `1px solid ${argbToCss(p.edge)}`,
           background: p.color === undefined ? "transparent" : argbToCss(p.color),
           color: argbToCss(ink),
@@ -138,13 +147,14 @@ export function Button(p: ButtonProps) {
         };
   return (
     <button
-      type="button"
+      type={p.submit ? "submit" : "button"}
       {...p.attrs}
       data-testid={p.testId}
       title={p.title}
       aria-label={p.ariaLabel ?? (variant === "icon" || p.busy ? p.label : undefined)}
       aria-disabled={p.softDisabled}
       aria-pressed={p.pressed}
+      aria-expanded={p.expanded}
       aria-busy={p.busy || undefined}
       disabled={!enabled}
       onPointerDown={p.onPointerDown}
@@ -158,6 +168,7 @@ export function Button(p: ButtonProps) {
         opacity: enabled || p.busy ? 1 : (p.disabledOpacity ?? DISABLED_OPACITY),
         ...look,
         ...(p.wide ? { width: "100%" } : null),
+        ...(p.raised ? { boxShadow: RAISED_SHADOW } : null),
         ...p.style,
       }}
     >

@@ -43,7 +43,7 @@ export function BackButton({
       disabledOpacity={1}
       onClick={onBack ?? undefined}
       icon={<Icon size={iconSize} aria-hidden />}
-      style={size === BUTTON_TARGET ? undefined : { width: size, height: size }}
+      side={size}
     />
   );
 }

@@ -4,6 +4,10 @@ import type { CSSProperties } from "react";
 import { Search, X } from "lucide-react";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
+import { Button } from "./button";
+
+/** The clear button's face, inside the field's line; its press area is larger. */
+const CLEAR_SIDE = 24;
 
 export function SearchField(props: {
   value: string;
@@ -54,21 +58,14 @@ export function SearchField(props: {
         }}
       />
       {clearable ? (
-        <button
-          type="button"
-          aria-label="Clear search"
+        <Button
+          variant="icon"
+          label="Clear search"
+          side={CLEAR_SIDE}
+          ink={ext.textMuted}
+          icon={<X size={18} aria-hidden />}
           onClick={() => onChange("")}
-          style={{
-            border: "none",
-            background: "none",
-            cursor: "pointer",
-            color: argbToCss(ext.textMuted),
-            padding: 0,
-            display: "grid",
-          }}
-        >
-          <X size={18} aria-hidden />
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -1,8 +1,11 @@
 // A modal sheet that rises from the bottom edge over a dimmed scrim; dragging it down or tapping
-// the scrim closes it.
+// the scrim closes it. Below it, the parts a list of choices in a sheet is made of.
 import type { CSSProperties, ReactNode } from "react";
+import { ChevronRight } from "lucide-react";
 import { Drawer } from "vaul";
-import { argbToCss } from "#/utils/color";
+import { Radius, Space, textCss, useBrivel, useBrivelText, type BrivelColors } from "#/core/theme";
+import { argbToCss, withOpacity } from "#/utils/color";
+import { cardLook } from "./card";
 
 export interface BottomSheetProps {
   onClose: () => void;
@@ -54,5 +57,80 @@ export function SheetHandle({ color, style }: { color: number; style?: CSSProper
         ...style,
       }}
     />
+  );
+}
+
+/** A sheet of choices: the card colour, a column under the title, clear of the home bar. */
+export function choiceSheetLook(ext: BrivelColors): CSSProperties {
+  return {
+    padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
+    background: argbToCss(ext.card),
+    display: "flex",
+    flexDirection: "column",
+    gap: Space.sm,
+  };
+}
+
+/** The sheet's title, which also names the dialog. */
+export function SheetTitle({ title }: { title: string }) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <Drawer.Title
+      style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
+    >
+      {title}
+    </Drawer.Title>
+  );
+}
+
+/** One choice of a sheet: an icon, its title with a line below, and a chevron where it leads on. */
+export function SheetChoice({
+  icon,
+  title,
+  detail,
+  chevron = false,
+  attrs,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  detail?: string;
+  chevron?: boolean;
+  attrs?: Readonly<Record<`data-${string}`, string>>;
+  onTap: () => void;
+}) {
+  const ext = useBrivel();
+  const text = useBrivelText();
+  return (
+    <button
+      type="button"
+      {...attrs}
+      onClick={onTap}
+      style={{
+        ...cardLook(ext, { fill: withOpacity(ext.background, 0.5), padding: Space.md, radius: Radius.md }),
+        display: "flex",
+        alignItems: "center",
+        gap: Space.md,
+        width: "100%",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      {icon}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: "block", ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}>
+          {title}
+        </span>
+        {detail === undefined ? null : (
+          <span style={{ display: "block", ...textCss(text.bodySmall, { color: ext.textSecondary }) }}>
+            {detail}
+          </span>
+        )}
+      </span>
+      {chevron ? (
+        <ChevronRight size={20} color={argbToCss(ext.textMuted)} aria-hidden style={{ flex: "none" }} />
+      ) : null}
+    </button>
   );
 }
