@@ -10,7 +10,7 @@ import { screenshotServiceProvider, type CapturedImage } from "#/services/screen
 import { testerFeedbackServiceProvider } from "#/services/tester_feedback_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CommentActions } from "./comment_actions";
-import { DialogScrim } from "#/widgets/ui/dialog";
+import { DialogPanel, DialogScrim } from "#/widgets/ui/dialog";
 import { sayOn } from "./snack_bar";
 import {
   feedbackButtonContext,
@@ -20,11 +20,14 @@ import {
   type FeedbackButtonProps,
   type ReportOutcome,
 } from "./tester_feedback";
+import { Button } from "#/widgets/ui/button";
 
 export { feedbackButtonContext, type FeedbackButtonProps } from "./tester_feedback";
 
 /** Small enough for the practice screen's crowded top bar. */
 const kButtonSize = 36;
+/** The report dialog is a little wider than others: its header line names the page. */
+const FEEDBACK_WIDTH = 360;
 
 interface Open {
   context: Map<string, unknown>;
@@ -102,28 +105,16 @@ export function FeedbackButton(props: FeedbackButtonProps) {
   const { show, dialog } = useTesterFeedback(store, props);
   return (
     <>
-      <button
-        type="button"
+      <Button
+        variant="icon"
+        label="Report a problem"
         title="Report a problem"
-        aria-label="Report a problem"
-        data-feedback-button=""
+        attrs={{ "data-feedback-button": "" }}
+        side={kButtonSize}
+        ink={ext.textMuted}
+        icon={<Flag size={20} aria-hidden />}
         onClick={() => void show()}
-        style={{
-          width: kButtonSize,
-          height: kButtonSize,
-          flex: "none",
-          display: "grid",
-          placeItems: "center",
-          border: "none",
-          borderRadius: kButtonSize / 2,
-          background: "transparent",
-          color: argbToCss(ext.textMuted),
-          cursor: "pointer",
-          padding: 0,
-        }}
-      >
-        <Flag size={20} aria-hidden />
-      </button>
+      />
       {dialog}
     </>
   );
@@ -146,19 +137,7 @@ export function TesterFeedbackDialog({
   const [focused, setFocused] = useState(false);
   return (
     <DialogScrim attrs={{ "data-tester-feedback": "" }} onDismiss={onClose}>
-      <div
-        role="dialog"
-        aria-label="Report a problem"
-        style={{
-          width: "min(360px, calc(100% - 48px))",
-          boxSizing: "border-box",
-          padding: 24,
-          borderRadius: 16,
-          background: argbToCss(ext.surface),
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <DialogPanel label="Report a problem" maxWidth={FEEDBACK_WIDTH} gap={0}>
         <div style={textCss(text.headlineSmall, { color: ext.textPrimary })}>Report a problem</div>
         <div
           style={{ marginTop: 12, ...textCss(text.bodySmall, { fontSize: 12, color: ext.textSecondary }) }}
@@ -202,7 +181,7 @@ export function TesterFeedbackDialog({
           onCancel={onClose}
           style={{ marginTop: 16, gap: 4 }}
         />
-      </div>
+      </DialogPanel>
     </DialogScrim>
   );
 }

@@ -1,9 +1,10 @@
 // The top of the settings page (photo, name, e-mail), the photo sheet's options, the log-out
 // button and its confirmation dialog.
 import { Camera, Image as ImageIcon, LogOut } from "lucide-react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, mergeStyles, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { DialogScrim } from "#/widgets/ui/dialog";
+import { Button } from "#/widgets/ui/button";
+import { DialogActions, DialogPanel, DialogScrim } from "#/widgets/ui/dialog";
 import { ProfileAvatar } from "#/widgets/home/profile_avatar";
 import { cardStyle } from "./settings_parts";
 
@@ -29,7 +30,7 @@ export function ProfileCard({
     <div
       data-profile-card=""
       style={{
-        ...cardStyle(ext.card, ext.border),
+        ...cardStyle(ext),
         display: "flex",
         alignItems: "center",
         gap: Space.md,
@@ -124,63 +125,31 @@ export function LogoutButton({ onTap }: { onTap: () => void }) {
   const ext = useBrivel();
   const text = useBrivelText();
   return (
-    <button
-      type="button"
+    <Button
+      wide
+      color={withOpacity(ext.error, 0.1)}
+      edge={withOpacity(ext.error, 0.35)}
+      ink={ext.error}
+      font={mergeStyles(text.bodyLarge, { fontWeight: 600 })}
+      icon={<LogOut size={18} aria-hidden />}
+      label="Log out"
       onClick={onTap}
-      style={{
-        width: "100%",
-        marginTop: Space.lg,
-        padding: "12px 16px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: Space.sm,
-        borderRadius: Radius.md,
-        background: argbToCss(withOpacity(ext.error, 0.1)),
-        border: `1px solid ${argbToCss(withOpacity(ext.error, 0.35))}`,
-        color: argbToCss(ext.error),
-        cursor: "pointer",
-        ...textCss(text.bodyLarge, { fontWeight: 600, color: ext.error }),
-      }}
-    >
-      <LogOut size={18} aria-hidden />
-      Log out
-    </button>
+      style={{ marginTop: Space.lg }}
+    />
   );
 }
 
 export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  const action = (label: string, color: number, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        padding: "10px 14px",
-        border: "none",
-        borderRadius: Radius.sm,
-        background: "transparent",
-        cursor: "pointer",
-        ...textCss(text.bodyLarge, { fontWeight: 600, color }),
-      }}
-    >
-      {label}
-    </button>
-  );
   return (
     <DialogScrim onDismiss={onCancel}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="logout-title"
-        style={{
-          width: `min(340px, calc(100% - ${2 * Space.lg}px))`,
-          boxSizing: "border-box",
-          padding: "20px 16px 8px 20px",
-          borderRadius: Radius.lg,
-          background: argbToCss(ext.card),
-        }}
+      <DialogPanel
+        modal
+        labelledBy="logout-title"
+        tone="card"
+        margin={Space.lg}
+        padding={px(20, Space.lg, Space.sm, 20)}
       >
         <h2 id="logout-title" style={{ margin: 0, ...textCss(text.titleMedium, { color: ext.textPrimary }) }}>
           Log out?
@@ -188,11 +157,15 @@ export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; on
         <p style={{ margin: "12px 0 8px", ...textCss(text.bodyMedium, { color: ext.textSecondary }) }}>
           You can always sign back in.
         </p>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: Space.xs }}>
-          {action("Cancel", ext.textSecondary, onCancel)}
-          {action("Log out", ext.error, onConfirm)}
-        </div>
-      </div>
+        <DialogActions
+          gap={Space.xs}
+          font={mergeStyles(text.bodyLarge, { fontWeight: 600 })}
+          actions={[
+            { label: "Cancel", color: ext.textSecondary, onTap: onCancel },
+            { label: "Log out", color: ext.error, onTap: onConfirm },
+          ]}
+        />
+      </DialogPanel>
     </DialogScrim>
   );
 }

@@ -1,13 +1,26 @@
 // Building blocks of the settings page: header, section card, tile, colour dot, the bottom-sheet
 // frame shared by its sheets and the rows of those sheets.
-import { ArrowLeft, ChevronRight, CircleCheck, Clock } from "lucide-react";
+import { ChevronRight, CircleCheck, Clock } from "lucide-react";
 import { Children, Fragment, type CSSProperties, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
-import { Radius, Space, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
+import {
+  Radius,
+  Space,
+  mergeStyles,
+  px,
+  textCss,
+  useBrivel,
+  useBrivelText,
+  type BrivelColors,
+  type TextStyle,
+} from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { useRipples } from "#/widgets/ripple";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { cardLook } from "#/widgets/ui/card";
+import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
 
 /** The icon box of a tile, and where a divider between tiles starts. */
 const kTileIcon = 36;
@@ -19,35 +32,11 @@ export function Header({ accent, onBack }: { accent: number; onBack: () => void 
   const text = useBrivelText();
   return (
     <header style={{ display: "flex", alignItems: "center", gap: Space.sm, padding: "8px 4px 12px" }}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        style={{
-          width: 44,
-          height: 44,
-          flex: "none",
-          display: "grid",
-          placeItems: "center",
-          border: "none",
-          borderRadius: 22,
-          background: "transparent",
-          color: argbToCss(ext.textPrimary),
-          cursor: "pointer",
-        }}
-      >
-        <ArrowLeft size={22} aria-hidden />
-      </button>
-      <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          ...textCss(text.headlineMedium, { fontWeight: 700, color: ext.textPrimary }),
-        }}
-      >
-        Settings
-      </h1>
+      <BackButton onBack={onBack} iconSize={22} />
+      <BarTitle
+        title="Settings"
+        font={mergeStyles(text.headlineMedium, { fontWeight: 700, color: ext.textPrimary })}
+      />
       <span
         aria-hidden
         style={{
@@ -63,12 +52,9 @@ export function Header({ accent, onBack }: { accent: number; onBack: () => void 
   );
 }
 
-export function cardStyle(card: number, border: number): CSSProperties {
-  return {
-    background: argbToCss(withOpacity(card, 0.55)),
-    border: `1px solid ${argbToCss(withOpacity(border, 0.6))}`,
-    borderRadius: Radius.lg,
-  };
+/** The settings page's cards let the backdrop show through. */
+export function cardStyle(ext: BrivelColors): CSSProperties {
+  return cardLook(ext, { fill: withOpacity(ext.card, 0.55), edge: withOpacity(ext.border, 0.6), padding: 0 });
 }
 
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
@@ -78,16 +64,14 @@ export function SectionCard({ title, children }: { title?: string; children: Rea
   return (
     <section style={{ marginTop: Space.lg }} aria-label={title}>
       {title !== undefined && (
-        <div
-          style={{
-            margin: "0 4px 8px",
-            ...textCss(text.labelMedium, { fontWeight: 600, letterSpacing: 1.4, color: ext.textMuted }),
-          }}
-        >
-          {title}
-        </div>
+        <SectionHeader
+          as="div"
+          text={title}
+          font={mergeStyles(text.labelMedium, { fontWeight: 600 })}
+          style={{ margin: px(0, Space.xs, Space.sm) }}
+        />
       )}
-      <div style={{ ...cardStyle(ext.card, ext.border), overflow: "hidden" }}>
+      <div style={{ ...cardStyle(ext), overflow: "hidden" }}>
         {kids.map((kid, i) => (
           <Fragment key={i}>
             {kid}

@@ -2,22 +2,22 @@
 // topics through the practice service; a topic offers a lesson or practice.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BookOpen, ChevronRight, CircleHelp, Search, Sparkles } from "lucide-react";
-import { Drawer } from "vaul";
-import { BottomSheet } from "#/widgets/ui/sheet";
+import { BottomSheet, SheetChoice, SheetTitle, choiceSheetLook } from "#/widgets/ui/sheet";
 import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useStore } from "#/core/container";
-import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import { chaptersProvider } from "#/providers/chapters";
 import { boardFilterProvider } from "#/providers/enrollment";
 import { pushRoute } from "#/route_args";
 import { authServiceProvider } from "#/services/auth_service";
 import { crackerServiceProvider } from "#/services/cracker_service";
 import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
-import { argbToCss, withOpacity } from "#/utils/color";
+import { argbToCss } from "#/utils/color";
 import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { onBoard } from "./question_list_logic";
+import { cardLook } from "#/widgets/ui/card";
 
 export type SearchScope = "questions" | "topics";
 type TopicChoice = "learn" | "practise";
@@ -290,11 +290,8 @@ function ResultTile({ row, scope, onOpen }: { row: Row; scope: SearchScope; onOp
         alignItems: "center",
         gap: Space.md,
         width: "100%",
-        padding: Space.md,
+        ...cardLook(ext, { padding: Space.md }),
         textAlign: "left",
-        borderRadius: Radius.lg,
-        border: `1px solid ${argbToCss(ext.border)}`,
-        background: argbToCss(ext.card),
         cursor: "pointer",
       }}
     >
@@ -332,53 +329,22 @@ function ResultTile({ row, scope, onOpen }: { row: Row; scope: SearchScope; onOp
 
 function TopicSheet({ title, onClose }: { title: string; onClose: (c: TopicChoice | null) => void }) {
   const ext = useBrivel();
-  const text = useBrivelText();
   const choice = (c: TopicChoice, Icon: typeof BookOpen, label: string, sub: string) => (
-    <button
-      type="button"
-      data-topic-choice={c}
-      onClick={() => onClose(c)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: Space.md,
-        width: "100%",
-        padding: Space.md,
-        textAlign: "left",
-        borderRadius: Radius.md,
-        border: `1px solid ${argbToCss(ext.border)}`,
-        background: argbToCss(withOpacity(ext.background, 0.5)),
-        cursor: "pointer",
-      }}
-    >
-      <Icon size={20} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "block", ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}>
-          {label}
-        </span>
-        <span style={{ display: "block", ...textCss(text.bodySmall, { color: ext.textSecondary }) }}>
-          {sub}
-        </span>
-      </span>
-    </button>
+    <SheetChoice
+      attrs={{ "data-topic-choice": c }}
+      icon={<Icon size={20} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />}
+      title={label}
+      detail={sub}
+      onTap={() => onClose(c)}
+    />
   );
   return (
     <BottomSheet
       onClose={() => onClose(null)}
       attrs={{ "data-topic-sheet": "" }}
-      style={{
-        padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
-        background: argbToCss(ext.card),
-        display: "flex",
-        flexDirection: "column",
-        gap: Space.sm,
-      }}
+      style={choiceSheetLook(ext)}
     >
-      <Drawer.Title
-        style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
-      >
-        {title}
-      </Drawer.Title>
+      <SheetTitle title={title} />
       {choice("learn", BookOpen, "Learn it", "Teaching, worked examples")}
       {choice("practise", Sparkles, "Practise it", "Explore stays here until you finish it")}
     </BottomSheet>

@@ -1,11 +1,11 @@
 // The lesson's "Send Feedback" dialog: the step line, the comment field and the screenshot note.
 import { CircleCheck } from "lucide-react";
 import { useState } from "react";
-import { textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CommentActions } from "#/widgets/comment_actions";
-import { DialogScrim } from "#/widgets/ui/dialog";
+import { DialogPanel, DialogScrim } from "#/widgets/ui/dialog";
 
 export interface LessonFeedbackDialogProps {
   step: StepData | null;
@@ -22,20 +22,7 @@ export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: Lesson
   const [focused, setFocused] = useState(false);
   return (
     <DialogScrim position="absolute" onDismiss={onClose}>
-      <div
-        role="dialog"
-        aria-label="Send Feedback"
-        style={{
-          width: "min(340px, calc(100% - 48px))",
-          boxSizing: "border-box",
-          padding: 24,
-          borderRadius: 16,
-          background: argbToCss(c.surface),
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-        }}
-      >
+      <DialogPanel label="Send Feedback" gap={Space.md}>
         <div style={textCss(text.headlineSmall, { color: c.textPrimary })}>Send Feedback</div>
         {step !== null && (
           <div
@@ -80,8 +67,8 @@ export function LessonFeedbackDialog({ step, hasImage, onSend, onClose }: Lesson
             Screenshot not available on this device
           </div>
         )}
-        <CommentActions comment={comment} onSend={onSend} onCancel={onClose} style={{ gap: 8 }} />
-      </div>
+        <CommentActions comment={comment} onSend={onSend} onCancel={onClose} style={{ gap: Space.sm }} />
+      </DialogPanel>
     </DialogScrim>
   );
 }

@@ -1,7 +1,6 @@
 // A two-action alert dialog: a quiet cancel and a filled confirm.
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
-import { argbToCss } from "#/utils/color";
-import { DialogScrim } from "#/widgets/ui/dialog";
+import { Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { DialogActions, DialogPanel, DialogScrim } from "#/widgets/ui/dialog";
 
 export interface ConfirmText {
   title: string;
@@ -23,53 +22,26 @@ export function ConfirmDialog({
   const text = useBrivelText();
   return (
     <DialogScrim onDismiss={onCancel}>
-      <div
+      <DialogPanel
         role="alertdialog"
-        aria-modal="true"
-        aria-label={t.title}
-        style={{
-          width: `min(340px, calc(100% - ${2 * Space.lg}px))`,
-          boxSizing: "border-box",
-          padding: "20px 16px 12px 20px",
-          borderRadius: Radius.lg,
-          background: argbToCss(ext.card),
-        }}
+        modal
+        label={t.title}
+        tone="card"
+        margin={Space.lg}
+        padding={px(20, Space.lg, Space.md, 20)}
       >
         <h2 style={{ margin: 0, ...textCss(text.titleMedium, { color: ext.textPrimary }) }}>{t.title}</h2>
         <p style={{ margin: "12px 0 12px", ...textCss(text.bodyMedium, { color: ext.textSecondary }) }}>
           {t.body}
         </p>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: Space.sm, flexWrap: "wrap" }}>
-          <button
-            type="button"
-            onClick={onCancel}
-            style={{
-              padding: "10px 14px",
-              border: "none",
-              borderRadius: Radius.sm,
-              background: "transparent",
-              cursor: "pointer",
-              ...textCss(text.labelLarge, { color: ext.primary }),
-            }}
-          >
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            onClick={onConfirm}
-            style={{
-              padding: "10px 16px",
-              border: "none",
-              borderRadius: Radius.pill,
-              background: argbToCss(ext.ctaFill),
-              cursor: "pointer",
-              ...textCss(text.labelLarge, { color: ext.ctaLabel }),
-            }}
-          >
-            {t.confirm}
-          </button>
-        </div>
-      </div>
+        <DialogActions
+          font={text.labelLarge}
+          actions={[
+            { label: t.cancel, onTap: onCancel },
+            { label: t.confirm, filled: true, onTap: onConfirm },
+          ]}
+        />
+      </DialogPanel>
     </DialogScrim>
   );
 }

@@ -4,14 +4,16 @@ import { Camera, Image } from "lucide-react";
 import { Drawer } from "vaul";
 import { useAtomValue } from "#/core/container";
 import { photoPickerProvider } from "#/core/photo_picker_provider";
-import { BrivelFonts, Radius, Space, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import type { ReadSolution } from "#/models/study/read_solution";
 import type { PhotoSource } from "#/platform/photo_picker";
 import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
+import { BottomSheet } from "#/widgets/ui/sheet";
 import { ConfirmSheetModal } from "./solution_confirm_sheet";
 import { merge, textOf } from "./working_text";
+import { Button } from "#/widgets/ui/button";
 
 export { merge, textOf } from "./working_text";
 
@@ -63,97 +65,78 @@ export function PhotoWorkingButton({ controller }: { controller: WorkingControll
   const muted = argbToCss(ext.textSecondary);
   return (
     <>
-      <button
-        type="button"
+      <Button
+        variant="text"
+        attrs={{ "data-photo-working": "" }}
         disabled={busy}
-        data-photo-working=""
+        disabledOpacity={1}
+        ink={ext.textSecondary}
+        font={BrivelFonts.body({ fontSize: 13, fontWeight: 600 })}
+        icon={
+          busy ? (
+            <Spinner color={muted} size={14} label="Reading your working…" />
+          ) : (
+            <Camera size={16} color={muted} aria-hidden />
+          )
+        }
+        label={busy ? "Reading your working…" : "Photograph your working"}
         onClick={() => setMenu(true)}
-        style={{
-          display: "inline-flex",
-          justifySelf: "start",
-          alignSelf: "flex-start",
-          alignItems: "center",
-          gap: Space.sm,
-          padding: Space.sm,
-          border: "none",
-          background: "transparent",
-          cursor: busy ? "default" : "pointer",
-          ...textCss(BrivelFonts.body({ fontSize: 13, fontWeight: 600, color: ext.textSecondary })),
-        }}
-      >
-        {busy ? (
-          <Spinner color={muted} size={14} label="Reading your working…" />
-        ) : (
-          <Camera size={16} color={muted} aria-hidden />
-        )}
-        {busy ? "Reading your working…" : "Photograph your working"}
-      </button>
+        style={{ justifySelf: "start", alignSelf: "flex-start", gap: Space.sm, padding: Space.sm }}
+      />
       {menu ? (
-        <Drawer.Root open onOpenChange={(open) => !open && setMenu(false)}>
-          <Drawer.Portal>
-            <Drawer.Overlay
-              style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-            />
-            <Drawer.Content
-              aria-describedby={undefined}
-              data-photo-source=""
+        <BottomSheet
+          onClose={() => setMenu(false)}
+          attrs={{ "data-photo-source": "" }}
+          style={{
+            padding: Space.lg,
+            background: argbToCss(ext.card),
+            borderRadius: px(Radius.lg, Radius.lg, 0, 0),
+            display: "flex",
+            flexDirection: "column",
+            gap: Space.sm,
+          }}
+        >
+          <Drawer.Title
+            style={{
+              position: "absolute",
+              width: 1,
+              height: 1,
+              overflow: "hidden",
+              clip: "rect(0 0 0 0)",
+            }}
+          >
+            Photo source
+          </Drawer.Title>
+          {(
+            [
+              ["camera", Camera, "Take a photo"],
+              ["gallery", Image, "Choose from photos"],
+            ] as const
+          ).map(([source, Icon, label]) => (
+            <button
+              key={source}
+              type="button"
+              onClick={() => {
+                setMenu(false);
+                void run(source);
+              }}
               style={{
-                position: "fixed",
-                left: 0,
-                right: 0,
-                bottom: 0,
-                zIndex: 41,
-                padding: Space.lg,
-                background: argbToCss(ext.card),
-                borderRadius: "16px 16px 0 0",
                 display: "flex",
-                flexDirection: "column",
-                gap: Space.sm,
+                alignItems: "center",
+                gap: Space.md,
+                padding: Space.md,
+                borderRadius: Radius.md,
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                ...textCss(BrivelFonts.body({ fontSize: 15, color: ext.textPrimary })),
               }}
             >
-              <Drawer.Title
-                style={{
-                  position: "absolute",
-                  width: 1,
-                  height: 1,
-                  overflow: "hidden",
-                  clip: "rect(0 0 0 0)",
-                }}
-              >
-                Photo source
-              </Drawer.Title>
-              {(
-                [
-                  ["camera", Camera, "Take a photo"],
-                  ["gallery", Image, "Choose from photos"],
-                ] as const
-              ).map(([source, Icon, label]) => (
-                <button
-                  key={source}
-                  type="button"
-                  onClick={() => {
-                    setMenu(false);
-                    void run(source);
-                  }}
-                  style={{
-                    display: "flex",
-                    alignItems: "center",
-                    gap: Space.md,
-                    padding: Space.md,
-                    borderRadius: Radius.md,
-                    border: "none",
-                    background: "transparent",
-                    cursor: "pointer",
-                    ...textCss(BrivelFonts.body({ fontSize: 15, color: ext.textPrimary })),
-                  }}
-                >
-                  <Icon size={20} color={argbToCss(ext.primary)} aria-hidden />
-                  {label}
-                </button>
-              ))}
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
+              <Icon size={20} color={argbToCss(ext.primary)} aria-hidden />
+              {label}
+            </button>
+          ))}
+        </BottomSheet>
       ) : null}
       {sheet !== null ? (
         <ConfirmSheetModal

@@ -121,22 +121,19 @@ export function SolutionConfirmSheet({
         label="That's what I wrote"
         onClick={confirm}
       />
-      <button
-        type="button"
+      <Button
+        variant="text"
+        font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
+        label="Take the photo again"
         onClick={onRetake}
-        style={{
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-          padding: Space.sm,
-          ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.primary })),
-        }}
-      >
-        Take the photo again
-      </button>
+        style={{ padding: Space.sm }}
+      />
     </div>
   );
 }
+
+/** A line's strike-out toggle. */
+const STRIKE_SIDE = 36;
 
 /** The sheet's main call: full width, square-cornered, in the display type. */
 const kCallFont = BrivelFonts.display({ fontSize: 15, fontWeight: 700 });
@@ -201,26 +198,16 @@ function LineRow({
           </div>
         ) : null}
       </div>
-      <button
-        type="button"
-        aria-label={label}
+      <Button
+        variant="icon"
+        label={label}
         title={label}
-        aria-pressed={struck}
+        pressed={struck}
+        side={STRIKE_SIDE}
+        ink={struck ? ext.textPrimary : ext.textMuted}
+        icon={<Icon size={18} aria-hidden />}
         onClick={onToggle}
-        style={{
-          width: 36,
-          height: 36,
-          flex: "none",
-          display: "grid",
-          placeItems: "center",
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-          color: argbToCss(struck ? ext.textPrimary : ext.textMuted),
-        }}
-      >
-        <Icon size={18} aria-hidden />
-      </button>
+      />
     </div>
   );
 }
