@@ -1,11 +1,12 @@
 // The parts of the challenge page around the canvas: header, progress row, reveal cards,
 // completion card and the placeholder of a canvas type without a canvas.
-import { textCss } from "#/core/theme";
+import { textCss, Radius } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { DepthCard } from "#/widgets/depth_card";
-import { raisedButton, useLessonRoles } from "#/widgets/explore/lesson_roles";
+import { useLessonRoles } from "#/widgets/explore/lesson_roles";
 import { CanvasFrame } from "./canvas_frame";
 import { dmSans, GREEN, progressFraction, progressText, unknownCanvasText, VIOLET } from "./challenge_texts";
+import { Button } from "#/widgets/ui/button";
 
 const HEADER_DEPTH = 12;
 const HEADER_RADIUS = 16;
@@ -117,13 +118,15 @@ export function CompletionCard({ message, onContinue }: { message: string; onCon
         🏆
       </span>
       <div style={textCss(dmSans(17, 700, roles.text), { height: 1.4 })}>{message}</div>
-      <button
-        type="button"
+      <Button
+        raised
+        radius={Radius.xl}
+        color={GREEN}
+        ink={roles.background}
+        font={dmSans(15, 700)}
+        label="Continue"
         onClick={() => onContinue()}
-        style={{ ...raisedButton(GREEN, roles.background), ...textCss(dmSans(15, 700)) }}
-      >
-        Continue
-      </button>
+      />
     </div>
   );
 }

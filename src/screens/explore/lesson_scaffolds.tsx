@@ -1,11 +1,11 @@
 // The pages before the steps exist: loading (a spinner) and the failed entry with "RETRY".
 import { CircleAlert } from "lucide-react";
 import type { ReactNode } from "react";
-import { textCss, useBrivel, useBrivelText } from "../../core/theme";
+import { textCss, useBrivel, useBrivelText, Radius } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
-import { raisedButton } from "../../widgets/explore/lesson_roles";
 import { Spinner } from "#/widgets/spinner";
 import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
+import { Button } from "#/widgets/ui/button";
 
 /** The one-line title of the lesson's top bars. */
 export function LessonBarTitle({ title }: { title: string }) {
@@ -101,9 +101,14 @@ export function ErrorScaffold({
         <div style={{ height: 8 }} />
         <div style={textCss(text.bodyMedium, { fontWeight: 500, color: ext.textSecondary })}>{error}</div>
         <div style={{ height: 24 }} />
-        <button type="button" onClick={onRetry} style={raisedButton(ext.primary, ext.background)}>
-          RETRY
-        </button>
+        <Button
+          raised
+          radius={Radius.xl}
+          color={ext.primary}
+          ink={ext.background}
+          label="RETRY"
+          onClick={onRetry}
+        />
       </div>
     </Page>
   );

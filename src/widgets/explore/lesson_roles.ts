@@ -1,6 +1,6 @@
 // The theme roles the lesson's step views name, filled from the theme in effect.
 import type { CSSProperties } from "react";
-import { BrivelFonts, textCss, useAppTheme } from "../../core/theme";
+import { useAppTheme } from "../../core/theme";
 import { argbToCss } from "../../utils/color";
 
 export interface LessonRoles {
@@ -34,20 +34,6 @@ export function useLessonRoles(): LessonRoles {
     hairline: ext.border,
     success: ext.success,
     error: ext.error,
-  };
-}
-
-/** A raised button filled with `fill`, its label in `label`. */
-export function raisedButton(fill: number, label: number): CSSProperties {
-  return {
-    padding: "10px 22px",
-    borderRadius: 20,
-    border: "none",
-    background: argbToCss(fill),
-    color: argbToCss(label),
-    boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
-    cursor: "pointer",
-    ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600 })),
   };
 }
 

@@ -3,12 +3,16 @@
 import { motion } from "motion/react";
 import { GraduationCap, Trophy } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { textCss, useBrivelText } from "../../core/theme";
+import { Space, mergeStyles, px, textCss, useBrivelText } from "../../core/theme";
 import { useAtomValue } from "../../core/container";
 import { hapticsProvider } from "../../core/haptics_provider";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { confettiPlayerProvider } from "./confetti_burst";
 import { useLessonRoles } from "./lesson_roles";
+import { Button } from "#/widgets/ui/button";
+
+/** The corner of the view's calls. */
+const CALL_RADIUS = 14;
 
 export interface NodeCompleteViewProps {
   correctAnswers: number;
@@ -122,15 +126,13 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
     if (live.current) setCountdown(0);
   };
 
-  const primaryButton: CSSProperties = {
-    width: "100%",
-    padding: "14px 0",
-    borderRadius: 14,
-    border: "none",
-    background: argbToCss(roles.primary),
-    color: argbToCss(roles.background),
-    cursor: "pointer",
-    ...textCss(text.labelLarge, { fontSize: 16, fontWeight: 800, color: roles.background }),
+  const call = {
+    wide: true,
+    color: roles.primary,
+    ink: roles.background,
+    radius: CALL_RADIUS,
+    font: mergeStyles(text.labelLarge, { fontSize: 16, fontWeight: 800 }),
+    style: { padding: px(14, 0) },
   };
   const center: CSSProperties = { textAlign: "center" };
 
@@ -193,35 +195,28 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
           </FadeIn>
           <div style={{ width: "100%" }}>
             <FadeIn delay={0.9}>
-              <button
-                type="button"
-                style={primaryButton}
+              <Button
+                {...call}
+                label={continueLabel(countdown)}
                 onClick={() => {
                   cancelAutoAdvance();
                   onNextNode();
                 }}
-              >
-                {continueLabel(countdown)}
-              </button>
+              />
             </FadeIn>
           </div>
           <FadeIn delay={1.0}>
-            <button
-              type="button"
+            <Button
+              variant="text"
+              ink={roles.textSecondary}
+              font={mergeStyles(text.bodyMedium, { fontWeight: 600 })}
+              label="Back to lessons"
               onClick={() => {
                 cancelAutoAdvance();
                 onHome();
               }}
-              style={{
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-                padding: 8,
-                ...textCss(text.bodyMedium, { fontWeight: 600, color: roles.textSecondary }),
-              }}
-            >
-              Back to lessons
-            </button>
+              style={{ padding: Space.sm }}
+            />
           </FadeIn>
         </>
       ) : (
@@ -233,9 +228,7 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
           </FadeIn>
           <div style={{ width: "100%" }}>
             <FadeIn delay={0.9}>
-              <button type="button" style={primaryButton} onClick={onHome}>
-                Back to lessons
-              </button>
+              <Button {...call} label="Back to lessons" onClick={onHome} />
             </FadeIn>
           </div>
         </>
@@ -303,21 +296,16 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
           scale: { duration: 0.5, delay: 1.1, ease: EASE_OUT_BACK },
         }}
       >
-        <button
-          type="button"
+        <Button
+          raised
+          color={roles.primary}
+          ink={roles.background}
+          radius={CALL_RADIUS}
+          font={mergeStyles(text.labelLarge, { fontSize: 16, fontWeight: 700 })}
+          label="Return to Home"
           onClick={onHome}
-          style={{
-            padding: "14px 28px",
-            borderRadius: 14,
-            border: "none",
-            background: argbToCss(roles.primary),
-            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
-            cursor: "pointer",
-            ...textCss(text.labelLarge, { fontSize: 16, fontWeight: 700, color: roles.background }),
-          }}
-        >
-          Return to Home
-        </button>
+          style={{ padding: px(14, 28) }}
+        />
       </motion.div>
     </div>
   );

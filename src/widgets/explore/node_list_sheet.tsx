@@ -4,13 +4,14 @@ import { BookOpen, Circle, CircleAlert, CircleCheck, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
-import { textCss, useBrivelText } from "#/core/theme";
+import { textCss, useBrivelText, Radius } from "#/core/theme";
 import type { SiblingNode } from "#/models/explore/lesson_models";
 import { errorMessage } from "#/services/error_reporter";
 import type { ExploreApi } from "#/services/explore_api";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "../spinner";
-import { raisedButton, useLessonRoles } from "./lesson_roles";
+import { useLessonRoles } from "./lesson_roles";
+import { Button } from "#/widgets/ui/button";
 
 export interface NodeListSheetProps {
   parentGroup: string;
@@ -153,9 +154,14 @@ export function NodeListBody({
           <div style={{ textAlign: "center", ...textCss(text.bodyLarge, { color: roles.textSecondary }) }}>
             {load.message}
           </div>
-          <button type="button" onClick={onRetry} style={raisedButton(roles.primary, roles.background)}>
-            Retry
-          </button>
+          <Button
+            raised
+            radius={Radius.xl}
+            color={roles.primary}
+            ink={roles.background}
+            label="Retry"
+            onClick={onRetry}
+          />
         </div>
       </div>
     );
@@ -213,19 +219,13 @@ export function NodeListSheet({
         >
           {parentGroup.replaceAll("_", " ")}
         </Drawer.Title>
-        <button
-          type="button"
-          aria-label="Close"
+        <Button
+          variant="icon"
+          label="Close"
+          ink={roles.textSecondary}
+          icon={<X size={22} aria-hidden />}
           onClick={onClose}
-          style={{
-            border: "none",
-            background: "none",
-            cursor: "pointer",
-            color: argbToCss(roles.textSecondary),
-          }}
-        >
-          <X size={22} aria-hidden />
-        </button>
+        />
       </div>
       <div style={{ height: 1, background: argbToCss(roles.raised) }} />
       <NodeListBody load={load} currentNodeId={currentNodeId} onSelect={onSelect} onRetry={retry} />

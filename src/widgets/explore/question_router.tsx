@@ -1,10 +1,10 @@
 // A question step's view, by the exact text of its content's `format`; any other value gets a
 // card that lets the student skip. The router adds no frame, key or animation.
 import { CircleHelp } from "lucide-react";
-import { BrivelTypography, textCss } from "../../core/theme";
+import { BrivelTypography, textCss, Radius } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss } from "../../utils/color";
-import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
+import { stepCard, useLessonRoles } from "./lesson_roles";
 import { AgreeDisagreeView } from "./questions/agree_disagree_view";
 import { DragDropView } from "./questions/drag_drop_view";
 import { FillInView } from "./questions/fill_in_view";
@@ -12,6 +12,7 @@ import { MathAnswerField } from "./questions/math_answer_field";
 import { MCQView } from "./questions/mcq_view";
 import { logText } from "./step_log";
 import type { AnswerCallback } from "./visual_aid_step";
+import { Button } from "#/widgets/ui/button";
 
 export interface QuestionRouterProps {
   step: StepData;
@@ -49,13 +50,14 @@ export function UnknownQuestionView({ step, onAnswer }: { step: StepData; onAnsw
         {`Question format "${logText(format)}" is not yet supported.`}
       </div>
       <div style={{ height: 24 }} />
-      <button
-        type="button"
+      <Button
+        raised
+        radius={Radius.xl}
+        color={roles.primary}
+        ink={roles.background}
+        label="Skip Question"
         onClick={() => onAnswer({ answer: "skipped", type: "unknown" })}
-        style={raisedButton(roles.primary, roles.background)}
-      >
-        Skip Question
-      </button>
+      />
     </div>
   );
 }

@@ -4,16 +4,17 @@
 import { motion } from "motion/react";
 import { CircleAlert, Pencil, Zap } from "lucide-react";
 import type { ReactNode } from "react";
-import { textCss, useBrivelText } from "../../core/theme";
+import { textCss, useBrivelText, Radius } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { MystTeachView } from "./teach/myst_teach_view";
-import { raisedButton, stepCard, useLessonRoles } from "./lesson_roles";
+import { stepCard, useLessonRoles } from "./lesson_roles";
 import { MindMapView } from "./mind_map/mind_map_view";
 import { ChallengeView } from "#/diagrams";
 import { QuestionRouter } from "./question_router";
 import { keysText, useStepLog } from "./step_log";
 import { buildVisualAidStep, type AnswerCallback } from "./visual_aid_step";
+import { Button } from "#/widgets/ui/button";
 
 export interface StepRendererProps {
   step: StepData;
@@ -131,9 +132,14 @@ export function UnknownStepView({ step, onContinue }: { step: StepData; onContin
         {`Step type "${step.stepType}" is not supported.`}
       </div>
       <div style={{ height: 24 }} />
-      <button type="button" onClick={onContinue} style={raisedButton(roles.primary, roles.background)}>
-        Continue Anyway
-      </button>
+      <Button
+        raised
+        radius={Radius.xl}
+        color={roles.primary}
+        ink={roles.background}
+        label="Continue Anyway"
+        onClick={onContinue}
+      />
     </div>
   );
 }

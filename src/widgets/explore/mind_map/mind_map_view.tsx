@@ -10,14 +10,15 @@ import {
   useRef,
   useState,
 } from "react";
-import { BrivelFonts, Radius, Space, textCss, useBrivelText } from "#/core/theme";
+import { BrivelFonts, Radius, Space, textCss, useBrivelText, px } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { isJsonRecord } from "#/utils/json_record";
 import { CustomPaint } from "#/diagrams/core";
-import { raisedButton, useLessonRoles } from "../lesson_roles";
+import { useLessonRoles } from "../lesson_roles";
 import { MindMapPainter } from "./mind_map_painter";
 import { fitToWidth, hitNode, layoutTree, readNode, type TreeLayout, type TreeNode } from "./mind_map_tree";
+import { Button } from "#/widgets/ui/button";
 
 /** The app's one theme is dark. */
 const kDarkTheme = true;
@@ -266,22 +267,17 @@ export function MindMapView({
           }}
         />
       </div>
-      <button
-        type="button"
+      <Button
+        raised
+        radius={Radius.xl}
+        color={roles.primary}
+        ink={roles.background}
+        label="Continue"
         onClick={onContinue}
-        style={{
-          ...raisedButton(roles.primary, roles.background),
-          marginTop: 24,
-          alignSelf: "flex-end",
-          padding: "16px 32px",
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 8,
-        }}
+        style={{ marginTop: Space.xl, alignSelf: "flex-end", padding: px(Space.lg, Space.xxl) }}
       >
-        Continue
         <ArrowRight size={18} aria-hidden />
-      </button>
+      </Button>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import {
   TriangleAlert,
 } from "lucide-react";
 import { useEffect, useState, type ReactNode } from "react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { DepthCard } from "../../depth_card";
@@ -39,27 +39,17 @@ export function AnswerButton({
 }) {
   const text = useBrivelText();
   return (
-    <button
-      type="button"
+    <Button
+      color={withOpacity(color, 0.1)}
+      edge={withOpacity(color, 0.5)}
+      ink={color}
+      radius={Radius.lg}
+      font={mergeStyles(text.bodyLarge, { fontWeight: 600 })}
+      icon={icon}
+      label={label}
       onClick={onTap}
-      style={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: Space.sm,
-        padding: Space.lg,
-        borderRadius: Radius.lg,
-        cursor: "pointer",
-        background: argbToCss(withOpacity(color, 0.1)),
-        border: `1.5px solid ${argbToCss(withOpacity(color, 0.5))}`,
-        transition: "background 150ms, border-color 150ms",
-        ...textCss(text.bodyLarge, { fontWeight: 600, color }),
-      }}
-    >
-      {icon}
-      {label}
-    </button>
+      style={{ flex: 1, padding: Space.lg, transition: "background 150ms, border-color 150ms" }}
+    />
   );
 }
 
