@@ -1,16 +1,30 @@
 // The appearance page of "/appearance": colour skin, visual effects, page backdrop and a live
 // preview. Every control writes straight to the theme notifier; the page keeps no state.
-import { ArrowLeft, CircleCheck } from "lucide-react";
+import { CircleCheck } from "lucide-react";
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
-import { Radius, Space, SkinPreset, ThemeEffects, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import {
+  Radius,
+  Space,
+  SkinPreset,
+  ThemeEffects,
+  textCss,
+  useBrivel,
+  useBrivelText,
+  mergeStyles,
+  type TextStyle,
+  px,
+} from "#/core/theme";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { loadFontFamily } from "#/core/theme/font_loader";
 import type { ThemeEffectsConfig } from "#/core/theme";
 import { themeNotifier, useThemeConfig, useThemeEffects } from "#/providers/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { ToggleSwitch } from "#/widgets/toggle_switch";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
+import { Button } from "#/widgets/ui/button";
 
 /** The backdrops offered, with the two colours of their swatch. */
 export const BACKDROPS: readonly { id: string; name: string; colors: readonly [number, number] }[] = [
@@ -33,8 +47,7 @@ export const skinSwatches = (s: SkinPreset): readonly number[] => [
 export const sliderText = (value: number, suffix = "") => `${suffix}${value.toFixed(1)}`;
 
 /** The page's labels are set in Noto Sans, its switch rows and preview title in Roboto. */
-const kLabel = (size: number, spacing: number, color: number) =>
-  textCss({ fontFamily: "Noto Sans", fontSize: size, fontWeight: 700, color, letterSpacing: spacing });
+const kLabelFace = (fontSize: number): TextStyle => ({ fontFamily: "Noto Sans", fontSize, fontWeight: 700 });
 const roboto = (fontSize: number, fontWeight: number, color: number) =>
   textCss({ fontFamily: "Roboto", fontSize, fontWeight, color });
 
@@ -67,29 +80,11 @@ export function AppearanceScreen() {
         }}
       >
         <header style={{ display: "flex", alignItems: "center", gap: Space.sm, padding: "8px 12px" }}>
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => nav.canPop() && nav.pop()}
-            style={{
-              width: 44,
-              height: 44,
-              display: "grid",
-              placeItems: "center",
-              border: "none",
-              borderRadius: 22,
-              background: "transparent",
-              color: argbToCss(ext.textPrimary),
-              cursor: "pointer",
-            }}
-          >
-            <ArrowLeft size={22} aria-hidden />
-          </button>
-          <h1
-            style={{ margin: 0, ...textCss(text.titleMedium, { fontWeight: 700, color: ext.textPrimary }) }}
-          >
-            Appearance
-          </h1>
+          <BackButton onBack={() => nav.canPop() && nav.pop()} iconSize={22} />
+          <BarTitle
+            title="Appearance"
+            font={mergeStyles(text.titleMedium, { fontWeight: 700, color: ext.textPrimary })}
+          />
         </header>
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${Space.md}px ${Space.xl}px` }}>
           <div style={{ maxWidth: 640, margin: "0 auto", display: "flex", flexDirection: "column" }}>
@@ -142,19 +137,14 @@ export function AppearanceScreen() {
                 onChange={(v) => void theme().toggleNeonGlow(v)}
               />
               <div style={{ display: "flex", justifyContent: "flex-end" }}>
-                <button
-                  type="button"
+                <Button
+                  variant="text"
+                  ink={ext.textSecondary}
+                  font={text.bodySmall}
+                  label="Reset to Default"
                   onClick={() => void theme().resetEffectsToDefault()}
-                  style={{
-                    padding: "8px 4px",
-                    border: "none",
-                    background: "none",
-                    cursor: "pointer",
-                    ...textCss(text.bodySmall, { color: ext.textSecondary }),
-                  }}
-                >
-                  Reset to Default
-                </button>
+                  style={{ padding: px(Space.sm, Space.xs) }}
+                />
               </div>
             </GlassCard>
             <SectionTitle text="Page Backdrop" accent={accent} />
@@ -178,7 +168,7 @@ function SectionTitle({ text, accent }: { text: string; accent: number }) {
   const ext = useBrivel();
   return (
     <div style={{ margin: `${Space.lg}px 4px ${Space.sm}px` }}>
-      <h2 style={{ margin: 0, ...kLabel(11, 1.5, ext.textSecondary) }}>{text.toUpperCase()}</h2>
+      <SectionHeader text={text} font={kLabelFace(11)} color={ext.textSecondary} letterSpacing={1.5} />
       <div style={{ width: 40, height: 2, marginTop: 6, background: argbToCss(withOpacity(accent, 0.6)) }} />
     </div>
   );
@@ -198,9 +188,14 @@ function SkinPicker({ selected, onPick }: { selected: string; onPick: (id: strin
   const text = useBrivelText();
   return (
     <div>
-      <div style={{ margin: `${Space.sm}px 4px ${Space.sm}px`, ...kLabel(12, 1.2, ext.textSecondary) }}>
-        YOUR VIBE
-      </div>
+      <SectionHeader
+        as="div"
+        text="Your vibe"
+        font={kLabelFace(12)}
+        color={ext.textSecondary}
+        letterSpacing={1.2}
+        style={{ margin: px(Space.sm, Space.xs) }}
+      />
       <div style={{ display: "grid", gridTemplateColumns: "repeat(4, minmax(0, 1fr))", gap: Space.sm }}>
         {SkinPreset.all.map((s) => {
           const on = s.id === selected;
@@ -422,20 +417,14 @@ function PreviewCard({ accent, surface, fx }: { accent: number; surface: number;
   const ext = useBrivel();
   const text = useBrivelText();
   const button = (
-    <button
-      type="button"
+    <Button
+      color={accent}
+      ink={surface}
+      font={mergeStyles(text.bodyMedium, { fontWeight: 600 })}
+      label="Sample Button"
       onClick={() => undefined}
-      style={{
-        padding: "10px 22px",
-        border: "none",
-        borderRadius: Radius.md,
-        background: argbToCss(accent),
-        cursor: "pointer",
-        ...textCss(text.bodyMedium, { fontWeight: 600, color: surface }),
-      }}
-    >
-      Sample Button
-    </button>
+      style={{ padding: px(10, 22) }}
+    />
   );
   return (
     <div data-preview="" data-blur={fx.useGlassMorphism ? fx.glassBlurStrength : 0}>

@@ -5,6 +5,7 @@ import { Eye, EyeOff } from "lucide-react";
 import { Radius, Space, TAP_TARGET, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { argbToCss } from "#/utils/color";
+import { Button } from "#/widgets/ui/button";
 
 // Measures of the field and its eye button off the shared steps.
 const FIELD_PAD_Y = 6;
@@ -13,8 +14,6 @@ const FOCUS_OUTLINE = 1.5;
 const LABEL_SIZE = 12;
 /** The icon at the start of a field, and the eye button's. */
 export const FIELD_ICON = 20;
-/** The spinner inside a busy submit button. */
-export const CTA_SPINNER = { size: 20, stroke: 2 } as const;
 
 /** The backdrop with a scrolling, vertically centred form; a submit runs `onSubmit` in place. */
 export function AuthFormPage(p: { label: string; onSubmit(): void; children: ReactNode }) {
@@ -132,23 +131,14 @@ export function RevealButton(p: { shown: boolean; onToggle(): void; showLabel: s
   const ext = useBrivel();
   const label = p.shown ? p.hideLabel : p.showLabel;
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <Button
+      variant="icon"
+      label={label}
       title={label}
+      ink={ext.textMuted}
+      icon={p.shown ? <Eye size={FIELD_ICON} /> : <EyeOff size={FIELD_ICON} />}
       onClick={p.onToggle}
-      style={{
-        minWidth: TAP_TARGET,
-        minHeight: TAP_TARGET,
-        display: "grid",
-        placeItems: "center",
-        background: "none",
-        border: "none",
-        cursor: "pointer",
-        color: argbToCss(ext.textMuted),
-      }}
-    >
-      {p.shown ? <Eye size={FIELD_ICON} /> : <EyeOff size={FIELD_ICON} />}
-    </button>
+      side={TAP_TARGET}
+    />
   );
 }

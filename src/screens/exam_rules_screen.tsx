@@ -8,6 +8,7 @@ import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { COMMAND_WORDS, MARKING_RULES, type MarkingRule } from "./exam_rules_table";
+import { SectionHeader } from "#/widgets/ui/section_header";
 
 // Measures of this page's cards and labels that sit off the shared steps.
 const CARD_PADDING = 14;
@@ -152,19 +153,12 @@ export function ExamRulesScreen() {
 }
 
 function SectionLabel({ text }: { text: string }) {
-  const ext = useBrivel();
   return (
-    <h2
-      style={{
-        margin: 0,
-        padding: px(Space.sm, LABEL_INDENT, LABEL_BELOW),
-        ...textCss(BrivelFonts.body({ fontSize: 10, fontWeight: 600, color: ext.textMuted }), {
-          letterSpacing: 1.5,
-        }),
-      }}
-    >
-      {text.toUpperCase()}
-    </h2>
+    <SectionHeader
+      text={text}
+      letterSpacing={1.5}
+      style={{ padding: px(Space.sm, LABEL_INDENT, LABEL_BELOW) }}
+    />
   );
 }
 

@@ -20,13 +20,15 @@ import {
 import { useNavigator } from "../core/app_navigator";
 import { useStore } from "../core/container";
 import { preferencesProvider } from "../core/platform_services";
-import { BrivelFonts, textCss, useBrivel } from "../core/theme";
+import { BrivelFonts, textCss, useBrivel, Space, px } from "../core/theme";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
 import { CoachTour } from "../widgets/home/coach_tour";
 import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { Card, cardLook } from "#/widgets/ui/card";
 
 export interface GuideEntry {
   icon: LucideIcon;
@@ -200,14 +202,11 @@ function ReplayCard({ onTap }: { onTap: () => void }) {
       aria-label={`${REPLAY_LABEL}. ${REPLAY_HINT}`}
       onClick={onTap}
       style={{
+        ...cardLook(ext, { fill: ext.surface, edge: withOpacity(ext.primary, 0.34), padding: 14 }),
         width: "100%",
         display: "flex",
         alignItems: "center",
         gap: 13,
-        padding: 14,
-        borderRadius: 16,
-        background: argbToCss(ext.surface),
-        border: `1px solid ${argbToCss(withOpacity(ext.primary, 0.34))}`,
         textAlign: "left",
         cursor: "pointer",
       }}
@@ -232,34 +231,17 @@ function Section({ name, entries }: { name: string; entries: readonly GuideEntry
   const ext = useBrivel();
   return (
     <section>
-      <h2
-        style={{
-          margin: 0,
-          padding: "22px 4px 8px",
-          ...textCss(
-            BrivelFonts.display({
-              fontSize: 10.5,
-              fontWeight: 600,
-              letterSpacing: 1.0,
-              color: ext.textMuted,
-            }),
-          ),
-        }}
-      >
-        {name}
-      </h2>
-      <div
-        style={{
-          background: argbToCss(ext.surface),
-          borderRadius: 16,
-          border: `1px solid ${argbToCss(ext.border)}`,
-          overflow: "hidden",
-        }}
-      >
+      <SectionHeader
+        text={name}
+        font={BrivelFonts.display({ fontSize: 10.5, fontWeight: 600 })}
+        letterSpacing={1}
+        style={{ padding: px(22, Space.xs, Space.sm) }}
+      />
+      <Card fill={ext.surface} padding={0} style={{ overflow: "hidden" }}>
         {entries.map((entry, i) => (
           <Row key={entry.title} entry={entry} last={i === entries.length - 1} />
         ))}
-      </div>
+      </Card>
     </section>
   );
 }

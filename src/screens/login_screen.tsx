@@ -14,11 +14,11 @@ import { errorMessage } from "#/services/error_reporter";
 import { trackServiceProvider } from "#/services/track_service";
 import { argbToCss } from "#/utils/color";
 import { say } from "#/widgets/snack_bar";
-import { Spinner } from "#/widgets/spinner";
 import { appNavigatorOf } from "#/core/app_navigator";
-import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton } from "./auth_fields";
+import { AuthField, AuthFormPage, FIELD_ICON, RevealButton } from "./auth_fields";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 import "../core/theme/faces/noto_sans";
+import { Button } from "#/widgets/ui/button";
 
 export const SAVED_EMAIL_KEY = DEVICE_KEYS.savedEmail.key;
 export const REMEMBER_ME_KEY = DEVICE_KEYS.rememberMe.key;
@@ -36,8 +36,6 @@ const WORDMARK = { size: 48, maxVw: 14, letterSpacing: -1.5, lineHeight: 1.1 } a
 const TAGLINE_SIZE = 14;
 const CHECKBOX = 20;
 const SIGN_IN_HEIGHT = 52;
-const BUSY_OPACITY = 0.7;
-const RESET_SPINNER = 16;
 const LINK_DIVIDER = 20;
 
 async function dropLegacyPassword(prefs: Preferences): Promise<boolean> {
@@ -169,15 +167,6 @@ export function LoginScreen() {
       .catch((e: unknown) => log(`Failed to save credentials: ${errorMessage(e, { withName: true })}`));
   }
 
-  const textButton = {
-    background: "none",
-    border: "none",
-    padding: px(Space.md, Space.sm),
-    minHeight: TAP_TARGET,
-    cursor: "pointer",
-    ...textCss(text.labelLarge, { color: ext.primary }),
-  } as const;
-
   return (
     <AuthFormPage label="Sign in" onSubmit={() => void login()}>
       <h1
@@ -277,45 +266,26 @@ export function LoginScreen() {
         </p>
       )}
 
-      <button
-        type="submit"
-        aria-label={locale.t("sign_in")}
-        disabled={auth.isLoading}
-        aria-busy={auth.isLoading || undefined}
-        style={{
-          marginTop: Space.md,
-          width: "100%",
-          minHeight: SIGN_IN_HEIGHT,
-          borderRadius: Radius.lg,
-          border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-          background: argbToCss(ext.ctaFill),
-          display: "grid",
-          placeItems: "center",
-          cursor: auth.isLoading ? "default" : "pointer",
-          opacity: auth.isLoading ? BUSY_OPACITY : 1,
-          ...textCss(text.titleSmall, { color: ext.ctaLabel }),
-        }}
-      >
-        {auth.isLoading ? (
-          <Spinner color={argbToCss(ext.ctaLabel)} size={CTA_SPINNER.size} stroke={CTA_SPINNER.stroke} />
-        ) : (
-          locale.t("sign_in")
-        )}
-      </button>
+      <Button
+        submit
+        wide
+        busy={auth.isLoading}
+        ariaLabel={locale.t("sign_in")}
+        radius={Radius.lg}
+        font={text.titleSmall}
+        label={locale.t("sign_in")}
+        style={{ marginTop: Space.md, minHeight: SIGN_IN_HEIGHT }}
+      />
 
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginTop: Space.lg }}>
-        <button
-          type="button"
-          disabled={sendingReset}
+        <Button
+          variant="text"
+          busy={sendingReset}
+          font={text.labelLarge}
+          label={locale.t("forgot_password")}
           onClick={() => void sendPasswordReset()}
-          style={{ ...textButton, cursor: sendingReset ? "default" : "pointer" }}
-        >
-          {sendingReset ? (
-            <Spinner color={argbToCss(ext.primary)} size={RESET_SPINNER} stroke={CTA_SPINNER.stroke} />
-          ) : (
-            locale.t("forgot_password")
-          )}
-        </button>
+          style={{ padding: px(Space.md, Space.sm), minHeight: TAP_TARGET }}
+        />
         <span
           aria-hidden="true"
           style={{
@@ -325,13 +295,13 @@ export function LoginScreen() {
             margin: px(0, Space.sm),
           }}
         />
-        <button
-          type="button"
+        <Button
+          variant="text"
+          font={text.labelLarge}
+          label="Create account"
           onClick={() => void appNavigatorOf(store).replace("/onboarding")}
-          style={textButton}
-        >
-          Create account
-        </button>
+          style={{ padding: px(Space.md, Space.sm), minHeight: TAP_TARGET }}
+        />
       </div>
     </AuthFormPage>
   );

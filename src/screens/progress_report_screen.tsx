@@ -3,7 +3,7 @@
 import { ChartLine, Mail, Trophy } from "lucide-react";
 import { useLayoutEffect, useState, type ReactNode } from "react";
 import { useAtomValue, useSetAtom } from "#/core/container";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles, px } from "#/core/theme";
 import {
   openProgressReport,
   progressReportSubjectsLoad,
@@ -35,6 +35,7 @@ import {
   weakestNodes,
   type MasteryTone,
 } from "./progress_report/report_text";
+import { Button } from "#/widgets/ui/button";
 
 const kMailFailMs = 4000;
 const kRing = 64;
@@ -174,31 +175,19 @@ function ReportBody({ summary, subjects }: { summary: ReportMap; subjects: reado
       ) : (
         subjects.map((s, i) => <SubjectCard key={i} subject={s} />)
       )}
-      <button
-        type="button"
+      <Button
+        wide
         disabled={address === null}
+        font={mergeStyles(text.bodyLarge, { fontWeight: 600 })}
+        icon={<Mail size={18} aria-hidden />}
+        label={`Share with ${parent}`}
         onClick={() =>
           shareWithParent(summary, subjects, chapters, launch, () =>
             sayOn("Could not open your mail app.", ext.error, kMailFailMs),
           )
         }
-        style={{
-          width: "100%",
-          padding: "14px 16px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: Space.sm,
-          border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-          borderRadius: Radius.md,
-          background: argbToCss(address === null ? withOpacity(ext.ctaFill, 0.4) : ext.ctaFill),
-          cursor: address === null ? "default" : "pointer",
-          ...textCss(text.bodyLarge, { fontWeight: 600, color: ext.ctaLabel }),
-        }}
-      >
-        <Mail size={18} aria-hidden />
-        {`Share with ${parent}`}
-      </button>
+        style={{ padding: px(14, Space.lg) }}
+      />
       {address === null && (
         <div style={{ textAlign: "center", ...textCss(text.bodySmall, { color: ext.textMuted }) }}>
           Add a parent email in your profile to enable sharing.

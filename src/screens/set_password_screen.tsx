@@ -8,10 +8,10 @@ import { BrivelFonts, Radius, Space, px, textCss, useBrivel, useBrivelText } fro
 import { failureText } from "#/providers/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { errorMessage } from "#/services/error_reporter";
-import { argbToCss } from "#/utils/color";
+
 import { say } from "#/widgets/snack_bar";
-import { Spinner } from "#/widgets/spinner";
-import { AuthField, AuthFormPage, CTA_SPINNER, FIELD_ICON, RevealButton } from "./auth_fields";
+import { AuthField, AuthFormPage, FIELD_ICON, RevealButton } from "./auth_fields";
+import { Button } from "#/widgets/ui/button";
 
 export const TOO_SHORT = "Use at least 6 characters.";
 export const NO_MATCH = "The two passwords do not match.";
@@ -156,29 +156,15 @@ export function SetPasswordScreen() {
           {error}
         </p>
       )}
-      <button
-        type="submit"
-        disabled={saving}
-        aria-busy={saving || undefined}
-        style={{
-          marginTop: SAVE_ABOVE,
-          width: "100%",
-          padding: px(Space.lg, 0),
-          borderRadius: Radius.lg,
-          border: "none",
-          background: argbToCss(ext.ctaFill),
-          display: "grid",
-          placeItems: "center",
-          cursor: saving ? "default" : "pointer",
-          ...textCss(text.titleSmall, { color: ext.ctaLabel }),
-        }}
-      >
-        {saving ? (
-          <Spinner color={argbToCss(ext.ctaLabel)} size={CTA_SPINNER.size} stroke={CTA_SPINNER.stroke} />
-        ) : (
-          "Save new password"
-        )}
-      </button>
+      <Button
+        submit
+        wide
+        busy={saving}
+        radius={Radius.lg}
+        font={text.titleSmall}
+        label="Save new password"
+        style={{ marginTop: SAVE_ABOVE, padding: px(Space.lg, 0) }}
+      />
     </AuthFormPage>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import { ChevronRight, Shapes } from "lucide-react";
 import { useNavigator } from "#/core/app_navigator";
 import { useStore } from "#/core/container";
-import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, Space, px, textCss, useBrivel } from "#/core/theme";
 import type { VisualAidEntry } from "#/models/visual_aids/visual_aid_entry";
 import { pushRoute } from "#/route_args";
 import { visualAidServiceProvider } from "#/services/visual_aid_service";
@@ -15,6 +15,8 @@ import { Spinner } from "#/widgets/spinner";
 import { TintedIconTile } from "#/widgets/tinted_icon_tile";
 import { Centred } from "./visual_aids_screen_detail";
 import { detailArgs, groupEntries } from "./visual_aids_screen_logic";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { cardLook } from "#/widgets/ui/card";
 
 export { VisualAidDetail } from "./visual_aids_screen_detail";
 
@@ -26,7 +28,6 @@ export const EMPTY_TEXT = "No visual aids available yet.";
 const CARD_PADDING = 14;
 const ICON_TILE = { size: 36, radius: 11, glyph: 17 } as const;
 const DESCRIPTION_ABOVE = 3;
-const HEADER_LETTER_SPACING = 1.4;
 
 const twoLines: CSSProperties = {
   display: "-webkit-box",
@@ -54,12 +55,8 @@ function AidCard({ entry, onOpen }: { entry: VisualAidEntry; onOpen: (entry: Vis
         display: "flex",
         alignItems: "center",
         gap: Space.md,
-        padding: CARD_PADDING,
+        ...cardLook(ext, { padding: CARD_PADDING }),
         marginBottom: Space.sm,
-        boxSizing: "border-box",
-        background: argbToCss(ext.card),
-        border: `1px solid ${argbToCss(ext.border)}`,
-        borderRadius: Radius.lg,
         textAlign: "left",
         cursor: "pointer",
       }}
@@ -158,16 +155,7 @@ export function VisualAidsScreen() {
     >
       {[...groups].map(([label, entries]) => (
         <section key={label} data-visual-aid-group={label}>
-          <h2
-            style={{
-              margin: px(Space.md, 0, Space.sm),
-              ...textCss(BrivelFonts.body({ fontSize: 10, fontWeight: 600, color: ext.textMuted }), {
-                letterSpacing: HEADER_LETTER_SPACING,
-              }),
-            }}
-          >
-            {label.toUpperCase()}
-          </h2>
+          <SectionHeader text={label} style={{ margin: px(Space.md, 0, Space.sm) }} />
           {entries.map((entry, i) => (
             <AidCard key={`${entry.slug ?? ""}_${i}`} entry={entry} onOpen={open} />
           ))}

@@ -12,6 +12,7 @@ import { argbToCss } from "#/utils/color";
 import { StepRenderer } from "#/widgets/explore/step_renderer";
 import { Spinner } from "#/widgets/spinner";
 import { detailStep, lessonArgs, lessonButtonLabel } from "./visual_aids_screen_logic";
+import { Button } from "#/widgets/ui/button";
 
 export const DETAIL_FAILED_TEXT = "This diagram could not be loaded.";
 
@@ -66,37 +67,16 @@ function DetailBody({ slug, title, loaded }: { slug: string; title: string; load
         <StepRenderer step={step} onAnswer={ignore} onContinue={ignore} isActive />
       </div>
       {label !== null ? (
-        <button
-          type="button"
-          data-open-lesson=""
+        <Button
+          variant="text"
+          attrs={{ "data-open-lesson": "" }}
+          font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
+          icon={<GraduationCap size={SCHOOL_ICON} aria-hidden style={{ flex: "none" }} />}
           onClick={openLesson}
-          style={{
-            flex: "none",
-            margin: px(Space.xs, Space.lg, Space.md),
-            minHeight: TAP_TARGET,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: Space.sm,
-            border: "none",
-            background: "transparent",
-            color: argbToCss(ext.primary),
-            cursor: "pointer",
-          }}
+          style={{ margin: px(Space.xs, Space.lg, Space.md), minHeight: TAP_TARGET, gap: Space.sm }}
         >
-          <GraduationCap size={SCHOOL_ICON} aria-hidden style={{ flex: "none" }} />
-          <span
-            style={{
-              minWidth: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.primary })),
-            }}
-          >
-            {label}
-          </span>
-        </button>
+          <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+        </Button>
       ) : null}
     </div>
   );

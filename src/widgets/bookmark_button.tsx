@@ -3,7 +3,7 @@ import { Bookmark } from "lucide-react";
 import { useAtomValue } from "../core/container";
 import { useBrivel } from "../core/theme";
 import { bookmarkProvider } from "../providers/bookmarks";
-import { argbToCss } from "../utils/color";
+import { Button } from "#/widgets/ui/button";
 
 /** The compact button's side around its icon. */
 const BUTTON_SIDE = 36;
@@ -13,29 +13,16 @@ export function BookmarkButton({ templateId, iconSize = 20 }: { templateId: stri
   const notifier = useAtomValue(bookmarkProvider);
   const marked = useAtomValue(notifier.stateAtom).has(templateId);
   const label = marked ? "Remove bookmark" : "Bookmark";
-  const colour = argbToCss(marked ? ext.accent : ext.textMuted);
   return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={marked}
+    <Button
+      variant="icon"
+      label={label}
       title={label}
+      pressed={marked}
+      side={BUTTON_SIDE}
+      ink={marked ? ext.accent : ext.textMuted}
+      icon={<Bookmark size={iconSize} fill={marked ? "currentColor" : "none"} aria-hidden />}
       onClick={() => void notifier.toggle(templateId)}
-      style={{
-        width: BUTTON_SIDE,
-        height: BUTTON_SIDE,
-        flex: "none",
-        display: "grid",
-        placeItems: "center",
-        padding: 0,
-        border: "none",
-        borderRadius: BUTTON_SIDE / 2,
-        background: "transparent",
-        color: colour,
-        cursor: "pointer",
-      }}
-    >
-      <Bookmark size={iconSize} fill={marked ? "currentColor" : "none"} aria-hidden />
-    </button>
+    />
   );
 }

@@ -41,6 +41,7 @@ import { useElementWidth, useScreenWidth } from "#/widgets/use_size";
 import { chipTextWidth, headerChips, hubDetail, layoutFor, titleFor, tourSpots } from "./compass_home_logic";
 import { BODY_BOTTOM_CLEARANCE } from "../main_shell/floating_nav_bar";
 import { launchBearing, openDrawerAction, openSearch, type CompassNavigator } from "./destinations";
+import { Button } from "#/widgets/ui/button";
 
 export function dialBearings(snapSolveOn: boolean): CompassBearing[] {
   return [
@@ -61,28 +62,21 @@ const boxOf = (el: Element | null, page: Element | null): Box | null => {
   return { left: r.left - p.left, top: r.top - p.top, width: r.width, height: r.height };
 };
 
+/** The corner of the bar's square buttons. */
+const SQUARE_RADIUS = 14;
+
 function SquareButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   const ext = useBrivel();
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <Button
+      variant="icon"
+      label={label}
+      color={withOpacity(ext.surface, 0.7)}
+      edge={ext.border}
+      radius={SQUARE_RADIUS}
+      icon={children}
       onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        flex: "none",
-        display: "grid",
-        placeItems: "center",
-        borderRadius: 14,
-        cursor: "pointer",
-        color: argbToCss(ext.textPrimary),
-        background: argbToCss(withOpacity(ext.surface, 0.7)),
-        border: `1px solid ${argbToCss(ext.border)}`,
-      }}
-    >
-      {children}
-    </button>
+    />
   );
 }
 

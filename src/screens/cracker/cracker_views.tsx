@@ -27,6 +27,7 @@ import {
   kMistakeNames,
   kTrickNames,
 } from "./cracker_text";
+import { Button } from "#/widgets/ui/button";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -79,24 +80,13 @@ export function ErrorView({ error, onRetry }: { error: string; onRetry: () => vo
       <div style={{ overflowWrap: "anywhere", ...textCss(text.bodyMedium, { color: ext.textSecondary }) }}>
         {error}
       </div>
-      <button type="button" onClick={onRetry} style={filledButton(ext.primary, ext.background)}>
-        Retry
-      </button>
+      <Button color={ext.primary} ink={ext.background} font={callFont()} label="Retry" onClick={onRetry} />
     </div>
   );
 }
 
-function filledButton(fill: number, ink: number): CSSProperties {
-  return {
-    minHeight: 44,
-    padding: `${Space.sm}px ${Space.xl}px`,
-    borderRadius: Radius.md,
-    border: "none",
-    background: argbToCss(fill),
-    cursor: "pointer",
-    ...textCss(BrivelFonts.body({ fontSize: 15, fontWeight: 700, color: ink })),
-  };
-}
+/** The type of the screen's calls; the body face follows the student's reading font. */
+const callFont = () => BrivelFonts.body({ fontSize: 15, fontWeight: 700 });
 
 /** A teaching tree shown compactly inside another view. */
 function AstBody({ ast, id }: { ast: Json; id: string }) {
@@ -153,25 +143,16 @@ function TrickReveal({ flow, state }: ViewProps) {
       </div>
     );
   return (
-    <button
-      type="button"
-      data-trick-button=""
+    <Button
+      variant="text"
+      attrs={{ "data-trick-button": "" }}
+      color={ext.accent}
+      font={text.labelLarge}
+      icon={bulb}
+      label="Stuck? Show the trick"
       onClick={() => flow.showTrick()}
-      style={{
-        alignSelf: "flex-start",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: Space.xs,
-        border: "none",
-        background: "none",
-        padding: Space.xs,
-        cursor: "pointer",
-        ...textCss(text.labelLarge, { color: ext.accent }),
-      }}
-    >
-      {bulb}
-      Stuck? Show the trick
-    </button>
+      style={{ alignSelf: "flex-start", gap: Space.xs, padding: Space.xs }}
+    />
   );
 }
 
@@ -345,29 +326,15 @@ export function CompleteView({ flow, state, onDone }: ViewProps & { onDone: () =
         {completionLine(state.practised)}
       </div>
       <div style={{ height: Space.lg }} />
-      <button
-        type="button"
-        onClick={onDone}
-        style={{
-          ...filledButton(ext.ctaFill, ext.ctaLabel),
-          width: "100%",
-          border: `1.5px solid ${argbToCss(ext.ctaBorder)}`,
-        }}
-      >
-        Done
-      </button>
-      <button
-        type="button"
+      <Button wide font={callFont()} label="Done" onClick={onDone} />
+      <Button
+        variant="outlined"
+        wide
+        color={ext.primary}
+        font={callFont()}
+        label="Keep practising"
         onClick={() => void flow.keepPractising()}
-        style={{
-          ...filledButton(0, ext.primary),
-          width: "100%",
-          background: "transparent",
-          border: `1.5px solid ${argbToCss(ext.primary)}`,
-        }}
-      >
-        Keep practising
-      </button>
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { ListChecks, SquareFunction } from "lucide-react";
 import { useMemo, useState } from "react";
 import { loadable, useAtomValue, type Loadable } from "#/core/container";
-import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, px, textCss, useBrivel, useBrivelText, mergeStyles } from "#/core/theme";
 import { primaryBoardProvider, primaryTierProvider } from "#/providers/enrollment";
 import { expandBrivelMath } from "#/core/theme/brivel_math";
 import { argbToCss, withOpacity } from "#/utils/color";
@@ -20,6 +20,8 @@ import {
   type Formula,
   type FormulaGroup,
 } from "./formula_sheet";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { Card } from "#/widgets/ui/card";
 
 const boardState = loadable(primaryBoardProvider);
 const tierState = loadable(primaryTierProvider);
@@ -82,15 +84,11 @@ function FormulaCard(props: { formula: Formula; given: boolean }) {
   const text = useBrivelText();
   const { formula, given } = props;
   return (
-    <article
-      data-formula={formula.title}
-      style={{
-        padding: CARD_PADDING,
-        borderRadius: Radius.lg,
-        background: argbToCss(withOpacity(ext.card, 0.88)),
-        border: `1px solid ${argbToCss(ext.border)}`,
-        minWidth: 0,
-      }}
+    <Card
+      as="article"
+      attrs={{ "data-formula": formula.title }}
+      fill={withOpacity(ext.card, 0.88)}
+      padding={CARD_PADDING}
     >
       <div style={{ display: "flex", alignItems: "flex-start", gap: Space.sm, flexWrap: "wrap" }}>
         <div
@@ -106,7 +104,7 @@ function FormulaCard(props: { formula: Formula; given: boolean }) {
       </div>
       <FormulaTex tex={formula.tex} />
       <div style={textCss(text.bodySmall, { color: ext.textMuted, height: 1.35 })}>{formula.note}</div>
-    </article>
+    </Card>
   );
 }
 
@@ -158,14 +156,12 @@ export function FormulaScreen() {
         ) : (
           [...grouped].map(([name, formulas]) => (
             <section key={name} data-formula-group={name} style={{ marginBottom: SECTION_GAP }}>
-              <h2
-                style={{
-                  margin: px(0, 0, Space.sm),
-                  ...textCss(text.labelLarge, { color: ext.accent, fontWeight: 800, letterSpacing: 1.4 }),
-                }}
-              >
-                {name.toUpperCase()}
-              </h2>
+              <SectionHeader
+                text={name}
+                font={mergeStyles(text.labelLarge, { fontWeight: 800 })}
+                color={ext.accent}
+                style={{ margin: px(0, 0, Space.sm) }}
+              />
               <div style={{ display: "grid", gap: Space.sm }}>
                 {formulas.map((f) => (
                   <FormulaCard key={f.title} formula={f} given={f.isGivenFor(board, tier)} />

@@ -20,7 +20,16 @@ import {
 } from "lucide-react";
 import { useState } from "react";
 import { loadable, useAtomValue } from "#/core/container";
-import { Radius, Space, px, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
+import {
+  Radius,
+  Space,
+  px,
+  textCss,
+  useBrivel,
+  useBrivelText,
+  type TextStyle,
+  mergeStyles,
+} from "#/core/theme";
 import type { GlossaryTerm } from "#/models/glossary/glossary_term";
 import { chaptersProvider } from "#/providers/chapters";
 import { glossaryBrowseProvider } from "#/providers/glossary";
@@ -44,6 +53,8 @@ import {
   orderedGroups,
   shownGroups,
 } from "./glossary_browse";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { Card } from "#/widgets/ui/card";
 
 const glossaryState = loadable(glossaryBrowseProvider);
 
@@ -103,16 +114,13 @@ function TermCard(props: { term: GlossaryTerm; query: string; open: boolean; onT
   const { term, query, open, onToggle } = props;
   const firstUse = term.firstUsedIn ?? "";
   return (
-    <div
-      data-term-card={term.term}
-      data-open={open ? "" : undefined}
-      style={{
-        borderRadius: Radius.md,
-        background: argbToCss(withOpacity(ext.card, open ? 0.95 : 0.7)),
-        border: `1px solid ${argbToCss(open ? withOpacity(ext.accent, 0.4) : ext.border)}`,
-        transition: `background ${OPEN_MS}ms, border-color ${OPEN_MS}ms`,
-        minWidth: 0,
-      }}
+    <Card
+      attrs={{ "data-term-card": term.term, "data-open": open ? "" : undefined }}
+      fill={withOpacity(ext.card, open ? 0.95 : 0.7)}
+      edge={open ? withOpacity(ext.accent, 0.4) : ext.border}
+      radius={Radius.md}
+      padding={0}
+      style={{ transition: `background ${OPEN_MS}ms, border-color ${OPEN_MS}ms` }}
     >
       <button
         type="button"
@@ -157,7 +165,7 @@ function TermCard(props: { term: GlossaryTerm; query: string; open: boolean; onT
           {firstUse !== "" ? <GlossaryFirstUsed chapterTitle={chapters.titleFor(firstUse)} /> : null}
         </div>
       ) : null}
-    </div>
+    </Card>
   );
 }
 
@@ -173,13 +181,15 @@ function TermGroup(props: {
   const Icon = GROUP_ICONS.get(props.groupKey) ?? Tag;
   return (
     <section data-term-group={props.groupKey} style={{ marginBottom: Space.xl }}>
-      <h2 style={{ display: "flex", alignItems: "center", gap: Space.sm, margin: px(0, 0, Space.sm) }}>
-        <Icon size={16} color={argbToCss(ext.accent)} aria-hidden />
-        <span style={textCss(text.labelLarge, { color: ext.accent, fontWeight: 700, letterSpacing: 1.4 })}>
-          {labelFor(props.groupKey).toUpperCase()}
-        </span>
+      <SectionHeader
+        text={labelFor(props.groupKey)}
+        font={mergeStyles(text.labelLarge, { fontWeight: 700 })}
+        color={ext.accent}
+        icon={<Icon size={16} color={argbToCss(ext.accent)} aria-hidden />}
+        style={{ margin: px(0, 0, Space.sm) }}
+      >
         <span style={textCss(text.labelMedium, { color: ext.textMuted })}>{props.terms.length}</span>
-      </h2>
+      </SectionHeader>
       <div style={{ display: "grid", gap: Space.sm }}>
         {props.terms.map((term) => (
           <TermCard

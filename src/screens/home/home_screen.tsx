@@ -15,6 +15,7 @@ import {
   useAppTheme,
   useBrivel,
   useBrivelText,
+  mergeStyles,
 } from "../../core/theme";
 import type { DashboardData, GreetingData, SmartAction } from "../../models/dashboard_models";
 import { userIdProvider } from "../../providers/auth";
@@ -49,10 +50,14 @@ import {
   showsProgressRows,
   type DashboardFigures,
 } from "./home_logic";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { Button } from "#/widgets/ui/button";
 
 const CAROUSEL_HEIGHT = 210;
 const RAIL_WIDTH = 200;
 const CONTINUE_MIN_HEIGHT = 180;
+/** The round play button of the lesson to continue. */
+const START_SIZE = 52;
 /** The compact tiles stack in a column narrower than this. */
 const TILES_SIDE_BY_SIDE_FROM = 320;
 const SUCCESS_GREEN = 0xff6bcb77;
@@ -77,15 +82,14 @@ function SectionLabel({ text: label }: { text: string }) {
   const ext = useBrivel();
   const text = useBrivelText();
   return (
-    <div
-      data-section-label={label}
-      style={{
-        ...textCss(text.labelMedium, { fontWeight: 700, letterSpacing: 1.4, color: ext.textSecondary }),
-        marginTop: Space.sm,
-      }}
-    >
-      {label.toUpperCase()}
-    </div>
+    <SectionHeader
+      as="div"
+      text={label}
+      attrs={{ "data-section-label": label }}
+      font={mergeStyles(text.labelMedium, { fontWeight: 700 })}
+      color={ext.textSecondary}
+      style={{ marginTop: Space.sm }}
+    />
   );
 }
 
@@ -222,29 +226,19 @@ function ContinueLearningCard({ action, fill, fit }: { action: SmartAction; fill
         >
           {action.nodeTitle || "Continue Learning"}
         </div>
-        <button
-          type="button"
-          aria-label={`Start lesson: ${action.nodeTitle}`}
+        <Button
+          variant="icon"
+          label={`Start lesson: ${action.nodeTitle}`}
           disabled={args === null}
+          disabledOpacity={0.5}
+          color={skin.primaryContainer}
+          ink={skin.onPrimaryContainer}
+          side={START_SIZE}
+          icon={<Play size={24} fill="currentColor" aria-hidden />}
           onClick={() => {
             if (args) void pushRoute(nav, "/explore", args);
           }}
-          style={{
-            width: 52,
-            height: 52,
-            flex: "none",
-            borderRadius: "50%",
-            border: "none",
-            display: "grid",
-            placeItems: "center",
-            background: argbToCss(skin.primaryContainer),
-            color: argbToCss(skin.onPrimaryContainer),
-            cursor: args ? "pointer" : "default",
-            opacity: args ? 1 : 0.5,
-          }}
-        >
-          <Play size={24} fill="currentColor" aria-hidden />
-        </button>
+        />
       </div>
       <div style={{ position: "relative", ...textCss(text.bodyMedium, { color: ext.textSecondary }) }}>
         {action.message || "Pick up right where you left off"}
@@ -513,19 +507,13 @@ export function HomeScreen() {
           >
             {state.error}
           </div>
-          <button
-            type="button"
+          <Button
+            variant="text"
+            font={mergeStyles(text.labelLarge, { fontWeight: 600 })}
+            label="Retry"
             onClick={() => (userId ? void notifier.fetchDashboard(userId) : notifier.clearError())}
-            style={{
-              border: "none",
-              background: "none",
-              cursor: "pointer",
-              padding: px(Space.sm, Space.md),
-              ...textCss(text.labelLarge, { fontWeight: 600, color: ext.primary }),
-            }}
-          >
-            Retry
-          </button>
+            style={{ padding: px(Space.sm, Space.md) }}
+          />
         </div>
       </Centred>
     );

@@ -1,11 +1,14 @@
 // The student's details on the new-student road: name, e-mail, password, grade and,
 // optionally, parent and school.
 import { CircleMinus, CirclePlus, Eye, EyeOff, Lock, Mail, Phone, School, User, Users } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "../../core/theme";
-import { argbToCss } from "../../utils/color";
+import { BrivelFonts, useBrivel, Space, px } from "../../core/theme";
+
 import { detailsValid, type Details } from "./onboarding_state";
 import { Button } from "#/widgets/ui/button";
 import { ErrorNote, GradeDropdown, OnboardingField, PageFrame, PageHeader } from "./onboarding_widgets";
+
+/** The eye in the password field sits inside the field's height. */
+const REVEAL_SIZE = 40;
 
 export interface DetailsPageProps {
   details: Details;
@@ -49,44 +52,26 @@ export function DetailsPage(p: DetailsPageProps) {
           capitalise="none"
           obscure={!p.showPassword}
           trailing={
-            <button
-              type="button"
-              aria-label={p.showPassword ? "Hide password" : "Show password"}
+            <Button
+              variant="icon"
+              label={p.showPassword ? "Hide password" : "Show password"}
+              ink={ext.textMuted}
+              icon={p.showPassword ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
               onClick={p.onFlipPassword}
-              style={{
-                width: 40,
-                height: 40,
-                display: "grid",
-                placeItems: "center",
-                border: "none",
-                background: "transparent",
-                color: argbToCss(ext.textMuted),
-                cursor: "pointer",
-              }}
-            >
-              {p.showPassword ? <EyeOff size={20} aria-hidden /> : <Eye size={20} aria-hidden />}
-            </button>
+              side={REVEAL_SIZE}
+            />
           }
         />
         <GradeDropdown grade={p.gradeLevel} onChange={p.onGrade} />
-        <button
-          type="button"
-          aria-expanded={p.showParentFields}
+        <Button
+          variant="text"
+          expanded={p.showParentFields}
+          font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
+          icon={<Toggle size={20} aria-hidden />}
+          label="Add parent / school details (optional)"
           onClick={p.onFlipParentFields}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 10,
-            padding: "8px 4px",
-            border: "none",
-            background: "transparent",
-            cursor: "pointer",
-            ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.primary })),
-          }}
-        >
-          <Toggle size={20} aria-hidden />
-          Add parent / school details (optional)
-        </button>
+          style={{ alignSelf: "flex-start", gap: 10, padding: px(Space.sm, Space.xs) }}
+        />
         {p.showParentFields ? (
           <>
             <OnboardingField {...field("parentName")} hint="Parent's name" icon={Users} />

@@ -13,6 +13,7 @@ import { paperServiceProvider } from "#/services/paper_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { labelFor, paperNumber, resumeText, shownBlueprints, type BlueprintRow } from "./papers_browse_logic";
+import { Button } from "#/widgets/ui/button";
 
 const debug = (line: string) => console.debug(`[papers] ${line}`);
 
@@ -157,36 +158,8 @@ export function PapersBrowseBody() {
             {resumeText(sitting.progress)}
           </span>
           <div style={{ display: "flex", gap: Space.sm, flexWrap: "wrap" }}>
-            <button
-              type="button"
-              onClick={() => void resume()}
-              style={{
-                minHeight: 44,
-                padding: "0 18px",
-                borderRadius: Radius.pill,
-                border: "none",
-                background: argbToCss(ext.ctaFill),
-                cursor: "pointer",
-                ...textCss(text.labelLarge, { color: ext.ctaLabel }),
-              }}
-            >
-              Resume
-            </button>
-            <button
-              type="button"
-              onClick={() => void startFresh()}
-              style={{
-                minHeight: 44,
-                padding: "0 14px",
-                borderRadius: Radius.pill,
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-                ...textCss(text.labelLarge, { color: ext.primary }),
-              }}
-            >
-              Start fresh
-            </button>
+            <Button size="lg" label="Resume" onClick={() => void resume()} />
+            <Button variant="text" size="lg" label="Start fresh" onClick={() => void startFresh()} />
           </div>
         </div>
       )}

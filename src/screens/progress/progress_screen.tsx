@@ -22,6 +22,7 @@ import { progressServiceProvider } from "../../services/progress_service";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { roundHalfAway } from "../../utils/num";
 import { RingGauge } from "../../widgets/ring_gauge";
+import { Card } from "#/widgets/ui/card";
 import { PageScaffold, PageAction } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "../../widgets/spinner";
 import { useScreenWidth } from "../../widgets/use_size";
@@ -73,24 +74,6 @@ export function ProgressScreen() {
 function useBandColour(): (b: Band) => number {
   const ext = useBrivel();
   return (b) => (b === "success" ? ext.success : b === "secondary" ? ext.accent : ext.error);
-}
-
-function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const ext = useBrivel();
-  return (
-    <div
-      style={{
-        background: argbToCss(ext.card),
-        border: `1px solid ${argbToCss(ext.border)}`,
-        borderRadius: Radius.lg,
-        padding: Space.lg,
-        minWidth: 0,
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
 }
 
 function Bar({ value, colour }: { value: number; colour: number }) {

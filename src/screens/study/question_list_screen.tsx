@@ -41,6 +41,7 @@ import {
   type TopicGroup,
 } from "./question_list_logic";
 import type { QuestionFilter } from "./question_filters";
+import { Button } from "#/widgets/ui/button";
 
 export { BOOKMARKS_FILTER, PAST_PAPERS_FILTER, type QuestionFilter } from "./question_filters";
 
@@ -126,30 +127,21 @@ function Pill({ children }: { children: ReactNode }) {
 function PractisePill({ onTap }: { onTap: () => void }) {
   const ext = useBrivel();
   return (
-    <button
-      type="button"
-      data-practise-topic=""
+    <Button
+      attrs={{ "data-practise-topic": "" }}
+      color={withOpacity(ext.primary, 0.12)}
+      edge={withOpacity(ext.primary, 0.4)}
+      ink={ext.primary}
+      radius={Radius.pill}
+      font={BrivelFonts.display({ fontSize: 12, fontWeight: 600 })}
+      icon={<Play size={PILL_ICON} aria-hidden />}
+      label="Practise"
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: Space.xs,
-        padding: px(Space.xs, Space.md),
-        borderRadius: Radius.pill,
-        border: `1px solid ${argbToCss(withOpacity(ext.primary, 0.4))}`,
-        background: argbToCss(withOpacity(ext.primary, 0.12)),
-        color: argbToCss(ext.primary),
-        cursor: "pointer",
-        ...textCss(BrivelFonts.display({ fontSize: 12, fontWeight: 600, color: ext.primary })),
-      }}
-    >
-      <Play size={PILL_ICON} aria-hidden />
-      Practise
-    </button>
+      style={{ gap: Space.xs, padding: px(Space.xs, Space.md) }}
+    />
   );
 }
 
@@ -209,25 +201,13 @@ export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
     />
   ) : undefined;
   const action = () => (
-    <button
-      type="button"
-      aria-label={searching ? "Close search" : SEARCH_HINT}
+    <Button
+      variant="icon"
+      label={searching ? "Close search" : SEARCH_HINT}
       title={searching ? "Close search" : SEARCH_HINT}
+      icon={searching ? <X size={20} aria-hidden /> : <Search size={20} aria-hidden />}
       onClick={toggleSearch}
-      style={{
-        width: 44,
-        height: 44,
-        display: "grid",
-        placeItems: "center",
-        border: "none",
-        borderRadius: 22,
-        background: "transparent",
-        color: argbToCss(ext.textPrimary),
-        cursor: "pointer",
-      }}
-    >
-      {searching ? <X size={20} aria-hidden /> : <Search size={20} aria-hidden />}
-    </button>
+    />
   );
 
   let body: ReactNode;
@@ -268,29 +248,23 @@ export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
         ) : (
           <>
             {visible.length > 1 && search === "" ? (
-              <button
-                type="button"
-                data-practise-all=""
+              <Button
+                wide
+                attrs={{ "data-practise-all": "" }}
+                radius={Radius.lg}
+                font={BrivelFonts.display({ fontSize: 14, fontWeight: 700 })}
+                icon={<Play size={16} aria-hidden />}
                 onClick={() => openPool(visible, visible[0]!)}
                 style={{
-                  width: "100%",
-                  display: "flex",
-                  alignItems: "center",
                   gap: Space.sm,
                   margin: px(Space.xs, 0, Space.md),
                   padding: px(Space.md, Space.lg),
-                  borderRadius: Radius.lg,
-                  border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-                  background: argbToCss(ext.ctaFill),
-                  color: argbToCss(ext.ctaLabel),
-                  cursor: "pointer",
-                  ...textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 700, color: ext.ctaLabel })),
+                  whiteSpace: "normal",
                 }}
               >
-                <Play size={16} aria-hidden />
                 <span style={{ flex: 1, minWidth: 0, textAlign: "left" }}>Practise all these questions</span>
                 <span style={{ flex: "none" }}>{visible.length} questions</span>
-              </button>
+              </Button>
             ) : null}
             {groups.map((g) => (
               <TopicSection

@@ -10,9 +10,15 @@ import type { ReadSolution } from "#/models/study/read_solution";
 import { questionServiceProvider, SolveNotes } from "#/services/question_service";
 import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { Card } from "#/widgets/ui/card";
 import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { Spinner } from "#/widgets/spinner";
 import { ConfirmSheetModal } from "#/widgets/study/solution_confirm_sheet";
+import { Button } from "#/widgets/ui/button";
+
+/** The page's calls: the theme's filled button in the display type, a little lower than a form's. */
+const CALL_HEIGHT = 48;
+const callFont = () => BrivelFonts.display({ fontSize: 15, fontWeight: 700 });
 
 type Stage = "start" | "reading" | "question" | "done";
 
@@ -195,56 +201,28 @@ function StartPane({
           {note}
         </span>
       ) : null}
-      <button
-        type="button"
+      <Button
+        font={callFont()}
+        icon={<Camera size={18} aria-hidden />}
+        label="Take a photo"
         onClick={onSnap}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: Space.sm,
-          minHeight: 48,
-          padding: px(0, Space.xl),
-          borderRadius: Radius.md,
-          border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-          background: argbToCss(ext.ctaFill),
-          cursor: "pointer",
-          ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.ctaLabel })),
-        }}
-      >
-        <Camera size={18} aria-hidden />
-        Take a photo
-      </button>
-      <button
-        type="button"
+        style={{ minHeight: CALL_HEIGHT, padding: px(0, Space.xl) }}
+      />
+      <Button
+        variant="text"
+        font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
+        label="I have already worked it out"
         onClick={onAttempt}
-        style={{
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-          padding: Space.sm,
-          ...textCss(BrivelFonts.body({ fontSize: 14, fontWeight: 600, color: ext.primary })),
-        }}
-      >
-        I have already worked it out
-      </button>
+        style={{ padding: Space.sm }}
+      />
     </div>
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function TextCard({ title, children }: { title: string; children: ReactNode }) {
   const ext = useBrivel();
   return (
-    <section
-      style={{
-        padding: Space.lg,
-        borderRadius: Radius.lg,
-        border: `1px solid ${argbToCss(ext.border)}`,
-        background: argbToCss(ext.card),
-        display: "flex",
-        flexDirection: "column",
-        gap: Space.sm,
-      }}
-    >
+    <Card as="section" style={{ display: "flex", flexDirection: "column", gap: Space.sm }}>
       <h2
         style={{
           margin: 0,
@@ -262,7 +240,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
       >
         {children}
       </div>
-    </section>
+    </Card>
   );
 }
 
@@ -294,7 +272,7 @@ function ResultPane({
         gap: Space.md,
       }}
     >
-      <Card title="The question I read">{match.questionText}</Card>
+      <TextCard title="The question I read">{match.questionText}</TextCard>
       <div
         data-snap-notice={bank ? "bank" : "solved"}
         style={{
@@ -317,37 +295,25 @@ function ResultPane({
       </div>
       {solved?.solved ? (
         <>
-          <Card title="Answer">{solved.answer}</Card>
-          <Card title="How to get there">
+          <TextCard title="Answer">{solved.answer}</TextCard>
+          <TextCard title="How to get there">
             {solved.steps.map((s) => `${s.n}.  ${s.text}`).join("\n")}
             {solved.mayAward && solved.markMapRows > 0 ? `\nWorth ${solved.totalMarks} marks` : ""}
-          </Card>
+          </TextCard>
         </>
       ) : null}
       {working === null ? (
-        <button
-          type="button"
+        <Button
+          font={callFont()}
+          icon={<NotebookPen size={18} aria-hidden />}
+          label="Now photograph your working"
           onClick={onWorking}
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: Space.sm,
-            minHeight: 48,
-            borderRadius: Radius.md,
-            border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-            background: argbToCss(ext.ctaFill),
-            cursor: "pointer",
-            ...textCss(BrivelFonts.display({ fontSize: 15, fontWeight: 700, color: ext.ctaLabel })),
-          }}
-        >
-          <NotebookPen size={18} aria-hidden />
-          Now photograph your working
-        </button>
+          style={{ minHeight: CALL_HEIGHT }}
+        />
       ) : (
-        <Card title="Your working, as you confirmed it">
+        <TextCard title="Your working, as you confirmed it">
           {working.markable.map((l) => l.text).join("\n")}
-        </Card>
+        </TextCard>
       )}
     </div>
   );

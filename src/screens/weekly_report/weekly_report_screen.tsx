@@ -1,10 +1,10 @@
 // The weekly report for a parent: verdict, key figures, the accuracy trend, what he achieved,
 // mastery by chapter and the next step; a week without activity has its own layout.
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
-import { ArrowLeft } from "lucide-react";
+
 import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue } from "#/core/container";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles, px } from "#/core/theme";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import type { ChapterMastery, WeeklyReport } from "#/models/reports/weekly_report";
 import { errorMessage } from "#/services/error_reporter";
@@ -26,6 +26,9 @@ import {
   weekRange,
   type Verdict,
 } from "./week_report_text";
+import { SectionHeader } from "#/widgets/ui/section_header";
+import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
+import { Button } from "#/widgets/ui/button";
 
 const kTrack = 0xffeef2f6;
 const kNextStrip = 0xffeb6834;
@@ -102,26 +105,11 @@ export function WeeklyReportScreen() {
             background: argbToCss(c.surface),
           }}
         >
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => nav.canPop() && nav.pop()}
-            style={{
-              width: 44,
-              height: 44,
-              display: "grid",
-              placeItems: "center",
-              border: "none",
-              background: "transparent",
-              color: argbToCss(c.main),
-              cursor: "pointer",
-            }}
-          >
-            <ArrowLeft size={22} aria-hidden />
-          </button>
-          <h1 style={{ margin: 0, ...textCss(text.titleLarge, { color: c.main, fontWeight: 600 }) }}>
-            This week
-          </h1>
+          <BackButton onBack={() => nav.canPop() && nav.pop()} iconSize={22} />
+          <BarTitle
+            title="This week"
+            font={mergeStyles(text.titleLarge, { color: c.main, fontWeight: 600 })}
+          />
         </header>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body}</div>
       </div>
@@ -203,15 +191,14 @@ function Eyebrow({ children }: { children: string }) {
   const c = useColours();
   const text = useBrivelText();
   return (
-    <div
-      style={{
-        marginBottom: Space.sm,
-        letterSpacing: 1.2,
-        ...textCss(text.labelSmall, { color: c.muted, fontWeight: 600 }),
-      }}
-    >
-      {children.toUpperCase()}
-    </div>
+    <SectionHeader
+      as="div"
+      text={children}
+      font={mergeStyles(text.labelSmall, { fontWeight: 600 })}
+      color={c.muted}
+      letterSpacing={1.2}
+      style={{ marginBottom: Space.sm }}
+    />
   );
 }
 
@@ -365,7 +352,6 @@ function Normal({ report }: { report: WeeklyReport }) {
 function MasteryCard({ mastery }: { mastery: readonly ChapterMastery[] }) {
   const c = useColours();
   const text = useBrivelText();
-  const ext = useBrivel();
   const [table, setTable] = useState(false);
   return (
     <Card>
@@ -385,20 +371,13 @@ function MasteryCard({ mastery }: { mastery: readonly ChapterMastery[] }) {
           </span>
         ))}
       </div>
-      <button
-        type="button"
+      <Button
+        variant="text"
+        font={mergeStyles(text.labelLarge, { fontWeight: 600 })}
+        label={table ? "Hide the numbers" : "Show the numbers"}
         onClick={() => setTable((t) => !t)}
-        style={{
-          marginTop: Space.sm,
-          padding: "8px 4px",
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-          ...textCss(text.labelLarge, { color: ext.primary, fontWeight: 600 }),
-        }}
-      >
-        {table ? "Hide the numbers" : "Show the numbers"}
-      </button>
+        style={{ marginTop: Space.sm, padding: px(Space.sm, Space.xs) }}
+      />
       {table && <MasteryTable mastery={mastery} />}
     </Card>
   );

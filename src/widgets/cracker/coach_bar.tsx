@@ -2,10 +2,11 @@
 // question's nudges revealed one per press.
 import { Brain } from "lucide-react";
 import { useState } from "react";
-import { px, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { coachFaceSource, type CoachMood } from "./coach_face";
 import { coachMessage, coachMood, hintsChanged, kCoachAllNudges, nudgeLabel } from "./coach_text";
+import { Button } from "#/widgets/ui/button";
 
 export const kCoachAvatarSize = 40;
 
@@ -92,25 +93,16 @@ export function CoachBar({ hints, coachName, hadWrongTry }: CoachBarProps) {
           <i>{kCoachAllNudges}</i>
         </div>
       ) : (
-        <button
-          type="button"
-          data-coach-nudge-button=""
+        <Button
+          variant="text"
+          attrs={{ "data-coach-nudge-button": "" }}
+          color={accent}
+          font={text.labelLarge}
+          icon={<Brain size={16} aria-hidden />}
+          label={label}
           onClick={() => setRevealed((n) => Math.min(n + 1, hints.length))}
-          style={{
-            alignSelf: "flex-start",
-            display: "inline-flex",
-            alignItems: "center",
-            gap: Space.xs,
-            border: "none",
-            background: "none",
-            padding: px(Space.xs),
-            cursor: "pointer",
-            ...textCss(text.labelLarge, { color: accent }),
-          }}
-        >
-          <Brain size={16} aria-hidden />
-          {label}
-        </button>
+          style={{ alignSelf: "flex-start", gap: Space.xs, padding: Space.xs }}
+        />
       )}
     </div>
   );

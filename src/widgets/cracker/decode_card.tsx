@@ -6,6 +6,7 @@ import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { distractorTag, namedDistractors, nonBlank, proofParts } from "./decode_text";
 import { humanizeMisconception, isSemanticTag } from "./misconceptions";
+import { Card } from "#/widgets/ui/card";
 
 export interface DecodeCardProps {
   mistakeText: string | null;
@@ -83,18 +84,10 @@ export function DecodeCard(p: DecodeCardProps) {
   const trap = isSemanticTag(p.chosenTag) ? humanizeMisconception(p.chosenTag) : null;
   const hasMistake = p.mistakeView !== null || (p.mistakeText !== null && p.mistakeText !== "");
   return (
-    <div
-      data-decode-card=""
-      style={{
-        background: argbToCss(ext.card),
-        border: `1px solid ${argbToCss(withOpacity(accent, 0.3))}`,
-        borderRadius: Radius.lg,
-        padding: Space.lg,
-        display: "flex",
-        flexDirection: "column",
-        gap: Space.md,
-        minWidth: 0,
-      }}
+    <Card
+      attrs={{ "data-decode-card": "" }}
+      edge={withOpacity(accent, 0.3)}
+      style={{ display: "flex", flexDirection: "column", gap: Space.md }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: Space.sm }}>
         <TriangleAlert size={20} color={argbToCss(accent)} aria-hidden />
@@ -142,6 +135,6 @@ export function DecodeCard(p: DecodeCardProps) {
           ))}
         </div>
       )}
-    </div>
+    </Card>
   );
 }

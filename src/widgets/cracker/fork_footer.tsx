@@ -1,8 +1,11 @@
 // The bar under an explained wrong answer: "Fix the gap" over "Another like this" and, once offered,
 // "Something else". Every button waits while a reload runs.
 import { ArrowRight, GraduationCap, RefreshCw, type LucideIcon } from "lucide-react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Space, mergeStyles, px, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
+import { Button } from "#/widgets/ui/button";
+
+const BUSY_OPACITY = 0.5;
 
 export interface ForkFooterProps {
   onNextVariant: () => void;
@@ -10,52 +13,6 @@ export interface ForkFooterProps {
   onNextTopic: () => void;
   showNextTopic: boolean;
   busy: boolean;
-}
-
-function ForkButton({
-  Icon,
-  label,
-  action,
-  busy,
-  filled,
-}: {
-  Icon: LucideIcon;
-  label: string;
-  action: () => void;
-  busy: boolean;
-  filled: boolean;
-}) {
-  const ext = useBrivel();
-  const text = useBrivelText();
-  const ink = filled ? ext.background : ext.primary;
-  return (
-    <button
-      type="button"
-      disabled={busy}
-      onClick={busy ? undefined : action}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        minHeight: 44,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: Space.sm,
-        padding: `${Space.sm}px ${Space.md}px`,
-        borderRadius: Radius.md,
-        border: filled ? "none" : `1.5px solid ${argbToCss(ext.primary)}`,
-        background: filled ? argbToCss(ext.primary) : "transparent",
-        cursor: busy ? "default" : "pointer",
-        opacity: busy ? 0.5 : 1,
-        ...textCss(text.labelLarge, { fontWeight: 700, color: ink }),
-      }}
-    >
-      <Icon size={18} aria-hidden style={{ flex: "none" }} />
-      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {label}
-      </span>
-    </button>
-  );
 }
 
 export function ForkFooter({
@@ -66,6 +23,25 @@ export function ForkFooter({
   busy,
 }: ForkFooterProps) {
   const ext = useBrivel();
+  const text = useBrivelText();
+  // Every choice waits, faint, while a reload runs.
+  const fork = (Icon: LucideIcon, label: string, action: () => void, filled: boolean) => (
+    <Button
+      variant={filled ? "filled" : "outlined"}
+      color={ext.primary}
+      ink={filled ? ext.background : ext.primary}
+      disabled={busy}
+      disabledOpacity={BUSY_OPACITY}
+      font={mergeStyles(text.labelLarge, { fontWeight: 700 })}
+      icon={<Icon size={18} aria-hidden style={{ flex: "none" }} />}
+      onClick={action}
+      style={{ flex: "1 1 0", padding: px(Space.sm, Space.md) }}
+    >
+      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {label}
+      </span>
+    </Button>
+  );
   return (
     <div
       data-fork-footer=""
@@ -78,26 +54,10 @@ export function ForkFooter({
         gap: Space.sm,
       }}
     >
-      <div style={{ display: "flex" }}>
-        <ForkButton Icon={GraduationCap} label="Fix the gap" action={onFixTheGap} busy={busy} filled />
-      </div>
+      <div style={{ display: "flex" }}>{fork(GraduationCap, "Fix the gap", onFixTheGap, true)}</div>
       <div style={{ display: "flex", gap: Space.sm }}>
-        <ForkButton
-          Icon={RefreshCw}
-          label="Another like this"
-          action={onNextVariant}
-          busy={busy}
-          filled={false}
-        />
-        {showNextTopic && (
-          <ForkButton
-            Icon={ArrowRight}
-            label="Something else"
-            action={onNextTopic}
-            busy={busy}
-            filled={false}
-          />
-        )}
+        {fork(RefreshCw, "Another like this", onNextVariant, false)}
+        {showNextTopic && fork(ArrowRight, "Something else", onNextTopic, false)}
       </div>
     </div>
   );

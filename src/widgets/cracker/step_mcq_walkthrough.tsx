@@ -2,10 +2,12 @@
 // the right option solves the step, then "Next step" (or "Finish" on the last, which hands back).
 import { ArrowRight, Check, CircleCheck, CircleX, Lightbulb } from "lucide-react";
 import { useMemo, useState } from "react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles, px } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { SeededRandom, type RandomSource } from "#/utils/random";
 import { displayOrder, readStepQuestions, type StepOption } from "./step_questions";
+import { Card } from "#/widgets/ui/card";
+import { Button } from "#/widgets/ui/button";
 
 export interface StepMcqWalkthroughProps {
   stepMcqs: readonly Readonly<Record<string, unknown>>[];
@@ -76,18 +78,13 @@ export function StepMcqWalkthrough({
           </span>
         )}
       </div>
-      <div
-        style={{
-          padding: Space.md,
-          borderRadius: Radius.md,
-          background: argbToCss(ext.card),
-          border: `1px solid ${argbToCss(ext.border)}`,
-          whiteSpace: "pre-wrap",
-          ...textCss(text.bodyLarge, { color: ext.textPrimary }),
-        }}
+      <Card
+        padding={Space.md}
+        radius={Radius.md}
+        style={{ whiteSpace: "pre-wrap", ...textCss(text.bodyLarge, { color: ext.textPrimary }) }}
       >
         {fill(q.prompt)}
-      </div>
+      </Card>
       {order.map((o, i) => {
         const marked = pick !== null && pick.id === o.id ? (pick.correct ? ext.success : ext.error) : null;
         return (
@@ -168,26 +165,17 @@ export function StepMcqWalkthrough({
         </div>
       )}
       {solved && (
-        <button
-          type="button"
-          data-step-next=""
+        <Button
+          attrs={{ "data-step-next": "" }}
+          color={ext.primary}
+          ink={ext.background}
+          font={mergeStyles(text.labelLarge, { fontWeight: 700 })}
+          label={last ? "Finish" : "Next step"}
           onClick={next}
-          style={{
-            alignSelf: "flex-end",
-            display: "inline-flex",
-            alignItems: "center",
-            gap: Space.sm,
-            padding: `${Space.sm + 2}px ${Space.lg}px`,
-            borderRadius: Radius.md,
-            border: "none",
-            background: argbToCss(ext.primary),
-            cursor: "pointer",
-            ...textCss(text.labelLarge, { fontWeight: 700, color: ext.background }),
-          }}
+          style={{ alignSelf: "flex-end", padding: px(Space.sm + 2, Space.lg) }}
         >
-          {last ? "Finish" : "Next step"}
           {last ? <Check size={18} aria-hidden /> : <ArrowRight size={18} aria-hidden />}
-        </button>
+        </Button>
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 // The static worked solution: one card per step block, "Step n" with that step's mark chips in the
 // header of each "step" directive, and a graph beside a card where the walkthrough gives one.
 import { useState } from "react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles } from "#/core/theme";
 import { StepData } from "#/models/explore/step_data";
 import { parseRoot, type Block } from "#/models/teach_ast";
 import { errorMessage } from "#/services/error_reporter";
@@ -19,6 +19,8 @@ import {
   oneBlockTree,
   type WalkthroughCut,
 } from "./walkthrough_cut";
+import { Card } from "#/widgets/ui/card";
+import { SectionHeader } from "#/widgets/ui/section_header";
 
 export const kEngineStepHeight = 200;
 
@@ -96,15 +98,7 @@ function StepCard({
   const marks = number === null ? null : marksForStep(props.markMap, props.markResults, number);
   const engine = engineStepFor(props.engineSteps, index);
   return (
-    <div
-      data-walkthrough-card={index}
-      style={{
-        background: argbToCss(ext.card),
-        border: `1px solid ${argbToCss(ext.border)}`,
-        borderRadius: Radius.lg,
-        overflow: "hidden",
-      }}
-    >
+    <Card attrs={{ "data-walkthrough-card": String(index) }} padding={0} style={{ overflow: "hidden" }}>
       {number !== null && (
         <div
           style={{
@@ -129,7 +123,7 @@ function StepCard({
         compact
       />
       {engine !== null && <EngineStep config={engine} index={index} />}
-    </div>
+    </Card>
   );
 }
 
@@ -158,13 +152,13 @@ export function WalkthroughPhase(props: WalkthroughPhaseProps) {
   }
   return (
     <div data-walkthrough-phase="" style={{ display: "flex", flexDirection: "column", gap: Space.md }}>
-      <div
-        style={{
-          ...textCss(text.labelSmall, { fontWeight: 700, color: ext.textSecondary, letterSpacing: 1.2 }),
-        }}
-      >
-        {props.label.toUpperCase()}
-      </div>
+      <SectionHeader
+        as="div"
+        text={props.label}
+        font={mergeStyles(text.labelSmall, { fontWeight: 700 })}
+        color={ext.textSecondary}
+        letterSpacing={1.2}
+      />
       {cut.steps.map((block, i) => (
         <StepCard key={i} block={block} index={i} number={cut.numbers[i] ?? null} props={props} />
       ))}

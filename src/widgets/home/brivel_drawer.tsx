@@ -13,10 +13,11 @@ import {
   Sigma,
   Zap,
 } from "lucide-react";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, textCss, useBrivel, Space, px } from "#/core/theme";
 import type { HomePayload } from "#/models/home/home_payload";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { BUILD_STAMP, countText, DrawerAction } from "./drawer_logic";
+import { SectionHeader } from "#/widgets/ui/section_header";
 
 type Icon = ComponentType<{ size?: number; color?: string; "aria-hidden"?: boolean }>;
 
@@ -47,16 +48,13 @@ function IconTile({ icon: I, colour, size = 38 }: { icon: Icon; colour: number; 
 function GroupLabel({ text, colour }: { text: string; colour?: number }) {
   const ext = useBrivel();
   return (
-    <div
-      style={{
-        margin: "18px 4px 8px",
-        textTransform: "uppercase",
-        letterSpacing: 1.4,
-        ...textCss(BrivelFonts.body({ fontSize: 10, fontWeight: 700, color: colour ?? ext.textMuted })),
-      }}
-    >
-      {text}
-    </div>
+    <SectionHeader
+      as="div"
+      text={text}
+      font={BrivelFonts.body({ fontSize: 10, fontWeight: 700 })}
+      color={colour ?? ext.textMuted}
+      style={{ margin: px(18, Space.xs, Space.sm) }}
+    />
   );
 }
 

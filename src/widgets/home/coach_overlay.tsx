@@ -1,7 +1,7 @@
 // The coach tour's overlay: a scrim with a rounded hole over the current stop, a glowing outline
 // that glides between stops (280 ms), and the card with progress, Skip tour and Next.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { BrivelFonts, textCss, useBrivel } from "#/core/theme";
+import { BrivelFonts, px, textCss, useBrivel } from "#/core/theme";
 import { alphaBlend, argbToCss, withOpacity } from "#/utils/color";
 import {
   buttonsStack,
@@ -11,8 +11,12 @@ import {
   type Box,
   type CoachSpot,
 } from "./coach_overlay_logic";
+import { Button } from "#/widgets/ui/button";
 
 const GLIDE_MS = 280;
+/** The tour card's two buttons. */
+const COACH_BUTTON_HEIGHT = 44;
+const COACH_NEXT_RADIUS = 14;
 
 /** Paints the scrim minus the rounded hole, then the glow and the outline. */
 export function paintSpotlight(
@@ -141,42 +145,27 @@ export function CoachOverlay({
       : { left: placed.left, bottom: placed.bottom };
 
   const skip = (
-    <button
-      type="button"
-      data-key="coach-skip"
-      aria-label="Skip the tour"
+    <Button
+      variant="text"
+      attrs={{ "data-key": "coach-skip" }}
+      ariaLabel="Skip the tour"
+      ink={ext.textMuted}
+      font={BrivelFonts.body({ fontSize: 13 })}
+      label="Skip tour"
       onClick={() => onEnd(false)}
-      style={{
-        height: 44,
-        padding: "0 6px",
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        ...textCss(BrivelFonts.body({ fontSize: 13, color: ext.textMuted })),
-      }}
-    >
-      Skip tour
-    </button>
+      style={{ height: COACH_BUTTON_HEIGHT, padding: px(0, 6) }}
+    />
   );
   const next = (
-    <button
-      type="button"
-      data-key="coach-next"
+    <Button
+      attrs={{ "data-key": "coach-next" }}
+      wide={stacked}
+      radius={COACH_NEXT_RADIUS}
+      font={BrivelFonts.display({ fontSize: 14, fontWeight: 700 })}
+      label={mainLabel}
       onClick={advance}
-      style={{
-        height: 44,
-        padding: "0 20px",
-        borderRadius: 14,
-        cursor: "pointer",
-        whiteSpace: "nowrap",
-        width: stacked ? "100%" : undefined,
-        background: argbToCss(ext.ctaFill),
-        border: `1px solid ${argbToCss(ext.ctaBorder)}`,
-        ...textCss(BrivelFonts.display({ fontSize: 14, fontWeight: 700, color: ext.ctaLabel })),
-      }}
-    >
-      {mainLabel}
-    </button>
+      style={{ height: COACH_BUTTON_HEIGHT, padding: px(0, 20) }}
+    />
   );
 
   return (
