@@ -23,7 +23,7 @@ import { themeNotifier, useThemeConfig, useThemeEffects } from "#/providers/them
 import { argbToCss, withOpacity } from "#/utils/color";
 import { ToggleSwitch } from "#/widgets/toggle_switch";
 import { SectionHeader } from "#/widgets/ui/section_header";
-import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
+import { BackButton, BarTitle, SafeColumn } from "#/widgets/ui/page_scaffold";
 import { Button } from "#/widgets/ui/button";
 
 /** The backdrops offered, with the two colours of their swatch. */
@@ -67,18 +67,7 @@ export function AppearanceScreen() {
 
   return (
     <BrivelBackdrop>
-      <div
-        data-appearance=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          boxSizing: "border-box",
-        }}
-      >
+      <SafeColumn attrs={{ "data-appearance": "" }}>
         <header style={{ display: "flex", alignItems: "center", gap: Space.sm, padding: "8px 12px" }}>
           <BackButton onBack={() => nav.canPop() && nav.pop()} iconSize={22} />
           <BarTitle
@@ -159,7 +148,7 @@ export function AppearanceScreen() {
             <PreviewCard accent={accent} surface={SkinPreset.fromId(config.skinId).background} fx={fx} />
           </div>
         </div>
-      </div>
+      </SafeColumn>
     </BrivelBackdrop>
   );
 }

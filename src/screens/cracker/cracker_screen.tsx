@@ -32,6 +32,7 @@ import {
   type ViewProps,
 } from "./cracker_views";
 import { BarPresence, CrossFade } from "./cross_fade";
+import { SafeColumn } from "#/widgets/ui/page_scaffold";
 
 export interface CrackerScreenProps extends CrackerArgs {
   /** The pool shuffle's generator; an unpredictable one by default. */
@@ -179,17 +180,9 @@ export function CrackerScreen({ templateId, instanceId, topicPool, random }: Cra
   return (
     <div ref={root} data-cracker-screen="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <BrivelBackdrop>
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            paddingTop: "env(safe-area-inset-top)",
-          }}
-        >
+        <SafeColumn insetBottom={false}>
           {flow === null ? <LoadingView /> : <Body flow={flow} onDone={close} />}
-        </div>
+        </SafeColumn>
         {prompt?.kind === "welcome" && (
           <WelcomeBackDialog
             onClose={(again) => {

@@ -34,6 +34,7 @@ import { useLessonFeedback } from "./lesson_feedback_flow";
 import { lessonSnack } from "./lesson_snack";
 import { easeInOutCubic, easeOut, PageController } from "./page_controller";
 import { StepTransitionPage } from "./step_transition_page";
+import { SafeColumn } from "#/widgets/ui/page_scaffold";
 
 export interface ExploreScreenProps {
   nodeId: string;
@@ -399,16 +400,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
       <BrivelBackdrop>
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            paddingTop: "env(safe-area-inset-top)",
-            paddingBottom: "env(safe-area-inset-bottom)",
-          }}
-        >
+        <SafeColumn>
           <LessonAppBar
             title={nodeTitle}
             onLessons={openLessons}
@@ -461,7 +453,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
               </>
             )}
           </div>
-        </div>
+        </SafeColumn>
         {finishing && !completionShown && (
           <div style={{ position: "absolute", inset: 0, zIndex: 20 }}>
             <BrivelBackdrop>

@@ -139,11 +139,26 @@ export function SafePage({
 }) {
   return (
     <BrivelBackdrop>
-      <div {...attrs} style={kSafeColumn}>
-        {children}
-      </div>
+      <SafeColumn attrs={attrs}>{children}</SafeColumn>
       {overlay}
     </BrivelBackdrop>
+  );
+}
+
+/** The page's column inside the safe area; `insetBottom` false where a bar at the foot keeps clear of it itself. */
+export function SafeColumn({
+  attrs,
+  insetBottom = true,
+  children,
+}: {
+  attrs?: Readonly<Record<`data-${string}`, string>>;
+  insetBottom?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div {...attrs} style={{ ...kSafeColumn, paddingBottom: insetBottom ? kSafeColumn.paddingBottom : 0 }}>
+      {children}
+    </div>
   );
 }
 
