@@ -1,11 +1,12 @@
 // The pages before the steps exist: loading (a spinner) and the failed entry with "RETRY".
 import { CircleAlert } from "lucide-react";
 import type { ReactNode } from "react";
-import { textCss, useBrivel, useBrivelText, Radius } from "../../core/theme";
+import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
 import { Button } from "#/widgets/ui/button";
+import { lessonCall, useLessonRoles } from "../../widgets/explore/lesson_roles";
 
 /** The one-line title of the lesson's top bars. */
 export function LessonBarTitle({ title }: { title: string }) {
@@ -82,6 +83,7 @@ export function ErrorScaffold({
 }) {
   const ext = useBrivel();
   const text = useBrivelText();
+  const roles = useLessonRoles();
   const back = <BackButton onBack={onBack} iconSize={22} />;
   return (
     <Page title={nodeTitle} leading={back}>
@@ -101,14 +103,7 @@ export function ErrorScaffold({
         <div style={{ height: 8 }} />
         <div style={textCss(text.bodyMedium, { fontWeight: 500, color: ext.textSecondary })}>{error}</div>
         <div style={{ height: 24 }} />
-        <Button
-          raised
-          radius={Radius.xl}
-          color={ext.primary}
-          ink={ext.background}
-          label="RETRY"
-          onClick={onRetry}
-        />
+        <Button {...lessonCall(roles)} label="RETRY" onClick={onRetry} />
       </div>
     </Page>
   );

@@ -208,13 +208,7 @@ function StartPane({
         onClick={onSnap}
         style={{ minHeight: CALL_HEIGHT, padding: px(0, Space.xl) }}
       />
-      <Button
-        variant="text"
-        font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
-        label="I have already worked it out"
-        onClick={onAttempt}
-        style={{ padding: Space.sm }}
-      />
+      <Button variant="text" label="I have already worked it out" onClick={onAttempt} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The theme roles the lesson's step views name, filled from the theme in effect.
 import type { CSSProperties } from "react";
-import { useAppTheme } from "../../core/theme";
+import { Radius, useAppTheme } from "../../core/theme";
+import type { ButtonProps } from "../ui/button";
 import { argbToCss } from "../../utils/color";
 
 export interface LessonRoles {
@@ -35,6 +36,11 @@ export function useLessonRoles(): LessonRoles {
     success: ext.success,
     error: ext.error,
   };
+}
+
+/** The look of a lesson view's call: the one button, raised, in the primary colour. */
+export function lessonCall(roles: LessonRoles): Pick<ButtonProps, "raised" | "radius" | "color" | "ink"> {
+  return { raised: true, radius: Radius.xl, color: roles.primary, ink: roles.background };
 }
 
 /** The centred card of the placeholder and fallback step views. */

@@ -4,13 +4,13 @@ import { BookOpen, Circle, CircleAlert, CircleCheck, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { BottomSheet, SheetHandle } from "#/widgets/ui/sheet";
-import { textCss, useBrivelText, Radius } from "#/core/theme";
+import { textCss, useBrivelText } from "#/core/theme";
 import type { SiblingNode } from "#/models/explore/lesson_models";
 import { errorMessage } from "#/services/error_reporter";
 import type { ExploreApi } from "#/services/explore_api";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "../spinner";
-import { useLessonRoles } from "./lesson_roles";
+import { lessonCall, useLessonRoles } from "./lesson_roles";
 import { Button } from "#/widgets/ui/button";
 
 export interface NodeListSheetProps {
@@ -154,14 +154,7 @@ export function NodeListBody({
           <div style={{ textAlign: "center", ...textCss(text.bodyLarge, { color: roles.textSecondary }) }}>
             {load.message}
           </div>
-          <Button
-            raised
-            radius={Radius.xl}
-            color={roles.primary}
-            ink={roles.background}
-            label="Retry"
-            onClick={onRetry}
-          />
+          <Button {...lessonCall(roles)} label="Retry" onClick={onRetry} />
         </div>
       </div>
     );

@@ -1,10 +1,10 @@
 // A question step's view, by the exact text of its content's `format`; any other value gets a
 // card that lets the student skip. The router adds no frame, key or animation.
 import { CircleHelp } from "lucide-react";
-import { BrivelTypography, textCss, Radius } from "../../core/theme";
+import { BrivelTypography, textCss } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss } from "../../utils/color";
-import { stepCard, useLessonRoles } from "./lesson_roles";
+import { lessonCall, stepCard, useLessonRoles } from "./lesson_roles";
 import { AgreeDisagreeView } from "./questions/agree_disagree_view";
 import { DragDropView } from "./questions/drag_drop_view";
 import { FillInView } from "./questions/fill_in_view";
@@ -51,10 +51,7 @@ export function UnknownQuestionView({ step, onAnswer }: { step: StepData; onAnsw
       </div>
       <div style={{ height: 24 }} />
       <Button
-        raised
-        radius={Radius.xl}
-        color={roles.primary}
-        ink={roles.background}
+        {...lessonCall(roles)}
         label="Skip Question"
         onClick={() => onAnswer({ answer: "skipped", type: "unknown" })}
       />

@@ -4,11 +4,11 @@
 import { motion } from "motion/react";
 import { CircleAlert, Pencil, Zap } from "lucide-react";
 import type { ReactNode } from "react";
-import { textCss, useBrivelText, Radius } from "../../core/theme";
+import { textCss, useBrivelText } from "../../core/theme";
 import type { StepData } from "../../models/explore/step_data";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { MystTeachView } from "./teach/myst_teach_view";
-import { stepCard, useLessonRoles } from "./lesson_roles";
+import { lessonCall, stepCard, useLessonRoles } from "./lesson_roles";
 import { MindMapView } from "./mind_map/mind_map_view";
 import { ChallengeView } from "#/diagrams";
 import { QuestionRouter } from "./question_router";
@@ -132,14 +132,7 @@ export function UnknownStepView({ step, onContinue }: { step: StepData; onContin
         {`Step type "${step.stepType}" is not supported.`}
       </div>
       <div style={{ height: 24 }} />
-      <Button
-        raised
-        radius={Radius.xl}
-        color={roles.primary}
-        ink={roles.background}
-        label="Continue Anyway"
-        onClick={onContinue}
-      />
+      <Button {...lessonCall(roles)} label="Continue Anyway" onClick={onContinue} />
     </div>
   );
 }

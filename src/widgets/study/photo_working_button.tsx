@@ -1,7 +1,6 @@
 // Under a working box: photograph the page, check the lines read back, and add them to the box.
 import { useEffect, useRef, useState } from "react";
 import { Camera, Image } from "lucide-react";
-import { Drawer } from "vaul";
 import { useAtomValue } from "#/core/container";
 import { photoPickerProvider } from "#/core/photo_picker_provider";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
@@ -10,7 +9,7 @@ import type { PhotoSource } from "#/platform/photo_picker";
 import { readingServiceProvider } from "#/services/reading_service";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
-import { BottomSheet } from "#/widgets/ui/sheet";
+import { BottomSheet, SheetTitle } from "#/widgets/ui/sheet";
 import { ConfirmSheetModal } from "./solution_confirm_sheet";
 import { merge, textOf } from "./working_text";
 import { Button } from "#/widgets/ui/button";
@@ -96,17 +95,7 @@ export function PhotoWorkingButton({ controller }: { controller: WorkingControll
             gap: Space.sm,
           }}
         >
-          <Drawer.Title
-            style={{
-              position: "absolute",
-              width: 1,
-              height: 1,
-              overflow: "hidden",
-              clip: "rect(0 0 0 0)",
-            }}
-          >
-            Photo source
-          </Drawer.Title>
+          <SheetTitle title="Photo source" hidden />
           {(
             [
               ["camera", Camera, "Take a photo"],

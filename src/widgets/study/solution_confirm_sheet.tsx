@@ -6,8 +6,8 @@ import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme
 import { ReadLine, type ReadSolution } from "#/models/study/read_solution";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { TextController } from "#/widgets/papers/text_controller";
-import { Drawer } from "vaul";
 import { Button } from "#/widgets/ui/button";
+import { BottomSheet, SheetTitle } from "#/widgets/ui/sheet";
 
 export const RETAKE_DEFAULT_NOTE = "Try again with more light, and hold the phone steady over the page.";
 const MONO = 'monospace, "Courier", monospace';
@@ -121,13 +121,7 @@ export function SolutionConfirmSheet({
         label="That's what I wrote"
         onClick={confirm}
       />
-      <Button
-        variant="text"
-        font={BrivelFonts.body({ fontSize: 14, fontWeight: 600 })}
-        label="Take the photo again"
-        onClick={onRetake}
-        style={{ padding: Space.sm }}
-      />
+      <Button variant="text" label="Take the photo again" onClick={onRetake} />
     </div>
   );
 }
@@ -226,37 +220,21 @@ export function ConfirmSheetModal({
 }) {
   const ext = useBrivel();
   return (
-    <Drawer.Root open repositionInputs onOpenChange={(open) => !open && onDismiss()}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
-        />
-        <Drawer.Content
-          aria-describedby={undefined}
-          data-read-lines-sheet=""
-          style={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 41,
-            maxHeight: "90dvh",
-            display: "flex",
-            flexDirection: "column",
-            padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
-            background: argbToCss(ext.surface),
-            borderRadius: "16px 16px 0 0",
-            outline: "none",
-          }}
-        >
-          <Drawer.Title
-            style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
-          >
-            Your working
-          </Drawer.Title>
-          <SolutionConfirmSheet page={page} onConfirm={onConfirm} onRetake={onRetake} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheet
+      onClose={onDismiss}
+      repositionInputs
+      attrs={{ "data-read-lines-sheet": "" }}
+      style={{
+        maxHeight: "90dvh",
+        display: "flex",
+        flexDirection: "column",
+        padding: `${Space.lg}px ${Space.lg}px calc(${Space.lg}px + env(safe-area-inset-bottom))`,
+        background: argbToCss(ext.surface),
+        borderRadius: px(Radius.lg, Radius.lg, 0, 0),
+      }}
+    >
+      <SheetTitle title="Your working" hidden />
+      <SolutionConfirmSheet page={page} onConfirm={onConfirm} onRetake={onRetake} />
+    </BottomSheet>
   );
 }

@@ -13,12 +13,14 @@ export interface BottomSheetProps {
   attrs?: Readonly<Record<`data-${string}`, string>>;
   /** The sheet's own look (background, height, padding, layout) on top of its pinned frame. */
   style: CSSProperties;
+  /** Moves the sheet above the on-screen keyboard while one of its fields has the focus. */
+  repositionInputs?: boolean;
   children: ReactNode;
 }
 
-export function BottomSheet({ onClose, attrs, style, children }: BottomSheetProps) {
+export function BottomSheet({ onClose, attrs, style, repositionInputs, children }: BottomSheetProps) {
   return (
-    <Drawer.Root open onOpenChange={(open) => !open && onClose()}>
+    <Drawer.Root open repositionInputs={repositionInputs} onOpenChange={(open) => !open && onClose()}>
       <Drawer.Portal>
         <Drawer.Overlay
           style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0, 0, 0, 0.54)" }}
@@ -71,10 +73,11 @@ export function choiceSheetLook(ext: BrivelColors): CSSProperties {
   };
 }
 
-/** The sheet's title, which also names the dialog. */
-export function SheetTitle({ title }: { title: string }) {
+/** The sheet's title, which also names the dialog; `hidden`: for assistive technology only. */
+export function SheetTitle({ title, hidden = false }: { title: string; hidden?: boolean }) {
   const ext = useBrivel();
   const text = useBrivelText();
+  if (hidden) return <Drawer.Title style={kVisuallyHidden}>{title}</Drawer.Title>;
   return (
     <Drawer.Title
       style={{ margin: 0, ...textCss(text.titleLarge, { fontWeight: 700, color: ext.textPrimary }) }}
@@ -134,3 +137,11 @@ export function SheetChoice({
     </button>
   );
 }
+
+const kVisuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+};

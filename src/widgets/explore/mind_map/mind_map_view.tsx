@@ -15,7 +15,7 @@ import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { isJsonRecord } from "#/utils/json_record";
 import { CustomPaint } from "#/diagrams/core";
-import { useLessonRoles } from "../lesson_roles";
+import { lessonCall, useLessonRoles } from "../lesson_roles";
 import { MindMapPainter } from "./mind_map_painter";
 import { fitToWidth, hitNode, layoutTree, readNode, type TreeLayout, type TreeNode } from "./mind_map_tree";
 import { Button } from "#/widgets/ui/button";
@@ -268,10 +268,7 @@ export function MindMapView({
         />
       </div>
       <Button
-        raised
-        radius={Radius.xl}
-        color={roles.primary}
-        ink={roles.background}
+        {...lessonCall(roles)}
         label="Continue"
         onClick={onContinue}
         style={{ marginTop: Space.xl, alignSelf: "flex-end", padding: px(Space.lg, Space.xxl) }}
