@@ -11,6 +11,7 @@ import { atTierCeiling, lastLine, partLabel, percent, tierLabel } from "./paper_
 import { BottomBar, QuestionColumn, QuestionHead } from "./paper_parts";
 import { Button } from "#/widgets/ui/button";
 import type { PaperSitting } from "./paper_sitting";
+import { BottomSheet, SheetChoice, SheetTitle, choiceSheetLook } from "#/widgets/ui/sheet";
 
 function Pill({ label, color }: { label: string; color: number }) {
   const text = useBrivelText();
@@ -295,66 +296,23 @@ export function ReviewView({ sitting }: { sitting: PaperSitting }) {
 
 function MissedSheet({ nodes, onPick }: { nodes: NodeRow[]; onPick: (n: NodeRow | null) => void }) {
   const ext = useBrivel();
-  const text = useBrivelText();
   return (
-    <div
-      onClick={() => onPick(null)}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        background: "rgba(0,0,0,0.5)",
-        display: "flex",
-        alignItems: "flex-end",
-      }}
-    >
-      <div
-        role="dialog"
-        aria-label="Where you lost marks"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          width: "100%",
-          borderRadius: `${Radius.lg}px ${Radius.lg}px 0 0`,
-          background: argbToCss(ext.card),
-          padding: Space.lg,
-          boxSizing: "border-box",
-          display: "grid",
-          gap: Space.sm,
-        }}
-      >
-        <h2 style={{ margin: 0, ...textCss(text.titleMedium, { color: ext.textPrimary }) }}>
-          Where you lost marks
-        </h2>
-        {nodes.map((n) => (
-          <button
-            key={String(n.id)}
-            type="button"
-            onClick={() => onPick(n)}
-            style={{
-              display: "flex",
-              gap: Space.sm,
-              alignItems: "center",
-              textAlign: "left",
-              padding: Space.sm,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-              ...textCss(text.bodyLarge, { color: ext.textPrimary }),
-            }}
-          >
-            <School size={20} aria-hidden />
-            <span style={{ display: "grid" }}>
-              {String(n.title ?? "")}
-              {n.estimated_mins !== null && n.estimated_mins !== undefined && (
-                <span
-                  style={textCss(text.bodySmall, { color: ext.textMuted })}
-                >{`${String(n.estimated_mins)} min`}</span>
-              )}
-            </span>
-          </button>
-        ))}
-      </div>
-    </div>
+    <BottomSheet onClose={() => onPick(null)} style={choiceSheetLook(ext)}>
+      <SheetTitle title="Where you lost marks" />
+      {nodes.map((n) => (
+        <SheetChoice
+          key={String(n.id)}
+          icon={<School size={20} color={argbToCss(ext.primary)} aria-hidden style={{ flex: "none" }} />}
+          title={String(n.title ?? "")}
+          detail={
+            n.estimated_mins === null || n.estimated_mins === undefined
+              ? undefined
+              : `${String(n.estimated_mins)} min`
+          }
+          onTap={() => onPick(n)}
+        />
+      ))}
+    </BottomSheet>
   );
 }
 
