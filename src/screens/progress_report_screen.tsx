@@ -3,7 +3,7 @@
 import { ChartLine, Mail, Trophy } from "lucide-react";
 import { useLayoutEffect, useState, type ReactNode } from "react";
 import { useAtomValue, useSetAtom } from "#/core/container";
-import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles, px } from "#/core/theme";
+import { Space, textCss, useBrivel, useBrivelText, mergeStyles, px } from "#/core/theme";
 import {
   openProgressReport,
   progressReportSubjectsLoad,
@@ -36,6 +36,7 @@ import {
   type MasteryTone,
 } from "./progress_report/report_text";
 import { Button } from "#/widgets/ui/button";
+import { cardLook } from "#/widgets/ui/card";
 
 const kMailFailMs = 4000;
 const kRing = 64;
@@ -138,13 +139,6 @@ function ErrorState({ message }: { message: string }) {
   );
 }
 
-const card = (fill: number, border: number): React.CSSProperties => ({
-  padding: Space.md,
-  borderRadius: Radius.lg,
-  background: argbToCss(fill),
-  border: `1px solid ${argbToCss(border)}`,
-});
-
 function ReportBody({ summary, subjects }: { summary: ReportMap; subjects: readonly ReportMap[] }) {
   const ext = useBrivel();
   const chapters = useAtomValue(chaptersProvider);
@@ -205,7 +199,12 @@ function OverviewCard({ summary }: { summary: ReportMap }) {
   return (
     <div
       data-overview=""
-      style={{ ...card(ext.card, ext.border), display: "flex", alignItems: "center", gap: Space.md }}
+      style={{
+        ...cardLook(ext, { padding: Space.md }),
+        display: "flex",
+        alignItems: "center",
+        gap: Space.md,
+      }}
     >
       <div style={{ position: "relative", width: kRing, height: kRing, flex: "none" }}>
         <RingGauge
@@ -257,7 +256,12 @@ function SubjectCard({ subject }: { subject: ReportMap }) {
   return (
     <div
       data-subject-card=""
-      style={{ ...card(ext.card, m), display: "flex", flexDirection: "column", gap: Space.sm }}
+      style={{
+        ...cardLook(ext, { edge: m, padding: Space.md }),
+        display: "flex",
+        flexDirection: "column",
+        gap: Space.sm,
+      }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: Space.sm }}>
         <span

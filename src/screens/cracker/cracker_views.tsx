@@ -2,7 +2,7 @@
 // question, coach bar, trick), the marks, the decode view after a wrong answer and the session end.
 import { Award, CircleAlert, History, Lightbulb, Sparkles } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
-import { BrivelFonts, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { BrivelFonts, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { DecodeCard } from "#/widgets/cracker/decode_card";
@@ -28,6 +28,7 @@ import {
   kTrickNames,
 } from "./cracker_text";
 import { Button } from "#/widgets/ui/button";
+import { cardLook } from "#/widgets/ui/card";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -47,13 +48,13 @@ const column: CSSProperties = {
 
 function useCard() {
   const ext = useBrivel();
-  return (tint?: number): CSSProperties => ({
-    background: argbToCss(tint === undefined ? ext.card : withOpacity(tint, 0.1)),
-    border: `1px solid ${argbToCss(tint === undefined ? ext.border : withOpacity(tint, 0.35))}`,
-    borderRadius: Radius.lg,
-    padding: Space.md,
-    minWidth: 0,
-  });
+  return (tint?: number): CSSProperties =>
+    cardLook(
+      ext,
+      tint === undefined
+        ? { padding: Space.md }
+        : { fill: withOpacity(tint, 0.1), edge: withOpacity(tint, 0.35), padding: Space.md },
+    );
 }
 
 export function LoadingView() {

@@ -14,6 +14,7 @@ import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { labelFor, paperNumber, resumeText, shownBlueprints, type BlueprintRow } from "./papers_browse_logic";
 import { Button } from "#/widgets/ui/button";
+import { cardLook } from "#/widgets/ui/card";
 
 const debug = (line: string) => console.debug(`[papers] ${line}`);
 
@@ -103,13 +104,7 @@ export function PapersBrowseBody() {
     if (shown.current) setSitting(null);
   };
 
-  const card = {
-    padding: Space.md,
-    borderRadius: Radius.lg,
-    background: argbToCss(ext.card),
-    border: `1px solid ${argbToCss(ext.border)}`,
-    minWidth: 0,
-  };
+  const card = cardLook(ext, { padding: Space.md });
   return (
     <div
       data-papers-browse=""

@@ -29,6 +29,7 @@ import {
 import { SectionHeader } from "#/widgets/ui/section_header";
 import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
 import { Button } from "#/widgets/ui/button";
+import { cardLook } from "#/widgets/ui/card";
 
 const kTrack = 0xffeef2f6;
 const kNextStrip = 0xffeb6834;
@@ -155,19 +156,15 @@ function Card({
   padding?: number;
 }) {
   const c = useColours();
+  const ext = useBrivel();
   return (
     <div
       style={{
+        ...cardLook(ext, { fill: c.surface, edge: c.hairline, padding }),
         position: "relative",
         overflow: "hidden",
         flexShrink: 0,
-        boxSizing: "border-box",
         width: "100%",
-        minWidth: 0,
-        padding,
-        borderRadius: Radius.lg,
-        background: argbToCss(c.surface),
-        border: `1px solid ${argbToCss(c.hairline)}`,
       }}
     >
       {borderLeft !== undefined && (
