@@ -53,7 +53,7 @@ function mount(scope: SearchScope = "questions", board = "0580") {
       />
     </Provider>,
   );
-  const field = () => screen.getByRole("textbox");
+  const field = () => screen.getByRole("searchbox");
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   return { asked, cracker, push, type };
 }

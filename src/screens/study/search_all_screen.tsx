@@ -18,6 +18,7 @@ import { say } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
 import { onBoard } from "./question_list_logic";
 import { cardLook } from "#/widgets/ui/card";
+import { SearchField } from "#/widgets/ui/search_field";
 
 export type SearchScope = "questions" | "topics";
 type TopicChoice = "learn" | "practise";
@@ -196,37 +197,14 @@ export function SearchAllScreen({ initialScope }: { initialScope: SearchScope })
             <ScopeChip label="Questions" active={scope === "questions"} onTap={() => setScope("questions")} />
             <ScopeChip label="Topics" active={scope === "topics"} onTap={() => setScope("topics")} />
           </div>
-          <label
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: Space.sm,
-              height: 44,
-              padding: px(0, Space.md),
-              borderRadius: Radius.md,
-              border: `1px solid ${argbToCss(ext.inputBorder)}`,
-              background: argbToCss(ext.inputFill),
-            }}
-          >
-            <Search size={18} color={argbToCss(ext.textMuted)} aria-hidden style={{ flex: "none" }} />
-            <input
-              autoFocus
-              aria-label={hint}
-              placeholder={hint}
-              value={text}
-              onChange={(e) => onChanged(e.target.value)}
-              style={{
-                flex: 1,
-                width: 0,
-                minWidth: 0,
-                border: "none",
-                outline: "none",
-                background: "transparent",
-                color: argbToCss(ext.textPrimary),
-                ...textCss(BrivelFonts.body({ fontSize: 15, color: ext.textPrimary })),
-              }}
-            />
-          </label>
+          <SearchField
+            autoFocus
+            clearable={false}
+            value={text}
+            onChange={onChanged}
+            hint={hint}
+            label={hint}
+          />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(Space.md, 0, Space.xxl) }}>
             {body}
           </div>

@@ -16,12 +16,14 @@ export function SearchField(props: {
   label: string;
   /** Whether the clear button shows; by default while the field holds any text. */
   clearable?: boolean;
+  /** Takes the focus when it first shows. */
+  autoFocus?: boolean;
   /** Placement in the parent (margins, flex). */
   style?: CSSProperties;
 }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  const { value, onChange, hint, label, clearable = value !== "", style } = props;
+  const { value, onChange, hint, label, clearable = value !== "", autoFocus, style } = props;
   return (
     <div
       style={{
@@ -42,6 +44,7 @@ export function SearchField(props: {
         type="text"
         role="searchbox"
         enterKeyHint="search"
+        autoFocus={autoFocus}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
