@@ -1,15 +1,6 @@
 // A fact-or-myth step: one statement at a time, judged "Fact" or "Myth"; a wrong judgement is
 // retried, the last right one sends every response with `advance`.
-import {
-  ArrowRight,
-  BadgeCheck,
-  CircleCheck,
-  CircleX,
-  Lightbulb,
-  Quote,
-  RefreshCw,
-  TriangleAlert,
-} from "lucide-react";
+import { ArrowRight, BadgeCheck, CircleCheck, CircleX, Lightbulb, Quote, TriangleAlert } from "lucide-react";
 import { useEffect, useState, type ReactNode } from "react";
 import { Radius, Space, textCss, useBrivel, useBrivelText, mergeStyles } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
@@ -23,7 +14,7 @@ import {
   type StatementResponse,
 } from "./agree_disagree_state";
 import { elapsedMs } from "./content_read";
-import { kActionPlace, column, tintBox, useShownAt } from "./question_ui";
+import { TryAgainButton, kActionPlace, column, tintBox, useShownAt } from "./question_ui";
 import { Button } from "#/widgets/ui/button";
 
 export function AnswerButton({
@@ -183,15 +174,7 @@ export function AgreeDisagreeView({ step, onAnswer }: { step: StepData; onAnswer
               onClick={goNext}
             />
           ) : (
-            <Button
-              variant="filled"
-              style={kActionPlace}
-              label="Try Again"
-              icon={<RefreshCw size={18} aria-hidden />}
-              color={c.chalkAmber}
-              ink={c.background}
-              onClick={() => setAnswer(null)}
-            />
+            <TryAgainButton color={c.chalkAmber} onTap={() => setAnswer(null)} />
           )}
         </div>
       )}

@@ -1,6 +1,6 @@
 // A drag-and-drop step: pool chips are dragged (mouse or touch, through pointer events) into
 // buckets; "Check Answers" marks each placement and "Try Again" returns only the wrong ones.
-import { Check, CircleCheck, CircleX, GripVertical, Lightbulb, RefreshCw, X } from "lucide-react";
+import { Check, CircleCheck, CircleX, GripVertical, Lightbulb, X } from "lucide-react";
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import { BrivelFonts, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
@@ -23,7 +23,7 @@ import {
   retryPlacements,
   wrongLines,
 } from "./drag_drop_state";
-import { kActionPlace, column, tintBox, useShownAt } from "./question_ui";
+import { TryAgainButton, kActionPlace, column, tintBox, useShownAt } from "./question_ui";
 import { Button } from "#/widgets/ui/button";
 
 /** Smallest height of a bucket's drop area. */
@@ -355,14 +355,9 @@ export function DragDropView({ step, onAnswer }: { step: StepData; onAnswer: Ans
               </div>
             ))}
           {!allCorrect && (
-            <Button
-              variant="filled"
-              style={kActionPlace}
-              label="Try Again"
-              icon={<RefreshCw size={16} aria-hidden />}
+            <TryAgainButton
               color={c.chalkAmber}
-              ink={c.background}
-              onClick={() => {
+              onTap={() => {
                 setPlacements((p) => retryPlacements(p, results));
                 setResults(null);
               }}

@@ -1,6 +1,6 @@
 // A fill-in step: prose with one-line blanks; "Check Answer" judges every blank, "Try Again"
 // keeps the right ones.
-import { Check, CircleAlert, CircleCheck, RefreshCw } from "lucide-react";
+import { Check, CircleAlert, CircleCheck } from "lucide-react";
 import { useState } from "react";
 import { BrivelFonts, Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
@@ -16,7 +16,7 @@ import {
   retryBlanks,
   type FillInVerdict,
 } from "./fill_in_blanks";
-import { kActionPlace, column, tintBox, useShownAt } from "./question_ui";
+import { TryAgainButton, kActionPlace, column, tintBox, useShownAt } from "./question_ui";
 import { Button } from "#/widgets/ui/button";
 
 /** Width of one blank field. */
@@ -146,14 +146,9 @@ export function FillInView({ step, onAnswer }: { step: StepData; onAnswer: Answe
         />
       )}
       {verdict !== null && !verdict.correct && (
-        <Button
-          variant="filled"
-          style={kActionPlace}
-          label="Try Again"
-          icon={<RefreshCw size={18} aria-hidden />}
+        <TryAgainButton
           color={c.chalkAmber}
-          ink={c.background}
-          onClick={() => {
+          onTap={() => {
             setTyped((m) => retryBlanks(m, verdict.results));
             setVerdict(null);
           }}

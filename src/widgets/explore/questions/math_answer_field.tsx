@@ -1,6 +1,6 @@
 // A typed-maths step: the answer is entered on the maths keyboard, judged on the device, and
 // followed by "Continue" (right) or "Try Again" (wrong).
-import { ArrowRight, CircleAlert, CircleCheck, RefreshCw, Sigma } from "lucide-react";
+import { ArrowRight, CircleAlert, CircleCheck, Sigma } from "lucide-react";
 import { useLayoutEffect, useRef, useState } from "react";
 import { BrivelFonts, Radius, Space, textCss } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
@@ -11,7 +11,7 @@ import type { AnswerCallback } from "../visual_aid_step";
 import { elapsedMs, textOr } from "./content_read";
 import { answerSpecOf, continuePayload, submissionPayload, variablesOf } from "./math_answer_state";
 import { MathInput } from "./math_input";
-import { kActionPlace, column, useShownAt } from "./question_ui";
+import { TryAgainButton, kActionPlace, column, useShownAt } from "./question_ui";
 import { Button } from "#/widgets/ui/button";
 
 export function MathAnswerField({ step, onAnswer }: { step: StepData; onAnswer: AnswerCallback }) {
@@ -142,17 +142,7 @@ export function MathAnswerField({ step, onAnswer }: { step: StepData; onAnswer: 
           onClick={() => onAnswer(continuePayload(latest.current.answer))}
         />
       )}
-      {verdict === false && (
-        <Button
-          variant="filled"
-          style={kActionPlace}
-          label="Try Again"
-          icon={<RefreshCw size={18} aria-hidden />}
-          color={roles.error}
-          ink={roles.background}
-          onClick={retry}
-        />
-      )}
+      {verdict === false && <TryAgainButton color={roles.error} onTap={retry} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // A multiple-choice step: the choices fade in one by one once the page is current; a tap is
 // judged at once and sent; a wrong pick with an explanation offers "Try Again".
-import { CircleCheck, CircleX, Lightbulb, RefreshCw } from "lucide-react";
+import { CircleCheck, CircleX, Lightbulb } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { BrivelFonts, Radius, Space, textCss, useBrivelText } from "#/core/theme";
 import type { StepData } from "#/models/explore/step_data";
@@ -19,8 +19,7 @@ import {
   type ChoiceMap,
   type Selection,
 } from "./mcq_choices";
-import { kActionPlace, column, tintBox } from "./question_ui";
-import { Button } from "#/widgets/ui/button";
+import { TryAgainButton, column, tintBox } from "./question_ui";
 
 interface Verdict {
   selection: Selection;
@@ -197,17 +196,7 @@ export function MCQView({
             </span>
           </div>
           <div style={textCss(text.bodyLarge, { color: roles.text })}>{verdict.feedback}</div>
-          {!verdict.correct && (
-            <Button
-              variant="filled"
-              style={kActionPlace}
-              label="Try Again"
-              icon={<RefreshCw size={16} aria-hidden />}
-              color={roles.tertiary}
-              ink={roles.background}
-              onClick={() => setVerdict(null)}
-            />
-          )}
+          {!verdict.correct && <TryAgainButton color={roles.tertiary} onTap={() => setVerdict(null)} />}
         </div>
       )}
     </div>

@@ -1,8 +1,10 @@
-// Small pieces the question views share: the tinted verdict panel, the column and the time the
-// question showed.
+// Small pieces the question views share: the tinted verdict panel, the column, the time the
+// question showed and the call to try again.
 import { useState, type CSSProperties } from "react";
-import { Radius, Space } from "#/core/theme";
+import { RefreshCw } from "lucide-react";
+import { Radius, Space, useBrivel } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { Button } from "#/widgets/ui/button";
 
 /** When the view first showed its question (read once), for the answer's time taken. */
 export function useShownAt(): number {
@@ -37,3 +39,18 @@ export const column: CSSProperties = {
   boxSizing: "border-box",
   width: "100%",
 };
+
+/** "Try Again" after a wrong answer, in the view's colour for it, at the end of the column. */
+export function TryAgainButton({ color, onTap }: { color: number; onTap: () => void }) {
+  const ext = useBrivel();
+  return (
+    <Button
+      style={kActionPlace}
+      label="Try Again"
+      icon={<RefreshCw size={18} aria-hidden />}
+      color={color}
+      ink={ext.background}
+      onClick={onTap}
+    />
+  );
+}
