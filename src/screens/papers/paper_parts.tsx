@@ -1,11 +1,12 @@
 // Pieces shared by the paper player's views: buttons, the bottom bar, the question column and head.
 import type { ReactNode } from "react";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
 import { Spinner } from "#/widgets/spinner";
 import { FigureView, kFigureHeight } from "#/diagrams/figure/figure_view";
 import type { PaperSitting } from "./paper_sitting";
+import { Button } from "#/widgets/ui/button";
 
 export function Centre({ children }: { children: ReactNode }) {
   return (
@@ -23,7 +24,7 @@ export function QuestionColumn({ loading, children }: { loading: boolean; childr
       style={{
         flex: 1,
         overflowY: "auto",
-        padding: px2(Space.sm, Space.lg),
+        padding: px(Space.sm, Space.lg),
         display: "grid",
         alignContent: "start",
         gap: Space.md,
@@ -43,13 +44,35 @@ export function QuestionColumn({ loading, children }: { loading: boolean; childr
 
 export function BottomBar({ children }: { children: ReactNode }) {
   return (
-    <div style={{ display: "flex", gap: Space.sm, padding: px2(Space.sm, Space.lg), minWidth: 0 }}>
+    <div style={{ display: "flex", gap: Space.sm, padding: px(Space.sm, Space.lg), minWidth: 0 }}>
       {children}
     </div>
   );
 }
 
-export const px2 = (a: number, b: number) => `${a}px ${b}px`;
+/** The bar under a question: back one, on to the next, or on the last question its own call. */
+export function StepBar({
+  i,
+  n,
+  go,
+  last,
+}: {
+  i: number;
+  n: number;
+  go: (k: number) => void;
+  last: { label: string; onTap: () => void };
+}) {
+  return (
+    <BottomBar>
+      {i > 0 && <Button variant="outlined" size="lg" label="Previous" onClick={() => go(i - 1)} />}
+      {i >= n - 1 ? (
+        <Button size="lg" style={{ flex: 1 }} label={last.label} onClick={last.onTap} />
+      ) : (
+        <Button size="lg" style={{ flex: 1 }} label="Next question" onClick={() => go(i + 1)} />
+      )}
+    </BottomBar>
+  );
+}
 
 /** The question itself: its tree, else its title, and its figure. */
 export function QuestionHead({ sitting, i }: { sitting: PaperSitting; i: number }) {

@@ -4,7 +4,7 @@ import { CircleAlert, Timer } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useDeclineSystemBack, useNavigator } from "#/core/app_navigator";
 import { useAtomValue } from "#/core/container";
-import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
+import { Radius, Space, textCss, useBrivel, useBrivelText, px } from "#/core/theme";
 import { snapAndSolveOnProvider } from "#/providers/feature_flags";
 import { examServiceProvider } from "#/services/exam_service";
 import { gradingServiceProvider } from "#/services/grading_service";
@@ -19,7 +19,7 @@ import { PhotoWorkingButton } from "#/widgets/study/photo_working_button";
 import { Spinner } from "#/widgets/spinner";
 import { fmt, LOW_TIME_S, partLabel } from "./paper_logic";
 import { PaperSitting, type SittingDeps } from "./paper_sitting";
-import { BottomBar, Centre, QuestionColumn, QuestionHead, px2 } from "./paper_parts";
+import { Centre, QuestionColumn, QuestionHead, StepBar } from "./paper_parts";
 import { Button } from "#/widgets/ui/button";
 import { BackButton, SafePage } from "#/widgets/ui/page_scaffold";
 import { ResultsView, ReviewView } from "./paper_review_views";
@@ -172,7 +172,7 @@ function AttemptView({
           display: "flex",
           alignItems: "center",
           gap: Space.sm,
-          padding: px2(Space.sm, Space.md),
+          padding: px(Space.sm, Space.md),
           minWidth: 0,
         }}
       >
@@ -248,26 +248,12 @@ function AttemptView({
           </>
         )}
       </QuestionColumn>
-      <BottomBar>
-        {i > 0 && (
-          <Button
-            variant="outlined"
-            size="lg"
-            label="Previous"
-            onClick={() => void sitting.goAttempt(i - 1)}
-          />
-        )}
-        {i >= n - 1 ? (
-          <Button size="lg" style={{ flex: 1 }} label="Finish & mark" onClick={onFinish} />
-        ) : (
-          <Button
-            size="lg"
-            style={{ flex: 1 }}
-            label="Next question"
-            onClick={() => void sitting.goAttempt(i + 1)}
-          />
-        )}
-      </BottomBar>
+      <StepBar
+        i={i}
+        n={n}
+        go={(k) => void sitting.goAttempt(k)}
+        last={{ label: "Finish & mark", onTap: onFinish }}
+      />
     </>
   );
 }

@@ -8,7 +8,7 @@ import type { NodeRow } from "#/services/node_lookup";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { MystLite } from "#/widgets/papers/myst_lite";
 import { atTierCeiling, lastLine, partLabel, percent, tierLabel } from "./paper_logic";
-import { BottomBar, QuestionColumn, QuestionHead } from "./paper_parts";
+import { QuestionColumn, QuestionHead, StepBar } from "./paper_parts";
 import { Button } from "#/widgets/ui/button";
 import type { PaperSitting } from "./paper_sitting";
 import { BottomSheet, SheetChoice, SheetTitle, choiceSheetLook } from "#/widgets/ui/sheet";
@@ -265,31 +265,12 @@ export function ReviewView({ sitting }: { sitting: PaperSitting }) {
           </>
         )}
       </QuestionColumn>
-      <BottomBar>
-        {i > 0 && (
-          <Button
-            variant="outlined"
-            size="lg"
-            label="Previous"
-            onClick={() => void sitting.goReview(i - 1)}
-          />
-        )}
-        {i >= n - 1 ? (
-          <Button
-            size="lg"
-            style={{ flex: 1 }}
-            label="See results"
-            onClick={() => void sitting.submitAll()}
-          />
-        ) : (
-          <Button
-            size="lg"
-            style={{ flex: 1 }}
-            label="Next question"
-            onClick={() => void sitting.goReview(i + 1)}
-          />
-        )}
-      </BottomBar>
+      <StepBar
+        i={i}
+        n={n}
+        go={(k) => void sitting.goReview(k)}
+        last={{ label: "See results", onTap: () => void sitting.submitAll() }}
+      />
     </>
   );
 }
