@@ -5,7 +5,8 @@ import { defineConfig } from "vitest/config";
 
 // "#/..." is "src/..." (tsconfig.json says the same to the type checker). The database client's
 // realtime module is replaced by a stand-in (the app opens no channel), and its storage and
-// edge-functions modules by ones that load the real module on first use.
+// edge-functions modules, and the auth client's admin API, by ones that load the real module on
+// first use.
 export const srcAlias = [
   { find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
   {
@@ -19,6 +20,11 @@ export const srcAlias = [
   {
     find: /^@supabase\/functions-js$/,
     replacement: fileURLToPath(new URL("./src/platform/functions_stand_in.ts", import.meta.url)),
+  },
+  // The auth client's own relative import; the stand-in loads the file by its package path.
+  {
+    find: /^\.\/GoTrueAdminApi(\.js)?$/,
+    replacement: fileURLToPath(new URL("./src/platform/auth_admin_stand_in.ts", import.meta.url)),
   },
 ];
 
