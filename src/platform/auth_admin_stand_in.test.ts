@@ -2,20 +2,7 @@
 import RealApi from "@supabase/auth-js/dist/module/GoTrueAdminApi.js";
 import { expect, test } from "vitest";
 import AuthAdminStandIn, { ADMIN_GROUPS, ADMIN_METHODS } from "./auth_admin_stand_in";
-
-function recorder() {
-  const sent: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    sent.push({
-      url: String(input),
-      method: init?.method ?? "GET",
-      headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      body: String(init?.body),
-    });
-    return new Response("{}", { status: 200, headers: { "content-type": "application/json" } });
-  };
-  return { sent, fetch };
-}
+import { recordingFetch } from "./recording_fetch.testdata";
 
 test("the stand-in has every method and group of methods of the library's admin API", () => {
   const real = new RealApi({ url: "http://db.test/auth/v1" }) as unknown as Record<string, unknown>;
@@ -48,7 +35,7 @@ test.each<[string, (api: Record<string, unknown>) => Promise<unknown>]>([
   ],
 ])("%s sends and answers what the library's admin API does", async (_name, call) => {
   const run = async (Api: typeof RealApi | typeof AuthAdminStandIn) => {
-    const { sent, fetch } = recorder();
+    const { sent, fetch } = recordingFetch();
     const api = new Api({ url: "http://db.test/auth/v1", headers: { apikey: "k" }, fetch });
     const result = await call(api as unknown as Record<string, unknown>);
     return { sent, result };

@@ -3,29 +3,13 @@ import { FunctionsClient as RealClient } from "@supabase/functions-js/dist/modul
 import { FunctionsHttpError } from "@supabase/functions-js/dist/module/types.js";
 import { expect, test } from "vitest";
 import { FunctionsClient, FunctionsHttpError as StandInHttpError } from "./functions_stand_in";
-
-function recorder(status: number) {
-  const sent: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
-  const customFetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    sent.push({
-      url: String(input),
-      method: init?.method ?? "GET",
-      headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      body: String(init?.body),
-    });
-    return new Response(JSON.stringify({ ok: status }), {
-      status,
-      headers: { "content-type": "application/json" },
-    });
-  };
-  return { sent, customFetch };
-}
+import { recordingFetch } from "./recording_fetch.testdata";
 
 test.each([200, 500])(
   "an invocation answered %d sends and returns what the library's client does, with the token set before it",
   async (status) => {
     const run = async (Client: typeof RealClient | typeof FunctionsClient) => {
-      const { sent, customFetch } = recorder(status);
+      const { sent, fetch: customFetch } = recordingFetch({ ok: status }, status);
       const headers = { apikey: "k" };
       const client = new Client("http://db.test/functions/v1", { headers, customFetch, region: undefined });
       client.setAuth("token-1");

@@ -1,33 +1,10 @@
 import { StorageApiError as ExportedApiError } from "@supabase/supabase-js";
 import * as Real from "@supabase/storage-js/dist/index.mjs";
 import { describe, expect, test } from "vitest";
+import { recordingFetch } from "./recording_fetch.testdata";
 import { StorageApiError, StorageClient, loadStorageModule } from "./storage_stand_in";
 
 const URL_BASE = "http://db.test/storage/v1/";
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | null;
-}
-
-/** A fetch that records each request and answers `status` with `reply`. */
-function recorder(reply: unknown = [], status = 200) {
-  const sent: Sent[] = [];
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    const body = init?.body;
-    sent.push({
-      url: String(input),
-      method: init?.method ?? "GET",
-      headers,
-      body: body == null ? null : body instanceof Uint8Array ? `bytes:${body.length}` : String(body),
-    });
-    return new Response(JSON.stringify(reply), { status, headers: { "content-type": "application/json" } });
-  };
-  return { sent, fetch };
-}
 
 type Client = Real.StorageClient | StorageClient;
 type Call = (client: Client) => Promise<unknown>;
@@ -61,8 +38,8 @@ describe("the storage stand-in", () => {
       [[{ name: "a.jpg" }], 200],
       [{ statusCode: "403", error: "Unauthorized", message: "denied" }, 403],
     ] as const) {
-      const real = recorder(reply, status);
-      const standIn = recorder(reply, status);
+      const real = recordingFetch(reply, status);
+      const standIn = recordingFetch(reply, status);
       const expected = await outcome(new Real.StorageClient(URL_BASE, { apikey: "k" }, real.fetch), call);
       const got = await outcome(new StorageClient(URL_BASE, { apikey: "k" }, standIn.fetch), call);
       expect(standIn.sent).toEqual(real.sent);
@@ -71,7 +48,7 @@ describe("the storage stand-in", () => {
   });
 
   test("a call that is never awaited sends nothing", async () => {
-    const { sent, fetch } = recorder();
+    const { sent, fetch } = recordingFetch();
     const download = new StorageClient(URL_BASE, {}, fetch).from("avatars").download("u1/a.jpg");
     await loadStorageModule();
     await new Promise((r) => setTimeout(r, 0));
@@ -105,7 +82,7 @@ describe("the storage stand-in", () => {
   });
 
   test("the storage server's errors are the exported error class", async () => {
-    const { fetch } = recorder({ statusCode: "404", error: "Not found", message: "gone" }, 404);
+    const { fetch } = recordingFetch({ statusCode: "404", error: "Not found", message: "gone" }, 404);
     const { error } = await new StorageClient(URL_BASE, {}, fetch).from("avatars").remove(["x"]);
     expect(error).toBeInstanceOf(StorageApiError);
     expect(error).toBeInstanceOf(ExportedApiError);

@@ -24,6 +24,7 @@ export * from "./paint/animation_controller";
 export * from "./paint/cubic_bezier";
 export * from "./paint/zoom_scale";
 export * from "./paint/labels";
+export * from "./paint/fill_outline";
 export * from "./paint/graph_scales";
 export { GraphExpr, type GraphFn } from "./paint/graph_expr";
 export { vaDebug } from "./paint/visual_aid_log";

@@ -1,6 +1,7 @@
 // The geometry kit's strokes, glyphs, labels and caption; positions are canvas pixels.
 import { argbToCss } from "#/utils/color";
 import {
+  fillAndOutline,
   mathify,
   measureLabel,
   paintLabel,
@@ -200,14 +201,6 @@ export function drawTicks(
     color,
     2,
   );
-}
-
-function fillAndOutline(ctx: CanvasRenderingContext2D, fill: Argb, outline: Argb): void {
-  ctx.fillStyle = argbToCss(fill);
-  ctx.fill();
-  ctx.strokeStyle = argbToCss(outline);
-  ctx.lineWidth = 2;
-  ctx.stroke();
 }
 
 /** The legend glyph of a segment: the arc from 27° to 117° closed along its chord. */

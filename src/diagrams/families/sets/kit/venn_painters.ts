@@ -1,6 +1,7 @@
 // The set painters: the universe box, discs, circles growing in, set names and elements fading
 // in, by cluster or on a ring.
 import {
+  fillAndOutline,
   paintLabel,
   stampSprite,
   withAlpha,
@@ -74,11 +75,7 @@ export function paintVennCircle(
   if (!(r > 0)) return;
   ctx.beginPath();
   ctx.arc(center.x, center.y, r, 0, Math.PI * 2);
-  ctx.fillStyle = argbToCss(withAlpha(color, 26));
-  ctx.fill();
-  ctx.strokeStyle = argbToCss(color);
-  ctx.lineWidth = 2.5;
-  ctx.stroke();
+  fillAndOutline(ctx, withAlpha(color, 26), color, 2.5);
 }
 
 export function paintSetLabel(

@@ -1,7 +1,7 @@
 // The factor tree on a canvas: nodes in pre-order, shown by progress, dashed edges.
 import { argbToCss } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import { paintCentered, painterOf, withAlpha, type Painter } from "../../../../core";
+import { fillAndOutline, paintCentered, painterOf, withAlpha, type Painter } from "../../../../core";
 import { kAlgAmber, kAlgBlue } from "../../kit/algebra_core";
 import { treeDepth, type FactorNode } from "./factor_tree_logic";
 
@@ -75,11 +75,7 @@ export function factorTreePainter(root: FactorNode, progress: number): Painter {
         const color = n.node.prime ? kAlgAmber : kAlgBlue;
         ctx.beginPath();
         ctx.arc(n.x, n.y, r, 0, Math.PI * 2);
-        ctx.fillStyle = argbToCss(withAlpha(color, 38));
-        ctx.fill();
-        ctx.strokeStyle = argbToCss(color);
-        ctx.lineWidth = 2;
-        ctx.stroke();
+        fillAndOutline(ctx, withAlpha(color, 38), color, 2);
         paintCentered(ctx, String(n.node.value), { x: n.x, y: n.y - 7 }, 14, { color });
       });
     },
