@@ -16,14 +16,13 @@ import { SupabaseConnection, clientOf, supabaseConnectionProvider } from "#/core
 import { errorMessage } from "./error_reporter";
 import { ProfileService, profileServiceProvider } from "./profile_service";
 import { headersFor, restPartsOf, restPost, restPostOver } from "./rest_client";
+import { postSessionClose } from "./study_session_close";
 import { TrackService, trackServiceProvider } from "./track_service";
 
 export { authHeaders } from "./rest_client";
 export type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
 export type AuthListener = (event: AuthChangeEvent, session: Session | null) => void;
 
-export const SESSION_CLOSE_PATH = "/student/session/close";
-export const SESSION_CLOSE_LIMIT_MS = 5000;
 export const AVATAR_BUCKET = "avatars";
 export const AVATAR_FILE = "avatar.jpg";
 
@@ -282,15 +281,7 @@ export class AuthService {
   private async closeActiveSession(): Promise<void> {
     const uid = this.userId;
     if (!uid || !this.token) return;
-    try {
-      await this.post(
-        SESSION_CLOSE_PATH,
-        { user_id: uid },
-        { timeoutMs: SESSION_CLOSE_LIMIT_MS, keepalive: true },
-      );
-    } catch {
-      // the reply is not read; failures are ignored
-    }
+    await postSessionClose(uid, this.post);
   }
 
   private touchLastLogin(): void {

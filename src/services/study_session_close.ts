@@ -6,15 +6,20 @@ import { restPost } from "./rest_client";
 export const SESSION_CLOSE_PATH = "/student/session/close";
 export const SESSION_CLOSE_TIMEOUT_MS = 5000;
 
-export function closeStudySession(userId: string | null, post: typeof restPost = restPost): void {
-  if (!userId || !currentSession()) return;
+/** Posts the close of the user's session; the reply is not read and every failure is ignored. */
+export async function postSessionClose(userId: string, post: typeof restPost = restPost): Promise<void> {
   try {
-    post(
+    await post(
       SESSION_CLOSE_PATH,
       { user_id: userId },
       { timeoutMs: SESSION_CLOSE_TIMEOUT_MS, keepalive: true },
-    ).catch(() => {});
+    );
   } catch {
     // ignored like the reply
   }
+}
+
+export function closeStudySession(userId: string | null, post: typeof restPost = restPost): void {
+  if (!userId || !currentSession()) return;
+  void postSessionClose(userId, post);
 }
