@@ -276,11 +276,16 @@ export function appNavigatorOf(store: Store): AppNavigator {
 const NavigatorCtx = createContext<AppNavigator | null>(null);
 const RouteCtx = createContext<RouteEntry | null>(null);
 
-/** The navigator of the enclosing `NavigatorView` (else the app's one). */
-export function useNavigator(): AppNavigator {
+/** The enclosing `NavigatorView`'s navigator, else the app's one, else null. */
+function useNearestNavigator(): AppNavigator | null {
   const enclosing = useContext(NavigatorCtx);
   const app = useAtomValue(appNavigatorProvider);
-  const nav = enclosing ?? app;
+  return enclosing ?? app;
+}
+
+/** The navigator of the enclosing `NavigatorView` (else the app's one). */
+export function useNavigator(): AppNavigator {
+  const nav = useNearestNavigator();
   if (!nav) throw new Error("useNavigator called outside a navigator");
   return nav;
 }
@@ -292,9 +297,7 @@ export function useRoute(): RouteEntry | null {
 
 /** Declines the system back action on the page being built while `active` holds; `onDeclined` hears each one. */
 export function useDeclineSystemBack(active: boolean, onDeclined?: () => void): void {
-  const enclosing = useContext(NavigatorCtx);
-  const app = useAtomValue(appNavigatorProvider);
-  const nav = enclosing ?? app;
+  const nav = useNearestNavigator();
   const route = useContext(RouteCtx);
   useEffect(() => {
     if (!active || !nav || !route) return;
