@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import js from "@eslint/js";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import importX from "eslint-plugin-import-x";
@@ -16,6 +17,19 @@ const CLIENT = {
     "Only src/services/ (and the boot step) touch the Supabase client; reach a service through the store.",
 };
 const JOTAI = { group: ["jotai", "jotai/*"], message: "Reach Jotai through src/core/container.ts." };
+// The same boundaries for `import()`, which the import patterns do not see.
+const LAZY = new Map([
+  [SUPABASE, "/^@supabase\\//"],
+  [CLIENT, "/(^|\\/)supabase_client(\\.tsx?)?$/"],
+  [JOTAI, "/^jotai(\\/|$)/"],
+]);
+const lazyImports = (patterns) =>
+  patterns
+    .filter((pattern) => LAZY.has(pattern))
+    .map((pattern) => ({
+      selector: `ImportExpression[source.value=${LAZY.get(pattern)}]`,
+      message: pattern.message,
+    }));
 // The app's layers from the bottom: each may import only the layers below it. The diagram
 // framework (src/diagrams/) sits with the widgets; the question engine is pure and sits just
 // above the models, so services, painters and screens all import it.
@@ -82,7 +96,6 @@ const PAINTER_SIDE = [
   "src/**/painters/**",
   ...PAINTER_SIDE_FILES,
 ];
-const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 // A test hands its doubles to the store (`withService`), never to a module-level slot.
 const TEST_SLOT = "/^set.*ForTests$/";
@@ -104,29 +117,39 @@ const coreZone = {
   except: ["./core"],
   message: "The diagram core knows no family: families import the core, never the other way.",
 };
-const coreImports = {
-  "no-restricted-syntax": [
-    "error",
-    ...noTestSlots,
-    {
-      selector: "ImportExpression[source.type!='Literal']",
-      message: "The diagram core imports only modules named in full, so the family boundary stays checked.",
-    },
-    {
-      selector: "MemberExpression[object.type='MetaProperty'][property.name=/^glob/]",
-      message: "The diagram core finds no modules by pattern: families register through the families index.",
-    },
-  ],
-};
+const coreSyntax = [
+  ...noTestSlots,
+  {
+    selector: "ImportExpression[source.type!='Literal']",
+    message: "The diagram core imports only modules named in full, so the family boundary stays checked.",
+  },
+  {
+    selector: "MemberExpression[object.type='MetaProperty'][property.name=/^glob/]",
+    message: "The diagram core finds no modules by pattern: families register through the families index.",
+  },
+];
 // The question engine loads nothing lazily, so no package slips past the import rules by `import()`.
-const engineImports = {
-  "no-restricted-syntax": [
-    "error",
-    ...noTestSlots,
-    { selector: "ImportExpression", message: "The question engine is pure and loads nothing lazily." },
-  ],
-};
+const engineSyntax = [
+  ...noTestSlots,
+  { selector: "ImportExpression", message: "The question engine is pure and loads nothing lazily." },
+];
 const TESTS = ["src/**/*.test.{ts,tsx}", "src/**/*.testdata.{ts,tsx}"];
+
+// One folder's import boundaries, static and lazy; `syntax` adds the folder's own syntax rules.
+const restrict = (patterns, syntax = [...noTestSlots]) => ({
+  "no-restricted-imports": ["error", { patterns }],
+  "no-restricted-syntax": ["error", ...syntax, ...lazyImports(patterns)],
+});
+
+// A diagram family imports no other family: what two share lives in the diagram core.
+const FAMILIES = readdirSync("src/diagrams/families", { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const familyZones = FAMILIES.map((name) => ({
+  target: `./src/diagrams/families/${name}`,
+  from: FAMILIES.filter((other) => other !== name).map((other) => `./src/diagrams/families/${other}`),
+  message: "A family imports no other family: move the shared piece into the diagram core.",
+}));
 
 // The plugin's TypeScript parsing settings; modules resolve as tsconfig.json says ("#/").
 const importSettings = Object.fromEntries(
@@ -162,25 +185,27 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: [...TESTS, "src/test_setup.ts"],
-    rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, engineZone] }] },
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, engineZone, ...familyZones] }],
+    },
   },
   // Later blocks replace the patterns of earlier ones for the files they match.
-  { files: ["src/**/*.{ts,tsx}"], rules: restrict(SUPABASE, CLIENT, JOTAI) },
   { files: ["**/*.{ts,tsx}"], rules: { "no-restricted-syntax": ["error", ...noTestSlots] } },
+  { files: ["src/**/*.{ts,tsx}"], rules: restrict([SUPABASE, CLIENT, JOTAI]) },
   {
     files: PAINTER_SIDE,
     ignores: ["**/*.test.{ts,tsx}"],
-    rules: restrict(SUPABASE, CLIENT, JOTAI, LOOSE_MAP),
+    rules: restrict([SUPABASE, CLIENT, JOTAI, LOOSE_MAP]),
   },
   // Tests may build fake clients from the library, never reach the app's client.
-  { files: TESTS, rules: restrict(CLIENT, JOTAI) },
+  { files: TESTS, rules: restrict([CLIENT, JOTAI]) },
   {
     files: ["src/services/**", "src/boot.ts", "src/core/supabase_client.ts", "src/platform/*_stand_in.ts"],
-    rules: restrict(JOTAI),
+    rules: restrict([JOTAI]),
   },
-  { files: ["src/core/container.ts"], rules: restrict(SUPABASE, CLIENT) },
-  { files: ["src/exam_engine/**"], ignores: TESTS, rules: engineImports },
-  { files: [`${CORE}/**`], rules: { ...restrict(SUPABASE, CLIENT, JOTAI), ...coreImports } },
+  { files: ["src/core/container.ts"], rules: restrict([SUPABASE, CLIENT]) },
+  { files: ["src/exam_engine/**"], ignores: TESTS, rules: restrict([SUPABASE, CLIENT, JOTAI], engineSyntax) },
+  { files: [`${CORE}/**`], rules: restrict([SUPABASE, CLIENT, JOTAI], coreSyntax) },
   {
     files: [`${CORE}/**`],
     ignores: TESTS,
