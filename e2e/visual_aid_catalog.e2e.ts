@@ -1,5 +1,6 @@
 // The visual-aid catalogue against the in-process backend: the list, every entry's detail in
 // turn, and the lesson button there and back.
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
@@ -108,6 +109,30 @@ test("the lesson button goes to the lesson and back, and an extra has none", asy
   await extra.click();
   await page.locator('[data-visual-aid-detail="extra_sets_subset"] [data-testid="family-frame"]').waitFor();
   await expectCount(page.locator("[data-open-lesson]"), 0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+// The web view's page paints its own dark backdrop under the app's dark colour scheme, so its
+// light text stays readable (a page of the light scheme gets an opaque white backdrop instead).
+test.each([320, 390, 430])("the web view's page reads light on dark at %i px", async (width) => {
+  const { page, errors } = await openCatalogue(width);
+  const card = page.locator('[data-visual-aid="cg_midpoint_length_s6"]');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const iframe = page.locator('[data-visual-aid-detail="cg_midpoint_length_s6"] iframe');
+  await expect(iframe.contentFrame().locator("#title").textContent()).resolves.toBe("Stretch the curve");
+  await settled(page);
+  const shot = await iframe.screenshot({ path: `${SHOTS}/web_view_${width}.png` });
+  const image = await loadImage(shot);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(image, 0, 0);
+  const { data } = ctx.getImageData(0, 0, image.width, image.height);
+  let light = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! > 3 * 160) light += 1;
+  // Only the text and the curve are light: far under a tenth of the pixels.
+  expect(light / (image.width * image.height)).toBeLessThan(0.1);
   expect(errors).toEqual([]);
   await page.context().close();
 });
