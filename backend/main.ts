@@ -1,5 +1,4 @@
 // Serves the local backend on loopback with its data kept in .data/ across restarts.
-import { serve } from "@hono/node-server";
 import {
   closeSync,
   existsSync,
@@ -10,8 +9,10 @@ import {
   writeFileSync,
   writeSync,
 } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { createBackend } from "./app";
+import { listenBackend } from "./http_server";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { anonKeyOf, withAnonKey, withServedAddresses, type ServedAddresses } from "./app_env_asset";
 import { JwtKeys } from "./jwt";
@@ -121,10 +122,10 @@ async function main(): Promise<void> {
   if (await setDemoStudentPassword(backend.db, demoPassword)) {
     console.log(`[backend] demo student: sign in as ${DEMO_STUDENT_EMAIL} with the password ${demoPassword}`);
   }
-  const server = serve({ fetch: backend.app.fetch, hostname: HOST, port }, (info) => {
-    const where = databaseUrl ? "data on the PostgreSQL server" : `data in ${dataDir}`;
-    console.log(`[backend] listening on http://${HOST}:${info.port} (${where})`);
-  });
+  const server = await listenBackend(backend.app.fetch, { hostname: HOST, port });
+  const where = databaseUrl ? "data on the PostgreSQL server" : `data in ${dataDir}`;
+  const listening = (server.address() as AddressInfo).port;
+  console.log(`[backend] listening on http://${HOST}:${listening} (${where})`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

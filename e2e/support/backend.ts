@@ -1,7 +1,8 @@
 import type { AddressInfo } from "node:net";
-import { serve, type ServerType } from "@hono/node-server";
+import type { ServerType } from "@hono/node-server";
 import { createClient } from "@supabase/supabase-js";
 import { createBackend, type Backend } from "../../backend/app";
+import { listenBackend } from "../../backend/http_server";
 
 export interface RunningBackend {
   url: string;
@@ -14,9 +15,7 @@ export interface RunningBackend {
 /** A fresh in-memory local backend on a loopback port. */
 export async function startBackend(): Promise<RunningBackend> {
   const backend = await createBackend();
-  const server: ServerType = await new Promise((ok) => {
-    const s = serve({ fetch: backend.app.fetch, hostname: "127.0.0.1", port: 0 }, () => ok(s));
-  });
+  const server: ServerType = await listenBackend(backend.app.fetch, { hostname: "127.0.0.1", port: 0 });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   const anonKey = await backend.keys.sign({ role: "anon" }, 24 * 3600);
