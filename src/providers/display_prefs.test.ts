@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { resetAppStore } from "../core/container";
+import { BrivelFonts } from "../core/theme/brivel_fonts";
 import { MemoryPreferences } from "../platform/preferences";
 import { DisplayPrefs, DisplayPrefsNotifier, ENGINE_PREFS_KEY, displayPrefsProvider } from "./display_prefs";
 
@@ -62,4 +63,14 @@ describe("setters", () => {
     });
     expect(DisplayPrefs.parse(String(prefs.values.get(ENGINE_PREFS_KEY)))).toEqual(n.state);
   });
+});
+
+test("the stored and the chosen reading font become the styles' font", async () => {
+  const store = resetAppStore();
+  const n = new DisplayPrefsNotifier(store, () => memory('{"fontFamily": "serif"}'));
+  await n.ready;
+  expect(BrivelFonts.body().fontFamily).toBe("Lora");
+  n.setFontFamily("dyslexic");
+  expect([BrivelFonts.readingKey, BrivelFonts.display().fontFamily]).toEqual(["dyslexic", "Lexend"]);
+  n.setFontFamily("system");
 });

@@ -2,6 +2,7 @@
 // length), kept on the device under "engine_prefs".
 import { atom, perStore, useAtomValue, useStore, type Store } from "#/core/container";
 import { preferencesProvider } from "#/core/platform_services";
+import { BrivelFonts } from "#/core/theme/brivel_fonts";
 import type { Preferences } from "#/platform/preferences";
 import { isJsonRecord } from "#/utils/json_record";
 import { DEVICE_KEYS } from "#/platform/device_keys";
@@ -91,6 +92,8 @@ export class DisplayPrefsNotifier {
   }
 
   private put(next: DisplayPrefs): void {
+    // The styles read outside a theme follow the reading font before the views redraw.
+    BrivelFonts.selectReadingFont(next.fontFamily);
     this.store.set(displayPrefsProvider, next);
   }
 

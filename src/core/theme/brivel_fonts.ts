@@ -69,18 +69,36 @@ function named(family: string, args: StyleArgs, withSpacing: boolean): TextStyle
   return style;
 }
 
-function chosen(): string | null {
-  return readingKey === "system" ? null : (families.get(readingKey) ?? null);
+/** The faces of one reading-font key: headings and body, each replaced by the reading font. */
+export interface ReadingFonts {
+  /** The key read, "system" for one the app does not know. */
+  readonly key: string;
+  display(args?: StyleArgs): TextStyle;
+  body(args?: Omit<StyleArgs, "letterSpacing">): TextStyle;
+}
+
+/** The faces of a reading-font key; reads and writes nothing else. */
+export function readingFonts(key: string): ReadingFonts {
+  const known = families.has(key) ? key : "system";
+  const family = known === "system" ? null : (families.get(known) ?? null);
+  return {
+    key: known,
+    display: (args = {}) => named(family ?? DEFAULT_DISPLAY, args, true),
+    body: (args = {}) => named(family ?? FALLBACK_FAMILY, args, false),
+  };
 }
 
 export const BrivelFonts = {
   /** Reading-font keys and their families, in display order. */
   families: families as ReadonlyMap<string, string>,
 
-  useReadingFont(key: string): void {
-    readingKey = families.has(key) ? key : "system";
-    const family = chosen();
-    if (family !== null) void loadFontFamily(family);
+  /** Makes `key` the reading font of the styles below and loads its face; call it outside render. */
+  selectReadingFont(key: string): void {
+    const fonts = readingFonts(key);
+    if (fonts.key === readingKey) return;
+    readingKey = fonts.key;
+    const family = families.get(readingKey);
+    if (readingKey !== "system" && family !== undefined) void loadFontFamily(family);
   },
 
   get readingKey(): string {
@@ -88,11 +106,11 @@ export const BrivelFonts = {
   },
 
   display(args: StyleArgs = {}): TextStyle {
-    return named(chosen() ?? DEFAULT_DISPLAY, args, true);
+    return readingFonts(readingKey).display(args);
   },
 
   body(args: Omit<StyleArgs, "letterSpacing"> = {}): TextStyle {
-    return named(chosen() ?? FALLBACK_FAMILY, args, false);
+    return readingFonts(readingKey).body(args);
   },
 
   /** The face of `key` at `size`, whatever the current reading font. */
@@ -102,7 +120,7 @@ export const BrivelFonts = {
   },
 
   get readingFamilyName(): string {
-    return chosen() ?? FALLBACK_FAMILY;
+    return families.get(readingKey) ?? FALLBACK_FAMILY;
   },
 
   get bodyFamily(): string {

@@ -24,11 +24,19 @@ describe("theme assembly", () => {
       t.elevatedButton.text.fontFamily,
     ]).toEqual([display, display, display]);
     expect(t.textTheme.bodyLarge.fontFamily).toBe(body);
-    expect(BrivelFonts.readingKey).toBe(key === "comic" ? "system" : key);
+    expect(t.fonts.key).toBe(key === "comic" ? "system" : key);
+  });
+
+  test("building a theme leaves the selected reading font alone", () => {
+    BrivelFonts.selectReadingFont("mono");
+    BrivelTheme.darkChalkboard(false, "serif", sakura);
+    defaultAppTheme();
+    expect(BrivelFonts.readingKey).toBe("mono");
+    expect(BrivelFonts.body().fontFamily).toBe("JetBrains Mono");
   });
 
   test("sampleOf ignores the reading font; unknown keys are Inter", () => {
-    BrivelTheme.darkChalkboard(false, "serif", sakura);
+    BrivelFonts.selectReadingFont("serif");
     expect(BrivelFonts.sampleOf("mono", 18)).toEqual({ fontFamily: "JetBrains Mono", fontSize: 18 });
     expect(BrivelFonts.sampleOf("system", 18).fontFamily).toBe("Inter");
     expect(BrivelFonts.sampleOf("nope", 18).fontFamily).toBe("Inter");

@@ -1,6 +1,6 @@
 // Assembles the app's one dark theme from the skin, the reading font and high contrast.
 import { withOpacity } from "../../utils/color";
-import { BrivelFonts, type TextStyle } from "./brivel_fonts";
+import { readingFonts, type ReadingFonts, type TextStyle } from "./brivel_fonts";
 import { BrivelThemeExtension } from "./brivel_theme_extension";
 import { BrivelCta, SkinPreset } from "./skin_preset";
 
@@ -54,6 +54,8 @@ export interface AppTheme {
   readonly skin: SkinPreset;
   readonly highContrast: boolean;
   readonly fontFamily: string;
+  /** The faces of the theme's reading font, which the app selects when the preference changes. */
+  readonly fonts: ReadingFonts;
   readonly ext: BrivelThemeExtension;
   readonly textTheme: TextTheme;
   readonly scheme: ColorScheme;
@@ -97,13 +99,13 @@ export interface AppTheme {
   readonly snackBar: { readonly background: number; readonly content: TextStyle };
 }
 
-function textThemeFor(skin: SkinPreset): TextTheme {
+function textThemeFor(skin: SkinPreset, fonts: ReadingFonts = readingFonts("system")): TextTheme {
   const d = (fontSize: number, fontWeight: number, letterSpacing?: number) =>
-    BrivelFonts.display({ fontSize, fontWeight, color: skin.onSurface, letterSpacing });
+    fonts.display({ fontSize, fontWeight, color: skin.onSurface, letterSpacing });
   const b = (fontSize: number, fontWeight: number, color: number, height?: number) =>
-    BrivelFonts.body({ fontSize, fontWeight, color, height });
+    fonts.body({ fontSize, fontWeight, color, height });
   // The base styles the table does not set: the default dark sizes in the body face.
-  const base = (fontSize: number) => BrivelFonts.body({ fontSize, fontWeight: 400, color: skin.onSurface });
+  const base = (fontSize: number) => fonts.body({ fontSize, fontWeight: 400, color: skin.onSurface });
   return {
     displayLarge: d(32, 700, -0.5),
     displayMedium: base(45),
@@ -124,8 +126,7 @@ function textThemeFor(skin: SkinPreset): TextTheme {
 }
 
 function darkChalkboard(highContrast: boolean, fontFamily: string, skin: SkinPreset): AppTheme {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter, not a hook
-  BrivelFonts.useReadingFont(fontFamily);
+  const fonts = readingFonts(fontFamily);
   let ext = BrivelThemeExtension.fromSkin(skin);
   if (highContrast) ext = ext.toHighContrast();
   const primary = highContrast ? ext.primary : skin.primary;
@@ -142,15 +143,16 @@ function darkChalkboard(highContrast: boolean, fontFamily: string, skin: SkinPre
     outlineWidth: 1,
     minHeight: 54,
     radius: 12,
-    text: BrivelFonts.display({ fontSize: 16, fontWeight: 600, letterSpacing: 0.2 }),
+    text: fonts.display({ fontSize: 16, fontWeight: 600, letterSpacing: 0.2 }),
   };
-  const titleStyle = BrivelFonts.display({ fontSize: 20, fontWeight: 700, color: skin.onSurface });
+  const titleStyle = fonts.display({ fontSize: 20, fontWeight: 700, color: skin.onSurface });
   return {
     skin,
     highContrast,
     fontFamily,
+    fonts,
     ext,
-    textTheme: textThemeFor(skin),
+    textTheme: textThemeFor(skin, fonts),
     scheme: {
       primary,
       onPrimary: skin.onPrimary,
@@ -175,8 +177,8 @@ function darkChalkboard(highContrast: boolean, fontFamily: string, skin: SkinPre
     textButton: { foreground: primary },
     input: {
       fill: skin.surfaceContainer,
-      label: BrivelFonts.body({ color: skin.onSurfaceVariant }),
-      hint: BrivelFonts.body({ color: skin.textMuted }),
+      label: fonts.body({ color: skin.onSurfaceVariant }),
+      hint: fonts.body({ color: skin.textMuted }),
       radius: 12,
       border: skin.border,
       focusedBorder: primary,
@@ -198,11 +200,11 @@ function darkChalkboard(highContrast: boolean, fontFamily: string, skin: SkinPre
       background: skin.surfaceContainer,
       radius: 16,
       title: titleStyle,
-      content: BrivelFonts.body({ fontSize: 16, color: skin.onSurface }),
+      content: fonts.body({ fontSize: 16, color: skin.onSurface }),
     },
     snackBar: {
       background: skin.surfaceContainerHigh,
-      content: BrivelFonts.body({ fontSize: 14, color: skin.onSurface }),
+      content: fonts.body({ fontSize: 14, color: skin.onSurface }),
     },
   };
 }

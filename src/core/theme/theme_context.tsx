@@ -1,7 +1,6 @@
 // How screens reach the theme: the extension's slots, the text theme, the font scale.
 // Without a provider (tests, isolated widgets) the default skin's theme is used.
 import { createContext, useContext, type ReactNode } from "react";
-import { BrivelFonts } from "./brivel_fonts";
 import type { BrivelThemeExtension } from "./brivel_theme_extension";
 import { BrivelTheme, type AppTheme, type TextTheme } from "./brivel_theme";
 import { SkinPreset } from "./skin_preset";
@@ -10,13 +9,7 @@ let fallback: AppTheme | null = null;
 
 /** The theme of the default skin, normal contrast, system font. */
 export function defaultAppTheme(): AppTheme {
-  if (!fallback) {
-    // Building it must not change the reading font of the theme in effect.
-    const key = BrivelFonts.readingKey;
-    fallback = BrivelTheme.darkChalkboard(false, "system", SkinPreset.all[0]);
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain setter, not a hook
-    BrivelFonts.useReadingFont(key);
-  }
+  fallback ??= BrivelTheme.darkChalkboard(false, "system", SkinPreset.all[0]);
   return fallback;
 }
 
