@@ -9,6 +9,18 @@ export function storageError(status: 400 | 403 | 404 | 409 | 413, error: string,
   return new HttpError(status, { statusCode: String(status), error, message });
 }
 
+/** A bucket's name from the URL, decoded; a malformed escape or a character no bucket has is a 400. */
+export function bucketName(raw: string): string {
+  let name: string;
+  try {
+    name = decodeURIComponent(raw);
+  } catch {
+    throw storageError(400, "InvalidBucketName", "Invalid bucket name: malformed encoding");
+  }
+  if (!SEGMENT.test(name)) throw storageError(400, "InvalidBucketName", "Invalid bucket name");
+  return name;
+}
+
 /** The decoded segments of a path, or a 400 when any segment is empty, "." or "..", or has other characters. */
 export function pathSegments(raw: string): string[] {
   // Every allowed character is one byte; an encoded one is three characters at most.

@@ -3,7 +3,7 @@ import { Hono, type Context } from "hono";
 import type { Claims, Database, Queryable } from "../db";
 import { HttpError } from "../http_errors";
 import { parseJsonText } from "../json_text";
-import { likePrefix, ownPath, pathSegments, storageError } from "./paths";
+import { bucketName, likePrefix, ownPath, pathSegments, storageError } from "./paths";
 
 export interface StorageDeps {
   db: Database;
@@ -22,13 +22,17 @@ interface ObjectRow {
   last_accessed_at: string;
 }
 
+/** The URL's path after `prefix`, still encoded. */
+function pathAfter(c: Context, prefix: string): string {
+  const { pathname } = new URL(c.req.url);
+  return pathname.slice(pathname.indexOf(prefix) + prefix.length);
+}
+
 function objectPath(c: Context, prefix: string): { bucket: string; path: string } {
-  const url = new URL(c.req.url);
-  const at = url.pathname.indexOf(prefix);
-  const rest = url.pathname.slice(at + prefix.length);
+  const rest = pathAfter(c, prefix);
   const slash = rest.indexOf("/");
   if (slash <= 0) throw storageError(400, "InvalidKey", "Invalid key: missing object path");
-  return { bucket: decodeURIComponent(rest.slice(0, slash)), path: rest.slice(slash + 1) };
+  return { bucket: bucketName(rest.slice(0, slash)), path: rest.slice(slash + 1) };
 }
 
 async function bucketOf(q: Queryable, bucket: string): Promise<{ id: string; public: boolean }> {
@@ -51,9 +55,14 @@ function pgToStorage(error: unknown): HttpError {
   return new HttpError(500, { statusCode: "500", error: "internal", message: "Internal server error" });
 }
 
-async function as<T>(deps: StorageDeps, who: Claims, fn: (q: Queryable) => Promise<T>): Promise<T> {
+/** One transaction as the caller, or as the owner for public reads; database errors as storage errors. */
+async function as<T>(
+  deps: StorageDeps,
+  who: Claims | "service",
+  fn: (q: Queryable) => Promise<T>,
+): Promise<T> {
   try {
-    return await deps.db.asClaims(who, fn);
+    return await (who === "service" ? deps.db.asService(fn) : deps.db.asClaims(who, fn));
   } catch (error) {
     throw pgToStorage(error);
   }
@@ -136,7 +145,7 @@ export function storageRoutes(deps: StorageDeps): Hono {
 
   app.post("/object/list/:bucket", async (c) => {
     const who = await deps.claims(c.req.raw);
-    const bucket = c.req.param("bucket");
+    const bucket = bucketName(pathAfter(c, "/object/list/"));
     let body: Record<string, unknown> = {};
     const parsed = await storageJson(c);
     if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
@@ -195,7 +204,7 @@ export function storageRoutes(deps: StorageDeps): Hono {
   app.get("/object/public/:bucket/*", async (c) => {
     const { bucket, path } = objectPath(c, "/object/public/");
     const name = pathSegments(path).join("/");
-    const found = await deps.db.asService(async (q) => {
+    const found = await as(deps, "service", async (q) => {
       const b = await bucketOf(q, bucket);
       if (!b.public) return null;
       return fetchObject(q, bucket, name);
@@ -222,7 +231,7 @@ export function storageRoutes(deps: StorageDeps): Hono {
 
   app.delete("/object/:bucket", async (c) => {
     const who = await deps.claims(c.req.raw);
-    const bucket = c.req.param("bucket");
+    const bucket = bucketName(pathAfter(c, "/object/"));
     const parsed = await storageJson(c);
     const prefixes =
       typeof parsed === "object" && parsed !== null ? (parsed as { prefixes?: unknown }).prefixes : undefined;
