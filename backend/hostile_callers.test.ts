@@ -18,7 +18,7 @@ beforeAll(async () => {
       stepDelayMs: 1,
       maxFailures: 3,
       maxAddressFailures: 4,
-      maxClientFailures: 6,
+      maxClientAddresses: 6,
       lockedDelayMs: 1,
     },
     reportLimits: { perMinute: 5, perClientMinute: 10, maxStored: 3 },

@@ -1,9 +1,13 @@
-// Failed password grants: counted per address from one client, per address over all clients and per
-// client over all addresses. An attempt reserves its failure before the password is checked, so
-// concurrent guesses count one each; a correct password gives the reservation back.
+// Failed password grants: counted per address from one client first, then per address over all
+// clients, and per client as the number of addresses it has failures for. An attempt reserves its
+// failure before the password is checked, so concurrent guesses count one each; a correct password
+// gives the reservation back.
 // From one client an address gets a few failures at once, then a growing delay, then 429 for a
 // while. Once an address has too many failures from everywhere, only clients without failures for it
-// may still try, after a short delay, so a stranger cannot lock the owner out.
+// may still try, after a short delay, so a stranger cannot lock the owner out. A client that has
+// failed too many addresses may try no new one; however often one address is guessed wrong, it
+// counts once, so the other accounts at that client (on loopback: every user of the machine) still
+// sign in.
 import { authError, retryLater, type HttpError } from "../http_errors";
 
 export interface ThrottleSettings {
@@ -15,8 +19,8 @@ export interface ThrottleSettings {
   maxFailures: number;
   /** Failures for one address from all clients after which only clients without failures for it may try. */
   maxAddressFailures: number;
-  /** Failures from one client over all addresses after which the client is refused. */
-  maxClientFailures: number;
+  /** Addresses with failures from one client after which the client may try no other address. */
+  maxClientAddresses: number;
   /** Wait before a clean client's attempt at an address that others have failed too often. */
   lockedDelayMs: number;
   /** How long failures are remembered, and how long a refusal lasts. */
@@ -28,7 +32,7 @@ export const DEFAULT_THROTTLE: ThrottleSettings = {
   stepDelayMs: 1000,
   maxFailures: 8,
   maxAddressFailures: 20,
-  maxClientFailures: 30,
+  maxClientAddresses: 30,
   lockedDelayMs: 1000,
   windowMs: 5 * 60 * 1000,
 };
@@ -68,15 +72,18 @@ class Counts {
     this.entries.set(key, { first: this.now(), n: 1 });
   }
 
-  remove(key: string): void {
+  /** Takes one count back; true when the key's count is now gone. */
+  remove(key: string): boolean {
     const entry = this.entries.get(key);
-    if (!entry) return;
+    if (!entry) return false;
     entry.n -= 1;
     if (entry.n <= 0) this.entries.delete(key);
+    return entry.n <= 0;
   }
 
-  clear(key: string): void {
-    this.entries.delete(key);
+  /** Forgets the key; true when it had a count. */
+  clear(key: string): boolean {
+    return this.count(key) > 0 && this.entries.delete(key);
   }
 
   private forgetOldest(): void {
@@ -132,25 +139,27 @@ export class SignInThrottle {
     const pair = `${client}\u0000${address}`;
     const pairFailures = this.pairs.count(pair);
     if (pairFailures >= s.maxFailures) throw locked(this.pairs.secondsLeft(pair));
-    if (this.clients.count(client) >= s.maxClientFailures) throw locked(this.clients.secondsLeft(client));
+    if (pairFailures === 0 && this.clients.count(client) >= s.maxClientAddresses) {
+      throw locked(this.clients.secondsLeft(client));
+    }
     let delay = Math.max(0, pairFailures - s.freeFailures + 1) * s.stepDelayMs;
     if (this.addresses.count(address) >= s.maxAddressFailures) {
       if (pairFailures > 0) throw locked(this.addresses.secondsLeft(address));
       delay = Math.max(delay, s.lockedDelayMs);
     }
+    // The client counts the address while the pair has failures.
+    if (pairFailures === 0) this.clients.add(client);
     this.pairs.add(pair);
     this.addresses.add(address);
-    this.clients.add(client);
     const giveBack = () => {
-      this.pairs.remove(pair);
+      if (this.pairs.remove(pair)) this.clients.remove(client);
       this.addresses.remove(address);
-      this.clients.remove(client);
     };
     if (delay > 0) await new Promise((ok) => setTimeout(ok, delay));
     return {
       succeeded: () => {
         giveBack();
-        this.pairs.clear(pair);
+        if (this.pairs.clear(pair)) this.clients.remove(client);
       },
       released: giveBack,
     };
