@@ -343,3 +343,53 @@ test.each([320, 390, 430])(
     await page.context().close();
   },
 );
+
+// The map's card holds the whole drawing: no box drawn past its edges or under the panel below,
+// and where the map is wider than the card, a cue stands at each edge that hides more of it.
+test.each([
+  [320, 568],
+  [390, 844],
+  [430, 932],
+])("the mind map keeps inside its card at %i px", async (width, height) => {
+  const { email } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height });
+  await openLesson(page, "cg_line_equation", "Equation of a straight line");
+  await goTo(page, 4);
+  const map = page.locator("[data-page-index] [data-mind-map]").filter({ visible: true }).first();
+  const host = map.getByTestId("mind-map-canvas");
+  await host.getByRole("img", { name: "Mind map" }).waitFor();
+  await settled(page);
+  await shot(page, `mind_map_fit_${width}`);
+  const card = (await map.locator("[data-mind-map-card]").boundingBox())!;
+  const drawing = (await host.getByRole("img", { name: "Mind map" }).boundingBox())!;
+  const panel = (await map.getByTestId("mind-map-hint").boundingBox())!;
+  expect(drawing.y).toBeGreaterThanOrEqual(card.y);
+  expect(drawing.y + drawing.height).toBeLessThanOrEqual(card.y + card.height);
+  expect(panel.y).toBeGreaterThanOrEqual(card.y + card.height);
+  // Nothing of the drawing shows outside the card: its host clips at the card's inner edges.
+  const clip = (await host.boundingBox())!;
+  expect(clip.x).toBeGreaterThanOrEqual(card.x);
+  expect(clip.x + clip.width).toBeLessThanOrEqual(card.x + card.width);
+  const edges = () =>
+    map
+      .locator("[data-pan-edge]")
+      .evaluateAll((els) =>
+        els.filter((e) => getComputedStyle(e).opacity !== "0").map((e) => e.getAttribute("data-pan-edge")),
+      );
+  const wider = await host.evaluate((e) => e.scrollWidth > e.clientWidth + 1);
+  if (!wider) {
+    await expect(edges()).resolves.toEqual([]);
+  } else {
+    await expect.poll(edges).toEqual(["left", "right"]);
+    await host.evaluate((e) => e.scrollTo({ left: 0 }));
+    await expect.poll(edges).toEqual(["right"]);
+    await host.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await expect.poll(edges).toEqual(["left"]);
+  }
+  // A short screen scrolls the column down to Continue.
+  const go = map.getByRole("button", { name: "Continue" });
+  await go.scrollIntoViewIfNeeded();
+  await expect(go.isVisible()).resolves.toBe(true);
+  expect((await go.boundingBox())!.y + 40).toBeLessThanOrEqual(height);
+  await page.context().close();
+});

@@ -1,6 +1,6 @@
 // A mind-map step: the concept tree drawn on the canvas, a tapped box's note below it, and
 // "Continue". The tree is read and laid out once.
-import { ArrowRight, Network } from "lucide-react";
+import { ArrowRight, ChevronLeft, ChevronRight, Network } from "lucide-react";
 import {
   type CSSProperties,
   type ReactNode,
@@ -131,17 +131,61 @@ function CrossFade({ panelKey, render }: { panelKey: string; render: (key: strin
   );
 }
 
+/** Width of the fade at an edge of a map that pans, beyond which more of the map lies. */
+const kPanEdgeWidth = 32;
+
+/** The fade and chevron at one edge of a map that pans, shown while more of the map lies past it. */
+function PanEdge({ side, shown, surface }: { side: "left" | "right"; shown: boolean; surface: number }) {
+  const roles = useLessonRoles();
+  const Chevron = side === "left" ? ChevronLeft : ChevronRight;
+  return (
+    <div
+      data-pan-edge={side}
+      aria-hidden
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        [side]: 0,
+        width: kPanEdgeWidth,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: side === "left" ? "flex-start" : "flex-end",
+        background: `linear-gradient(to ${side === "left" ? "right" : "left"}, ${argbToCss(surface)}, ${argbToCss(withOpacity(surface, 0))})`,
+        color: argbToCss(roles.textSecondary),
+        pointerEvents: "none",
+        opacity: shown ? 1 : 0,
+        transition: "opacity 150ms linear",
+      }}
+    >
+      <Chevron size={20} />
+    </div>
+  );
+}
+
 function MapCanvas({
   layout,
   selected,
   onSelect,
+  surface,
 }: {
   layout: TreeLayout;
   selected: number;
   onSelect: (i: number) => void;
+  /** The card's fill, which the pan edges fade from. */
+  surface: number;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const [inner, setInner] = useState(0);
+  // Whether more of the map lies past the left and the right edge.
+  const [hidden, setHidden] = useState({ left: false, right: false });
+  const measureHidden = () => {
+    const el = host.current;
+    if (!el) return;
+    const left = el.scrollLeft > 1;
+    const right = el.scrollLeft < el.scrollWidth - el.clientWidth - 1;
+    setHidden((h) => (h.left === left && h.right === right ? h : { left, right }));
+  };
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -163,24 +207,30 @@ function MapCanvas({
   useLayoutEffect(() => {
     const el = host.current;
     if (el && scrolls) el.scrollLeft = fit.left + layout.root.x * fit.scale - el.clientWidth / 2;
+    measureHidden();
   }, [scrolls, fit, layout]);
   return (
-    <div
-      ref={host}
-      data-testid="mind-map-canvas"
-      data-scale={fit.scale}
-      style={{ overflowX: scrolls ? "auto" : "hidden", overflowY: "hidden", ...pan }}
-    >
-      <CustomPaint
-        painter={painter}
-        height={fit.areaHeight}
-        style={{ width: fit.areaWidth, ...pan }}
-        label="Mind map"
-        onPointerUp={(p) => {
-          const hit = hitNode(layout, painter.fit ?? fit, p.x, p.y);
-          onSelect(hit >= 0 && hit !== selected ? hit : -1);
-        }}
-      />
+    <div style={{ position: "relative" }}>
+      <div
+        ref={host}
+        data-testid="mind-map-canvas"
+        data-scale={fit.scale}
+        onScroll={measureHidden}
+        style={{ overflowX: scrolls ? "auto" : "hidden", overflowY: "hidden", ...pan }}
+      >
+        <CustomPaint
+          painter={painter}
+          height={fit.areaHeight}
+          style={{ width: fit.areaWidth, ...pan }}
+          label="Mind map"
+          onPointerUp={(p) => {
+            const hit = hitNode(layout, painter.fit ?? fit, p.x, p.y);
+            onSelect(hit >= 0 && hit !== selected ? hit : -1);
+          }}
+        />
+      </div>
+      <PanEdge side="left" shown={scrolls && hidden.left} surface={surface} />
+      <PanEdge side="right" shown={scrolls && hidden.right} surface={surface} />
     </div>
   );
 }
@@ -205,6 +255,7 @@ export function MindMapView({
   if (isActive && !shown) setShown(true);
   const title = step.content["title"];
   const description = step.content["description"];
+  const cardFill = kDarkTheme ? roles.raised : roles.card;
 
   return (
     <div
@@ -247,16 +298,22 @@ export function MindMapView({
         <div style={{ marginTop: 6, ...textCss(text.bodyLarge) }}>{description}</div>
       )}
       <div
+        data-mind-map-card=""
         style={{
           marginTop: 20,
           padding: 16,
           borderRadius: 16,
           border: `1px solid ${argbToCss(roles.hairline)}`,
-          background: argbToCss(kDarkTheme ? roles.raised : roles.card),
+          background: argbToCss(cardFill),
           minHeight: 24,
+          // The card keeps the map's height in a short column, which scrolls instead.
+          flexShrink: 0,
+          overflow: "hidden",
         }}
       >
-        {layout !== null && <MapCanvas layout={layout} selected={selected} onSelect={setSelected} />}
+        {layout !== null && (
+          <MapCanvas layout={layout} selected={selected} onSelect={setSelected} surface={cardFill} />
+        )}
       </div>
       <div style={{ marginTop: 12 }}>
         <CrossFade
