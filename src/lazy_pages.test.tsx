@@ -31,6 +31,16 @@ test("a unit that fails shows the retry view, then loads on Try again without le
   log.mockRestore();
 });
 
+test("a unit already loaded shows its page in the first render", async () => {
+  const unit = new DeferredUnit("login", async () => ({ Page: () => <p>sign-in page</p> }));
+  await unit.load();
+  const loader = vi.fn(() => unit.load());
+  render(<DeferredPage name="login" loader={loader} builder={(m) => <m.Page />} loaded={unit.module} />);
+  expect(screen.getByText("sign-in page")).toBeInTheDocument();
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  expect(loader).not.toHaveBeenCalled();
+});
+
 test("warm-up loads one unit at a time in order, goes on after a failure and stops when hidden", async () => {
   const order: string[] = [];
   let active = 0;

@@ -1,6 +1,7 @@
 // The feature pages load lazily, each as its own code unit. After the first frame they
 // are warmed one by one; a page opened meanwhile reuses the same load. The set-password
-// page, opened only from a reset link, loads when opened.
+// page, opened only from a reset link, loads when opened; the sign-in page loads beside the
+// boot steps, so it is there when a student without a session reaches it.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { BrivelFonts, Space, TAP_TARGET, px, textCss, useAppTheme } from "./core/theme";
 import { argbToCss } from "./utils/color";
@@ -13,6 +14,7 @@ const FAILED_HINT_SIZE = 13;
 const RETRY_ABOVE = 20;
 
 export type DeferredKey =
+  | "login"
   | "home"
   | "onboarding"
   | "cracker"
@@ -53,6 +55,7 @@ export class DeferredUnit<M = unknown> {
 }
 
 export const deferredUnits = {
+  login: new DeferredUnit("login", () => import("./screens/login_screen")),
   home: new DeferredUnit("home", () => import("./screens/main_shell")),
   onboarding: new DeferredUnit("onboarding", () => import("./screens/onboarding_screen")),
   cracker: new DeferredUnit("cracker", () => import("./screens/cracker/cracker_screen")),
@@ -66,7 +69,7 @@ export const deferredUnits = {
 } as const;
 
 /** Warm-up order. */
-export const WARM_ORDER: readonly Exclude<DeferredKey, "setPassword">[] = [
+export const WARM_ORDER: readonly Exclude<DeferredKey, "setPassword" | "login">[] = [
   "home",
   "onboarding",
   "cracker",
@@ -116,19 +119,24 @@ function WifiOffIcon({ color }: { color: string }) {
   );
 }
 
-/** A page whose code unit loads first; a failed load shows a retry. */
+/** A page whose code unit loads first (a unit `loaded` already shows at once); a failed load shows a retry. */
 export function DeferredPage<M>({
   name,
   loader,
   builder,
+  loaded = null,
 }: {
   name: string;
   loader: () => Promise<M>;
   builder: (module: M) => ReactNode;
+  loaded?: M | null;
 }) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<LoadState<M>>({ status: "loading" });
+  const [state, setState] = useState<LoadState<M>>(() =>
+    loaded === null ? { status: "loading" } : { status: "done", module: loaded },
+  );
   useEffect(() => {
+    if (state.status === "done") return;
     let live = true;
     loader().then(
       (module) => live && setState({ status: "done", module }),

@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { runBootSteps } from "./boot";
 import { captureAuthRedirectError } from "./core/auth_redirect";
 import { appStore, Provider } from "./core/container";
+import { deferredUnits } from "./lazy_pages";
 import { authNotifier } from "./providers/auth";
 import { RootApp } from "./root_app";
 import { ErrorReporter, ZONE_COMPONENT, errorMessage } from "./services/error_reporter";
@@ -24,6 +25,9 @@ function reportZoneError(error: unknown): void {
 async function start(): Promise<void> {
   // Before the Supabase client reads the address: a failed e-mail link is ours to tell.
   captureAuthRedirectError(appStore());
+  // The sign-in page comes beside the boot steps, ready when there is no session; a failed load
+  // is tried again when the page opens.
+  deferredUnits.login.load().catch(() => {});
   const backendReady = await runBootSteps();
   const root = createRoot(document.getElementById("root")!);
   if (!backendReady) {

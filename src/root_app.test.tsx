@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { appNavigatorOf } from "./core/app_navigator";
 import { Provider, resetAppStore, withService, type ServiceFake } from "./core/container";
 import { preferencesProvider } from "./core/platform_services";
@@ -7,11 +7,14 @@ import { MemoryPreferences } from "./platform/preferences";
 import { displayPrefsNotifier } from "./providers/display_prefs";
 import { themeNotifier } from "./providers/theme";
 import { EnvFile, envFileProvider } from "./core/env";
+import { deferredUnits } from "./lazy_pages";
 import { RootApp } from "./root_app";
 
 // The page itself is another module's; here only where it appears matters.
 vi.mock("./screens/login_screen", () => ({ LoginScreen: () => <form aria-label="Sign in" /> }));
 
+// The entry loads the sign-in page's unit beside the boot steps.
+beforeAll(() => deferredUnits.login.load());
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});

@@ -13,6 +13,12 @@ interface DeferredProps {
 const page = (name: string, args = {}, signedIn = false) =>
   buildRoutePage({ key: 1, name, args }, signedIn) as ReactElement<DeferredProps>;
 
+/** The lazy page's name and, for the sign-in page, what it builds from its unit. */
+const built = (el: ReactElement<DeferredProps>) => {
+  if (el.type !== DeferredPage) return el.type;
+  return el.props.name === "login" ? el.props.builder({ LoginScreen }).type : el.props.name;
+};
+
 describe("guards", () => {
   test.each([
     "/home",
@@ -26,7 +32,12 @@ describe("guards", () => {
     "/page",
   ])("%s without a session builds the login screen", (name) => {
     expect(routeTable.get(name)?.guarded).toBe(true);
-    expect(page(name).type).toBe(LoginScreen);
+    expect(built(page(name))).toBe(LoginScreen);
+  });
+
+  test("a guarded page that loses its session is a new page, not the old unit's page", () => {
+    // the same slot keyed alike would keep the loaded module of the page it was
+    expect(page("/home", {}, true).key).not.toBe(page("/home").key);
   });
 
   test("/page builds the element it was pushed with, and nothing for anything else", () => {
@@ -37,7 +48,7 @@ describe("guards", () => {
 
   test("/ builds login without a session and the enrolment router with one", () => {
     expect(page("/", {}, true).type).toBe(EnrollmentRouter);
-    expect(page("/").type).toBe(LoginScreen);
+    expect(built(page("/"))).toBe(LoginScreen);
     expect(page("/onboarding").type).toBe(DeferredPage);
   });
 
@@ -52,7 +63,7 @@ describe("guards", () => {
 
   test("an unknown route builds the page of /", () => {
     vi.spyOn(console, "info").mockImplementation(() => {});
-    expect(page("/nowhere").type).toBe(LoginScreen);
+    expect(built(page("/nowhere"))).toBe(LoginScreen);
     expect(page("/nowhere", {}, true).type).toBe(EnrollmentRouter);
   });
 });

@@ -3,7 +3,6 @@ import { isValidElement, type ReactNode } from "react";
 import { PAGE_ARG, PAGE_ROUTE, type RouteArgs, type RouteEntry } from "./core/app_navigator";
 import { DeferredPage, deferredUnits, type DeferredUnit } from "./lazy_pages";
 import { EnrollmentRouter } from "./screens/enrollment_router";
-import { LoginScreen } from "./screens/login_screen";
 import {
   crackerArgs,
   exploreArgs,
@@ -28,6 +27,16 @@ export const readCrackerArgs = (args: RouteArgs | null | undefined): CrackerArgs
 interface RouteSpec {
   readonly guarded: boolean;
   build(args: RouteArgs, signedIn: boolean): ReactNode;
+}
+
+/**
+ * The view of a code unit, at once when the unit has loaded, else once it loads; keyed by the
+ * unit, so a page that turns into another unit's (a guard's sign-in page) holds no other module.
+ */
+function deferredView<M>(name: string, unit: DeferredUnit<M>, view: (m: M) => ReactNode): ReactNode {
+  return (
+    <DeferredPage key={unit.key} name={name} loader={() => unit.load()} builder={view} loaded={unit.module} />
+  );
 }
 
 /**
@@ -57,16 +66,19 @@ function page<M, A>(
     guarded: !extra || !("guarded" in extra) || extra.guarded,
     build: (args) => {
       const a = reader?.read(args);
-      return <DeferredPage name={name} loader={() => unit.load()} builder={(m) => view(m, a)} />;
+      return deferredView(name, unit, (m) => view(m, a));
     },
   };
 }
 
 const u = deferredUnits;
 
+/** The sign-in page, from its unit (loaded beside the boot steps). */
+const loginPage = (): ReactNode => deferredView("login", u.login, (m) => <m.LoginScreen />);
+
 export const routeTable: ReadonlyMap<string, RouteSpec> = new Map<string, RouteSpec>([
-  ["/", { guarded: false, build: (_a, signedIn) => (signedIn ? <EnrollmentRouter /> : <LoginScreen />) }],
-  ["/login", { guarded: false, build: () => <LoginScreen /> }],
+  ["/", { guarded: false, build: (_a, signedIn) => (signedIn ? <EnrollmentRouter /> : loginPage()) }],
+  ["/login", { guarded: false, build: loginPage }],
   // A page pushed as an element (`AppNavigator.pushPage`).
   [PAGE_ROUTE, { guarded: true, build: (a) => (isValidElement(a[PAGE_ARG]) ? a[PAGE_ARG] : null) }],
   ["/set-password", page("set password", u.setPassword, (m) => <m.SetPasswordScreen />, { guarded: false })],
@@ -121,6 +133,6 @@ export function buildRoutePage(entry: RouteEntry, signedIn: boolean): ReactNode 
     console.info(`[routes] unknown route ${entry.name}; showing ${INITIAL_ROUTE}`);
     spec = routeTable.get(INITIAL_ROUTE)!;
   }
-  if (spec.guarded && !signedIn) return <LoginScreen />;
+  if (spec.guarded && !signedIn) return loginPage();
   return spec.build(entry.args ?? {}, signedIn);
 }
