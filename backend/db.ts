@@ -11,6 +11,7 @@ import {
   type Script,
 } from "./db/migrations";
 import { PgliteEngine } from "./db/pglite_engine";
+import { underRunnerLock } from "./db/runner_lock";
 import { ServerEngine } from "./db/server_engine";
 import { migratedSnapshot } from "./db/snapshot";
 
@@ -38,6 +39,8 @@ export interface OpenOptions {
   rootDir?: string;
   /** Where the start's notices go (a copy taken, seeds skipped); the console by default. */
   log?: (line: string) => void;
+  /** On a server: how long a start waits for another start's migration lock (DEFAULT_LOCK_WAIT_MS). */
+  lockWaitMs?: number;
 }
 
 const consoleLog = (line: string) => console.log(`[backend] ${line}`);
@@ -55,9 +58,7 @@ async function upgrade(
   let copy: string | null = null;
   try {
     const plan = await checkScripts(engine, scripts);
-    for (const name of plan.changedSeeds) {
-      log(`seed ${name} changed since it ran on this database; skipped (a seed runs once)`);
-    }
+    logChangedSeeds(plan.changedSeeds, log);
     const migrations = plan.pending.filter((s) => s.kind === "migration").length;
     if (dataDir && plan.recorded > 0 && migrations > 0) {
       await engine.close();
@@ -75,6 +76,38 @@ async function upgrade(
     throw new ScriptRunError(`${error.message} The copy from before this start is in ${copy}.`, {
       cause: error.cause,
     });
+  }
+}
+
+function logChangedSeeds(names: string[], log: (line: string) => void): void {
+  for (const name of names) {
+    log(`seed ${name} changed since it ran on this database; skipped (a seed runs once)`);
+  }
+}
+
+/** On a server: checks and applies the scripts under the runner lock, on a connection of their own. */
+async function upgradeServer(engine: ServerEngine, scripts: Script[], options: OpenOptions): Promise<Engine> {
+  const log = options.log ?? consoleLog;
+  try {
+    await underRunnerLock(
+      engine,
+      async (one) => {
+        const plan = await checkScripts(one, scripts);
+        logChangedSeeds(plan.changedSeeds, log);
+        if (plan.pending.length > 0) {
+          const names = plan.pending.map((s) => s.name);
+          log(
+            `applying ${names.length} new script${names.length === 1 ? "" : "s"} (${names[0]} to ${names.at(-1)})`,
+          );
+        }
+        await applyScripts(one, scripts);
+      },
+      { log, waitMs: options.lockWaitMs },
+    );
+    return engine;
+  } catch (error) {
+    await engine.close();
+    throw error;
   }
 }
 
@@ -114,15 +147,16 @@ export class Database {
     const scripts = options.rootDir ? readScripts(options.rootDir) : repositoryScripts();
     let engine: Engine;
     if (options.databaseUrl) {
-      engine = await ServerEngine.open(options.databaseUrl);
+      return new Database(
+        await upgradeServer(await ServerEngine.open(options.databaseUrl), scripts, options),
+      );
     } else if (options.dataDir || options.rootDir) {
       engine = await PgliteEngine.open({ dataDir: options.dataDir });
     } else {
       // The repository's scripts in memory: start from their migrated snapshot; nothing is left to apply.
       return new Database(await PgliteEngine.open({ snapshot: await migratedSnapshot(scripts) }));
     }
-    const dataDir = options.databaseUrl ? undefined : options.dataDir;
-    return new Database(await upgrade(engine, scripts, dataDir, options.log ?? consoleLog));
+    return new Database(await upgrade(engine, scripts, options.dataDir, options.log ?? consoleLog));
   }
 
   /** Runs fn in one transaction as the claims' role, with the claims visible to SQL. */

@@ -13,7 +13,7 @@ export interface Script {
 }
 
 /** Key of the advisory lock that keeps two runners on one server database from interleaving. */
-const RUNNER_LOCK = 7_305_210_113;
+export const RUNNER_LOCK = 7_305_210_113;
 
 function sqlFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];

@@ -2,6 +2,37 @@
 import pg from "pg";
 import type { Engine, Transaction } from "./engine";
 
+/** One transaction on client; a failed rollback calls broken (the connection is not to be reused). */
+async function transactionOn<T>(
+  client: pg.PoolClient,
+  fn: (tx: Transaction) => Promise<T>,
+  setup: string | undefined,
+  broken: () => void,
+): Promise<T> {
+  try {
+    // Without parameters the two go as one simple query: one round trip.
+    await client.query(setup ? `begin; ${setup}` : "begin");
+    const result = await fn({
+      query: async <R>(sql: string, params?: unknown[]) => {
+        const res = await client.query(sql, params);
+        return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
+      },
+      exec: async (sql: string) => {
+        await client.query(sql);
+      },
+    });
+    await client.query("commit");
+    return result;
+  } catch (error) {
+    try {
+      await client.query("rollback");
+    } catch {
+      broken();
+    }
+    throw error;
+  }
+}
+
 /** Server types read as the embedded engine reads them: whole numbers and timestamps as values. */
 const types = {
   getTypeParser: (oid: number, format?: "text" | "binary") => {
@@ -35,29 +66,32 @@ export class ServerEngine implements Engine {
     const client = await this.pool.connect();
     let broken = false;
     try {
-      // Without parameters the two go as one simple query: one round trip.
-      await client.query(setup ? `begin; ${setup}` : "begin");
-      const tx: Transaction = {
-        query: async <R>(sql: string, params?: unknown[]) => {
-          const res = await client.query(sql, params);
-          return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
-        },
-        exec: async (sql: string) => {
-          await client.query(sql);
-        },
-      };
-      const result = await fn(tx);
-      await client.query("commit");
-      return result;
-    } catch (error) {
-      try {
-        await client.query("rollback");
-      } catch {
-        broken = true;
-      }
-      throw error;
+      return await transactionOn(client, fn, setup, () => (broken = true));
     } finally {
       client.release(broken);
+    }
+  }
+
+  /**
+   * Runs fn with an engine of one connection of its own, ended afterwards: what the session holds
+   * (its settings, its locks) ends with it, or with the server's end of it when this process dies.
+   */
+  async dedicated<T>(fn: (engine: Engine) => Promise<T>): Promise<T> {
+    if (this.closed) throw new Error("database is closed");
+    const client = await this.pool.connect();
+    const one: Engine = {
+      kind: "server",
+      transaction: (body, setup) => transactionOn(client, body, setup, () => undefined),
+      query: async <R>(sql: string, params?: unknown[]) => {
+        const res = await client.query(sql, params);
+        return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
+      },
+      close: async () => undefined,
+    };
+    try {
+      return await fn(one);
+    } finally {
+      client.release(true);
     }
   }
 
