@@ -8,6 +8,7 @@ import "#/core/theme/faces/roboto";
 export * from "#/utils/config_map";
 export * from "./config/config_values";
 export * from "./config/config_bounds";
+export * from "./config/paired_lists";
 export * from "./config/ui_colors";
 export { mathify, superscriptOf } from "./config/mathify";
 export { memoPerObject } from "./config/object_memo";

@@ -155,6 +155,21 @@ describe("expansion and factorisation records", () => {
     expect(p.second !== null).toBe(second);
     expect(p.result).toBe(result);
   });
+  test("headers and products keep their places when an entry is unreadable", () => {
+    const p = parseExpand({
+      type: "double",
+      top_terms: ["x", null, 3],
+      side_terms: [true, "2"],
+      terms_inside: ["x", ["y"], "4"],
+      products: [null, "2y", "8"],
+    });
+    expect([p.first.top, p.first.side, p.termsInside, p.products]).toEqual([
+      ["x", "", "3"],
+      ["", "2"],
+      ["x", "", "4"],
+      ["", "2y", "8"],
+    ]);
+  });
   test("combine lines are joined as written", () => {
     expect(
       parseExpand({ type: "double", combine_groups: [{ terms: ["3x", "-x"], result: "2x" }, 3] }).first.lines,
@@ -324,15 +339,17 @@ describe("tiles, tree and balance", () => {
 
 describe("sieve", () => {
   const primesOf = (st: SieveState) => [...st.primes].sort((a, b) => a - b);
-  test("step by step with the default range", () => {
+  test("step by step with the default range: each press crosses the multiples of the prime it offers", () => {
     let st = kSieveStart;
     const log: string[] = [];
     for (let i = 0; i < 10 && !st.done; i += 1) {
       const before = st.crossed.size;
+      const offered = st.candidate;
       st = sieveStep(st, 50);
-      log.push(`${st.candidate - (st.done ? 0 : 1)}:${st.crossed.size - before}`);
+      log.push(`${offered}:${st.crossed.size - before}`);
     }
-    expect(log).toEqual(["2:24", "3:7", "4:0", "5:2", "6:0", "7:1", "8:1"]);
+    // 11² is past 50, so the press that offers 11 finishes the sieve (and crosses 1).
+    expect(log).toEqual(["2:24", "3:7", "5:2", "7:1", "11:1"]);
     expect(st.primes.size).toBe(15);
     expect(sieveCellLook(st, 1)).toBe("crossed");
   });

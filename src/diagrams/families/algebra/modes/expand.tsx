@@ -3,7 +3,7 @@ import { argbToCss } from "#/utils/color";
 import {
   asList,
   asMapList,
-  asStringList,
+  asTextSlots,
   defineMode,
   isPresent,
   textOf,
@@ -52,8 +52,8 @@ export function combineLines(value: unknown): string[] {
 function block(config: ConfigMap, grid: string, top: string, side: string, groups: string): GridBlockData {
   return {
     grid: asStringGrid(config[grid]),
-    top: asStringList(config[top]),
-    side: asStringList(config[side]),
+    top: asTextSlots(config[top]),
+    side: asTextSlots(config[side]),
     lines: combineLines(config[groups]),
   };
 }
@@ -68,8 +68,8 @@ export function parseExpand(config: ConfigMap): ExpandParams {
     hidden: workingHidden(config),
     grid,
     multiplier: s(config["multiplier"]),
-    termsInside: asStringList(config["terms_inside"]),
-    products: asStringList(config["products"]),
+    termsInside: asTextSlots(config["terms_inside"]),
+    products: asTextSlots(config["products"]),
     first: block(config, "grid", "top_terms", "side_terms", "combine_groups"),
     second: triple ? block(config, "step2_grid", "step2_top", "step2_side", "step2_combine_groups") : null,
     step2Expression: s(config["step2_expression"]),

@@ -1,10 +1,11 @@
 // The bar chart's reader: labels, values or grouped series, and the chart's keys.
 import {
-  asDoubleList,
   asMapList,
-  asStringList,
   graphColor,
   isList,
+  labelledValues,
+  listSlots,
+  numberEntry,
   Palette,
   type ConfigMap,
 } from "../../../core";
@@ -13,21 +14,24 @@ import { kMaxBars, seriesColor, textOr } from "./stats_core";
 
 export function parseBarChart(config: ConfigMap): BarChart {
   const datasets = isList(config["datasets"]) ? asMapList(config["datasets"]) : [];
-  let values = asDoubleList(config["values"]);
-  if (values.length === 0 && datasets.length > 0) values = asDoubleList(datasets[0]["values"]);
-  const labels = asStringList(config["labels"]);
-  const n = Math.min(labels.length, values.length, kMaxBars);
+  const own = listSlots(config["values"], numberEntry);
+  const values =
+    own.some((v) => v !== null) || datasets.length === 0 ? config["values"] : datasets[0]["values"];
+  const bars = labelledValues(config["labels"], values, kMaxBars);
   const series =
     datasets.length < 2
       ? []
-      : datasets.slice(0, 12).map((d, j) => ({
-          values: asDoubleList(d["values"]).slice(0, n),
-          color: graphColor(d["color"], seriesColor(j)),
-          label: textOr(d["label"], `Series ${j + 1}`),
-        }));
+      : datasets.slice(0, 12).map((d, j) => {
+          const slots = listSlots(d["values"], numberEntry);
+          return {
+            values: bars.positions.map((p) => slots[p] ?? 0),
+            color: graphColor(d["color"], seriesColor(j)),
+            label: textOr(d["label"], `Series ${j + 1}`),
+          };
+        });
   return {
-    labels: labels.slice(0, n),
-    values: values.slice(0, n),
+    labels: bars.first,
+    values: bars.second,
     series,
     xLabel: textOr(config["x_label"], ""),
     yLabel: textOr(config["y_label"], "Frequency"),

@@ -1,10 +1,9 @@
 // The pictogram's reader: rows of symbols and the key value.
 import {
   asDouble,
-  asDoubleList,
-  asStringList,
   graphColor,
   isPresent,
+  labelledValues,
   Palette,
   textOf,
   type ConfigMap,
@@ -13,14 +12,12 @@ import type { PictogramChart } from "./charts/pictogram_chart";
 import { kMaxBars, textOr } from "./stats_core";
 
 export function parsePictogram(config: ConfigMap): PictogramChart {
-  const labels = asStringList(config["labels"]);
-  const values = asDoubleList(config["values"]);
-  const n = Math.min(labels.length, values.length, kMaxBars);
+  const rows = labelledValues(config["labels"], config["values"], kMaxBars);
   const k = asDouble(config["key_value"], 1);
   const symbol = textOr(config["symbol"], "circle");
   return {
-    labels: labels.slice(0, n),
-    values: values.slice(0, n),
+    labels: rows.first,
+    values: rows.second,
     keyValue: k === 0 || !Number.isFinite(k) ? 1 : k,
     symbol: symbol === "square" || symbol === "star" ? symbol : "circle",
     color: graphColor(config["color"], Palette.amber),

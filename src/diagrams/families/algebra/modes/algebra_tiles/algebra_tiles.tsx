@@ -2,7 +2,7 @@
 import { useCallback, useState } from "react";
 import {
   AnimatedGraphSurface,
-  asStringList,
+  asTextSlots,
   defineMode,
   type ConfigMap,
   type ModeViewProps,
@@ -33,8 +33,8 @@ export function parseAlgebraTiles(config: ConfigMap): AlgebraTilesParams {
       .map((row) =>
         row.slice(0, MAX_TILE_COLS).map((cell) => ({ label: s(cell["label"]), type: s(cell["type"]) })),
       ),
-    top: asStringList(config["top_terms"]),
-    side: asStringList(config["side_terms"]),
+    top: asTextSlots(config["top_terms"]),
+    side: asTextSlots(config["side_terms"]),
   };
 }
 

@@ -3,10 +3,9 @@ import { useCallback } from "react";
 import { clamp, roundHalfAway } from "#/utils/num";
 import {
   asDouble,
-  asStringList,
+  asLabelList,
   defineMode,
   finiteNum,
-  isList,
   type ConfigMap,
   type ModeViewProps,
 } from "../../../../core";
@@ -23,12 +22,14 @@ function startPercent(m: ConfigMap): number {
   return Number.isFinite(ratio) ? ratio * 100 : 50;
 }
 
+const kVertexNames = ["A", "B", "C", "D", "E"];
+
 export function parseEmbeddedSimilar(config: ConfigMap): EmbeddedParams {
   const m = withParams(config);
   const min = finiteNum(m["slider_min"], 20);
   const max = finiteNum(m["slider_max"], 80);
   const [lo, hi] = sliderRange(min, max);
-  const names = isList(m["vertex_labels"]) ? asStringList(m["vertex_labels"]) : [];
+  const names = asLabelList(m["vertex_labels"], kVertexNames);
   return {
     min,
     max,

@@ -1,5 +1,13 @@
 // The bar quiz's reader: the bars and which of them answer.
-import { asDoubleList, asStringList, graphColor, isList, Palette, type ConfigMap } from "../../../../core";
+import {
+  asDoubleList,
+  graphColor,
+  isList,
+  keptPlaces,
+  labelledValues,
+  Palette,
+  type ConfigMap,
+} from "../../../../core";
 import type { BarQuizData } from "./bar_quiz_board";
 import { barYExtent, kMaxBars, textOr } from "../../kit/stats_core";
 
@@ -11,17 +19,14 @@ export function correctIndices(config: ConfigMap): number[] {
 }
 
 export function parseBarQuiz(config: ConfigMap): BarQuizData {
-  const labels = asStringList(config["labels"]);
-  const values = asDoubleList(config["values"]);
-  const n = Math.min(labels.length, values.length, kMaxBars);
-  const shown = values.slice(0, n);
-  const [low, high] = barYExtent(shown);
+  const bars = labelledValues(config["labels"], config["values"], kMaxBars);
+  const [low, high] = barYExtent(bars.second);
   return {
-    labels: labels.slice(0, n),
-    values: shown,
+    labels: bars.first,
+    values: bars.second,
     low,
     high,
-    correct: correctIndices(config),
+    correct: keptPlaces(bars, correctIndices(config)),
     hint: textOr(config["hint"], "Look carefully and try again."),
     explanation: textOr(config["explanation"], "Correct!"),
     xLabel: textOr(config["x_label"], ""),
