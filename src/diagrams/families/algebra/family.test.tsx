@@ -174,7 +174,7 @@ describe("reveals and runs", () => {
     expect(cell(1).dataset.look).toBe("plain");
     await tap(screen.getByRole("button", { name: "Next: cross multiples of 2" }));
     await tap(screen.getByRole("button", { name: "Next: cross multiples of 3" }));
-    await tap(screen.getByRole("button", { name: "Next: cross multiples of 4" }));
+    await tap(screen.getByRole("button", { name: "Next: cross multiples of 5" }));
     await frames();
     expect(screen.getByText("4 primes up to 10")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Done" })).toBeDisabled();

@@ -29,16 +29,22 @@ export function sieveRun(st: SieveState, range: number): SieveState {
   return { ...st, primes, crossed, done: true };
 }
 
-/** One press in step mode: past √range the whole sieve runs; a composite candidate is skipped. */
+/** The least prime above n. */
+function nextPrime(n: number): number {
+  let q = n + 1;
+  while (q < 2 || isComposite(q)) q += 1;
+  return q;
+}
+
+/** One press in step mode: the candidate prime's multiples are crossed and the next prime is offered; past √range the whole sieve runs. */
 export function sieveStep(st: SieveState, range: number): SieveState {
   if (st.done) return st;
-  const p = st.candidate;
+  const p = st.candidate < 2 || isComposite(st.candidate) ? nextPrime(st.candidate) : st.candidate;
   if (p * p > range) return sieveRun(st, range);
-  if (isComposite(p)) return { ...st, candidate: p + 1 };
   const crossed = new Set(st.crossed);
   for (let m = p * p; m <= range; m += p) crossed.add(m);
   const primes = new Set(st.primes).add(p);
-  return { ...st, crossed, primes, candidate: p + 1 };
+  return { ...st, crossed, primes, candidate: nextPrime(p) };
 }
 
 /** Cell side from the width and the column count. */

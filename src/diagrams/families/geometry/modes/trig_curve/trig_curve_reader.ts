@@ -13,11 +13,11 @@ function finite(value: unknown, fallback: number): number {
 
 export function parseTrigCurve(config: ConfigMap): TrigCurveParams {
   const fn = isPresent(config["fn"]) ? textOf(config["fn"]) : "sin";
+  // Any other name draws a sine, and the caption names the sine.
   const kind: TrigKind = fn === "cos" || fn === "tan" ? fn : "sin";
   const xMax = clamp(finite(config["x_max"], 360), 90, 720);
   const target = finite(config["target"], 0.5);
   return {
-    fn,
     kind,
     xMax,
     yMax: kind === "tan" ? 3 : 1.25,

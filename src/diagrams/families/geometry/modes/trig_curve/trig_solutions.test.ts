@@ -25,10 +25,10 @@ test.each<[string, "sin" | "cos" | "tan", number, number, number[]]>([
 });
 
 test.each<[string, ConfigMap, Partial<ReturnType<typeof parseTrigCurve>>]>([
-  ["defaults", {}, { fn: "sin", kind: "sin", xMax: 360, yMax: 1.25, target: 0.5, hide: false }],
+  ["defaults", {}, { kind: "sin", xMax: 360, yMax: 1.25, target: 0.5, hide: false }],
   ["tan", { fn: "tan" }, { kind: "tan", yMax: 3 }],
-  ["an fn other than cos and tan is sine, kept as written", { fn: "Sin" }, { fn: "Sin", kind: "sin" }],
-  ["cos with a blank", { fn: "cos " }, { fn: "cos ", kind: "sin" }],
+  ["an fn other than cos and tan is sine", { fn: "Sin" }, { kind: "sin" }],
+  ["cos with a blank", { fn: "cos " }, { kind: "sin" }],
   ["x_max held to 720", { x_max: 2000 }, { xMax: 720 }],
   ["x_max held to 90", { x_max: "12" }, { xMax: 90 }],
   ["unreadable numbers take defaults", { x_max: "wide", target: [1] }, { xMax: 360, target: 0.5 }],
@@ -107,15 +107,15 @@ test.each<[string, ConfigMap, number, [string, string]]>([
       "tan repeats every 180\u00b0, so the solutions are 180\u00b0 apart",
     ],
   ],
-  [
-    "an fn as written",
-    { fn: "Sin", target: -0.5 },
+  ...["Sin", "Cos", "cosine", "tangent"].map((fn): [string, ConfigMap, number, [string, string]] => [
+    `an unknown fn "${fn}" captions the sine that is drawn`,
+    { fn, target: -0.5 },
     1,
     [
-      "Sin x = -0.5   \u2192   x = 210\u00b0 and 330\u00b0",
+      "sin x = -0.5   \u2192   x = 210\u00b0 and 330\u00b0",
       "the curve is symmetric, so the second answer is 180\u00b0 minus the first",
     ],
-  ],
+  ]),
 ])("caption: %s", (_, config, e, want) => {
   expect(trigCurveCaption(parseTrigCurve(config), e)).toEqual(want);
 });

@@ -5,9 +5,7 @@ import type { TrigKind } from "./trig_crossings";
 export type { TrigKind };
 
 export interface TrigCurveParams {
-  /** The function as written; it heads the caption. */
-  readonly fn: string;
-  /** What is drawn and solved: anything but "cos" and "tan" is sine. */
+  /** What is drawn, solved and named in the caption: anything but "cos" and "tan" is sine. */
   readonly kind: TrigKind;
   readonly xMax: number;
   readonly yMax: number;
@@ -37,7 +35,7 @@ export const crossingText = (x: number) => `${roundHalfAway(x)}\u00b0`;
 
 export function trigCurveCaption(p: TrigCurveParams, e: number): readonly [string, string] {
   const texts = p.solutions.slice(0, shownCrossings(p, e)).map(crossingText);
-  const title = `${p.fn} x = ${targetText(p.target)}   \u2192   x = ${texts.length > 0 ? texts.join(" and ") : "?"}`;
+  const title = `${p.kind} x = ${targetText(p.target)}   \u2192   x = ${texts.length > 0 ? texts.join(" and ") : "?"}`;
   let sub: string;
   if (e > 0.95)
     sub =
