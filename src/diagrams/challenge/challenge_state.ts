@@ -2,7 +2,12 @@
 // grows with every write. Every write stores its value and checks the targets in the same step,
 // so no reader ever sees a value whose found targets are out of date.
 import { isJsonRecord } from "#/utils/json_record";
-import { boundConfig, type LabelReading, type ListCaps } from "#/diagrams/core/config/config_bounds";
+import {
+  boundConfig,
+  drawnMagnitudeCaps,
+  type LabelReading,
+  type ListCaps,
+} from "#/diagrams/core/config/config_bounds";
 import { readElements, readTargets, type ChallengeElement, type ChallengeTarget } from "./challenge_elements";
 import { sliderValueText } from "./challenge_texts";
 import { pair, type StateValue } from "./challenge_values";
@@ -13,6 +18,33 @@ type Fields = Readonly<Record<string, unknown>>;
 /** How many entries each list of a challenge map keeps (other keys: the diagram default, 100). */
 export const kChallengeListCaps: ListCaps = Object.freeze({ elements: 12, targets: 12 });
 
+/** Every number a challenge reads places something on its canvas: beyond ±10¹² it reads as missing. */
+export const kChallengeMagnitudeCaps = drawnMagnitudeCaps([
+  "range_x",
+  "range_y",
+  "x",
+  "y",
+  "m",
+  "c",
+  "dx",
+  "dy",
+  "origin_x",
+  "origin_y",
+  "value",
+  "degrees",
+  "min",
+  "max",
+  "step",
+  "y_min",
+  "y_max",
+  "y_step",
+  "target",
+  "target_m",
+  "target_c",
+  "tolerance",
+  "through",
+]);
+
 /** A number given for a challenge's label prints as its slider values do. */
 export const kChallengeLabels: LabelReading = Object.freeze({
   keys: new Set<string>(),
@@ -21,7 +53,9 @@ export const kChallengeLabels: LabelReading = Object.freeze({
 
 /** The map as the state reads it: lists cut to their caps, undrawable numbers missing, number labels as text. */
 function boundedMap(map: unknown): Fields {
-  return isJsonRecord(map) ? boundConfig(map, kChallengeListCaps, kChallengeLabels) : {};
+  return isJsonRecord(map)
+    ? boundConfig(map, kChallengeListCaps, kChallengeLabels, kChallengeMagnitudeCaps)
+    : {};
 }
 
 /** The initial element state of a list of elements; a later element with the same key wins. */

@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { boundConfig, capList, isLabelKey, kDefaultListCap, type LabelReading } from "./config_bounds";
+import {
+  boundConfig,
+  capList,
+  drawnMagnitudeCaps,
+  isLabelKey,
+  kDefaultListCap,
+  type LabelReading,
+} from "./config_bounds";
 import { finiteNum, kMaxConfigMagnitude } from "./config_values";
 import { optText, textOf } from "#/utils/config_map";
 
@@ -16,22 +23,27 @@ describe("boundConfig", () => {
       { chips: [{ params: { items: [0, 1, 2] } }] },
     ],
     [
-      "huge numbers read as missing",
-      { x: 1e308, y: -1e308, z: [1e13, 2] },
+      "a key whose drawing is capped reads a number beyond its cap as missing",
+      { x: 1e308, y: -1e13, z: [1e13, 2] },
       { x: null, y: null, z: [null, 2] },
     ],
     [
-      "and so do texts of them",
-      { x: "1e400", y: "-Infinity", z: "NaN", w: "7" },
-      { x: null, y: null, z: null, w: "7" },
+      "and so do texts of them, and texts of no finite number under any key",
+      { x: "1e400", y: "-1e13", z: "NaN", w: "7", target: "-Infinity" },
+      { x: null, y: null, z: null, w: "7", target: null },
     ],
     [
-      "numbers up to the limit stay",
+      "numbers up to the cap stay",
       { x: kMaxConfigMagnitude, y: -kMaxConfigMagnitude },
       { x: 1e12, y: -1e12 },
     ],
+    [
+      "a key without a cap keeps any finite number",
+      { target: 6.02e23, values: [1e308, -1e20], note: "1e30" },
+      { target: 6.02e23, values: [1e308, -1e20], note: "1e30" },
+    ],
   ])("%s", (_, config, bounded) => {
-    expect(boundConfig(config, { items: 3 })).toEqual(bounded);
+    expect(boundConfig(config, { items: 3 }, null, drawnMagnitudeCaps(["x", "y", "z"]))).toEqual(bounded);
   });
 
   test("a map within every bound is returned as it is", () => {
@@ -62,7 +74,7 @@ describe("a number given for a label", () => {
       { value: 1.5, items: [{ x: 2, label: 0 }] },
       { value: 1.5, items: [{ x: 2, label: "<0>" }] },
     ],
-    ["a huge one still reads as missing", { label: 1e21 }, { label: null }],
+    ["a large one prints too", { label: 1e21 }, { label: "<1e+21>" }],
   ])("%s", (_, config, bounded) => {
     expect(boundConfig(config, {}, reading)).toEqual(bounded);
   });

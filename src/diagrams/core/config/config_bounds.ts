@@ -1,10 +1,19 @@
 // Bounds a configuration map before any mode reads it: each list keeps its first entries up to
-// its key's cap, and a number too large for any figure reads as missing.
+// its key's cap, a number that is not finite reads as missing, and so does one beyond the
+// magnitude cap of a key whose drawing needs one.
 import { isList, isMap, setEntry, type ConfigMap } from "#/utils/config_map";
-import { isDrawableNumber, normaliseDashes, parseDecimalLiteral } from "./config_values";
+import { kMaxConfigMagnitude, normaliseDashes, parseDecimalLiteral } from "./config_values";
 
 /** How many entries a list under each key keeps; a key not named keeps `kDefaultListCap`. */
 export type ListCaps = Readonly<Record<string, number>>;
+
+/** The largest size of a number under each key whose drawing needs one; other keys keep any finite number. */
+export type MagnitudeCaps = Readonly<Record<string, number>>;
+
+/** The keys whose drawings place their numbers on a canvas, each capped at `kMaxConfigMagnitude`. */
+export function drawnMagnitudeCaps(keys: readonly string[]): MagnitudeCaps {
+  return Object.freeze(Object.fromEntries(keys.map((k) => [k, kMaxConfigMagnitude])));
+}
 
 /** The cap of a list whose key names no cap. */
 export const kDefaultListCap = 100;
@@ -74,25 +83,35 @@ export function listCapOf(caps: ListCaps, key: string): number {
   return Object.prototype.hasOwnProperty.call(caps, key) ? caps[key] : kDefaultListCap;
 }
 
-/** A decimal text whose number no figure can be drawn from ("1e400", "Infinity", "NaN"). */
-function isUndrawableNumberText(text: string): boolean {
-  if (text.length > 400) return false;
-  const value = parseDecimalLiteral(normaliseDashes(text.trim()));
-  return value !== null && !isDrawableNumber(value);
-}
-
 interface Bounds {
   readonly caps: ListCaps;
   readonly labels: LabelReading | null;
+  readonly magnitudes: MagnitudeCaps;
+}
+
+/** True when a number may stand under `key`: finite, and within the key's magnitude cap if it has one. */
+function isKeptNumber(value: number, key: string, bounds: Bounds): boolean {
+  if (!Number.isFinite(value)) return false;
+  const cap = Object.prototype.hasOwnProperty.call(bounds.magnitudes, key)
+    ? bounds.magnitudes[key]
+    : Infinity;
+  return Math.abs(value) <= cap;
+}
+
+/** A decimal text whose number may not stand under `key` ("1e400", "Infinity", "NaN", or beyond its cap). */
+function isDroppedNumberText(text: string, key: string, bounds: Bounds): boolean {
+  if (text.length > 400) return false;
+  const value = parseDecimalLiteral(normaliseDashes(text.trim()));
+  return value !== null && !isKeptNumber(value, key, bounds);
 }
 
 function boundValue(value: unknown, key: string, bounds: Bounds, depth: number): unknown {
   if (typeof value === "number") {
-    if (!isDrawableNumber(value)) return null;
+    if (!isKeptNumber(value, key, bounds)) return null;
     const labels = bounds.labels;
     return labels !== null && isLabelKey(labels.keys, key) ? labels.numberText(value) : value;
   }
-  if (typeof value === "string") return isUndrawableNumberText(value) ? null : value;
+  if (typeof value === "string") return isDroppedNumberText(value, key, bounds) ? null : value;
   if (depth > MAX_DEPTH) return value;
   if (isList(value)) {
     const kept = capList(value, listCapOf(bounds.caps, key));
@@ -125,14 +144,16 @@ function boundMap(map: ConfigMap, bounds: Bounds, depth: number): ConfigMap {
 
 /**
  * The map with every list, at any depth, cut to its key's cap (a list inside a list counts under
- * the outer key) and every undrawable number replaced by null, so it reads as missing. A map that
- * needs neither is returned as it is. With `labels`, a number under a label key (or in a list
- * under one) is replaced by its text in the family's format, so every text reader prints it so.
+ * the outer key) and every number that is not finite, or beyond the magnitude cap of its key (the
+ * nearest key above it), replaced by null, so it reads as missing. A map that needs neither is
+ * returned as it is. With `labels`, a number under a label key (or in a list under one) is
+ * replaced by its text in the family's format, so every text reader prints it so.
  */
 export function boundConfig(
   config: ConfigMap,
   caps: ListCaps,
   labels: LabelReading | null = null,
+  magnitudes: MagnitudeCaps = {},
 ): ConfigMap {
-  return boundMap(config, { caps, labels }, 0);
+  return boundMap(config, { caps, labels, magnitudes }, 0);
 }

@@ -54,7 +54,7 @@ export function asDouble(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** Numbers beyond this size (and texts that read as such) make no figure and read as missing. */
+/** The size beyond which a drawing cannot place a number: `finiteNum`'s bound, and the magnitude cap a family declares for a key whose drawing needs one. */
 export const kMaxConfigMagnitude = 1e12;
 
 /** A number a figure can be drawn from: finite and within ±`kMaxConfigMagnitude`. */

@@ -31,6 +31,8 @@ export interface VisualAidFamily extends FamilyPlaces {
   readonly modes: ModeLookup;
   /** How many entries each list of a map keeps before any mode reads it (other keys: the default cap). */
   readonly listCaps: Readonly<Record<string, number>>;
+  /** The magnitude cap of each key whose drawing needs one; a number beyond it reads as missing. */
+  readonly magnitudeCaps: Readonly<Record<string, number>>;
   /** Its label keys and number format: a number given for a label prints in that format. */
   readonly labels: LabelReading;
   /** The exam-figure presets this family draws, by preset name. */

@@ -13,6 +13,7 @@ import {
   plainNumberText,
   type LabelReading,
   type ListCaps,
+  type MagnitudeCaps,
 } from "../config/config_bounds";
 import type { ConfigMap } from "#/utils/config_map";
 import { memoPerObject } from "../config/object_memo";
@@ -21,6 +22,8 @@ import { FamilyFrame, type FamilyFrameSpec } from "../frame/family_frame";
 export interface FamilySpec extends FamilyFrameSpec, FamilyPlaces {
   /** The cap of each list key the family reads (others keep the default cap). */
   readonly listCaps?: ListCaps;
+  /** The largest size of a number under each key whose drawing needs a cap (other keys keep any finite number). */
+  readonly magnitudeCaps?: MagnitudeCaps;
   /** Label keys of the family's own beyond the shared ones. */
   readonly labelKeys?: readonly string[];
   /** How the family prints a number; a number given for a label prints so (default: `plainNumberText`). */
@@ -37,7 +40,8 @@ export function defineFamily(spec: FamilySpec): VisualAidFamily {
     keys: new Set(spec.labelKeys),
     numberText: spec.numberText ?? plainNumberText,
   });
-  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, listCaps, labels));
+  const magnitudeCaps: MagnitudeCaps = Object.freeze({ ...spec.magnitudeCaps });
+  const bounded = memoPerObject((config: ConfigMap) => boundConfig(config, listCaps, labels, magnitudeCaps));
   const View = ({ config, onIntent }: FamilyViewProps) => (
     <FamilyFrame spec={spec} config={bounded(config)} onIntent={onIntent} />
   );
@@ -50,6 +54,7 @@ export function defineFamily(spec: FamilySpec): VisualAidFamily {
     View,
     modes: spec.modes,
     listCaps,
+    magnitudeCaps,
     labels,
     figurePresets: spec.figurePresets ?? {},
     figureFallback: spec.figureFallback ?? false,

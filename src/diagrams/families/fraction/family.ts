@@ -1,6 +1,6 @@
 // The fraction and probability family: "fraction_engine" maps drawn by the thirteen fraction modes.
 // It never wraps a mode in the reveal gate, whatever the map's `interaction` says.
-import { defineFamily, type ListCaps } from "../../core";
+import { defineFamily, drawnMagnitudeCaps, type ListCaps } from "../../core";
 import { kFractionModes } from "./mode_table";
 import { tickText } from "./kit/predict_scale_logic";
 
@@ -18,11 +18,23 @@ export const kFractionListCaps: ListCaps = Object.freeze({
   path: 12,
 });
 
+/** The keys whose numbers cut a bar into parts or set a scale's reach: beyond ±10¹² they read as missing. */
+export const kFractionMagnitudeCaps = drawnMagnitudeCaps([
+  "num",
+  "numerator",
+  "den",
+  "denominator",
+  "value",
+  "min",
+  "max",
+]);
+
 export const family = defineFamily({
   engine: "fraction_engine",
   lessonOrder: 1,
   figureOrder: 4,
   diagnosticTitle: "Native fraction \u2014 mode not registered",
+  magnitudeCaps: kFractionMagnitudeCaps,
   listCaps: kFractionListCaps,
   modes: kFractionModes,
   numberText: tickText,

@@ -1,5 +1,5 @@
 // The geometry family: "geometry_engine" maps, first in the exam-figure order.
-import { defineFamily, type ListCaps } from "../../core";
+import { defineFamily, drawnMagnitudeCaps, type ListCaps } from "../../core";
 import { kGeometryModes } from "./mode_table";
 import { fmt } from "./kit/similarity_numbers";
 
@@ -24,11 +24,15 @@ export const kGeometryListCaps: ListCaps = Object.freeze({
   route: 12,
 });
 
+/** The keys whose numbers size a solid or set a curve's level: beyond ±10¹² they read as missing. */
+export const kGeometryMagnitudeCaps = drawnMagnitudeCaps(["h", "r", "target"]);
+
 export const family = defineFamily({
   engine: "geometry_engine",
   lessonOrder: 5,
   figureOrder: 0,
   diagnosticTitle: "Native geometry \u2014 mode not registered",
+  magnitudeCaps: kGeometryMagnitudeCaps,
   listCaps: kGeometryListCaps,
   modes: kGeometryModes,
   labelKeys: ["unit"],

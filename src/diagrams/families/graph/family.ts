@@ -1,6 +1,6 @@
 // The graph family: engine "graph_engine", first in the lesson order and the exam figures'
 // fallback. Its static view gates itself, so the frame adds no reveal gate.
-import { defineFamily, isPresent, textOf, tickText, type ListCaps } from "../../core";
+import { defineFamily, drawnMagnitudeCaps, isPresent, textOf, tickText, type ListCaps } from "../../core";
 import { kMaxGraphItems } from "./kit/static_figure";
 import { kGraphFigurePresets } from "./figure_presets";
 import { kGraphModes } from "./mode_table";
@@ -26,6 +26,25 @@ export const kGraphListCaps: ListCaps = Object.freeze({
   c_choices: 8,
 });
 
+/** The keys whose numbers are a window, a point, a line or a journey's times and distances: beyond ±10¹² they read as missing. */
+export const kGraphMagnitudeCaps = drawnMagnitudeCaps([
+  "x_range",
+  "y_range",
+  "x",
+  "y",
+  "m",
+  "c",
+  "vertical_x",
+  "vertices",
+  "points",
+  "m_choices",
+  "c_choices",
+  "start_time",
+  "end_time",
+  "start_distance",
+  "end_distance",
+]);
+
 export const family = defineFamily({
   engine: "graph_engine",
   lessonOrder: 0,
@@ -33,6 +52,7 @@ export const family = defineFamily({
   figureFallback: true,
   figurePresets: kGraphFigurePresets,
   diagnosticTitle: "Native graph \u2014 not yet supported",
+  magnitudeCaps: kGraphMagnitudeCaps,
   listCaps: kGraphListCaps,
   modes: kGraphModes,
   labelKeys: ["distance_unit"],

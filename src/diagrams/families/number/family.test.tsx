@@ -211,6 +211,19 @@ test("percentage: a pick equal to the right value is right and green", async () 
   expect(zeros[1].style.borderColor).toBe("rgb(93, 202, 165)");
 });
 
+test("standard form: a target beyond 10¹² is asked and graded as given", async () => {
+  const { onIntent } = show({
+    mode: "standard_form_builder",
+    target: 6.02e23,
+    m_choices: [0.602, 6.02, 60.2],
+    e_choices: [22, 23, 24],
+  });
+  expect(await screen.findByText("Write 6.02e+23 in standard form")).toBeInTheDocument();
+  fireEvent.click(screen.getByRole("button", { name: "6.02" }));
+  fireEvent.click(screen.getByRole("button", { name: "10²³" }));
+  expect(onIntent.mock.calls).toEqual([["CORRECT"]]);
+});
+
 test("standard form: one pick shows in the expression without grading", async () => {
   const { onIntent } = show({ mode: "standard_form_builder" });
   fireEvent.click(await screen.findByRole("button", { name: "4.5" }));

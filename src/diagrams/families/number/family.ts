@@ -1,6 +1,6 @@
 // The number family: "number_engine" maps drawn by the seventeen number modes.
 import { createElement } from "react";
-import { defineFamily, revealGateWrap, type ListCaps } from "../../core";
+import { defineFamily, revealGateWrap, drawnMagnitudeCaps, type ListCaps } from "../../core";
 import { kNumberModes } from "./mode_table";
 import { fmtNum } from "./kit/number_core";
 import { RobotoReady } from "./kit/number_fonts";
@@ -24,11 +24,23 @@ export const kNumberListCaps: ListCaps = Object.freeze({
   ratio: 12,
 });
 
+/** The keys whose numbers set a number line's reach, a bar's parts or a printed power: beyond ±10¹² they read as missing. */
+export const kNumberMagnitudeCaps = drawnMagnitudeCaps([
+  "exp1",
+  "exp2",
+  "value",
+  "min",
+  "max",
+  "percentage",
+  "ratio",
+]);
+
 export const family = defineFamily({
   engine: "number_engine",
   lessonOrder: 2,
   figureOrder: 3,
   diagnosticTitle: "Native number \u2014 mode not registered",
+  magnitudeCaps: kNumberMagnitudeCaps,
   listCaps: kNumberListCaps,
   modes: kNumberModes,
   numberText: fmtNum,

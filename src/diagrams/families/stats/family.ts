@@ -1,5 +1,5 @@
 // The statistics family: engine "stats_engine", its modes and its places in the dispatch orders.
-import { defineFamily, type ListCaps } from "../../core";
+import { defineFamily, drawnMagnitudeCaps, type ListCaps } from "../../core";
 import { fmtNum, kMaxPoints } from "./kit/stats_core";
 import { kStatsFigurePresets } from "./figure_presets";
 import { kStatsModes } from "./mode_table";
@@ -22,12 +22,38 @@ export const kStatsListCaps: ListCaps = Object.freeze({
   annotations: 12,
 });
 
+/** The keys whose numbers place a class, a point or a box on an axis: beyond ±10¹² they read as missing. */
+export const kStatsMagnitudeCaps = drawnMagnitudeCaps([
+  "frequency",
+  "freq",
+  "count",
+  "number",
+  "frequency_density",
+  "from",
+  "to",
+  "lower",
+  "upper",
+  "lower_bound",
+  "upper_bound",
+  "cumulative_frequency",
+  "points",
+  "x",
+  "y",
+  "snap_lines",
+  "min",
+  "q1",
+  "median",
+  "q3",
+  "max",
+]);
+
 export const family = defineFamily({
   engine: "stats_engine",
   lessonOrder: 3,
   figureOrder: 1,
   figurePresets: kStatsFigurePresets,
   diagnosticTitle: "Native stats \u2014 mode not registered",
+  magnitudeCaps: kStatsMagnitudeCaps,
   listCaps: kStatsListCaps,
   modes: kStatsModes,
   labelKeys: ["key"],
