@@ -1,11 +1,12 @@
 // Test support: every mode of a registered family, from its demo map, with one hostile value at
 // a time: nothing throws, no canvas call gets a non-finite number, no drawn or shown text is
-// garbage and a number given for a text never prints other than in the family's format.
+// garbage and a number given for a text never prints other than in the family's format. Each
+// hostile map is a test of its own; maps that read the same once bounded share one render.
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { ErrorReporter } from "../services/error_reporter";
-import { isLabelKey, registeredFamily, type LabelReading } from "./core";
+import { boundConfig, isLabelKey, registeredFamily, type LabelReading } from "./core";
 import {
   demoMap,
   hostileMaps,
@@ -13,7 +14,6 @@ import {
   labelNumberFor,
   type HostileLabel,
   seedMaps,
-  type Json,
   type JsonMap,
 } from "./core/config/hostile_maps";
 import { checkedCanvas, type CheckedCanvas } from "./core/paint/checked_canvas";
@@ -54,15 +54,22 @@ function dragAndTap(target: Element): void {
   }
 }
 
+/** The frame's button that opens a full-screen copy of the view with the same map. */
+const isExpand = (b: Element) => b.getAttribute("aria-label") === "Expand";
+
 /**
- * Sweeps the hostile copies of `maps` through `view`, with canvases measuring 390 × 360: each
- * is dragged across and tapped, then its buttons pressed and sliders moved.
+ * Sweeps each case's map as given and its hostile copies through `view`, with canvases measuring
+ * 390 × 360: each is dragged across and tapped, then its buttons pressed and sliders moved.
+ * `bounded` is the map the view reads (its list caps and number bounds applied): hostile maps
+ * that read the same show the same, so one render serves them all. The full-screen copy behind
+ * "Expand" is the same view of the same map, so it opens for the map as given only.
  */
 export function sweepMaps(
   title: string,
   cases: readonly (readonly [string, JsonMap])[],
   view: (config: JsonMap) => ReactNode,
-  labels: LabelReading | null = null,
+  labels: LabelReading | null,
+  bounded: (config: JsonMap) => JsonMap,
 ): void {
   const labelNumber = labels === null ? null : labelNumberFor(labels.numberText);
   const label: HostileLabel | null =
@@ -91,7 +98,7 @@ export function sweepMaps(
   });
 
   /** The problems one map shows: throws, non-finite canvas calls, garbage texts, reported errors. */
-  function problems(config: JsonMap): string[] {
+  function problems(config: JsonMap, expand: boolean): string[] {
     canvas = checkedCanvas(kCanvasWidth, kCanvasHeight);
     resetPaintErrorReport();
     report.mockClear();
@@ -101,7 +108,7 @@ export function sweepMaps(
       const shown = render(<>{view(config)}</>);
       for (const c of [...shown.container.querySelectorAll("canvas")].slice(0, 3)) dragAndTap(c);
       for (const b of [...shown.container.querySelectorAll("button")].slice(0, 12))
-        if (b.isConnected) fireEvent.click(b);
+        if (b.isConnected && (expand || !isExpand(b))) fireEvent.click(b);
       for (const r of shown.container.querySelectorAll<HTMLInputElement>('input[type="range"]'))
         fireEvent.change(r, { target: { value: r.max || "1" } });
       const text = shown.container.textContent ?? "";
@@ -123,19 +130,25 @@ export function sweepMaps(
     return out;
   }
 
+  /** Each bounded map's problems, by its JSON text: one render for maps that read the same. */
+  const seen = new Map<string, string[]>();
+  function problemsOnce(config: JsonMap, expand: boolean): string[] {
+    const key = `${expand}:${JSON.stringify(bounded(config))}`;
+    let found = seen.get(key);
+    if (found === undefined) {
+      found = [...new Set(problems(config, expand))].slice(0, 3);
+      seen.set(key, found);
+    }
+    return found;
+  }
+
   describe(title, () => {
-    // Dozens of renders a mode, 4 s on a quiet machine and 30 times that at several times the
-    // core count in runnable work: a hang still fails, slowness alone does not.
-    test.each(cases)("%s", { timeout: 300_000 }, (_, base) => {
-      const failures: string[] = [];
-      for (const { name, config } of [
-        { name: "as given", config: base as Json },
-        ...hostileMaps(base, label),
-      ]) {
-        const found = problems(config as JsonMap);
-        if (found.length > 0) failures.push(`${name}: ${[...new Set(found)].slice(0, 3).join(" | ")}`);
-      }
-      expect(failures).toEqual([]);
+    describe.each(cases)("%s", (_, base) => {
+      test("as given", () => expect(problemsOnce(base, true)).toEqual([]));
+      test.each(hostileMaps(base, label).map(({ name, config }) => [name, config as JsonMap] as const))(
+        "%s",
+        (_name, config) => expect(problemsOnce(config, false)).toEqual([]),
+      );
     });
   });
 }
@@ -152,5 +165,6 @@ export function sweepFamily(engine: string): void {
     cases,
     (config) => <View config={config} onIntent={() => {}} />,
     family.labels,
+    (config) => boundConfig(config, family.listCaps, family.labels) as JsonMap,
   );
 }

@@ -20,4 +20,5 @@ sweepMaps(
   challenges.map((c) => [String(c["canvas_type"]), c] as const),
   (config) => <ChallengeEngine challenge={config} onContinue={() => {}} />,
   kChallengeLabels,
+  (config) => boundConfig(config, kChallengeListCaps, kChallengeLabels) as JsonMap,
 );
