@@ -14,7 +14,7 @@ import { boundedBody } from "./body_limit";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
 import { JwtKeys, randomSecret } from "./jwt";
-import { claimsReader } from "./request_claims";
+import { claimsReader, tokenReader } from "./request_claims";
 import { CatalogCache } from "./rest/catalog";
 import { restRoutes } from "./rest/routes";
 import { storageRoutes } from "./storage/routes";
@@ -147,6 +147,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     restRoutes({
       db,
       claims,
+      token: tokenReader(keys),
       catalog: new CatalogCache(db),
       maxResponseBytes: options.maxResponseBytes,
     }),

@@ -1,6 +1,6 @@
 // The backend's database: migrations and seeds applied, each call one transaction as a role with its claims.
 // Embedded PGlite by default; a PostgreSQL server (connection pool) when a connection string is given.
-import type { Engine, Queryable } from "./db/engine";
+import type { Engine, Queryable, QueryResult } from "./db/engine";
 import { backUpDataDir, KEPT_BACKUPS } from "./db/backup";
 import {
   applyScripts,
@@ -15,7 +15,7 @@ import { underRunnerLock } from "./db/runner_lock";
 import { ServerEngine } from "./db/server_engine";
 import { migratedSnapshot } from "./db/snapshot";
 
-export type { Queryable } from "./db/engine";
+export type { Queryable, QueryResult } from "./db/engine";
 
 export type Role = "anon" | "authenticated" | "service_role";
 
@@ -127,6 +127,20 @@ export function sqlLiteral(text: string): string {
   return `E'${text.replace(/\\/g, "\\\\").replace(/'/g, "''")}'`;
 }
 
+/** The statement that sets the claims' role, its statement timeout and the claims for the transaction. */
+function claimsSetup(claims: Claims): string {
+  const timeout = Object.hasOwn(STATEMENT_TIMEOUT, claims.role) ? STATEMENT_TIMEOUT[claims.role] : null;
+  if (timeout === null) throw new Error(`unknown role: ${String(claims.role)}`);
+  // Set with the transaction's start, in its round trip; set_config('role', ..., true) is SET LOCAL ROLE.
+  return settingsSql([
+    ["statement_timeout", timeout],
+    ["role", claims.role],
+    ["request.jwt.claims", JSON.stringify(claims)],
+    ["request.jwt.claim.sub", claims.sub ?? ""],
+    ["request.jwt.claim.role", claims.role],
+  ]);
+}
+
 /** One statement setting each (name, value) for the transaction. */
 function settingsSql(settings: [string, string][]): string {
   const calls = settings.map(
@@ -161,22 +175,28 @@ export class Database {
 
   /** Runs fn in one transaction as the claims' role, with the claims visible to SQL. */
   asClaims<T>(claims: Claims, fn: (q: Queryable) => Promise<T>): Promise<T> {
-    const timeout = Object.hasOwn(STATEMENT_TIMEOUT, claims.role) ? STATEMENT_TIMEOUT[claims.role] : null;
-    if (timeout === null) return Promise.reject(new Error(`unknown role: ${String(claims.role)}`));
     let setup: string;
     try {
-      // Set with the transaction's start, in its round trip; set_config('role', ..., true) is SET LOCAL ROLE.
-      setup = settingsSql([
-        ["statement_timeout", timeout],
-        ["role", claims.role],
-        ["request.jwt.claims", JSON.stringify(claims)],
-        ["request.jwt.claim.sub", claims.sub ?? ""],
-        ["request.jwt.claim.role", claims.role],
-      ]);
+      setup = claimsSetup(claims);
     } catch (error) {
       return Promise.reject(error);
     }
     return this.engine.transaction(fn, setup);
+  }
+
+  /**
+   * Runs statements without parameters as the claims' role in one round trip: `first` (as the
+   * owner: a check that fails the call), the claims' settings, then the statements, as one simple
+   * query in one implicit transaction. The statements' rows, in order.
+   */
+  async asClaimsOnce(
+    claims: Claims,
+    statements: string[],
+    first: string | null = null,
+  ): Promise<QueryResult<Record<string, unknown>>[]> {
+    const prelude = first === null ? [claimsSetup(claims)] : [first, claimsSetup(claims)];
+    const results = await this.engine.once([...prelude, ...statements].join(";\n"));
+    return results.slice(prelude.length);
   }
 
   /** Runs fn in one transaction as the database owner (row-level security does not apply). */

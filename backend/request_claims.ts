@@ -1,5 +1,5 @@
 // The caller's claims, taken only from a verified bearer token (or the apikey header).
-import type { Claims, Database, Queryable } from "./db";
+import { sqlLiteral, type Claims, type Database, type Queryable } from "./db";
 import { ANON_CLAIMS, UUID, type JwtKeys } from "./jwt";
 import { HttpError, restError } from "./http_errors";
 
@@ -20,25 +20,64 @@ export function sessionEnded(): HttpError {
   return restError(401, "PGRST301", "Session has ended; sign in again", null, null);
 }
 
+/** What a signed-in user's token needs to hold still: the user exists, the session it names is live. */
+export interface LiveCheck {
+  userId: string;
+  sessionId: string | null;
+}
+
+/** A verified token's claims and, for a signed-in user, the check still to make. */
+export interface TokenClaims {
+  claims: Claims;
+  live: LiveCheck | null;
+}
+
+/**
+ * A statement that fails unless the check holds (TS401: the user is gone, TS402: the session has
+ * ended), so it can go first in the round trip of the request's own statements, which then do not
+ * run. Its values are UUIDs (checked with the token) as literals.
+ */
+export function liveCheckSql(check: LiveCheck): string {
+  const user = `${sqlLiteral(check.userId)}::uuid`;
+  const session =
+    check.sessionId === null
+      ? ""
+      : `
+  if not exists (select 1 from _local.refresh_tokens
+                  where session_id = ${sqlLiteral(check.sessionId)}::uuid and user_id = ${user} and not revoked) then
+    raise exception 'Session has ended; sign in again' using errcode = 'TS402';
+  end if;`;
+  return `do $live$ begin
+  if not exists (select 1 from auth.users where id = ${user}) then
+    raise exception 'User from sub claim in JWT does not exist' using errcode = 'TS401';
+  end if;${session}
+end $live$`;
+}
+
+/** The 401 of a failed live check; null for any other error. */
+export function liveCheckError(error: unknown): HttpError | null {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === "TS401") return new UserGoneError();
+  if (code === "TS402") return sessionEnded();
+  return null;
+}
+
 /** Whether a user still exists and a session of theirs is still live (has a refresh token not revoked). */
 export async function sessionState(
   q: Queryable,
   userId: string,
   sessionId: unknown,
 ): Promise<"live" | "user_gone" | "ended"> {
-  if (sessionId === undefined) {
-    const found = await q.query("select 1 from auth.users where id = $1", [userId]);
-    return found.rows.length > 0 ? "live" : "user_gone";
+  if (sessionId !== undefined && (typeof sessionId !== "string" || !UUID.test(sessionId))) return "ended";
+  if (!UUID.test(userId)) return "user_gone";
+  try {
+    await q.query(liveCheckSql({ userId, sessionId: sessionId ?? null }));
+    return "live";
+  } catch (error) {
+    const refused = liveCheckError(error);
+    if (!refused) throw error;
+    return refused instanceof UserGoneError ? "user_gone" : "ended";
   }
-  if (typeof sessionId !== "string" || !UUID.test(sessionId)) return "ended";
-  const res = await q.query<{ user_found: boolean; live: boolean }>(
-    `select exists (select 1 from auth.users where id = $1) as user_found,
-            exists (select 1 from _local.refresh_tokens where session_id = $2 and user_id = $1 and not revoked) as live`,
-    [userId, sessionId],
-  );
-  const row = res.rows[0];
-  if (!row?.user_found) return "user_gone";
-  return row.live ? "live" : "ended";
 }
 
 function bearer(req: Request): string | null {
@@ -51,16 +90,30 @@ function bearer(req: Request): string | null {
   return apikey ? apikey : null;
 }
 
-/** Claims of the request; no token means anon; a bad token, a deleted user's or an ended session's is refused with 401. */
-export function claimsReader(keys: JwtKeys, db: Database): (req: Request) => Promise<Claims> {
+/** The verified claims of the request and the live check still to make; no token means anon, a bad one 401. */
+export function tokenReader(keys: JwtKeys): (req: Request) => Promise<TokenClaims> {
   return async (req) => {
     const token = bearer(req);
-    if (token === null) return ANON_CLAIMS;
+    if (token === null) return { claims: ANON_CLAIMS, live: null };
     const claims = await keys.verify(token);
     if (!claims) throw restError(401, "PGRST301", "JWT is invalid or expired", null, null);
-    if (claims.role === "authenticated") {
-      // Tokens the backend issues name their session; one without stands alone until it expires.
-      const state = await sessionState(db.engine, String(claims.sub), claims.session_id);
+    if (claims.role !== "authenticated") return { claims, live: null };
+    // Tokens the backend issues name their session; one without stands alone until it expires.
+    const sessionId = claims.session_id;
+    if (sessionId !== undefined && (typeof sessionId !== "string" || !UUID.test(sessionId))) {
+      throw sessionEnded();
+    }
+    return { claims, live: { userId: String(claims.sub), sessionId: sessionId ?? null } };
+  };
+}
+
+/** Claims of the request; no token means anon; a bad token, a deleted user's or an ended session's is refused with 401. */
+export function claimsReader(keys: JwtKeys, db: Database): (req: Request) => Promise<Claims> {
+  const read = tokenReader(keys);
+  return async (req) => {
+    const { claims, live } = await read(req);
+    if (live) {
+      const state = await sessionState(db.engine, live.userId, live.sessionId ?? undefined);
       if (state === "user_gone") throw new UserGoneError();
       if (state === "ended") throw sessionEnded();
     }

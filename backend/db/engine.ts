@@ -23,6 +23,11 @@ export interface Engine {
    * without parameters, runs first in the same round trip as the transaction's start.
    */
   transaction<T>(fn: (tx: Transaction) => Promise<T>, setup?: string): Promise<T>;
+  /**
+   * Statements without parameters sent as one simple query: one round trip, one implicit transaction
+   * (a failing statement undoes the ones before it and stops the ones after). Each one's rows.
+   */
+  once(sql: string): Promise<QueryResult<Record<string, unknown>>[]>;
   /** One statement as the owner, outside any transaction. */
   query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   close(): Promise<void>;

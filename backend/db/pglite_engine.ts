@@ -2,7 +2,7 @@
 import { PGlite } from "@electric-sql/pglite";
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Engine, Transaction } from "./engine";
+import type { Engine, QueryResult, Transaction } from "./engine";
 import { pgliteModule } from "./pglite_wasm";
 
 /** One-at-a-time lock. */
@@ -102,6 +102,17 @@ export class PgliteEngine implements Engine {
         await this.pg.exec("rollback").catch(() => undefined);
         throw error;
       }
+    });
+  }
+
+  once(sql: string): Promise<QueryResult<Record<string, unknown>>[]> {
+    return this.lock.run(async () => {
+      if (this.closed) throw new Error("database is closed");
+      const results = await this.pg.exec(sql);
+      return results.map((r) => ({
+        rows: r.rows as Record<string, unknown>[],
+        affectedRows: r.affectedRows,
+      }));
     });
   }
 

@@ -1,6 +1,6 @@
 // The server engine: a PostgreSQL server through a connection pool, transactions in parallel.
 import pg from "pg";
-import type { Engine, Transaction } from "./engine";
+import type { Engine, QueryResult, Transaction } from "./engine";
 
 /** One transaction on client; a failed rollback calls broken (the connection is not to be reused). */
 async function transactionOn<T>(
@@ -31,6 +31,14 @@ async function transactionOn<T>(
     }
     throw error;
   }
+}
+
+/** Each statement's rows of a simple query (the driver gives one result alone unwrapped). */
+function resultsOf(res: pg.QueryResult | pg.QueryResult[]): QueryResult<Record<string, unknown>>[] {
+  return (Array.isArray(res) ? res : [res]).map((r) => ({
+    rows: r.rows as Record<string, unknown>[],
+    affectedRows: r.rowCount ?? undefined,
+  }));
 }
 
 /** Server types read as the embedded engine reads them: whole numbers and timestamps as values. */
@@ -82,6 +90,7 @@ export class ServerEngine implements Engine {
     const one: Engine = {
       kind: "server",
       transaction: (body, setup) => transactionOn(client, body, setup, () => undefined),
+      once: async (sql) => resultsOf(await client.query(sql)),
       query: async <R>(sql: string, params?: unknown[]) => {
         const res = await client.query(sql, params);
         return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
@@ -93,6 +102,11 @@ export class ServerEngine implements Engine {
     } finally {
       client.release(true);
     }
+  }
+
+  async once(sql: string): Promise<QueryResult<Record<string, unknown>>[]> {
+    if (this.closed) throw new Error("database is closed");
+    return resultsOf(await this.pool.query(sql));
   }
 
   async query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }> {

@@ -5,11 +5,14 @@ import { HttpError, restError } from "../http_errors";
 import type { Catalog, CatalogCache, Relation } from "./catalog";
 import { parseJsonText } from "../json_text";
 import { toHttpError } from "./pg_errors";
+import { liveCheckError, liveCheckSql, type TokenClaims } from "../request_claims";
 
 export interface RestDeps {
   db: Database;
   catalog: CatalogCache;
   claims: (req: Request) => Promise<Claims>;
+  /** The token's claims with the live check left to the request's own round trip. */
+  token: (req: Request) => Promise<TokenClaims>;
   /** Most bytes of rows one read answers; DEFAULT_MAX_RESPONSE_BYTES when absent. */
   maxResponseBytes?: number;
 }
@@ -17,8 +20,50 @@ export interface RestDeps {
 /** Most bytes of rows one read answers unless the backend is given another bound. */
 export const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
 
-/** Rows fetched from a cursor per round trip. */
-const FETCH_BATCH = 50;
+/** Rows fetched from a cursor per round trip; a read of at most this many rows is read whole. */
+export const FETCH_BATCH = 50;
+
+function tooLargeRow(maxBytes: number): Error {
+  return restError(
+    400,
+    "PGRST413",
+    "Response too large",
+    `one row is over the ${maxBytes} bytes a response may carry`,
+    "Select fewer columns or embedded resources",
+  );
+}
+
+/** Rows read whole, cut once they would pass maxBytes; a 400 when the first alone does. */
+export function withinBytes(all: string[], maxBytes: number): { rows: string[]; cut: boolean } {
+  let bytes = 0;
+  for (let i = 0; i < all.length; i += 1) {
+    bytes += Buffer.byteLength(all[i], "utf8") + 1;
+    if (bytes > maxBytes) {
+      if (i === 0) throw tooLargeRow(maxBytes);
+      return { rows: all.slice(0, i), cut: true };
+    }
+  }
+  return { rows: all, cut: false };
+}
+
+/**
+ * A read of bounded size in one round trip as the token's caller: the live check, the claims'
+ * settings and the statements (values inlined) go as one query. Each statement's `j` column, or
+ * for a count statement its rows.
+ */
+export async function readOnceAs(
+  deps: RestDeps,
+  token: TokenClaims,
+  statements: string[],
+): Promise<Record<string, unknown>[][]> {
+  try {
+    const check = token.live ? liveCheckSql(token.live) : null;
+    const results = await deps.db.asClaimsOnce(token.claims, statements, check);
+    return results.map((r) => r.rows);
+  } catch (error) {
+    throw liveCheckError(error) ?? toHttpError(error, token.claims.role);
+  }
+}
 
 /**
  * Reads the `j` column of a query through a cursor, a batch at a time, stopping once the rows
@@ -32,34 +77,30 @@ export async function readBoundedRows(
   maxBytes: number,
   rowLimit?: number,
 ): Promise<{ rows: string[]; cut: boolean }> {
-  const whole = rowLimit !== undefined && rowLimit <= FETCH_BATCH;
-  if (!whole) await q.query(`declare _bounded no scroll cursor for ${sql}`, values);
+  if (rowLimit !== undefined && rowLimit <= FETCH_BATCH) {
+    const res = await q.query<{ j: string }>(sql, values);
+    return withinBytes(
+      res.rows.map((r) => r.j),
+      maxBytes,
+    );
+  }
+  await q.query(`declare _bounded no scroll cursor for ${sql}`, values);
   const rows: string[] = [];
   let bytes = 0;
   for (;;) {
-    const batch = whole
-      ? await q.query<{ j: string }>(sql, values)
-      : await q.query<{ j: string }>(`fetch forward ${FETCH_BATCH} from _bounded`);
+    const batch = await q.query<{ j: string }>(`fetch forward ${FETCH_BATCH} from _bounded`);
     for (const { j } of batch.rows) {
       bytes += Buffer.byteLength(j, "utf8") + 1;
       if (bytes > maxBytes) {
-        if (!whole) await q.query("close _bounded");
-        if (rows.length === 0) {
-          throw restError(
-            400,
-            "PGRST413",
-            "Response too large",
-            `one row is over the ${maxBytes} bytes a response may carry`,
-            "Select fewer columns or embedded resources",
-          );
-        }
+        await q.query("close _bounded");
+        if (rows.length === 0) throw tooLargeRow(maxBytes);
         return { rows, cut: true };
       }
       rows.push(j);
     }
-    if (whole || batch.rows.length < FETCH_BATCH) break;
+    if (batch.rows.length < FETCH_BATCH) break;
   }
-  if (!whole) await q.query("close _bounded");
+  await q.query("close _bounded");
   return { rows, cut: false };
 }
 

@@ -5,18 +5,21 @@ import type { DbFunction, Relation } from "./catalog";
 import {
   contentRange,
   DEFAULT_MAX_RESPONSE_BYTES,
+  FETCH_BATCH,
   isRecord,
   jsonBody,
   jsonReply,
   pathParam,
   readBoundedRows,
+  readOnceAs,
   runAs,
   withCatalog,
+  withinBytes,
   type RestDeps,
 } from "./handler_support";
 import { checkProfile, readPrefer, singleError, wantsSingle } from "./prefer";
 import { parseParams, parseSelect } from "./query_parse";
-import { Params, QueryBuilder, quoteIdent } from "./sql_builder";
+import { MAX_ROWS, Params, QueryBuilder, quoteIdent } from "./sql_builder";
 
 function notFound(name: string, keys: string[]): Error {
   return restError(
@@ -56,7 +59,7 @@ function argument(params: Params, type: string, isArray: boolean, value: unknown
 
 async function call(deps: RestDeps, c: Context): Promise<Response> {
   checkProfile(c.req.raw);
-  const who = await deps.claims(c.req.raw);
+  const token = await deps.token(c.req.raw);
   const name = pathParam(c, "name");
   const url = new URL(c.req.url);
   const isGet = c.req.method === "GET" || c.req.method === "HEAD";
@@ -84,17 +87,19 @@ async function call(deps: RestDeps, c: Context): Promise<Response> {
     }
     const fn = pick(fns, name, Object.keys(args));
     const parsed = parseParams(query);
-    const qb = new QueryBuilder(catalog, new Params(), parsed);
+    // One row, or a few: read whole in one round trip; a longer set goes through a cursor.
+    const inline = !fn.returnsSet || (parsed.limits.get("") ?? MAX_ROWS) <= FETCH_BATCH;
+    const qb = new QueryBuilder(catalog, new Params(inline), parsed);
     const list = fn.args
       .filter((a) => a.name in args)
       .map((a) => `${quoteIdent(a.name)} => ${argument(qb.params, a.type, a.isArray, args[a.name])}`);
     const invoke = `public.${quoteIdent(fn.name)}(${list.join(", ")})`;
-    if (fn.isVoid) return { fn, sql: `select ${invoke}`, values: qb.params.values };
+    if (fn.isVoid) return { fn, inline, sql: `select ${invoke}`, values: qb.params.values };
     if (fn.columns === null) {
       const sql = fn.returnsSet
         ? `select to_json(t0.v)::text as j from ${invoke} as t0(v)${qb.paging("")}`
         : `select to_json(${invoke})::text as j`;
-      return { fn, sql, values: qb.params.values };
+      return { fn, inline, sql, values: qb.params.values };
     }
     const rel: Relation = { name: fn.name, kind: "view", columns: fn.columns, primaryKey: [], uniques: [] };
     const t0 = qb.alias();
@@ -103,18 +108,27 @@ async function call(deps: RestDeps, c: Context): Promise<Response> {
     const where = qb.where(rel, t0, "");
     const order = qb.orderBy(rel, t0, parsed.orders.get(""));
     const sql = `select ${json}::text as j from ${invoke} as ${t0} where ${where}${order}${qb.paging("")}`;
-    return { fn, sql, values: qb.params.values };
+    return { fn, inline, sql, values: qb.params.values };
   });
 
-  const { rows, cut } = await runAs(deps, who, async (q) => {
-    if (plan.fn.isVoid) {
-      await q.query(plan.sql, plan.values);
-      return { rows: [], cut: false };
-    }
-    // Through a cursor up to the byte bound, as table reads are.
-    const sql = `select coalesce(j, 'null') as j from (${plan.sql}) _rpc`;
-    return readBoundedRows(q, sql, plan.values, deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES);
-  });
+  const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
+  // Through a cursor up to the byte bound, as table reads are, unless the rows are few.
+  const sql = plan.fn.isVoid ? plan.sql : `select coalesce(j, 'null') as j from (${plan.sql}) _rpc`;
+  let answer: { rows: string[]; cut: boolean };
+  if (plan.inline) {
+    const [rows] = await readOnceAs(deps, token, [sql]);
+    answer = plan.fn.isVoid
+      ? { rows: [], cut: false }
+      : withinBytes(
+          rows.map((r) => String(r.j)),
+          maxBytes,
+        );
+  } else {
+    answer = await runAs(deps, await deps.claims(c.req.raw), (q) =>
+      readBoundedRows(q, sql, plan.values, maxBytes),
+    );
+  }
+  const { rows, cut } = answer;
   if (plan.fn.isVoid) return c.body(null, 204);
   const range = cut ? contentRange(0, rows.length, null) : prefer.count ? `*/${rows.length}` : undefined;
   if (!plan.fn.returnsSet) {

@@ -1,4 +1,6 @@
-// Turns parsed PostgREST requests into SQL: quoted, catalogue-checked identifiers and bound values only.
+// Turns parsed PostgREST requests into SQL: quoted, catalogue-checked identifiers and values only as
+// bound parameters or escaped literals.
+import { sqlLiteral } from "../db";
 import { restError } from "../http_errors";
 import type { Catalog, ForeignKey, Relation } from "./catalog";
 import type { Filter, OrderTerm, ParsedParams, SelectItem } from "./query_parse";
@@ -14,7 +16,16 @@ export const MAX_ROWS = 1000;
 export class Params {
   readonly values: unknown[] = [];
 
-  add(value: unknown): string {
+  /** inline: values go into the SQL as escaped literals, for a statement sent without parameters. */
+  constructor(private readonly inline = false) {}
+
+  add(value: string): string {
+    if (this.inline) {
+      if (value.includes("\u0000")) {
+        throw restError(400, "22021", 'invalid byte sequence for encoding "UTF8": 0x00');
+      }
+      return sqlLiteral(value);
+    }
     this.values.push(value);
     return `$${this.values.length}`;
   }

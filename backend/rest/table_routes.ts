@@ -5,16 +5,20 @@ import type { Relation } from "./catalog";
 import {
   contentRange,
   DEFAULT_MAX_RESPONSE_BYTES,
+  FETCH_BATCH,
   isRecord,
   jsonBody,
   jsonReply,
   pathParam,
   readBoundedRows,
+  readOnceAs,
   relationOf,
   runAs,
   withCatalog,
+  withinBytes,
   type RestDeps,
 } from "./handler_support";
+import type { TokenClaims } from "../request_claims";
 import { checkProfile, readPrefer, singleError, wantsSingle } from "./prefer";
 import { isIdent, parseParams, parseSelect, type ParsedParams } from "./query_parse";
 import { MAX_ROWS, Params, QueryBuilder, quoteIdent } from "./sql_builder";
@@ -48,17 +52,30 @@ function topLevelOnly(parsed: ParsedParams): void {
   }
 }
 
+/**
+ * The read and count statements of a table read; with `inline` (a read of at most FETCH_BATCH rows)
+ * their values are literals, for one round trip.
+ */
 function readStatements(
   deps: RestDeps,
   c: Context,
   table: string,
-): Promise<{ rel: Relation; read: Statement; count: Statement; offset: number; limit: number }> {
+): Promise<{
+  rel: Relation;
+  read: Statement;
+  count: Statement;
+  offset: number;
+  limit: number;
+  inline: boolean;
+}> {
   const sp = searchParams(c);
   return withCatalog(deps.catalog, (catalog) => {
     const rel = relationOf(catalog, table);
     const items = parseSelect(new URL(c.req.url).searchParams.get("select") ?? undefined);
     const parsed = parseParams(sp);
-    const qb = new QueryBuilder(catalog, new Params(), parsed);
+    const limit = Math.min(parsed.limits.get("") ?? MAX_ROWS, MAX_ROWS);
+    const inline = limit <= FETCH_BATCH;
+    const qb = new QueryBuilder(catalog, new Params(inline), parsed);
     const t0 = qb.alias();
     const where = qb.where(rel, t0, "", qb.innerConditions(rel, t0, items, ""));
     const json = qb.rowJson(rel, t0, items, "");
@@ -69,32 +86,50 @@ function readStatements(
       sql: `select ${json}::text as j from (select ${t0}.* from public.${quoteIdent(rel.name)} ${t0} where ${where}${order}${qb.paging("")}) ${t0}`,
       values: qb.params.values,
     };
-    const cq = new QueryBuilder(catalog, new Params(), parsed);
+    const cq = new QueryBuilder(catalog, new Params(inline), parsed);
     const c0 = cq.alias();
     const cwhere = cq.where(rel, c0, "", cq.innerConditions(rel, c0, items, ""));
     const count = {
       sql: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${c0} where ${cwhere}`,
       values: cq.params.values,
     };
-    const limit = Math.min(parsed.limits.get("") ?? MAX_ROWS, MAX_ROWS);
-    return { rel, read, count, offset: parsed.offsets.get("") ?? 0, limit };
+    return { rel, read, count, offset: parsed.offsets.get("") ?? 0, limit, inline };
+  });
+}
+
+/** Rows of the read and, when asked, the count: in one round trip when few rows, else through a cursor. */
+async function readRows(
+  deps: RestDeps,
+  c: Context,
+  token: TokenClaims,
+  plan: Awaited<ReturnType<typeof readStatements>>,
+  counted: boolean,
+): Promise<{ rows: string[]; cut: boolean; total: number | null }> {
+  const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
+  if (plan.inline) {
+    const statements = counted ? [plan.read.sql, plan.count.sql] : [plan.read.sql];
+    const [rows, count] = await readOnceAs(deps, token, statements);
+    const res = withinBytes(
+      rows.map((r) => String(r.j)),
+      maxBytes,
+    );
+    return { ...res, total: count ? Number(count[0].n) : null };
+  }
+  const who = await deps.claims(c.req.raw);
+  return runAs(deps, who, async (q) => {
+    const res = await readBoundedRows(q, plan.read.sql, plan.read.values, maxBytes);
+    const n = counted ? (await q.query<{ n: number }>(plan.count.sql, plan.count.values)).rows[0].n : null;
+    return { ...res, total: n };
   });
 }
 
 async function read(deps: RestDeps, c: Context): Promise<Response> {
   checkProfile(c.req.raw);
-  const who = await deps.claims(c.req.raw);
+  const token = await deps.token(c.req.raw);
   const prefer = readPrefer(c.req.header("prefer") ?? null);
   const single = wantsSingle(c.req.header("accept") ?? null);
   const plan = await readStatements(deps, c, pathParam(c, "table"));
-  const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
-  const { rows, cut, total } = await runAs(deps, who, async (q) => {
-    const res = await readBoundedRows(q, plan.read.sql, plan.read.values, maxBytes, plan.limit);
-    const n = prefer.count
-      ? (await q.query<{ n: number }>(plan.count.sql, plan.count.values)).rows[0].n
-      : null;
-    return { ...res, total: n };
-  });
+  const { rows, cut, total } = await readRows(deps, c, token, plan, prefer.count);
   const range = contentRange(plan.offset, rows.length, total);
   if (single) {
     if (rows.length !== 1) throw singleError(rows.length);
