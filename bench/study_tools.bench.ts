@@ -51,10 +51,10 @@ const lookups = lookupsFrom(
 );
 const us = (ms: number) => ms * 1000;
 
-const load = sample(500, () => byFrequency(keepForBoard(rows, "0580"), lookups), 50);
+const load = sample(500, () => byFrequency(keepForBoard(rows, ["0580"]), lookups), 50);
 under("question list load order, 2,000 rows, p95", quantile(load, 0.95), "ms", 4);
 
-const kept = byFrequency(keepForBoard(rows, "both"), lookups);
+const kept = byFrequency(keepForBoard(rows, ["0580", "4024", "4MA1"]), lookups);
 const group = sample(500, () => grouped(visibleRows(kept, null, null), lookups, true), 50);
 console.log(
   `${grouped(kept, lookups, true).length} topic groups from ${kept.length} rows: median ${us(median(group)).toFixed(0)} µs`,
@@ -72,7 +72,7 @@ const redraw = sample(
 under("question list level, group and search per redraw, p95", quantile(redraw, 0.95), "ms", 4);
 
 const replies = rows.slice(0, 40);
-const board = sample(2000, () => onBoard(replies, "0580"), 200);
+const board = sample(2000, () => onBoard(replies, ["0580"]), 200);
 under("search page board filter, 40 rows, p95", quantile(board, 0.95), "ms", 4);
 
 const words = ["angle", "ratio", "gradient", "mean", "prime", "vector", "area", "chord", "tangent", "mode"];

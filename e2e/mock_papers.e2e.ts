@@ -248,6 +248,10 @@ test("photo of working under each box, a failed move tried again, and the AI mar
        on conflict (key) do update set value = excluded.value`,
     ),
   );
+  // A fresh sitting: the paper of an unfinished one would offer it first.
+  await rig.backend.backend.db.asService((q) =>
+    q.query("update public.mock_paper_sessions set status = 'abandoned' where status = 'in_progress'"),
+  );
   const page = await demoOnMockExam();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

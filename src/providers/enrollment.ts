@@ -85,6 +85,54 @@ export const primaryTierProvider = atom(async (get): Promise<string | null> => {
   }
 });
 
+/** One active track's board and its tier (null when the track names none). */
+export interface EnrolledTrack {
+  readonly board: string;
+  readonly tier: string | null;
+}
+
+/** The tracks' boards and tiers, the primary track first; none gives the default board, any tier. */
+export function enrolledTracksOf(rows: readonly Row[]): EnrolledTrack[] {
+  const out: EnrolledTrack[] = [];
+  const ordered = [...rows].sort((a, b) => Number(b.is_primary === true) - Number(a.is_primary === true));
+  for (const row of ordered) {
+    const track = row.exam_tracks;
+    if (!isJsonRecord(track) || typeof track.syllabus_code !== "string" || track.syllabus_code === "")
+      continue;
+    const tier = typeof track.tier === "string" && track.tier !== "" ? track.tier : null;
+    if (!out.some((t) => t.board === track.syllabus_code && t.tier === tier))
+      out.push({ board: track.syllabus_code, tier });
+  }
+  return out.length > 0 ? out : [{ board: DEFAULT_BOARD, tier: null }];
+}
+
+/** The boards of the tracks, each once, in their order. */
+export function boardsOf(tracks: readonly EnrolledTrack[]): string[] {
+  return [...new Set(tracks.map((t) => t.board))];
+}
+
+/**
+ * The signed-in student's tracks as lists of papers and questions filter by, read from the
+ * enrolment itself (so a page opened by its address filters as one opened from the shell).
+ */
+export const enrolledTracksProvider = atom(async (get): Promise<EnrolledTrack[]> => {
+  const userId = get(userIdProvider);
+  if (userId === null) return enrolledTracksOf([]);
+  try {
+    return enrolledTracksOf(await get(trackServiceProvider).activeTrackRows(userId, "syllabus_code, tier"));
+  } catch (e) {
+    void ErrorReporter.report(
+      "enrollment_provider",
+      "TRACKS_RESOLVE_001",
+      `Could not read the student tracks; lists show the default board: ${errorMessage(e)}`,
+      "error",
+      e as Error,
+      { user_id: userId },
+    );
+    return enrolledTracksOf([]);
+  }
+});
+
 /** The signed-in student's subject id (one `student_subjects` row), or null. */
 export const activeSubjectProvider = atom(async (get): Promise<string | null> => {
   const userId = get(userIdProvider);

@@ -63,6 +63,7 @@ export class PaperService {
   private readonly userId: () => string | null;
   private readonly now: () => Date;
   private readonly templates: QuestionTemplateService;
+  private readonly sittingListeners = new Set<() => void>();
 
   constructor(deps: PaperServiceDeps) {
     this._cracker = deps.cracker;
@@ -265,9 +266,16 @@ export class PaperService {
     await this.update(id, { progress, last_saved_at: this.now().toISOString() });
   }
 
+  /** Calls `listener` after each write of a sitting has landed; returns the call that stops it. */
+  onSittingsChanged(listener: () => void): () => void {
+    this.sittingListeners.add(listener);
+    return () => void this.sittingListeners.delete(listener);
+  }
+
   private async update(id: string, values: Record<string, unknown>): Promise<void> {
     const { error } = await this.client().from("mock_paper_sessions").update(values).eq("id", id);
     if (error) throw new Error(error.message);
+    for (const listener of [...this.sittingListeners]) listener();
   }
 }
 

@@ -36,8 +36,11 @@ export class TrackService {
     return data ?? [];
   }
 
-  /** The student's active tracks with one column of the embedded track. */
-  async activeTrackRows(userId: string, column: "syllabus_code" | "tier"): Promise<Row[]> {
+  /** The student's active tracks with the named columns of the embedded track. */
+  async activeTrackRows(
+    userId: string,
+    column: "syllabus_code" | "tier" | "syllabus_code, tier",
+  ): Promise<Row[]> {
     const { data, error } = await this.client()
       .from("student_tracks")
       .select(`is_primary, exam_tracks(${column})`)

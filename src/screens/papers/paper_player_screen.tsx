@@ -4,6 +4,7 @@ import { CircleAlert, Timer } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useDeclineSystemBack, useNavigator } from "#/core/app_navigator";
 import { useAtomValue } from "#/core/container";
+import { appLifecycleProvider } from "#/core/platform_services";
 import { Radius, Space, textCss, useBrivel, useBrivelText, px } from "#/core/theme";
 import { snapAndSolveOnProvider } from "#/providers/feature_flags";
 import { examServiceProvider } from "#/services/exam_service";
@@ -56,15 +57,17 @@ function useSittingDeps(): SittingDeps {
   const api = useAtomValue(mockPaperApiProvider);
   const grading = useAtomValue(gradingServiceProvider);
   const exam = useAtomValue(examServiceProvider);
+  const lifecycle = useAtomValue(appLifecycleProvider);
   return useMemo(
     () => ({
       papers,
       api,
+      onHidden: (listener) => lifecycle.onHidden(listener),
       gradeWorking: (id, q, parts, scheme) => grading.gradeWorking(id, q, parts, scheme),
       nodesForTemplates: (ids) => exam.nodesForTemplates(ids),
       say: (m) => say(m),
     }),
-    [papers, api, grading, exam],
+    [papers, api, grading, exam, lifecycle],
   );
 }
 

@@ -7,6 +7,7 @@ import { PaperService } from "#/services/paper_service";
 import { CrackerService } from "#/services/cracker_service";
 import { fakeClient } from "#/services/cracker/fake_client.testdata";
 import { SeededRandom } from "#/utils/random";
+import { FakeAppLifecycle } from "#/platform/app_lifecycle";
 import { PaperSitting, type SittingDeps } from "./paper_sitting";
 
 const template = {
@@ -137,6 +138,26 @@ describe("PaperSitting", () => {
     s.answers.get(0)![1].set("21");
     await s.saveProgress();
     expect(t.saves).toHaveLength(2);
+  });
+
+  it("saves the clock as it stands when the page is hidden and when the sitting is left", async () => {
+    const t = setup();
+    const lifecycle = new FakeAppLifecycle();
+    const s = new PaperSitting({ ...t.deps, onHidden: (l) => lifecycle.onHidden(l) }, "bp", "Paper", null);
+    s.mount();
+    await vi.waitFor(() => expect(s.phase).toBe("attempt"));
+    await s.saveProgress();
+    for (let i = 0; i < 65; i += 1) t.ticks[0]();
+    // Nothing typed since the autosave: only the clock moved.
+    await s.saveProgress();
+    expect(t.saves.map((p) => p.remaining_s)).toEqual([5400]);
+    lifecycle.hide();
+    await vi.waitFor(() => expect(t.saves.map((p) => p.remaining_s)).toEqual([5400, 5335]));
+    t.ticks[0]();
+    s.leave();
+    await vi.waitFor(() => expect(t.saves.map((p) => p.remaining_s)).toEqual([5400, 5335, 5334]));
+    lifecycle.hide();
+    expect(t.saves).toHaveLength(3);
   });
 
   it("resumes a drawn whole real as it was first shown, though JSON reads it back as an integer", async () => {

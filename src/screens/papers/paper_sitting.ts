@@ -35,6 +35,8 @@ export interface SittingDeps {
   readonly say: (message: string) => void;
   readonly now?: () => number;
   readonly every?: (ms: number, run: () => void) => () => void;
+  /** Calls the listener when the page is hidden; returns the call that stops it. */
+  readonly onHidden?: (listener: () => void) => () => void;
 }
 
 const debug = (line: string) => console.debug(`[paper] ${line}`);
@@ -72,6 +74,7 @@ export class PaperSitting {
   private readonly reviewing = new Map<number, Promise<void>>();
   private stopClock: (() => void) | null = null;
   private stopAutosave: (() => void) | null = null;
+  private stopHidden: (() => void) | null = null;
   private watchStart: number | null = null;
   private watchElapsedMs = 0;
   private finishing = false;
@@ -123,6 +126,7 @@ export class PaperSitting {
   /** The page is shown (again): the clock runs if it was set. */
   mount(): void {
     this.mounted = true;
+    this.stopHidden ??= this.deps.onHidden?.(() => void this.saveClock()) ?? null;
     this.runTimers();
     void this.start();
   }
@@ -246,13 +250,23 @@ export class PaperSitting {
     };
   }
 
+  /** The autosave: written when the answers or the question changed since the last save. */
   async saveProgress(): Promise<void> {
     if (this.sessionId === null || this.phase !== "attempt") return;
     await this.write(this.progressNow());
   }
 
-  private async write(p: { progress: Record<string, unknown>; signature: string }): Promise<void> {
-    if (this.sessionId === null || p.signature === this.lastSavedSignature) return;
+  /** Saves the attempt with its clock as it stands (the page hidden), changed or not. */
+  async saveClock(): Promise<void> {
+    if (this.sessionId === null || this.phase !== "attempt") return;
+    await this.write(this.progressNow(), true);
+  }
+
+  private async write(
+    p: { progress: Record<string, unknown>; signature: string },
+    clock = false,
+  ): Promise<void> {
+    if (this.sessionId === null || (!clock && p.signature === this.lastSavedSignature)) return;
     try {
       await this.deps.papers.saveProgress(this.sessionId, p.progress);
       this.lastSavedSignature = p.signature;
@@ -333,13 +347,18 @@ export class PaperSitting {
     this.changed();
   }
 
-  /** The last save when the page closes during the attempt, built before the controllers go. */
+  /**
+   * The last save when the page closes during the attempt, built before the controllers go: it
+   * carries the clock of this moment, so a resumed sitting never gets time back.
+   */
   leave(): void {
     const wasAttempt = this.phase === "attempt";
     const last = wasAttempt ? this.progressNow() : null;
     this.mounted = false;
     this.stopTimers();
-    if (last) void this.write(last);
+    this.stopHidden?.();
+    this.stopHidden = null;
+    if (last) void this.write(last, true);
     for (const list of this.answers.values()) for (const c of list) c.dispose();
   }
 

@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { Provider, resetAppStore, withService } from "#/core/container";
-import { boardFilterProvider, tierFilterProvider } from "#/providers/enrollment";
+import type { EnrolledTrack } from "#/providers/enrollment";
+import { enrolledIn, signedInStudent } from "#/providers/enrollment.testdata";
 import { mockPaperApiProvider, type MockPaperApi } from "#/services/mock_paper_api";
 import { paperServiceProvider, type PaperService } from "#/services/paper_service";
 import { PapersBrowseBody } from "./papers_browse_body";
@@ -35,19 +36,33 @@ const ROWS = [
   bp("g", "0580", null),
 ];
 
-async function mount(opts: { sitting?: Record<string, unknown> | null; abandonFails?: boolean } = {}) {
+async function mount(
+  opts: {
+    sitting?: Record<string, unknown> | null;
+    abandonFails?: boolean;
+    tracks?: EnrolledTrack[];
+  } = {},
+) {
   const listBlueprints = vi.fn(async () => ROWS);
   const abandon = vi.fn(async () => {
     if (opts.abandonFails) throw new Error("down");
   });
+  let sitting = opts.sitting ?? null;
+  const changed = new Set<() => void>();
   const papers = {
-    resumableSitting: async () => opts.sitting ?? null,
+    resumableSitting: async () => sitting,
     abandonSitting: abandon,
+    onSittingsChanged: (l: () => void) => {
+      changed.add(l);
+      return () => changed.delete(l);
+    },
   } as unknown as PaperService;
   const store = resetAppStore(
     withService(paperServiceProvider, papers),
     withService(mockPaperApiProvider, { listBlueprints } as unknown as MockPaperApi),
+    enrolledIn(opts.tracks ?? [{ board: "0580", tier: null }]),
   );
+  signedInStudent(store);
   const nav = new AppNavigator("/mock-exam");
   const push = vi.spyOn(nav, "push").mockResolvedValue(undefined);
   await act(async () => {
@@ -58,27 +73,39 @@ async function mount(opts: { sitting?: Record<string, unknown> | null; abandonFa
     );
     await Promise.resolve();
   });
-  const filter = (board: string, tier: string | null) =>
-    act(() => {
-      store.set(boardFilterProvider, board);
-      store.set(tierFilterProvider, tier);
+  await act(() => vi.waitFor(() => expect(document.querySelector("[data-papers-browse]")).not.toBeNull()));
+  /** A sitting written elsewhere: the service tells its listeners. */
+  const sittingSaved = (next: Record<string, unknown> | null) =>
+    act(async () => {
+      sitting = next;
+      for (const l of changed) l();
+      await Promise.resolve();
     });
-  return { filter, listBlueprints, abandon, push };
+  return { listBlueprints, abandon, push, sittingSaved };
 }
+
+const track = (board: string, tier: string | null = null): EnrolledTrack => ({ board, tier });
 
 const shown = () =>
   [...document.querySelectorAll("[data-paper-card]")].map((c) => c.getAttribute("data-paper-card"));
 
 describe("mock exam browser", () => {
-  it.each<[string, string, string | null, string[]]>([
-    ["every board, no tier", "both", null, ["a", "b", "c", "d", "e", "f", "g"]],
-    ["one board exactly", "0580", null, ["c", "d", "e", "f", "g"]],
-    ["a tier hides only other tiers", "0580", "core", ["c", "e", "f", "g"]],
-    ["a tier over every board", "both", "higher", ["a", "b", "d", "e", "f", "g"]],
-    ["nothing of the board", "4MA1", "core", []],
-  ])("filters on every redraw: %s", async (_n, board, tier, ids) => {
-    const b = await mount();
-    await b.filter(board, tier);
+  it.each<[string, EnrolledTrack[], string[]]>([
+    [
+      "every board, no tier",
+      [track("0580"), track("4024"), track("4MA1")],
+      ["a", "b", "c", "d", "e", "f", "g"],
+    ],
+    ["one board exactly", [track("0580")], ["c", "d", "e", "f", "g"]],
+    ["a tier hides only other tiers", [track("0580", "core")], ["c", "e", "f", "g"]],
+    [
+      "each board with its tier",
+      [track("0580", "higher"), track("4MA1", "higher")],
+      ["a", "d", "e", "f", "g"],
+    ],
+    ["nothing of the board", [track("4MA1", "core")], []],
+  ])("shows the papers of the enrolment: %s", async (_n, tracks, ids) => {
+    const b = await mount({ tracks });
     expect(shown()).toEqual(ids);
     expect(screen.queryByText("No papers for this board yet.") !== null).toBe(ids.length === 0);
     expect(b.listBlueprints).toHaveBeenCalledOnce();
@@ -86,7 +113,6 @@ describe("mock exam browser", () => {
 
   it("opens a paper with its number and board", async () => {
     const b = await mount();
-    await b.filter("0580", null);
     fireEvent.click(document.querySelector("[data-paper-card='c']")!);
     expect(b.push).toHaveBeenCalledWith(
       "/paper",
@@ -106,6 +132,32 @@ describe("mock exam browser", () => {
     expect(b.abandon).toHaveBeenCalledWith("s1");
     expect(document.querySelector("[data-resume-card]")).toBeNull();
     expect(b.push).not.toHaveBeenCalled();
+  });
+
+  it("shows a sitting saved elsewhere at once, and offers it again when its paper is opened", async () => {
+    const b = await mount();
+    expect(document.querySelector("[data-resume-card]")).toBeNull();
+    const saved = { id: "s1", blueprint_id: "c", progress: { remaining_s: 1705 } };
+    await b.sittingSaved(saved);
+    expect(screen.getByText("Your answers are saved. 28 min still on the clock.")).toBeTruthy();
+
+    fireEvent.click(document.querySelector("[data-paper-card='c']")!);
+    const dialog = screen.getByRole("alertdialog", { name: "Resume your unfinished paper?" });
+    expect(b.push).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(within(dialog).getByText("Resume")));
+    expect(b.push).toHaveBeenCalledWith(
+      "/paper",
+      expect.objectContaining({ blueprint_id: "c", resume: saved }),
+    );
+
+    // Another paper starts at once; Start fresh drops the sitting before the new one.
+    fireEvent.click(document.querySelector("[data-paper-card='d']")!);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    fireEvent.click(document.querySelector("[data-paper-card='c']")!);
+    await act(async () => fireEvent.click(within(screen.getByRole("alertdialog")).getByText("Start fresh")));
+    expect(b.abandon).toHaveBeenCalledWith("s1");
+    await vi.waitFor(() => expect(b.push).toHaveBeenCalledTimes(3));
+    expect(b.push.mock.lastCall).toEqual(["/paper", { blueprint_id: "c", title: "Paper 0580 · 0580" }]);
   });
 
   it.each<[unknown, string]>([

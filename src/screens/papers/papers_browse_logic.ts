@@ -1,4 +1,5 @@
 // What the mock exam browser shows of the blueprints and a saved sitting.
+import type { EnrolledTrack } from "#/providers/enrollment";
 import { isJsonRecord } from "#/utils/json_record";
 
 export type BlueprintRow = Readonly<Record<string, unknown>>;
@@ -16,16 +17,21 @@ export function labelFor(blueprints: readonly BlueprintRow[], id: string): strin
   return b ? `Paper ${paperNumber(b.paper_code)} · ${asText(b.syllabus)}` : "Mock paper";
 }
 
-/** The blueprints of the board and tier filters, in the server's order. */
+/**
+ * The blueprints of the student's tracks, in the server's order: a blueprint of a track's board
+ * whose tier is the track's, or names none (or "both"), or the track names none.
+ */
 export function shownBlueprints(
   rows: readonly BlueprintRow[],
-  board: string,
-  tier: string | null,
+  tracks: readonly EnrolledTrack[],
 ): BlueprintRow[] {
   return rows.filter((r) => {
-    if (board !== "both" && asText(r.syllabus) !== board) return false;
     const t = asText(r.tier);
-    return tier === null || t === "" || t === "both" || t === tier;
+    return tracks.some(
+      (track) =>
+        asText(r.syllabus) === track.board &&
+        (track.tier === null || t === "" || t === "both" || t === track.tier),
+    );
   });
 }
 

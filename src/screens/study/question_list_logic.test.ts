@@ -42,7 +42,7 @@ const lookups = lookupsFrom(
 );
 
 describe("board and order", () => {
-  it("keeps the board's rows by chapter then level, every row for both", () => {
+  it("keeps the rows of the boards by chapter then level", () => {
     const rows = [
       q("a", { chapter_id: "ch13", difficulty: 3 }),
       q("b", { exam_boards: ["4MA1"] }),
@@ -50,8 +50,9 @@ describe("board and order", () => {
       q("d", { chapter_id: "ch02", difficulty: 5 }),
       q("e", { chapter_id: "ch13", difficulty: 1 }),
     ];
-    expect(keepForBoard(rows, "0580").map((r) => r.id)).toEqual(["d", "e", "a"]);
-    expect(keepForBoard(rows, "both").map((r) => r.id)).toEqual(["d", "e", "b", "c", "a"]);
+    expect(keepForBoard(rows, ["0580"]).map((r) => r.id)).toEqual(["d", "e", "a"]);
+    expect(keepForBoard(rows, ["0580", "4MA1"]).map((r) => r.id)).toEqual(["d", "e", "b", "a"]);
+    expect(keepForBoard(rows, ["4024"])).toEqual([]);
     expect(
       byFrequency([q("x"), q("y", { pattern_id: "p2" }), q("z", { pattern_id: "none" })], lookups).map(
         (r) => r.id,
@@ -68,10 +69,10 @@ describe("board and order", () => {
   });
 
   it.each([
-    ["0580", 3, false, "0580 · 3 questions"],
-    ["both", 1, true, "0580 + 4024 · 1 questions · most asked first"],
-  ])("app-bar line for %s", (board, n, most, line) => {
-    expect(boardLine(board, n, most)).toBe(line);
+    [["0580"], 3, false, "0580 · 3 questions"],
+    [["0580", "4MA1"], 1, true, "0580 + 4MA1 · 1 questions · most asked first"],
+  ])("app-bar line for %j", (boards, n, most, line) => {
+    expect(boardLine(boards, n, most)).toBe(line);
   });
 });
 

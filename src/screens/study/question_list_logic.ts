@@ -1,7 +1,6 @@
 // The question list's rules: board filter and order, levels, topic groups, search and sessions.
 import type { ChapterIndex } from "#/services/chapter_titles";
 import type { Row } from "#/services/question_catalogue_service";
-import { BOTH_BOARDS } from "#/providers/enrollment";
 import { parseStrictNumber } from "#/utils/num";
 
 export const OTHER_TOPIC = "__other";
@@ -35,14 +34,14 @@ export interface TopicGroup {
 
 const textOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** Rows set for the board (every row for "both"), in their order. */
-export function onBoard(rows: readonly Row[], board: string): Row[] {
-  return rows.filter((r) => board === BOTH_BOARDS || textsOf(r.exam_boards).includes(board));
+/** Rows set for one of the boards, in their order. */
+export function onBoard(rows: readonly Row[], boards: readonly string[]): Row[] {
+  return rows.filter((r) => textsOf(r.exam_boards).some((b) => boards.includes(b)));
 }
 
-/** Rows for the board, by chapter then level. */
-export function keepForBoard(rows: readonly Row[], board: string): Row[] {
-  return onBoard(rows, board).sort(
+/** Rows for the boards, by chapter then level. */
+export function keepForBoard(rows: readonly Row[], boards: readonly string[]): Row[] {
+  return onBoard(rows, boards).sort(
     (a, b) =>
       textOrder(textOf(a.chapter_id), textOf(b.chapter_id)) ||
       numberOf(a.difficulty, 0) - numberOf(b.difficulty, 0),
@@ -204,9 +203,8 @@ export function topicSubtitle(questions: readonly Row[], l: ListLookups, mostAsk
   return s;
 }
 
-export function boardLine(board: string, count: number, mostAsked: boolean): string {
-  const b = board === BOTH_BOARDS ? "0580 + 4024" : board;
-  return `${b} · ${count} questions${mostAsked ? " · most asked first" : ""}`;
+export function boardLine(boards: readonly string[], count: number, mostAsked: boolean): string {
+  return `${boards.join(" + ")} · ${count} questions${mostAsked ? " · most asked first" : ""}`;
 }
 
 export const idOf = (row: Row): string => textOf(row.id);

@@ -8,7 +8,7 @@ import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme
 import { userIdProvider } from "#/providers/auth";
 import { bookmarkProvider } from "#/providers/bookmarks";
 import { chaptersProvider } from "#/providers/chapters";
-import { boardFilterProvider } from "#/providers/enrollment";
+import { boardsOf, enrolledTracksProvider } from "#/providers/enrollment";
 import { pushRoute } from "#/route_args";
 import { errorMessage } from "#/services/error_reporter";
 import { questionCatalogueServiceProvider, type Row } from "#/services/question_catalogue_service";
@@ -60,6 +60,8 @@ const twoLines: CSSProperties = {
 interface Loaded {
   rows: Row[];
   lookups: ListLookups;
+  /** The enrolment's boards the rows are kept for. */
+  boards: readonly string[];
 }
 
 /** The load: bookmarks when asked, the catalogue for the board, topics, then patterns. */
@@ -69,7 +71,7 @@ function useLoad(filter: QuestionFilter): Loaded | null {
   useEffect(() => {
     let shown = true;
     const service = store.get(questionCatalogueServiceProvider);
-    const got: Loaded = { rows: [], lookups: EMPTY_LOOKUPS };
+    const got: Loaded = { rows: [], lookups: EMPTY_LOOKUPS, boards: [] };
     const run = async () => {
       let ids: string[] | null = null;
       if (filter.bookmarksOnly) {
@@ -78,9 +80,10 @@ function useLoad(filter: QuestionFilter): Loaded | null {
         ids = await service.bookmarkedIds(userId);
         if (ids.length === 0) return;
       }
-      const rows = await service.catalogue(ids);
+      const [rows, tracks] = await Promise.all([service.catalogue(ids), store.get(enrolledTracksProvider)]);
       if (!shown) return;
-      got.rows = keepForBoard(rows, store.get(boardFilterProvider));
+      got.boards = boardsOf(tracks);
+      got.rows = keepForBoard(rows, got.boards);
       const topics = [...new Set(got.rows.map(primaryNode))].filter((k) => k !== OTHER_TOPIC);
       const topicRows = topics.length > 0 ? await service.topics(topics) : [];
       got.lookups = lookupsFrom(topicRows, null);
@@ -148,7 +151,6 @@ function PractisePill({ onTap }: { onTap: () => void }) {
 export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
   const ext = useBrivel();
   const nav = useNavigator();
-  const board = useAtomValue(boardFilterProvider);
   const bookmarks = useAtomValue(useAtomValue(bookmarkProvider).stateAtom);
   const loaded = useLoad(filter);
   const [level, setLevel] = useState<number | null>(null);
@@ -292,7 +294,11 @@ export function QuestionListScreen({ filter }: { filter: QuestionFilter }) {
   return (
     <PageScaffold
       title={filter.title}
-      subtitle={boardLine(board, visible.length, filter.mostAsked)}
+      subtitle={
+        loaded && loaded.boards.length > 0
+          ? boardLine(loaded.boards, visible.length, filter.mostAsked)
+          : undefined
+      }
       heading={heading}
       action={action}
       body={body}

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { Provider, createAppStore, withService } from "#/core/container";
-import { boardFilterProvider } from "#/providers/enrollment";
+import { enrolledIn, signedInStudent } from "#/providers/enrollment.testdata";
 import { CrackerService, crackerServiceProvider } from "#/services/cracker_service";
 import {
   QuestionCatalogueService,
@@ -39,8 +39,9 @@ function mount(scope: SearchScope = "questions", board = "0580") {
   const store = createAppStore(
     withService(questionCatalogueServiceProvider, questions),
     withService(crackerServiceProvider, cracker),
+    enrolledIn([{ board, tier: null }]),
   );
-  store.set(boardFilterProvider, board);
+  signedInStudent(store);
   const nav = new AppNavigator("/search");
   const push = vi.spyOn(nav, "push");
   render(

@@ -7,7 +7,7 @@ import { useNavigator } from "#/core/app_navigator";
 import { useAtomValue, useStore } from "#/core/container";
 import { BrivelFonts, Radius, Space, px, textCss, useBrivel } from "#/core/theme";
 import { chaptersProvider } from "#/providers/chapters";
-import { boardFilterProvider } from "#/providers/enrollment";
+import { boardsOf, enrolledTracksProvider } from "#/providers/enrollment";
 import { pushRoute } from "#/route_args";
 import { authServiceProvider } from "#/services/auth_service";
 import { crackerServiceProvider } from "#/services/cracker_service";
@@ -67,8 +67,11 @@ export function SearchAllScreen({ initialScope }: { initialScope: SearchScope })
     let result: Row[] = [];
     try {
       if (inScope === "questions") {
-        const found = await store.get(questionCatalogueServiceProvider).searchQuestions(q);
-        result = state.shown ? onBoard(found, store.get(boardFilterProvider)) : [];
+        const [found, tracks] = await Promise.all([
+          store.get(questionCatalogueServiceProvider).searchQuestions(q),
+          store.get(enrolledTracksProvider),
+        ]);
+        result = state.shown ? onBoard(found, boardsOf(tracks)) : [];
       } else {
         result = (await store.get(crackerServiceProvider).searchTopics(q)).map((r) => ({ ...r }));
       }

@@ -1,4 +1,5 @@
-// A two-action alert dialog: a quiet cancel and a filled confirm.
+// A two-action alert dialog: a quiet cancel and a filled confirm; a tap beside it cancels, or
+// only dismisses when the cancel is a choice of its own.
 import { Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { DialogActions, DialogPanel, DialogScrim } from "#/widgets/ui/dialog";
 
@@ -13,15 +14,17 @@ export function ConfirmDialog({
   text: t,
   onCancel,
   onConfirm,
+  onDismiss = onCancel,
 }: {
   text: ConfirmText;
   onCancel: () => void;
   onConfirm: () => void;
+  onDismiss?: () => void;
 }) {
   const ext = useBrivel();
   const text = useBrivelText();
   return (
-    <DialogScrim onDismiss={onCancel}>
+    <DialogScrim onDismiss={onDismiss}>
       <DialogPanel
         role="alertdialog"
         modal
