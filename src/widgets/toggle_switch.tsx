@@ -1,7 +1,8 @@
 // An on/off switch: the thumb in `color` when on. With `onChange` it is a control of its own;
-// without, it only shows the value of the row that holds it.
+// without, it only shows the value of the row that holds it. The press area is 44 px whatever the track.
 import { argbToCss, withOpacity } from "#/utils/color";
 import { useBrivel } from "#/core/theme";
+import { PressArea } from "#/widgets/ui/press_area";
 
 export function ToggleSwitch({
   on,
@@ -55,8 +56,16 @@ export function ToggleSwitch({
       aria-checked={on}
       aria-label={label}
       onClick={() => onChange(!on)}
-      style={{ display: "inline-flex", padding: 0, border: "none", background: "none", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        display: "inline-flex",
+        padding: 0,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+      }}
     >
+      <PressArea />
       {track}
     </button>
   );

@@ -42,6 +42,7 @@ import {
 } from "./question_list_logic";
 import type { QuestionFilter } from "./question_filters";
 import { Button } from "#/widgets/ui/button";
+import { PressArea } from "#/widgets/ui/press_area";
 
 export { BOOKMARKS_FILTER, PAST_PAPERS_FILTER, type QuestionFilter } from "./question_filters";
 
@@ -326,6 +327,7 @@ function LevelChip({
       aria-pressed={active}
       onClick={onTap}
       style={{
+        position: "relative",
         flex: "none",
         height: CHIP_HEIGHT,
         display: "inline-flex",
@@ -340,6 +342,7 @@ function LevelChip({
         ),
       }}
     >
+      <PressArea />
       {children}
     </button>
   );
@@ -405,6 +408,7 @@ function TopicSection({
             onClick={onToggle}
             style={{
               ...rowStyle,
+              position: "relative",
               flex: 1,
               padding: 0,
               border: "none",
@@ -413,6 +417,7 @@ function TopicSection({
               cursor: "pointer",
             }}
           >
+            <PressArea />
             {header}
           </button>
         )}

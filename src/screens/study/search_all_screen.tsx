@@ -19,6 +19,7 @@ import { Spinner } from "#/widgets/spinner";
 import { onBoard } from "./question_list_logic";
 import { cardLook } from "#/widgets/ui/card";
 import { SearchField } from "#/widgets/ui/search_field";
+import { PressArea } from "#/widgets/ui/press_area";
 
 export type SearchScope = "questions" | "topics";
 type TopicChoice = "learn" | "practise";
@@ -234,6 +235,7 @@ function ScopeChip({ label, active, onTap }: { label: string; active: boolean; o
       aria-pressed={active}
       onClick={onTap}
       style={{
+        position: "relative",
         flex: "1 1 0",
         minWidth: 0,
         height: 38,
@@ -250,6 +252,7 @@ function ScopeChip({ label, active, onTap }: { label: string; active: boolean; o
         ),
       }}
     >
+      <PressArea />
       {label}
     </button>
   );

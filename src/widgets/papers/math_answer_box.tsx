@@ -6,6 +6,7 @@ import { argbToCss, withOpacity } from "#/utils/color";
 import { KatexHtml, typesetTex } from "../explore/teach/tex";
 import type { TextController } from "./text_controller";
 import { MAX_PREVIEW_LINES, insertKey, mathy, previewLines, toTex } from "./to_tex";
+import { PressArea, PRESS_TARGET } from "#/widgets/ui/press_area";
 
 export const ANSWER_KEYS: readonly (readonly [label: string, insert: string, back: number])[] = [
   ["a⁄b", "()/()", 4],
@@ -28,7 +29,9 @@ export const ANSWER_KEYS: readonly (readonly [label: string, insert: string, bac
   ["∴", "∴", 0],
 ];
 
-const KEY_ROW_HEIGHT = 40;
+/** The keys' row is a finger's press tall; the key faces are smaller. */
+const KEY_ROW_HEIGHT = PRESS_TARGET;
+const KEY_FACE_HEIGHT = 36;
 const MIN_ROWS = 3;
 
 function PreviewLine({ line, color }: { line: string; color: number }) {
@@ -80,7 +83,14 @@ export function MathAnswerBox({ controller, hint }: { controller: TextController
       <div
         role="toolbar"
         aria-label="Maths keys"
-        style={{ display: "flex", gap: 4, overflowX: "auto", height: KEY_ROW_HEIGHT, minWidth: 0 }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          overflowX: "auto",
+          height: KEY_ROW_HEIGHT,
+          minWidth: 0,
+        }}
       >
         {ANSWER_KEYS.map(([label, insert, back]) => (
           <button
@@ -91,9 +101,10 @@ export function MathAnswerBox({ controller, hint }: { controller: TextController
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => press(insert, back)}
             style={{
+              position: "relative",
               flex: "0 0 auto",
               minWidth: 40,
-              height: KEY_ROW_HEIGHT - 4,
+              height: KEY_FACE_HEIGHT,
               borderRadius: 8,
               border: `1px solid ${argbToCss(ext.border)}`,
               background: argbToCss(ext.surfaceHigh),
@@ -101,6 +112,7 @@ export function MathAnswerBox({ controller, hint }: { controller: TextController
               ...body,
             }}
           >
+            <PressArea />
             {label}
           </button>
         ))}

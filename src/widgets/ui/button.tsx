@@ -5,13 +5,14 @@ import type { CSSProperties, MouseEvent, PointerEvent, ReactNode } from "react";
 import { BrivelFonts, Radius, textCss, useBrivel, useBrivelText, type TextStyle } from "#/core/theme";
 import { argbToCss } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
+import { PressArea, PRESS_TARGET } from "./press_area";
 
 export type ButtonVariant = "filled" | "outlined" | "text" | "icon";
 /** sm: under a diagram; md: an action in a card; lg: a bar's pill; xl: a form page's main call. */
 export type ButtonSize = "sm" | "md" | "lg" | "xl";
 
 /** The smallest square a finger can hit, whatever the face's size. */
-export const BUTTON_TARGET = 44;
+export const BUTTON_TARGET = PRESS_TARGET;
 const DISABLED_OPACITY = 0.45;
 const SPINNER = { size: 22, stroke: 3 } as const;
 const RAISED_SHADOW = "0 2px 6px rgba(0, 0, 0, 0.35)";
@@ -172,7 +173,7 @@ export function Button(p: ButtonProps) {
         ...p.style,
       }}
     >
-      <span aria-hidden style={kHitArea} />
+      <PressArea />
       {p.busy ? (
         <Spinner color={argbToCss(ink)} size={SPINNER.size} stroke={SPINNER.stroke} />
       ) : (
@@ -185,13 +186,3 @@ export function Button(p: ButtonProps) {
     </button>
   );
 }
-
-/** The press area past a face smaller than the target. */
-const kHitArea: CSSProperties = {
-  position: "absolute",
-  top: "50%",
-  left: "50%",
-  width: `max(100%, ${BUTTON_TARGET}px)`,
-  height: `max(100%, ${BUTTON_TARGET}px)`,
-  transform: "translate(-50%, -50%)",
-};

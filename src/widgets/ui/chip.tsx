@@ -1,8 +1,10 @@
 // One chip of a sideways-scrolling filter row. `filled` paints the selected chip in
-// the accent colour; otherwise it is tinted with it.
+// the accent colour; otherwise it is tinted with it. A chip's face is 34 px tall, its press area
+// 44 px: the row leaves room above and below for it.
 import type { ReactNode } from "react";
 import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
+import { PressArea, PRESS_TARGET } from "./press_area";
 
 const CHIP_HEIGHT = 34;
 
@@ -17,7 +19,7 @@ export function FilterChipRow(props: { label: string; children: ReactNode }) {
         overflowX: "auto",
         overscrollBehaviorX: "contain",
         scrollbarWidth: "none",
-        padding: px(Space.xs, 0),
+        padding: px((PRESS_TARGET - CHIP_HEIGHT) / 2, 0),
         minWidth: 0,
       }}
     >
@@ -50,6 +52,7 @@ export function FilterChip(props: {
       aria-pressed={selected}
       onClick={onTap}
       style={{
+        position: "relative",
         flex: "none",
         height: CHIP_HEIGHT,
         padding: px(0, Space.md),
@@ -62,6 +65,7 @@ export function FilterChip(props: {
         ...textCss(text.labelLarge, { color, fontWeight: weight }),
       }}
     >
+      <PressArea />
       {label}
     </button>
   );

@@ -6,6 +6,7 @@ import { useFigureDisplayOnly } from "./figure_display_only";
 import { ReplayIcon } from "./icons";
 import type { Painter } from "../paint/painter";
 import { css, UiColors } from "../config/ui_colors";
+import { PressArea } from "#/widgets/ui/press_area";
 
 export const MAX_SURFACE_HEIGHT = 460;
 
@@ -70,6 +71,7 @@ export function AnimatedGraphSurface({
           type="button"
           onClick={() => forward(0)}
           style={{
+            position: "relative",
             marginTop: 4,
             marginBottom: 8,
             display: "inline-flex",
@@ -85,6 +87,7 @@ export function AnimatedGraphSurface({
             cursor: "pointer",
           }}
         >
+          <PressArea />
           <ReplayIcon size={16} color={css(UiColors.blue)} />
           Replay
         </button>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Colors } from "#/utils/color";
 import { CloseIcon, ExpandIcon } from "./icons";
 import { alpha, css } from "../config/ui_colors";
+import { PressArea } from "#/widgets/ui/press_area";
 
 /** The "Expand" button that opens a full-screen copy; `color` is a CSS colour. */
 export function ExpandButton(p: { padding: number; color: string; onExpand: () => void }) {
@@ -13,8 +14,16 @@ export function ExpandButton(p: { padding: number; color: string; onExpand: () =
       aria-label="Expand"
       title="Expand"
       onClick={p.onExpand}
-      style={{ background: "transparent", border: 0, padding: p.padding, cursor: "pointer", display: "flex" }}
+      style={{
+        position: "relative",
+        background: "transparent",
+        border: 0,
+        padding: p.padding,
+        cursor: "pointer",
+        display: "flex",
+      }}
     >
+      <PressArea />
       <ExpandIcon size={20} color={p.color} />
     </button>
   );

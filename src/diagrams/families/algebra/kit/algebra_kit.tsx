@@ -35,7 +35,7 @@ const KIT_CSS =
   ".alg-column{display:flex;flex-direction:column;align-items:center}" +
   ".alg-row{display:flex;align-items:center;justify-content:center;flex-wrap:wrap}" +
   `.alg-replay{border:none;background:transparent;color:${argbToCss(kAlgBlue)};font-size:14px;padding:8px 10px;` +
-  "cursor:pointer;font-weight:700;display:inline-flex;gap:6px;align-items:center}";
+  "cursor:pointer;font-weight:700;display:inline-flex;gap:6px;align-items:center;position:relative}";
 
 /** The view with the kit's sheet, which React adds to the document once. */
 export function withAlgStyles(view: ReactNode): ReactNode {

@@ -13,6 +13,7 @@ import {
   stepListStart,
   type StepListState,
 } from "./step_list_logic";
+import { PressArea } from "#/widgets/ui/press_area";
 
 /** The steps one press showed, rising in together: one entrance for the lot. */
 const RisingSteps = memo(function RisingSteps({
@@ -128,6 +129,7 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
               className="alg-replay"
               onClick={(e) => stop(e, () => press(stepListReplay(n)))}
             >
+              <PressArea />
               <ReplayIcon size={16} color={argbToCss(kAlgBlue)} />
               Replay
             </button>

@@ -30,6 +30,7 @@ import {
   type VectorParams,
   type VectorValues,
 } from "./vector_logic";
+import { PressArea } from "#/widgets/ui/press_area";
 
 /** Stops of a slider whose step is not positive. */
 const CONTINUOUS_STOPS = 100;
@@ -43,6 +44,7 @@ const ROW: CSSProperties = {
   boxSizing: "border-box",
 };
 const BUTTON: CSSProperties = {
+  position: "relative",
   display: "flex",
   alignItems: "center",
   gap: 4,
@@ -184,6 +186,7 @@ export function VectorModeGraph({ params, onIntent }: ModeViewProps<VectorParams
             <span style={{ fontSize: 12, color: css(UiColors.secondaryText) }}>Drag the arrow tip</span>
           )}
           <button type="button" style={BUTTON} onClick={replay}>
+            <PressArea />
             <ReplayIcon size={16} />
             Replay
           </button>
