@@ -237,7 +237,7 @@ test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; 
   }
 });
 
-test("a new student's START HERE card is as tall as what it shows", async () => {
+test("a new student's START HERE card is as tall as what it shows, the carousel's side cards meet the screen's edges and a tap on the card opens its lesson", async () => {
   await enrolledStudent(rig.backend, "start-here@example.test", "lesson-pass");
   for (const width of [320, 390, 430]) {
     const page = await signedInPage(rig.browser, rig.app.url, "start-here@example.test", {
@@ -254,7 +254,22 @@ test("a new student's START HERE card is as tall as what it shows", async () => 
       return card.getBoundingClientRect().bottom - last - parseFloat(getComputedStyle(card).paddingBottom);
     });
     expect(gap).toBeLessThanOrEqual(2);
+    await settled(page);
+    const reach = await tab.locator("[data-syllabus-carousel]").evaluate((el) => {
+      const shown = [...el.querySelectorAll("[data-chapter-card]")]
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.right > 0 && r.left < window.innerWidth);
+      return [
+        Math.min(...shown.map((r) => r.left)),
+        Math.max(...shown.map((r) => r.right)) - window.innerWidth,
+      ];
+    });
     await page.screenshot({ path: `${SHOTS}/start_here_${width}.png` });
+    // The next card runs on under the screen's right edge, not short of it.
+    expect(reach[1]).toBeGreaterThanOrEqual(-0.5);
+    // Anywhere on the card, not only its play button.
+    await tab.locator("[data-continue-card] [data-continue-title]").click();
+    await page.locator('[data-route="/explore"]').waitFor();
     await page.context().close();
   }
 });

@@ -118,6 +118,8 @@ test("multiple choice, fact or myth and fill-in with the mouse", async () => {
   await fill.getByLabel("Blank 2").fill("3");
   await fill.getByRole("button", { name: "Check Answer" }).click();
   await fill.getByText("Try again...").waitFor();
+  // A wrong check explains the answer, as a wrong choice does.
+  await fill.getByText(/gradient = rise \/ run = 6 \/ 2 = 3/).waitFor();
   await shot(page, "fill_wrong");
   await fill.getByRole("button", { name: "Try Again" }).click();
   expect(await fill.getByLabel("Blank 1").inputValue()).toBe("");

@@ -131,6 +131,14 @@ test("a malformed address is refused on the details page with a clear message", 
   }
   await details.getByLabel("Email address").fill("name@example.com");
   expect(await details.getByRole("alert").count()).toBe(0);
+  // The parent's address, when given, is held to the same shape.
+  await details.getByLabel("Parent's email").fill("parent@@x");
+  await details.getByRole("button", { name: "Continue" }).click();
+  await expect
+    .poll(() => details.getByRole("alert").textContent())
+    .toBe("Enter your parent's full e-mail address, like name@example.com.");
+  await details.getByLabel("Parent's email").fill("parent@example.com");
+  expect(await details.getByRole("alert").count()).toBe(0);
   await details.getByRole("button", { name: "Continue" }).click();
   await shown(page).getByText("Which exam are you cracking?").waitFor();
   await page.close();

@@ -85,23 +85,24 @@ test("three log-outs in a row leave the demo student's week on the study chart a
   await page.goto(rig.app.url);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await signIn(page);
+  // The chart reads its week when the Teaching tab is shown.
+  const pixels = await settledChartPixels(page);
   await expect.poll(() => weeks.length).toBe(1);
   const before = weeks[0]!;
   expect(before.unit).toBe("minutes");
   expect(before.points).toHaveLength(7);
   // The seeded 20 minutes and the open lesson's 15, up to five minutes after its last step.
   expect(before.points.at(-2)!.value).toBe(35);
-  const pixels = await settledChartPixels(page);
   expect(pixels).not.toBe("");
   await page.screenshot({ path: `${SHOTS}/week_before.png` });
 
   for (let i = 1; i <= 3; i++) {
     await logOut(page);
     await signIn(page);
+    await expect.poll(() => chartPixels(page)).toBe(pixels);
     await expect.poll(() => weeks.length).toBe(i + 1);
     expect(weeks[i]).toEqual(before);
   }
-  await expect.poll(() => chartPixels(page)).toBe(pixels);
   await page.screenshot({ path: `${SHOTS}/week_after.png` });
   expect(errors).toEqual([]);
   await context.close();

@@ -20,8 +20,7 @@ import { DetailsPage } from "./onboarding/details_page";
 import {
   DEFAULT_GRADE,
   EMPTY_DETAILS,
-  EMAIL_SHAPE_MESSAGE,
-  emailShapeOk,
+  detailsProblem,
   pagesFor,
   selectedBoards,
   toggleTrack,
@@ -108,7 +107,7 @@ export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?:
             details={details}
             onDetail={(key, text) => {
               setDetails((d) => ({ ...d, [key]: text }));
-              if (key === "email") setErrorText(null);
+              if (key === "email" || key === "parentEmail") setErrorText(null);
             }}
             gradeLevel={gradeLevel}
             onGrade={setGradeLevel}
@@ -117,7 +116,11 @@ export function OnboardingScreen({ catalogue = defaultCatalogue }: { catalogue?:
             showParentFields={showParentFields}
             onFlipParentFields={() => setShowParentFields((s) => !s)}
             onBack={back}
-            onContinue={() => (emailShapeOk(details.email) ? next() : setErrorText(EMAIL_SHAPE_MESSAGE))}
+            onContinue={() => {
+              const problem = detailsProblem(details);
+              if (problem === null) next();
+              else setErrorText(problem);
+            }}
             errorText={errorText}
           />
         );

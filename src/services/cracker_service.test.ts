@@ -94,6 +94,57 @@ describe("default pick", () => {
   });
 });
 
+describe("session start", () => {
+  const shownLast =
+    (templateId: string | null): TableHandler =>
+    (q) =>
+      q.table === "question_shown_log"
+        ? { data: templateId === null ? [] : [{ template_id: templateId }] }
+        : { data: [] };
+  const pool = ok([poolRow("A", "P1", 3, 1), poolRow("B", "P2", 9, 2), poolRow("C", "P3", 9, 4)]);
+  const ramp = ok({ chapter_id: "ch13", current_rung: 1 });
+
+  test.each<[string, Reply["data"], string | null, string, string | null]>([
+    [
+      "a pick the student was not shown last stands",
+      { template_id: "A", reason: "review_due" },
+      "B",
+      "A",
+      "review_due",
+    ],
+    ["with no question shown yet the pick stands", { template_id: "A", reason: "ramp" }, null, "A", "ramp"],
+    [
+      "the question shown last gives way to the nearest other",
+      { template_id: "A", reason: "review_due" },
+      "A",
+      "B",
+      "ramp",
+    ],
+    [
+      "a topic drill keeps its own order",
+      { template_id: "A", reason: "focus_node", focus: { title: "G" } },
+      "A",
+      "A",
+      "focus_node",
+    ],
+  ])("%s", async (_n, next, last, expected, reason) => {
+    const { svc } = service(
+      { cracker_next: ok(next), cracker_pool: pool, cracker_ramp_state: ramp },
+      shownLast(last),
+    );
+    const pick = await svc.pickSessionStart();
+    expect([pick.templateId, pick.reason]).toEqual([expected, reason]);
+  });
+
+  test("a failing read of the shown log keeps the pick, with a report", async () => {
+    const { svc } = service({ cracker_next: ok({ template_id: "A" }), cracker_pool: pool }, () => ({
+      error: { message: "offline" },
+    }));
+    expect((await svc.pickSessionStart()).templateId).toBe("A");
+    expect(codes()).toEqual(["CRACKER_LAST_SHOWN_001"]);
+  });
+});
+
 describe("next template", () => {
   test("asks chooseNext with the ramp, else falls back to the default pick", async () => {
     const pool = ok([poolRow("A", "P1", 1, 2), poolRow("B", "P2", 1, 3), poolRow("C", "P3", 5, 9)]);

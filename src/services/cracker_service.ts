@@ -117,6 +117,43 @@ export class CrackerService {
     return new DefaultPick({ templateId: best, reason: null, focus: null, justFinished: null });
   }
 
+  /**
+   * The first question of a new session: the default pick, unless it is the template the student
+   * was shown last (a review that came due, a ramp with one rung left); then the nearest other
+   * template of the pool. A topic drill keeps its own order.
+   */
+  async pickSessionStart(): Promise<DefaultPick> {
+    const [pick, last] = await Promise.all([this.pickDefault(), this.lastShownTemplateId()]);
+    if (pick.focus !== null || last === null || pick.templateId !== last) return pick;
+    const other = await this.pickNextTemplateId(null, { excludeTemplateIds: new Set([last]) });
+    if (other === last) return pick;
+    return pick.copyWith({ templateId: other, reason: "ramp" });
+  }
+
+  /** The template the signed-in student was shown last, by the shown log; null when none or on a failure. */
+  async lastShownTemplateId(): Promise<string | null> {
+    try {
+      const { data, error } = await this.deps
+        .client()
+        .from("question_shown_log")
+        .select("template_id")
+        .order("shown_at", { ascending: false })
+        .order("id", { ascending: false })
+        .limit(1);
+      if (error) throw new Error(error.message);
+      const row: unknown = Array.isArray(data) ? data[0] : null;
+      return isJsonRecord(row) && typeof row.template_id === "string" ? row.template_id : null;
+    } catch (e) {
+      report(
+        "CRACKER_LAST_SHOWN_001",
+        `Failed to read the last shown question: ${errorMessage(e)}`,
+        "warning",
+        e,
+      );
+      return null;
+    }
+  }
+
   async pickDefaultTemplateId(): Promise<string> {
     return (await this.pickDefault()).templateId;
   }

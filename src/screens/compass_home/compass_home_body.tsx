@@ -307,7 +307,7 @@ export function CompassHomeBody({
   const spots = () => {
     const dial = boxOf(dialRef.current, pageRef.current);
     const ribbon = boxOf(ribbonRef.current, pageRef.current);
-    return dial && ribbon ? tourSpots(dial, ribbon) : null;
+    return dial && ribbon ? tourSpots(dial, ribbon, clock().getHours()) : null;
   };
 
   useEffect(() => {

@@ -64,6 +64,7 @@ describe("compass home", () => {
     const spots = tourSpots(
       { left: 0, top: 100, width: 400, height: 400 },
       { left: 16, top: 600, width: 358, height: 80 },
+      9,
     );
     expect(spots.map((s) => s.rect)).toEqual([
       { left: -10, top: 90, width: 420, height: 420 },
@@ -72,5 +73,18 @@ describe("compass home", () => {
       { left: 6, top: 590, width: 378, height: 100 },
     ]);
     expect(spots.map((s) => s.radius)).toEqual([9999, 9999, 9999, 18]);
+  });
+
+  it.each([
+    [0, "Morning", "this morning"],
+    [11, "Morning", "this morning"],
+    [12, "Afternoon", "this afternoon"],
+    [17, "Afternoon", "this afternoon"],
+    [18, "Evening", "tonight"],
+    [23, "Evening", "tonight"],
+  ])("at %i o'clock the greeting says %s and the first tour card %s", (hour, word, part) => {
+    const box = { left: 0, top: 0, width: 100, height: 100 };
+    expect(greeting(hour)).toBe(word);
+    expect(tourSpots(box, box, hour)[0]!.body).toContain(` for you ${part}, `);
   });
 });

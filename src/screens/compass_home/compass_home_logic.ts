@@ -9,6 +9,12 @@ export function greeting(hour: number): string {
   return "Afternoon";
 }
 
+/** The part of the day the greeting names, as the tour says it: "this morning", "this afternoon", "tonight". */
+export function partOfDay(hour: number): string {
+  const word = greeting(hour);
+  return word === "Evening" ? "tonight" : `this ${word.toLowerCase()}`;
+}
+
 /** "<greeting>, <name>."; an empty name leaves the greeting alone rather than a stray comma. */
 export const titleFor = (p: HomePayload, hour: number): string =>
   p.firstName.trim() === "" ? `${greeting(hour)}.` : `${greeting(hour)}, ${p.firstName}.`;
@@ -83,8 +89,8 @@ const square = (cx: number, cy: number, side: number): Box => ({
   height: side,
 });
 
-/** The tour's stops over the dial and the ribbon (in page coordinates). */
-export function tourSpots(dial: Box, ribbon: Box): CoachSpot[] {
+/** The tour's stops over the dial and the ribbon (in page coordinates); its words follow the greeting's `hour`. */
+export function tourSpots(dial: Box, ribbon: Box, hour: number): CoachSpot[] {
   const cx = dial.left + dial.width / 2;
   const cy = dial.top + dial.height / 2;
   const s = Math.min(dial.width, dial.height);
@@ -93,7 +99,7 @@ export function tourSpots(dial: Box, ribbon: Box): CoachSpot[] {
       rect: grow(dial, 10),
       radius: 9999,
       title: "This is your compass",
-      body: "Four ways to study sit on the ring. The lit dot marks the one we would pick for you tonight, and the ring opens already turned to it.",
+      body: `Four ways to study sit on the ring. The lit dot marks the one we would pick for you ${partOfDay(hour)}, and the ring opens already turned to it.`,
     },
     {
       rect: square(cx + 0.375 * s, cy, 76),

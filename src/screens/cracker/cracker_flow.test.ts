@@ -71,7 +71,7 @@ describe("where each question comes from", () => {
     expect([...order].sort()).toEqual(pool);
     for (let i = 0; i < 4; i++) await missAndMoveOn(flow);
     expect(fake.shown).toEqual([...order, order[0]].map((t) => [t, "pool_next"]));
-    expect(fake.service.pickDefault).not.toHaveBeenCalled();
+    expect(fake.service.pickSessionStart).not.toHaveBeenCalled();
   });
 
   test("a template outside its pool: the first next takes the pool's second entry", async () => {
@@ -102,13 +102,13 @@ describe("where each question comes from", () => {
       ["tpl-next", "student_pick"],
       ["tpl-next", "variant"],
     ]);
-    expect(fake.service.pickDefault).not.toHaveBeenCalled();
+    expect(fake.service.pickSessionStart).not.toHaveBeenCalled();
   });
 
   test("no arguments: every load asks the server and logs its reason; a stored instance is loaded by id", async () => {
     const { flow, fake } = await started({});
     await missAndMoveOn(flow);
-    expect(fake.service.pickDefault).toHaveBeenCalledTimes(2);
+    expect(fake.service.pickSessionStart).toHaveBeenCalledTimes(2);
     expect(fake.shown).toEqual([
       ["tpl-d", "ramp"],
       ["tpl-d", "ramp"],
@@ -166,7 +166,7 @@ describe("answers", () => {
 
   test("step questions lead to the walkthrough first; a focus reason marks a topic drill", async () => {
     const fake = fakeService();
-    fake.service.pickDefault.mockResolvedValue(
+    fake.service.pickSessionStart.mockResolvedValue(
       new DefaultPick({
         templateId: "t1",
         reason: "focus_node",
@@ -320,7 +320,7 @@ describe("load failures and messages", () => {
 
   test("a finished topic is announced once after the frame; Leave clears the focus", async () => {
     const fake = fakeService();
-    fake.service.pickDefault.mockResolvedValueOnce(
+    fake.service.pickSessionStart.mockResolvedValueOnce(
       new DefaultPick({
         templateId: "t1",
         reason: "focus_node",
@@ -341,7 +341,7 @@ describe("load failures and messages", () => {
 
   test("a failed Leave keeps the strip and passes the failure on", async () => {
     const fake = fakeService();
-    fake.service.pickDefault.mockResolvedValue(
+    fake.service.pickSessionStart.mockResolvedValue(
       new DefaultPick({
         templateId: "t1",
         reason: null,

@@ -25,7 +25,7 @@ export function fakeCrackerService(templates: Record<string, Record<string, unkn
   const seen = new Set<string>();
   const shown: [string, string][] = [];
   const service = {
-    pickDefault: vi.fn(
+    pickSessionStart: vi.fn(
       async () => new DefaultPick({ templateId: "tpl-d", reason: "ramp", focus: null, justFinished: null }),
     ),
     loadInstance: vi.fn(

@@ -21,7 +21,7 @@ export type CrackerPhase = "loading" | "attempt" | "marks" | "walkthrough" | "de
 
 export type CrackerFlowService = Pick<
   CrackerService,
-  | "pickDefault"
+  | "pickSessionStart"
   | "loadInstance"
   | "seenTemplateIds"
   | "logQuestionShown"
@@ -235,7 +235,7 @@ export class CrackerFlow {
     const instanceId = next !== null ? null : this.args.instanceId;
     let templateId = next ?? this.args.templateId;
     if (next === null && instanceId === null && templateId === null) {
-      const pick = await svc.pickDefault();
+      const pick = await svc.pickSessionStart();
       templateId = pick.templateId;
       this.set({ reason: pick.reason, focus: pick.focus, justFinished: pick.justFinished });
       this.announceJustFinished();

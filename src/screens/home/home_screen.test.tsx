@@ -72,6 +72,16 @@ test("a regular student: the syllabus first, the lesson card pushing its lesson 
   ]);
 });
 
+test("a tap anywhere on the lesson card opens its lesson once", async () => {
+  const { nav } = await mount([reply({ smartAction: LESSON })]);
+  const pushed = vi.spyOn(nav, "push");
+  fireEvent.click(document.querySelector("[data-continue-message], [data-continue-title]")!);
+  expect([nav.current.name, pushed.mock.calls.length]).toEqual(["/explore", 1]);
+  await act(() => nav.pop());
+  fireEvent.click(screen.getByRole("button", { name: "Start lesson: Gradients" }));
+  expect(pushed.mock.calls.length).toBe(2);
+});
+
 test("a new student starts with the lesson card; no subject id disables play; no percentages hide the rows", async () => {
   const { nav } = await mount([reply({ smartAction: { ...LESSON, subjectId: "", progressPercent: 0 } })]);
   const labels = [...document.querySelectorAll("[data-section-label]")].map((l) => l.textContent);

@@ -20,6 +20,7 @@ import {
 import type { DashboardData, GreetingData, SmartAction } from "../../models/dashboard_models";
 import { userIdProvider } from "../../providers/auth";
 import { ProgressChartSection } from "../../widgets/home/progress_chart/progress_chart_section";
+import { mainShellTabProvider, TEACHING_TAB } from "../main_shell/main_shell_tab";
 import { homeNotifierProvider, studentDashboardProvider, type HomeNotifier } from "../../providers/home";
 import { useThemeConfig } from "../../providers/theme";
 import { pushRoute } from "../../route_args";
@@ -200,8 +201,14 @@ function ContinueLearningCard({ action, fill, fit }: { action: SmartAction; fill
       </GlassCard>
     );
   }
+  const open = args === null ? undefined : () => void pushRoute(nav, "/explore", args);
   return (
-    <GlassCard clip style={{ ...style, display: "flex", flexDirection: "column", gap: Space.md }}>
+    <GlassCard
+      clip
+      onTap={open}
+      attrs={{ "data-continue-card": "" }}
+      style={{ ...style, display: "flex", flexDirection: "column", gap: Space.md }}
+    >
       <Sigma
         size={140}
         aria-hidden
@@ -235,9 +242,6 @@ function ContinueLearningCard({ action, fill, fit }: { action: SmartAction; fill
           ink={skin.onPrimaryContainer}
           side={START_SIZE}
           icon={<Play size={24} fill="currentColor" aria-hidden />}
-          onClick={() => {
-            if (args) void pushRoute(nav, "/explore", args);
-          }}
         />
       </div>
       <div style={{ position: "relative", ...textCss(text.bodyMedium, { color: ext.textSecondary }) }}>
@@ -279,18 +283,33 @@ const kChartHeight = 260;
 /** The study chart: 260 high on a narrow screen, the rest of the progress column on a wide one. */
 function ChartSlot({ fill }: { fill?: boolean }) {
   const userId = useAtomValue(userIdProvider) ?? "";
+  // The chart reads the week again each time the Teaching tab is shown.
+  const shown = useAtomValue(mainShellTabProvider) === TEACHING_TAB;
   return (
     <div data-progress-chart-slot="" style={fill ? { flex: 1, minHeight: 0 } : { height: kChartHeight }}>
-      <ProgressChartSection userId={userId} />
+      <ProgressChartSection userId={userId} shown={shown} />
     </div>
   );
 }
 
 const ignoreReview = () => {};
 
+/** The narrow page's side inset, which the carousel reaches past so its side cards meet the screen's edges. */
+const kNarrowInset = {
+  left: `calc(env(safe-area-inset-left) + ${Space.lg}px)`,
+  right: `calc(env(safe-area-inset-right) + ${Space.lg}px)`,
+};
+
 function NarrowLayout({ d, f, skinId }: { d: DashboardData; f: DashboardFigures; skinId: string }) {
   const carousel = (
-    <div style={{ height: CAROUSEL_HEIGHT }}>
+    <div
+      data-carousel-band=""
+      style={{
+        height: CAROUSEL_HEIGHT,
+        marginLeft: `calc(-1 * ${kNarrowInset.left})`,
+        marginRight: `calc(-1 * ${kNarrowInset.right})`,
+      }}
+    >
       <SyllabusCarousel topics={f.syllabus} subjects={d.subjects} axis="horizontal" />
     </div>
   );
@@ -302,7 +321,7 @@ function NarrowLayout({ d, f, skinId }: { d: DashboardData; f: DashboardFigures;
         display: "flex",
         flexDirection: "column",
         gap: Space.md,
-        padding: `calc(env(safe-area-inset-top) + ${Space.lg}px) calc(env(safe-area-inset-right) + ${Space.lg}px) ${Space.xl}px calc(env(safe-area-inset-left) + ${Space.lg}px)`,
+        padding: `calc(env(safe-area-inset-top) + ${Space.lg}px) ${kNarrowInset.right} ${Space.xl}px ${kNarrowInset.left}`,
       }}
     >
       <Header greeting={g} figures={f} />

@@ -1,6 +1,15 @@
 import { expect, test } from "vitest";
 import { ExamTrack } from "../../models/exam_track";
-import { detailsValid, emailShapeOk, pagesFor, toggleTrack, type TrackChoice } from "./onboarding_state";
+import {
+  detailsProblem,
+  detailsValid,
+  EMAIL_SHAPE_MESSAGE,
+  emailShapeOk,
+  PARENT_EMAIL_SHAPE_MESSAGE,
+  pagesFor,
+  toggleTrack,
+  type TrackChoice,
+} from "./onboarding_state";
 
 const catalogue = [
   new ExamTrack({ id: "core", syllabusCode: "0580", isActive: true }),
@@ -33,6 +42,17 @@ test.each([
   ["a@b@x.org", false],
 ])("address %j has a usable shape: %s", (email, ok) => {
   expect(emailShapeOk(email)).toBe(ok);
+});
+
+test.each([
+  ["ada@example.test", "", null],
+  ["ada@example.test", "  ", null],
+  ["ada@example.test", "mum@example.test", null],
+  ["ada@example.test", "parent@@x", PARENT_EMAIL_SHAPE_MESSAGE],
+  ["ada@example.test", "parent@x", PARENT_EMAIL_SHAPE_MESSAGE],
+  ["ada@", "parent@@x", EMAIL_SHAPE_MESSAGE],
+])("details %j with parent %j: %j", (email, parentEmail, problem) => {
+  expect(detailsProblem({ email, parentEmail })).toBe(problem);
 });
 
 function run(start: TrackChoice, ids: string[], cat: readonly ExamTrack[] | null = catalogue): TrackChoice {

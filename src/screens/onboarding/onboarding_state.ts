@@ -56,6 +56,14 @@ export function emailShapeOk(email: string): boolean {
 }
 
 export const EMAIL_SHAPE_MESSAGE = "Enter your full e-mail address, like name@example.com.";
+export const PARENT_EMAIL_SHAPE_MESSAGE = "Enter your parent's full e-mail address, like name@example.com.";
+
+/** What stops the details page: the student's address, then the parent's when one is given; null when none. */
+export function detailsProblem(d: Pick<Details, "email" | "parentEmail">): string | null {
+  if (!emailShapeOk(d.email)) return EMAIL_SHAPE_MESSAGE;
+  if (d.parentEmail.trim() !== "" && !emailShapeOk(d.parentEmail)) return PARENT_EMAIL_SHAPE_MESSAGE;
+  return null;
+}
 
 export function emptyToNull(text: string): string | null {
   const t = text.trim();

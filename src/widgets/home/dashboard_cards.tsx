@@ -28,17 +28,25 @@ export function GlassCard({
   children,
   padding = Space.lg,
   clip = false,
+  onTap,
+  attrs,
   style,
 }: {
   children?: ReactNode;
   padding?: number;
   clip?: boolean;
+  /** A tap anywhere on the card; the card's own button names it for the keyboard and screen readers. */
+  onTap?: () => void;
+  attrs?: Readonly<Record<`data-${string}`, string>>;
   style?: CSSProperties;
 }) {
   return (
     <div
+      {...attrs}
       data-glass-card=""
+      onClick={onTap}
       style={{
+        cursor: onTap === undefined ? undefined : "pointer",
         position: "relative",
         borderRadius: Radius.xl,
         padding,

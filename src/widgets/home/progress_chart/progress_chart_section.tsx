@@ -1,11 +1,13 @@
 // The Teaching tab's study chart: "PROGRESS" with a Week / Month / All toggle over the card with
-// the line chart. Every tap fetches its period; only the latest fetch is applied.
+// the line chart. Every tap fetches its period, and so does every showing of the page; only the
+// latest fetch is applied.
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "#/core/container";
 import { Radius, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { progressSeriesServiceProvider } from "#/services/progress_series_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
+import { PressArea } from "#/widgets/ui/press_area";
 import { CustomPaint } from "#/diagrams/core";
 import { readSeries, type ChartPoint } from "./chart_math";
 import { kGlowScale } from "./glow_layer";
@@ -29,7 +31,8 @@ interface ChartState {
   loading: boolean;
 }
 
-export function useProgressSeries(userId: string) {
+/** The series of the chosen period, fetched again each time the section is shown. */
+export function useProgressSeries(userId: string, shown = true) {
   const store = useStore();
   const [state, setState] = useState<ChartState>({
     period: "week",
@@ -38,12 +41,14 @@ export function useProgressSeries(userId: string) {
     loading: true,
   });
   const latest = useRef(0);
-  const fetchPeriod = (period: Period) => {
+  const period = useRef<Period>("week");
+  const fetchPeriod = (next: Period) => {
     const ticket = ++latest.current;
-    setState((s) => ({ ...s, period, loading: true }));
+    period.current = next;
+    setState((s) => ({ ...s, period: next, loading: true }));
     store
       .get(progressSeriesServiceProvider)
-      .series(userId, period)
+      .series(userId, next)
       .then(readSeries)
       .then(
         (series) => {
@@ -57,14 +62,15 @@ export function useProgressSeries(userId: string) {
       );
   };
   useEffect(() => {
-    fetchPeriod("week");
-    // A reply after the section left is dropped.
+    if (!shown) return;
+    fetchPeriod(period.current);
+    // A reply after the section left or was hidden is dropped.
     return () => {
       latest.current += 1;
     };
-    // Fetched once on creation; a new user id waits for the next tap.
+    // Fetched whenever the section is shown; a new user id waits for the next showing or tap.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
   return { state, fetchPeriod };
 }
 
@@ -93,6 +99,7 @@ function PeriodToggle({ selected, onTap }: { selected: Period; onTap: (p: Period
             aria-pressed={on}
             onClick={() => onTap(key)}
             style={{
+              position: "relative",
               padding: "5px 12px",
               border: "none",
               borderRadius: 13,
@@ -108,6 +115,7 @@ function PeriodToggle({ selected, onTap }: { selected: Period; onTap: (p: Period
               }),
             }}
           >
+            <PressArea />
             {label}
           </button>
         );
@@ -116,10 +124,11 @@ function PeriodToggle({ selected, onTap }: { selected: Period; onTap: (p: Period
   );
 }
 
-export function ProgressChartSection({ userId }: { userId: string }) {
+/** `shown`: whether the page holding the chart is on screen; each showing fetches the period again. */
+export function ProgressChartSection({ userId, shown = true }: { userId: string; shown?: boolean }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  const { state, fetchPeriod } = useProgressSeries(userId);
+  const { state, fetchPeriod } = useProgressSeries(userId, shown);
   const host = useRef<HTMLDivElement>(null);
   const [narrow, setNarrow] = useState(false);
   useEffect(() => {
