@@ -26,6 +26,8 @@ export interface BackendOptions {
   databaseUrl?: string;
   /** Root holding the scripts to apply (the repository's by default). */
   rootDir?: string;
+  /** In memory only: the instant the test clock is pinned to (noon UTC today by default). */
+  clockAt?: Date;
   /** Token signing secret; a random one for this backend alone when absent. */
   jwtSecret?: string;
   /** Allowed targets of e-mailed links. */
@@ -84,6 +86,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
     rootDir: options.rootDir,
+    clockAt: options.clockAt,
   });
   const keys = new JwtKeys(options.jwtSecret ?? randomSecret());
   const claims = claimsReader(keys, db);

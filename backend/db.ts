@@ -14,6 +14,7 @@ import { PgliteEngine } from "./db/pglite_engine";
 import { underRunnerLock } from "./db/runner_lock";
 import { ServerEngine } from "./db/server_engine";
 import { migratedSnapshot } from "./db/snapshot";
+import { restartPinnedClock } from "./db/test_clock";
 
 export type { Queryable, QueryResult } from "./db/engine";
 
@@ -41,6 +42,8 @@ export interface OpenOptions {
   log?: (line: string) => void;
   /** On a server: how long a start waits for another start's migration lock (DEFAULT_LOCK_WAIT_MS). */
   lockWaitMs?: number;
+  /** In memory only: the instant the test clock is pinned to (noon UTC today by default). */
+  clockAt?: Date;
 }
 
 const consoleLog = (line: string) => console.log(`[backend] ${line}`);
@@ -168,7 +171,9 @@ export class Database {
       engine = await PgliteEngine.open({ dataDir: options.dataDir });
     } else {
       // The repository's scripts in memory: start from their migrated snapshot; nothing is left to apply.
-      return new Database(await PgliteEngine.open({ snapshot: await migratedSnapshot(scripts) }));
+      const memory = await PgliteEngine.open({ snapshot: await migratedSnapshot(scripts, options.clockAt) });
+      await restartPinnedClock(memory);
+      return new Database(memory);
     }
     return new Database(await upgrade(engine, scripts, options.dataDir, options.log ?? consoleLog));
   }

@@ -4,6 +4,7 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { createBackend, type Backend, type BackendOptions } from "./app";
 import { repositoryScripts } from "./db/migrations";
 import { throwawayDatabase } from "./db/server_test_database";
+import type { Database } from "./db";
 
 export const TEST_URL = "http://127.0.0.1:54321";
 
@@ -68,4 +69,12 @@ export async function withClients(backend: Backend): Promise<TestBackend> {
     return { client: c, userId: data.user.id };
   };
   return { ...backend, anonKey, client, signedIn };
+}
+
+/** Pins the clock of a test database to `at` (running on from it), or unpins it with null. */
+export async function pinClock(db: Database, at: Date | null): Promise<void> {
+  await db.asService(async (q) => {
+    await q.query("delete from _local.clock_pin");
+    if (at) await q.query("insert into _local.clock_pin (pinned_to) values ($1)", [at.toISOString()]);
+  });
 }

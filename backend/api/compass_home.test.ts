@@ -84,7 +84,7 @@ describe("cracker_home", () => {
     await backend.db.asService((q) =>
       q.query(
         `insert into public.exam_attempts (student_id, template_id, context, marks_earned, marks_total, created_at)
-         select $1, t.id, 'drill', t.total_marks, t.total_marks, now() - interval '1 day'
+         select $1, t.id, 'drill', t.total_marks, t.total_marks, app_private.clock() - interval '1 day'
          from public.exam_question_templates t where t.id = 'cg_grad_points'`,
         [userId],
       ),

@@ -217,7 +217,7 @@ describe("demo course", () => {
     expect(await count("public.glossary_terms where svg_visual is not null")).toBeGreaterThanOrEqual(3);
     expect(await count("public.exam_tracks")).toBe(5);
     expect(await count("public.chapters where syllabus_code = '0580'")).toBeGreaterThanOrEqual(9);
-    expect(await count("public.exam_sessions_calendar where exam_date <= now()")).toBe(0);
+    expect(await count("public.exam_sessions_calendar where exam_date <= app_private.clock()")).toBe(0);
     expect(await count("(select distinct syllabus from public.exam_sessions_calendar) s")).toBe(3);
     expect(await count("public.app_config where key = 'feature.snap_and_solve' and is_public")).toBe(1);
     expect(

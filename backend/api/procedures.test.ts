@@ -178,7 +178,7 @@ describe("lessons", () => {
     expect(await rpc("fsrs_due_count", { p_student_id: userId })).toBe(0);
     await backend.db.asService((q) =>
       q.query(
-        "insert into public.review_cards (student_id, node_id, due_at) values ($1, 'cg_gradient', now() - interval '1 hour')",
+        "insert into public.review_cards (student_id, node_id, due_at) values ($1, 'cg_gradient', app_private.clock() - interval '1 hour')",
         [userId],
       ),
     );

@@ -27,7 +27,8 @@ const sql = (text: string, params: unknown[] = []) =>
   kit.backend.db.asService((q) => q.query<Json>(text, params));
 
 /** Yesterday at the given time of day, as SQL. */
-const yesterday = (time: string) => `date_trunc('day', now()) - interval '1 day' + interval '${time}'`;
+const yesterday = (time: string) =>
+  `date_trunc('day', app_private.clock()) - interval '1 day' + interval '${time}'`;
 
 /** Minutes of study yesterday on the study chart's week. */
 async function minutesYesterday(s: Student): Promise<number> {
@@ -37,7 +38,7 @@ async function minutesYesterday(s: Student): Promise<number> {
 
 /** The student's sessions as minutes after yesterday's midnight: [start, end or null]. */
 async function sessionTimes(s: Student): Promise<[number, number | null][]> {
-  const base = `extract(epoch from (%s - (date_trunc('day', now()) - interval '1 day'))) / 60`;
+  const base = `extract(epoch from (%s - (date_trunc('day', app_private.clock()) - interval '1 day'))) / 60`;
   const res = await sql(
     `select ${base.replace("%s", "started_at")} as s, ${base.replace("%s", "ended_at")} as e
      from public.study_sessions where user_id = $1 order by started_at`,
@@ -98,7 +99,9 @@ describe("study time", () => {
       await kit.student("study-fresh@example.com"),
     ];
     for (const s of [stretched, fresh]) await leaveStudyOpen(s);
-    await sql("update public.study_sessions set ended_at = now() where user_id = $1", [stretched.userId]);
+    await sql("update public.study_sessions set ended_at = app_private.clock() where user_id = $1", [
+      stretched.userId,
+    ]);
     expect(await minutesYesterday(stretched)).toBeGreaterThan(24 * 60);
     await kit.post("/student/session/close", { user_id: fresh.userId }, fresh.token);
 
@@ -160,6 +163,8 @@ describe("the demo student's seeded study", () => {
     const meant = await series();
     await kit.backend.db.exec(migrationText("0195_study_figures.sql"));
     expect(await series()).not.toEqual(meant);
+    // 0195 brought back its own procedures: the later ones that replaced them come back too.
+    await kit.backend.db.exec(migrationText("0300_student_clock_and_zone.sql"));
     await restore();
     expect(await series()).toEqual(meant);
   });

@@ -74,9 +74,9 @@ describe("student_week_report", () => {
     await backend.db.asService((q) =>
       q.query(
         `insert into public.explore_answers (student_id, node_id, step_sequence, is_correct, attempt_number, answer_data, created_at)
-       values ($1, 'cg_gradient', 2, false, 1, '{"mistake_tag":"sign_slip"}', date_trunc('week', now()) - interval '3 days'),
-              ($1, 'cg_gradient', 2, true, 2, '{}', date_trunc('week', now()) + interval '1 hour'),
-              ($1, 'cg_gradient', 3, true, 1, '{}', date_trunc('week', now()) + interval '2 hours')`,
+       values ($1, 'cg_gradient', 2, false, 1, '{"mistake_tag":"sign_slip"}', date_trunc('week', app_private.clock()) - interval '3 days'),
+              ($1, 'cg_gradient', 2, true, 2, '{}', date_trunc('week', app_private.clock()) + interval '1 hour'),
+              ($1, 'cg_gradient', 3, true, 1, '{}', date_trunc('week', app_private.clock()) + interval '2 hours')`,
         [userId],
       ),
     );

@@ -2,8 +2,9 @@
 // database per digest; each test backend gets its own copy and drops it when it closes.
 import { randomBytes } from "node:crypto";
 import pg from "pg";
-import { applyScripts, scriptsDigest, type Script } from "./migrations";
+import { scriptsDigest, type Script } from "./migrations";
 import { ServerEngine } from "./server_engine";
+import { applyScriptsAt, RESTART_PINNED_CLOCK, testClockInstant } from "./test_clock";
 
 const TEMPLATE_LOCK = 7_305_210_114;
 
@@ -23,9 +24,17 @@ export interface ThrowawayDatabase {
   drop: () => Promise<void>;
 }
 
-/** A new database on the server of `serverUrl`, with every script applied. */
-export async function throwawayDatabase(serverUrl: string, scripts: Script[]): Promise<ThrowawayDatabase> {
-  const template = `tavolin_tpl_${scriptsDigest(scripts).slice(0, 16)}`;
+/**
+ * A new database on the server of `serverUrl`, with every script applied, seeded on a clock pinned
+ * to `at` (noon UTC today by default) that runs on from there as the copy is made.
+ */
+export async function throwawayDatabase(
+  serverUrl: string,
+  scripts: Script[],
+  at: Date = testClockInstant(),
+): Promise<ThrowawayDatabase> {
+  const clock: Script = { kind: "seed", name: "clock", text: at.toISOString() };
+  const template = `tavolin_tpl_${scriptsDigest([...scripts, clock], at).slice(0, 16)}`;
   const name = `tavolin_test_${randomBytes(6).toString("hex")}`;
   const admin = new pg.Client({ connectionString: serverUrl });
   await admin.connect();
@@ -37,7 +46,7 @@ export async function throwawayDatabase(serverUrl: string, scripts: Script[]): P
       await admin.query(`create database "${building}"`);
       const engine = await ServerEngine.open(withDatabase(serverUrl, building), 2);
       try {
-        await applyScripts(engine, scripts);
+        await applyScriptsAt(engine, scripts, at);
       } finally {
         await engine.close();
       }
@@ -47,6 +56,13 @@ export async function throwawayDatabase(serverUrl: string, scripts: Script[]): P
   } finally {
     await admin.query("select pg_advisory_unlock($1)", [TEMPLATE_LOCK]).catch(() => undefined);
     await admin.end();
+  }
+  const copy = new pg.Client({ connectionString: withDatabase(serverUrl, name) });
+  await copy.connect();
+  try {
+    await copy.query(RESTART_PINNED_CLOCK);
+  } finally {
+    await copy.end();
   }
   return {
     url: withDatabase(serverUrl, name),

@@ -14,8 +14,9 @@ import {
   writeFileSync,
 } from "node:fs";
 import { join, resolve } from "node:path";
-import { applyScripts, scriptsDigest, type Script } from "./migrations";
+import { scriptsDigest, type Script } from "./migrations";
 import { PgliteEngine } from "./pglite_engine";
+import { applyScriptsAt, testClockInstant } from "./test_clock";
 
 const CACHE_DIR = resolve(import.meta.dirname, "..", "..", "node_modules", ".cache", "tavolin-db");
 const STALE_LOCK_MS = 120_000;
@@ -78,12 +79,12 @@ class TarBlob extends Blob {
 }
 
 /** Changes whenever the way a snapshot is built changes, so older ones on disk are not used. */
-const BUILD_FORMAT = "1 MB log files, template databases dropped, script digests recorded";
+const BUILD_FORMAT = "1 MB log files, template databases dropped, script digests recorded, clock pinned";
 
-async function build(scripts: Script[], file: string): Promise<void> {
+async function build(scripts: Script[], file: string, at: Date): Promise<void> {
   const engine = await PgliteEngine.open({ toDump: true });
   try {
-    await applyScripts(engine, scripts);
+    await applyScriptsAt(engine, scripts, at);
     // A copy serves only this database; the template databases would be a third of what it loads.
     for (const name of ["template0", "template1"]) {
       await engine.query(`alter database ${name} is_template false`);
@@ -132,14 +133,14 @@ function tryLock(lock: string): boolean {
   }
 }
 
-async function loadOrBuild(scripts: Script[], digest: string): Promise<Blob> {
+async function loadOrBuild(scripts: Script[], digest: string, at: Date): Promise<Blob> {
   mkdirSync(CACHE_DIR, { recursive: true });
   const file = join(CACHE_DIR, `${digest}.tar`);
   const lock = `${file}.lock`;
   while (!existsSync(file)) {
     if (tryLock(lock)) {
       try {
-        if (!existsSync(file)) await build(scripts, file);
+        if (!existsSync(file)) await build(scripts, file, at);
       } finally {
         rmSync(lock, { force: true });
       }
@@ -156,15 +157,22 @@ async function loadOrBuild(scripts: Script[], digest: string): Promise<Blob> {
   return new TarBlob(data);
 }
 
-/** The data folder of a fresh database with every script applied today. */
-export function migratedSnapshot(scripts: Script[]): Promise<Blob> {
-  const digest = scriptsDigest([
-    ...scripts,
-    { kind: "seed", name: "pglite", text: `${pgliteVersion()}\u0000${BUILD_FORMAT}` },
-  ]);
+/**
+ * The data folder of a fresh database with every script applied, its clock pinned to `at` (noon
+ * UTC today by default) before the seeds ran; a loaded copy restarts the clock from there.
+ */
+export function migratedSnapshot(scripts: Script[], at: Date = testClockInstant()): Promise<Blob> {
+  const digest = scriptsDigest(
+    [
+      ...scripts,
+      { kind: "seed", name: "pglite", text: `${pgliteVersion()}\u0000${BUILD_FORMAT}` },
+      { kind: "seed", name: "clock", text: at.toISOString() },
+    ],
+    at,
+  );
   let snapshot = made.get(digest);
   if (!snapshot) {
-    snapshot = loadOrBuild(scripts, digest);
+    snapshot = loadOrBuild(scripts, digest, at);
     snapshot.catch(() => made.delete(digest));
     made.set(digest, snapshot);
   }

@@ -16,6 +16,12 @@ import { throwawayDatabase } from "./server_test_database";
 /** The earlier point: every script numbered before the compass home summary. */
 const EARLIER = (name: string) => name < "0190";
 
+/** The earlier version's scripts; its seeds read the server's clock, as they did then. */
+const earlierScripts = () =>
+  repositoryScripts()
+    .filter((s) => EARLIER(s.name))
+    .map((s) => (s.kind === "seed" ? { ...s, text: s.text.replaceAll("app_private.clock()", "now()") } : s));
+
 /** A student's rows in the tables the API above writes, each table read as JSON rows in one order. */
 const STUDENT_TABLES: [table: string, owner: string][] = [
   ["auth.users", "id"],
@@ -80,10 +86,7 @@ async function keptDatabase(): Promise<(rootDir?: string) => Promise<Backend>> {
     const dataDir = join(parent, "db");
     return (rootDir) => createBackend({ dataDir, rootDir });
   }
-  const database = await throwawayDatabase(
-    server,
-    repositoryScripts().filter((s) => EARLIER(s.name)),
-  );
+  const database = await throwawayDatabase(server, earlierScripts());
   cleanups.push(database.drop);
   return (rootDir) => createBackend({ databaseUrl: database.url, rootDir });
 }
@@ -92,10 +95,7 @@ it(
   "keeps a student's records through an update and ends with a fresh database's schema",
   async () => {
     const earlierRoot = join(parent, "earlier");
-    writeScriptRoot(
-      earlierRoot,
-      repositoryScripts().filter((s) => EARLIER(s.name)),
-    );
+    writeScriptRoot(earlierRoot, earlierScripts());
     const open = await keptDatabase();
 
     const before = await withClients(await open(earlierRoot));

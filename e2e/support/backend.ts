@@ -12,9 +12,9 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-/** A fresh in-memory local backend on a loopback port. */
-export async function startBackend(): Promise<RunningBackend> {
-  const backend = await createBackend();
+/** A fresh in-memory local backend on a loopback port; `clockAt` pins its database's clock. */
+export async function startBackend(clockAt?: Date): Promise<RunningBackend> {
+  const backend = await createBackend({ clockAt });
   const server: ServerType = await listenBackend(backend.app.fetch, { hostname: "127.0.0.1", port: 0 });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;

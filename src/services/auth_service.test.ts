@@ -106,7 +106,9 @@ describe("AuthService", () => {
     expect(service.enrolledSubjects).toEqual([{ id: "s1" }, { id: "s2" }]);
     expect(service.hasActiveTrack).toBe(true);
     expect(ensure).toHaveBeenCalledOnce();
-    expect(fake.client.rpc).toHaveBeenCalledWith("touch_last_login");
+    expect(fake.client.rpc).toHaveBeenCalledWith("touch_last_login", {
+      p_time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
 
     service.enrolledSubjects = [];
     await service.initialize();

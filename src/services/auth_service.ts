@@ -18,6 +18,7 @@ import { ProfileService, profileServiceProvider } from "./profile_service";
 import { headersFor, restPartsOf, restPost, restPostOver } from "./rest_client";
 import { postSessionClose } from "./study_session_close";
 import { TrackService, trackServiceProvider } from "./track_service";
+import { deviceTimeZone } from "#/utils/local_date_time";
 
 export { authHeaders } from "./rest_client";
 export type { AuthChangeEvent, Session, SupabaseClient } from "@supabase/supabase-js";
@@ -179,8 +180,7 @@ export class AuthService {
 
   async initialize(): Promise<void> {
     if (!this.isLoggedIn) return;
-    this.touchLastLogin();
-    await Promise.all([this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
+    await Promise.all([this.touchLastLogin(), this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
   }
 
   async login(email: string, password: string): Promise<AuthTokenResponsePassword["data"]> {
@@ -189,8 +189,7 @@ export class AuthService {
       if (error) throw error;
       if (data.session) {
         this.connection().noteSession(data.session);
-        this.touchLastLogin();
-        await Promise.all([this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
+        await Promise.all([this.touchLastLogin(), this.fetchEnrolledSubjects(), this.fetchActiveTrack()]);
         await this.catalog().ensureLoaded();
       }
       return data;
@@ -284,9 +283,11 @@ export class AuthService {
     await postSessionClose(uid, this.post);
   }
 
-  private touchLastLogin(): void {
+  /** Records the sign-in and the device's zone, by which the backend counts the student's days. */
+  private async touchLastLogin(): Promise<void> {
+    const zone = deviceTimeZone();
     try {
-      void Promise.resolve(this.client.rpc("touch_last_login")).catch(() => {});
+      await this.client.rpc("touch_last_login", zone ? { p_time_zone: zone } : {});
     } catch {
       // ignored
     }

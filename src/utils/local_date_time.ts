@@ -1,5 +1,14 @@
 // Local date-times as the app writes them (no zone suffix), and a lenient ISO-8601 reader.
 
+/** The device's IANA time zone ("Europe/London"), or null where the platform gives none. */
+export function deviceTimeZone(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+  } catch {
+    return null;
+  }
+}
+
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
 /** "yyyy-MM-ddTHH:mm:ss.SSS" in local time. */

@@ -33,10 +33,10 @@ from (values
   ('4MA1', 11, 'November', 11, 1)
 ) as s (syllabus, month, season, start_month, start_day)
 cross join (
-  select extract(year from current_date)::integer + k as year from generate_series(0, 1) as k
+  select extract(year from app_private.clock() at time zone 'UTC')::integer + k as year from generate_series(0, 1) as k
 ) as y
-where make_date(y.year, s.start_month, s.start_day) > current_date
-  and make_date(y.year, s.start_month, s.start_day) <= current_date + interval '12 months'
+where make_date(y.year, s.start_month, s.start_day) > (app_private.clock() at time zone 'UTC')::date
+  and make_date(y.year, s.start_month, s.start_day) <= (app_private.clock() at time zone 'UTC')::date + interval '12 months'
 on conflict (id) do nothing;
 
 insert into public.chapters (id, subject_id, syllabus_code, number, title, strand_id, strand_name) values

@@ -8,9 +8,9 @@
 
 insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data, created_at)
 values (
-  '00000000-0000-4000-8000-00000000d001', 'student@tavolin.test', null, now() - interval '20 days',
+  '00000000-0000-4000-8000-00000000d001', 'student@tavolin.test', null, app_private.clock() - interval '20 days',
   '{"provider": "email", "providers": ["email"]}'::jsonb, '{"full_name": "Demo Student"}'::jsonb,
-  now() - interval '20 days'
+  app_private.clock() - interval '20 days'
 )
 on conflict (id) do nothing;
 
@@ -31,7 +31,7 @@ on conflict (user_id, subject_id) do nothing;
 -- Answers: days back, lesson, step, right or wrong, attempt.
 insert into public.explore_answers (student_id, node_id, step_sequence, format, is_correct, attempt_number, answer_data, created_at)
 select '00000000-0000-4000-8000-00000000d001', a.node, a.step, s.content ->> 'format', a.ok, a.attempt,
-  jsonb_build_object('is_correct', a.ok), date_trunc('day', now()) - make_interval(days => a.back) + interval '17 hours'
+  jsonb_build_object('is_correct', a.ok), date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => a.back) + interval '17 hours'
 from (values
   (13, 'cg_gradient', 2, false, 1), (13, 'cg_gradient', 2, true, 2),
   (12, 'cg_gradient', 3, true, 1), (12, 'cg_gradient', 5, true, 1),
@@ -50,9 +50,9 @@ where not exists (select 1 from public.explore_answers x where x.student_id = '0
 
 insert into public.student_node_progress (student_id, node_id, current_sequence, steps_viewed, is_complete, completed_at, started_at, updated_at)
 select '00000000-0000-4000-8000-00000000d001', p.node, p.seq, p.viewed, p.done,
-  case when p.done then date_trunc('day', now()) - make_interval(days => p.finished) + interval '17 hours 30 minutes' end,
-  date_trunc('day', now()) - make_interval(days => p.began) + interval '17 hours',
-  date_trunc('day', now()) - make_interval(days => coalesce(p.finished, 1)) + interval '17 hours 30 minutes'
+  case when p.done then date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => p.finished) + interval '17 hours 30 minutes' end,
+  date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => p.began) + interval '17 hours',
+  date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => coalesce(p.finished, 1)) + interval '17 hours 30 minutes'
 from (values
   ('cg_gradient', 5, array[1, 2, 3, 4, 5], true, 13, 11),
   ('cg_line_equation', 4, array[1, 2, 3, 4], true, 9, 8),
@@ -62,8 +62,8 @@ on conflict (student_id, node_id) do nothing;
 
 insert into public.study_sessions (user_id, subject_id, node_id, kind, started_at, ended_at)
 select '00000000-0000-4000-8000-00000000d001', 'mathematics', s.node, 'explore',
-  date_trunc('day', now()) - make_interval(days => s.back) + interval '16 hours 50 minutes',
-  date_trunc('day', now()) - make_interval(days => s.back) + interval '16 hours 50 minutes'
+  date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => s.back) + interval '16 hours 50 minutes',
+  date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => s.back) + interval '16 hours 50 minutes'
     + make_interval(mins => s.minutes)
 from (values
   (13, 'cg_gradient', 25), (12, 'cg_gradient', 40), (11, 'cg_gradient', 15),
@@ -74,6 +74,6 @@ from (values
 where not exists (select 1 from public.study_sessions x where x.user_id = '00000000-0000-4000-8000-00000000d001');
 
 insert into public.review_cards (student_id, node_id, due_at, reps) values
-  ('00000000-0000-4000-8000-00000000d001', 'cg_gradient', now() - interval '1 day', 1),
-  ('00000000-0000-4000-8000-00000000d001', 'cg_line_equation', now() - interval '2 hours', 1)
+  ('00000000-0000-4000-8000-00000000d001', 'cg_gradient', app_private.clock() - interval '1 day', 1),
+  ('00000000-0000-4000-8000-00000000d001', 'cg_line_equation', app_private.clock() - interval '2 hours', 1)
 on conflict (student_id, node_id) do nothing;

@@ -4,7 +4,7 @@
 insert into public.explore_answers (student_id, node_id, step_sequence, format, is_correct, attempt_number, answer_data, created_at)
 select '00000000-0000-4000-8000-00000000d001', a.node, a.step, s.content ->> 'format', a.ok, a.attempt,
   jsonb_build_object('is_correct', a.ok) || case when a.tag is null then '{}'::jsonb else jsonb_build_object('mistake_tag', a.tag) end,
-  date_trunc('week', now()) - make_interval(days => a.back) + interval '17 hours'
+  date_trunc('week', app_private.clock(), 'UTC') - make_interval(days => a.back) + interval '17 hours'
 from (values
   (20, 'cg_gradient', 2, false, 1, 'rise_over_run_swapped'), (20, 'cg_gradient', 2, true, 2, null),
   (19, 'cg_gradient', 3, false, 1, null), (18, 'cg_gradient', 3, true, 2, null),

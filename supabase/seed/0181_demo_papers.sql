@@ -95,8 +95,8 @@ insert into public.mock_paper_sessions (id, student_id, blueprint_id, questions,
   select '00000000-0000-4000-8000-0000000a0180', u.id, 'bp_0580_ext_p4',
     $j$[{"template_id": "mp_solve_linear", "marks": 3, "title": "Solving a linear equation"}, {"template_id": "mp_circle_measures", "marks": 4, "title": "Area and circumference of a circle"}, {"template_id": "mp_line_graph", "marks": 4, "title": "A straight line from its graph"}, {"template_id": "mp_add_fractions", "marks": 2, "title": "Adding two fractions"}, {"template_id": "mp_mean_scores", "marks": 2, "title": "The mean of four scores"}]$j$::jsonb,
     $j${"answers": [["3x + 5 = 26\n3x = 21\nx = 7", "21"], ["78.5 cm²"], [], [], []], "seeds": [{"a": 3, "x0": 7, "b": 5, "c": 26}, {"r": 5}, null, null, null], "index": 1, "remaining_s": 1830}$j$::jsonb,
-    45, date_trunc('day', now()) - interval '1 day' + interval '16 hours 20 minutes',
-    date_trunc('day', now()) - interval '1 day' + interval '16 hours 35 minutes'
+    45, date_trunc('day', app_private.clock(), 'UTC') - interval '1 day' + interval '16 hours 20 minutes',
+    date_trunc('day', app_private.clock(), 'UTC') - interval '1 day' + interval '16 hours 35 minutes'
   from auth.users u
   where u.id = '00000000-0000-4000-8000-00000000d001'
 on conflict (id) do nothing;

@@ -2,7 +2,7 @@
 -- made: full marks on a gradient question, part marks on a line equation.
 insert into public.exam_attempts (student_id, template_id, context, time_s, marks_earned, marks_total, created_at)
 select '00000000-0000-4000-8000-00000000d001', a.template, 'topic_drill', a.secs, a.earned, t.total_marks,
-  date_trunc('day', now()) - make_interval(days => a.back) + interval '16 hours'
+  date_trunc('day', app_private.clock(), 'UTC') - make_interval(days => a.back) + interval '16 hours'
 from (values
   (4, 'cg_grad_points', 95, 2),
   (3, 'cg_line_points', 210, 1)

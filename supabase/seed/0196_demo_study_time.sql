@@ -3,9 +3,9 @@
 -- their recorded activity, they get their seeded ends back. A fresh database already has them.
 with demo as (
   select s.id, s.started_at, s.ended_at,
-    to_char(s.started_at, 'HH24:MI:SS.US') as at,
-    row_number() over (partition by to_char(s.started_at, 'HH24:MI:SS.US') order by s.started_at) as n,
-    count(*) over (partition by to_char(s.started_at, 'HH24:MI:SS.US')) as of_n
+    to_char(s.started_at at time zone 'UTC', 'HH24:MI:SS.US') as at,
+    row_number() over (partition by to_char(s.started_at at time zone 'UTC', 'HH24:MI:SS.US') order by s.started_at) as n,
+    count(*) over (partition by to_char(s.started_at at time zone 'UTC', 'HH24:MI:SS.US')) as of_n
   from public.study_sessions s
   where s.user_id = '00000000-0000-4000-8000-00000000d001'
 ), seeded as (
