@@ -25,6 +25,7 @@ export * from "./paint/animation_controller";
 export * from "./paint/cubic_bezier";
 export * from "./paint/zoom_scale";
 export * from "./paint/labels";
+export * from "./paint/label_layout";
 export * from "./paint/fill_outline";
 export * from "./paint/graph_scales";
 export { GraphExpr, type GraphFn } from "./paint/graph_expr";

@@ -67,7 +67,10 @@ describe("protractor painter", () => {
     const ninety = textCentres(c, "90°", 9)[0];
     expect(ninety.x).toBeCloseTo(196, 6);
     expect(ninety.y).toBeCloseTo(24, 6);
-    expect(textCentres(c, "0°", 9)[0].x).toBeCloseTo(-40, 6);
+    // "0°" would sit 40 px past the left edge: it is held just inside it.
+    const zero = textCentres(c, "0°", 9)[0].x;
+    expect(zero).toBeGreaterThan(4);
+    expect(zero).toBeLessThan(12);
     // The fixed arm lies along the baseline whatever its state; the rotatable arm at 45.4°.
     expect(showsColor(c.pixel(300, 260), 0xff6b6860, 12)).toBe(true);
     const along = pointAt({ width: 392, height: 300 }, 45.4, 150);

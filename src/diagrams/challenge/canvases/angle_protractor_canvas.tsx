@@ -3,11 +3,11 @@
 // right-angle mark) and the marks of found "angle_equals" targets; a rotatable arm turns by its tip.
 import { argbToCss, withOpacity } from "#/utils/color";
 import { roundHalfAway } from "#/utils/num";
-import type { Offset, Size } from "#/diagrams/core";
+import { LabelLayout, spotsAround, type Offset, type Size } from "#/diagrams/core";
 import type { CanvasInputs, ValueCanvasProps } from "../canvas_contract";
 import { strictNumber } from "../challenge_values";
 import { canvasHeight, elementsOfKind, foundValidations } from "./canvas_config";
-import { drawCenteredText, drawPill, fillDisc, strokeLine, type PillStyle } from "./canvas_draw";
+import { drawPlacedPill, drawPlacedText, fillDisc, strokeLine, type PillStyle } from "./canvas_draw";
 import { ChallengePainter } from "./challenge_painter";
 import { ChallengeColors as C, challengeColor } from "./challenge_colors";
 import { PaintedCanvas } from "./painted_canvas";
@@ -23,7 +23,7 @@ const HEAD_SPREAD = 0.4;
 /** An arm this close to upright shows the right-angle mark. */
 const RIGHT_ANGLE_WITHIN = 5;
 
-function paintScale(ctx: CanvasRenderingContext2D, size: Size, r: number): void {
+function paintScale(ctx: CanvasRenderingContext2D, size: Size, r: number, layout: LabelLayout): void {
   const c = pivot(size);
   ctx.strokeStyle = argbToCss(withOpacity(C.light, 0.3));
   ctx.lineWidth = 2;
@@ -33,18 +33,22 @@ function paintScale(ctx: CanvasRenderingContext2D, size: Size, r: number): void 
   // The scale reads from the left: d sits at the angle 180 − d.
   for (const d of MAJOR_TICKS) {
     strokeLine(ctx, pointAt(size, 180 - d, r - 12), pointAt(size, 180 - d, r), C.light, 1.5);
-    drawCenteredText(ctx, `${d}\u00b0`, pointAt(size, 180 - d, r + 16), {
-      color: C.muted,
-      size: 9,
-      maxWidth: 60,
-    });
+    const at = pointAt(size, 180 - d, r + 16);
+    drawPlacedText(ctx, `${d}\u00b0`, layout, () => [at], { color: C.muted, size: 9, maxWidth: 60 });
   }
   for (const d of MINOR_TICKS) {
     strokeLine(ctx, pointAt(size, 180 - d, r - 6), pointAt(size, 180 - d, r), withOpacity(C.light, 0.5), 0.8);
   }
 }
 
-function paintRotatableArm(ctx: CanvasRenderingContext2D, size: Size, r: number, deg: number, color: number) {
+function paintRotatableArm(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  r: number,
+  deg: number,
+  color: number,
+  layout: LabelLayout,
+) {
   const c = pivot(size);
   const tip = pointAt(size, deg, r);
   strokeLine(ctx, c, tip, color, 3, "round");
@@ -62,7 +66,9 @@ function paintRotatableArm(ctx: CanvasRenderingContext2D, size: Size, r: number,
   ctx.lineTo(s2.x, s2.y);
   ctx.closePath();
   ctx.fill();
-  drawPill(ctx, `${roundHalfAway(deg)}\u00b0`, { x: tip.x + 18, y: tip.y - 18 }, color, PILL);
+  // Beside the tip, clear of the scale's numbers.
+  const spots = (w: number, h: number) => [{ x: tip.x + 18, y: tip.y - 18 }, ...spotsAround(tip, w, h, 6)];
+  drawPlacedPill(ctx, `${roundHalfAway(deg)}\u00b0`, layout, spots, color, PILL);
   if (Math.abs(deg - 90) < RIGHT_ANGLE_WITHIN) {
     const x = c.x - 0.4 * r;
     const top = c.y - 0.4 * r;
@@ -79,11 +85,12 @@ function paintRotatableArm(ctx: CanvasRenderingContext2D, size: Size, r: number,
 export function paintProtractor(ctx: CanvasRenderingContext2D, size: Size, input: CanvasInputs): void {
   const r = protractorRadius(size);
   const c = pivot(size);
-  paintScale(ctx, size, r);
+  const layout = new LabelLayout(size);
+  paintScale(ctx, size, r, layout);
   for (const arm of elementsOfKind(input.elements, "arm")) {
     const color = challengeColor(arm.color, "white");
     if (arm.rotatable) {
-      paintRotatableArm(ctx, size, r, armDegrees(input.elementState, arm.id), color);
+      paintRotatableArm(ctx, size, r, armDegrees(input.elementState, arm.id), color, layout);
     } else {
       strokeLine(ctx, c, { x: c.x + r, y: c.y }, withOpacity(color, 0.6), 2);
     }

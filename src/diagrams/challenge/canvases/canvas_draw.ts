@@ -1,9 +1,8 @@
 // Texts, pills and dashed lines of the challenge canvases, all in the diagrams' one bundled font
 // (weight 600, left to right). A text wider than its layout width is squeezed to fit it.
 import { argbToCss, withOpacity } from "#/utils/color";
-import { labelFont, LINE_HEIGHT, type Argb, type Offset, type Rect } from "#/diagrams/core";
+import { labelFont, LINE_HEIGHT, type Argb, type LabelLayout, type Offset, type Rect } from "#/diagrams/core";
 import { ChallengeColors } from "./challenge_colors";
-import type { LabelLayout } from "./label_layout";
 
 export interface TextStyle {
   readonly color: Argb;
@@ -59,6 +58,19 @@ export function drawPlacedText(
 ): Rect {
   const { w, h } = prepare(ctx, text, style.size, style.maxWidth);
   return drawCenteredText(ctx, text, layout.place(w, h, spots(w, h)), style);
+}
+
+/** The text centred on the first free spot of `layout`, or nothing when every spot is taken. */
+export function drawFreeText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  layout: LabelLayout,
+  spots: Spots,
+  style: TextStyle,
+): Rect | null {
+  const { w, h } = prepare(ctx, text, style.size, style.maxWidth);
+  const at = layout.placeFree(w, h, spots(w, h));
+  return at === null ? null : drawCenteredText(ctx, text, at, style);
 }
 
 /** A pill centred on the first free spot of `layout` (see `LabelLayout.place`); returns its plate. */

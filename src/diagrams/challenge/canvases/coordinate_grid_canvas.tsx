@@ -1,7 +1,7 @@
 // The coordinate-grid canvas: grid, axes, found point targets, lines (through two points or from
 // slope and intercept, with equation and gradient triangle) and points, dragged on halves.
 import { withOpacity } from "#/utils/color";
-import type { Argb, Offset, Size } from "#/diagrams/core";
+import { LabelLayout, spotsAround, type Argb, type Offset, type Size } from "#/diagrams/core";
 import type { CanvasInputs, PointCanvasProps } from "../canvas_contract";
 import { isPair, strictNumber, type Pair } from "../challenge_values";
 import { canvasHeight, elementsOfKind, foundValidations } from "./canvas_config";
@@ -25,8 +25,7 @@ import {
   lineGeometry,
 } from "./coordinate_grid_logic";
 import { readGridWindow, worldToCanvas, type GridWindow } from "./grid_geometry";
-import { paintAxes, paintGridLines, paintTickLabels } from "./grid_paint";
-import { LabelLayout, spotsAround } from "./label_layout";
+import { paintAxes, paintGridLines, paintTickLabels, takeAxes } from "./grid_paint";
 import { PaintedCanvas } from "./painted_canvas";
 import type { DragHandler } from "./picked_drag";
 
@@ -63,7 +62,7 @@ function paintGridAndAxes(
 ): void {
   paintGridLines(ctx, size, win);
   paintAxes(ctx, size, win);
-  for (const box of paintTickLabels(ctx, size, win, 14, 16, LABEL_MAX_WIDTH)) layout.take(box);
+  paintTickLabels(ctx, size, win, 14, 16, LABEL_MAX_WIDTH, layout);
   const p = (x: number, y: number) => worldToCanvas(size, win, x, y);
   label(ctx, layout, "x", () => [p(win.maxX + 0.3, 0)], C.light, 12);
   label(ctx, layout, "y", () => [p(0, win.maxY + 0.3)], C.light, 12);
@@ -74,6 +73,7 @@ function paintGridAndAxes(
     ...spotsAround(o, w, h, 3),
   ];
   label(ctx, layout, "0", zero, C.muted, 9);
+  takeAxes(size, win, layout);
 }
 
 /** Amber marks at the positions of found "point_at" targets. */
@@ -195,14 +195,14 @@ export function paintCoordinateGrid(
   win: GridWindow,
 ): void {
   const layout = new LabelLayout(size);
-  // Labels keep off the points' dots.
+  paintGridAndAxes(ctx, size, win, layout);
+  // The other labels keep off the points' dots too.
   for (const point of elementsOfKind(input.elements, "point")) {
     const v = input.elementState.get(point.id);
     if (!isPair(v)) continue;
     const at = worldToCanvas(size, win, v.x, v.y);
     layout.take({ left: at.x - DOT_PX, top: at.y - DOT_PX, right: at.x + DOT_PX, bottom: at.y + DOT_PX });
   }
-  paintGridAndAxes(ctx, size, win, layout);
   paintFoundTargets(ctx, size, win, input);
   paintLines(ctx, size, win, input, layout);
   paintPoints(ctx, size, win, input, layout);

@@ -1,7 +1,7 @@
 // Grid lines, axes and tick labels of a world window, shared by the coordinate-grid and vector canvases.
 import { withOpacity } from "#/utils/color";
-import type { Rect, Size } from "#/diagrams/core";
-import { drawCenteredText, strokeLine } from "./canvas_draw";
+import type { LabelLayout, Size } from "#/diagrams/core";
+import { drawFreeText, strokeLine } from "./canvas_draw";
 import { ChallengeColors as C } from "./challenge_colors";
 import { wholeSteps, worldToCanvas, type GridWindow } from "./grid_geometry";
 
@@ -22,8 +22,9 @@ export function paintAxes(ctx: CanvasRenderingContext2D, size: Size, win: GridWi
 }
 
 /**
- * Whole-number labels `below` px under the x axis and `left` px left of the y axis, 0 left out;
- * returns their boxes.
+ * Whole-number labels `below` px under the x axis and `left` px left of the y axis, 0 left out,
+ * placed through `layout`: a label that would meet one already placed (a "−1" of each axis by
+ * the origin on a narrow canvas) steps a little further from its axis, else is left out.
  */
 export function paintTickLabels(
   ctx: CanvasRenderingContext2D,
@@ -32,18 +33,25 @@ export function paintTickLabels(
   below: number,
   left: number,
   maxWidth: number,
-): Rect[] {
+  layout: LabelLayout,
+): void {
   const style = { color: C.muted, size: 9, maxWidth };
-  const boxes: Rect[] = [];
+  const steps = [0, 3, 6];
   for (const i of wholeSteps(win.minX, win.maxX)) {
     if (i === 0) continue;
     const at = worldToCanvas(size, win, i, 0);
-    boxes.push(drawCenteredText(ctx, String(i), { x: at.x, y: at.y + below }, style));
+    drawFreeText(ctx, String(i), layout, () => steps.map((d) => ({ x: at.x, y: at.y + below + d })), style);
   }
   for (const j of wholeSteps(win.minY, win.maxY)) {
     if (j === 0) continue;
     const at = worldToCanvas(size, win, 0, j);
-    boxes.push(drawCenteredText(ctx, String(j), { x: at.x - left, y: at.y }, style));
+    drawFreeText(ctx, String(j), layout, () => steps.map((d) => ({ x: at.x - left - d, y: at.y })), style);
   }
-  return boxes;
+}
+
+/** Takes both axis lines in `layout`, so labels placed after keep off them. */
+export function takeAxes(size: Size, win: GridWindow, layout: LabelLayout): void {
+  const o = worldToCanvas(size, win, 0, 0);
+  layout.take({ left: 0, top: o.y - 1, right: size.width, bottom: o.y + 1 });
+  layout.take({ left: o.x - 1, top: 0, right: o.x + 1, bottom: size.height });
 }

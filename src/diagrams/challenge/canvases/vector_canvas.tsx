@@ -1,7 +1,7 @@
 // The vector canvas: grid and axes, and every vector as an arrow from its fixed origin with its
 // components and a label; the tip of a draggable vector is dragged on halves.
 import { argbToCss, withOpacity } from "#/utils/color";
-import type { Size } from "#/diagrams/core";
+import { LabelLayout, spotsAround, type Size } from "#/diagrams/core";
 import type { CanvasInputs, PointCanvasProps } from "../canvas_contract";
 import { configFlag, isPair } from "../challenge_values";
 import { canvasHeight, elementsOfKind } from "./canvas_config";
@@ -10,7 +10,6 @@ import { ChallengePainter } from "./challenge_painter";
 import { challengeColor } from "./challenge_colors";
 import { readGridWindow, worldToCanvas, type GridWindow } from "./grid_geometry";
 import { paintAxes, paintGridLines, paintTickLabels } from "./grid_paint";
-import { LabelLayout, spotsAround } from "./label_layout";
 import { PaintedCanvas } from "./painted_canvas";
 import type { DragHandler } from "./picked_drag";
 import { dragTip, hitTestTip, vectorText } from "./vector_logic";
@@ -32,7 +31,7 @@ export function paintVectors(
   if (configFlag(config, "show_grid")) paintGridLines(ctx, size, win);
   paintAxes(ctx, size, win);
   const layout = new LabelLayout(size);
-  for (const box of paintTickLabels(ctx, size, win, 12, 14, TICK_MAX_WIDTH)) layout.take(box);
+  paintTickLabels(ctx, size, win, 12, 14, TICK_MAX_WIDTH, layout);
   for (const vector of elementsOfKind(input.elements, "vector")) {
     const v = input.elementState.get(vector.id);
     if (!isPair(v)) continue;

@@ -1,6 +1,7 @@
-// Where a challenge canvas puts its labels: every box kept inside the canvas and clear of the
-// boxes already taken (tick numbers, earlier labels), the wanted spot tried first.
-import type { Offset, Rect, Size } from "#/diagrams/core";
+// Where a painter puts its labels: every box kept inside the canvas and clear of the boxes
+// already taken (tick numbers, earlier labels), the wanted spot tried first.
+import type { Offset } from "../config/config_values";
+import type { Rect, Size } from "./geometry_types";
 
 /** Room kept between a label and the canvas edge. */
 const INSET = 2;
@@ -30,6 +31,21 @@ export class LabelLayout {
    * covers no taken box, else the one covering the least; the box is taken.
    */
   place(w: number, h: number, candidates: readonly Offset[]): Offset {
+    const best = this.best(w, h, candidates);
+    if (best === null) return { x: this.size.width / 2, y: this.size.height / 2 };
+    this.taken.push(best.box);
+    return best.at;
+  }
+
+  /** As `place`, but only a candidate that covers no taken box: null (nothing taken) when none is free. */
+  placeFree(w: number, h: number, candidates: readonly Offset[]): Offset | null {
+    const best = this.best(w, h, candidates);
+    if (best === null || best.cover > 0) return null;
+    this.taken.push(best.box);
+    return best.at;
+  }
+
+  private best(w: number, h: number, candidates: readonly Offset[]) {
     let best: { at: Offset; box: Rect; cover: number } | null = null;
     for (const c of candidates) {
       const at = {
@@ -41,9 +57,7 @@ export class LabelLayout {
       if (best === null || cover < best.cover) best = { at, box, cover };
       if (cover === 0) break;
     }
-    if (best === null) return { x: this.size.width / 2, y: this.size.height / 2 };
-    this.taken.push(best.box);
-    return best.at;
+    return best;
   }
 }
 
