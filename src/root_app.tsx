@@ -1,7 +1,7 @@
 // The root of the running app: one dark theme from the student's skin, reading font
 // and high contrast; the font scale and the language; the navigator over the route
 // table; a marked page area for screenshots; warm-up of the lazy pages; and the
-// study-session close when the page is hidden.
+// study-session close when the page is hidden; the offline notice.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { AppNavigator, NavigatorView, appNavigatorProvider, browserHistory } from "./core/app_navigator";
 import { useAtomValue, useStore, type Store } from "./core/container";
@@ -30,6 +30,7 @@ import { CAPTURE_BOUNDARY_ATTR } from "./platform/screenshot_channel";
 import { ErrorBoundary } from "./widgets/error_view";
 import { loadSnackLibrary } from "#/widgets/snack_bar";
 import { SnackBarHost } from "#/widgets/snack_bar_host";
+import { ConnectionNotice } from "#/widgets/connection_notice";
 import { OverlayHost } from "#/widgets/overlay_host";
 import { argbToCss } from "./utils/color";
 
@@ -183,6 +184,7 @@ export function RootApp() {
           />
           <OverlayHost />
           <SnackBarHost />
+          <ConnectionNotice />
           <DebugBanner />
         </div>
       </FontScaleProvider>

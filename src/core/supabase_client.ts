@@ -8,6 +8,7 @@ import {
   type SupabaseClient,
   type SupabaseClientOptions,
 } from "@supabase/supabase-js";
+import { connectionStateProvider } from "./connection_state";
 import { appStore, serviceAtom, type Getter, type Store } from "./container";
 
 export class SupabaseNotInitializedError extends Error {
@@ -124,7 +125,11 @@ export async function initSupabaseClient(
   anonKey: string,
   options?: SupabaseClientOptions<"public">,
 ): Promise<SupabaseClient> {
-  const made = createClient(url, anonKey, options);
+  // Every call of the client tells the app's connection state whether the server answered.
+  const watched = appStore()
+    .get(connectionStateProvider)
+    .watch(options?.global?.fetch ?? ((...a) => fetch(...a)));
+  const made = createClient(url, anonKey, { ...options, global: { ...options?.global, fetch: watched } });
   const conn = connection();
   conn.attach(made);
   await conn.restoreSession(made);

@@ -1,6 +1,7 @@
 // JSON POSTs to the REST server, with the auth headers and a time limit.
 import type { Session } from "@supabase/supabase-js";
 import { appStore, serviceAtom, type Getter } from "#/core/container";
+import { connectionStateProvider, TIME_OUT_REASON } from "#/core/connection_state";
 import { Env, envIn } from "#/core/env";
 import { currentSession, sessionOf } from "#/core/supabase_client";
 import { orderedJsonText } from "#/utils/json_record";
@@ -37,11 +38,9 @@ export function headersFor(session: Session | null): Record<string, string> {
 
 type FetchFn = typeof fetch;
 
-/** The fetch used for REST calls and error reports (tests hand the store their own). */
-export const restFetchProvider = serviceAtom<FetchFn>(
-  () =>
-    (...args) =>
-      fetch(...args),
+/** The fetch used for REST calls and error reports, watched by the connection state (tests hand the store their own). */
+export const restFetchProvider = serviceAtom<FetchFn>((get) =>
+  get(connectionStateProvider).watch((...args) => fetch(...args)),
 );
 
 export function restFetch(): FetchFn {
@@ -93,7 +92,7 @@ export async function fetchWithLimit(
 ): Promise<Response> {
   const controller = new AbortController();
   return withTimeLimit(fetchFn(url, { ...init, signal: controller.signal }), ms, () => {
-    controller.abort();
+    controller.abort(new DOMException(`timed out after ${ms} ms`, TIME_OUT_REASON));
     return new ApiException(`Request timed out after ${ms} ms`);
   });
 }
