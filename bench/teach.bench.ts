@@ -14,6 +14,9 @@ import { MemoryStorage } from "../src/platform/memory_storage";
 import { noTypesetStore, WebTypesetStore, type TypesetStore } from "../src/platform/typeset_store";
 import { median, row, sample, sampleInTurn } from "./table";
 import { teachMarkdown, teachTree } from "./teach_content";
+import { StepData } from "../src/models/explore/step_data";
+import { lessonFormulas } from "../src/widgets/explore/teach/step_formulas";
+import { TypesetAhead } from "../src/widgets/explore/teach/typeset_ahead";
 
 const BLOCKS = 200;
 const tree = teachTree(BLOCKS);
@@ -146,6 +149,85 @@ row({
   goal: ">= 3x peer",
   met: distinctPeer / later >= 3,
   peer: { name: "markdown-it + KaTeX", value: distinctPeer },
+});
+
+// The prose path alone (normalise, parse, render model) beside the peer's render without TeX.
+const plainMd = new MarkdownIt();
+const prosePath = () =>
+  buildRenderModel(
+    parseRoot(MathSymbolNormalizer.normalize(JSON.parse(json) as Record<string, unknown>)),
+    options,
+  );
+const [prose, prosePeer] = sampleInTurn(300, [prosePath, () => plainMd.render(markdown)], 30).map(median);
+row({
+  figure: `prose path (normalise, parse, render model), ${BLOCKS} blocks`,
+  value: prose,
+  unit: "ms",
+  goal: "<= 1.0x peer",
+  met: prose <= prosePeer,
+  peer: { name: "markdown-it without TeX", value: prosePeer },
+});
+
+// A lesson opened for the first time after the app typeset its formulas ahead in idle slices
+// (a fresh device store each time), beside the peer's first render of it.
+const lessonSteps = [
+  StepData.fromJson({
+    id: "s1",
+    sequence: 1,
+    step_type: "teach",
+    content: JSON.parse(distinctJson) as object,
+  }),
+];
+const aheadLook = { ext: theme.ext, highContrast: false, languageCode: "en" };
+let slices: number[] = [];
+async function typesetAheadOnce(): Promise<TypesetStore> {
+  device.clear();
+  const kept = new WebTypesetStore(TEX_MARKUP_VERSION, () => device);
+  slices = [];
+  const ahead = new TypesetAhead({
+    steps: async () => lessonSteps,
+    work: async () => ({
+      formulas: lessonFormulas,
+      typeset: (tex) => {
+        if (kept.get(tex) !== null) return false;
+        kept.set(tex, texMarkup(tex));
+        return true;
+      },
+    }),
+    // an idle period as long as a browser grants (50 ms), the page otherwise busy
+    idle: (work) =>
+      setTimeout(() => {
+        const start = performance.now();
+        work({ timeRemaining: () => 50 });
+        slices.push(performance.now() - start);
+      }, 0),
+    now: () => performance.now(),
+  });
+  await ahead.ahead(["lesson"], aheadLook);
+  return new WebTypesetStore(TEX_MARKUP_VERSION, () => device);
+}
+const openedAfterAhead: number[] = [];
+const peerFirst: number[] = [];
+for (let i = 0; i < 60; i += 1) {
+  const store = await typesetAheadOnce();
+  const start = performance.now();
+  pipeline(memoTypeset(store), distinctJson);
+  openedAfterAhead.push(performance.now() - start);
+  const peerStart = performance.now();
+  md.render(distinctMarkdown);
+  peerFirst.push(performance.now() - peerStart);
+}
+console.log(
+  `idle typesetting of a ${BLOCKS}-block lesson: ${slices.length} idle slices, longest ${Math.max(...slices).toFixed(2)} ms`,
+);
+const [opened, openedPeer] = [median(openedAfterAhead.slice(10)), median(peerFirst.slice(10))];
+row({
+  figure: `lesson opened after its idle typesetting, ${BLOCKS} blocks, every formula distinct`,
+  value: opened,
+  unit: "ms",
+  goal: ">= 3x peer",
+  met: openedPeer / opened >= 3,
+  peer: { name: "markdown-it + KaTeX, first render", value: openedPeer },
 });
 
 // Long runs that a backtracking rule could rescan from every opening.

@@ -4,6 +4,7 @@ import { resetAppStore, withService } from "../core/container";
 import { EnvFile, envFileProvider } from "../core/env";
 import { ErrorReporter } from "./error_reporter";
 import { ExploreApi, restErrorCode } from "./explore_api";
+import type { KgNodeService } from "./kg_node_service";
 import { ApiException, restFetchProvider, restPost } from "./rest_client";
 
 type Reply = { status?: number; body: unknown };
@@ -250,5 +251,33 @@ describe("procedures", () => {
     expect(codes()).toEqual([]);
     expect(await tableApi.getNodeParentGroup("n")).toBeNull();
     expect(codes()).toEqual(["GET_PARENT_GROUP_001"]);
+  });
+});
+
+describe("lessonAfter", () => {
+  const over = (lessons: () => Promise<unknown[]>) =>
+    new ExploreApi({
+      client: () => fakeClient,
+      post: restPost,
+      nodes: { lessonsOfGroup: lessons } as unknown as KgNodeService,
+    });
+  const group = async () => [{ id: "a" }, { id: "b" }, { id: "c" }];
+
+  test.each([
+    ["a", "b"],
+    ["b", "c"],
+    ["c", null],
+    ["elsewhere", null],
+  ])("after %s comes %s", async (nodeId, next) => {
+    expect(await over(group).lessonAfter(nodeId, "g")).toBe(next);
+    expect(codes()).toEqual([]);
+  });
+
+  test("a failed read is reported and finds none", async () => {
+    const failing = over(async () => {
+      throw new Error("offline");
+    });
+    expect(await failing.lessonAfter("a", "g")).toBeNull();
+    expect(codes()).toEqual(["LESSON_AFTER_001"]);
   });
 });

@@ -217,6 +217,28 @@ export class ExploreApi {
     }
   }
 
+  /** The lesson after `nodeId` in its chapter group's syllabus order, or null (the last one, or any failure). */
+  async lessonAfter(nodeId: string, parentGroup: string): Promise<string | null> {
+    try {
+      const rows = await this.nodes.lessonsOfGroup(parentGroup);
+      const ids = rows.map((row, i) =>
+        new LessonFields(`kg_nodes[${i}]`, requireRecord(row, "kg_nodes row")).text("id"),
+      );
+      const at = ids.indexOf(nodeId);
+      return at >= 0 && at + 1 < ids.length ? ids[at + 1]! : null;
+    } catch (e) {
+      void ErrorReporter.report(
+        COMPONENT,
+        "LESSON_AFTER_001",
+        `Failed to find the lesson after ${nodeId}: ${errorMessage(e, { withName: true })}`,
+        "warning",
+        stackOf(e),
+        { nodeId, parentGroup },
+      );
+      return null;
+    }
+  }
+
   /** The active lessons of a chapter group in syllabus order, with the student's completion marks. */
   async getSiblingNodes(parentGroup: string, userId: string): Promise<SiblingNode[]> {
     try {

@@ -35,6 +35,7 @@ import { lessonSnack } from "./lesson_snack";
 import { easeInOutCubic, easeOut, PageController } from "./page_controller";
 import { StepTransitionPage } from "./step_transition_page";
 import { SafeColumn } from "#/widgets/ui/page_scaffold";
+import { useTypesetAhead } from "#/widgets/explore/teach/typeset_ahead";
 
 export interface ExploreScreenProps {
   nodeId: string;
@@ -83,6 +84,9 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   const lastForward = useRef<number | null>(null);
   const bouncing = useRef(false);
   const [parentGroup, setParentGroup] = useState<string | null>(null);
+  // The chapter's next lesson is typeset ahead while this one is open.
+  const [lessonAfter, setLessonAfter] = useState<string | null>(null);
+  useTypesetAhead([lessonAfter]);
   const root = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
 
@@ -133,6 +137,8 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
     if (!live.current) return;
     setParentGroup(group);
     setEntered(true);
+    if (group !== null)
+      void api.lessonAfter(nodeId, group).then((next) => live.current && setLessonAfter(next));
   };
 
   const bounceBack = () => {

@@ -53,6 +53,7 @@ import {
 } from "./home_logic";
 import { SectionHeader } from "#/widgets/ui/section_header";
 import { Button } from "#/widgets/ui/button";
+import { useTypesetAhead } from "#/widgets/explore/teach/typeset_ahead";
 
 const CAROUSEL_HEIGHT = 210;
 const RAIL_WIDTH = 200;
@@ -485,6 +486,8 @@ export function HomeScreen() {
   const width = useScreenWidth();
   const data = state.isLoading || state.error !== null ? null : state.dashboardData;
   const figures = useMemo(() => (data ? dashboardFigures(data) : null), [data]);
+  // The lesson to continue and each subject's next lesson are typeset ahead.
+  useTypesetAhead(data ? [data.smartAction.nodeId, ...data.subjects.map((s) => s.nextNodeId)] : []);
 
   const check = useMemo(() => celebrationCheckOf(notifier), [notifier]);
   const onScreen = useRef(true);

@@ -30,6 +30,16 @@ export function typesetTex(tex: string): TexResult {
   });
 }
 
+/**
+ * Typesets `tex` ahead of the page that shows it, into the same page cache and device store;
+ * false when either held it already.
+ */
+export function typesetAhead(tex: string): boolean {
+  if (typeset.get(tex) !== undefined || kept.get(tex) !== null) return false;
+  typesetTex(tex);
+  return true;
+}
+
 /** Our own KaTeX output (never outside markup) placed in a span. */
 export function KatexHtml(props: { html: string; className?: string }) {
   return <span className={props.className} dangerouslySetInnerHTML={{ __html: props.html }} />;
