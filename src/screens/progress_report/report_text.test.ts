@@ -97,6 +97,8 @@ test("share text of a subject, and the mail link's encoding", () => {
     "",
     "",
   ]);
+  const one = buildShareText("Ada", {}, [{ subject_name: "Mathematics", current_streak: 1 }], NO_CHAPTERS);
+  expect(one).toContain("Current streak: 1 day  ·  Total XP: 0");
   expect(mailtoLink("mum@x.test", "Ada B", "a b\nc&d")).toBe(
     "mailto:mum@x.test?subject=Progress%20Report%20for%20Ada%20B&body=a%20b%0Ac%26d",
   );

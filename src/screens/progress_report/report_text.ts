@@ -2,6 +2,7 @@
 // the share text and the mail link.
 import type { ChapterIndex } from "#/services/chapter_titles";
 import type { ReportMap } from "#/services/progress_report_service";
+import { counted } from "#/utils/counted";
 import { isJsonRecord } from "#/utils/json_record";
 import { roundHalfAway } from "#/utils/num";
 
@@ -97,7 +98,7 @@ export function buildShareText(
       `--- ${text(s["subject_name"]) ?? "Subject"} ---`,
       `Mastery level: ${titleCase(levelOf(s))}`,
       `Exam readiness: ${percent(s["exam_readiness_score"])}%`,
-      `Current streak: ${shown(s["current_streak"])} days  ·  Total XP: ${shown(s["total_xp"])}`,
+      `Current streak: ${counted(num(s["current_streak"]) ?? 0, "day")}  ·  Total XP: ${shown(s["total_xp"])}`,
       `Sessions completed: ${shown(s["total_sessions"])}  ·  Last studied: ${formatDate(s["last_session_at"])}`,
     );
     const weak = weakestNodes(s["per_node_mastery"]);

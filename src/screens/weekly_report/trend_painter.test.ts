@@ -29,14 +29,14 @@ describe("TrendPainter", () => {
       "50%",
       "100%",
       "3 wks ago",
-      "1 wks ago",
+      "1 wk ago",
       "this wk",
       "80%",
     ]);
     // Three points spread evenly: the middle one is centred on the width.
-    const middle = c.texts.find((t) => t.text === "1 wks ago")!;
+    const middle = c.texts.find((t) => t.text === "1 wk ago")!;
     c.ctx.font = "400 10px Inter, sans-serif";
-    expect(middle.x + c.ctx.measureText("1 wks ago").width / 2).toBeCloseTo(34 + (W - 48) / 2, 0);
+    expect(middle.x + c.ctx.measureText("1 wk ago").width / 2).toBeCloseTo(34 + (W - 48) / 2, 0);
     const ring = c.pixel(34 + (W - 48) / 2 + 4.5, y(60));
     expect(ring[2]).toBeGreaterThan(150);
     expect(ring[0]).toBeLessThan(120);

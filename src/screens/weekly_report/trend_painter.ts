@@ -1,6 +1,7 @@
 // The weekly report's accuracy chart: a 0/50/100 % grid, a blue line through the weeks with a
 // known accuracy, a ringed dot and week label per point, and the last week's value.
 import { argbToCss } from "#/utils/color";
+import { counted } from "#/utils/counted";
 import type { Painter, Size } from "#/diagrams/core";
 import type { TrendPoint } from "#/models/reports/weekly_report";
 
@@ -11,7 +12,8 @@ const kRight = 14;
 const kTop = 12;
 const kBottom = 26;
 
-export const weekLabel = (weeksAgo: number): string => (weeksAgo === 0 ? "this wk" : `${weeksAgo} wks ago`);
+export const weekLabel = (weeksAgo: number): string =>
+  weeksAgo === 0 ? "this wk" : `${counted(weeksAgo, "wk")} ago`;
 
 export class TrendPainter implements Painter {
   constructor(

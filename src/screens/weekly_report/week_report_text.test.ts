@@ -63,19 +63,31 @@ describe("the report's sentences", () => {
       "strongest",
       { numbers: { accuracy: 80, days_active: 5 }, trend: trend(60, 70, 80) },
       "His strongest week so far.",
-      "He got 80% right, up 70% last week, and studied on 5 of 7 days.",
+      "He got 80% right, up 10 points on last week's 70%, and studied on 5 of 7 days.",
     ],
     [
       "equal",
       { numbers: { accuracy: 70, days_active: 2 }, trend: trend(70, 70) },
       "A steady week.",
-      "He got 70% right, compared with 70% last week, and studied on 2 of 7 days.",
+      "He got 70% right, the same as last week's 70%, and studied on 2 of 7 days.",
     ],
     [
       "no accuracy",
       { numbers: { days_active: 1 }, trend: trend(50, null) },
       "A steady week.",
-      "He got 0% right, compared with 50% last week, and studied on 1 of 7 days.",
+      "He got 0% right, down 50 points on last week's 50%, and studied on 1 of 7 days.",
+    ],
+    [
+      "one point up",
+      { numbers: { accuracy: 79, days_active: 1 }, trend: trend(78, 79) },
+      "His strongest week so far.",
+      "He got 79% right, up 1 point on last week's 78%, and studied on 1 of 7 days.",
+    ],
+    [
+      "lower",
+      { numbers: { accuracy: 60, days_active: 3 }, trend: trend(75, 60) },
+      "A steady week.",
+      "He got 60% right, down 15 points on last week's 75%, and studied on 3 of 7 days.",
     ],
     [
       "last week unknown",
@@ -99,7 +111,10 @@ describe("the report's sentences", () => {
     );
     expect(showsAchievement(read({ traps_beaten: ["x"] }))).toBe(true);
     expect(showsAchievement(read({}))).toBe(false);
-    expect(achievementText(0)).toMatch(/^He turned 0 mistakes into corrections — /);
+    expect(achievementText(0)).toMatch(/^He turned 0 mistakes into corrections — questions /);
+    expect(achievementText(1)).toBe(
+      "He turned 1 mistake into a correction — a question he had got wrong before and got right this week.",
+    );
     expect(trapLabel("rise_over_run_swapped")).toBe("rise over run swapped");
     expect(nextStepText("")).toMatch(/^ is carrying the most marks in his exam\./);
   });

@@ -1,6 +1,7 @@
 // The weekly report's sentences, range, strand colours and legend, spoken to the parent about
 // the student in the third person.
 import type { ChapterMastery, WeeklyReport } from "#/models/reports/weekly_report";
+import { counted } from "#/utils/counted";
 
 /** "<day>/<month> and <day>/<month>", no leading zeros, no year. */
 export function weekRange(r: WeeklyReport): string {
@@ -13,11 +14,19 @@ export interface Verdict {
   readonly sentence: string;
 }
 
+/** A change of accuracy in percentage points, beside last week's figure. */
+function change(thisWeek: number, lastWeek: number): string {
+  const points = counted(Math.abs(thisWeek - lastWeek), "point");
+  if (thisWeek > lastWeek) return `up ${points} on last week's ${lastWeek}%`;
+  if (thisWeek < lastWeek) return `down ${points} on last week's ${lastWeek}%`;
+  return `the same as last week's ${lastWeek}%`;
+}
+
 export function verdict(r: WeeklyReport): Verdict {
   const thisWeek = r.accuracy;
   const lastWeek = r.trend.length >= 2 ? r.trend[r.trend.length - 2]!.accuracy : null;
   const strongest = thisWeek !== null && lastWeek !== null && thisWeek > lastWeek;
-  const compared = lastWeek === null ? "" : `, ${strongest ? "up" : "compared with"} ${lastWeek}% last week`;
+  const compared = lastWeek === null ? "" : `, ${change(thisWeek ?? 0, lastWeek)}`;
   return {
     headline: strongest ? "His strongest week so far." : "A steady week.",
     sentence: `He got ${thisWeek ?? 0}% right${compared}, and studied on ${r.daysActive} of 7 days.`,
@@ -32,7 +41,9 @@ export const quietVerdict = (r: WeeklyReport): Verdict => ({
 export const showsAchievement = (r: WeeklyReport): boolean => r.mistakesFixed > 0 || r.trapsBeaten.length > 0;
 
 export const achievementText = (fixed: number): string =>
-  `He turned ${fixed} mistakes into corrections — questions he had got wrong before and got right this week.`;
+  fixed === 1
+    ? "He turned 1 mistake into a correction — a question he had got wrong before and got right this week."
+    : `He turned ${fixed} mistakes into corrections — questions he had got wrong before and got right this week.`;
 
 export const trapLabel = (trap: string): string => trap.replaceAll("_", " ");
 

@@ -69,7 +69,7 @@ describe("WeeklyReportScreen", () => {
     }));
     expect(await screen.findByText("His strongest week so far.")).toBeInTheDocument();
     expect(
-      screen.getByText("He got 80% right, up 70% last week, and studied on 5 of 7 days."),
+      screen.getByText("He got 80% right, up 10 points on last week's 70%, and studied on 5 of 7 days."),
     ).toBeInTheDocument();
     expect(screen.getByText("2/3 AND 8/3")).toBeInTheDocument();
     expect(screen.getByText("sign slip")).toBeInTheDocument();
@@ -107,7 +107,25 @@ it("reads the report again at each opening of the page", async () => {
   await screen.findByText(/^3$/);
   first.unmount();
   questions = 11;
-  open();
+  const second = open();
   await screen.findByText(/^11$/);
   expect(kpis()).toContain("11questions");
+  second.unmount();
+  questions = 1;
+  open();
+  await screen.findByText(/^1$/);
+  expect(kpis()).toContain("1questionanswered");
+});
+
+it("words a thin week in the singular", async () => {
+  renderWith("u1", async () => ({
+    ...week,
+    numbers: { questions: 1, accuracy: 100, days_active: 1, minutes: 1, mistakes_fixed: 1 },
+    trend: [{ weeks_ago: 0, accuracy: 100 }],
+  }));
+  await screen.findByText("A steady week.");
+  expect(document.querySelector("[data-kpis]")!.textContent).toBe(
+    "1daystudied1questionanswered1minutein total",
+  );
+  expect(screen.getByText(/^He turned 1 mistake into a correction — a question /)).toBeInTheDocument();
 });

@@ -30,6 +30,7 @@ import { SectionHeader } from "#/widgets/ui/section_header";
 import { BackButton, BarTitle } from "#/widgets/ui/page_scaffold";
 import { Button } from "#/widgets/ui/button";
 import { cardLook } from "#/widgets/ui/card";
+import { unitFor } from "#/utils/counted";
 
 const kTrack = 0xffeef2f6;
 const kNextStrip = 0xffeb6834;
@@ -285,9 +286,9 @@ function Normal({ report }: { report: WeeklyReport }) {
       <VerdictCard report={report} v={verdict(report)} />
       <KpiRow
         cells={[
-          [String(report.daysActive), "days", "studied"],
-          [String(report.questions), "questions", "answered"],
-          [String(report.minutes), "minutes", "in total"],
+          [String(report.daysActive), unitFor(report.daysActive, "day"), "studied"],
+          [String(report.questions), unitFor(report.questions, "question"), "answered"],
+          [String(report.minutes), unitFor(report.minutes, "minute"), "in total"],
         ]}
       />
       <Card>
