@@ -1,6 +1,5 @@
 // The local backend: Supabase wire protocol (auth, rest, storage) and the REST server under /api/v1.
 import { Hono, type Context } from "hono";
-import { cors } from "hono/cors";
 import { DEFAULT_REPORT_LIMITS, type ReportLimits } from "./api/error_report_routes";
 import { PHOTO_ENDPOINTS } from "./api/photo_routes";
 import { apiRoutes } from "./api/routes";
@@ -11,6 +10,7 @@ import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from "./auth/sign_in_throttle";
 import { Admission, DEFAULT_ADMISSION, admit, type AdmissionSettings } from "./admission";
 import { boundedBody } from "./body_limit";
+import { anyOriginCors } from "./cors";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
 import { JwtKeys, randomSecret } from "./jwt";
@@ -94,8 +94,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   app.use(
     "*",
-    cors({
-      origin: "*",
+    anyOriginCors({
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       allowHeaders: [
         "authorization",
@@ -113,7 +112,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         "cache-control",
       ],
       exposeHeaders: ["Content-Range", "Content-Location", "Preference-Applied", "Location"],
-      maxAge: 600,
+      maxAgeSeconds: 600,
     }),
   );
 

@@ -21,6 +21,8 @@ async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>, limi
 
 export function boundedBody(maxSize: number, tooLarge: (c: Context) => Response): MiddlewareHandler {
   return async (c, next) => {
+    // A GET or HEAD has no body: asking for it would only build a full Request for nothing.
+    if (c.req.method === "GET" || c.req.method === "HEAD") return next();
     const body = c.req.raw.body;
     if (!body) return next();
     const refuse = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {

@@ -130,12 +130,15 @@ export function sqlLiteral(text: string): string {
   return `E'${text.replace(/\\/g, "\\\\").replace(/'/g, "''")}'`;
 }
 
-/** The statement that sets the claims' role, its statement timeout and the claims for the transaction. */
-function claimsSetup(claims: Claims): string {
+/**
+ * The statement that sets the claims' role, its statement timeout and the claims for the
+ * transaction, after evaluating `check` (which may fail it) as the owner.
+ */
+function claimsSetup(claims: Claims, check: string | null = null): string {
   const timeout = Object.hasOwn(STATEMENT_TIMEOUT, claims.role) ? STATEMENT_TIMEOUT[claims.role] : null;
   if (timeout === null) throw new Error(`unknown role: ${String(claims.role)}`);
   // Set with the transaction's start, in its round trip; set_config('role', ..., true) is SET LOCAL ROLE.
-  return settingsSql([
+  return settingsSql(check, [
     ["statement_timeout", timeout],
     ["role", claims.role],
     ["request.jwt.claims", JSON.stringify(claims)],
@@ -144,15 +147,15 @@ function claimsSetup(claims: Claims): string {
   ]);
 }
 
-/** One statement setting each (name, value) for the transaction. */
-function settingsSql(settings: [string, string][]): string {
+/** One statement setting each (name, value) for the transaction, after `first` when given. */
+function settingsSql(first: string | null, settings: [string, string][]): string {
   const calls = settings.map(
     ([name, value]) => `set_config(${sqlLiteral(name)}, ${sqlLiteral(value)}, true)`,
   );
-  return `select ${calls.join(", ")}`;
+  return `select ${[...(first === null ? [] : [first]), ...calls].join(", ")}`;
 }
 
-const SERVICE_SETTINGS = settingsSql([
+const SERVICE_SETTINGS = settingsSql(null, [
   ["request.jwt.claims", JSON.stringify({ role: "service_role" })],
   ["request.jwt.claim.role", "service_role"],
 ]);
@@ -190,18 +193,17 @@ export class Database {
   }
 
   /**
-   * Runs statements without parameters as the claims' role in one round trip: `first` (as the
-   * owner: a check that fails the call), the claims' settings, then the statements, as one simple
-   * query in one implicit transaction. The statements' rows, in order.
+   * Runs statements without parameters as the claims' role in one round trip, as one simple query in
+   * one implicit transaction: first the claims' settings with `check` (an SQL expression that fails
+   * the call; run as the owner, before the role takes effect), then the statements. Their rows, in order.
    */
   async asClaimsOnce(
     claims: Claims,
     statements: string[],
-    first: string | null = null,
+    check: string | null = null,
   ): Promise<QueryResult<Record<string, unknown>>[]> {
-    const prelude = first === null ? [claimsSetup(claims)] : [first, claimsSetup(claims)];
-    const results = await this.engine.once([...prelude, ...statements].join(";\n"));
-    return results.slice(prelude.length);
+    const results = await this.engine.once([claimsSetup(claims, check), ...statements].join(";\n"));
+    return results.slice(1);
   }
 
   /** Runs fn in one transaction as the database owner (row-level security does not apply). */

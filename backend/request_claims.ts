@@ -32,33 +32,34 @@ export interface TokenClaims {
   live: LiveCheck | null;
 }
 
+/** Texts the live check fails with: a cast of one of them to uuid fails as the statement's error. */
+const USER_GONE = "tavolin: user gone";
+const SESSION_ENDED = "tavolin: session ended";
+
 /**
- * A statement that fails unless the check holds (TS401: the user is gone, TS402: the session has
- * ended), so it can go first in the round trip of the request's own statements, which then do not
- * run. Its values are UUIDs (checked with the token) as literals.
+ * An SQL expression that is null when the check holds and otherwise fails its statement, so it can
+ * go in the first statement of the request's own round trip, whose later statements then do not
+ * run. A live session implies its user (its tokens go with the user). Values: UUIDs, checked with
+ * the token, as literals.
  */
 export function liveCheckSql(check: LiveCheck): string {
-  const user = `${sqlLiteral(check.userId)}::uuid`;
-  const session =
+  const userId = `${sqlLiteral(check.userId)}::uuid`;
+  const user = `exists (select 1 from auth.users where id = ${userId})`;
+  const verdict =
     check.sessionId === null
-      ? ""
-      : `
-  if not exists (select 1 from _local.refresh_tokens
-                  where session_id = ${sqlLiteral(check.sessionId)}::uuid and user_id = ${user} and not revoked) then
-    raise exception 'Session has ended; sign in again' using errcode = 'TS402';
-  end if;`;
-  return `do $live$ begin
-  if not exists (select 1 from auth.users where id = ${user}) then
-    raise exception 'User from sub claim in JWT does not exist' using errcode = 'TS401';
-  end if;${session}
-end $live$`;
+      ? `case when ${user} then null else '${USER_GONE}' end`
+      : `case when exists (select 1 from _local.refresh_tokens where session_id = ${sqlLiteral(check.sessionId)}::uuid
+          and user_id = ${userId} and not revoked) then null when ${user} then '${SESSION_ENDED}' else '${USER_GONE}' end`;
+  return `(${verdict})::uuid`;
 }
 
 /** The 401 of a failed live check; null for any other error. */
 export function liveCheckError(error: unknown): HttpError | null {
-  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
-  if (code === "TS401") return new UserGoneError();
-  if (code === "TS402") return sessionEnded();
+  if (typeof error !== "object" || error === null) return null;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code !== "22P02" || typeof message !== "string") return null;
+  if (message.includes(`"${USER_GONE}"`)) return new UserGoneError();
+  if (message.includes(`"${SESSION_ENDED}"`)) return sessionEnded();
   return null;
 }
 
@@ -71,7 +72,7 @@ export async function sessionState(
   if (sessionId !== undefined && (typeof sessionId !== "string" || !UUID.test(sessionId))) return "ended";
   if (!UUID.test(userId)) return "user_gone";
   try {
-    await q.query(liveCheckSql({ userId, sessionId: sessionId ?? null }));
+    await q.query(`select ${liveCheckSql({ userId, sessionId: sessionId ?? null })}`);
     return "live";
   } catch (error) {
     const refused = liveCheckError(error);
