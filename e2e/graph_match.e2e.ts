@@ -94,4 +94,32 @@ test("equation builder: a gradient alone says nothing; a wrong pair, then the ta
   await page.close();
 });
 
+test("exam match keeps its graph's height as its equations grow, at 320, 390 and 430", async () => {
+  const first = steps[0];
+  const labels = first.content["labels"] as Record<string, unknown>[];
+  const counts = [3, 16, 24, 40];
+  const many = counts.map((n, i) => ({
+    ...first,
+    sequence: i + 1,
+    content: {
+      ...first.content,
+      labels: Array.from({ length: n }, (_, k) => ({ ...labels[k % labels.length], id: `l${k}` })),
+    },
+  }));
+  for (const width of [320, 390, 430]) {
+    const { page } = await openHandedFixture(rig, "graph", "renderGraphs", many, width);
+    const heights: number[] = [];
+    for (const s of many) {
+      const canvas = page.locator(`#s${s.sequence} canvas`);
+      await canvas.scrollIntoViewIfNeeded();
+      heights.push((await canvas.boundingBox())?.height ?? 0);
+    }
+    await shotInto(SHOTS, page.locator(`#s${many.length}`), `w${width}_many_labels`);
+    // Past two rows and a glimpse of the third the equations scroll: the graph loses no more.
+    for (const h of heights) expect(h).toBeGreaterThan(0.75 * heights[0]);
+    expect([heights[2], heights[3]]).toEqual([heights[1], heights[1]]);
+    await page.close();
+  }
+});
+
 const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];

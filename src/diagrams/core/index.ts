@@ -42,6 +42,7 @@ export * from "./frame/icons";
 export * from "./frame/engine_surface";
 export * from "./frame/animated_graph_surface";
 export * from "./frame/painted_mode_view";
+export * from "./frame/no_figure";
 export * from "./frame/figure_display_only";
 export * from "./frame/chips";
 export * from "./frame/chips_host";

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, type ComponentType } from "react";
 import { AnimatedGraphSurface } from "./animated_graph_surface";
 import { CustomPaint } from "../paint/custom_paint";
+import { NoFigureLine } from "./no_figure";
 import type { ModeViewProps } from "../contract/mode_contract";
 import type { Painter } from "../paint/painter";
 
@@ -17,14 +18,22 @@ export function paintedModeView<P>(
   return PaintedModeView;
 }
 
-/** `run` sets the animation's length (default 650 ms) and whether it loops. */
+/**
+ * `run` sets the animation's length (default 650 ms) and whether it loops; with `drawable`, a
+ * record it calls false shows the no-data line in place of the surface.
+ */
 export function animatedModeView<P>(
   painterFor: (params: P, t: number) => Painter,
   label?: string,
-  run: { readonly duration?: number; readonly loop?: boolean } = {},
+  run: {
+    readonly duration?: number;
+    readonly loop?: boolean;
+    readonly drawable?: (params: P) => boolean;
+  } = {},
 ): ComponentType<ModeViewProps<P>> {
   function AnimatedModeView({ params }: ModeViewProps<P>) {
     const builder = useCallback((t: number) => painterFor(params, t), [params]);
+    if (run.drawable !== undefined && !run.drawable(params)) return <NoFigureLine />;
     return <AnimatedGraphSurface builder={builder} label={label} duration={run.duration} loop={run.loop} />;
   }
   return AnimatedModeView;

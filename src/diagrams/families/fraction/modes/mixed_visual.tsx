@@ -87,5 +87,5 @@ export const mixedVisualMode = defineMode({
   interactive: false,
   parse: parseMixed,
   painter: mixedPainter,
-  View: animatedModeView(mixedPainter, "Mixed number"),
+  View: animatedModeView(mixedPainter, "Mixed number", { drawable: (p) => p.bars > 0 }),
 });

@@ -100,5 +100,5 @@ export const ratioMode = defineMode({
   interactive: false,
   parse: parseRatio,
   painter: ratioPainter,
-  View: animatedModeView(ratioPainter, "Ratio bar"),
+  View: animatedModeView(ratioPainter, "Ratio bar", { drawable: (p) => p.parts.length > 0 && p.total > 0 }),
 });

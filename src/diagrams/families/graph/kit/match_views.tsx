@@ -42,6 +42,8 @@ function Panel({ children }: { children: ReactNode }) {
 }
 
 const kChipRow = { display: "flex", flexWrap: "wrap", gap: 6 } as const;
+/** Two rows of equations and the top of a third show at once (the rest scroll), so the graph keeps its height. */
+const kMatchChipRow = { ...kChipRow, maxHeight: 84, overflowY: "auto" } as const;
 const kDim = { fontSize: 13, color: argbToCss(UiColors.secondaryText) } as const;
 
 export function ExamMatchGraph({ params, onIntent }: ModeViewProps<MatchParams>) {
@@ -58,7 +60,7 @@ export function ExamMatchGraph({ params, onIntent }: ModeViewProps<MatchParams>)
       <TapCanvas painter={painter} label="Match the equations to the graphs" onTap={tap} />
       <Panel>
         <div style={kDim}>Tap an equation, then tap its graph.</div>
-        <div style={kChipRow} data-testid="match-chips">
+        <div style={kMatchChipRow} data-testid="match-chips">
           {params.labels.map((l, i) => (
             <AnswerChip
               key={i}

@@ -8,6 +8,7 @@ import {
   frInt,
   graphColor,
   isList,
+  NoFigureLine,
   paintCentered,
   textOf,
   UiColors,
@@ -99,6 +100,7 @@ export function paintRatioBar(ctx: CanvasRenderingContext2D, size: Size, p: Rati
 }
 
 export function RatioBarView({ params }: { params: RatioBarParams }) {
+  if (params.sum === 0) return <NoFigureLine />;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>

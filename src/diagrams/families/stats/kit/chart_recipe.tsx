@@ -19,26 +19,36 @@ import { parseScatter } from "./scatter_reader";
 import { stemLeafPainter } from "./charts/stem_leaf_chart";
 import { parseStemLeaf } from "./stem_leaf_reader";
 
-function recipe<R>(parse: (c: ConfigMap) => R, painter: (r: R, t: number) => Painter, duration: number) {
+function recipe<R>(
+  parse: (c: ConfigMap) => R,
+  painter: (r: R, t: number) => Painter,
+  duration: number,
+  drawable: (r: R) => boolean,
+) {
   return (config: ConfigMap): ChartRecipe => {
     const record = parse(config);
-    return { duration, paint: (t) => painter(record, t) };
+    return { duration, drawable: drawable(record), paint: (t) => painter(record, t) };
   };
 }
 
 /** The bar chart of a map, which other modes draw beside their own parts too. */
-export const barChartRecipe = recipe(parseBarChart, barPainter, 650);
+export const barChartRecipe = recipe(parseBarChart, barPainter, 650, (c) => c.values.length > 0);
 /** The stem-and-leaf plot of a map. */
-export const stemLeafChartRecipe = recipe(parseStemLeaf, (d, t) => stemLeafPainter(d, t), 650);
+export const stemLeafChartRecipe = recipe(
+  parseStemLeaf,
+  (d, t) => stemLeafPainter(d, t),
+  650,
+  (d) => d.rows.length > 0,
+);
 
 const kStatsCharts: ReadonlyMap<string, (config: ConfigMap) => ChartRecipe> = new Map([
   ["bar", barChartRecipe],
-  ["histogram", recipe(parseHistogram, histogramPainter, 650)],
-  ["pie", recipe(parsePie, piePainter, 750)],
-  ["scatter", recipe(parseScatter, scatterPainter, 650)],
-  ["box_plot", recipe(parseBoxPlot, boxPlotPainter, 650)],
-  ["cumfreq", recipe(parseCumFreq, cumFreqPainter, 800)],
-  ["pictogram", recipe(parsePictogram, pictogramPainter, 650)],
+  ["histogram", recipe(parseHistogram, histogramPainter, 650, (c) => c.classes.length > 0)],
+  ["pie", recipe(parsePie, piePainter, 750, (c) => c.slices.length > 0 && c.total > 0)],
+  ["scatter", recipe(parseScatter, scatterPainter, 650, (c) => c.points.length > 0)],
+  ["box_plot", recipe(parseBoxPlot, boxPlotPainter, 650, (c) => c.rows.length > 0)],
+  ["cumfreq", recipe(parseCumFreq, cumFreqPainter, 800, (c) => c.curves.length > 0)],
+  ["pictogram", recipe(parsePictogram, pictogramPainter, 650, (c) => c.values.length > 0)],
   ["stem_leaf", stemLeafChartRecipe],
 ]);
 

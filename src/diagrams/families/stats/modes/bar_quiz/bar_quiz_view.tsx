@@ -1,7 +1,13 @@
 // The bar quiz view: tap a bar; the strip says what the tap meant.
 import { useMemo, useRef, useState } from "react";
 import { argbToCss } from "#/utils/color";
-import { CustomPaint, useFigureDisplayOnly, type IntentCallback, type Offset } from "../../../../core";
+import {
+  CustomPaint,
+  NoFigureLine,
+  useFigureDisplayOnly,
+  type IntentCallback,
+  type Offset,
+} from "../../../../core";
 import { StatsChart, type ChartRecipe } from "../../kit/charts/chart_host";
 import {
   barQuizPainter,
@@ -25,6 +31,7 @@ export function BarQuiz({ params, onIntent }: { params: BarQuizParams; onIntent?
   const down = useRef<Offset | null>(null);
   const painter = useMemo(() => barQuizPainter(params.quiz, state), [params.quiz, state]);
   if (displayOnly) return <StatsChart recipe={params.figure} />;
+  if (params.quiz.values.length === 0) return <NoFigureLine />;
   const strip = barQuizStrip(params.quiz, state);
   return (
     <div style={kBoardColumn}>

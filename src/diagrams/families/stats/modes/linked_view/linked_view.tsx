@@ -1,7 +1,13 @@
 // Mode "linked_view": frequency polygons; exam figures leave the annotations out.
 import { useCallback } from "react";
-import { AnimatedGraphSurface, defineMode, useFigureDisplayOnly, type ModeViewProps } from "../../../../core";
-import { linkedPainter, type LinkedView } from "./linked_polygon";
+import {
+  AnimatedGraphSurface,
+  defineMode,
+  NoFigureLine,
+  useFigureDisplayOnly,
+  type ModeViewProps,
+} from "../../../../core";
+import { linkedPainter, linkedRanges, type LinkedView } from "./linked_polygon";
 import { parseLinkedView, polygonFigureContent } from "./linked_view_reader";
 
 interface LinkedParams {
@@ -12,6 +18,7 @@ interface LinkedParams {
 function LinkedPolygon({ params }: ModeViewProps<LinkedParams>) {
   const view = useFigureDisplayOnly() ? params.figure : params.live;
   const builder = useCallback((t: number) => linkedPainter(view, t), [view]);
+  if (linkedRanges(view) === null) return <NoFigureLine />;
   return <AnimatedGraphSurface builder={builder} duration={650} label="Frequency polygons" />;
 }
 

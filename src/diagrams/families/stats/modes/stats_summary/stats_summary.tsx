@@ -1,6 +1,12 @@
 // Mode "stats_summary": bars with one summary measure; the plain bar chart in exam figures.
 import { useCallback } from "react";
-import { AnimatedGraphSurface, defineMode, useFigureDisplayOnly, type ModeViewProps } from "../../../../core";
+import {
+  AnimatedGraphSurface,
+  defineMode,
+  NoFigureLine,
+  useFigureDisplayOnly,
+  type ModeViewProps,
+} from "../../../../core";
 import { summaryPainter, type SummaryChart } from "./stats_summary_chart";
 import { parseSummaryChart } from "./stats_summary_reader";
 import { StatsChart, type ChartRecipe } from "../../kit/charts/chart_host";
@@ -15,6 +21,7 @@ function StatsSummaryChart({ params }: ModeViewProps<SummaryParams>) {
   const displayOnly = useFigureDisplayOnly();
   const builder = useCallback((t: number) => summaryPainter(params.chart, t), [params.chart]);
   if (displayOnly) return <StatsChart recipe={params.figure} />;
+  if (params.chart.values.length === 0) return <NoFigureLine />;
   return <AnimatedGraphSurface builder={builder} duration={650} label="Summary chart" />;
 }
 

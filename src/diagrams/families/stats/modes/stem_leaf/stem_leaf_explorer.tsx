@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from "react";
 import { argbToCss } from "#/utils/color";
 import {
   CustomPaint,
+  NoFigureLine,
   Intents,
   prefersReducedMotion,
   ReplayIcon,
@@ -118,5 +119,6 @@ export function StemLeafExplorer({
   const displayOnly = useFigureDisplayOnly();
   if (displayOnly) return <StatsChart recipe={params.figure} />;
   if (params.form === "drag") return <StemLeafDragBuild task={params.task} onIntent={onIntent} />;
+  if (params.diagram.rows.length === 0) return <NoFigureLine />;
   return <AnimatedDiagram params={params} onIntent={onIntent} />;
 }
