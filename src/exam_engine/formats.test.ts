@@ -13,7 +13,7 @@ describe("formatAnswer", () => {
   it.each<[string, number, number | null, Record<string, unknown>, string]>([
     ["{{=x}} cm", 12, null, {}, "12 cm"],
     ["{{=x}} cm", 12, 1, {}, "12.0 cm"],
-    ["{{=x}} cm", 2.5, null, {}, "2.50 cm"],
+    ["{{=x}} cm", 2.5, null, {}, "2.5 cm"],
     ["£{{= price }}\neach", 3.456, 2, {}, "£3.46\neach"],
     ["integer", 2.5, null, {}, "3"],
     ["integer", -2.5, null, {}, "-3"],

@@ -5,14 +5,14 @@ import { buildHints } from "./hints";
 describe("built-in hints", () => {
   it.each<[Record<string, unknown>, string]>([
     [{ y1: 2, y2: 8 }, "Subtract the y-values: 8 − 2 = 6. Now divide by the difference of the x-values."],
-    [{ y1: -3, y2: 5 }, "Subtract the y-values: 5 − -3 = 8. Now divide by the difference of the x-values."],
+    [{ y1: -3, y2: 5 }, "Subtract the y-values: 5 − (-3) = 8. Now divide by the difference of the x-values."],
     [
       { y1: 1.5, y2: 4 },
       "Subtract the y-values: 4 − 1.5 = 2.5. Now divide by the difference of the x-values.",
     ],
     [
       { y1: 1, y2: new ExamReal(4) },
-      "Subtract the y-values: 4.0 − 1 = 3.0. Now divide by the difference of the x-values.",
+      "Subtract the y-values: 4 − 1 = 3. Now divide by the difference of the x-values.",
     ],
     [{ y1: 2, y2: "8" }, "Subtract the y-values first, then divide by the difference of the x-values."],
     [{ y1: 2 }, "Subtract the y-values first, then divide by the difference of the x-values."],
@@ -28,7 +28,7 @@ describe("built-in hints", () => {
       "After finding m, pick either point — say (1, 4) — and solve 4 = m × 1 + c for c.",
     );
     expect(buildHints("P1-G", { x1: -2, x2: new ExamReal(6) })[1]).toBe(
-      "x-midpoint: (-2 + 6.0) ÷ 2. Now do the same for the y-values.",
+      "x-midpoint: (-2 + 6) ÷ 2. Now do the same for the y-values.",
     );
     expect(buildHints("P1-G", {})[1]).toBe("x-midpoint: (x₁ + x₂) ÷ 2. Now do the same for the y-values.");
   });

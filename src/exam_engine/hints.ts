@@ -1,6 +1,6 @@
 // Built-in hints by question pattern, for templates that bring no hints of their own.
-import { ExamReal, type ExamValues, numView } from "../models/exam/exam_value";
-import { valueText } from "./value_text";
+import { type ExamValues, numView } from "../models/exam/exam_value";
+import { intText, valueText } from "./value_text";
 
 type SecondHint = string | ((values: ExamValues) => string);
 
@@ -9,19 +9,33 @@ const GENERIC: readonly [string, string] = [
   "Write down what you know, then pick the matching formula and substitute the values.",
 ];
 
+/** A number as the question prints it: whole values without a decimal point. */
+function numberText(value: number): string {
+  return Number.isInteger(value) ? intText(value) : String(value);
+}
+
 function difference(a: unknown, b: unknown): string {
   const x = numView(a);
   const y = numView(b);
   if (x === null || y === null) return "";
-  const d = x.value - y.value;
-  return valueText(x.real || y.real ? new ExamReal(d) : d);
+  return numberText(x.value - y.value);
 }
 
 const SYMBOLS: Readonly<Record<string, string>> = { x1: "x₁", y1: "y₁", x2: "x₂" };
 
 /** A value as it is held; its symbol when the template does not define it. */
-const held = (values: ExamValues, name: string): string =>
-  values[name] === undefined ? SYMBOLS[name] : valueText(values[name]);
+function held(values: ExamValues, name: string): string {
+  const v = values[name];
+  if (v === undefined) return SYMBOLS[name];
+  const n = numView(v);
+  return n === null ? valueText(v) : numberText(n.value);
+}
+
+/** A held value after an operator: a negative number in brackets. */
+function term(values: ExamValues, name: string): string {
+  const text = held(values, name);
+  return text.startsWith("-") ? `(${text})` : text;
+}
 
 const HINTS: ReadonlyMap<string, readonly [string, SecondHint]> = new Map<string, [string, SecondHint]>([
   [
@@ -30,7 +44,7 @@ const HINTS: ReadonlyMap<string, readonly [string, SecondHint]> = new Map<string
       "Use the gradient formula: m = (y₂ − y₁) ÷ (x₂ − x₁). Be careful with negative signs.",
       (v) =>
         numView(v.y1) !== null && numView(v.y2) !== null
-          ? `Subtract the y-values: ${held(v, "y2")} − ${held(v, "y1")} = ${difference(v.y2, v.y1)}. Now divide by the difference of the x-values.`
+          ? `Subtract the y-values: ${held(v, "y2")} − ${term(v, "y1")} = ${difference(v.y2, v.y1)}. Now divide by the difference of the x-values.`
           : "Subtract the y-values first, then divide by the difference of the x-values.",
     ],
   ],
@@ -53,7 +67,7 @@ const HINTS: ReadonlyMap<string, readonly [string, SecondHint]> = new Map<string
     [
       "Step 1: Find the gradient using m = (y₂ − y₁) ÷ (x₂ − x₁). Step 2: Substitute m and one point into y = mx + c.",
       (v) =>
-        `After finding m, pick either point — say (${held(v, "x1")}, ${held(v, "y1")}) — and solve ${held(v, "y1")} = m × ${held(v, "x1")} + c for c.`,
+        `After finding m, pick either point — say (${held(v, "x1")}, ${held(v, "y1")}) — and solve ${held(v, "y1")} = m × ${term(v, "x1")} + c for c.`,
     ],
   ],
   [

@@ -61,7 +61,7 @@ describe("numeric options", () => {
     const options = expectWellFormed(list, "0.33");
     expect(split(list).trailing._correct_text).toBe("0.33");
     expect(byText(options, "0.12")?.distractor_label).toBe("rounded_early");
-    expect(options.map((o) => o.text).sort()).toEqual(["-0.67", "0.12", "0.33", "1.33"]);
+    expect(options.map((o) => o.text).sort()).toEqual(["0.12", "0.33", "1.33", "\u22120.67"]);
   });
 
   it("keeps the one-by-one texts when the set printing would repeat one", () => {
@@ -80,10 +80,10 @@ describe("straight-line options", () => {
   it("mirrors and shifts the line when there are no strategies", () => {
     const options = expectWellFormed(buildEquationOptions(rng(), "y = 2x + 3", [], {}, 2, 3), "y = 2x + 3");
     expect(options.map((o) => o.text).sort()).toEqual([
-      "y = -2x + 2",
       "y = 2x + 1",
       "y = 2x + 3",
       "y = 2x + 4",
+      "y = \u22122x + 2",
     ]);
   });
 
@@ -98,7 +98,7 @@ describe("straight-line options", () => {
       buildEquationOptions(rng(), "y = 2x + 3", strategies, { m: 2 }, 2, 3),
       "y = 2x + 3",
     );
-    expect(byText(options, "y = -2x + 3")).toMatchObject({
+    expect(byText(options, "y = \u22122x + 3")).toMatchObject({
       distractor_label: "sign",
       distractor_explain: "",
     });

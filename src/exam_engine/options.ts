@@ -7,7 +7,7 @@ import { asMapList, asText, textOf } from "./config_read";
 import { formatAnswer, formatFractionSet, formatMxC } from "./formats";
 import { evalFormula, substituteWithEval } from "./substitute";
 import { parseStrictNumber } from "../utils/num";
-import { fixed, plainNumber } from "./value_text";
+import { fixed, plainNumber, withMinusSigns } from "./value_text";
 
 export const OPTION_IDS = ["A", "B", "C", "D"] as const;
 const FALLBACK_STEPS = 60;
@@ -48,7 +48,7 @@ function buildEntries(
   const texts = shuffled([correct, ...distractors], random);
   const correctIndex = texts.indexOf(correct);
   const entries: OptionListEntry[] = texts.map((text, i) => {
-    const entry: OptionEntry = { id: OPTION_IDS[i], text };
+    const entry: OptionEntry = { id: OPTION_IDS[i], text: withMinusSigns(text) };
     const note = i === correctIndex ? undefined : meta.get(text);
     if (note !== undefined) {
       entry.distractor_label = note.label;
@@ -117,7 +117,7 @@ export function buildMCQOptions(
     }
   }
   const { entries, correctId } = buildEntries(random, correct, distractors, notes);
-  entries.push({ _correct_label: correctId, _correct_text: correct });
+  entries.push({ _correct_label: correctId, _correct_text: withMinusSigns(correct) });
   return entries;
 }
 
@@ -189,14 +189,14 @@ export function buildPartOptions(
   return entries;
 }
 
-const FIRST_NUMBER = /-?\d+(?:\.(\d+))?/;
+const FIRST_NUMBER = /[-\u2212]?\d+(?:\.(\d+))?/;
 
 /** A text unlike the taken ones: the correct text with its first number moved by an offset. */
 function replacementFor(correct: string, taken: (t: string) => boolean): string | null {
   const match = FIRST_NUMBER.exec(correct);
   if (match === null) return null;
   const decimals = match[1]?.length ?? 0;
-  const base = parseStrictNumber(match[0]) ?? 0;
+  const base = parseStrictNumber(match[0].replace("\u2212", "-")) ?? 0;
   for (let i = 1; i <= FALLBACK_STEPS; i += 1) {
     const number = fixed(base + fallbackOffset(i), decimals);
     const text = correct.slice(0, match.index) + number + correct.slice(match.index + match[0].length);

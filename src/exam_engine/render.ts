@@ -19,7 +19,7 @@ import {
   type DistractorMeta,
 } from "./options";
 import { evalFormula, substituteWithEval } from "./substitute";
-import { valueText } from "./value_text";
+import { valueText, withMinusSigns } from "./value_text";
 
 /** Parameter listing of failure texts: sorted, without "_label" and "_explain" names. */
 export function debugParams(values: ExamValues): string {
@@ -158,13 +158,13 @@ export function renderQuestion(
   const ownHints = asList(ac.hints, "hints");
   const hints =
     ownHints === null
-      ? buildHints(template.patternId, values)
+      ? buildHints(template.patternId, values).map(withMinusSigns)
       : ownHints.map((h) => substituteWithEval(textOf(h), values));
   return {
-    question: answer.question,
+    question: withMinusSigns(answer.question),
     options: answer.options,
     correct: "A",
-    correct_display: answer.correctDisplay,
+    correct_display: withMinusSigns(answer.correctDisplay),
     hints,
     params: values,
     template_id: template.id,

@@ -52,8 +52,26 @@ export function formulaText(v: unknown): string {
   return n !== null && n < 0 ? `(${t})` : t;
 }
 
-/** The plain number rule: a whole number when within 1e-4 of one, else two decimals. */
+/** The plain number rule: a whole number when within 1e-4 of one, else at most two decimals (12.5, -0.33). */
 export function plainNumber(v: number): string {
   const r = roundHalfAway(v);
-  return Math.abs(v - r) < 1e-4 ? intText(r) : fixed(v, 2);
+  if (Math.abs(v - r) < 1e-4) return intText(r);
+  const text = fixed(v, 2);
+  if (!/^-?\d+\.\d+$/.test(text)) return text;
+  const short = text.replace(/\.?0+$/, "");
+  return short === "-0" ? "0" : short;
+}
+
+/** The one minus sign of the engine's display texts. */
+export const kMinusSign = "\u2212";
+
+// A hyphen-minus that stands as a minus: before a digit (or a point and a digit) or a one-letter
+// name where no letter, digit or closing bracket comes just before it, or alone between spaces.
+const SIGN_MINUS = /(?<![\p{L}\p{N})\]])-(?=\.?\d|\p{L}(?!\p{L}))/gu;
+const SPACED_MINUS = /(?<= )-(?= )/g;
+
+/** A display text with one minus sign: every hyphen-minus that stands as a minus becomes U+2212; hyphens in words stay. */
+export function withMinusSigns(text: string): string {
+  if (!text.includes("-")) return text;
+  return text.replace(SIGN_MINUS, kMinusSign).replace(SPACED_MINUS, kMinusSign);
 }

@@ -10,6 +10,7 @@ import {
   standardFormRow,
   triangleRow,
 } from "../exam_engine/exam_templates.testdata";
+import { withMinusSigns } from "../exam_engine/value_text";
 import { ExamService } from "./exam_service";
 
 const engine = (seed = 5): ExamService => new ExamService(new SeededRandom(seed));
@@ -58,9 +59,13 @@ describe("generateVariation over realistic templates", () => {
     for (let i = 0; i < 50; i += 1) {
       const q = e.generateVariation(t);
       const { x1, y1, x2, y2 } = q.params as Record<string, number>;
-      expect(q.question).toBe(`Find the gradient of the line through (${x1}, ${y1}) and (${x2}, ${y2}).`);
-      expect(e._evalArith(q.correct_display)).toBeCloseTo((y2 - y1) / (x2 - x1), 9);
-      expect(q.hints[1]).toContain(`${y2} − ${y1} = ${y2 - y1}.`);
+      const shown = (n: number) => withMinusSigns(String(n));
+      const term = (n: number) => (n < 0 ? `(${shown(n)})` : shown(n));
+      expect(q.question).toBe(
+        `Find the gradient of the line through (${shown(x1)}, ${shown(y1)}) and (${shown(x2)}, ${shown(y2)}).`,
+      );
+      expect(e._evalArith(q.correct_display.replace("\u2212", "-"))).toBeCloseTo((y2 - y1) / (x2 - x1), 9);
+      expect(q.hints[1]).toContain(`${shown(y2)} − ${term(y1)} = ${shown(y2 - y1)}.`);
       for (const o of parts(q).options) expect(o.distractor_label).not.toBe("d1");
     }
   });
@@ -68,7 +73,7 @@ describe("generateVariation over realistic templates", () => {
   it("renders a straight-line answer whose options are all lines", () => {
     const q = engine().generateVariation(template(lineRow));
     const { m, c } = q.params as Record<string, number>;
-    expect(q.correct_display).toBe(engine()._formatMxC(m, c));
+    expect(q.correct_display).toBe(withMinusSigns(engine()._formatMxC(m, c)));
     expect(parts(q).options.every((o) => o.text.startsWith("y = "))).toBe(true);
     expect(q.question).not.toMatch(/\.0\b/);
   });
@@ -79,14 +84,18 @@ describe("generateVariation over realistic templates", () => {
     expect(q.correct_display).toBe(`${(w.value * h.value).toFixed(2)} cm²`);
     expect(q.question).toMatch(/^A rectangle is \d\.\d cm wide and \d\.\d cm long\. Find its area\.$/);
     const perimeter = parts(q).options.find((o) => o.distractor_label === "perimeter");
-    if (perimeter) expect(perimeter.distractor_proof).toMatch(/^2 × \(\d\.\d \+ \d\.\d\) = \d+(\.\d\d)?$/);
+    if (perimeter) expect(perimeter.distractor_proof).toMatch(/^2 × \(\d\.\d \+ \d\.\d\) = \d+(\.\d\d?)?$/);
   });
 
   it("takes precomputed answers from the seeds in turn, with their labels and own hints", () => {
     const e = engine();
     const t = template(standardFormRow);
     const seen = [0, 1, 2].map(() => e.generateVariation(t));
-    expect(seen.map((q) => q.correct_display).sort()).toEqual(["3.2 × 10^-3", "4.5 × 10^4", "7.08 × 10^2"]);
+    expect(seen.map((q) => q.correct_display).sort()).toEqual([
+      "3.2 × 10^\u22123",
+      "4.5 × 10^4",
+      "7.08 × 10^2",
+    ]);
     const big = seen.find((q) => q.params.n === 45000) as RenderedQuestion;
     expect(parts(big).options.find((o) => o.text === "45 × 10^3")).toMatchObject({
       distractor_label: "not_between_1_and_10",
