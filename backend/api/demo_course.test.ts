@@ -10,6 +10,8 @@ import { isPointCanvasType, isValueCanvasType } from "../../src/diagrams/challen
 import { ChallengeState } from "../../src/diagrams/challenge/challenge_state";
 import { pair, type StateValue } from "../../src/diagrams/challenge/challenge_values";
 import { isRuleName } from "../../src/diagrams/challenge/target_rules";
+import { parseSliderCount } from "../../src/diagrams/families/number/modes/slider_count";
+import { fmtFormula } from "../../src/diagrams/families/number/kit/formula";
 
 let backend: Backend;
 let db: Database;
@@ -225,5 +227,15 @@ describe("demo course", () => {
         "public.ui_translations where language = 'en' and key in ('app_tagline', 'email', 'password', 'sign_in')",
       ),
     ).toBe(4);
+  });
+
+  it("captions the counters step with the count it draws", async () => {
+    const { rows } = await db.asService((q) =>
+      q.query<{ content: Record<string, unknown> }>(
+        "select content from public.explore_steps where id = 'num_number_lines_tour_s6'",
+      ),
+    );
+    const p = parseSliderCount(rows[0].content);
+    expect(fmtFormula(p.formula, p.start, p.resultExpr)).toBe("12 counters");
   });
 });
