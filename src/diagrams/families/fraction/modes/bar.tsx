@@ -84,10 +84,14 @@ export function parseBar(config: ConfigMap): BarParams {
   };
 }
 
+/** The bar's top under a steps line (at 30): the 18 px label above it starts at 60. */
+const STEPS_BAR_TOP = 80;
+
 export function paintBar(ctx: CanvasRenderingContext2D, size: Size, p: BarParams, t: number): void {
   const { width: w, height: h } = size;
   const W = Math.max(0, p.wholeBars);
-  const ym = p.stepsLine !== null ? 60 : h / 2 - 32 + 13 * W;
+  // Under a steps line the bar stands low enough that the label and whole bars clear it.
+  const ym = p.stepsLine !== null ? STEPS_BAR_TOP + 26 * W : h / 2 - 32 + 13 * W;
   for (let i = 0; i < W; i += 1) {
     paintDividedBar(ctx, rectFromLTWH(24, ym - 26 * W + 26 * i, w - 48, 20), 1, 1, p.color, t);
   }

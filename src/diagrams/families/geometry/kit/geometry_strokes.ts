@@ -2,12 +2,15 @@
 import { argbToCss } from "#/utils/color";
 import {
   fillAndOutline,
+  LabelLayout,
   mathify,
   measureLabel,
   paintLabel,
+  spotsAround,
   type Argb,
   type ConfigMap,
   type Offset,
+  type Rect,
   type Size,
 } from "../../../core";
 
@@ -19,15 +22,40 @@ export function geomHidesAnswer(config: ConfigMap): boolean {
   return config["hide_answer"] === true;
 }
 
-/** A bold label whose middle lies close to the point. */
+/** A bold label whose middle lies close to the point; returns its box. */
 export function geomLabel(
   ctx: CanvasRenderingContext2D,
   text: string,
   point: Offset,
   color: Argb,
   size: number,
-): void {
-  paintLabel(ctx, text, { x: point.x, y: point.y - 0.62 * size }, { color, size, bold: true, center: true });
+): Rect {
+  return paintLabel(
+    ctx,
+    text,
+    { x: point.x, y: point.y - 0.62 * size },
+    { color, size, bold: true, center: true },
+  );
+}
+
+/**
+ * `geomLabel` placed through `layout`: at the point when that is free, else on the nearest free
+ * spot around it (see `spotsAround`); the box is taken.
+ */
+export function geomPlacedLabel(
+  ctx: CanvasRenderingContext2D,
+  layout: LabelLayout,
+  text: string,
+  point: Offset,
+  color: Argb,
+  size: number,
+): Rect {
+  const { w, h } = measureLabel(ctx, mathify(text), size, true);
+  // The label's box centre for a label drawn at `point` (see `geomLabel`).
+  const lift = h / 2 - 0.62 * size;
+  const want = { x: point.x, y: point.y + lift };
+  const at = layout.place(w + 6, h + 2, [want, ...spotsAround(want, w + 6, h + 2, 2)]);
+  return geomLabel(ctx, text, { x: at.x, y: at.y - lift }, color, size);
 }
 
 /** The figure's caption at its bottom edge; a given subtitle (even empty) raises the title. */

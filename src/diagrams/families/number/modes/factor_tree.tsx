@@ -4,6 +4,7 @@ import { clamp } from "#/utils/num";
 import {
   frInt,
   graphColor,
+  LINE_HEIGHT,
   paintCentered,
   Palette,
   UiColors,
@@ -14,6 +15,8 @@ import {
 } from "../../../core";
 import { figureMode } from "../kit/animated_figure";
 import { primeFactors, primeFactorString } from "../kit/number_core";
+
+const PRODUCT_SIZE = 18;
 
 /** Beyond this divisor a value is taken as prime. */
 const MAX_TRIAL_DIVISOR = 1_000_000;
@@ -54,8 +57,30 @@ export function treeDepth(n: number): number {
   return n < 2 ? 1 : Math.max(1, primeFactors(n).length);
 }
 
-/** The tree for n on a canvas of width w and height h, with the left leaves shown by t. */
+/** A node's circle radius, and the room it keeps from the canvas edge. */
+const NODE_RADIUS = 19;
+const EDGE_ROOM = 2;
+
+/**
+ * The tree for n on a canvas of width w and height h, with the left leaves shown by t. It grows
+ * from the top centre, and slides left as a whole as far as a tree leaning right past the right
+ * edge needs (never past the left edge).
+ */
 export function buildFactorTree(n: number, w: number, h: number, t: number): FactorTree {
+  const tree = growFactorTree(n, w, h, t);
+  const xs = tree.nodes.map((node) => node.x);
+  const over = Math.max(...xs) + NODE_RADIUS + EDGE_ROOM - w;
+  const room = Math.min(...xs) - NODE_RADIUS - EDGE_ROOM;
+  const dx = -Math.max(0, Math.min(over, room));
+  if (dx === 0) return tree;
+  return {
+    ...tree,
+    nodes: tree.nodes.map((node) => ({ ...node, x: node.x + dx })),
+    edges: tree.edges.map(([x0, y0, x1, y1]) => [x0 + dx, y0, x1 + dx, y1] as const),
+  };
+}
+
+function growFactorTree(n: number, w: number, h: number, t: number): FactorTree {
   const c = Math.max(40, (h - 84) / (treeDepth(n) + 1));
   const nodes: TreeNode[] = [];
   const edges: [number, number, number, number][] = [];
@@ -112,7 +137,7 @@ export function paintFactorTree(
   for (const node of tree.nodes) {
     if (node.level > reveal) continue;
     ctx.beginPath();
-    ctx.arc(node.x, node.y, 19, 0, Math.PI * 2);
+    ctx.arc(node.x, node.y, NODE_RADIUS, 0, Math.PI * 2);
     ctx.fillStyle = argbToCss(node.leaf ? withAlpha(Palette.green, 50) : 0x0affffff);
     ctx.fill();
     ctx.strokeStyle = argbToCss(node.leaf ? Palette.green : 0x55ffffff);
@@ -124,7 +149,9 @@ export function paintFactorTree(
     });
   }
   if (t > 0.92) {
-    paintCentered(ctx, `${p.n} = ${primeFactorString(tree.primes)}`, { x: w / 2, y: h - 14 }, 18, {
+    // 14 px up, or as far as keeps the whole line on the canvas.
+    const top = Math.min(h - 14, h - PRODUCT_SIZE * LINE_HEIGHT - EDGE_ROOM);
+    paintCentered(ctx, `${p.n} = ${primeFactorString(tree.primes)}`, { x: w / 2, y: top }, PRODUCT_SIZE, {
       color: p.color,
     });
   }

@@ -5,11 +5,15 @@ import {
   isList,
   isMap,
   isPresent,
+  LabelLayout,
+  mathify,
+  measureLabel,
   painterOf,
   paintLabel,
   Palette,
   type Argb,
   type ConfigMap,
+  type Offset,
   type Painter,
   type Size,
 } from "../../../core";
@@ -110,13 +114,20 @@ export function nested3Painter(d: StaticDiagram, t: number): Painter {
       const n = d.sets.length;
       const big = 0.42 * Math.min(u.right - u.left, u.bottom - u.top);
       const radius = (i: number) => (big * (i + 1)) / n;
+      // The rings' elements keep off every set's name.
+      const layout = new LabelLayout(size);
+      d.sets.forEach((set, i) => {
+        const { w, h } = measureLabel(ctx, mathify(set.label), 15, true);
+        const top = c.y - radius(i) - 15;
+        layout.take({ left: c.x - w / 2 - 3, top: top - 1, right: c.x + w / 2 + 3, bottom: top + h + 1 });
+      });
       for (let i = n - 1; i >= 0; i--) {
         const set = d.sets[i];
         const r = radius(i);
         paintVennCircle(ctx, c, set.color, r, t);
         paintSetLabel(ctx, set.label, { x: c.x, y: c.y - r - 15 }, set.color, { t });
-        if (i === 0) paintElements(ctx, set.elements, c, set.color, 0.6 * r, t);
-        else paintRing(ctx, set.elements, c, (r + radius(i - 1)) / 2, set.color, t, 13);
+        if (i === 0) paintElements(ctx, set.elements, c, set.color, 0.6 * r, t, { layout });
+        else paintRing(ctx, set.elements, c, (r + radius(i - 1)) / 2, set.color, t, 13, layout);
       }
     },
     [d, t],
@@ -143,16 +154,60 @@ export function exclusiveRow(size: Size, n: number): { r: number; xs: number[]; 
   return { r, xs: Array.from({ length: n }, (_, i) => start + i * (2 * r + 20)), cy: (u.top + u.bottom) / 2 };
 }
 
+/** The smallest circle that holds a few elements apart; a row that would draw smaller wraps. */
+const kExclusiveMinRadius = 30;
+/** Room above each row of circles for the sets' names. */
+const kExclusiveNameRoom = 36;
+
+/**
+ * Centres and radius of n disjoint sets: one centred row, or, when that row's circles would be
+ * under 30 px, as few centred rows as bring them to it (else the rows that draw them largest).
+ */
+export function exclusiveGrid(size: Size, n: number): { r: number; centres: Offset[] } {
+  const row = exclusiveRow(size, n);
+  const one = { r: row.r, centres: row.xs.map((x) => ({ x, y: row.cy })) };
+  if (row.r >= kExclusiveMinRadius || n < 2) return one;
+  const u = VennGeom.build(size, 2).universe;
+  const w = u.right - u.left;
+  const h = u.bottom - u.top;
+  let best = one;
+  for (let rows = 2; rows <= n; rows++) {
+    const cols = Math.ceil(n / rows);
+    const r = Math.min((w - 20 * (cols - 1)) / (2 * cols), (h / rows - kExclusiveNameRoom) / 2);
+    if (!(r > best.r)) continue;
+    const pitch = 2 * r + kExclusiveNameRoom;
+    const top = (u.top + u.bottom) / 2 - (rows * pitch) / 2 + kExclusiveNameRoom;
+    const centres: Offset[] = [];
+    for (let i = 0; i < n; i++) {
+      const rowIndex = Math.floor(i / cols);
+      const inRow = Math.min(cols, n - rowIndex * cols);
+      const start = (u.left + u.right) / 2 - (inRow * 2 * r + 20 * (inRow - 1)) / 2 + r;
+      centres.push({ x: start + (i % cols) * (2 * r + 20), y: top + rowIndex * pitch + r });
+    }
+    best = { r, centres };
+    if (r >= kExclusiveMinRadius) break;
+  }
+  return best;
+}
+
 export function exclusivePainter(d: StaticDiagram, t: number): Painter {
   return painterOf(
     (ctx, size) => {
       paintUniverse(ctx, VennGeom.build(size, 2).universe, d.universalLabel);
-      const { r, xs, cy } = exclusiveRow(size, d.sets.length);
+      const { r, centres } = exclusiveGrid(size, d.sets.length);
+      // The elements keep off the sets' names and the other sets' elements.
+      const layout = new LabelLayout(size);
       d.sets.forEach((set, i) => {
-        const c = { x: xs[i], y: cy };
+        const { w, h } = measureLabel(ctx, mathify(set.label), 15, true);
+        const { x, y } = centres[i];
+        const top = y - r - 16;
+        layout.take({ left: x - w / 2 - 3, top: top - 1, right: x + w / 2 + 3, bottom: top + h + 1 });
+      });
+      d.sets.forEach((set, i) => {
+        const c = centres[i];
         paintVennCircle(ctx, c, set.color, r, t);
-        paintSetLabel(ctx, set.label, { x: c.x, y: cy - r - 16 }, set.color, { t });
-        paintElements(ctx, set.elements, c, set.color, 0.7 * r, t);
+        paintSetLabel(ctx, set.label, { x: c.x, y: c.y - r - 16 }, set.color, { t });
+        paintElements(ctx, set.elements, c, set.color, 0.7 * r, t, { layout });
       });
     },
     [d, t],

@@ -2,6 +2,9 @@
 // in, by cluster or on a ring.
 import {
   fillAndOutline,
+  LabelLayout,
+  mathify,
+  measureLabel,
   paintLabel,
   stampSprite,
   withAlpha,
@@ -98,6 +101,29 @@ export function staggerStep(count: number, step: number): number {
   return count <= 1 ? step : Math.min(step, 0.7 / (count - 1));
 }
 
+/** Room between two elements' boxes when one steps aside. */
+const kElementGap = 2;
+
+/**
+ * Spots for an element wanted at `want`: that spot, then spots within `reach` of `centre` on a
+ * grid of `step`, nearest to `want` first.
+ */
+function elementSpots(want: Offset, centre: Offset, reach: number, step: number): Offset[] {
+  const out: Offset[] = [];
+  const n = Math.ceil(reach / step);
+  for (let i = -n; i <= n; i++)
+    for (let j = -n; j <= n; j++) {
+      const at = { x: centre.x + i * step, y: centre.y + j * step };
+      if (Math.hypot(at.x - centre.x, at.y - centre.y) <= reach) out.push(at);
+    }
+  out.sort((a, b) => Math.hypot(a.x - want.x, a.y - want.y) - Math.hypot(b.x - want.x, b.y - want.y));
+  return [want, ...out];
+}
+
+/**
+ * Elements packed about `center`, fading in one after another; an element whose packed spot
+ * meets one already placed in `layout` steps to the nearest free spot within its group's reach.
+ */
 export function paintElements(
   ctx: CanvasRenderingContext2D,
   items: readonly string[],
@@ -105,18 +131,22 @@ export function paintElements(
   color: Argb,
   spread: number,
   t: number,
-  { size = 14 }: { size?: number } = {},
+  { size = 14, layout }: { size?: number; layout?: LabelLayout } = {},
 ): void {
   if (items.length === 0) return;
   const points = packPoints(center, items.length, spread);
   const step = staggerStep(items.length, 0.04);
+  const room = layout ?? new LabelLayout({ width: ctx.canvas.width, height: ctx.canvas.height });
   items.forEach((item, i) => {
+    const { w, h } = measureLabel(ctx, mathify(item), size, true);
+    const spots = elementSpots(points[i], center, Math.max(1.4 * spread, size), size / 3);
+    const at = room.placeFree(w + kElementGap, h, spots) ?? room.place(w + kElementGap, h, spots.slice(0, 1));
     const a = clamp01((t - step * i) / 0.3);
     if (a === 0) return;
     paintLabel(
       ctx,
       item,
-      { x: points[i].x, y: points[i].y - 0.55 * size },
+      { x: at.x, y: at.y - 0.55 * size },
       {
         color: withOpacity(color, a),
         size,
@@ -126,7 +156,10 @@ export function paintElements(
   });
 }
 
-/** Elements on a ring, the first at the top, the rest clockwise. */
+/**
+ * Elements on a ring, the first at the top, the rest clockwise; with a `layout`, an element
+ * whose spot meets a box already placed there slides along the ring to the nearest free spot.
+ */
 export function paintRing(
   ctx: CanvasRenderingContext2D,
   items: readonly string[],
@@ -135,18 +168,26 @@ export function paintRing(
   color: Argb,
   t: number,
   size: number,
+  layout?: LabelLayout,
 ): void {
   const m = items.length;
   const step = staggerStep(m, 0.03);
+  const spot = (angle: number) => ({
+    x: center.x + radius * Math.cos(angle),
+    y: center.y + radius * Math.sin(angle) - 7,
+  });
   items.forEach((item, k) => {
+    const angle = (k * 2 * Math.PI) / Math.max(m, 1) - Math.PI / 2;
+    let at = spot(angle);
+    if (layout !== undefined) {
+      const { w, h } = measureLabel(ctx, mathify(item), size, true);
+      const slides = [0, 1, -1, 2, -2, 3, -3, 4, -4].map((d) => spot(angle + (d * Math.PI) / 12));
+      const centres = slides.map((p) => ({ x: p.x, y: p.y + h / 2 }));
+      const free = layout.placeFree(w + kElementGap, h, centres);
+      if (free !== null) at = { x: free.x, y: free.y - h / 2 };
+    }
     const a = clamp01((t - step * k) / 0.3);
     if (a === 0) return;
-    const angle = (k * 2 * Math.PI) / Math.max(m, 1) - Math.PI / 2;
-    paintLabel(
-      ctx,
-      item,
-      { x: center.x + radius * Math.cos(angle), y: center.y + radius * Math.sin(angle) - 7 },
-      { color: withOpacity(color, a), size, center: true },
-    );
+    paintLabel(ctx, item, at, { color: withOpacity(color, a), size, center: true });
   });
 }

@@ -3,6 +3,7 @@
 import { clamp } from "#/utils/num";
 import {
   drawPolygon,
+  LabelLayout,
   paintLabel,
   Palette,
   painterOf,
@@ -20,6 +21,7 @@ import {
   drawSeg,
   fillDot,
   geomLabel,
+  geomPlacedLabel,
   kMutedText,
   paintCaption,
 } from "../../kit/geometry_strokes";
@@ -180,11 +182,13 @@ function compassOnly(sc: Scene, size: Size, beta: number, hide: boolean): void {
   const swept = beta * sc.e;
   const d = heading(swept);
   drawSeg(sc.ctx, at(sc, O), sc.map.p(214, 86), Palette.purple, 2);
-  geomLabel(sc.ctx, "N", sc.map.p(214, 72), Palette.purple, 13);
+  // The readout keeps off "N" (a bearing near 000° points straight at it).
+  const layout = new LabelLayout(size);
+  layout.take(geomLabel(sc.ctx, "N", sc.map.p(214, 72), Palette.purple, 13));
   fillDot(sc.ctx, at(sc, O), sc.map.s(3.4), Palette.purple);
   drawAngleArc(sc.ctx, at(sc, O), Palette.amber, sc.map.s(52), -Math.PI / 2, swept * DEG, 2.8);
   drawSeg(sc.ctx, at(sc, O), at(sc, along(O, d, 104)), Palette.amber, 2.6);
-  geomLabel(sc.ctx, `${pad3(n(swept, 0))}\u00b0`, at(sc, along(O, d, 128)), Palette.amber, 13);
+  geomPlacedLabel(sc.ctx, layout, `${pad3(n(swept, 0))}\u00b0`, at(sc, along(O, d, 128)), Palette.amber, 13);
   const [title, sub] = compassCaption(beta, sc.e);
   paintCaption(sc.ctx, size, title, sub, hide);
 }

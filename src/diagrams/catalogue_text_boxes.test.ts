@@ -1,0 +1,162 @@
+// @vitest-environment node
+// Every painted diagram of the catalogue, drawn as a phone shows it at 320, 390 and 430 px wide
+// (its control at both ends for a mode the student drives): no text's box crosses the canvas edge
+// or lies over another's by more than 2 px. Modes drawn as page elements are laid out by the
+// browser and kept on screen by the screen-fit flow.
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { BACKEND_SLOW_MS, testBackend, type TestBackend } from "../../backend/test_support";
+import { VisualAidService } from "#/services/visual_aid_service";
+import { isJsonRecord } from "#/utils/json_record";
+import {
+  boundConfig,
+  engineContentHasChips,
+  lessonFamilyFor,
+  lookupMode,
+  resolveEngineChip,
+  textOf,
+  type ConfigMap,
+} from "./core";
+import { registerRoboto, textBoxCanvas, textFaults } from "./core/paint/painter_canvas.testdata";
+import "./families";
+
+/** Phone widths, and the canvas a catalogue entry gets there: 18 px of frame across, 460 down. */
+const kPhones = [320, 390, 430] as const;
+const kFrameAcross = 18;
+const kCanvasHeight = 460;
+
+/**
+ * Faults known and not yet mended, as "slug @phone: fault"; an entry here that no longer fails
+ * fails the test, so the list only shrinks.
+ */
+const kKnown: readonly string[] = [
+  'alg_equations_balance_s4 @320: "x" crosses the edge',
+  'geo_circle_lengths_s2 @320: "d = 9.6" over "r = 10"',
+  'geo_circle_lengths_s2 @390: "d = 9.6" over "r = 10"',
+  'geo_circle_lengths_s2 @430: "d = 9.6" over "r = 10"',
+  'geo_parallel_proofs_s4 @320: "B" crosses the edge',
+  'geo_parallel_proofs_s4 @320: "C" crosses the edge',
+  'geo_parallel_proofs_s4 @390: "B" crosses the edge',
+  'geo_parallel_proofs_s4 @390: "C" crosses the edge',
+  'geo_parallel_proofs_s4 @430: "B" crosses the edge',
+  'geo_parallel_proofs_s4 @430: "C" crosses the edge',
+  'geo_scale_pairs_s3 @320: "300 cm" crosses the edge',
+  'geo_scale_pairs_s4 @320: "3000 cm" crosses the edge',
+  'geo_scale_pairs_s4 @390: "3000 cm" crosses the edge',
+  'geo_scale_pairs_s4 @430: "3000 cm" crosses the edge',
+  'geo_triangle_lenses_s1 @320: "B" over "8°"',
+  'geo_triangle_lenses_s1 @320: "a = 2.9" over "8°"',
+  'geo_triangle_lenses_s1 @320: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_lenses_s1 @390: "B" over "8°"',
+  'geo_triangle_lenses_s1 @390: "a = 2.9" over "8°"',
+  'geo_triangle_lenses_s1 @390: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_lenses_s1 @430: "B" over "8°"',
+  'geo_triangle_lenses_s1 @430: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_lenses_s2 @320: "B" over "8°"',
+  'geo_triangle_lenses_s2 @320: "a = 2.9" over "8°"',
+  'geo_triangle_lenses_s2 @320: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_lenses_s2 @390: "B" over "8°"',
+  'geo_triangle_lenses_s2 @390: "a = 2.9" over "8°"',
+  'geo_triangle_lenses_s2 @390: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_lenses_s2 @430: "B" over "8°"',
+  'geo_triangle_lenses_s2 @430: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_rules_s1 @320: "B" over "8°"',
+  'geo_triangle_rules_s1 @320: "a = 2.9" over "8°"',
+  'geo_triangle_rules_s1 @320: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_rules_s1 @390: "B" over "8°"',
+  'geo_triangle_rules_s1 @390: "a = 2.9" over "8°"',
+  'geo_triangle_rules_s1 @390: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_rules_s1 @430: "B" over "8°"',
+  'geo_triangle_rules_s1 @430: "b = 14.4" over "c = 11.5"',
+  'geo_triangle_rules_s2 @320: "Q" over "8°"',
+  'geo_triangle_rules_s2 @320: "p = 2.9" over "8°"',
+  'geo_triangle_rules_s2 @320: "q = 14.4" over "r = 11.5"',
+  'geo_triangle_rules_s2 @390: "Q" over "8°"',
+  'geo_triangle_rules_s2 @390: "p = 2.9" over "8°"',
+  'geo_triangle_rules_s2 @390: "q = 14.4" over "r = 11.5"',
+  'geo_triangle_rules_s2 @430: "Q" over "8°"',
+  'geo_triangle_rules_s2 @430: "q = 14.4" over "r = 11.5"',
+  'geo_triangle_solver_s1 @320: "Multiply both sides by 8" over "opp = 8 × tan 35° ≈ 5.6"',
+  'geo_triangle_solver_s1 @320: "Multiply both sides by 8" over "opposite"',
+  'geo_triangle_solver_s1 @320: "Name the sides from the 35° angle" crosses the edge',
+  'geo_triangle_solver_s1 @320: "Name the sides from the 35° angle" over "adj = 8, opp = ?"',
+  'geo_triangle_solver_s1 @320: "Opposite and adjacent: tangent" crosses the edge',
+  'geo_triangle_solver_s1 @320: "Opposite and adjacent: tangent" over "tan 35° = opp / 8"',
+  'geo_triangle_solver_s1 @320: "tan 35° = opp / 8" over "opposite"',
+  'geo_triangle_solver_s1 @390: "Multiply both sides by 8" over "opposite"',
+  'geo_triangle_solver_s1 @430: "Multiply both sides by 8" over "opposite"',
+  'geo_triangle_solver_s10 @320: "y = 0.5" over "30°"',
+  'geo_triangle_solver_s10 @390: "y = 0.5" over "30°"',
+  'geo_triangle_solver_s10 @430: "y = 0.5" over "30°"',
+  'geo_triangle_solver_s12 @320: "y = 1.0" over "45°"',
+  'geo_triangle_solver_s12 @390: "y = 1.0" over "45°"',
+  'geo_triangle_solver_s12 @430: "y = 1.0" over "45°"',
+  'geo_triangle_solver_s5 @320: "Square root" over "a ≈ 4.58"',
+  'geo_triangle_solver_s5 @320: "Substitute" over "a² = 25 + 16 - 40 × 0.5"',
+  'geo_triangle_solver_s5 @320: "Two sides and the angle between" crosses the edge',
+  'geo_triangle_solver_s5 @320: "Two sides and the angle between" over "b = 5, c = 4, A = 60°"',
+  'geo_triangle_solver_s5 @320: "Work it out" over "a² = 21"',
+  'geo_triangle_solver_s5 @320: "Write the cosine rule" over "a² = b² + c² - 2bc cos A"',
+  'geo_trig_ratios_s6 @320: "hyp 20" over "depression 10°"',
+  'geo_trig_ratios_s6 @320: "hyp 20" over "opp 19.7"',
+  'geo_trig_ratios_s6 @390: "hyp 20" over "depression 10°"',
+  'geo_trig_ratios_s6 @430: "hyp 20" over "depression 10°"',
+  'geo_vector_routes_s4 @320: "b" over "−a"',
+  'geo_vector_routes_s4 @390: "b" over "−a"',
+  'geo_vector_routes_s4 @430: "b" over "−a"',
+  'gr_graphs_of_functions_s10 @320: "y" over "P(0, 4)"',
+  'num_number_lines_tour_s11 @320: "1st" over "↓"',
+  'num_number_lines_tour_s11 @320: "↓" over "0.0045678"',
+  'num_number_lines_tour_s11 @320: "↓" over "0.005"',
+  'num_number_lines_tour_s11 @390: "↓" over "0.0045678"',
+  'num_number_lines_tour_s11 @390: "↓" over "0.005"',
+  'num_number_lines_tour_s8 @320: "6 × 6" crosses the edge',
+  'st_charts_averages_s8 @320: "Mark" crosses the edge',
+  'st_charts_averages_s8 @390: "Mark" crosses the edge',
+  'st_charts_averages_s8 @430: "Mark" crosses the edge',
+  'st_charts_averages_s9 @320: "Seconds" crosses the edge',
+  'st_charts_averages_s9 @390: "Seconds" crosses the edge',
+  'st_charts_averages_s9 @430: "Seconds" crosses the edge',
+];
+
+registerRoboto();
+
+let backend: TestBackend;
+const entries: { slug: string; content: ConfigMap }[] = [];
+beforeAll(async () => {
+  backend = await testBackend();
+  const service = new VisualAidService(() => backend.client());
+  for (const entry of await service.catalogue()) {
+    const { reply } = await service.visualAid(entry.slug ?? "");
+    const content = reply?.["content"];
+    if (isJsonRecord(content)) entries.push({ slug: entry.slug ?? "", content });
+  }
+}, BACKEND_SLOW_MS);
+afterAll(() => backend.close(), BACKEND_SLOW_MS);
+
+test("no catalogue diagram draws text over text or past its edge", () => {
+  expect(entries.length).toBeGreaterThan(300);
+  const found = new Set<string>();
+  let drawn = 0;
+  for (const { slug, content } of entries) {
+    const family = lessonFamilyFor(content);
+    if (family === null) continue;
+    const bounded = boundConfig(content, family.listCaps, family.labels);
+    // The entry opens on its first chip.
+    const map = engineContentHasChips(bounded) ? resolveEngineChip(bounded, 0) : bounded;
+    const painter = lookupMode(family.modes, textOf(map["mode"]))?.painter;
+    if (painter === undefined) continue;
+    drawn += 1;
+    for (const phone of kPhones) {
+      const size = { width: phone - kFrameAcross, height: kCanvasHeight };
+      for (const t of [0, 1]) {
+        const { ctx, boxes } = textBoxCanvas(size.width, size.height);
+        painter(map, t, size).paint(ctx, size);
+        for (const fault of textFaults(boxes, size.width, size.height))
+          found.add(`${slug} @${phone}: ${fault}`);
+      }
+    }
+  }
+  expect(drawn).toBeGreaterThan(200);
+  expect([...found].filter((f) => !kKnown.includes(f))).toEqual([]);
+  expect(kKnown.filter((f) => !found.has(f))).toEqual([]);
+});
