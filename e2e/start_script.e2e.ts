@@ -72,6 +72,23 @@ const alive = (pid: number): boolean => {
   }
 };
 
+/** Trees that run `npm start` at once: each builds the app and starts a backend of its own. */
+const kTreesAtOnce = 1;
+let treesRunning = 0;
+const treeTurns: (() => void)[] = [];
+
+/** Runs `body` once fewer than `kTreesAtOnce` trees are running. */
+async function inTurn<T>(body: () => Promise<T>): Promise<T> {
+  if (treesRunning >= kTreesAtOnce) await new Promise<void>((go) => treeTurns.push(go));
+  treesRunning++;
+  try {
+    return await body();
+  } finally {
+    treesRunning--;
+    treeTurns.shift()?.();
+  }
+}
+
 type Target = "npm" | "start script" | "backend" | "app server";
 const SERVERS = /backend\/main\.ts|vite\.js|serve_app\.mjs/;
 const PICK: Record<Exclude<Target, "npm">, RegExp> = {
@@ -92,35 +109,40 @@ test.concurrent.each<["start" | "run dev", Target, NodeJS.Signals]>([
   ["run dev", "app server", "SIGTERM"],
 ])(
   "npm %s: %s gets %s: both servers end and both ports close",
-  async (command, target, signal) => {
-    const tree = startTree();
-    const [appPort, backendPort] = [await freePort(), await freePort()];
-    let npm: ChildProcess | null = null;
-    try {
-      npm = spawn("npm", command.split(" "), {
-        cwd: tree.dir,
-        env: { ...process.env, PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-        stdio: "ignore",
-      });
-      const npmPid = npm.pid!;
-      const exited = new Promise<void>((ok) => npm!.once("exit", () => ok()));
-      await until(async () => (await accepts(appPort)) && (await accepts(backendPort)), 80000, "both ports");
-      const processes = descendants(npmPid);
-      expect(processes.filter((p) => SERVERS.test(p.args))).toHaveLength(2);
-      const pid = target === "npm" ? npmPid : processes.find((p) => PICK[target].test(p.args))!.pid;
-      process.kill(pid, signal);
+  (command, target, signal) =>
+    inTurn(async () => {
+      const tree = startTree();
+      const [appPort, backendPort] = [await freePort(), await freePort()];
+      let npm: ChildProcess | null = null;
+      try {
+        npm = spawn("npm", command.split(" "), {
+          cwd: tree.dir,
+          env: { ...process.env, PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+          stdio: "ignore",
+        });
+        const npmPid = npm.pid!;
+        const exited = new Promise<void>((ok) => npm!.once("exit", () => ok()));
+        await until(
+          async () => (await accepts(appPort)) && (await accepts(backendPort)),
+          80000,
+          "both ports",
+        );
+        const processes = descendants(npmPid);
+        expect(processes.filter((p) => SERVERS.test(p.args))).toHaveLength(2);
+        const pid = target === "npm" ? npmPid : processes.find((p) => PICK[target].test(p.args))!.pid;
+        process.kill(pid, signal);
 
-      await exited;
-      await until(() => processes.every((p) => !alive(p.pid)), 20000, "every process to end");
-      expect([await accepts(appPort), await accepts(backendPort)]).toEqual([false, false]);
-      // The backend let go of its data folder.
-      expect(existsSync(join(tree.dir, ".data", "db.lock"))).toBe(false);
-    } finally {
-      if (npm?.pid && alive(npm.pid)) for (const p of descendants(npm.pid)) process.kill(p.pid, "SIGKILL");
-      tree.remove();
-    }
-  },
-  120000,
+        await exited;
+        await until(() => processes.every((p) => !alive(p.pid)), 20000, "every process to end");
+        expect([await accepts(appPort), await accepts(backendPort)]).toEqual([false, false]);
+        // The backend let go of its data folder.
+        expect(existsSync(join(tree.dir, ".data", "db.lock"))).toBe(false);
+      } finally {
+        if (npm?.pid && alive(npm.pid)) for (const p of descendants(npm.pid)) process.kill(p.pid, "SIGKILL");
+        tree.remove();
+      }
+    }),
+  600000,
 );
 
 /** `npm start` in `dir` on the given ports, its output collected. */

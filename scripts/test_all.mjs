@@ -1,7 +1,38 @@
-// `npm test`: the production build, then the type check, lint, unit tests and browser flows side
-// by side (the browser flows' output streams, the others print when they end). Exits non-zero when
-// any phase fails.
+// `npm test`: the production build; then the type check and lint beside the unit tests; then the
+// browser flows. Each test phase's workers are sized by the cores and by a memory budget, so the
+// whole run holds under 8 GB resident: a browser-flow worker drives its own Chromium and backend,
+// the heaviest part, so those run once the rest has let go. The browser flows' output streams, the
+// others print when they end. Exits non-zero when any phase fails.
 import { spawn } from "node:child_process";
+import { availableParallelism, freemem, totalmem } from "node:os";
+
+const GB = 1024 ** 3;
+
+/** What each part holds resident at its peak, in bytes. */
+const kCost = {
+  // The type check and lint side by side.
+  checks: 2.0 * GB,
+  // A runner's own process, and each of its workers.
+  unitBase: 0.4 * GB,
+  unitWorker: 0.8 * GB,
+  // With the one copy of the repository that runs `npm start` at a time (its build and backend).
+  e2eBase: 2.2 * GB,
+  e2eWorker: 1.5 * GB,
+};
+
+/**
+ * The memory the run may hold: `TEST_MEMORY_GB` (default 7, under the 8 GB bound), less on a
+ * small machine (half its memory) or where free memory is short (most of it, never under 3 GB).
+ */
+function memoryBudget() {
+  const cap = Number(process.env.TEST_MEMORY_GB ?? 7) * GB;
+  return Math.min(cap, totalmem() / 2, Math.max(3 * GB, freemem() * 0.8));
+}
+
+/** Workers for a phase: what the budget holds after `base`, within half the cores (at least one). */
+function workers(budget, base, each, cores = availableParallelism()) {
+  return Math.max(1, Math.min(Math.floor(cores / 2), Math.floor((budget - base) / each)));
+}
 
 /** Runs an npm script; `live` streams its output, otherwise it is kept and printed at the end. */
 function run(script, live, args = []) {
@@ -24,13 +55,19 @@ function run(script, live, args = []) {
   });
 }
 
+const budget = memoryBudget();
+const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker);
+const e2eWorkers = Math.min(4, workers(budget, kCost.e2eBase, kCost.e2eWorker));
+console.log(
+  `[test] memory budget ${(budget / GB).toFixed(1)} GB: ${unitWorkers} unit-test workers, ` +
+    `then ${e2eWorkers} browser-flow workers`,
+);
 // The browser flows serve the build, so it comes first (about two seconds).
 if (!(await run("build", false))) process.exit(1);
-const phases = await Promise.all([
-  run("test:e2e", true),
+const checks = await Promise.all([
   run("typecheck", false),
   run("lint", false),
-  // Half the cores for the unit tests: the browser flows' workers hold the rest.
-  run("test:unit", false, ["--maxWorkers=50%"]),
+  run("test:unit", false, [`--maxWorkers=${unitWorkers}`]),
 ]);
-process.exit(phases.includes(false) ? 1 : 0);
+const e2e = await run("test:e2e", true, [`--maxWorkers=${e2eWorkers}`]);
+process.exit(e2e && !checks.includes(false) ? 0 : 1);

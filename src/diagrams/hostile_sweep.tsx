@@ -165,6 +165,6 @@ export function sweepFamily(engine: string): void {
     cases,
     (config) => <View config={config} onIntent={() => {}} />,
     family.labels,
-    (config) => boundConfig(config, family.listCaps, family.labels) as JsonMap,
+    (config) => boundConfig(config, family.listCaps, family.labels, family.magnitudeCaps) as JsonMap,
   );
 }

@@ -4,7 +4,7 @@ import { isJsonMap, seedMaps, type JsonMap } from "../core/config/hostile_maps";
 import { sweepMaps } from "../hostile_sweep";
 import { boundConfig } from "../core/config/config_bounds";
 import { ChallengeEngine } from "./challenge_engine";
-import { kChallengeLabels, kChallengeListCaps } from "./challenge_state";
+import { kChallengeLabels, kChallengeListCaps, kChallengeMagnitudeCaps } from "./challenge_state";
 
 const challenges = seedMaps().filter(
   (m): m is JsonMap => isJsonMap(m) && typeof m["canvas_type"] === "string",
@@ -20,5 +20,5 @@ sweepMaps(
   challenges.map((c) => [String(c["canvas_type"]), c] as const),
   (config) => <ChallengeEngine challenge={config} onContinue={() => {}} />,
   kChallengeLabels,
-  (config) => boundConfig(config, kChallengeListCaps, kChallengeLabels) as JsonMap,
+  (config) => boundConfig(config, kChallengeListCaps, kChallengeLabels, kChallengeMagnitudeCaps) as JsonMap,
 );
