@@ -1,40 +1,13 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { family, nativeFractionSupports } from "./family";
-import { kFractionModes } from "./mode_table";
+import { describeModeTable } from "../../core/contract/mode_table.testdata";
 
 afterEach(cleanup);
 
-test("the table holds the thirteen modes in order; seven keep panning off", () => {
-  expect(Object.keys(kFractionModes)).toEqual([
-    "bar",
-    "multi_bar",
-    "percentage",
-    "ratio",
-    "add_visual",
-    "mixed_visual",
-    "predict_scale",
-    "quiz_shade",
-    "fraction_grid_2d",
-    "sample_space",
-    "spinner",
-    "tree_path",
-    "table_spotlight",
-  ]);
-  const interactive = Object.values(kFractionModes)
-    .filter((m) => m.interactive)
-    .map((m) => m.key);
-  expect(interactive.sort()).toEqual(
-    [
-      "quiz_shade",
-      "fraction_grid_2d",
-      "sample_space",
-      "spinner",
-      "tree_path",
-      "table_spotlight",
-      "predict_scale",
-    ].sort(),
-  );
+describeModeTable(family);
+
+test("the family's places and its exact support test", () => {
   expect([family.lessonOrder, family.figureOrder]).toEqual([1, 4]);
   expect(nativeFractionSupports({ engine: "fraction_engine" })).toBe(true);
   expect(nativeFractionSupports({ engine: "fraction_engine " })).toBe(false);

@@ -4,6 +4,7 @@ import { FigureDisplayOnly, type ConfigMap } from "../../core";
 import { family } from "./family";
 import { figureFor } from "./kit/figure_for";
 import { kGeometryModes } from "./mode_table";
+import { describeModeTable } from "../../core/contract/mode_table.testdata";
 
 afterEach(cleanup);
 
@@ -35,26 +36,7 @@ describe("the geometry view", () => {
     );
   });
 
-  test("the table keeps the row order, 25 modes are interactive, and each row's flag follows the set", () => {
-    const kGeometryModeOrder = Object.keys(kGeometryModes);
-    const kPanningModes = new Set([
-      "parallel_lines",
-      "bearing",
-      "parallel_angles",
-      "circle_lengths",
-      "triangle_given",
-      "method_walkthrough",
-    ]);
-    const kGeometryInteractiveModes = new Set(kGeometryModeOrder.filter((m) => !kPanningModes.has(m)));
-    expect(kGeometryModeOrder).toHaveLength(31);
-    expect(kGeometryInteractiveModes.size).toBe(25);
-    const rows = Object.keys(kGeometryModes);
-    expect(rows).toEqual(kGeometryModeOrder.filter((m) => rows.includes(m)));
-    for (const mode of Object.values(kGeometryModes)) {
-      expect(mode.interactive).toBe(kGeometryInteractiveModes.has(mode.key));
-    }
-    expect(kGeometryModes.parallel_lines.interactive).toBe(false);
-  });
+  describeModeTable(family);
 
   test("a nested figure: a map of a known mode, else nothing", () => {
     expect(figureFor({ mode: "parallel_lines" })).not.toBeNull();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { FigureDisplayOnly, GraphScales, type ConfigMap } from "../../core";
 import { stubCanvas } from "../../core/paint/canvas_stub";
 import { family } from "./family";
-import { kGraphModes } from "./mode_table";
+import { describeModeTable } from "../../core/contract/mode_table.testdata";
 import { dragTarget, grabAt, parseDrag } from "./modes/gradient_explorer/gradient_explorer_logic";
 import { parseSliders, sliderDivisions } from "./modes/linear/linear_logic";
 
@@ -17,30 +17,9 @@ const view = (config: ConfigMap, onIntent = vi.fn()) => {
   return onIntent;
 };
 
-test("the table holds the modes in order; plot_points, gradient_explorer, quiz_draw, vector and exam_match keep panning off", () => {
-  expect(Object.keys(kGraphModes)).toEqual([
-    "linear",
-    "multi_linear",
-    "curve",
-    "plot_points",
-    "quiz_read",
-    "gradient_explorer",
-    "quiz_draw",
-    "transition",
-    "vector",
-    "travel_graph",
-    "construct_inverse",
-    "exam_match",
-    "equation_builder",
-  ]);
-  const interactive = Object.values(kGraphModes).filter((m) => m.interactive);
-  expect(interactive.map((m) => m.key)).toEqual([
-    "plot_points",
-    "gradient_explorer",
-    "quiz_draw",
-    "vector",
-    "exam_match",
-  ]);
+describeModeTable(family);
+
+test("the support test is exact", () => {
   expect(family.supports({ engine: "graph_engine" })).toBe(true);
   expect(family.supports({ engine: "Graph_Engine" })).toBe(false);
 });

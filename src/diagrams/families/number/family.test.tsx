@@ -2,27 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../../core";
 import { family } from "./family";
-import { kNumberModes, type NumberMode } from "./mode_table";
-
-const kNumberModeKeys: readonly NumberMode[] = [
-  "line_static",
-  "line_inequality",
-  "sequence",
-  "place_value",
-  "ratio_bar",
-  "slider_count",
-  "sig_fig",
-  "cube_builder",
-  "factor_tree",
-  "hcf_lcm_venn",
-  "line_jump",
-  "estimate",
-  "ordering",
-  "standard_form_builder",
-  "bounds_range",
-  "percentage_bar",
-  "index_law",
-];
+import { kNumberModes } from "./mode_table";
+import { describeModeTable } from "../../core/contract/mode_table.testdata";
 
 afterEach(cleanup);
 
@@ -108,26 +89,7 @@ test("supports only the exact engine text; sits third in lessons, fourth in figu
   expect([family.lessonOrder, family.figureOrder]).toEqual([2, 3]);
 });
 
-test("the table holds the seventeen modes in order; eleven keep full-screen panning off", () => {
-  expect(Object.keys(kNumberModes)).toEqual([...kNumberModeKeys]);
-  expect(kNumberModeKeys).toHaveLength(17);
-  const off = kNumberModeKeys.filter((k) => kNumberModes[k].interactive);
-  expect(off.sort()).toEqual(
-    [
-      "line_jump",
-      "estimate",
-      "ordering",
-      "standard_form_builder",
-      "bounds_range",
-      "percentage_bar",
-      "index_law",
-      "slider_count",
-      "sig_fig",
-      "cube_builder",
-      "sequence",
-    ].sort(),
-  );
-});
+describeModeTable(family);
 
 test("an unknown or missing mode shows the diagnostic card", async () => {
   show({ mode: "spiral" });

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import type { ConfigMap } from "../../core";
 import { family } from "./family";
+import { describeModeTable } from "../../core/contract/mode_table.testdata";
 import { calloutNotes } from "./kit/callout_gate";
 import { kSetsModes } from "./mode_table";
 
@@ -16,23 +17,9 @@ function show(config: ConfigMap, onIntent = vi.fn()) {
   return onIntent;
 }
 
-test("nine modes in order; the four quizzes keep panning off; the support test is exact", () => {
-  expect(Object.keys(kSetsModes)).toEqual([
-    "subset",
-    "nested3",
-    "exclusive",
-    "intersect",
-    "intersect3",
-    "shade_venn",
-    "region_count",
-    "extract_elements",
-    "quiz_classify",
-  ]);
-  expect(
-    Object.values(kSetsModes)
-      .filter((m) => m.interactive)
-      .map((m) => m.key),
-  ).toEqual(["shade_venn", "region_count", "extract_elements", "quiz_classify"]);
+describeModeTable(family);
+
+test("the support test is exact", () => {
   expect([
     family.supports({ engine: "sets_engine" }),
     family.supports({ engine: "Sets_engine" }),

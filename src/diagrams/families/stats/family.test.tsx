@@ -2,30 +2,13 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { FigureDisplayOnly } from "../../core";
 import { family } from "./family";
-import { kStatsModes } from "./mode_table";
+import { describeModeTable } from "../../core/contract/mode_table.testdata";
 
 afterEach(cleanup);
 
-test("the table holds the thirteen modes in order; three of them keep panning off", () => {
-  expect(Object.keys(kStatsModes)).toEqual([
-    "bar",
-    "histogram",
-    "pie",
-    "scatter",
-    "box_plot",
-    "cumfreq",
-    "pictogram",
-    "quiz_read",
-    "stem_leaf",
-    "stats_summary",
-    "linked_view",
-    "bar_quiz",
-    "balance",
-  ]);
-  const interactive = Object.values(kStatsModes)
-    .filter((m) => m.interactive)
-    .map((m) => m.key);
-  expect(interactive).toEqual(["stem_leaf", "bar_quiz", "balance"]);
+describeModeTable(family);
+
+test("the support test is exact", () => {
   expect(family.supports({ engine: "stats_engine" })).toBe(true);
   expect(family.supports({ engine: "Stats_engine" })).toBe(false);
 });
