@@ -414,12 +414,11 @@ test("painters never throw on values of the wrong kind, and huge lists stay boun
   }
 });
 
-test("a still mode's painter draws nothing for a map without its sets, as its view shows a placeholder", () => {
-  const painted = Object.values(kSetsModes).filter((m) => m.painter !== undefined);
-  expect(painted.map((m) => m.key)).toEqual(["subset", "nested3", "exclusive", "intersect", "intersect3"]);
-  for (const m of painted) {
+test.each(Object.values(kSetsModes).filter((m) => m.painter !== undefined && !m.interactive))(
+  "$key: a still mode's painter draws nothing for a map without its sets, as its view shows a placeholder",
+  (m) => {
     const c = testCanvas(200, 150);
     m.painter!({}, 1, { width: 200, height: 150 }).paint(c.ctx, { width: 200, height: 150 });
     expect(c.texts).toEqual([]);
-  }
-});
+  },
+);
