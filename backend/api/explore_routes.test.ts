@@ -253,7 +253,7 @@ describe("lesson protocol", () => {
     expect(refused.status).toBe(403);
     const open = await kit.backend.db.asService((q) =>
       q.query<{ user_id: string }>(
-        "select user_id from public.study_sessions where ended_at is null and user_id = any($1::uuid[])",
+        "select distinct user_id from public.study_sessions where ended_at is null and user_id = any($1::uuid[])",
         [[ann.userId, ben.userId]],
       ),
     );

@@ -1,0 +1,130 @@
+// @vitest-environment node
+// Every activity is study time under the one session rule: practice and mock sittings open a
+// session when none is live, a sitting keeps its own session to its end, and a lesson opened
+// while its session is live keeps it. Through the real client, on PGlite or the PostgreSQL server.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { apiKit, type Student } from "./api_test_kit";
+
+type Kit = Awaited<ReturnType<typeof apiKit>>;
+let kit: Kit;
+beforeAll(async () => {
+  kit = await apiKit();
+});
+afterAll(() => kit.backend.close());
+
+type Json = Record<string, unknown>;
+
+async function rpc<T>(s: Student, name: string, params: Json = {}): Promise<T> {
+  const { data, error } = await s.client.rpc(name, params);
+  if (error) throw new Error(`${name}: ${error.message}`);
+  return data as T;
+}
+
+const sql = (text: string, params: unknown[] = []) =>
+  kit.backend.db.asService((q) => q.query<Json>(text, params));
+
+/** The student's sessions, oldest first: kind and length in whole minutes by the rule. */
+async function sessions(s: Student): Promise<[string, number][]> {
+  const res = await sql(
+    `select s.kind, round(l.minutes)::integer as minutes from app_private.session_lengths($1) l
+     join public.study_sessions s on s.id = l.id order by l.started_at`,
+    [s.userId],
+  );
+  return res.rows.map((r) => [String(r.kind), Number(r.minutes)]);
+}
+
+/** Moves the student's records and sessions `minutes` into the past, as if they happened then. */
+async function happenedAgo(s: Student, minutes: number): Promise<void> {
+  const back = `interval '${minutes} minutes'`;
+  await sql(`update public.study_sessions set started_at = started_at - ${back} where user_id = $1`, [
+    s.userId,
+  ]);
+  // A sitting's start is kept by a guard of its own, which this move goes past.
+  await kit.backend.db.exec(
+    `set session_replication_role = replica;
+     update public.mock_paper_sessions set started_at = started_at - ${back} where student_id = '${s.userId}';
+     set session_replication_role = origin;`,
+  );
+  await sql(`update public.question_shown_log set shown_at = shown_at - ${back} where student_id = $1`, [
+    s.userId,
+  ]);
+  await sql(`update public.exam_attempts set created_at = created_at - ${back} where student_id = $1`, [
+    s.userId,
+  ]);
+}
+
+const attempt = (s: Student, context: string, sessionId?: string) =>
+  rpc(s, "grade_attempt", {
+    p: {
+      template_id: "cg_line_points",
+      context,
+      time_s: 30,
+      session_id: sessionId,
+      part_results: [{ part: "all", marks: [{ code: "M1", earned: true }] }],
+    },
+  });
+
+describe("study time fed by every activity", () => {
+  it("practice opens a session of its own, and activity while it is live keeps to it", async () => {
+    const ann = await kit.student("activity-practice@example.com");
+    await rpc(ann, "log_question_shown", { p_template_id: "cg_line_points", p_reason: "ramp" });
+    expect(await sessions(ann)).toEqual([["practice", 0]]);
+    // Four minutes on the question, then its answer and the next question.
+    await happenedAgo(ann, 4);
+    await attempt(ann, "drill");
+    await rpc(ann, "log_question_shown", { p_template_id: "cg_line_points", p_reason: "variant" });
+    expect(await sessions(ann)).toEqual([["practice", 4]]);
+    // Then the session's five minutes after its last activity run out.
+    await happenedAgo(ann, 20);
+    expect(await sessions(ann)).toEqual([["practice", 9]]);
+    // Practice after the session lapsed opens the next one.
+    await attempt(ann, "drill");
+    expect(await sessions(ann)).toEqual([
+      ["practice", 9],
+      ["practice", 0],
+    ]);
+  });
+
+  it("a mock sitting's whole time counts, though its answers post only at its end", async () => {
+    const bea = await kit.student("activity-paper@example.com");
+    const paper = await rpc<{ session_id: string }>(bea, "build_paper", { p_blueprint: "bp_0580_ext_p4" });
+    expect(await sessions(bea)).toEqual([["paper", 0]]);
+    // Fifteen minutes of writing with nothing recorded, then the answers and the close.
+    await happenedAgo(bea, 15);
+    await attempt(bea, "paper_sim", paper.session_id);
+    const { error } = await bea.client
+      .from("mock_paper_sessions")
+      .update({ status: "completed", completed_at: new Date().toISOString(), score: 1 })
+      .eq("id", paper.session_id);
+    expect(error).toBeNull();
+    expect(await sessions(bea)).toEqual([["paper", 15]]);
+    const today = await sql(
+      "select minutes from app_private.activity_days($1) where day = (now() - interval '15 minutes')::date",
+      [bea.userId],
+    );
+    expect(today.rows.map((r) => r.minutes)).toEqual([15]);
+  });
+
+  it("a lesson opened while its session is live keeps it; rows written by the service open none", async () => {
+    const cat = await kit.student("activity-lesson@example.com");
+    await rpc(cat, "get_node_entry", { p_student_id: cat.userId, p_node_id: "cg_gradient", p_reset: false });
+    const first = await rpc<string>(cat, "start_explore_session", {
+      p_user_id: cat.userId,
+      p_subject_id: "mathematics",
+      p_node_id: "cg_gradient",
+    });
+    const again = await rpc<string>(cat, "start_explore_session", {
+      p_user_id: cat.userId,
+      p_subject_id: "mathematics",
+      p_node_id: "cg_gradient",
+    });
+    expect(again).toBe(first);
+    expect(await sessions(cat)).toEqual([["explore", 0]]);
+    await sql(
+      `insert into public.exam_attempts (student_id, template_id, context, marks_earned, marks_total, created_at)
+       values ($1, 'cg_line_points', 'drill', 1, 1, now() + interval '1 hour')`,
+      [cat.userId],
+    );
+    expect(await sessions(cat)).toHaveLength(1);
+  });
+});
