@@ -36,7 +36,8 @@ test("the demo student's compass at three phone widths and a wide screen", async
     const tab = home(page);
     expect(await tab.locator("h1").textContent()).toMatch(/^(Morning|Afternoon|Evening), Demo\.$/);
     const chips = await tab.locator("[data-header-chip]").allTextContents();
-    expect(chips).toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4", "1 chapter done"]);
+    // Two of chapter 13's lessons are finished, not all of them: no chapter is done yet.
+    expect(chips).toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4"]);
     await expectText(tab.locator('[data-pill="streak"]'), "6");
     await expectText(tab.locator('[data-pill="xp"]'), "87");
     expect(await hubLabel(page)).toBe("Explore");

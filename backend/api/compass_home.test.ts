@@ -44,7 +44,8 @@ describe("cracker_home", () => {
     const states = new Map(journey.chapters.map((c) => [c.id, c.state]));
     expect(states.get("ch13")).toBe("current");
     expect(journey.chapters.filter((c) => c.state === "current")).toHaveLength(1);
-    expect(journey.covered).toBe(1);
+    // Two of chapter 13's lessons are finished, not all: no chapter is done yet.
+    expect(journey.covered).toBe(0);
     expect(new Set(states.values()).has("locked")).toBe(true);
     const exam = h.exam as Json;
     expect(exam).toMatchObject({ known: true });

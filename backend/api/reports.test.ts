@@ -25,7 +25,8 @@ describe("the demo student", () => {
     const row = data![0] as Record<string, unknown>;
     expect(row).toMatchObject({ subject_id: "mathematics", current_streak: 6 });
     expect(typeof row["exam_readiness_score"]).toBe("number");
-    expect(Object.keys(row["per_node_mastery"] as object)).toContain("ch13__gradient_of_a_line");
+    // The lesson in progress with misses needs support; the finished ones are left out.
+    expect(row["per_node_mastery"]).toEqual({ "ch13__Midpoint and length of a line segment": 0 });
     const anchors = row["anchor_phrases"] as { phrase: string }[];
     expect(anchors.at(-1)!.phrase).toBe("Finished Equation of a straight line");
     const summary = await demo.from("student_dna_summary_view").select("*").maybeSingle();

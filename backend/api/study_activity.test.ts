@@ -64,6 +64,28 @@ const attempt = (s: Student, context: string, sessionId?: string) =>
     },
   });
 
+/** The study minutes each reader shows: the weekly report, the chart's today, the daily goal, the parent report. */
+async function readers(s: Student): Promise<Record<string, number>> {
+  const week = await rpc<{ numbers: { minutes: number } }>(s, "student_week_report", { p_user: s.userId });
+  const chart = await rpc<{ points: { value: number }[] }>(s, "get_progress_series", {
+    p_user_id: s.userId,
+    p_period: "week",
+  });
+  const board = await rpc<{ dailyGoals: { goals: { title: string; current: number }[] } }>(
+    s,
+    "get_student_dashboard_complete",
+    { p_user_id: s.userId },
+  );
+  const goal = board.dailyGoals.goals.find((g) => g.title === "Study for 15 minutes")!;
+  const summary = await s.client.from("study_week_minutes").select("week_minutes").single();
+  return {
+    week: week.numbers.minutes,
+    chart: chart.points.at(-1)!.value,
+    goal: goal.current,
+    parent: Number((summary.data as Json).week_minutes),
+  };
+}
+
 describe("study time fed by every activity", () => {
   it("practice opens a session of its own, and activity while it is live keeps to it", async () => {
     const ann = await kit.student("activity-practice@example.com");
@@ -99,10 +121,11 @@ describe("study time fed by every activity", () => {
     expect(error).toBeNull();
     expect(await sessions(bea)).toEqual([["paper", 15]]);
     const today = await sql(
-      "select minutes from app_private.activity_days($1) where day = (now() - interval '15 minutes')::date",
+      "select minutes from app_private.activity_days($1) where day = app_private.student_today($1)",
       [bea.userId],
     );
     expect(today.rows.map((r) => r.minutes)).toEqual([15]);
+    expect(await readers(bea)).toEqual({ week: 15, chart: 15, goal: 15, parent: 15 });
   });
 
   it("a lesson opened while its session is live keeps it; rows written by the service open none", async () => {
@@ -122,7 +145,7 @@ describe("study time fed by every activity", () => {
     expect(await sessions(cat)).toEqual([["explore", 0]]);
     await sql(
       `insert into public.exam_attempts (student_id, template_id, context, marks_earned, marks_total, created_at)
-       values ($1, 'cg_line_points', 'drill', 1, 1, now() + interval '1 hour')`,
+       values ($1, 'cg_line_points', 'drill', 1, 1, app_private.clock() + interval '1 hour')`,
       [cat.userId],
     );
     expect(await sessions(cat)).toHaveLength(1);

@@ -33,6 +33,7 @@ import {
   studentName,
   titleCase,
   weakestNodes,
+  weekMinutesText,
   type MasteryTone,
 } from "./progress_report/report_text";
 import { Button } from "#/widgets/ui/button";
@@ -234,6 +235,9 @@ function OverviewCard({ summary }: { summary: ReportMap }) {
         </span>
         <span style={textCss(text.bodySmall, { color: ext.textSecondary })}>
           {`${shown(summary["subjects_enrolled"])} subjects  ·  ${shown(summary["total_sessions"])} sessions`}
+        </span>
+        <span data-week-minutes="" style={textCss(text.bodySmall, { color: ext.textSecondary })}>
+          {`Study time this week: ${weekMinutesText(summary)}`}
         </span>
         <span style={textCss(text.bodySmall, { color: ext.textMuted })}>
           {`Last active: ${formatDate(summary["last_active_at"])}`}

@@ -1,5 +1,6 @@
-// The parent progress report's data: the reading student's summary row with the parent fields of
-// their profile, and their per-subject rows named and ordered by the subjects table.
+// The parent progress report's data: the reading student's summary row with the week's study
+// minutes and the parent fields of their profile, and their per-subject rows named and ordered by
+// the subjects table.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { serviceAtom } from "#/core/container";
 import { clientOf, supabaseClient } from "#/core/supabase_client";
@@ -28,7 +29,10 @@ export class ProgressReportService {
     private readonly profiles: ProfileService = new ProfileService(client),
   ) {}
 
-  /** The summary with `parent_name` and `parent_email` added; null without a row or on failure. */
+  /**
+   * The summary with the week's study minutes (`week_minutes`), `parent_name` and `parent_email`
+   * added; null without a row or on failure.
+   */
   async getSummary(userId: string): Promise<ReportMap | null> {
     try {
       const c = this.client();
@@ -39,9 +43,16 @@ export class ProgressReportService {
         .maybeSingle();
       if (summary.error) throw new Error(summary.error.message);
       if (!isJsonRecord(summary.data)) return null;
+      const week = await c
+        .from("study_week_minutes")
+        .select("week_minutes")
+        .eq("user_id", userId)
+        .maybeSingle();
+      if (week.error) throw new Error(week.error.message);
       const p = await this.profiles.parentContact(userId);
       return {
         ...summary.data,
+        week_minutes: isJsonRecord(week.data) ? (week.data["week_minutes"] ?? 0) : 0,
         parent_name: p?.["parent_name"] ?? null,
         parent_email: p?.["parent_email"] ?? null,
       };

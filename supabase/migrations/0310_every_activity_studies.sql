@@ -54,25 +54,25 @@ as $$
 declare
   v_sitting public.mock_paper_sessions;
 begin
-  -- The caller's own writes happen now; a sitting's stamps come from the device and only place
-  -- the sitting.
+  -- The caller's own writes happen at the clock's now; a sitting's stamps come from the device
+  -- and only place the sitting.
   case tg_table_name
     when 'explore_answers', 'student_node_progress' then
-      perform app_private.study_activity(new.student_id, 'explore', new.node_id, now(), now());
+      perform app_private.study_activity(new.student_id, 'explore', new.node_id, app_private.clock(), app_private.clock());
     when 'question_shown_log' then
-      perform app_private.study_activity(new.student_id, 'practice', null, now(), now());
+      perform app_private.study_activity(new.student_id, 'practice', null, app_private.clock(), app_private.clock());
     when 'exam_attempts' then
       if new.context = 'paper_sim' then
         select * into v_sitting from public.mock_paper_sessions m
           where m.student_id = new.student_id and m.id::text = new.session_id;
-        perform app_private.study_activity(new.student_id, 'paper', null, now(),
-          coalesce(v_sitting.started_at - interval '5 minutes', now()));
+        perform app_private.study_activity(new.student_id, 'paper', null, app_private.clock(),
+          coalesce(v_sitting.started_at - interval '5 minutes', app_private.clock()));
       else
-        perform app_private.study_activity(new.student_id, 'practice', null, now(), now());
+        perform app_private.study_activity(new.student_id, 'practice', null, app_private.clock(), app_private.clock());
       end if;
     when 'mock_paper_sessions' then
-      perform app_private.study_activity(new.student_id, 'paper', null, now(),
-        least(now(), new.started_at) - interval '5 minutes');
+      perform app_private.study_activity(new.student_id, 'paper', null, app_private.clock(),
+        least(app_private.clock(), new.started_at) - interval '5 minutes');
   end case;
   return null;
 end
@@ -120,7 +120,7 @@ begin
   perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('study_activity:' || v_uid::text, 0));
   select s.id into v_id from public.study_sessions s
     where s.user_id = v_uid and s.ended_at is null and s.node_id = p_node_id
-      and s.started_at <= now() and app_private.session_end(v_uid, s.started_at, now()) >= now()
+      and s.started_at <= app_private.clock() and app_private.session_end(v_uid, s.started_at, app_private.clock()) >= app_private.clock()
       and not exists (select 1 from public.study_sessions later
         where later.user_id = v_uid and later.started_at > s.started_at)
     order by s.started_at desc limit 1;
@@ -132,3 +132,21 @@ begin
   return v_id::text;
 end
 $$;
+
+-- The week's study minutes of the reading student, as the weekly report counts them: the minutes
+-- of the days from the Monday of the student's own week. The parent report reads it.
+create or replace view public.study_week_minutes
+with (security_invoker = true) as
+  with me as (
+    select (select auth.uid()) as uid
+  )
+  select me.uid as user_id,
+    (select coalesce(sum(d.minutes), 0)::integer from app_private.activity_days(me.uid) d
+      where d.day >= w.monday and d.day < w.monday + 7) as week_minutes
+  from me
+  cross join lateral (select app_private.student_today(me.uid) as today) t
+  cross join lateral (select t.today - (extract(isodow from t.today)::integer - 1) as monday) w
+  where me.uid is not null;
+
+revoke all on table public.study_week_minutes from anon, authenticated;
+grant select on table public.study_week_minutes to authenticated;

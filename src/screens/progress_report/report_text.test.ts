@@ -13,11 +13,16 @@ import {
 } from "./report_text";
 
 test.each([
-  ["ch12__quadratic_equations", `${NO_CHAPTERS.titleFor("ch12")} (Quadratic Equations)`],
+  ["ch12__quadratic_equations", `${NO_CHAPTERS.titleFor("ch12")} (quadratic equations)`],
+  [
+    "ch13__Midpoint and length of a line segment",
+    `${NO_CHAPTERS.titleFor("ch13")} (Midpoint and length of a line segment)`,
+  ],
+  ["ch13__Pythagoras' theorem in 3D", `${NO_CHAPTERS.titleFor("ch13")} (Pythagoras' theorem in 3D)`],
   ["ch12", NO_CHAPTERS.titleFor("ch12")],
-  ["fractions", "Fractions"],
-  ["Ch12_x", "Ch12 X"],
-  ["__a_b", "A B"],
+  ["fractions", "fractions"],
+  ["Ch12_x", "Ch12 x"],
+  ["__a_b", "a b"],
 ])("topic %j reads %j", (key, expected) => {
   expect(humanizeNode(key, NO_CHAPTERS)).toBe(expected);
 });
@@ -59,14 +64,14 @@ test("levels, title case, weakest topics, dates and the parent's address", () =>
 
 test("share text: readiness not yet known and no subjects end after Last active and an empty line", () => {
   expect(buildShareText("Ada", {}, [], NO_CHAPTERS)).toBe(
-    "Progress Report for Ada\n\nOverall exam readiness: not enough data yet\nSubjects enrolled: 0\nTotal study sessions: 0\nLast active: No sessions yet\n\n",
+    "Progress Report for Ada\n\nOverall exam readiness: not enough data yet\nSubjects enrolled: 0\nTotal study sessions: 0\nStudy time this week: 0 minutes\nLast active: No sessions yet\n\n",
   );
 });
 
 test("share text of a subject, and the mail link's encoding", () => {
   const body = buildShareText(
     "Ada",
-    { avg_exam_readiness: 0.125, subjects_enrolled: 1, total_sessions: 4 },
+    { avg_exam_readiness: 0.125, subjects_enrolled: 1, total_sessions: 4, week_minutes: 25 },
     [
       {
         subject_name: "Mathematics",
@@ -85,6 +90,7 @@ test("share text of a subject, and the mail link's encoding", () => {
     "Overall exam readiness: 13%",
     "Subjects enrolled: 1",
     "Total study sessions: 4",
+    "Study time this week: 25 minutes",
     "Last active: No sessions yet",
     "",
     "--- Mathematics ---",
@@ -92,7 +98,7 @@ test("share text of a subject, and the mail link's encoding", () => {
     "Exam readiness: 50%",
     "Current streak: 3 days  ·  Total XP: 120",
     "Sessions completed: 4  ·  Last studied: No sessions yet",
-    "Topics needing support: Fractions",
+    "Topics needing support: fractions",
     "Recent win: Finished Gradient",
     "",
     "",

@@ -43,10 +43,18 @@ export function weakestNodes(map: unknown): string[] {
     .map(([k]) => k);
 }
 
+/**
+ * A topic's name: "<chapter title> (<lesson title>)" from a "<chapter>__<lesson title>" key. The
+ * lesson's title keeps its own letter case; underscores read as blanks.
+ */
 export function humanizeNode(key: string, chapters: ChapterIndex): string {
   const m = /^ch\d+/.exec(key);
   const chapter = m === null ? null : chapters.titleFor(m[0]);
-  const rest = titleCase((m === null ? key : key.slice(m[0].length)).replace(/^_+/, "").replaceAll("_", " "));
+  const rest = (m === null ? key : key.slice(m[0].length))
+    .replace(/^_+/, "")
+    .replaceAll("_", " ")
+    .replace(/\s+/g, " ")
+    .trim();
   if (chapter === null) return rest;
   return rest === "" ? chapter : `${chapter} (${rest})`;
 }
@@ -74,6 +82,12 @@ export function recentWin(subject: ReportMap): string | null {
   return isJsonRecord(last) ? text(last["phrase"]) : null;
 }
 
+/** "25 minutes" (or "1 minute") of study in the student's week, as the weekly report counts it. */
+export function weekMinutesText(summary: ReportMap): string {
+  const n = num(summary["week_minutes"]) ?? 0;
+  return n === 1 ? "1 minute" : `${shown(n)} minutes`;
+}
+
 export const studentName = (summary: ReportMap) => text(summary["full_name"]) ?? "Your student";
 
 export function buildShareText(
@@ -90,6 +104,7 @@ export function buildShareText(
       : `Overall exam readiness: ${percent(summary["avg_exam_readiness"])}%`,
     `Subjects enrolled: ${shown(summary["subjects_enrolled"])}`,
     `Total study sessions: ${shown(summary["total_sessions"])}`,
+    `Study time this week: ${weekMinutesText(summary)}`,
     `Last active: ${formatDate(summary["last_active_at"])}`,
     "",
   ];
