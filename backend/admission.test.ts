@@ -1,7 +1,9 @@
 // @vitest-environment node
 // Fair admission: a caller's burst waits behind its own bound while other callers go in turn.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Admission } from "./admission";
+import { Hono } from "hono";
+import { Admission, requestWeight } from "./admission";
+import { boundedBody } from "./body_limit";
 import { testBackend, type TestBackend } from "./test_support";
 
 describe("admission", () => {
@@ -38,6 +40,68 @@ describe("admission", () => {
     });
     void admission.enter("b");
     await expect(admission.enter("c")).rejects.toMatchObject({ status: 503 });
+  });
+});
+
+describe("admission by cost", () => {
+  const settings = { perCaller: 4, perCallerWaiting: 20, running: 8, waiting: 100 };
+
+  it("runs a caller's heavy requests one at a time while another caller's light ones pass", async () => {
+    const admission = new Admission(settings);
+    const started: string[] = [];
+    const leaves = new Map<string, () => void>();
+    const enter = (name: string, caller: string, weight: number) =>
+      admission.enter(caller, weight).then((leave) => {
+        started.push(name);
+        leaves.set(name, leave);
+      });
+    void enter("heavy0", "a", 4);
+    void enter("heavy1", "a", 4);
+    for (let n = 0; n < 5; n += 1) void enter(`light${n}`, "b", 1);
+    await expect.poll(() => started).toEqual(["heavy0", "light0", "light1", "light2", "light3"]);
+    leaves.get("heavy0")!();
+    await expect.poll(() => started.slice(5)).toEqual(["heavy1"]);
+    leaves.get("light0")!();
+    await expect.poll(() => started.slice(6)).toEqual(["light4"]);
+  });
+
+  it("lets a heavy request waiting first take the places as they free, before later light ones", async () => {
+    const admission = new Admission({ ...settings, running: 4 });
+    const leaves = await Promise.all([1, 2, 3].map(() => admission.enter("b", 1)));
+    const started: string[] = [];
+    void admission.enter("a", 3).then(() => started.push("heavy"));
+    void admission.enter("c", 1).then(() => started.push("light"));
+    // Two places free, then three: the light request behind the heavy one never goes first.
+    leaves[0]();
+    leaves[1]();
+    await expect.poll(() => started).toEqual(["heavy"]);
+    leaves[2]();
+    await expect.poll(() => started).toEqual(["heavy", "light"]);
+  });
+
+  // The weight as admission sees it: after the body bound has read the body.
+  const weighing = new Hono();
+  weighing.use(boundedBody(64 * 1024 * 1024, (c) => c.text("too large", 413)));
+  weighing.all("*", (c) => c.text(String(requestWeight(c))));
+  const weightOf = async (method: string, path: string) => {
+    const body = method === "POST" ? "x".repeat(path.includes("photo") ? 14 * 1024 * 1024 : 100) : undefined;
+    const res = await weighing.request(path, { method, body });
+    return Number(await res.text());
+  };
+
+  it.each([
+    ["a one-row read", 1, "GET", "/rest/v1/subjects?select=id&limit=1"],
+    ["a read of every row", 2, "GET", "/rest/v1/subjects?select=id"],
+    [
+      "the widest allowed embed",
+      6,
+      "GET",
+      `/rest/v1/kg_nodes?select=id,${"e(id,".repeat(4)}id${")".repeat(4)},b:${"e(id,".repeat(4)}id${")".repeat(4)}`,
+    ],
+    ["a procedure call", 1, "POST", "/rest/v1/rpc/fx_add"],
+    ["a 14 MB photo", 15, "POST", "/api/v1/student/read-working?photo"],
+  ])("weighs %s at %i", async (_name, weight, method, path) => {
+    expect(await weightOf(method, path)).toBe(weight);
   });
 });
 

@@ -3,6 +3,25 @@
 // so the client, still sending, gets the answer and not a reset connection.
 import type { Context, MiddlewareHandler } from "hono";
 
+/** The bytes of each request whose body was read here, so readers need not read it again. */
+const readBodies = new WeakMap<Request, Uint8Array>();
+
+/** The request's body bytes: as read by the bound, else read now. */
+export async function bodyBytes(req: Request): Promise<Uint8Array> {
+  return readBodies.get(req) ?? new Uint8Array(await req.arrayBuffer());
+}
+
+/** Bytes of the request's body as read by the bound (0 when it had none). */
+export function bodySize(req: Request): number {
+  return readBodies.get(req)?.byteLength ?? 0;
+}
+
+/** The request's body as text (UTF-8, as Request.text() decodes it). */
+export async function bodyText(req: Request): Promise<string> {
+  const known = readBodies.get(req);
+  return known ? new TextDecoder().decode(known) : req.text();
+}
+
 /** Most bytes of a refused body read and thrown away; past it the connection is closed. */
 const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
 
@@ -52,6 +71,7 @@ export function boundedBody(maxSize: number, tooLarge: (c: Context) => Response)
       at += chunk.byteLength;
     }
     c.req.raw = new Request(c.req.raw, { body: whole });
+    readBodies.set(c.req.raw, whole);
     await next();
   };
 }

@@ -1,4 +1,5 @@
 // Error bodies in the shapes the Supabase client libraries read.
+import { bodyText } from "./body_limit";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { parseJsonText } from "./json_text";
@@ -48,7 +49,7 @@ export async function readJson(
   req: Request,
   onBad: (message: string, malformed: boolean) => HttpError,
 ): Promise<unknown> {
-  const text = await req.text();
+  const text = await bodyText(req);
   if (text.trim() === "") return {};
   const parsed = parseJsonText(text);
   if (!parsed.ok) throw onBad(parsed.message, parsed.malformed);

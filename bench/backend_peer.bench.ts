@@ -50,7 +50,7 @@ const agent = new Agent({ keepAlive: true, maxSockets: READERS + 16 });
 /** One HTTP call over the shared keep-alive agent; its status and body. */
 function call(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<{ status: number; body: string }> {
   return new Promise((ok, fail) => {
     const req = request(url, { method: init.method ?? "GET", headers: init.headers, agent }, (res) => {
@@ -149,7 +149,8 @@ async function run(engine: EngineName, server: string | null): Promise<Figures> 
     const quiet = quantile(await bystander(() => true, BYSTANDER_READS), 0.95);
     const widest =
       "id,explore_steps(id,kg_nodes(id,explore_steps(id,kg_nodes(id)))),b:explore_steps(id,kg_nodes(id,explore_steps(id,kg_nodes(id))))";
-    const photo = JSON.stringify({ image_base64: "A".repeat(14 * 1024 * 1024 - 100) });
+    // Encoded once: the load's own client work does not stall the bystander's timing in this process.
+    const photo = Buffer.from(JSON.stringify({ image_base64: "A".repeat(14 * 1024 * 1024 - 100) }));
     const loads: [string, () => Promise<unknown>][] = [
       [
         "the largest allowed embed in a loop, 8 at a time",

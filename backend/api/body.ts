@@ -1,5 +1,6 @@
 // Reading and checking the JSON bodies of the REST endpoints.
-import { parseJsonText } from "../json_text";
+import { bodyBytes } from "../body_limit";
+import { parseJsonBytes } from "../json_off_loop";
 import { ApiError, badRequest } from "./api_error";
 
 export type JsonObject = Record<string, unknown>;
@@ -12,9 +13,8 @@ export function isObject(value: unknown): value is JsonObject {
 
 /** The request body as a JSON object; malformed, oversized or non-object bodies are refused. */
 export async function readObject(req: Request, maxChars = MAX_BODY_CHARS): Promise<JsonObject> {
-  const text = await req.text();
-  if (text.length > maxChars) throw new ApiError(413, "payload_too_large", "request body is too large");
-  const parsed = parseJsonText(text);
+  const { chars, parsed } = await parseJsonBytes(await bodyBytes(req));
+  if (chars > maxChars) throw new ApiError(413, "payload_too_large", "request body is too large");
   if (!parsed.ok) {
     throw badRequest(parsed.malformed ? "request body is not valid JSON" : parsed.message);
   }

@@ -129,10 +129,16 @@ export function pixelSize(b: Uint8Array): { width: number; height: number } | nu
   return null;
 }
 
+/** Base64 characters decoded first for a photo's size: 192 KB, past a JPEG's metadata segments. */
+const PHOTO_HEAD_CHARS = 256 * 1024;
+
 function demoPhotoOf(body: JsonObject): DemoPhoto | null {
   const data = body.image_base64;
   if (typeof data !== "string") throw badRequest("image_base64 must be a string");
-  const size = pixelSize(new Uint8Array(Buffer.from(data, "base64")));
+  // The size sits in the first bytes: the head is decoded first, the whole only when it is not there.
+  const head = pixelSize(new Uint8Array(Buffer.from(data.slice(0, PHOTO_HEAD_CHARS), "base64")));
+  const size =
+    head ?? (data.length > PHOTO_HEAD_CHARS ? pixelSize(new Uint8Array(Buffer.from(data, "base64"))) : null);
   return size ? (DEMO_PHOTOS.get(`${size.width}x${size.height}`) ?? null) : null;
 }
 

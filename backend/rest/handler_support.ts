@@ -1,4 +1,5 @@
 // Shared steps of the /rest/v1 handlers: catalogue lookups with reload, running as the caller, replies.
+import { bodyText } from "../body_limit";
 import type { Context } from "hono";
 import type { Claims, Database, Queryable } from "../db";
 import { HttpError, restError } from "../http_errors";
@@ -136,7 +137,7 @@ export async function runAs<T>(deps: RestDeps, who: Claims, fn: (q: Queryable) =
 
 /** The JSON body, or undefined when empty; malformed JSON is a 400. */
 export async function jsonBody(req: Request): Promise<unknown> {
-  const text = await req.text();
+  const text = await bodyText(req);
   if (text.trim() === "") return undefined;
   const parsed = parseJsonText(text);
   if (!parsed.ok) {

@@ -1,4 +1,5 @@
 // /storage/v1: upload, download (public and as the caller), list and remove, for the known buckets.
+import { bodyBytes, bodyText } from "../body_limit";
 import { Hono, type Context } from "hono";
 import type { Claims, Database, Queryable } from "../db";
 import { HttpError } from "../http_errors";
@@ -69,7 +70,7 @@ async function as<T>(
 }
 
 async function storageJson(c: Context): Promise<unknown> {
-  const parsed = parseJsonText(await c.req.text());
+  const parsed = parseJsonText(await bodyText(c.req.raw));
   if (!parsed.ok) {
     const bad = parsed.malformed ? "Body must be JSON" : parsed.message;
     throw storageError(400, "InvalidRequest", bad);
@@ -95,7 +96,7 @@ async function readUpload(
     const field = form.get("cacheControl");
     if (typeof field === "string") cache = `max-age=${field}`;
   } else {
-    bytes = new Uint8Array(await c.req.arrayBuffer());
+    bytes = await bodyBytes(c.req.raw);
   }
   if (bytes.byteLength > max)
     throw storageError(413, "Payload too large", "The object exceeded the maximum allowed size");

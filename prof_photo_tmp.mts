@@ -1,0 +1,15 @@
+import { spawn } from "node:child_process";
+import { Agent, request } from "node:http";
+import { createInterface } from "node:readline";
+const proc = spawn(process.execPath, ["--import", "tsx", "--cpu-prof", "--cpu-prof-dir=/tmp/prof60", "bench/support/serve_backend.ts"], { env: { ...process.env, BENCH_DATABASE_URL: "" }, stdio: ["ignore", "pipe", "inherit"] });
+const first = await new Promise<string>((ok) => createInterface({ input: proc.stdout }).once("line", ok));
+const { base, anonKey } = JSON.parse(first);
+const agent = new Agent({ keepAlive: true, maxSockets: 300 });
+const call = (url: string, init: any = {}) => new Promise<{status:number, body:string}>((ok, fail) => { const req = request(url, { method: init.method ?? "GET", headers: init.headers, agent }, (res) => { const c: Buffer[] = []; res.on("data", (d) => c.push(d)); res.on("end", () => ok({ status: res.statusCode!, body: Buffer.concat(c).toString() })); }); req.on("error", fail); req.end(init.body); });
+const r = await call(`${base}/auth/v1/signup`, { method: "POST", headers: { apikey: anonKey, "content-type": "application/json" }, body: JSON.stringify({ email: `h@example.com`, password: "bench-pass-1" }) });
+const h = { apikey: anonKey, authorization: `Bearer ${JSON.parse(r.body).access_token}`, "content-type": "application/json" };
+const photo = Buffer.from(JSON.stringify({ image_base64: "A".repeat(14 * 1024 * 1024 - 100) }));
+let n = 0; const stopAt = performance.now() + 5000;
+await Promise.all(Array.from({ length: 4 }, async () => { while (performance.now() < stopAt) { const x = await call(`${base}/api/v1/student/read-working`, { method: "POST", headers: h, body: photo }); n++; if (n === 1) console.log(x.status, x.body.slice(0, 100)); } }));
+console.log("photos/s", n / 5);
+agent.destroy(); proc.kill("SIGTERM"); await new Promise((ok) => proc.once("exit", ok));
