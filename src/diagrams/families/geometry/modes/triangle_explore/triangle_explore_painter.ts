@@ -1,13 +1,13 @@
 // The triangle explorer: the triangle, its angles, sides and handles, the area lens's altitude
 // and the lens caption. It repaints on every rebuild.
-import { drawPolygon, Palette, withAlpha, type Painter, type Size } from "../../../../core";
+import { drawPolygon, LabelLayout, Palette, withAlpha, type Painter, type Size } from "../../../../core";
 import { directionTo, intoHalfTurn, midpoint, sub, unit } from "../../kit/geometry_core";
 import {
   drawAngleArc,
   drawDashed,
   drawRightAngle,
   fillDot,
-  geomLabel,
+  geomPlacedLabel,
   kMutedText,
   paintCaption,
   strokeCircle,
@@ -38,6 +38,15 @@ export function paintTriangleExplore(
   const names = params.labels;
 
   drawPolygon(ctx, pts, { fill: withAlpha(Palette.blue, 26), stroke: Palette.blue, strokeWidth: 2.5 });
+  // A thin triangle brings its labels together: each keeps off the handles and those placed before it.
+  const layout = new LabelLayout(size);
+  for (const p of pts)
+    layout.take({
+      left: p.x - kHandleRadius,
+      top: p.y - kHandleRadius,
+      right: p.x + kHandleRadius,
+      bottom: p.y + kHandleRadius,
+    });
   for (let i = 0; i < 3; i += 1) {
     const p = pts[i];
     const next = pts[(i + 1) % 3];
@@ -45,18 +54,27 @@ export function paintTriangleExplore(
     const u = unit(sub(centroid, p));
     const start = directionTo(p, next);
     drawAngleArc(ctx, p, Palette.amber, 18 * s, start, intoHalfTurn(directionTo(p, after) - start), 2);
-    geomLabel(
+    geomPlacedLabel(
       ctx,
+      layout,
       `${degrees[i]}\u00b0`,
       { x: p.x + 34 * s * u.x, y: p.y + 34 * s * u.y },
       Palette.amber,
       11,
     );
-    geomLabel(ctx, names[i], { x: p.x - 17 * s * u.x, y: p.y - 17 * s * u.y }, Palette.white, 13);
+    geomPlacedLabel(
+      ctx,
+      layout,
+      names[i],
+      { x: p.x - 17 * s * u.x, y: p.y - 17 * s * u.y },
+      Palette.white,
+      13,
+    );
     const mid = midpoint(next, after);
     const w = unit(sub(mid, centroid));
-    geomLabel(
+    geomPlacedLabel(
       ctx,
+      layout,
       `${names[i].toLowerCase()} = ${oneDecimal(sides[i])}`,
       { x: mid.x + 16 * s * w.x, y: mid.y + 16 * s * w.y },
       kMutedText,
