@@ -1,7 +1,8 @@
-// Paint time per frame of every family's painters in Chromium at the frame's largest pinch zoom,
-// on the demo lessons' figures and challenges: the canvas is sized as the canvas host sizes a
-// zoomed canvas (`paintScale`), each demo timed over 400 frames after 50 of warm-up as the
-// family benches are, and each painter's worst demo is its row (goal: p95 under 4 ms).
+// Paint time per frame of every family's painters in Chromium at phone size (1x) and at the
+// frame's largest pinch zoom, on the demo lessons' figures and challenges: the canvas is sized as
+// the canvas host sizes a zoomed canvas (`paintScale`), each demo timed three times over 300
+// frames after 50 of warm-up, its figure the median of the three p95s, and each painter's worst
+// demo is its row (goal: p95 under 4 ms). `BENCH_REPEATS=1` times each demo once.
 // `BENCH_BUDGETS=2,1.5,1.2` times the same figures at each of those pixel budgets (million device
 // pixels) in turn, family by family, so the budgets are compared on the same load; rows are for
 // the host's own budget, the others print a summary line each. `BENCH_LAYERS=both` times each
@@ -14,11 +15,13 @@ import { MAX_ZOOM } from "../src/diagrams/core/frame/family_frame";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/diagrams/core/paint/custom_paint";
 import { KEEP_LAYERS_BY_DEFAULT } from "../src/diagrams/core/paint/layer_cache";
 import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";
-import { under } from "./table";
+import { median, under } from "./table";
 
 const GOAL_MS = 4;
-/** `BENCH_ZOOM=1` times the same figures at normal zoom, for comparison. */
-const ZOOM = process.env["BENCH_ZOOM"] ?? String(MAX_ZOOM);
+/** `BENCH_ZOOM=8` times the figures at that zoom only. */
+const ZOOMS = (process.env["BENCH_ZOOM"] ?? `1,${MAX_ZOOM}`).split(",");
+const REPEATS = Number(process.env["BENCH_REPEATS"] ?? 3);
+const FRAMES = 300;
 const HOST_BUDGET = MAX_ZOOMED_BACKING_AREA / 1e6;
 const BUDGETS = (process.env["BENCH_BUDGETS"] ?? String(HOST_BUDGET)).split(",").map(Number);
 if (!BUDGETS.includes(HOST_BUDGET)) BUDGETS.push(HOST_BUDGET);
@@ -99,59 +102,76 @@ let over = 0;
 const budgetSummary = new Map<string, { over: number; worst: number; worstName: string }>();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  for (const family of timed) {
-    for (const budget of BUDGETS) {
-      await page.goto(`${server.url}/e2e/fixtures/${family.fixture}.html?zoom=${ZOOM}&budget=${budget}`);
-      await page.waitForFunction(() => document.title === "ready");
-      await page.evaluate(() => document.fonts.ready);
-      const bench = (config: Config, frames: number) =>
-        page.evaluate(
-          ([name, c, n]) => {
-            const r = (window as never as Record<string, (...a: unknown[]) => PaintResult>)[name](c, n, 1);
-            const canvas = document.getElementById("c") as HTMLCanvasElement;
-            return r === null ? null : { ...r, px: `${canvas.width}x${canvas.height}` };
-          },
-          [family.run, config, frames] as const,
-        );
-      const keepLayers = (on: boolean) =>
-        page.evaluate((v) => (window as never as Record<string, (on: boolean) => void>)["keepLayers"](v), on);
-      type Worst = Map<string, { p95: number; mean: number; px: string; title: string }>;
-      const worstOf = new Map<string, Worst>(LAYERS.map((layers) => [layers, new Map()]));
-      for (const config of family.configs) {
-        // Each figure is timed with layers kept and drawn in full back to back, on the same load.
-        for (const layers of LAYERS) {
-          await keepLayers(layers === "kept");
-          await bench(config, 50);
-          const r = await bench(config, 400);
-          if (r === null) continue;
-          const key = (family.key ?? mode)(config);
-          const meta = config["meta"] as Config | undefined;
-          const title = String(meta?.["title"] ?? config["title"] ?? "");
-          const worst = worstOf.get(layers) as Worst;
-          const prev = worst.get(key);
-          if (!prev || r.p95Ms > prev.p95) worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
-        }
-      }
-      for (const [layers, worst] of worstOf) {
-        const variant = `${budget} Mpx${LAYERS.length > 1 ? `, layers ${layers}` : ""}`;
-        const summary = budgetSummary.get(variant) ?? { over: 0, worst: 0, worstName: "" };
-        for (const [key, r] of worst) {
-          const name = `${family.name} ${key}`;
-          if (r.p95 >= GOAL_MS) summary.over += 1;
-          if (r.p95 > summary.worst) Object.assign(summary, { worst: r.p95, worstName: name });
-          if (budget !== HOST_BUDGET) continue;
-          sideBySide.set(name, { ...sideBySide.get(name), [layers]: r });
-          if (layers !== HOST_LAYERS) continue;
-          if (r.p95 >= GOAL_MS) over += 1;
-          under(`${name} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
-          console.log(
-            `${name}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title})`,
+  for (const ZOOM of ZOOMS)
+    for (const family of timed) {
+      for (const budget of BUDGETS) {
+        await page.goto(`${server.url}/e2e/fixtures/${family.fixture}.html?zoom=${ZOOM}&budget=${budget}`);
+        await page.waitForFunction(() => document.title === "ready");
+        await page.evaluate(() => document.fonts.ready);
+        const bench = (config: Config, frames: number) =>
+          page.evaluate(
+            ([name, c, n]) => {
+              const r = (window as never as Record<string, (...a: unknown[]) => PaintResult>)[name](c, n, 1);
+              const canvas = document.getElementById("c") as HTMLCanvasElement;
+              return r === null ? null : { ...r, px: `${canvas.width}x${canvas.height}` };
+            },
+            [family.run, config, frames] as const,
           );
+        const keepLayers = (on: boolean) =>
+          page.evaluate(
+            (v) => (window as never as Record<string, (on: boolean) => void>)["keepLayers"](v),
+            on,
+          );
+        type Worst = Map<string, { p95: number; mean: number; px: string; title: string }>;
+        const worstOf = new Map<string, Worst>(LAYERS.map((layers) => [layers, new Map()]));
+        for (const config of family.configs) {
+          // Each figure is timed with layers kept and drawn in full back to back, on the same load.
+          for (const layers of LAYERS) {
+            await keepLayers(layers === "kept");
+            await bench(config, 50);
+            const runs: NonNullable<Awaited<ReturnType<typeof bench>>>[] = [];
+            for (let i = 0; i < REPEATS; i += 1) {
+              const run = await bench(config, FRAMES);
+              if (run !== null) runs.push(run);
+            }
+            if (runs.length === 0) continue;
+            const r = {
+              ...runs[0]!,
+              p95Ms: median(runs.map((x) => x.p95Ms)),
+              meanMs: median(runs.map((x) => x.meanMs)),
+            };
+            const key = (family.key ?? mode)(config);
+            const meta = config["meta"] as Config | undefined;
+            const title = String(meta?.["title"] ?? config["title"] ?? "");
+            const worst = worstOf.get(layers) as Worst;
+            const prev = worst.get(key);
+            if (!prev || r.p95Ms > prev.p95)
+              worst.set(key, { p95: r.p95Ms, mean: r.meanMs, px: r.px, title });
+          }
         }
-        budgetSummary.set(variant, summary);
+        for (const [layers, worst] of worstOf) {
+          const variant = `${ZOOM}x zoom, ${budget} Mpx${LAYERS.length > 1 ? `, layers ${layers}` : ""}`;
+          const summary = budgetSummary.get(variant) ?? { over: 0, worst: 0, worstName: "" };
+          for (const [key, r] of worst) {
+            const name = `${family.name} ${key}`;
+            if (r.p95 >= GOAL_MS) summary.over += 1;
+            if (r.p95 > summary.worst) Object.assign(summary, { worst: r.p95, worstName: name });
+            if (budget !== HOST_BUDGET) continue;
+            sideBySide.set(`${name} at ${ZOOM}x zoom`, {
+              ...sideBySide.get(`${name} at ${ZOOM}x zoom`),
+              [layers]: r,
+            });
+            if (layers !== HOST_LAYERS) continue;
+            if (r.p95 >= GOAL_MS) over += 1;
+            under(`${name} paint p95 at ${ZOOM}x zoom`, r.p95, "ms", GOAL_MS);
+            console.log(
+              `${name}: p95 ${r.p95.toFixed(3)} ms, mean ${r.mean.toFixed(3)} ms per frame at ${ZOOM}x zoom, ${r.px} px (worst demo: ${r.title}; medians of ${REPEATS})`,
+            );
+          }
+          budgetSummary.set(variant, summary);
+        }
       }
     }
-  }
 } finally {
   await browser.close();
   await server.close();
@@ -166,4 +186,4 @@ for (const [variant, s] of budgetSummary)
   console.log(
     `at ${variant}: ${s.over} painter(s) at or over ${GOAL_MS} ms p95; worst ${s.worst.toFixed(2)} ms (${s.worstName})`,
   );
-if (over > 0) console.log(`${over} painter(s) over the goal at the largest zoom`);
+if (over > 0) console.log(`${over} painter row(s) over the goal at ${ZOOMS.join("x, ")}x zoom`);
