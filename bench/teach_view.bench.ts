@@ -32,6 +32,7 @@ try {
   );
   under("teaching view, 200 blocks: render and commit", median(commit), "ms", 30);
   under("teaching view, 200 blocks: same step again", median(small.map((t) => t.sameStepMs)), "ms", 1);
+  console.log(`1,000 blocks: commit ${median(large.map((t) => t.commitMs)).toFixed(1)} ms`);
   under("teaching view, 1,000 blocks: first frame", median(large.map((t) => t.firstFrameMs)), "ms", 150);
 } finally {
   await browser.close();

@@ -5,6 +5,11 @@ let scheduled = false;
 
 /** Blocks drawn at once; the rest are filled in batches of this size, one batch a frame. */
 export const DRAWN_AT_ONCE = 30;
+/**
+ * Blocks drawn at once on a page whose blocks enter one after another (half a second apart): a
+ * screen's worth, as the later ones are filled long before their entrance.
+ */
+export const DRAWN_AT_ONCE_ENTERING = 12;
 
 function runBatch(): void {
   scheduled = false;

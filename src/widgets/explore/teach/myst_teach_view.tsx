@@ -36,7 +36,13 @@ import { expandBrivelMath } from "../../../core/theme/brivel_math";
 import { withOpacity } from "../../../utils/color";
 import { showGlossaryOverlay, useOverlayContext } from "../../glossary/glossary_overlay";
 import { renderBlock } from "./blocks";
-import { DRAWN_AT_ONCE, fillLater, FRAMED_AT_ONCE, FRAMES_PER_BATCH } from "./deferred_fill";
+import {
+  DRAWN_AT_ONCE,
+  DRAWN_AT_ONCE_ENTERING,
+  fillLater,
+  FRAMED_AT_ONCE,
+  FRAMES_PER_BATCH,
+} from "./deferred_fill";
 import type { GlossaryMap } from "./glossary_linker";
 import { glossaryIndex } from "./glossary_linker";
 import { speakableText } from "./inline_text";
@@ -272,7 +278,7 @@ const PageBlock = memo(function PageBlock({ index, node, delayMs, lateMs, gap, s
   const env = useTeachEnv();
   // A frame that joined late starts its entrance as far in as it would be had it been there.
   const delay = delayMs === null ? null : delayMs - lateMs;
-  const [drawn, setDrawn] = useState(index < DRAWN_AT_ONCE);
+  const [drawn, setDrawn] = useState(index < (delayMs === null ? DRAWN_AT_ONCE : DRAWN_AT_ONCE_ENTERING));
   useEffect(() => (drawn ? undefined : fillLater(() => setDrawn(true))), [drawn]);
   return (
     <div

@@ -7,6 +7,7 @@ import { speechFactoryProvider } from "../../../core/speech_provider";
 import { GlossaryTerm } from "../../../models/glossary/glossary_term";
 import { FakeSpeech } from "../../../platform/speech";
 import type { GlossaryMap } from "./glossary_linker";
+import { DRAWN_AT_ONCE_ENTERING } from "./deferred_fill";
 import { MystTeachView, TeachGlossarySource, type TeachStep } from "./myst_teach_view";
 
 const BLOCKS = 60;
@@ -74,7 +75,9 @@ describe("a long step", () => {
   test("later blocks are drawn in batches after the first frame, inside frames there from the start", () => {
     vi.useFakeTimers();
     show();
-    expect(screen.getByText("block 29")).toBeInTheDocument();
+    // the first blocks enter long before the rest: a screen's worth is drawn at once
+    expect(screen.getByText(`block ${DRAWN_AT_ONCE_ENTERING - 1}`)).toBeInTheDocument();
+    expect(screen.queryByText(`block ${DRAWN_AT_ONCE_ENTERING}`)).toBeNull();
     expect(screen.queryByText("block 45")).toBeNull();
     act(() => vi.advanceTimersByTime(100));
     expect(screen.getByText("block 45")).toBeInTheDocument();
