@@ -39,7 +39,7 @@ describe("start-up fallback", () => {
   ])("shows the fallback app for %s", async (label, env, line) => {
     const { page, lines, errors } = await open(env);
     await page.getByText(TITLE).waitFor({ timeout: 20000 });
-    expect(await page.textContent("body")).toContain(TEXT);
+    await expect.poll(() => page.textContent("body")).toContain(TEXT);
     expect(lines.some((l) => l.startsWith(`[BOOT] ${line}`))).toBe(true);
     expect(errors).toEqual([]);
     await page.screenshot({ path: `test-results/boot_fallback_${label.replaceAll(" ", "_")}.png` });
@@ -67,7 +67,7 @@ describe("start-up fallback", () => {
       "ENVIRONMENT=development\nSUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANON_KEY=k\n",
     );
     await page.waitForSelector("[data-capture-boundary]", { timeout: 20000 });
-    expect(await page.textContent("body")).not.toContain(TITLE);
+    await expect.poll(() => page.textContent("body")).not.toContain(TITLE);
     await page.close();
   });
 });

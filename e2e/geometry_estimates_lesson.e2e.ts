@@ -19,7 +19,7 @@ test("the lesson screen opens the estimate lesson, locks a guess and pages on", 
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      expect(await screen.getByText("Estimate the area").count()).toBeGreaterThanOrEqual(1);
+      await expect.poll(() => screen.getByText("Estimate the area").count()).toBeGreaterThanOrEqual(1);
     },
   );
 });

@@ -26,7 +26,7 @@ test.each([
       { page, errors, screen },
       [`${SHOTS}/lesson_${node}_1.png`, `${SHOTS}/lesson_${node}_2.png`],
       async () => {
-        expect(await screen.getByText(second).count()).toBeGreaterThanOrEqual(1);
+        await expect.poll(() => screen.getByText(second).count()).toBeGreaterThanOrEqual(1);
       },
     );
   },

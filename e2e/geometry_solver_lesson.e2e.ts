@@ -21,12 +21,12 @@ test("the lesson screen opens the solver lesson, plays its first figure and page
   await frame.getByRole("button", { name: "Play again" }).waitFor({ timeout: 8000 });
   await settled(page);
   // The play stays on its page.
-  await expect(frame.isVisible()).resolves.toBe(true);
+  await expect.poll(() => frame.isVisible()).toBe(true);
   await turnPage(
     { page, errors, screen },
     [`${SHOTS}/lesson_first_step.png`, `${SHOTS}/lesson_second_step.png`],
     async () => {
-      expect(await screen.getByText("Pythagoras").count()).toBeGreaterThanOrEqual(1);
+      await expect.poll(() => screen.getByText("Pythagoras").count()).toBeGreaterThanOrEqual(1);
     },
   );
 });

@@ -43,7 +43,7 @@ test("every matching step opens; nothing overflows at 320, 390 and 430", async (
       await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `w${width}_s${s.sequence}`);
     }
-    await expect(overflowing(page)).resolves.toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -64,15 +64,11 @@ test("exam match: a wrong graph turns the chip red, the right ones match, the la
   await page.mouse.click(...xy(at(-4, 5)));
   await chip("y = x\u00b2 \u2212 4").click();
   await page.mouse.click(...xy(at(2.5, 2.25)));
-  await expect(s.getByRole("button", { name: "\u2713 y = 2x + 1" }).isDisabled()).resolves.toBe(true);
+  await expect.poll(() => s.getByRole("button", { name: "\u2713 y = 2x + 1" }).isDisabled()).toBe(true);
   await shotInto(SHOTS, s, "match_done");
-  await expect(logLines(page)).resolves.toEqual([
-    `s${id}:INCORRECT`,
-    `s${id}:CORRECT`,
-    `s${id}:CORRECT`,
-    `s${id}:CORRECT`,
-    `s${id}:CORRECT`,
-  ]);
+  await expect
+    .poll(() => logLines(page))
+    .toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`]);
   await page.close();
 });
 
@@ -81,16 +77,16 @@ test("equation builder: a gradient alone says nothing; a wrong pair, then the ta
   const id = seq("equation_builder");
   const s = page.locator(`#s${id}`);
   const eq = s.getByTestId("builder-equation");
-  await expect(eq.textContent()).resolves.toBe("y = mx + c");
+  await expect.poll(() => eq.textContent()).toBe("y = mx + c");
   await s.getByRole("button", { name: "3", exact: true }).click();
   await s.getByRole("button", { name: "-1", exact: true }).last().click();
-  await expect(eq.textContent()).resolves.toBe("y = 3x \u2212 1");
+  await expect.poll(() => eq.textContent()).toBe("y = 3x \u2212 1");
   await shotInto(SHOTS, s, "builder_wrong");
   await s.getByRole("button", { name: "2", exact: true }).first().click();
-  await expect(eq.textContent()).resolves.toBe("y = 2x \u2212 1");
-  await expect(eq.evaluate((e) => getComputedStyle(e).color)).resolves.toBe("rgb(93, 202, 165)");
+  await expect.poll(() => eq.textContent()).toBe("y = 2x \u2212 1");
+  await expect.poll(() => eq.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(93, 202, 165)");
   await shotInto(SHOTS, s, "builder_done");
-  await expect(logLines(page)).resolves.toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`]);
+  await expect.poll(() => logLines(page)).toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`]);
   await page.close();
 });
 

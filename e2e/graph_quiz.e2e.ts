@@ -46,7 +46,7 @@ test("every line-quiz step opens; nothing overflows at 320, 390 and 430", async 
       if (width === PHONE.width)
         await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["task"])}`);
     }
-    await expect(overflowing(page)).resolves.toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -58,24 +58,21 @@ test("tap quiz: a miss, both targets, the completion once; the half grid finds t
   const s = page.locator(`#s${id}`);
   const at = await plotOf(s.locator("canvas"), [-6, 6], [-6, 6], true);
   await tapAt(page, at(0, 0));
-  await expect(s.getByTestId("quiz-footer").textContent()).resolves.toContain("Placed 0 / 2");
+  await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toContain("Placed 0 / 2");
   await tapAt(page, at(2.2, 2.9));
   await tapAt(page, at(-3, -1));
-  await expect(log(page)).resolves.toEqual([
-    `s${id}:INCORRECT`,
-    `s${id}:CORRECT`,
-    `s${id}:CORRECT`,
-    `s${id}:CORRECT`,
-  ]);
-  await expect(s.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await expect
+    .poll(() => log(page))
+    .toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`]);
+  await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
   await shot(s, "tap_done");
   await s.getByRole("button", { name: "Reset" }).click();
-  await expect(s.getByTestId("quiz-footer").textContent()).resolves.toBe("Placed 0 / 2");
+  await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toBe("Placed 0 / 2");
 
   const mid = page.locator(`#s${stepOf("midpoint")}`);
   const m = await plotOf(mid.locator("canvas"), [-4, 4], [-4, 4], true);
   await tapAt(page, m(0.45, 1.55));
-  await expect(mid.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await expect.poll(() => mid.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
   await shot(mid, "midpoint_done");
   await page.close();
 });
@@ -85,7 +82,7 @@ test("select, define, derive and drag quizzes answer in the browser", async () =
   const sel = page.locator(`#s${stepOf("classify_line")}`);
   const sp = await plotOf(sel.locator("canvas"), [-6, 6], [-8, 8], false);
   await tapAt(page, sp(3, 7.2));
-  await expect(sel.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await expect.poll(() => sel.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
   await expectCount(sel.getByTestId("quiz-explanation"), 1);
   await shot(sel, "select_done");
 
@@ -93,20 +90,20 @@ test("select, define, derive and drag quizzes answer in the browser", async () =
   const dp = await plotOf(def.locator("canvas"), [-6, 6], [-8, 8], true);
   await tapAt(page, dp(0, 1));
   await tapAt(page, dp(1, 3));
-  await expect(def.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct line!");
+  await expect.poll(() => def.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct line!");
   await shot(def, "define_done");
 
   const der = page.locator(`#s${stepOf("find_equation_from_points")}`);
   await der.getByRole("button", { name: "-2", exact: true }).click();
   await der.getByRole("button", { name: "3", exact: true }).last().click();
   await der.getByRole("button", { name: "Check" }).click();
-  await expect(der.getByTestId("derive-feedback").textContent()).resolves.toContain("misses both points");
+  await expect.poll(() => der.getByTestId("derive-feedback").textContent()).toContain("misses both points");
   await shot(der, "derive_wrong");
   await der.getByRole("button", { name: "2", exact: true }).click();
   await der.getByRole("button", { name: "1", exact: true }).last().click();
   await der.getByRole("button", { name: "Check" }).click();
-  await expect(der.getByTestId("derive-equation").textContent()).resolves.toBe("y = 2x + 1");
-  await expect(der.getByTestId("derive-feedback").textContent()).resolves.toContain("\u2713 Correct");
+  await expect.poll(() => der.getByTestId("derive-equation").textContent()).toBe("y = 2x + 1");
+  await expect.poll(() => der.getByTestId("derive-feedback").textContent()).toContain("\u2713 Correct");
   await shot(der, "derive_done");
 
   const drag = page.locator(`#s${stepOf("identify_gradient")}`);
@@ -118,9 +115,9 @@ test("select, define, derive and drag quizzes answer in the browser", async () =
   for (let i = 1; i <= 6; i += 1)
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
   await page.mouse.up();
-  await expect(drag.getByTestId("quiz-footer").textContent()).resolves.toContain("Your gradient m = 1/2");
+  await expect.poll(() => drag.getByTestId("quiz-footer").textContent()).toContain("Your gradient m = 1/2");
   await drag.getByRole("button", { name: "Check" }).click();
-  await expect(drag.getByTestId("quiz-footer").textContent()).resolves.toContain("\u2713 Correct!");
+  await expect.poll(() => drag.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
   await shot(drag, "gradient_done");
 
   const ids = [
@@ -129,12 +126,14 @@ test("select, define, derive and drag quizzes answer in the browser", async () =
     stepOf("find_equation_from_points"),
     stepOf("identify_gradient"),
   ];
-  await expect(log(page)).resolves.toEqual([
-    `s${ids[0]}:CORRECT`,
-    `s${ids[1]}:CORRECT`,
-    `s${ids[2]}:INCORRECT`,
-    `s${ids[2]}:CORRECT`,
-    `s${ids[3]}:CORRECT`,
-  ]);
+  await expect
+    .poll(() => log(page))
+    .toEqual([
+      `s${ids[0]}:CORRECT`,
+      `s${ids[1]}:CORRECT`,
+      `s${ids[2]}:INCORRECT`,
+      `s${ids[2]}:CORRECT`,
+      `s${ids[3]}:CORRECT`,
+    ]);
   await page.close();
 });

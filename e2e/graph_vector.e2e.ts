@@ -28,7 +28,7 @@ test("every vector step opens; nothing overflows at 320, 390 and 430", async () 
       if (width === PHONE.width)
         await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["mode_op"])}`);
     }
-    await expect(overflowing(page)).resolves.toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -61,27 +61,25 @@ test("a tip drag reports once; the k slider and the reveal each report once; Rep
   await page.mouse.down();
   await page.mouse.move(to.x, to.y);
   await page.mouse.up();
-  await expect(log(page)).resolves.toEqual([`s${id}:DRAG_COMPLETE`]);
+  await expect.poll(() => log(page)).toEqual([`s${id}:DRAG_COMPLETE`]);
 
   const sid = stepOf("scalar");
   const sc = page.locator(`#s${sid}`);
-  await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 1.5");
+  await expect.poll(() => sc.getByTestId("vector-k").textContent()).toBe("k = 1.5");
   const slider = sc.getByRole("slider");
   await slider.focus();
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowRight");
-  await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 2.5");
+  await expect.poll(() => sc.getByTestId("vector-k").textContent()).toBe("k = 2.5");
   await sc.locator("canvas").click();
   await expectCount(sc.getByTestId("vector-reveal-box"), 1);
   await shot(sc, "scalar_revealed");
   await sc.getByRole("button", { name: "Replay" }).click();
-  await expect(sc.getByTestId("vector-k").textContent()).resolves.toBe("k = 1.5");
+  await expect.poll(() => sc.getByTestId("vector-k").textContent()).toBe("k = 1.5");
   await settled(page);
   await sc.locator("canvas").click();
-  await expect(log(page)).resolves.toEqual([
-    `s${id}:DRAG_COMPLETE`,
-    `s${sid}:EXPLORE_COMPLETE`,
-    `s${sid}:EXPLORE_COMPLETE`,
-  ]);
+  await expect
+    .poll(() => log(page))
+    .toEqual([`s${id}:DRAG_COMPLETE`, `s${sid}:EXPLORE_COMPLETE`, `s${sid}:EXPLORE_COMPLETE`]);
   await page.close();
 });

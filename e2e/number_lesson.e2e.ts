@@ -49,7 +49,7 @@ test("dragging a jump or a slider on the lesson screen moves the diagram, not th
       await screen.locator("[data-lesson-body]").focus();
       await turnWith(page, "ArrowRight");
     }
-    expect(await onScreen(title)).toBe(true);
+    await expect.poll(() => onScreen(title)).toBe(true);
   };
   await goTo("Square numbers");
   const squares = frameOf("Square numbers");
@@ -60,7 +60,7 @@ test("dragging a jump or a slider on the lesson screen moves the diagram, not th
   await page.mouse.move(sb.x + sb.width * 0.9, sb.y + sb.height / 2, { steps: 8 });
   await page.mouse.up();
   await settled(page);
-  await expect(slider.inputValue()).resolves.toBe("9");
+  await expect.poll(() => slider.inputValue()).toBe("9");
   // Still on the same page: the slider has not moved off screen.
   const after = (await slider.boundingBox())!;
   expect(Math.abs(after.x - sb.x)).toBeLessThan(1);

@@ -63,7 +63,7 @@ test("a practice question's report is stored with its context and screenshot", a
     expect(rows[0]!.image_path).toMatch(/^[0-9a-f-]+\/cg_grad_points\/\d+\.(jpg|png)$/);
     const file = await client.storage.from("tester-feedback").download(rows[0]!.image_path);
     expect(file.error).toBeNull();
-    expect((await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    await expect.poll(async () => (await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
     await page.getByText("Thanks — feedback + screenshot sent.").waitFor();
   }
   await page.context().close();

@@ -88,7 +88,7 @@ test("signed out, the font scale survives a reload and the skin does not", async
   await expectAttribute(again, "data-font-scale", "1.3");
   // the theme is stored only for a signed-in student
   await page.getByRole("form", { name: "Sign in" }).waitFor();
-  expect(await again.getAttribute("data-skin")).toBe("neon_volt");
+  await expect.poll(() => again.getAttribute("data-skin")).toBe("neon_volt");
   await page.close();
 });
 
@@ -145,6 +145,6 @@ test("a lazy page whose code failed to download loads on Try again", async () =>
   offline = false;
   await page.getByRole("button", { name: "Try again" }).click();
   await expect.poll(() => route.locator("[data-deferred-failed], [data-deferred-loading]").count()).toBe(0);
-  expect((await route.innerHTML()).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await route.innerHTML()).length).toBeGreaterThan(0);
   await page.close();
 });

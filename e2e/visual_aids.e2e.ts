@@ -30,14 +30,14 @@ async function shot(page: Page, id: string) {
 test("chips switch the diagram and carry their own question", async () => {
   const page = await openFixture();
   const chips = page.locator("#chips [role=tab]");
-  await expect(chips.allTextContents()).resolves.toEqual(["y = x\u00b2", "y = 2x + 1", "sin", "broken"]);
+  await expect.poll(() => chips.allTextContents()).toEqual(["y = x\u00b2", "y = 2x + 1", "sin", "broken"]);
   await page.locator("#chips").getByText("(0, -2)").click();
-  await expect(log(page)).resolves.toContain("chips:CORRECT");
+  await expect.poll(() => log(page)).toContain("chips:CORRECT");
   await shot(page, "chips");
   await chips.nth(1).click();
-  await expect(page.locator("#chips [data-testid=chip-header]").textContent()).resolves.toBe(
-    "A straight line",
-  );
+  await expect
+    .poll(() => page.locator("#chips [data-testid=chip-header]").textContent())
+    .toBe("A straight line");
   await expectCount(page.locator("#chips").getByText("Where is the vertex?"), 0);
   await chips.nth(3).click();
   await expectCount(page.locator("#chips [data-testid=diagnostic-card]"), 1);
@@ -49,10 +49,10 @@ test("the reveal gate opens on a tap and reports once", async () => {
   await expectCount(page.locator("#reveal").getByText("\u{1F446} Tap to reveal"), 1);
   await page.locator("#reveal canvas").click();
   await page.locator("#reveal canvas").click();
-  await expect(page.locator("#reveal [data-testid=reveal-banner]").textContent()).resolves.toContain(
-    "x\u00b3/8",
-  );
-  await expect(log(page)).resolves.toBe("reveal:EXPLORE_COMPLETE");
+  await expect
+    .poll(() => page.locator("#reveal [data-testid=reveal-banner]").textContent())
+    .toContain("x\u00b3/8");
+  await expect.poll(() => log(page)).toBe("reveal:EXPLORE_COMPLETE");
   await shot(page, "reveal");
   await page.close();
 });
@@ -66,7 +66,7 @@ test("the check question judges typed answers", async () => {
   await q.getByPlaceholder("Your answer").fill("-1/2");
   await q.getByPlaceholder("Your answer").press("Enter");
   await expectCount(q.getByText("\u2713 Correct"), 1);
-  await expect(log(page)).resolves.toBe("question:INCORRECT\nquestion:CORRECT");
+  await expect.poll(() => log(page)).toBe("question:INCORRECT\nquestion:CORRECT");
   await shot(page, "question");
   await page.close();
 });
@@ -75,7 +75,7 @@ test("Expand opens a full-screen page that pinch-zooms the body", async () => {
   const page = await openFixture();
   await page.locator("#question").getByRole("button", { name: "Expand" }).click();
   const dialog = page.getByRole("dialog");
-  await expect(dialog.textContent()).resolves.toContain("Pinch to zoom & pan");
+  await expect.poll(() => dialog.textContent()).toContain("Pinch to zoom & pan");
   await expectCount(dialog.getByText("What is the gradient?"), 0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/fullscreen.png` });
@@ -127,13 +127,13 @@ test("an exam figure is display-only: no question, no Replay, answers hidden", a
 test("the web-view fallback runs its page sandboxed and reports its answer", async () => {
   const page = await openFixture();
   const frame = page.frameLocator("#webview iframe");
-  await expect(page.locator("#webview iframe").getAttribute("sandbox")).resolves.toBe("allow-scripts");
-  await expect(frame.locator("#title").textContent()).resolves.toBe("Web engine");
+  await expect.poll(() => page.locator("#webview iframe").getAttribute("sandbox")).toBe("allow-scripts");
+  await expect.poll(() => frame.locator("#title").textContent()).toBe("Web engine");
   await frame.getByRole("button", { name: "Yes" }).click();
   await expect.poll(() => log(page)).toContain("webview:CORRECT");
   await frame.getByRole("button", { name: "Done exploring" }).click();
   await settled(page);
-  await expect(log(page)).resolves.not.toContain("webview:CONTINUE");
+  await expect.poll(() => log(page)).not.toContain("webview:CONTINUE");
   await frame.locator("#k").fill("2");
   await frame.getByRole("button", { name: "Done exploring" }).click();
   await expect.poll(() => log(page)).toContain("webview:CONTINUE");
@@ -143,9 +143,9 @@ test("the web-view fallback runs its page sandboxed and reports its answer", asy
 
 test("an unknown mode shows the diagnostic card", async () => {
   const page = await openFixture();
-  await expect(page.locator("#unknown [data-testid=diagnostic-card]").textContent()).resolves.toContain(
-    "engine=graph_engine  \u00b7  mode=spiral",
-  );
+  await expect
+    .poll(() => page.locator("#unknown [data-testid=diagnostic-card]").textContent())
+    .toContain("engine=graph_engine  \u00b7  mode=spiral");
   await shot(page, "unknown");
   await page.close();
 });

@@ -29,13 +29,13 @@ test.each([
   const r = report(page);
   await r.getByRole("heading", { name: "This week" }).waitFor();
   await r.locator("[data-verdict]").waitFor();
-  expect(await r.locator("[data-verdict]").textContent()).toMatch(
-    /^(His strongest week so far\.|A steady week\.)$/,
-  );
+  await expect
+    .poll(() => r.locator("[data-verdict]").textContent())
+    .toMatch(/^(His strongest week so far\.|A steady week\.)$/);
   await r.getByText("ACCURACY, LAST FOUR WEEKS").waitFor();
   await r.getByText("WHERE HE STANDS, BY CHAPTER").waitFor();
   await r.getByText("What comes next").waitFor();
-  expect(await overflowing(page)).toEqual([]);
+  await expect.poll(() => overflowing(page)).toEqual([]);
   await settled(page);
   await page.screenshot({ path: `test-results/weekly_report_${viewport.width}.png` });
   await r.getByRole("button", { name: "Show the numbers" }).click();

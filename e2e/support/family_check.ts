@@ -191,8 +191,8 @@ export async function everyStepDrawn(
   name: (mode: string) => string = (mode) => mode,
 ): Promise<string[]> {
   const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode") ?? ""));
-  expect(await page.locator(`[data-engine=${engine}]`).count()).toBe(modes.length);
-  expect(await page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  await expect.poll(() => page.locator(`[data-engine=${engine}]`).count()).toBe(modes.length);
+  await expect.poll(() => page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
   mkdirSync(dir, { recursive: true });
   for (let n = 1; n <= modes.length; n += 1) await stepShot(dir, page, n, name(modes[n - 1] || "step"));
   return modes;
