@@ -1,13 +1,14 @@
-// Request bodies are read whole, up to a bound, before any handler or queue sees the request.
+// Request bodies are read whole, up to a bound, before any handler or queue sees the request;
+// handlers read them through bodyBytes and bodyText.
 // A body past the bound is still read to its end (up to a larger bound) before the 413 goes out,
 // so the client, still sending, gets the answer and not a reset connection.
 import type { Context, MiddlewareHandler } from "hono";
 
 /** The bytes of each request whose body was read here, so readers need not read it again. */
-const readBodies = new WeakMap<Request, Uint8Array>();
+const readBodies = new WeakMap<Request, Uint8Array<ArrayBuffer>>();
 
 /** The request's body bytes: as read by the bound, else read now. */
-export async function bodyBytes(req: Request): Promise<Uint8Array> {
+export async function bodyBytes(req: Request): Promise<Uint8Array<ArrayBuffer>> {
   return readBodies.get(req) ?? new Uint8Array(await req.arrayBuffer());
 }
 
@@ -70,7 +71,7 @@ export function boundedBody(maxSize: number, tooLarge: (c: Context) => Response)
       whole.set(chunk, at);
       at += chunk.byteLength;
     }
-    c.req.raw = new Request(c.req.raw, { body: whole });
+    // Readers take the bytes from here (bodyBytes, bodyText): the request is not rebuilt around them.
     readBodies.set(c.req.raw, whole);
     await next();
   };

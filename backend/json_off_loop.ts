@@ -36,7 +36,10 @@ function theWorker(): Worker {
   return started;
 }
 
-/** Decodes (UTF-8) and parses a JSON body: on the worker when it is large. */
+/**
+ * Decodes (UTF-8) and parses a JSON body: on the worker when it is large. A large body that owns its
+ * whole buffer is moved to the worker, not copied: the caller's array is empty afterwards.
+ */
 export function parseJsonBytes(bytes: Uint8Array): Promise<ParsedBody> {
   if (bytes.byteLength < OFF_LOOP_BYTES) {
     const text = new TextDecoder().decode(bytes);
@@ -54,6 +57,7 @@ export function parseJsonBytes(bytes: Uint8Array): Promise<ParsedBody> {
       },
       fail,
     });
-    w.postMessage({ id, bytes });
+    const owned = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    w.postMessage({ id, bytes }, owned && bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : []);
   });
 }

@@ -87,7 +87,9 @@ async function readUpload(
   let type = contentType;
   let cache = c.req.header("cache-control") ?? "max-age=3600";
   if (contentType.startsWith("multipart/form-data")) {
-    const form = await c.req.raw.formData();
+    const form = await new Response(await bodyBytes(c.req.raw), {
+      headers: { "content-type": contentType },
+    }).formData();
     let file: File | null = null;
     for (const value of form.values()) if (typeof value !== "string") file = value;
     if (!file) throw storageError(400, "InvalidRequest", "No file in the form");

@@ -34,6 +34,19 @@ describe("storage", () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
   });
 
+  it("takes a file sent as a form (a Blob upload) with its type and cache setting", async () => {
+    const owner = await be.signedIn("form@example.com");
+    const path = `${owner.userId}/form.jpg`;
+    const up = await owner.client.storage
+      .from("avatars")
+      .upload(path, new Blob([JPEG], { type: "image/jpeg" }), { cacheControl: "60" });
+    expect(up.error).toBeNull();
+    const res = await be.fetch(`/storage/v1/object/public/avatars/${path}`);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    expect(res.headers.get("cache-control")).toBe("max-age=60");
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(JPEG);
+  });
+
   it("uploads with upsert, serves the public URL, lists the folder and removes files", async () => {
     const avatars = alice.client.storage.from("avatars");
     const path = `${alice.userId}/avatar.jpg`;
