@@ -8,24 +8,25 @@ import { availableParallelism, freemem, totalmem } from "node:os";
 
 const GB = 1024 ** 3;
 
-/** What each part holds resident at its peak, in bytes. */
+/** What each part holds resident at its peak, in bytes (a full run: 7.6 GB with three browser-flow workers). */
 const kCost = {
   // The type check and lint side by side.
   checks: 2.0 * GB,
   // A runner's own process, and each of its workers.
   unitBase: 0.4 * GB,
-  unitWorker: 0.8 * GB,
-  // With the one copy of the repository that runs `npm start` at a time (its build and backend).
-  e2eBase: 2.2 * GB,
-  e2eWorker: 1.5 * GB,
+  unitWorker: 0.4 * GB,
+  // A browser-flow worker's Chromium holds a renderer per page, five at once in the files that
+  // run their tests side by side; the one copy of the repository that runs `npm start` comes on top.
+  e2eBase: 0.6 * GB,
+  e2eWorker: 2.3 * GB,
 };
 
 /**
- * The memory the run may hold: `TEST_MEMORY_GB` (default 7, under the 8 GB bound), less on a
+ * The memory the run may hold: `TEST_MEMORY_GB` (default 7.8, under the 8 GB bound), less on a
  * small machine (half its memory) or where free memory is short (most of it, never under 3 GB).
  */
 function memoryBudget() {
-  const cap = Number(process.env.TEST_MEMORY_GB ?? 7) * GB;
+  const cap = Number(process.env.TEST_MEMORY_GB ?? 7.8) * GB;
   return Math.min(cap, totalmem() / 2, Math.max(3 * GB, freemem() * 0.8));
 }
 
