@@ -1,5 +1,6 @@
 // The statistics modes: the only place a mode is registered, in this order.
-import type { ModeLookup, ModeTable } from "../../core";
+import { lookupMode, type ModeLookup, type ModeTable } from "../../core";
+import { chartOfRow, type StatsChartOf } from "./kit/stats_chart";
 import { balanceMode } from "./modes/balance/balance";
 import { barMode } from "./modes/bar";
 import { barQuizMode } from "./modes/bar_quiz/bar_quiz";
@@ -22,7 +23,7 @@ const rows = {
   box_plot: boxPlotMode,
   cumfreq: cumfreqMode,
   pictogram: pictogramMode,
-  quiz_read: quizReadMode,
+  quiz_read: quizReadMode(statsChartNamed),
   stem_leaf: stemLeafMode,
   stats_summary: statsSummaryMode,
   linked_view: linkedViewMode,
@@ -35,3 +36,12 @@ export type StatsMode = keyof typeof rows;
 
 /** Each row's key is its mode's own; the table's order is the modes' order. */
 export const kStatsModes: ModeTable<StatsMode> = rows;
+
+/** A name that is no row, or names a row without a chart (compared exactly: "Pie" too), draws the bar chart. */
+const kOtherChart: StatsChartOf = barMode.chart;
+
+/** The chart a name draws: its row's own chart, else the bar chart. */
+export function statsChartNamed(name: string): StatsChartOf {
+  const row = lookupMode(rows, name);
+  return (row && chartOfRow(row)) ?? kOtherChart;
+}

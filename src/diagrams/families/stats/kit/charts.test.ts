@@ -5,7 +5,6 @@ import { barPainter } from "./charts/bar_chart";
 import { parseBarChart } from "./bar_chart_reader";
 import { boxPlotPainter } from "./charts/box_plot_chart";
 import { parseBoxPlot } from "./box_plot_reader";
-import { chartRecipe } from "./chart_recipe";
 import { cumFreqPainter } from "./charts/cumfreq_chart";
 import { parseCumFreq } from "./cumfreq_reader";
 import { decimalsFor, histogramPainter } from "./charts/histogram_chart";
@@ -19,6 +18,8 @@ import { parseScatter } from "./scatter_reader";
 import { splitValue, stemLeafPainter } from "./charts/stem_leaf_chart";
 import { parseStemLeaf } from "./stem_leaf_reader";
 import type { ConfigMap, Painter } from "../../../core";
+import { kStatsModes, statsChartNamed } from "../mode_table";
+import { chartOfRow } from "./stats_chart";
 
 const W = 360;
 const H = 260;
@@ -406,7 +407,38 @@ test.each([
   ["stem_leaf", 650],
   ["Pie", 650],
 ])("the chart host gives %j %d ms", (mode, ms) => {
-  expect(chartRecipe(mode, {}).duration).toBe(ms);
+  expect(statsChartNamed(mode)({}).duration).toBe(ms);
+});
+
+describe("the charts of the mode table", () => {
+  const rows = Object.values(kStatsModes);
+  const charted = rows.filter((row) => chartOfRow(row) !== null).map((row) => row.key);
+  const bar = chartOfRow(kStatsModes.bar);
+
+  test("eight rows declare a chart; a name finds its row's own, any other text the bar chart", () => {
+    expect(charted).toHaveLength(8);
+    for (const row of rows) expect(statsChartNamed(row.key)).toBe(chartOfRow(row) ?? bar);
+    for (const other of ["Pie", "BAR", "", "violin", "constructor"]) expect(statsChartNamed(other)).toBe(bar);
+  });
+
+  const data = { values: [12, 15, 21, 30], labels: ["A", "B", "C", "D"] };
+  test.each(charted)("quiz_read draws the %s row's chart of chart_data", (key) => {
+    const quiz = kStatsModes.quiz_read.painter!({ chart_data: { ...data, mode: key } }, 1, {
+      width: W,
+      height: H,
+    });
+    const own = chartOfRow(kStatsModes[key as keyof typeof kStatsModes])!({ ...data, mode: key }).paint(1);
+    expect(texts(draw(quiz))).toEqual(texts(draw(own)));
+  });
+
+  test.each([
+    ["chart_data without a mode", { chart_data: data }],
+    ["chart_data naming no chart", { chart_data: { ...data, mode: "Pie" } }],
+    ["chart_data that is a list", { ...data, chart_data: [1] }],
+  ])("quiz_read with %s draws a bar chart of the data", (_, config) => {
+    const quiz = kStatsModes.quiz_read.painter!(config, 1, { width: W, height: H });
+    expect(texts(draw(quiz))).toEqual(texts(draw(barPainter(parseBarChart(data), 1))));
+  });
 });
 
 test("huge data sets draw bounded charts", () => {

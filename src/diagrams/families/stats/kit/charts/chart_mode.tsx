@@ -1,18 +1,22 @@
 // A mode that is only an animated chart of the configuration.
-import { defineMode, type Mode, type ModeName, type ModeViewProps } from "../../../../core";
+import { defineMode, type ModeName, type ModeViewProps } from "../../../../core";
 import { StatsChart, type ChartRecipe } from "./chart_host";
-import { chartRecipe } from "../chart_recipe";
+import { withChart, type ChartRow, type StatsChartOf } from "../stats_chart";
 
 function ChartView({ params }: ModeViewProps<ChartRecipe>) {
   return <StatsChart recipe={params} />;
 }
 
-export function chartMode<M extends string>({ key, interactive }: ModeName<M>): Mode<M> {
-  return defineMode({
+export function chartMode<M extends string>(
+  { key, interactive }: ModeName<M>,
+  chart: StatsChartOf,
+): ChartRow<M> {
+  const mode = defineMode({
     key,
     interactive,
-    parse: (config) => chartRecipe(key, config),
+    parse: chart,
     painter: (recipe, t) => recipe.paint(t),
     View: ChartView,
   });
+  return withChart(mode, chart);
 }

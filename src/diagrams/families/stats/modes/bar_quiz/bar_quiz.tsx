@@ -2,11 +2,11 @@
 import { defineMode } from "../../../../core";
 import { parseBarQuiz } from "./bar_quiz_reader";
 import { BarQuiz, type BarQuizParams } from "./bar_quiz_view";
-import { barChartRecipe } from "../../kit/chart_recipe";
+import { barChart } from "../bar";
 
 export const barQuizMode = defineMode({
   key: "bar_quiz",
   interactive: true,
-  parse: (config): BarQuizParams => ({ quiz: parseBarQuiz(config), figure: barChartRecipe(config) }),
+  parse: (config): BarQuizParams => ({ quiz: parseBarQuiz(config), figure: barChart(config) }),
   View: BarQuiz,
 });

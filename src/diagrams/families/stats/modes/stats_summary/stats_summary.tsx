@@ -10,7 +10,7 @@ import {
 import { summaryPainter, type SummaryChart } from "./stats_summary_chart";
 import { parseSummaryChart } from "./stats_summary_reader";
 import { StatsChart, type ChartRecipe } from "../../kit/charts/chart_host";
-import { barChartRecipe } from "../../kit/chart_recipe";
+import { barChart } from "../bar";
 
 interface SummaryParams {
   readonly chart: SummaryChart;
@@ -30,7 +30,7 @@ export const statsSummaryMode = defineMode({
   interactive: false,
   parse: (config): SummaryParams => ({
     chart: parseSummaryChart(config),
-    figure: barChartRecipe(config),
+    figure: barChart(config),
   }),
   painter: (p, t) => summaryPainter(p.chart, t),
   View: StatsSummaryChart,
