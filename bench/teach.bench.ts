@@ -168,8 +168,8 @@ row({
   peer: { name: "markdown-it without TeX", value: prosePeer },
 });
 
-// A lesson opened for the first time after the app typeset its formulas ahead in idle slices
-// (a fresh device store each time), beside the peer's first render of it.
+// A lesson opened for the first time after the app typeset its formulas ahead in idle slices (on a
+// fresh device store), beside the peer's first render of it.
 const lessonSteps = [
   StepData.fromJson({
     id: "s1",
@@ -179,11 +179,10 @@ const lessonSteps = [
   }),
 ];
 const aheadLook = { ext: theme.ext, highContrast: false, languageCode: "en" };
-let slices: number[] = [];
-async function typesetAheadOnce(): Promise<TypesetStore> {
+const slices: number[] = [];
+async function typesetAhead(): Promise<TypesetStore> {
   device.clear();
   const kept = new WebTypesetStore(TEX_MARKUP_VERSION, () => device);
-  slices = [];
   const ahead = new TypesetAhead({
     steps: async () => lessonSteps,
     work: async () => ({
@@ -206,21 +205,26 @@ async function typesetAheadOnce(): Promise<TypesetStore> {
   await ahead.ahead(["lesson"], aheadLook);
   return new WebTypesetStore(TEX_MARKUP_VERSION, () => device);
 }
-const openedAfterAhead: number[] = [];
-const peerFirst: number[] = [];
-for (let i = 0; i < 60; i += 1) {
-  const store = await typesetAheadOnce();
-  const start = performance.now();
-  pipeline(memoTypeset(store), distinctJson);
-  openedAfterAhead.push(performance.now() - start);
-  const peerStart = performance.now();
-  md.render(distinctMarkdown);
-  peerFirst.push(performance.now() - peerStart);
-}
-console.log(
-  `idle typesetting of a ${BLOCKS}-block lesson: ${slices.length} idle slices, longest ${Math.max(...slices).toFixed(2)} ms`,
+// Every open after the idle typesetting reads the device store as a new page would.
+const aheadStore = await typesetAhead();
+let typesetOnOpen = 0;
+const openAfterAhead = () =>
+  pipeline(
+    memoTypeset({
+      get: (tex) => aheadStore.get(tex),
+      set: (tex, html) => {
+        typesetOnOpen += 1;
+        aheadStore.set(tex, html);
+      },
+    }),
+    distinctJson,
+  );
+const [opened, openedPeer] = sampleInTurn(200, [openAfterAhead, () => md.render(distinctMarkdown)]).map(
+  median,
 );
-const [opened, openedPeer] = [median(openedAfterAhead.slice(10)), median(peerFirst.slice(10))];
+console.log(
+  `idle typesetting of a ${BLOCKS}-block lesson: ${slices.length} idle slices, longest ${Math.max(...slices).toFixed(2)} ms; formulas typeset on opening it: ${typesetOnOpen}`,
+);
 row({
   figure: `lesson opened after its idle typesetting, ${BLOCKS} blocks, every formula distinct`,
   value: opened,
