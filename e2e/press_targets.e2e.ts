@@ -140,6 +140,33 @@ const ROAD: Stop[] = [
     },
   },
   {
+    name: "lesson-buckets",
+    reach: async (page) => {
+      await back(page);
+      await openLesson(page, "cg_line_equation", "Equation of a straight line");
+      await page.locator("[data-lesson-body]").focus();
+      // The third page, wherever the lesson opens: the drag-into-buckets step with its "Check Answers".
+      const shown = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")]
+            .filter((p) => getComputedStyle(p).visibility === "visible")
+            .map((p) => Number(p.dataset.pageIndex)),
+        );
+      await expect
+        .poll(
+          async () => {
+            const now = await shown();
+            if (now.length === 1 && now[0] !== 2)
+              await page.keyboard.press(now[0]! < 2 ? "ArrowRight" : "ArrowLeft");
+            return now;
+          },
+          { interval: 600 },
+        )
+        .toEqual([2]);
+      await page.locator('[data-page-index="2"] [data-question-view="drag_drop"]').waitFor();
+    },
+  },
+  {
     name: "practice",
     reach: async (page) => {
       await back(page);
