@@ -4,6 +4,8 @@ import { clamp } from "#/utils/num";
 import {
   drawPolygon,
   LabelLayout,
+  mathify,
+  measureLabel,
   paintLabel,
   Palette,
   painterOf,
@@ -49,6 +51,8 @@ interface Scene {
   readonly ctx: CanvasRenderingContext2D;
   readonly map: VMap;
   readonly e: number;
+  /** Where the labels go: each keeps off the working and the labels placed before it. */
+  readonly layout: LabelLayout;
 }
 
 const at = (sc: Scene, q: Offset) => sc.map.p(q.x, q.y);
@@ -60,7 +64,7 @@ function side(sc: Scene, P: Offset, Q: Offset, color: Argb, text: string): void 
   const dy = Q.y - P.y;
   const len = Math.hypot(dx, dy) || 1;
   const mid = { x: (P.x + Q.x) / 2 + (-dy / len) * 16, y: (P.y + Q.y) / 2 + (dx / len) * 16 };
-  geomLabel(sc.ctx, text, at(sc, mid), color, 12);
+  geomPlacedLabel(sc.ctx, sc.layout, text, at(sc, mid), color, 12);
 }
 
 /** The arc at V from V→P to V→Q the short way, its text beyond the arc's middle. */
@@ -72,7 +76,14 @@ function mark(sc: Scene, V: Offset, P: Offset, Q: Offset, color: Argb, text: str
   drawAngleArc(sc.ctx, at(sc, V), color, sc.map.s(rad), start, sweep, 2.4);
   const mid = start + sweep / 2;
   const r = rad + 16;
-  geomLabel(sc.ctx, text, at(sc, { x: V.x + Math.cos(mid) * r, y: V.y + Math.sin(mid) * r }), color, 12);
+  geomPlacedLabel(
+    sc.ctx,
+    sc.layout,
+    text,
+    at(sc, { x: V.x + Math.cos(mid) * r, y: V.y + Math.sin(mid) * r }),
+    color,
+    12,
+  );
 }
 
 function rightAngle(sc: Scene, V: Offset, P: Offset, Q: Offset, color: Argb): void {
@@ -105,7 +116,14 @@ function square(sc: Scene, P: Offset, Q: Offset, k: number, color: Argb, text: s
     { fill: withAlpha(color, 44), stroke: color, strokeWidth: 1.8 },
   );
   if (k > 0.85)
-    geomLabel(sc.ctx, text, at(sc, { x: P.x + m.x / 2 + nv.x / 2, y: P.y + m.y / 2 + nv.y / 2 }), color, 12);
+    geomPlacedLabel(
+      sc.ctx,
+      sc.layout,
+      text,
+      at(sc, { x: P.x + m.x / 2 + nv.x / 2, y: P.y + m.y / 2 + nv.y / 2 }),
+      color,
+      12,
+    );
 }
 
 function pythagoras(sc: Scene, w: Tri, model: Tri): void {
@@ -160,7 +178,14 @@ function area(sc: Scene, w: Tri, model: Tri): void {
   );
   if (sc.e <= 0.8) return;
   rightAngle(sc, F, A, C, withAlpha(Palette.amber, 190));
-  geomLabel(sc.ctx, "h = b sin A", at(sc, { x: C.x + 42, y: (C.y + A.y) / 2 }), Palette.amber, 11);
+  geomPlacedLabel(
+    sc.ctx,
+    sc.layout,
+    "h = b sin A",
+    at(sc, { x: C.x + 42, y: (C.y + A.y) / 2 }),
+    Palette.amber,
+    11,
+  );
 }
 
 /** The direction of a bearing swept to `deg`: (sin, −cos), north straight up. */
@@ -171,10 +196,17 @@ function bearing(sc: Scene, A: Offset, beta: number): void {
   const swept = beta * sc.e;
   const d = heading(swept);
   drawSeg(sc.ctx, at(sc, A), at(sc, { x: A.x, y: A.y - 84 }), Palette.purple, 2);
-  geomLabel(sc.ctx, "N", at(sc, { x: A.x, y: A.y - 96 }), Palette.purple, 12);
+  sc.layout.take(geomLabel(sc.ctx, "N", at(sc, { x: A.x, y: A.y - 96 }), Palette.purple, 12));
   drawAngleArc(sc.ctx, at(sc, A), Palette.amber, sc.map.s(46), -Math.PI / 2, swept * DEG, 2.6);
   drawSeg(sc.ctx, at(sc, A), at(sc, along(A, d, 96)), Palette.amber, 2.4);
-  geomLabel(sc.ctx, `${pad3(n(swept))}\u00b0`, at(sc, { x: A.x + 66, y: A.y - 46 }), Palette.amber, 12);
+  geomPlacedLabel(
+    sc.ctx,
+    sc.layout,
+    `${pad3(n(swept))}\u00b0`,
+    at(sc, { x: A.x + 66, y: A.y - 46 }),
+    Palette.amber,
+    12,
+  );
 }
 
 function compassOnly(sc: Scene, size: Size, beta: number, hide: boolean): void {
@@ -183,23 +215,46 @@ function compassOnly(sc: Scene, size: Size, beta: number, hide: boolean): void {
   const d = heading(swept);
   drawSeg(sc.ctx, at(sc, O), sc.map.p(214, 86), Palette.purple, 2);
   // The readout keeps off "N" (a bearing near 000° points straight at it).
-  const layout = new LabelLayout(size);
-  layout.take(geomLabel(sc.ctx, "N", sc.map.p(214, 72), Palette.purple, 13));
+  sc.layout.take(geomLabel(sc.ctx, "N", sc.map.p(214, 72), Palette.purple, 13));
   fillDot(sc.ctx, at(sc, O), sc.map.s(3.4), Palette.purple);
   drawAngleArc(sc.ctx, at(sc, O), Palette.amber, sc.map.s(52), -Math.PI / 2, swept * DEG, 2.8);
   drawSeg(sc.ctx, at(sc, O), at(sc, along(O, d, 104)), Palette.amber, 2.6);
-  geomPlacedLabel(sc.ctx, layout, `${pad3(n(swept, 0))}\u00b0`, at(sc, along(O, d, 128)), Palette.amber, 13);
+  geomPlacedLabel(
+    sc.ctx,
+    sc.layout,
+    `${pad3(n(swept, 0))}\u00b0`,
+    at(sc, along(O, d, 128)),
+    Palette.amber,
+    13,
+  );
   const [title, sub] = compassCaption(beta, sc.e);
   paintCaption(sc.ctx, size, title, sub, hide);
 }
 
-function paintSteps(sc: Scene, p: TriangleSolverParams): void {
-  for (const line of solverStepLines(p, sc.e))
-    paintLabel(sc.ctx, line.text, sc.map.p(228, line.y), {
-      size: line.size,
-      bold: line.bold,
-      color: line.color,
-    });
+/** The smallest a step line is set to fit beside the triangle. */
+const kMinStepSize = 8;
+
+/**
+ * The working beside the triangle: each line at its place, or just under the line before when a
+ * narrow canvas brings them together, and set smaller (to 8 px) where it would pass the edge.
+ */
+function paintSteps(sc: Scene, size: Size, p: TriangleSolverParams): void {
+  const left = sc.map.p(228, 0).x;
+  const room = size.width - left - 4;
+  let below = -Infinity;
+  for (const line of solverStepLines(p, sc.e)) {
+    const { w } = measureLabel(sc.ctx, mathify(line.text), line.size, line.bold);
+    const fit = Math.max(kMinStepSize, Math.min(line.size, (line.size * room) / Math.max(w, 1)));
+    const top = Math.max(sc.map.p(228, line.y).y, below);
+    const box = paintLabel(
+      sc.ctx,
+      line.text,
+      { x: left, y: top },
+      { size: fit, bold: line.bold, color: line.color },
+    );
+    sc.layout.take(box);
+    below = box.bottom;
+  }
 }
 
 /** Paints the solver at marked angle `drive` and frame progress `progress`. */
@@ -210,7 +265,12 @@ export function paintTriangleSolver(
   drive: number,
   progress: number,
 ): void {
-  const sc: Scene = { ctx, map: VMap.fit(size, 440, 300), e: ease(clamp(progress, 0, 1)) };
+  const sc: Scene = {
+    ctx,
+    map: VMap.fit(size, 440, 300),
+    e: ease(clamp(progress, 0, 1)),
+    layout: new LabelLayout(size),
+  };
   const model = buildSolverTriangle(p, drive);
   if (model === null) {
     if (p.show === "bearing") compassOnly(sc, size, solverBearing(p, drive), p.hide);
@@ -222,7 +282,7 @@ export function paintTriangleSolver(
     w.map((q) => at(sc, q)),
     { fill: withAlpha(Palette.blue, 18), stroke: Palette.blue, strokeWidth: 2.4 },
   );
-  if (p.stepCount > 0) paintSteps(sc, p);
+  if (p.stepCount > 0) paintSteps(sc, size, p);
   switch (p.show) {
     case "pythagoras":
       pythagoras(sc, w, model);
