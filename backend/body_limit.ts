@@ -43,19 +43,23 @@ export function boundedBody(maxSize: number, tooLarge: (c: Context) => Response)
   return async (c, next) => {
     // A GET or HEAD has no body: asking for it would only build a full Request for nothing.
     if (c.req.method === "GET" || c.req.method === "HEAD") return next();
-    const body = c.req.raw.body;
-    if (!body) return next();
     const refuse = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {
       const drained = await discardRest(reader, MAX_DRAIN_BYTES);
       const res = tooLarge(c);
       if (!drained) res.headers.set("connection", "close");
       return res;
     };
-    const reader = body.getReader();
     const declared = c.req.raw.headers.get("content-length");
-    if (declared !== null && !c.req.raw.headers.has("transfer-encoding") && Number(declared) > maxSize) {
-      return refuse(reader);
+    if (declared !== null && !c.req.raw.headers.has("transfer-encoding") && /^\d+$/.test(declared)) {
+      const body = c.req.raw.body;
+      if (Number(declared) > maxSize && body) return refuse(body.getReader());
+      // The HTTP parser holds the body to its declared length: read whole, the server's own fast way.
+      readBodies.set(c.req.raw, new Uint8Array(await c.req.raw.arrayBuffer()));
+      return next();
     }
+    const body = c.req.raw.body;
+    if (!body) return next();
+    const reader = body.getReader();
     const chunks: Uint8Array[] = [];
     let size = 0;
     for (;;) {
