@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ExamReal, type ExamValues } from "../models/exam/exam_value";
 import { SeededRandom } from "../utils/random";
 import { compiledFormula, evalWritten, operandsOnly } from "./compiled_formula";
-import { evalConstraint } from "./constraints";
+import { DeadConstraints, evalConstraint } from "./constraints";
 import { evalFormula } from "./substitute";
 
 const random = new SeededRandom(14);
@@ -120,9 +120,10 @@ describe("compiled formulas", () => {
       const text = `${formula(3)} ${pick(["!=", "==", ">=", "<=", ">", "<"])} ${formula(2)}`;
       const v = values();
       // a name the closures do not take sends the constraint to the text evaluator
-      const written = (): boolean => evalConstraint({ ...v, "not-an-operand": 1 }, text);
+      const written = (): boolean =>
+        evalConstraint({ ...v, "not-an-operand": 1 }, text, new DeadConstraints());
       expect(
-        outcome(() => evalConstraint(v, text)),
+        outcome(() => evalConstraint(v, text, new DeadConstraints())),
         text,
       ).toEqual(outcome(written));
     }

@@ -1,14 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorReporter } from "../services/error_reporter";
-// the service forwards the engine's notes of ignored constraints to the reporter
-import "../services/exam_service";
-import { deadConstraints, evalBoolExpr, evalConstraint } from "./constraints";
+import { describe, expect, it, vi } from "vitest";
+import { DeadConstraints, evalBoolExpr, evalConstraint } from "./constraints";
 
 describe("constraints", () => {
-  beforeEach(() => {
-    vi.restoreAllMocks();
-  });
-
   it.each<[string, Record<string, unknown>, boolean]>([
     ["a != b", { a: 2.00005, b: 2 }, false],
     ["a == b", { a: 2.00005, b: 2 }, true],
@@ -20,7 +13,7 @@ describe("constraints", () => {
     ["x2 - x1 != 0", { x1: 3, x2: 3 }, false],
     ["a / b < 100", { a: 1, b: 0 }, false],
   ])("%s with %o is %s", (constraint, values, met) => {
-    expect(evalConstraint(values, constraint)).toBe(met);
+    expect(evalConstraint(values, constraint, new DeadConstraints())).toBe(met);
   });
 
   it("has no logical operators: the first comparison splits the whole text", () => {
@@ -29,24 +22,18 @@ describe("constraints", () => {
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
-    [
-      "a == b == c",
-      { a: 1, b: 1, c: 1 },
-      /^Constraint ignored \(no comparison the evaluator can run\): a == b == c$/,
-    ],
-    ["a % b == 0", { a: 4, b: 0 }, /^Constraint ignored \(.*% divisor.*\): a % b == 0$/],
-  ])("counts %s as met and reports it once per process", (constraint, values, message) => {
-    const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
-    deadConstraints.delete(constraint);
-    expect(evalConstraint(values, constraint)).toBe(true);
-    expect(evalConstraint(values, constraint)).toBe(true);
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(
-      "exam_service",
-      "EXAM_GEN_CONSTRAINT_001",
-      expect.stringMatching(message),
-      "warning",
-    );
-    expect(deadConstraints.has(constraint)).toBe(true);
+    ["a == b == c", { a: 1, b: 1, c: 1 }, /^no comparison the evaluator can run$/],
+    ["a % b == 0", { a: 4, b: 0 }, /% divisor/],
+  ])("counts %s as met and notes it once in the set it is given", (constraint, values, reason) => {
+    const note = vi.fn();
+    const dead = new DeadConstraints(note);
+    expect(evalConstraint(values, constraint, dead)).toBe(true);
+    expect(evalConstraint(values, constraint, dead)).toBe(true);
+    expect(note).toHaveBeenCalledTimes(1);
+    expect(note).toHaveBeenCalledWith(constraint, expect.stringMatching(reason));
+    expect(dead.has(constraint)).toBe(true);
+    const other = vi.fn();
+    evalConstraint(values, constraint, new DeadConstraints(other));
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,24 +6,25 @@ import { compileArith, operandsOnly, type Evaluate } from "./compiled_formula";
 import { namesLongestFirst, replaceWord } from "./substitute_words";
 import { formulaText } from "./value_text";
 
-/** Constraint texts already reported as ignored; one set for the whole process. */
-export const deadConstraints = new Set<string>();
+/** Tells of an ignored constraint: its text and why it could not be evaluated. */
+export type DeadConstraintNote = (constraint: string, reason: string) => void;
 
-export type DeadConstraintListener = (constraint: string, reason: string) => void;
+/** The constraint texts found ignored; each is told to `note` once, the first time. */
+export class DeadConstraints {
+  private readonly seen = new Set<string>();
 
-const deadConstraintListeners = new Set<DeadConstraintListener>();
+  constructor(private readonly note: DeadConstraintNote = () => {}) {}
 
-/** Calls the listener with every constraint found ignored from now on; returns the unsubscribe. */
-export function onDeadConstraint(listener: DeadConstraintListener): () => void {
-  deadConstraintListeners.add(listener);
-  return () => deadConstraintListeners.delete(listener);
-}
+  has(constraint: string): boolean {
+    return this.seen.has(constraint);
+  }
 
-/** Tells the listeners of an ignored constraint, once per text for the whole process. */
-export function noteDeadConstraint(constraint: string, reason: string): void {
-  if (deadConstraints.has(constraint)) return;
-  deadConstraints.add(constraint);
-  for (const listener of deadConstraintListeners) listener(constraint, reason);
+  /** Records an ignored constraint, telling the note only when its text is new. */
+  add(constraint: string, reason: string): void {
+    if (this.seen.has(constraint)) return;
+    this.seen.add(constraint);
+    this.note(constraint, reason);
+  }
 }
 
 type Compare = (a: number, b: number) => boolean;
@@ -82,37 +83,45 @@ function compiledConstraint(constraint: string): CompiledConstraint | null {
   return hit;
 }
 
-function check(constraint: string, c: CompiledConstraint, values: ExamValues): boolean {
+function check(
+  constraint: string,
+  c: CompiledConstraint,
+  values: ExamValues,
+  dead: DeadConstraints,
+): boolean {
   try {
     return c.compare(c.left(values), c.right(values));
   } catch (error) {
-    noteDeadConstraint(constraint, errorMessage(error));
+    dead.add(constraint, errorMessage(error));
     return true;
   }
 }
+
+/** A compiled constraint's judgement of values; an ignored one is noted in `dead`. */
+export type ConstraintCheck = (values: ExamValues, dead: DeadConstraints) => boolean;
 
 /**
  * The constraint as a closure for values that hold only numbers under operand names, as
  * evalConstraint judges them; null when only the text evaluator can judge it.
  */
-export function constraintCheck(constraint: string): ((values: ExamValues) => boolean) | null {
+export function constraintCheck(constraint: string): ConstraintCheck | null {
   const compiled = compiledConstraint(constraint);
   if (compiled === null || compiled.textual.length > 0) return null;
-  return (values) => check(constraint, compiled, values);
+  return (values, dead) => check(constraint, compiled, values, dead);
 }
 
-/** Whether the values meet the constraint; one that cannot be evaluated counts as met. */
-export function evalConstraint(values: ExamValues, constraint: string): boolean {
+/** Whether the values meet the constraint; one that cannot be evaluated counts as met, noted in `dead`. */
+export function evalConstraint(values: ExamValues, constraint: string, dead: DeadConstraints): boolean {
   const compiled = compiledConstraint(constraint);
-  if (compiled !== null && operandsOnly(compiled, values)) return check(constraint, compiled, values);
+  if (compiled !== null && operandsOnly(compiled, values)) return check(constraint, compiled, values, dead);
   try {
     let text = constraint;
     for (const name of namesLongestFirst(values)) text = replaceWord(text, name, formulaText(values[name]));
     const result = evalBoolExpr(text);
     if (result !== null) return result;
-    noteDeadConstraint(constraint, "no comparison the evaluator can run");
+    dead.add(constraint, "no comparison the evaluator can run");
   } catch (error) {
-    noteDeadConstraint(constraint, errorMessage(error));
+    dead.add(constraint, errorMessage(error));
   }
   return true;
 }

@@ -6,7 +6,7 @@ import { parseStrictNumber, roundHalfAway } from "../utils/num";
 import type { RandomSource } from "../utils/random";
 import { asList, asMap, asMapList, asNumber, asText } from "./config_read";
 import { compiledFormula, isOperandName, operandValue, type CompiledFormula } from "./compiled_formula";
-import { constraintCheck, evalConstraint } from "./constraints";
+import { constraintCheck, evalConstraint, type ConstraintCheck, type DeadConstraints } from "./constraints";
 import { containsWord, evalFormula, formulaBody } from "./substitute";
 import { fixed, valueText } from "./value_text";
 
@@ -20,6 +20,8 @@ export interface SamplerState {
   readonly random: RandomSource;
   readonly seedBags: Map<string, Set<number>>;
   readonly lastSeeds: Map<string, number>;
+  /** Where ignored constraints are noted. */
+  readonly deadConstraints: DeadConstraints;
 }
 
 /** An index in [0, count): a plain draw without a key, else the key's seeds in turn. */
@@ -224,7 +226,7 @@ interface CompiledConfig {
   readonly draws: readonly (readonly [string, Draw])[];
   readonly computed: readonly (readonly [string, string, CompiledFormula])[];
   /** Null when some parameter name can change what a formula says: the text evaluator decides. */
-  readonly checks: readonly ((values: ExamValues) => boolean)[] | null;
+  readonly checks: readonly ConstraintCheck[] | null;
 }
 
 const compiledConfigs = new WeakMap<object, CompiledConfig>();
@@ -249,14 +251,15 @@ function compileConfig(variationConfig: Readonly<Record<string, unknown>>): Comp
     order,
     draws: cfg.drawn.map(([name, spec]) => [name, compileDraw(spec)] as const),
     computed,
-    checks: closuresHold ? (checks as ((values: ExamValues) => boolean)[]) : null,
+    checks: closuresHold ? (checks as ConstraintCheck[]) : null,
   };
   compiledConfigs.set(variationConfig, compiled);
   return compiled;
 }
 
 /** One attempt's values, and whether they meet every constraint. */
-function attempt(c: CompiledConfig, random: RandomSource): { values: ExamValues; holds: boolean } {
+function attempt(c: CompiledConfig, state: SamplerState): { values: ExamValues; holds: boolean } {
+  const { random, deadConstraints: dead } = state;
   const values: ExamValues = {};
   let numeric = c.checks !== null;
   for (const [name, draw] of c.draws) {
@@ -266,11 +269,11 @@ function attempt(c: CompiledConfig, random: RandomSource): { values: ExamValues;
   }
   if (!numeric || c.checks === null) {
     evalComputed(c.cfg, c.order, values);
-    return { values, holds: c.cfg.constraints.every((k) => evalConstraint(values, k)) };
+    return { values, holds: c.cfg.constraints.every((k) => evalConstraint(values, k, dead)) };
   }
   // only numbers under operand names: the closures give what the text evaluator gives
   for (const [name, , formula] of c.computed) values[name] = new ExamReal(formula.evaluate(values));
-  return { values, holds: c.checks.every((check) => check(values)) };
+  return { values, holds: c.checks.every((check) => check(values, dead)) };
 }
 
 /** A new values map drawn under the constraints, or a seed entry / midpoint fallback. */
@@ -284,7 +287,7 @@ export function sampleParams(
   const pickSeed = (): ExamValues => ({ ...cfg.seeds[pickSeedIndex(state, cfg.seeds.length, key)] });
   if (cfg.all.length === 0) return cfg.seeds.length === 0 ? {} : pickSeed();
   for (let i = 0; i < MAX_ATTEMPTS; i += 1) {
-    const { values, holds } = attempt(c, state.random);
+    const { values, holds } = attempt(c, state);
     if (holds) return values;
   }
   return cfg.seeds.length > 0 ? pickSeed() : midpointFallback(cfg, c.order);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { createAppStore } from "../core/container";
 import { ExamQuestionTemplate } from "../models/exam/exam_question_template";
 import { type CorrectEntry, type OptionEntry, type RenderedQuestion } from "../models/exam/rendered_question";
 import { SeededRandom } from "../utils/random";
@@ -11,7 +12,8 @@ import {
   triangleRow,
 } from "../exam_engine/exam_templates.testdata";
 import { withMinusSigns } from "../exam_engine/value_text";
-import { ExamService } from "./exam_service";
+import { ErrorReporter } from "./error_reporter";
+import { deadConstraintsProvider, ExamService, examServiceProvider } from "./exam_service";
 
 const engine = (seed = 5): ExamService => new ExamService(new SeededRandom(seed));
 const template = (row: Record<string, unknown>, change: Record<string, unknown> = {}): ExamQuestionTemplate =>
@@ -191,5 +193,28 @@ describe("generateVariation over realistic templates", () => {
   it("passes sampling failures out unchanged", () => {
     const t = template(gradientRow, { variation_config: { params: { a: { min: 3, max: 1 } } } });
     expect(() => engine().generateVariation(t)).toThrow(/^No whole number to draw between min 3 and max 1$/);
+  });
+});
+
+describe("ignored constraints", () => {
+  it("are one set for the engines of a store, each text reported once", () => {
+    const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
+    const config = { params: { a: { min: 1, max: 5 } }, constraints: ["a == a == a", "a > 0"] };
+    const store = createAppStore();
+    const dead = store.get(deadConstraintsProvider);
+    const stored = store.get(examServiceProvider);
+    expect(stored.deadConstraints).toBe(dead);
+    stored._sampleParams(config);
+    new ExamService(new SeededRandom(1), undefined, { deadConstraints: dead })._sampleParams(config);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(
+      "exam_service",
+      "EXAM_GEN_CONSTRAINT_001",
+      "Constraint ignored (no comparison the evaluator can run): a == a == a",
+      "warning",
+    );
+    createAppStore().get(examServiceProvider)._sampleParams(config);
+    expect(report).toHaveBeenCalledTimes(2);
+    report.mockRestore();
   });
 });

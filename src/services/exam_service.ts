@@ -21,19 +21,22 @@ import * as sampling from "../exam_engine/sampling";
 import * as substitute from "../exam_engine/substitute";
 import { plainNumber } from "../exam_engine/value_text";
 
-// The engine is pure: its notes of ignored constraints reach the reporter here.
-constraints.onDeadConstraint((constraint, reason) => {
+/** Reports an ignored constraint through the error reporter. */
+function reportDeadConstraint(constraint: string, reason: string): void {
   void ErrorReporter.report(
     "exam_service",
     "EXAM_GEN_CONSTRAINT_001",
     `Constraint ignored (${reason}): ${constraint}`,
     "warning",
   );
-});
+}
+
+/** The ignored constraints of a store: one set for every engine made there, each text reported once. */
+export const deadConstraintsProvider = serviceAtom(
+  () => new constraints.DeadConstraints(reportDeadConstraint),
+);
 
 export class ExamService implements sampling.SamplerState {
-  /** Constraint texts already reported as ignored, for the whole process. */
-  static readonly deadConstraints: ReadonlySet<string> = constraints.deadConstraints;
   /** A `{{name}}` token. */
   static readonly _plainToken: RegExp = sampling.plainToken;
   /** A display format holding an expression placeholder. */
@@ -42,6 +45,8 @@ export class ExamService implements sampling.SamplerState {
   readonly random: RandomSource;
   readonly seedBags = new Map<string, Set<number>>();
   readonly lastSeeds = new Map<string, number>();
+  /** Constraint texts already reported as ignored: the store's set, else this engine's own. */
+  readonly deadConstraints: constraints.DeadConstraints;
 
   private readonly nodes: KgNodeService;
   private readonly templates: QuestionTemplateService;
@@ -50,9 +55,14 @@ export class ExamService implements sampling.SamplerState {
   constructor(
     random: RandomSource = new SeededRandom(),
     client: () => SupabaseClient = supabaseClient,
-    stored: { nodes?: KgNodeService; templates?: QuestionTemplateService } = {},
+    stored: {
+      nodes?: KgNodeService;
+      templates?: QuestionTemplateService;
+      deadConstraints?: constraints.DeadConstraints;
+    } = {},
   ) {
     this.random = random;
+    this.deadConstraints = stored.deadConstraints ?? new constraints.DeadConstraints(reportDeadConstraint);
     this.nodes = stored.nodes ?? new KgNodeService(client);
     this.templates = stored.templates ?? new QuestionTemplateService(client);
   }
@@ -138,13 +148,13 @@ export class ExamService implements sampling.SamplerState {
     return arith.gcd(a, b);
   }
   _evalConstraint(values: ExamValues, constraint: string): boolean {
-    return constraints.evalConstraint(values, constraint);
+    return constraints.evalConstraint(values, constraint, this.deadConstraints);
   }
   _evalBoolExpr(text: string): boolean | null {
     return constraints.evalBoolExpr(text);
   }
-  static _noteDeadConstraint(constraint: string, reason: string): void {
-    constraints.noteDeadConstraint(constraint, reason);
+  _noteDeadConstraint(constraint: string, reason: string): void {
+    this.deadConstraints.add(constraint, reason);
   }
 
   // Sampling
@@ -251,5 +261,6 @@ export const examServiceProvider = serviceAtom(
     new ExamService(undefined, clientOf(get), {
       nodes: get(kgNodeServiceProvider),
       templates: get(questionTemplateServiceProvider),
+      deadConstraints: get(deadConstraintsProvider),
     }),
 );
