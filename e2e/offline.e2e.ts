@@ -1,9 +1,23 @@
 // The app without its backend, on the production build: requests refused by route (or the
-// browser offline) turn on the one offline notice, and a reply or the browser online clears it.
+// browser offline) turn on the one offline notice, and a reply or the browser online clears it;
+// lesson answers and page moves, a practice attempt and a paper autosave made meanwhile wait and
+// are in the database once the backend is back.
+import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { lessonRig, signedInPage, student } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import {
+  lessonRig,
+  openLesson,
+  signedInPage,
+  student,
+  turnWith,
+  waitForEntry,
+} from "./support/lesson_session";
+import { choose, gradientChoices, openPractice, questionReady } from "./support/practice";
+import { expectCount, expectText } from "./support/waits";
+
+/** How often the app tries the connection again while writes wait (its retry timer). */
+const RETRY_MS = 5_000;
 
 const SHOTS = "test-results/offline";
 const rig = lessonRig(SHOTS);
@@ -50,6 +64,132 @@ test("the browser going offline shows the notice, and coming back online clears 
   await page.context().setOffline(true);
   await notice(page).waitFor();
   await page.context().setOffline(false);
+  await expect.poll(() => notice(page).count()).toBe(0);
+  await page.context().close();
+});
+
+const view = (page: Page, format: string) =>
+  page.locator(`[data-page-index] [data-question-view="${format}"]`).filter({ visible: true }).first();
+
+async function lessonRecords(client: SupabaseClient, nodeId: string) {
+  const answers = await client
+    .from("explore_answers")
+    .select("step_sequence, is_correct")
+    .eq("node_id", nodeId)
+    .order("id");
+  const progress = await client
+    .from("student_node_progress")
+    .select("current_sequence")
+    .eq("node_id", nodeId);
+  return { answers: answers.data ?? [], at: progress.data?.[0]?.current_sequence ?? null };
+}
+
+test("lesson steps answered offline show Not saved yet, are recorded once back, and the lesson resumes there", async () => {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  const restore = await refuseBackend(page);
+
+  await turnWith(page, "PageDown");
+  const mcq = view(page, "mcq");
+  await mcq.getByText("3", { exact: true }).click();
+  await mcq.getByText("Correct!").waitFor();
+  await notice(page).waitFor();
+  await expectText(page.locator("[data-unsaved]"), "Not saved yet");
+  await page.screenshot({ path: `${SHOTS}/lesson_not_saved_390.png` });
+
+  await turnWith(page, "PageDown");
+  const ad = view(page, "agree_disagree");
+  await ad.getByRole("button", { name: "Fact" }).click();
+  await ad.getByRole("button", { name: "Next Statement" }).click();
+  await ad.getByRole("button", { name: "Myth" }).click();
+  await ad.getByRole("button", { name: "Next Statement" }).click();
+  await ad.getByRole("button", { name: "Fact" }).click();
+  // Done sends the answer and moves on.
+  await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
+  await page.locator('[data-page-index="3"]').waitFor();
+  expect(await lessonRecords(client, "cg_gradient")).toEqual({ answers: [], at: 1 });
+
+  await restore();
+  await page.clock.fastForward(RETRY_MS);
+  await expect
+    .poll(() => lessonRecords(client, "cg_gradient"))
+    .toEqual({
+      answers: [
+        { step_sequence: 2, is_correct: true },
+        { step_sequence: 3, is_correct: true },
+      ],
+      at: 4,
+    });
+  await expect.poll(() => notice(page).count()).toBe(0);
+  await expectCount(page.locator("[data-unsaved]"), 0);
+
+  // Opened again, the lesson stands on the step the moves reached.
+  // The address names the lesson: a reload opens it again.
+  await page.reload();
+  await waitForEntry(page, "cg_gradient");
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")].find(
+        (p) => p.style.transform === "translateX(0%)",
+      )?.dataset.pageIndex === "3",
+  );
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a practice attempt made offline is recorded once back; the next question offers Retry", async () => {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  await page.clock.install();
+  await openPractice(page, "cg_grad_points");
+  const { right } = await gradientChoices(page);
+  const restore = await refuseBackend(page);
+  await choose(page, right);
+  await page.locator("[data-cracker-marks]").waitFor();
+  await notice(page).waitFor();
+  // The next question cannot load: a Retry, not a bare spinner.
+  await page.clock.fastForward(2_000);
+  const retry = page.getByRole("button", { name: "Retry" });
+  await retry.waitFor();
+  await page.screenshot({ path: `${SHOTS}/practice_retry_390.png` });
+
+  await restore();
+  await page.clock.fastForward(RETRY_MS);
+  await expect
+    .poll(
+      async () => (await client.from("exam_attempts").select("template_id, marks_earned, marks_total")).data,
+    )
+    .toEqual([{ template_id: "cg_grad_points", marks_earned: 2, marks_total: 2 }]);
+  await retry.click();
+  await questionReady(page);
+  await expect.poll(() => notice(page).count()).toBe(0);
+  await page.context().close();
+});
+
+test("a paper autosave made offline lands once back", async () => {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  await page.clock.install();
+  await openMockExam(page);
+  await page.locator("[data-paper-card]").click();
+  const box = page.locator("[data-answer-part='0'] textarea").first();
+  await box.waitFor();
+  const restore = await refuseBackend(page);
+  await box.fill("x = 5");
+  await page.clock.runFor(20_000);
+  await notice(page).waitFor();
+  const saved = async () =>
+    JSON.stringify(
+      (await client.from("mock_paper_sessions").select("progress")).data?.map((r) => r.progress),
+    );
+  expect(await saved()).not.toContain("x = 5");
+
+  await restore();
+  await page.clock.runFor(RETRY_MS);
+  await expect.poll(saved).toContain("x = 5");
   await expect.poll(() => notice(page).count()).toBe(0);
   await page.context().close();
 });

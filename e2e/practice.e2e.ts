@@ -8,6 +8,7 @@ import { expect, test } from "vitest";
 import { PHONE } from "../test_support/browser";
 import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student, waitForEntry } from "./support/lesson_session";
+import { choose, gradientChoices, openPractice, questionReady } from "./support/practice";
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/practice";
@@ -29,50 +30,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(PHONE);
   expect(found, name).toEqual({});
 }
-
-async function openPractice(page: Page, templateId: string): Promise<void> {
-  await page.evaluate(
-    (id) => void window.__tavolin!.navigator()!.push("/cracker", { template_id: id }),
-    templateId,
-  );
-  await questionReady(page);
-}
-
-async function questionReady(page: Page): Promise<void> {
-  await page.locator("[data-cracker-attempt] [data-choice]").first().waitFor();
-  await settled(page);
-}
-
-const number = (text: string): number => {
-  const m = /^(-?\d+(?:\.\d+)?)(?:\/(\d+))?$/.exec(text.replaceAll("\u2212", "-").replace(/\s/g, ""));
-  return m === null ? Number.NaN : Number(m[1]) / (m[2] === undefined ? 1 : Number(m[2]));
-};
-
-/** The options of the gradient question split into the right one and the wrong ones. */
-async function gradientChoices(page: Page): Promise<{ right: string; wrong: string[] }> {
-  const question = (await page.locator('[data-question-view="mcq"]').first().innerText()).replaceAll(
-    "\u2212",
-    "-",
-  );
-  const n = String.raw`(-?\d+(?:\.\d+)?)`;
-  const m = new RegExp(String.raw`\(${n}, ${n}\) and \(${n}, ${n}\)`).exec(question);
-  if (m === null) throw new Error(`no points in ${question}`);
-  const [x1, y1, x2, y2] = m.slice(1).map(Number);
-  const gradient = (y2 - y1) / (x2 - x1);
-  const ids: string[] = [];
-  let right = "";
-  for (const choice of await page.locator("[data-cracker-attempt] [data-choice]").all()) {
-    const id = (await choice.getAttribute("data-choice"))!;
-    const value = number((await choice.locator("span").nth(1).innerText()).trim());
-    if (Math.abs(value - gradient) < 1e-9) right = id;
-    else ids.push(id);
-  }
-  if (right === "") throw new Error(`no option is ${gradient}`);
-  return { right, wrong: ids };
-}
-
-const choose = (page: Page, id: string) =>
-  page.locator(`[data-cracker-attempt] [data-choice="${id}"]`).click();
 
 async function attempts(client: SupabaseClient) {
   const { data } = await client.from("exam_attempts").select("template_id, marks_earned, marks_total");

@@ -17,6 +17,32 @@ afterAll(() => kit.backend.close());
 const NODE = "cg_gradient";
 
 describe("lesson protocol", () => {
+  it("records an answer sent again with the same client id once", async () => {
+    const cid = await kit.student("cid@example.com");
+    const user = { user_id: cid.userId, node_id: NODE };
+    const answer = { is_correct: true, format: "mcq", client_id: "0f6e3a2b-1c4d-4e5f-8a9b-0c1d2e3f4a5b" };
+    const first = await kit.post(
+      "/explore/answer",
+      { ...user, step_sequence: 2, answer_data: answer },
+      cid.token,
+    );
+    const again = await kit.post(
+      "/explore/answer",
+      { ...user, step_sequence: 2, answer_data: answer },
+      cid.token,
+    );
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.body).toEqual(first.body);
+    const other = await kit.post(
+      "/explore/answer",
+      { ...user, step_sequence: 3, answer_data: answer },
+      cid.token,
+    );
+    expect(other.status).toBe(400);
+    const rows = await cid.client.from("explore_answers").select("step_sequence").eq("node_id", NODE);
+    expect(rows.data).toEqual([{ step_sequence: 2 }]);
+  });
+
   it("walks a node from the first step to completion and records real progress", async () => {
     const { post } = kit;
     const user = { user_id: ann.userId, node_id: NODE };

@@ -296,6 +296,37 @@ describe("grading and records", () => {
     await expect(practice(bob).loadInstance(id, null)).rejects.toThrow();
   });
 
+  it("records an attempt sent again with the same client id once, and answers it as the first time", async () => {
+    const client_id = "7a3c1f0e-5b2d-4c8e-9f10-2a3b4c5d6e7f";
+    const p = {
+      template_id: "cg_grad_points",
+      context: "drill",
+      part_results: marks([true, false]),
+      client_id,
+    };
+    const first = await rpc(amy, "grade_attempt", { p });
+    expect(await rpc(amy, "grade_attempt", { p })).toEqual(first);
+    expect(first).toMatchObject({ marks_earned: 1, marks_total: 2 });
+    const count = async (who: string) =>
+      (
+        await backend.db.asService((q) =>
+          q.query<{ n: number }>(
+            "select count(*)::int as n from public.exam_attempts where client_id = $1 and student_id = $2",
+            [client_id, who],
+          ),
+        )
+      ).rows[0].n;
+    expect(await count(amy.userId)).toBe(1);
+    // Another student's id space is their own; a malformed id is refused.
+    await rpc(bob, "grade_attempt", { p });
+    expect([await count(amy.userId), await count(bob.userId)]).toEqual([1, 1]);
+    for (const bad of ["x", 5]) {
+      expect(
+        (await amy.client.rpc("grade_attempt", { p: { ...p, client_id: bad } })).error?.message,
+      ).toContain("client_id must be a UUID");
+    }
+  });
+
   it("keeps each student's practice records to themselves", async () => {
     await rpc(bob, "log_question_shown", { p_template_id: "cg_grad_points", p_reason: "variant" });
     await bob.client

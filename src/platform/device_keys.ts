@@ -24,4 +24,6 @@ export const DEVICE_KEYS = Object.freeze({
   coachTourSeen: key("coach_compass_v1", false),
   /** The open practice session's graded answers, as JSON (`user_id`, `practised`): a reload keeps them. */
   crackerSession: key<null>("cracker_session", null),
+  /** Writes kept while the server could not be reached, oldest first, as JSON (`PendingWrite`). */
+  pendingWrites: key<null>("pending_writes", null),
 });

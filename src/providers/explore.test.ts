@@ -11,6 +11,7 @@ import {
 import { StepData } from "../models/explore/step_data";
 import { ErrorReporter } from "../services/error_reporter";
 import type { ExploreApi } from "../services/explore_api";
+import { PendingWrite } from "../services/pending_writes";
 import { ApiException } from "../services/rest_client";
 import { canSwipeProvider, ExploreNotifier, ExploreState, visualAidRequiresAnswer } from "./explore";
 
@@ -35,8 +36,8 @@ function fakeApi() {
     checkNodeGate: vi.fn(async (): Promise<Record<string, unknown>> => passing),
     markComplete: vi.fn(async () => complete()),
     nextStep: vi.fn(async () => new StepResponse(step("b", 2), null, "in_progress")),
-    jumpToStep: vi.fn(async () => new StepResponse(step("b", 2), null, "in_progress")),
-    recordAnswer: vi.fn(async () => new AnswerResponse(true, 2, "mcq", 3)),
+    sendJump: vi.fn(async () => new StepResponse(step("b", 2), null, "in_progress")),
+    sendAnswer: vi.fn(async () => new AnswerResponse(true, 2, "mcq", 3)),
   };
 }
 
@@ -130,7 +131,7 @@ describe("moves and answers", () => {
   });
 
   test("a failed jump's error stands across later calls until a completion starts", async () => {
-    api.jumpToStep.mockRejectedValueOnce(busy);
+    api.sendJump.mockRejectedValueOnce(busy);
     await notifier.jumpTo("u", "n", 2);
     expect(notifier.state.error).toBe("Failed to jump: ApiException: HTTP 503: busy (503)");
     await notifier.jumpTo("u", "n", 2);
@@ -160,8 +161,7 @@ describe("moves and answers", () => {
       "Failed to complete node: Error: x",
     ],
   ])("a failed %s reports its code and keeps its message", async (_, call, code, message) => {
-    for (const m of [api.nextStep, api.recordAnswer, api.markComplete])
-      m.mockRejectedValueOnce(new Error("x"));
+    for (const m of [api.nextStep, api.sendAnswer, api.markComplete]) m.mockRejectedValueOnce(new Error("x"));
     await call();
     expect(codes()).toEqual([[code, "error"]]);
     expect(notifier.state.error).toBe(message);
@@ -252,5 +252,38 @@ describe("state", () => {
     ["a numeric mode", "visual_aid", { mode: 4 }, false],
   ])("visualAidRequiresAnswer: %s", (_, type, content, expected) => {
     expect(visualAidRequiresAnswer(step("v", 1, type, content))).toBe(expected);
+  });
+});
+
+describe("answers that wait for the connection", () => {
+  test("the node's waiting answers are its unsaved steps, until they are sent; waiting writes go before the entry", async () => {
+    const listeners = new Set<() => void>();
+    let waiting: PendingWrite[] = [];
+    const order: string[] = [];
+    const writes = {
+      waiting: () => waiting,
+      subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+      flush: vi.fn(async () => void order.push("flush")),
+    };
+    const store = resetAppStore();
+    api.getNodeEntry.mockImplementation(async () => {
+      order.push("entry");
+      return new NodeEntry([step("a"), step("b", 2)], new StepResponse(step("a"), null, "in_progress"));
+    });
+    const n = new ExploreNotifier(
+      { ...api, pendingWrites: writes } as unknown as ExploreApi,
+      atom(new ExploreState()),
+      store,
+    );
+    await n.enterNode("u", "n1", null);
+    expect(order).toEqual(["flush", "entry"]);
+    const answer = (node: string, seq: number) =>
+      new PendingWrite(`w${seq}`, "explore_answer", "u", { node_id: node, step_sequence: seq });
+    waiting = [answer("n1", 2), answer("other", 3), answer("n1", 4), answer("n1", 2)];
+    for (const l of listeners) l();
+    expect(n.state.unsaved).toEqual([2, 4]);
+    waiting = [];
+    for (const l of listeners) l();
+    expect(n.state.unsaved).toEqual([]);
   });
 });

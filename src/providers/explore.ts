@@ -24,6 +24,8 @@ export interface ExploreStateFields {
   totalSteps: number;
   performancePct: number;
   gateResult: GateResult | null;
+  /** Sequences of this node's steps whose answers wait for the connection. */
+  unsaved: readonly number[];
 }
 
 const FRESH: ExploreStateFields = {
@@ -42,6 +44,7 @@ const FRESH: ExploreStateFields = {
   totalSteps: 0,
   performancePct: 0,
   gateResult: null,
+  unsaved: [],
 };
 
 // A simple string hash, combined field by field.
@@ -80,6 +83,7 @@ export class ExploreState implements ExploreStateFields {
   readonly totalSteps!: number;
   readonly performancePct!: number;
   readonly gateResult!: GateResult | null;
+  readonly unsaved!: readonly number[];
 
   constructor(f: Partial<ExploreStateFields> = {}) {
     Object.assign(this, FRESH, f);
@@ -116,7 +120,8 @@ export class ExploreState implements ExploreStateFields {
       this.nextNodeId === other.nextNodeId &&
       this.correctAnswers === other.correctAnswers &&
       this.performancePct === other.performancePct &&
-      this.gateResult === other.gateResult
+      this.gateResult === other.gateResult &&
+      this.unsaved.join() === other.unsaved.join()
     );
   }
 
@@ -148,12 +153,33 @@ export function visualAidRequiresAnswer(step: StepData): boolean {
 const COMPONENT = "explore_provider";
 const stackOf = (e: unknown) => (e instanceof Error ? e : null);
 
+export const SUBMIT_FAILED = "Failed to submit answer";
+
 export class ExploreNotifier {
+  /** The node whose answers the state marks as waiting. */
+  private nodeId: string | null = null;
+
   constructor(
     private readonly api: ExploreApi,
     readonly stateAtom: PrimitiveAtom<ExploreState>,
     private readonly store: Store,
-  ) {}
+  ) {
+    api.pendingWrites?.subscribe(() => this.markUnsaved());
+  }
+
+  /** The waiting answers of the node, as the state's `unsaved`. */
+  private markUnsaved(): void {
+    const writes = this.api.pendingWrites;
+    if (!writes) return;
+    const node = this.nodeId;
+    const unsaved = writes
+      .waiting()
+      .filter((w) => w.kind === "explore_answer" && node !== null && w.body.node_id === node)
+      .map((w) => w.body.step_sequence)
+      .filter((n): n is number => typeof n === "number");
+    if (unsaved.join() !== this.state.unsaved.join())
+      this.update((s) => s.copyWith({ unsaved: [...new Set(unsaved)] }));
+  }
 
   get state(): ExploreState {
     return this.store.get(this.stateAtom);
@@ -191,6 +217,8 @@ export class ExploreNotifier {
   }
 
   async enterNode(userId: string, nodeId: string, subjectId: string | null): Promise<void> {
+    this.nodeId = nodeId;
+    this.markUnsaved();
     if (nodeId === "") {
       this.update((s) => s.copyWith({ error: "node_id cannot be empty", isLoading: false }));
       return;
@@ -208,6 +236,8 @@ export class ExploreNotifier {
       });
     }
     try {
+      // Answers and page moves still waiting go first, so the server opens on the step they reached.
+      await this.api.pendingWrites?.flush();
       const entry = await this.api.getNodeEntry(userId, nodeId);
       const r = entry.response;
       this.update((s) =>
@@ -247,9 +277,11 @@ export class ExploreNotifier {
     }
   }
 
+  /** The page move; while the server cannot be reached it waits, and the page stays where it is. */
   async jumpTo(userId: string, nodeId: string, sequence: number): Promise<void> {
     try {
-      const r = await this.api.jumpToStep(userId, nodeId, sequence);
+      const r = await this.api.sendJump(userId, nodeId, sequence);
+      if (r === null) return;
       this.update((s) => s.copyWith({ currentStep: r.step, progress: r.progress, clearLastAnswer: true }));
     } catch (e) {
       void ErrorReporter.report(
@@ -264,18 +296,19 @@ export class ExploreNotifier {
     }
   }
 
-  async submitAnswer(userId: string, nodeId: string, sequence: number, answer: Json): Promise<void> {
+  /**
+   * Sends the answer; while the server cannot be reached it waits (the local verdict stays, its
+   * step marked unsaved). False when the server refused it: the state's error says so.
+   */
+  async submitAnswer(userId: string, nodeId: string, sequence: number, answer: Json): Promise<boolean> {
     try {
-      const r = await this.api.recordAnswer(userId, nodeId, sequence, answer);
-      this.update((s) => s.copyWith({ isLoading: false, lastAnswer: AnswerResult.fromResponse(r) }));
+      const r = await this.api.sendAnswer(userId, nodeId, sequence, answer);
+      if (r !== null)
+        this.update((s) => s.copyWith({ isLoading: false, lastAnswer: AnswerResult.fromResponse(r) }));
+      return true;
     } catch (e) {
-      this.fail(
-        "SUBMIT_ANSWER_001",
-        "Failed to submit answer",
-        e,
-        { userId, nodeId, sequence },
-        "Failed to submit answer",
-      );
+      this.fail("SUBMIT_ANSWER_001", SUBMIT_FAILED, e, { userId, nodeId, sequence }, SUBMIT_FAILED);
+      return false;
     }
   }
 
@@ -316,6 +349,7 @@ export class ExploreNotifier {
   }
 
   reset(): void {
+    this.nodeId = null;
     this.store.set(this.stateAtom, new ExploreState());
   }
 }

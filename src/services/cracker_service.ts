@@ -404,6 +404,8 @@ export class CrackerService {
         time_s: roundHalfAway(timeMs / 1000),
         part_results: [{ part: "a", marks: marks.map((m) => m.toJson()) }],
       });
+      // Kept until the connection is back: the local marks stand meanwhile.
+      if (reply === null) return this.localResult(marks, isCorrect, scheme.length);
       if (!isJsonRecord(reply)) throw new TypeError("grade_attempt reply is not an object");
       const readiness = reply.readiness;
       if (readiness !== null && readiness !== undefined && !isJsonRecord(readiness)) {
@@ -416,12 +418,12 @@ export class CrackerService {
       });
     } catch (e) {
       report("CRACKER_GRADE_001", `Failed to grade attempt: ${errorMessage(e)}`, "error", e);
-      return new CrackerGradeResult({
-        marks,
-        marksEarned: isCorrect ? scheme.length : 0,
-        marksTotal: scheme.length,
-      });
+      return this.localResult(marks, isCorrect, scheme.length);
     }
+  }
+
+  private localResult(marks: CrackerMarkResult[], isCorrect: boolean, total: number): CrackerGradeResult {
+    return new CrackerGradeResult({ marks, marksEarned: isCorrect ? total : 0, marksTotal: total });
   }
 }
 

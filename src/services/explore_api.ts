@@ -14,6 +14,7 @@ import {
 import { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { KgNodeService, kgNodeServiceProvider } from "./kg_node_service";
+import { PendingWrite, pendingWritesProvider, type PendingWrites } from "./pending_writes";
 import { restPartsOf, restPost, restPostOver } from "./rest_client";
 
 export const kExploreBase = "/explore";
@@ -36,6 +37,8 @@ export interface ExploreApiDeps {
   client: () => SupabaseClient;
   post: typeof restPost;
   nodes?: KgNodeService;
+  /** Where answers and page moves wait while the server cannot be reached. */
+  writes?: PendingWrites;
 }
 
 const defaultDeps: ExploreApiDeps = { client: supabaseClient, post: restPost };
@@ -45,6 +48,13 @@ export class ExploreApi {
 
   constructor(private readonly deps: ExploreApiDeps = defaultDeps) {
     this.nodes = deps.nodes ?? new KgNodeService(deps.client);
+    deps.writes?.handle("explore_answer", (w) => this.post("/answer", { ...w.body }, w.userId));
+    deps.writes?.handle("explore_jump", (w) => this.post("/jump", { ...w.body }, w.userId));
+  }
+
+  /** The writes that wait for the connection, when this client keeps them. */
+  get pendingWrites(): PendingWrites | null {
+    return this.deps.writes ?? null;
   }
 
   private async post(path: string, body: Json, userId: string | null): Promise<Json> {
@@ -89,6 +99,42 @@ export class ExploreApi {
   ): Promise<AnswerResponse> {
     const body = { user_id: userId, node_id: nodeId, step_sequence: sequence, answer_data: answer };
     return AnswerResponse.fromJson(await this.post("/answer", body, userId));
+  }
+
+  /**
+   * The answer, sent now or kept until the server can be reached (null): it carries an id of its
+   * own, so it is recorded once however often it is sent. A refusal throws.
+   */
+  async sendAnswer(
+    userId: string,
+    nodeId: string,
+    sequence: number,
+    answer: Json,
+  ): Promise<AnswerResponse | null> {
+    const writes = this.deps.writes;
+    if (!writes) return this.recordAnswer(userId, nodeId, sequence, answer);
+    const id = writes.id();
+    const body = {
+      user_id: userId,
+      node_id: nodeId,
+      step_sequence: sequence,
+      answer_data: { ...answer, client_id: id },
+    };
+    const sent = await writes.send(new PendingWrite(id, "explore_answer", userId, body));
+    return sent.saved && sent.reply !== null
+      ? AnswerResponse.fromJson(requireRecord(sent.reply, "answer"))
+      : null;
+  }
+
+  /** The page move, sent now or kept until the server can be reached (null); a refusal throws. */
+  async sendJump(userId: string, nodeId: string, sequence: number): Promise<StepResponse | null> {
+    const writes = this.deps.writes;
+    if (!writes) return this.jumpToStep(userId, nodeId, sequence);
+    const body = { user_id: userId, node_id: nodeId, step_sequence: sequence };
+    const sent = await writes.send(new PendingWrite(writes.id(), "explore_jump", userId, body));
+    return sent.saved && sent.reply !== null
+      ? StepResponse.fromJson(requireRecord(sent.reply, "jump"))
+      : null;
   }
 
   async markComplete(userId: string, nodeId: string): Promise<CompleteResponse> {
@@ -307,5 +353,6 @@ export const exploreApiProvider = serviceAtom(
       client: clientOf(get),
       post: restPostOver(restPartsOf(get)),
       nodes: get(kgNodeServiceProvider),
+      writes: get(pendingWritesProvider),
     }),
 );

@@ -14,6 +14,7 @@ import { crackerServiceProvider, type CrackerService } from "./cracker_service";
 import { FUNCTIONS } from "../exam_engine/arith";
 import { ExamService, examServiceProvider } from "./exam_service";
 import * as check from "./paper/answer_check";
+import { PendingWrite, pendingWritesProvider, type PendingWrites } from "./pending_writes";
 import { QuestionTemplateService, questionTemplateServiceProvider } from "./question_template_service";
 
 const SITTING_COLUMNS = "id, blueprint_id, questions, progress, time_limit_minutes, started_at";
@@ -28,6 +29,8 @@ export interface PaperServiceDeps {
   readonly userId: () => string | null;
   readonly now?: () => Date;
   readonly templates?: QuestionTemplateService;
+  /** Where autosaves wait while the server cannot be reached. */
+  readonly writes?: PendingWrites;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -64,6 +67,7 @@ export class PaperService {
   private readonly now: () => Date;
   private readonly templates: QuestionTemplateService;
   private readonly sittingListeners = new Set<() => void>();
+  private readonly writes: PendingWrites | null;
 
   constructor(deps: PaperServiceDeps) {
     this._cracker = deps.cracker;
@@ -73,6 +77,10 @@ export class PaperService {
     this.userId = deps.userId;
     this.now = deps.now ?? (() => new Date());
     this.templates = deps.templates ?? new QuestionTemplateService(this.client);
+    this.writes = deps.writes ?? null;
+    this.writes?.handle("paper_progress", (w) =>
+      this.update(String(w.body.id), { progress: w.body.progress, last_saved_at: w.body.last_saved_at }),
+    );
   }
 
   /** Fails when the row is missing, the query fails, or a part or seed entry is not a map. */
@@ -262,8 +270,14 @@ export class PaperService {
     await this.update(id, { status: "abandoned" });
   }
 
+  /** Saves the sitting's progress; while the server cannot be reached the newest save waits. */
   async saveProgress(id: string, progress: Readonly<Record<string, unknown>>): Promise<void> {
-    await this.update(id, { progress, last_saved_at: this.now().toISOString() });
+    const values = { progress, last_saved_at: this.now().toISOString() };
+    const uid = this.userId();
+    if (this.writes === null || uid === null) return this.update(id, values);
+    await this.writes.send(
+      new PendingWrite(this.writes.id(), "paper_progress", uid, { id, ...values }, `paper:${id}`),
+    );
   }
 
   /** Calls `listener` after each write of a sitting has landed; returns the call that stops it. */
@@ -287,5 +301,6 @@ export const paperServiceProvider = serviceAtom((get) => {
     client: clientOf(get),
     userId: () => auth.userId,
     templates: get(questionTemplateServiceProvider),
+    writes: get(pendingWritesProvider),
   });
 });

@@ -58,8 +58,8 @@ function fakeApi(steps = STEPS, current = steps[0]) {
     getNodeParentGroup: vi.fn(async () => "coordinate_geometry"),
     getSiblingNodes: vi.fn(async (_g: string, _u: string) => [] as SiblingNode[]),
     startExploreSession: vi.fn(async () => "sess"),
-    jumpToStep: vi.fn(async (_u: string, _n: string, seq: number) => reply(steps[seq - 1])),
-    recordAnswer: vi.fn(
+    sendJump: vi.fn(async (_u: string, _n: string, seq: number) => reply(steps[seq - 1])),
+    sendAnswer: vi.fn(
       async (_u: string, _n: string, _seq: number, _answer: Record<string, unknown>) =>
         new AnswerResponse(true, 1, "x", 1),
     ),
@@ -153,7 +153,7 @@ const key = async (k: string) => {
   fireEvent.keyDown(body(), { key: k });
   await advance(400);
 };
-const jumps = () => api.jumpToStep.mock.calls.map((c) => c[2]);
+const jumps = () => api.sendJump.mock.calls.map((c) => c[2]);
 
 describe("entering", () => {
   test("the entry starts two frames after the screen shows and opens on the server's page", async () => {
@@ -214,8 +214,17 @@ describe("answers", () => {
     await key("ArrowRight");
     fireEvent.click(screen.getByText("Skip Question"));
     fireEvent.click(screen.getByText("Skip Question"));
-    expect(api.recordAnswer).toHaveBeenCalledTimes(2);
+    expect(api.sendAnswer).toHaveBeenCalledTimes(2);
     expect([...document.querySelectorAll("[data-xp-toast]")].map((t) => t.textContent)).toEqual(["+3 XP"]);
+  });
+
+  test("an answer the server refuses says so on the screen", async () => {
+    await open();
+    api.sendAnswer.mockRejectedValueOnce(new Error("HTTP 400: bad answer"));
+    await key("ArrowRight");
+    fireEvent.click(screen.getByText("Skip Question"));
+    await advance(0);
+    expect(snacks).toEqual(["Failed to submit answer"]);
   });
 
   test("a diagram that asks a question earns XP once; one that does not sends its answers without a toast", async () => {
@@ -227,7 +236,7 @@ describe("answers", () => {
     await key("ArrowRight");
     fireEvent.click(screen.getAllByText("finish")[1]);
     expect(document.querySelectorAll("[data-xp-toast]")).toHaveLength(0);
-    expect(api.recordAnswer.mock.calls.map((c) => [c[2], c[3]])).toEqual([
+    expect(api.sendAnswer.mock.calls.map((c) => [c[2], c[3]])).toEqual([
       [3, { is_correct: true, advance: false, action: "drag_complete" }],
       [3, { is_correct: true, advance: false, action: "drag_complete" }],
       [4, { is_correct: true, advance: false, action: "drag_complete" }],
@@ -236,11 +245,11 @@ describe("answers", () => {
 
   test("an answer goes against the page that sent it, even while the server's step lags", async () => {
     await open({ steps: [STEPS[2], STEPS[3]] });
-    api.jumpToStep.mockImplementation(() => new Promise(() => {}));
+    api.sendJump.mockImplementation(() => new Promise(() => {}));
     await key("ArrowRight");
     expect(store.get(exploreProvider).currentStep?.sequence).toBe(3);
     fireEvent.click(screen.getAllByText("finish")[1]);
-    expect(api.recordAnswer.mock.calls[0][2]).toBe(4);
+    expect(api.sendAnswer.mock.calls[0][2]).toBe(4);
     expect(store.get(exploreProvider).lastAnswer?.stepSequence).toBe(4);
   });
 });
@@ -285,7 +294,7 @@ describe("finishing", () => {
 
   test("an error left by an earlier page change does not block the completion", async () => {
     await open({ steps: [STEPS[2], STEPS[3]] });
-    api.jumpToStep.mockRejectedValue(new Error("jump lost"));
+    api.sendJump.mockRejectedValue(new Error("jump lost"));
     await key("ArrowRight");
     expect(store.get(exploreProvider).error).toBe("Failed to jump: Error: jump lost");
     api.nextStep.mockResolvedValueOnce(reply(STEPS[3]));

@@ -17,6 +17,7 @@ import {
   exploreApiProvider,
   exploreNotifier,
   exploreProvider,
+  SUBMIT_FAILED,
   visualAidRequiresAnswer,
 } from "../../providers/explore";
 import { homeNotifier } from "../../providers/home";
@@ -27,7 +28,7 @@ import { NodeListSheet } from "../../widgets/explore/node_list_sheet";
 import { NodeCompleteView } from "../../widgets/explore/node_complete_view";
 import { StepRenderer } from "../../widgets/explore/step_renderer";
 import { AnalysisTransition } from "./analysis_overlay";
-import { EdgeButton, kEdgeBand, LessonAppBar } from "./lesson_controls";
+import { EdgeButton, kEdgeBand, LessonAppBar, UnsavedMark } from "./lesson_controls";
 import { LessonPager } from "./lesson_pager";
 import { ErrorScaffold, LessonSpinner, LoadingScaffold } from "./lesson_scaffolds";
 import { useLessonFeedback } from "./lesson_feedback_flow";
@@ -232,7 +233,9 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
     const uid = userId();
     if (!uid) return;
     const advance = isTrue(answer["advance"]);
-    void notifier.submitAnswer(uid, nodeId, step.sequence, answer);
+    void notifier.submitAnswer(uid, nodeId, step.sequence, answer).then((sent) => {
+      if (!sent && live.current) lessonSnack(SUBMIT_FAILED, ext.error);
+    });
     if (step.stepType === "visual_aid" || step.stepType === "question") {
       const correct = isTrue(answer["is_correct"]);
       notifier.setLocalAnswer(correct, step.sequence);
@@ -284,6 +287,16 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
   }, []);
 
   useEffect(() => () => controller.dispose(), [controller]);
+
+  // An answer kept while offline and refused once it was sent is shown, not dropped in silence.
+  useEffect(
+    () =>
+      api.pendingWrites?.onRefused((w) => {
+        if (live.current && w.kind === "explore_answer" && w.body.node_id === nodeId)
+          lessonSnack(SUBMIT_FAILED, ext.error);
+      }),
+    [api, nodeId, ext.error],
+  );
 
   const steps = state.allSteps;
   const hasSteps = steps !== null && steps.length > 0;
@@ -440,6 +453,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
                 page={page}
               />
             )}
+            {state.unsaved.includes(shownStep.sequence) && <UnsavedMark />}
             {edgeShown && (
               <>
                 <EdgeButton
