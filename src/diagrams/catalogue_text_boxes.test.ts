@@ -63,12 +63,6 @@ const kKnown: readonly string[] = [
   'num_number_lines_tour_s11 @390: "↓" over "0.0045678"',
   'num_number_lines_tour_s11 @390: "↓" over "0.005"',
   'num_number_lines_tour_s8 @320: "6 × 6" crosses the edge',
-  'st_charts_averages_s8 @320: "Mark" crosses the edge',
-  'st_charts_averages_s8 @390: "Mark" crosses the edge',
-  'st_charts_averages_s8 @430: "Mark" crosses the edge',
-  'st_charts_averages_s9 @320: "Seconds" crosses the edge',
-  'st_charts_averages_s9 @390: "Seconds" crosses the edge',
-  'st_charts_averages_s9 @430: "Seconds" crosses the edge',
 ];
 
 registerRoboto();

@@ -1,6 +1,14 @@
 // Box plots: one row per five-number summary, read as given or worked out from raw values.
 import { argbToCss, withOpacity } from "#/utils/color";
-import { paintLabel, painterOf, Palette, type Argb, type Painter, type Size } from "../../../../core";
+import {
+  LINE_HEIGHT,
+  paintLabel,
+  painterOf,
+  Palette,
+  type Argb,
+  type Painter,
+  type Size,
+} from "../../../../core";
 import { fmtNum, kStatsMuted, kStatsText, strokeLine } from "../stats_core";
 import { medianOfSorted } from "../stat_summary";
 
@@ -47,6 +55,9 @@ export function boxTickStep(span: number): number {
   return m * (r <= 1 ? 1 : r <= 2 ? 2 : r <= 5 ? 5 : 10);
 }
 
+const X_LABEL_SIZE = 11;
+const X_LABEL_LIFT = 6;
+
 const kStatNames = [
   ["min", "Min "],
   ["q1", "Q1 "],
@@ -67,23 +78,26 @@ function paintBoxPlot(ctx: CanvasRenderingContext2D, size: Size, c: BoxPlotChart
   const xMin = lo - pad;
   const xMax = hi + pad;
   const px = (v: number) => 24 + ((v - xMin) / (xMax - xMin)) * (width - 48);
-  strokeLine(ctx, 24, height - 30, width - 24, height - 30, 0xffb6bcc8, 1.2);
+  // An axis title below lifts the axis and its numbers clear of it.
+  const lift = c.xLabel !== null ? X_LABEL_LIFT : 0;
+  const axisY = height - 30 - lift;
+  strokeLine(ctx, 24, axisY, width - 24, axisY, 0xffb6bcc8, 1.2);
   const step = boxTickStep(xMax - xMin);
   if (step > 0) {
     let v = Math.ceil(xMin / step) * step;
     for (let i = 0; i < 40 && v <= xMax + 1e-9; i += 1, v += step) {
       const x = px(v);
-      strokeLine(ctx, x, height - 30, x, height - 26, kStatsMuted, 1);
+      strokeLine(ctx, x, axisY, x, axisY + 4, kStatsMuted, 1);
       const shown = Math.abs(v) <= 1e-9 ? 0 : v;
       paintLabel(
         ctx,
         fmtNum(shown),
-        { x, y: height - 22 },
+        { x, y: axisY + 8 },
         { center: true, size: 9, bold: false, color: kStatsMuted },
       );
     }
   }
-  const rowH = (height - 60) / count;
+  const rowH = (height - 60 - lift) / count;
   const boxH = Math.min(52, 0.6 * rowH);
   c.rows.forEach((row, j) => {
     const [mn, q1, med, q3, mx] = row.five;
@@ -138,8 +152,9 @@ function paintBoxPlot(ctx: CanvasRenderingContext2D, size: Size, c: BoxPlotChart
     paintLabel(
       ctx,
       c.xLabel,
-      { x: width / 2, y: height - 10 },
-      { center: true, size: 11, color: kStatsMuted },
+      // 10 px up, or as far as keeps the whole line on the canvas.
+      { x: width / 2, y: Math.min(height - 10, height - X_LABEL_SIZE * LINE_HEIGHT - 2) },
+      { center: true, size: X_LABEL_SIZE, color: kStatsMuted },
     );
   }
 }
