@@ -51,8 +51,11 @@ export function boundedBody(maxSize: number, tooLarge: (c: Context) => Response)
     };
     const declared = c.req.raw.headers.get("content-length");
     if (declared !== null && !c.req.raw.headers.has("transfer-encoding") && /^\d+$/.test(declared)) {
-      const body = c.req.raw.body;
-      if (Number(declared) > maxSize && body) return refuse(body.getReader());
+      if (Number(declared) > maxSize) {
+        // The body stream is asked for only to drain a refused body: asking builds a full request.
+        const body = c.req.raw.body;
+        return body ? refuse(body.getReader()) : tooLarge(c);
+      }
       // The HTTP parser holds the body to its declared length: read whole, the server's own fast way.
       readBodies.set(c.req.raw, new Uint8Array(await c.req.raw.arrayBuffer()));
       return next();
