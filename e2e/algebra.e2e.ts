@@ -70,7 +70,7 @@ test("a tree by taps, the sieve by steps with a hand cross and Reset", async () 
 
   const sieve = byLabel(page, "Sieve step by step");
   await sieve.locator('[data-n="9"]').click();
-  await expect(sieve.locator('[data-n="9"]').getAttribute("data-look")).resolves.toBe("crossed");
+  await expect.poll(() => sieve.locator('[data-n="9"]').getAttribute("data-look")).toBe("crossed");
   for (let i = 0; i < 8; i += 1) {
     const next = sieve.getByRole("button", { name: /^Next: cross multiples of/ });
     if ((await next.count()) === 0) break;

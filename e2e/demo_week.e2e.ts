@@ -82,10 +82,10 @@ test.each(EDGES.flatMap((edge, i) => [320, 390, 430].map((width) => ({ ...edge, 
     await page.evaluate(() => void window.__tavolin!.navigator()!.push("/weekly-report"));
     const report = page.locator("[data-weekly-report]");
     await report.locator("[data-verdict]").waitFor();
-    expect(await report.locator("[data-verdict]").textContent()).toMatch(
-      /^(His strongest week so far\.|A steady week\.)$/,
-    );
-    expect(await overflowing(page)).toEqual([]);
+    await expect
+      .poll(() => report.locator("[data-verdict]").textContent())
+      .toMatch(/^(His strongest week so far\.|A steady week\.)$/);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/${at.getDay() === 1 ? "monday" : "sunday"}_${width}.png` });
     await page.context().close();

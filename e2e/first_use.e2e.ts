@@ -54,8 +54,8 @@ test("a backend stopped during sign-in is worded and the typed address stays", a
     await expect
       .poll(() => page.getByRole("alert").textContent())
       .toBe("Cannot reach the server. Check your connection and try again.");
-    expect(await page.getByLabel("Email").inputValue()).toBe("someone@example.test");
-    expect(await page.getByLabel("Password", { exact: true }).inputValue()).toBe("typed-pass");
+    await expect.poll(() => page.getByLabel("Email").inputValue()).toBe("someone@example.test");
+    await expect.poll(() => page.getByLabel("Password", { exact: true }).inputValue()).toBe("typed-pass");
     await page.screenshot({ path: `${SHOTS}/first_use_backend_stopped.png` });
   } finally {
     await page.close();

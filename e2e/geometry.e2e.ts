@@ -31,14 +31,14 @@ test("a slider move repaints and reports once; the theorem slider's line follows
   await angle.scrollIntoViewIfNeeded();
   await angle.fill("120");
   await angle.fill("200");
-  await expect(step(page, 1).getByTestId("geom-badge").textContent()).resolves.toBe("200°");
+  await expect.poll(() => step(page, 1).getByTestId("geom-badge").textContent()).toBe("200°");
   await shot(page, 1, "angle_reflex");
   const theorem = step(page, 20).locator("input[type=range]");
   await theorem.scrollIntoViewIfNeeded();
   await theorem.fill("131");
-  await expect(step(page, 20).getByTestId("slider-line").textContent()).resolves.toBe(
-    "Given: 130°  →  Dependent: 65°",
-  );
+  await expect
+    .poll(() => step(page, 20).getByTestId("slider-line").textContent())
+    .toBe("Given: 130°  →  Dependent: 65°");
   await shot(page, 20, "theorem_slider_130");
   const entries = await log(page);
   expect(entries.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
@@ -52,13 +52,13 @@ test("the quiz dials, locks once and grades; a chip switch shows its case", asyn
   await quiz.scrollIntoViewIfNeeded();
   await quiz.locator("input[type=range]").fill("111");
   await quiz.getByRole("button", { name: "Lock" }).click();
-  await expect(quiz.getByTestId("quiz-status").textContent()).resolves.toBe("✓ Correct — 110°");
-  await expect(quiz.getByRole("button", { name: "Lock" }).isDisabled()).resolves.toBe(true);
+  await expect.poll(() => quiz.getByTestId("quiz-status").textContent()).toBe("✓ Correct — 110°");
+  await expect.poll(() => quiz.getByRole("button", { name: "Lock" }).isDisabled()).toBe(true);
   await shot(page, 21, "quiz_locked");
   const chips = step(page, 22);
   await chips.scrollIntoViewIfNeeded();
   await chips.getByRole("tab", { name: "Quiz" }).click();
-  await expect(chips.getByTestId("quiz-status").textContent()).resolves.toBe("Dial the angle, then lock.");
+  await expect.poll(() => chips.getByTestId("quiz-status").textContent()).toBe("Dial the angle, then lock.");
   await shot(page, 22, "chips_quiz");
   await chips.getByRole("tab", { name: "Slide" }).click();
   await expectCount(chips.getByTestId("slider-line"), 1);

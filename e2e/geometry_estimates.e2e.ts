@@ -28,7 +28,9 @@ test.each([
 ])("every step of %s renders at 320, 390 and 430 px", async (node, modes) => {
   for (const width of kPhones.keys()) {
     const { page, errors } = await open(node, width);
-    expect(await everyStepDrawn(page, "geometry_engine", SHOTS, () => `${node}_${width}`)).toEqual(modes);
+    await expect
+      .poll(() => everyStepDrawn(page, "geometry_engine", SHOTS, () => `${node}_${width}`))
+      .toEqual(modes);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -38,15 +40,15 @@ test("a guess locked in folds the corners; Play again replays and New guess keep
   const { page, errors } = await open("geo_area_estimate");
   const s1 = step(page, 1);
   const readout = s1.getByTestId("triangle-area-readout");
-  await expect(readout.textContent()).resolves.toBe("30%");
+  await expect.poll(() => readout.textContent()).toBe("30%");
   const slider = s1.getByRole("slider");
   await slider.focus();
   await page.keyboard.press("Home");
   for (let i = 0; i < 9; i += 1) await page.keyboard.press("ArrowRight");
-  await expect(readout.textContent()).resolves.toBe("50%");
+  await expect.poll(() => readout.textContent()).toBe("50%");
   await stepShot(SHOTS, page, 1, "guessed");
   await s1.getByRole("button", { name: "Lock it in" }).click();
-  expect(await events(page, 1)).toBe(1);
+  await expect.poll(() => events(page, 1)).toBe(1);
   await settled(page);
   await stepShot(SHOTS, page, 1, "folding");
   const again = s1.getByRole("button", { name: "Play again" });
@@ -56,10 +58,10 @@ test("a guess locked in folds the corners; Play again replays and New guess keep
   await expectCount(again, 0);
   await s1.getByRole("button", { name: "New guess" }).waitFor({ timeout: 8000 });
   await s1.getByRole("button", { name: "New guess" }).click();
-  await expect(readout.textContent()).resolves.toBe("50%");
+  await expect.poll(() => readout.textContent()).toBe("50%");
   await s1.getByRole("button", { name: "Lock it in" }).click();
   await again.waitFor({ timeout: 8000 });
-  expect(await events(page, 1)).toBe(1);
+  await expect.poll(() => events(page, 1)).toBe(1);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -68,14 +70,14 @@ test("under reduced motion the lock lands at once and Play again still animates"
   const { page, errors } = await open("geo_area_estimate");
   await page.emulateMedia({ reducedMotion: "reduce" });
   const s2 = step(page, 2);
-  await expect(s2.getByTestId("triangle-area-readout").textContent()).resolves.toBe("35 cm²");
+  await expect.poll(() => s2.getByTestId("triangle-area-readout").textContent()).toBe("35 cm²");
   await s2.getByRole("button", { name: "Lock it in" }).click();
   const again = s2.getByRole("button", { name: "Play again" });
   await expectCount(again, 1);
   await stepShot(SHOTS, page, 2, "landed_at_once");
   await again.click();
   await expectCount(again, 0);
-  expect(await events(page, 2)).toBe(1);
+  await expect.poll(() => events(page, 2)).toBe(1);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -86,12 +88,12 @@ test("a scale pair scrubbed by hand and played to its end", async () => {
   await dragAcross(page, figure(1), 90);
   await expectCount(step(page, 1).getByText("Drag sideways to relabel it at your own pace"), 1);
   await stepShot(SHOTS, page, 1, "scrubbed");
-  expect(await events(page, 1)).toBe(0);
+  await expect.poll(() => events(page, 1)).toBe(0);
   await figure(3).click();
   await step(page, 3).getByRole("button", { name: "Play again" }).waitFor();
   await settled(page);
   await stepShot(SHOTS, page, 3, "played");
-  expect(await events(page, 3)).toBe(1);
+  await expect.poll(() => events(page, 3)).toBe(1);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -107,7 +109,7 @@ test("a ladder sorted by a drag, then played", async () => {
   await figure(3).click();
   await settled(page);
   await stepShot(SHOTS, page, 3, "played");
-  expect(await events(page, 3)).toBe(1);
+  await expect.poll(() => events(page, 3)).toBe(1);
   expect(errors).toEqual([]);
   await page.close();
 });

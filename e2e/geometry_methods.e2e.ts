@@ -39,16 +39,16 @@ test("a construction is tapped through every step, completes once, and stays com
   const view = s1.getByTestId("construction");
   const status = s1.getByTestId("construction-status");
   const title = s1.getByTestId("construction-title");
-  await expect(status.textContent()).resolves.toBe("Step 1 of 7  \u00b7  tap to continue");
-  await expect(title.textContent()).resolves.toBe("Draw AB, 8 cm long");
+  await expect.poll(() => status.textContent()).toBe("Step 1 of 7  \u00b7  tap to continue");
+  await expect.poll(() => title.textContent()).toBe("Draw AB, 8 cm long");
   for (let k = 2; k <= 6; k += 1) {
     await view.click();
-    await expect(status.textContent()).resolves.toBe(`Step ${k} of 7  \u00b7  tap to continue`);
+    await expect.poll(() => status.textContent()).toBe(`Step ${k} of 7  \u00b7  tap to continue`);
     if (k === 3) await stepShot(SHOTS, page, 1, "construction_step3");
   }
   await view.click();
-  await expect(status.textContent()).resolves.toBe("Construction complete (7 steps)");
-  await expect(title.textContent()).resolves.toBe("Join P and Q: the perpendicular bisector of AB");
+  await expect.poll(() => status.textContent()).toBe("Construction complete (7 steps)");
+  await expect.poll(() => title.textContent()).toBe("Join P and Q: the perpendicular bisector of AB");
   await view.click();
   await stepShot(SHOTS, page, 1, "construction_complete");
   await expect
@@ -64,23 +64,23 @@ test("a walkthrough steps on beside its playing figure, starts again, and the fi
   await s1.scrollIntoViewIfNeeded();
   const status = s1.getByTestId("walkthrough-status");
   const rows = s1.getByTestId("walkthrough-step");
-  await expect(status.textContent()).resolves.toBe("step 1 of 5");
+  await expect.poll(() => status.textContent()).toBe("step 1 of 5");
   // the nested area explainer plays on a tap and keeps its state while the steps go on
   await s1.locator("[data-explainer-figure]").click();
   for (let k = 2; k <= 4; k += 1) {
     await s1.getByRole("button", { name: "Next step" }).click();
-    await expect(status.textContent()).resolves.toBe(`step ${k} of 5`);
+    await expect.poll(() => status.textContent()).toBe(`step ${k} of 5`);
   }
   await expectCount(rows, 4);
   await stepShot(SHOTS, page, 1, "walkthrough_step4");
   await settled(page);
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await s1.getByRole("button", { name: "Next step" }).click();
-  await expect(status.textContent()).resolves.toBe("that is the whole method, in order");
+  await expect.poll(() => status.textContent()).toBe("that is the whole method, in order");
   await stepShot(SHOTS, page, 1, "walkthrough_complete");
   await s1.getByRole("button", { name: "Start again" }).click();
   await expectCount(rows, 1);
-  await expect(status.textContent()).resolves.toBe("step 1 of 5");
+  await expect.poll(() => status.textContent()).toBe("step 1 of 5");
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   for (let k = 2; k <= 5; k += 1) await s1.getByRole("button", { name: "Next step" }).click();
   await expect

@@ -40,24 +40,24 @@ test.each(
 
 test("the scale-factor and cut sliders move by their stops and report once each; the still figure reports alone", async () => {
   const { page, errors } = await open("geo_similarity");
-  await expect(badge(page, 1)).resolves.toBe("\u00d72");
+  await expect.poll(() => badge(page, 1)).toBe("\u00d72");
   await press(page, 1, "ArrowRight");
-  await expect(badge(page, 1)).resolves.toBe("\u00d72.5");
+  await expect.poll(() => badge(page, 1)).toBe("\u00d72.5");
   await press(page, 1, "End");
-  await expect(badge(page, 1)).resolves.toBe("\u00d74");
+  await expect.poll(() => badge(page, 1)).toBe("\u00d74");
   await stepShot(SHOTS, page, 1, "slid_to_4");
   await press(page, 3, "ArrowRight", "ArrowRight");
-  await expect(badge(page, 3)).resolves.toBe("\u00d73");
+  await expect.poll(() => badge(page, 3)).toBe("\u00d73");
   await stepShot(SHOTS, page, 3, "slid_to_3");
   await press(page, 4, "Home");
-  await expect(badge(page, 4)).resolves.toBe("\u00d71");
-  await expect(badge(page, 5)).resolves.toBe("40%");
+  await expect.poll(() => badge(page, 4)).toBe("\u00d71");
+  await expect.poll(() => badge(page, 5)).toBe("40%");
   await press(page, 5, "ArrowRight", "ArrowRight", "ArrowRight");
-  await expect(badge(page, 5)).resolves.toBe("43%");
+  await expect.poll(() => badge(page, 5)).toBe("43%");
   await stepShot(SHOTS, page, 5, "cut_43");
-  await expect(badge(page, 6)).resolves.toBe("30%");
+  await expect.poll(() => badge(page, 6)).toBe("30%");
   await press(page, 6, "End");
-  await expect(badge(page, 6)).resolves.toBe("80%");
+  await expect.poll(() => badge(page, 6)).toBe("80%");
   await stepShot(SHOTS, page, 6, "cut_80");
   await press(page, 1, "ArrowLeft");
   const events = await logLines(page);
@@ -72,19 +72,19 @@ test("the scale-factor and cut sliders move by their stops and report once each;
 
 test("side a swings from no triangle through two to one, in half steps", async () => {
   const { page, errors } = await open("geo_ambiguous_case");
-  await expect(badge(page, 1)).resolves.toBe("a=12");
+  await expect.poll(() => badge(page, 1)).toBe("a=12");
   await stepShot(SHOTS, page, 1, "a_12_two");
   await press(page, 1, "Home");
-  await expect(badge(page, 1)).resolves.toBe("a=4");
+  await expect.poll(() => badge(page, 1)).toBe("a=4");
   await stepShot(SHOTS, page, 1, "a_4_none");
   await press(page, 1, "End");
-  await expect(badge(page, 1)).resolves.toBe("a=20");
+  await expect.poll(() => badge(page, 1)).toBe("a=20");
   await stepShot(SHOTS, page, 1, "a_20_one");
   await press(page, 1, "ArrowLeft");
-  await expect(badge(page, 1)).resolves.toBe("a=19.5");
-  await expect(badge(page, 2)).resolves.toBe("a=5");
+  await expect.poll(() => badge(page, 1)).toBe("a=19.5");
+  await expect.poll(() => badge(page, 2)).toBe("a=5");
   await press(page, 2, "ArrowRight");
-  await expect(badge(page, 2)).resolves.toBe("a=5.5");
+  await expect.poll(() => badge(page, 2)).toBe("a=5.5");
   await stepShot(SHOTS, page, 2, "a_5_5");
   const events = await logLines(page);
   expect(events.filter((e) => e.endsWith(":EXPLORE_COMPLETE"))).toEqual([

@@ -11,7 +11,7 @@ import {
   openOnPhone,
   stepShot,
 } from "./support/family_check";
-import { expectCount, expectCountAtLeast } from "./support/waits";
+import { expectCanvasAtRest, expectCount, expectCountAtLeast } from "./support/waits";
 
 const SHOTS = "test-results/geometry_triangle_tasks";
 const rig = familyRig(SHOTS);
@@ -63,21 +63,22 @@ test("a corner drag moves the handle, reports once at the end, and a far pan mov
     await canvas.scrollIntoViewIfNeeded();
     const from = await explorerPoint(canvas, 90, 250);
     const to = await explorerPoint(canvas, 60, 180);
-    expect(amberish(await pixelAt(canvas, to))).toBe(false);
+    await expect.poll(async () => amberish(await pixelAt(canvas, to))).toBe(false);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
     await page.mouse.move(to.x, to.y, { steps: 4 });
     await page.mouse.up();
-    expect(amberish(await pixelAt(canvas, to))).toBe(true);
+    await expect.poll(async () => amberish(await pixelAt(canvas, to))).toBe(true);
     await stepShot(SHOTS, page, n, "corner_dragged");
     const far = await explorerPoint(canvas, 200, 200);
     await page.mouse.move(far.x, far.y);
     await page.mouse.down();
     await page.mouse.move(far.x + 40, far.y, { steps: 4 });
     await page.mouse.up();
-    expect(amberish(await pixelAt(canvas, to))).toBe(true);
-    expect(explored(n)(await logLines(page))).toHaveLength(1);
+    await expectCanvasAtRest(canvas);
+    await expect.poll(async () => amberish(await pixelAt(canvas, to))).toBe(true);
+    await expect.poll(async () => explored(n)(await logLines(page))).toHaveLength(1);
   }
   expect(errors).toEqual([]);
   await page.close();
@@ -88,28 +89,28 @@ test("a wrong answer says Try again and stays; a right one shows the proof and l
   const s = step(page, 1);
   const box = s.getByPlaceholder("Find DE");
   await box.scrollIntoViewIfNeeded();
-  await expect(box.getAttribute("inputmode")).resolves.toBe("decimal");
+  await expect.poll(() => box.getAttribute("inputmode")).toBe("decimal");
   await box.fill("abc");
   await s.getByRole("button", { name: "Check" }).click();
-  expect(await logLines(page)).toEqual([]);
+  await expect.poll(() => logLines(page)).toEqual([]);
   await box.fill("5.2");
   await s.getByRole("button", { name: "Check" }).click();
   await s.getByText("\u2717 Try again").waitFor();
-  await expect(box.inputValue()).resolves.toBe("5.2");
+  await expect.poll(() => box.inputValue()).toBe("5.2");
   await stepShot(SHOTS, page, 1, "missing_wrong");
   await box.fill("5");
   await box.press("Enter");
   await s.getByText("\u2713 Correct").waitFor();
   await expectCountAtLeast(s.getByText(/^\u2022 /), 2);
-  await expect(box.isDisabled()).resolves.toBe(true);
-  await expect(s.getByRole("button", { name: "Check" }).isDisabled()).resolves.toBe(true);
+  await expect.poll(() => box.isDisabled()).toBe(true);
+  await expect.poll(() => s.getByRole("button", { name: "Check" }).isDisabled()).toBe(true);
   await stepShot(SHOTS, page, 1, "missing_right");
   const second = step(page, 2).getByPlaceholder("Find the missing length");
   await second.fill("4");
   await second.press("Enter");
   await step(page, 2).getByText("\u2713 Correct").waitFor();
   await stepShot(SHOTS, page, 2, "missing_pair_right");
-  expect(await logLines(page)).toEqual(["s1:INCORRECT", "s1:CORRECT", "s2:CORRECT"]);
+  await expect.poll(() => logLines(page)).toEqual(["s1:INCORRECT", "s1:CORRECT", "s2:CORRECT"]);
   expect(errors).toEqual([]);
   await page.close();
 });
@@ -130,18 +131,18 @@ test("congruence taps: a wrong one turns red and reports; finding both sends COR
     const view = step(page, n).getByTestId("congruence-match");
     const status = step(page, n).getByTestId("congruence-status");
     await view.scrollIntoViewIfNeeded();
-    await expect(status.textContent()).resolves.toBe(
-      `Tap the shapes ${word} to the original  \u00b7  0 of 2`,
-    );
+    await expect
+      .poll(() => status.textContent())
+      .toBe(`Tap the shapes ${word} to the original  \u00b7  0 of 2`);
     await tapTile(page, view, 1, 3);
     await tapTile(page, view, 1, 3);
     await tapTile(page, view, 0, 3);
-    await expect(status.textContent()).resolves.toBe(
-      `Tap the shapes ${word} to the original  \u00b7  1 of 2`,
-    );
+    await expect
+      .poll(() => status.textContent())
+      .toBe(`Tap the shapes ${word} to the original  \u00b7  1 of 2`);
     await stepShot(SHOTS, page, n, "congruence_midway");
     await tapTile(page, view, 2, 3);
-    await expect(status.textContent()).resolves.toBe(`\u2713 All 2 ${word} shapes found!`);
+    await expect.poll(() => status.textContent()).toBe(`\u2713 All 2 ${word} shapes found!`);
     await tapTile(page, view, 1, 3);
     await stepShot(SHOTS, page, n, "congruence_done");
   }
@@ -166,14 +167,14 @@ test("an angle-fact proof plays at a tap and reports then; Play again replays wi
     await stepShot(SHOTS, page, n, "proof_before");
     await figure.click();
     await step(page, n).getByText("watch the corners move").waitFor();
-    expect(explored(n)(await logLines(page))).toHaveLength(1);
+    await expect.poll(async () => explored(n)(await logLines(page))).toHaveLength(1);
     const again = step(page, n).getByRole("button", { name: "Play again" });
     await again.waitFor({ timeout: 10000 });
     await stepShot(SHOTS, page, n, "proof_played");
     await again.click();
     await expectCount(again, 0);
     await again.waitFor({ timeout: 10000 });
-    expect(explored(n)(await logLines(page))).toHaveLength(1);
+    await expect.poll(async () => explored(n)(await logLines(page))).toHaveLength(1);
   }
   expect(errors).toEqual([]);
   await page.close();

@@ -26,7 +26,7 @@ test.each([
   await page.mouse.up();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
-  await expect(canvas.isVisible()).resolves.toBe(true);
+  await expect.poll(() => canvas.isVisible()).toBe(true);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -25,7 +25,7 @@ test("every demo step opens in the graph view; nothing overflows at 320, 390 and
     const { page, errors } = await openFixture(width);
     for (const s of steps) {
       const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
-      await expect(frame.getAttribute("data-engine")).resolves.toBe("graph_engine");
+      await expect.poll(() => frame.getAttribute("data-engine")).toBe("graph_engine");
       await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       if (width === PHONE.width) {
         await shot(
@@ -42,7 +42,7 @@ test("every demo step opens in the graph view; nothing overflows at 320, 390 and
         await shot(page.locator(`#s${s.sequence}`), `w${width}_s${s.sequence}`);
       }
     }
-    await expect(overflowing(page)).resolves.toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -56,8 +56,8 @@ test("tap to reveal: the hint goes, the reveal box shows, and the reveal is repo
   await s.getByTestId("graph-tap-area").click({ position: { x: 40, y: 40 } });
   await s.getByTestId("graph-tap-area").click({ position: { x: 60, y: 60 } });
   await expectCount(s.getByText("\u{1F446} Tap the graph to reveal"), 0);
-  await expect(s.getByTestId("graph-reveal-box").textContent()).resolves.toContain("units\u00b2");
-  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await expect.poll(() => s.getByTestId("graph-reveal-box").textContent()).toContain("units\u00b2");
+  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
   await settled(page);
   await shot(s, "reveal_done");
   await page.close();
@@ -68,15 +68,15 @@ test("a slider move redraws the line and is reported once", async () => {
   const id = steps.find((s) => Array.isArray(s.content["sliders"]))!.sequence;
   const s = page.locator(`#s${id}`);
   const values = s.getByTestId("graph-slider-value");
-  await expect(values.allTextContents()).resolves.toEqual(["1.0", "2.0"]);
+  await expect.poll(() => values.allTextContents()).toEqual(["1.0", "2.0"]);
   const before = await s.locator("canvas").screenshot();
   const slider = s.getByRole("slider").first();
   await slider.focus();
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowRight");
-  await expect(values.allTextContents()).resolves.toEqual(["2.0", "2.0"]);
-  expect((await s.locator("canvas").screenshot()).equals(before)).toBe(false);
-  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await expect.poll(() => values.allTextContents()).toEqual(["2.0", "2.0"]);
+  await expect.poll(async () => (await s.locator("canvas").screenshot()).equals(before)).toBe(false);
+  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
   await shot(s, "slider_moved");
   await page.close();
 });
@@ -102,13 +102,13 @@ test("dragging A along the curve changes the gradient; the first pan end is repo
   for (let i = 1; i <= 8; i += 1)
     await page.mouse.move(a.x + ((to.x - a.x) * i) / 8, a.y + ((to.y - a.y) * i) / 8);
   await page.mouse.up();
-  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
   await shot(s, "drag_moved");
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await page.mouse.move(a.x + 30, a.y);
   await page.mouse.up();
-  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
   await page.close();
 });
 
@@ -117,11 +117,11 @@ test("a chip switch changes the curve and its question; Expand opens the full-sc
   const id = steps.find((s) => s.content["interaction"] === "chips")!.sequence;
   const s = page.locator(`#s${id}`);
   const chips = s.locator("[role=tab]");
-  await expect(chips.allTextContents()).resolves.toEqual(["a = 1", "a = 2", "a = \u22121", "Drag on it"]);
+  await expect.poll(() => chips.allTextContents()).toEqual(["a = 1", "a = 2", "a = \u22121", "Drag on it"]);
   await s.getByRole("button", { name: "(0, 0)" }).click();
-  await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
+  await expect.poll(() => log(page)).toBe(`s${id}:CORRECT`);
   await chips.nth(1).click();
-  await expect(chips.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
+  await expect.poll(() => chips.nth(1).getAttribute("aria-selected")).toBe("true");
   await s.getByPlaceholder("Your answer").fill("8");
   await s.getByRole("button", { name: "Check" }).click();
   await expectCount(s.getByText("\u2713 Correct"), 1);

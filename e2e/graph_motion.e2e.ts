@@ -34,7 +34,7 @@ test.each(NODES)("every %s step opens; nothing overflows at 320, 390 and 430", a
       await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `${node}_w${width}_s${s.sequence}`);
     }
     await shotInto(SHOTS, page.locator("#f1"), `${node}_w${width}_figure`);
-    await expect(overflowing(page)).resolves.toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -51,7 +51,7 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
     await shotInto(SHOTS, s, `${node}_replaying`);
     await settled(page);
     await shotInto(SHOTS, s, `${node}_replayed`);
-    await expect(logLines(page)).resolves.toEqual([]);
+    await expect.poll(() => logLines(page)).toEqual([]);
     await page.close();
   }
   // The loop is about elapsed time: the page's clock moves it on between the frames read.
@@ -71,6 +71,6 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
   await settled(page);
   frames.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
   expect(frames.size).toBeGreaterThanOrEqual(4);
-  await expect(logLines(page)).resolves.toEqual([]);
+  await expect.poll(() => logLines(page)).toEqual([]);
   await page.close();
 });

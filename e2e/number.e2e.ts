@@ -28,7 +28,7 @@ test("line_static sits behind the reveal gate; the sequence reveals its hidden t
   await step(page, 1).locator("canvas").first().click();
   await step(page, 5).getByText("?", { exact: true }).click();
   await expectCount(step(page, 5).getByText("15"), 1);
-  expect(await log(page)).toEqual(["s1:EXPLORE_COMPLETE"]);
+  await expect.poll(() => log(page)).toEqual(["s1:EXPLORE_COMPLETE"]);
   await shot(page, 5, "sequence_revealed");
   await page.close();
 });
@@ -59,7 +59,7 @@ test("sliders repaint; a jump is dragged and the estimate takes one tap", async 
   await est.click({ position: { x: 50 + (eb.width - 100) * 0.45, y: eb.height / 2 } });
   await est.click({ position: { x: 60, y: eb.height / 2 } });
   await shot(page, 16, "estimate_placed");
-  expect(await log(page)).toEqual(["s15:EXPLORE_COMPLETE", "s16:EXPLORE_COMPLETE"]);
+  await expect.poll(() => log(page)).toEqual(["s15:EXPLORE_COMPLETE", "s16:EXPLORE_COMPLETE"]);
   await page.close();
 });
 
@@ -84,7 +84,7 @@ test("ordering: a wrong order, then the retry; steps in order", async () => {
     await t.getByTestId("order-chip").filter({ hasText: text }).click();
   }
   await shot(page, 18, "steps_right");
-  expect(await log(page)).toEqual(["s17:INCORRECT", "s17:CORRECT", "s18:CORRECT"]);
+  await expect.poll(() => log(page)).toEqual(["s17:INCORRECT", "s17:CORRECT", "s18:CORRECT"]);
   await page.close();
 });
 
@@ -105,7 +105,9 @@ test("a pick in each choice task grades once", async () => {
   await shot(page, 21, "percentage_graded");
   await pick(22, "x¹²");
   await shot(page, 22, "index_law_graded");
-  expect(await log(page)).toEqual(["s19:INCORRECT", "s20:CORRECT", "s21:CORRECT", "s22:INCORRECT"]);
+  await expect
+    .poll(() => log(page))
+    .toEqual(["s19:INCORRECT", "s20:CORRECT", "s21:CORRECT", "s22:INCORRECT"]);
   await page.close();
 });
 

@@ -43,9 +43,9 @@ test("a refused request shows the offline notice at three widths; a reply clears
     const restore = await refuseBackend(page);
     await openMockExam(page);
     await notice(page).waitFor();
-    expect(await notice(page).textContent()).toBe(
-      "You're offline. Your work will be saved when you're back.",
-    );
+    await expect
+      .poll(() => notice(page).textContent())
+      .toBe("You're offline. Your work will be saved when you're back.");
     const box = (await notice(page).boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);

@@ -132,10 +132,10 @@ test("the mock browser lists the same papers from the compass and from its own a
     await page.goto(new URL("/mock-exam", rig.app.url).href);
     await page.locator("[data-papers-browse]").waitFor();
     await settled(page);
-    expect(await paperCards(page)).toEqual(["bp_0580_ext_p4"]);
-    expect(
-      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
-    ).toBeLessThanOrEqual(0);
+    await expect.poll(() => paperCards(page)).toEqual(["bp_0580_ext_p4"]);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth))
+      .toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${SHOTS}/browse_by_address_${width}.png` });
     await page.context().close();
   }

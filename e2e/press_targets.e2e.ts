@@ -252,6 +252,8 @@ test("the measure sees a small face, its press layer, a clip that cuts the layer
     <div style="overflow: hidden; height: 34px"><button id="clipped" style="position: relative; height: 30px">${layer}c</button></div>
     <label style="display: block; height: 48px"><input id="box" type="checkbox"> Remember me</label>
     <p>Some <span role="button" data-glossary-crystal="term">term</span> in a line.</p>`);
-  expect((await smallTargets(page)).map((t) => t.name)).toEqual(['<button> "a"', '<button> "c"']);
+  await expect
+    .poll(async () => (await smallTargets(page)).map((t) => t.name))
+    .toEqual(['<button> "a"', '<button> "c"']);
   await page.close();
 });

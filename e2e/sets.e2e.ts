@@ -43,7 +43,7 @@ test("every demo step opens in the sets view at 320, 390 and 430 px, nothing wid
     const { page, errors } = await openFixture(width);
     for (const s of steps) {
       const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
-      await expect(frame.getAttribute("data-engine")).resolves.toBe("sets_engine");
+      await expect.poll(() => frame.getAttribute("data-engine")).toBe("sets_engine");
       await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
       await expectCount(page.locator(`#s${s.sequence} [data-testid=sets-placeholder]`), 0);
       await shot(
@@ -51,7 +51,7 @@ test("every demo step opens in the sets view at 320, 390 and 430 px, nothing wid
         `w${width}_s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
       );
     }
-    await expect(overflowing(page)).resolves.toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -62,19 +62,19 @@ test("a reveal shows its callouts; the exam figures keep Lock and send nothing",
   const id = step("intersect");
   const s = page.locator(`#s${id}`);
   await s.getByTestId("reveal-gate").locator("canvas").click();
-  await expect(s.getByTestId("callout-banner").textContent()).resolves.toBe(
-    "The middle holds what both sets share.\n5 is in neither set.",
-  );
-  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await expect
+    .poll(() => s.getByTestId("callout-banner").textContent())
+    .toBe("The middle holds what both sets share.\n5 is in neither set.");
+  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
   await shot(s, "intersect_revealed");
   const figure = page.locator(`#f${step("shade_venn")}`);
   await tapAt(figure, 0.2, 0.5);
   await figure.getByRole("button", { name: "Lock" }).click();
-  await expect(figure.getByTestId("sets-bar-text").textContent()).resolves.toBe(
-    "A ∩ B′ is the part of A outside B.",
-  );
+  await expect
+    .poll(() => figure.getByTestId("sets-bar-text").textContent())
+    .toBe("A ∩ B′ is the part of A outside B.");
   await shot(figure, "figure_shade_locked");
-  await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
   await page.close();
 });
 
@@ -82,13 +82,13 @@ test("region quizzes lock once: shading right, counting with its probability", a
   const { page } = await openFixture();
   const shade = page.locator(`#s${step("shade_venn")}`);
   const lock = shade.getByRole("button", { name: "Lock" });
-  await expect(lock.isDisabled()).resolves.toBe(true);
+  await expect.poll(() => lock.isDisabled()).toBe(true);
   await tapAt(shade, 0.2, 0.5);
-  await expect(lock.isDisabled()).resolves.toBe(false);
+  await expect.poll(() => lock.isDisabled()).toBe(false);
   await lock.click();
-  await expect(shade.getByTestId("sets-bar-text").textContent()).resolves.toBe(
-    "A ∩ B′ is the part of A outside B.",
-  );
+  await expect
+    .poll(() => shade.getByTestId("sets-bar-text").textContent())
+    .toBe("A ∩ B′ is the part of A outside B.");
   await expectCount(shade.getByRole("button", { name: "Lock" }), 0);
   await shot(shade, "shade_two_locked");
   const three = page.locator(`#s${step("shade_venn", 1)}`);
@@ -100,15 +100,17 @@ test("region quizzes lock once: shading right, counting with its probability", a
   await tapAt(count, 0.2, 0.5);
   await tapAt(count, 0.5, 0.5);
   await count.getByRole("button", { name: "Lock" }).click();
-  await expect(count.getByTestId("sets-bar-text").textContent()).resolves.toBe("P = 10/20 = 1/2");
+  await expect.poll(() => count.getByTestId("sets-bar-text").textContent()).toBe("P = 10/20 = 1/2");
   await shot(count, "region_count_locked");
-  await expect(log(page)).resolves.toBe(
-    [
-      `s${step("shade_venn")}:CORRECT`,
-      `s${step("shade_venn", 1)}:INCORRECT`,
-      `s${step("region_count")}:CORRECT`,
-    ].join("\n"),
-  );
+  await expect
+    .poll(() => log(page))
+    .toBe(
+      [
+        `s${step("shade_venn")}:CORRECT`,
+        `s${step("shade_venn", 1)}:INCORRECT`,
+        `s${step("region_count")}:CORRECT`,
+      ].join("\n"),
+    );
   await page.close();
 });
 
@@ -141,10 +143,10 @@ test("the element quiz: three pills picked and locked right", async () => {
   for (const p of points) await canvas.click({ position: p });
   await shot(s, "extract_picked");
   await s.getByRole("button", { name: "Lock" }).click();
-  await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
-  await expect(s.getByTestId("sets-bar-text").textContent()).resolves.toBe(
-    "Locked \u2014 green right, amber missed, red extra.",
-  );
+  await expect.poll(() => log(page)).toBe(`s${id}:CORRECT`);
+  await expect
+    .poll(() => s.getByTestId("sets-bar-text").textContent())
+    .toBe("Locked \u2014 green right, amber missed, red extra.");
   await shot(s, "extract_locked");
   await page.close();
 });
@@ -155,7 +157,7 @@ test("a full sort with a wrong bucket first; CORRECT once", async () => {
   const s = page.locator(`#s${id}`);
   const bucket = (name: string) => s.getByTestId("classify-bucket").filter({ hasText: name });
   await s.getByTestId("classify-item").filter({ hasText: /^7$/ }).click();
-  await expect(s.getByTestId("classify-hint").textContent()).resolves.toBe("Now tap the correct set.");
+  await expect.poll(() => s.getByTestId("classify-hint").textContent()).toBe("Now tap the correct set.");
   await bucket("Composite").click();
   await shot(s, "sort_wrong_bucket");
   await bucket("Prime").click();
@@ -171,7 +173,7 @@ test("a full sort with a wrong bucket first; CORRECT once", async () => {
     await bucket(name).click();
   }
   await expectCount(s.getByText("\u2713 All sorted correctly!"), 1);
-  await expect(log(page)).resolves.toBe(`s${id}:CORRECT`);
+  await expect.poll(() => log(page)).toBe(`s${id}:CORRECT`);
   await shot(s, "sort_done");
   await page.close();
 });
@@ -180,9 +182,9 @@ test("a chip switch changes the picture, and Expand opens the full-screen page",
   const { page } = await openFixture();
   const s = page.locator(`#s${steps.find((x) => x.content["interaction"] === "chips")!.sequence}`);
   const chips = s.locator("[role=tab]");
-  await expect(chips.allTextContents()).resolves.toEqual(["Overlap", "Subset"]);
+  await expect.poll(() => chips.allTextContents()).toEqual(["Overlap", "Subset"]);
   await chips.nth(1).click();
-  await expect(chips.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
+  await expect.poll(() => chips.nth(1).getAttribute("aria-selected")).toBe("true");
   await settled(page);
   await shot(s, "chip_subset");
   await page.locator(`#s${step("intersect3")} [aria-label=Expand]`).click();

@@ -40,7 +40,7 @@ test("sign in with remember-me keeps only the address; sign out; a wrong passwor
   await page.goto(rig.app.url);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await page.screenshot({ path: "test-results/sign_in_login.png" });
-  expect(await page.getByRole("checkbox").isChecked()).toBe(true);
+  await expect.poll(() => page.getByRole("checkbox").isChecked()).toBe(true);
 
   await signIn(page, `  ${EMAIL} `, PASSWORD);
   await onHome(page);
@@ -130,6 +130,6 @@ test("signing in again after logging out from Profile opens on Profile, the tab 
   await expect
     .poll(() => bar.getByRole("button", { name: "Profile", exact: true }).getAttribute("aria-current"))
     .toBe("page");
-  expect(await page.locator('[data-tab="Profile"]').getAttribute("aria-hidden")).toBeNull();
+  await expect.poll(() => page.locator('[data-tab="Profile"]').getAttribute("aria-hidden")).toBeNull();
   await page.close();
 });

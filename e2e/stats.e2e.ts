@@ -41,7 +41,7 @@ test("every demo step opens in the statistics view, and the figures hide their c
   const { page, errors } = await openFixture();
   for (const s of steps) {
     const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
-    await expect(frame.getAttribute("data-engine")).resolves.toBe("stats_engine");
+    await expect.poll(() => frame.getAttribute("data-engine")).toBe("stats_engine");
     await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
     await shot(
       page.locator(`#s${s.sequence}`),
@@ -49,8 +49,8 @@ test("every demo step opens in the statistics view, and the figures hide their c
     );
   }
   const figures = page.locator("section[id^=f]");
+  await expectCount(figures, steps.filter(isFigure).length);
   const count = await figures.count();
-  expect(count).toBe(steps.filter(isFigure).length);
   for (let i = 0; i < count; i += 1) {
     const f = figures.nth(i);
     await expectCount(f.getByRole("button", { name: /Replay|Share evenly|Median|Mode|Range/ }), 0);
@@ -65,22 +65,22 @@ test("the explorer's statistic buttons say what they light up", async () => {
   const { page } = await openFixture();
   const s = page.locator(`#s${step("stem_leaf")}`);
   const message = s.getByTestId("stem-leaf-message");
-  await expect(message.textContent()).resolves.toBe("Tap a statistic to reveal it on the diagram.");
+  await expect.poll(() => message.textContent()).toBe("Tap a statistic to reveal it on the diagram.");
   for (const [button, text] of [
     ["Mode", "Mode = 71  (most frequent)"],
     ["Range", "Range = 91 \u2212 62 = 29"],
     ["Median", "Median = 72.5  (middle value when sorted)"],
   ]) {
     await s.getByRole("button", { name: button, exact: true }).click();
-    await expect(message.textContent()).resolves.toBe(text);
+    await expect.poll(() => message.textContent()).toBe(text);
   }
   await shot(s, "explorer_median");
   const build = page.locator(`#s${step("stem_leaf", 2)}`);
   await build.getByRole("button", { name: "Replay" }).click();
   await build.getByRole("button", { name: "Replay" }).click();
-  await expect(log(page)).resolves.toBe(
-    `s${step("stem_leaf", 2)}:EXPLORE_COMPLETE\ns${step("stem_leaf", 2)}:EXPLORE_COMPLETE`,
-  );
+  await expect
+    .poll(() => log(page))
+    .toBe(`s${step("stem_leaf", 2)}:EXPLORE_COMPLETE\ns${step("stem_leaf", 2)}:EXPLORE_COMPLETE`);
   await page.close();
 });
 
@@ -96,12 +96,12 @@ test("the build task flags a wrong row and reports the finished diagram once", a
   const firstTile = s.getByTestId("leaf-tile").first();
   const v = Number(await firstTile.textContent());
   await firstTile.click();
-  await expect(s.getByTestId("build-status").textContent()).resolves.toBe(
-    "Now tap the row its tens digit belongs to.",
-  );
+  await expect
+    .poll(() => s.getByTestId("build-status").textContent())
+    .toBe("Now tap the row its tens digit belongs to.");
   const wrong = rows.filter({ hasNotText: new RegExp(`^${Math.trunc(v / 10)} \\|`) }).first();
   await wrong.click();
-  await expect(log(page)).resolves.toBe(`s${id}:INCORRECT`);
+  await expect.poll(() => log(page)).toBe(`s${id}:INCORRECT`);
   await shot(s, "build_wrong_row");
   while ((await s.getByTestId("leaf-tile").count()) > 0) {
     const tile = s.getByTestId("leaf-tile").first();
@@ -109,10 +109,10 @@ test("the build task flags a wrong row and reports the finished diagram once", a
     if (!(await tile.evaluate((el) => el.style.borderColor.includes("91")))) await tile.click();
     await (await rowFor(value)).first().click();
   }
-  await expect(s.getByTestId("build-status").textContent()).resolves.toBe(
-    "\u2713 All leaves placed correctly!",
-  );
-  await expect(log(page)).resolves.toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
+  await expect
+    .poll(() => s.getByTestId("build-status").textContent())
+    .toBe("\u2713 All leaves placed correctly!");
+  await expect.poll(() => log(page)).toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
   await expectCount(s.getByText("Median: 27"), 1);
   await shot(s, "build_done");
   await page.close();
@@ -127,15 +127,15 @@ test("the bar quiz: a wrong bar, then the right one", async () => {
   const box = (await canvas.boundingBox())!;
   const slot = (box.width - 62) / 5;
   await canvas.click({ position: { x: 46 + slot * 0.5, y: box.height / 2 } });
-  await expect(s.getByTestId("bar-quiz-strip").textContent()).resolves.toBe(
-    "The modal day has the tallest bar.",
-  );
+  await expect
+    .poll(() => s.getByTestId("bar-quiz-strip").textContent())
+    .toBe("The modal day has the tallest bar.");
   await shot(s, "bar_quiz_wrong");
   await canvas.click({ position: { x: 46 + slot * 1.5, y: box.height / 2 } });
-  await expect(s.getByTestId("bar-quiz-strip").textContent()).resolves.toBe(
-    "\u2713 Tuesday had 9 mm, the most.",
-  );
-  await expect(log(page)).resolves.toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
+  await expect
+    .poll(() => s.getByTestId("bar-quiz-strip").textContent())
+    .toBe("\u2713 Tuesday had 9 mm, the most.");
+  await expect.poll(() => log(page)).toBe(`s${id}:INCORRECT\ns${id}:CORRECT`);
   await shot(s, "bar_quiz_right");
   await page.close();
 });
@@ -146,9 +146,9 @@ test("the balance board: a drag moves the mean and meets the puzzle; the even sh
     const id = step("balance");
     const s = page.locator(`#s${id}`);
     const readout = s.getByTestId("balance-readout");
-    await expect(readout.textContent()).resolves.toBe(
-      "mean = 5   median = 4   range = 7    aim for mean = 6",
-    );
+    await expect
+      .poll(() => readout.textContent())
+      .toBe("mean = 5   median = 4   range = 7    aim for mean = 6");
     const canvas = s.locator("canvas");
     await canvas.scrollIntoViewIfNeeded();
     const box = (await canvas.boundingBox())!;
@@ -158,8 +158,10 @@ test("the balance board: a drag moves the mean and meets the puzzle; the even sh
     await page.mouse.down();
     for (let i = 1; i <= 10; i += 1) await page.mouse.move(xOf(4 + (3 * i) / 10), yb - 4);
     await page.mouse.up();
-    await expect(readout.textContent()).resolves.toBe("mean = 6   median = 7   range = 7    Balanced at 6!");
-    await expect(log(page)).resolves.toBe(`s${id}:EXPLORE_COMPLETE`);
+    await expect
+      .poll(() => readout.textContent())
+      .toBe("mean = 6   median = 7   range = 7    Balanced at 6!");
+    await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
     await shot(s, `balance_dragged_${width}`);
     await s.getByRole("button", { name: "Share evenly" }).click();
     await expectCount(s.getByRole("button", { name: "Put back" }), 1);
@@ -174,9 +176,9 @@ test("a chip switch changes the measure, and Expand opens the full-screen page",
   const { page } = await openFixture();
   const s = page.locator(`#s${step("stats_summary")}`);
   const chips = s.locator("[role=tab]");
-  await expect(chips.allTextContents()).resolves.toEqual(["Mean", "Median", "Mode", "Range"]);
+  await expect.poll(() => chips.allTextContents()).toEqual(["Mean", "Median", "Mode", "Range"]);
   await chips.nth(2).click();
-  await expect(chips.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
+  await expect.poll(() => chips.nth(2).getAttribute("aria-selected")).toBe("true");
   await settled(page);
   await shot(s, "summary_mode_chip");
   await page.locator(`#s${step("bar")} [aria-label=Expand]`).click();

@@ -52,6 +52,21 @@ export async function expectPainted(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until the canvas `target` is at rest: its pixels the same two frames apart. */
+export async function expectCanvasAtRest(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(async (c: HTMLCanvasElement) => {
+          const before = c.toDataURL();
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return c.toDataURL() === before;
+        }),
+      { message: `rest of ${target}` },
+    )
+    .toBe(true);
+}
+
 /**
  * Waits until the page is at rest: fonts loaded, no script-driven animation counted on the root
  * (`data-motion`) and no finite CSS animation or transition running; endless ones are ignored.
