@@ -26,7 +26,8 @@ export function verdict(r: WeeklyReport): Verdict {
   const thisWeek = r.accuracy;
   const lastWeek = r.trend.length >= 2 ? r.trend[r.trend.length - 2]!.accuracy : null;
   const strongest = thisWeek !== null && lastWeek !== null && thisWeek > lastWeek;
-  const compared = lastWeek === null ? "" : `, ${change(thisWeek ?? 0, lastWeek)}`;
+  // A change needs both weeks' figures: a week without answers has none to compare.
+  const compared = lastWeek === null || thisWeek === null ? "" : `, ${change(thisWeek, lastWeek)}`;
   return {
     headline: strongest ? "His strongest week so far." : "A steady week.",
     sentence: `He got ${thisWeek ?? 0}% right${compared}, and studied on ${r.daysActive} of 7 days.`,
