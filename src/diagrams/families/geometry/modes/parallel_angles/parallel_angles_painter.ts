@@ -143,6 +143,9 @@ function paintZigzag(
     );
 }
 
+/** The widest base the rails (world x 28 to 372) hold. */
+const kTriangleMaxWidth = 344;
+
 function paintTriangle(
   ctx: CanvasRenderingContext2D,
   size: Size,
@@ -153,12 +156,16 @@ function paintTriangle(
   const apex = apexAngle(p);
   if (apex < 6) return;
   const s = map.scale;
-  rails(ctx, map, 84, 236);
-  const dl = 152 / Math.tan(rad(p.left));
-  const w = dl + 152 / Math.tan(rad(p.right));
+  // 152 tall between the rails, or less where a wide triangle would pass the rails' ends.
+  const wide = 152 / Math.tan(rad(p.left)) + 152 / Math.tan(rad(p.right));
+  const h = 152 * Math.min(1, kTriangleMaxWidth / wide);
+  const base = 84 + h;
+  rails(ctx, map, 84, base);
+  const dl = h / Math.tan(rad(p.left));
+  const w = dl + h / Math.tan(rad(p.right));
   const x0 = 200 - w / 2;
-  const B = map.p(x0, 236);
-  const C = map.p(x0 + w, 236);
+  const B = map.p(x0, base);
+  const C = map.p(x0 + w, base);
   const A = map.p(x0 + dl, 84);
   drawPolygon(ctx, [A, B, C], { fill: 0x145b9cf6, stroke: Palette.blue, strokeWidth: 2.5 });
   sector(ctx, A, Palette.white, 24 * s, directionTo(A, B), sweepAt(A, B, C), 0.24);
