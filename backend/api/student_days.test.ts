@@ -73,6 +73,12 @@ describe("the student's zone", () => {
     expect(home.greeting).toMatchObject({ streakDays: 2, streakActiveToday: true });
     const goals = (home.dailyGoals as { goals: Json[] }).goals;
     expect(goals[0]).toMatchObject({ title: "Answer 10 questions", current: 1 });
+    // The parent report's streak is the same.
+    await sql("insert into public.student_subjects (user_id, subject_id) values ($1, 'mathematics')", [
+      s.userId,
+    ]);
+    const { data: dna } = await s.client.from("subject_dna").select("current_streak");
+    expect(dna).toEqual([{ current_streak: 2 }]);
     const days = (home.streakCalendar as { days: Json[] }).days;
     expect(days.slice(-2).map((d) => [d.date, d.studied])).toEqual([
       ["2027-01-05", true],
