@@ -287,3 +287,12 @@ describe("answers that wait for the connection", () => {
     expect(n.state.unsaved).toEqual([]);
   });
 });
+
+test("a move or completion that cannot reach the server says so in plain words", async () => {
+  api.nextStep.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+  expect(await notifier.goNext("u", "n1")).toBe(false);
+  expect(notifier.state.error).toBe("Cannot reach the server. Check your connection and try again.");
+  api.markComplete.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+  expect(await notifier.completeNode("u", "n1")).toBe(false);
+  expect(notifier.state.error).toBe("Cannot reach the server. Check your connection and try again.");
+});

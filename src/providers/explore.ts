@@ -7,6 +7,7 @@ import type { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { exploreApiProvider, type ExploreApi } from "../services/explore_api";
 import { isJsonRecord } from "#/utils/json_record";
+import { failureText } from "./locale";
 
 export interface ExploreStateFields {
   currentStep: StepData | null;
@@ -201,7 +202,10 @@ export class ExploreNotifier {
     this.update((s) =>
       s.copyWith({
         isLoading: false,
-        error: stateError === null ? null : `${stateError}: ${errorMessage(e, { withName: true })}`,
+        error:
+          stateError === null
+            ? null
+            : failureText(e, `${stateError}: ${errorMessage(e, { withName: true })}`, this.store),
       }),
     );
   }
@@ -272,7 +276,8 @@ export class ExploreNotifier {
         stackOf(e),
         { userId, nodeId },
       );
-      this.update((s) => s.copyWith({ error: `Failed to advance: ${errorMessage(e, { withName: true })}` }));
+      const error = failureText(e, `Failed to advance: ${errorMessage(e, { withName: true })}`, this.store);
+      this.update((s) => s.copyWith({ error }));
       return false;
     }
   }
@@ -292,7 +297,8 @@ export class ExploreNotifier {
         stackOf(e),
         { userId, nodeId, sequence },
       );
-      this.update((s) => s.copyWith({ error: `Failed to jump: ${errorMessage(e, { withName: true })}` }));
+      const error = failureText(e, `Failed to jump: ${errorMessage(e, { withName: true })}`, this.store);
+      this.update((s) => s.copyWith({ error }));
     }
   }
 

@@ -6,7 +6,7 @@ import { PendingWrite, PendingWrites, RETRY_MS } from "./pending_writes";
 
 const offline = () => Promise.reject(new TypeError("Failed to fetch"));
 
-function setup(prefs = new MemoryPreferences()) {
+function setup(prefs = new MemoryPreferences(), user = { id: "u1" as string | null }) {
   let online = () => {};
   const events: OnlineEvents = {
     onLine: true,
@@ -21,6 +21,7 @@ function setup(prefs = new MemoryPreferences()) {
   const writes = new PendingWrites({
     prefs,
     connection,
+    userId: () => user.id,
     newId: () => `id${++n}`,
     every: (ms, run) => {
       if (ms === RETRY_MS) retries.push(run);
@@ -42,8 +43,8 @@ function setup(prefs = new MemoryPreferences()) {
   writes.handle("explore_answer", sender);
   writes.handle("paper_progress", sender);
   const write = (kind: "explore_answer" | "paper_progress" = "explore_answer", key: string | null = null) =>
-    new PendingWrite(writes.id(), kind, "u1", { n }, key);
-  return { writes, connection, server, sender, write, retries, prefs, online: () => online() };
+    new PendingWrite(writes.id(), kind, user.id ?? "", { n }, key);
+  return { writes, connection, server, sender, write, retries, prefs, user, online: () => online() };
 }
 
 const kept = async (prefs: MemoryPreferences) =>
@@ -125,6 +126,20 @@ describe("writes that wait for the connection", () => {
     await next.writes.flush();
     expect(next.server.taken).toEqual(["id1", "id3"]);
     expect(next.writes.waiting()).toEqual([]);
+  });
+
+  it("sends only the signed-in student's writes; another's wait until they sign in again", async () => {
+    const t = setup();
+    t.server.up = false;
+    await t.writes.send(t.write());
+    t.user.id = "u2";
+    t.server.up = true;
+    expect(await t.writes.send(t.write())).toEqual({ saved: true, reply: { ok: "id2" } });
+    await t.writes.flush();
+    expect(t.server.taken).toEqual(["id2"]);
+    t.user.id = "u1";
+    await t.writes.flush();
+    expect(t.server.taken).toEqual(["id2", "id1"]);
   });
 
   it("drops kept writes it cannot read", async () => {

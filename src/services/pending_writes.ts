@@ -9,6 +9,7 @@ import { preferencesProvider } from "#/core/platform_services";
 import { DEVICE_KEYS } from "#/platform/device_keys";
 import type { Preferences } from "#/platform/preferences";
 import { isJsonRecord, jsonField } from "#/utils/json_record";
+import { authServiceProvider } from "./auth_service";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { isNetworkFailure } from "./network_failure";
 
@@ -52,6 +53,8 @@ export type SendOutcome = { readonly saved: true; readonly reply: unknown } | { 
 export interface PendingWritesDeps {
   readonly prefs: Preferences;
   readonly connection: ConnectionState;
+  /** The signed-in student: only their writes are sent; another's wait for them to sign in again. */
+  readonly userId: () => string | null;
   readonly newId?: () => string;
   readonly every?: (ms: number, run: () => void) => () => void;
 }
@@ -129,7 +132,7 @@ export class PendingWrites {
     await this.loaded;
     const sender = this.senders.get(write.kind);
     if (sender === undefined) throw new Error(`no sender for ${write.kind}`);
-    if (this.queue.length > 0) {
+    if (this.queue.some((w) => w.userId === write.userId)) {
       this.awaited.set(write.id, null);
       this.keep(write);
       await this.flush();
@@ -158,8 +161,10 @@ export class PendingWrites {
 
   private async sendWaiting(): Promise<void> {
     await this.loaded;
-    while (this.queue.length > 0) {
-      const write = this.queue[0];
+    for (;;) {
+      const user = this.deps.userId();
+      const write = this.queue.find((w) => w.userId === user);
+      if (write === undefined) return;
       const sender = this.senders.get(write.kind);
       if (sender === undefined) return;
       try {
@@ -226,6 +231,11 @@ export class PendingWrites {
   }
 }
 
-export const pendingWritesProvider = serviceAtom(
-  (get) => new PendingWrites({ prefs: get(preferencesProvider), connection: get(connectionStateProvider) }),
-);
+export const pendingWritesProvider = serviceAtom((get) => {
+  const auth = get(authServiceProvider);
+  return new PendingWrites({
+    prefs: get(preferencesProvider),
+    connection: get(connectionStateProvider),
+    userId: () => auth.userId,
+  });
+});
