@@ -1,6 +1,8 @@
 // One overlay host above the pages: transient entries (celebrations) are inserted here and
-// remove themselves when their run ends. The host is mounted once by the root app.
-import { useSyncExternalStore, type ReactNode } from "react";
+// remove themselves when their run ends. The host is mounted once by the root app; the entries
+// live in the app's store.
+import type { ReactNode } from "react";
+import { atom, useAtomValue, type Store } from "../core/container";
 
 export const OVERLAY_HOST_ATTR = "data-overlay-host";
 
@@ -11,37 +13,28 @@ interface Entry {
   readonly node: ReactNode;
 }
 
-let entries: readonly Entry[] = [];
-let seq = 0;
-const listeners = new Set<() => void>();
+const overlayEntries = atom<readonly Entry[]>([]);
+const overlaySeq = atom(0);
 
-function publish(next: readonly Entry[]): void {
-  entries = next;
-  for (const l of listeners) l();
-}
-
-/** Inserts an entry built with its own remover; returns at once. */
-export function insertOverlayEntry(build: Build): void {
-  const id = ++seq;
+/** Inserts an entry built with its own remover into the store's host; returns at once. */
+export function insertOverlayEntry(store: Store, build: Build): void {
+  const id = store.get(overlaySeq) + 1;
+  store.set(overlaySeq, id);
   let removed = false;
   const remove = () => {
     if (removed) return;
     removed = true;
-    publish(entries.filter((e) => e.id !== id));
+    store.set(overlayEntries, (entries) => entries.filter((e) => e.id !== id));
   };
-  publish([...entries, { id, node: build(remove) }]);
+  const node = build(remove);
+  store.set(overlayEntries, (entries) => [...entries, { id, node }]);
 }
 
-/** The number of live entries (tests and checks). */
-export const overlayEntryCount = (): number => entries.length;
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+/** The number of the store's live entries (tests and checks). */
+export const overlayEntryCount = (store: Store): number => store.get(overlayEntries).length;
 
 export function OverlayHost() {
-  const live = useSyncExternalStore(subscribe, () => entries);
+  const live = useAtomValue(overlayEntries);
   return (
     <div
       {...{ [OVERLAY_HOST_ATTR]: "" }}

@@ -4,7 +4,7 @@
 import { ChartSpline, CloudOff, Play, Sigma, User } from "lucide-react";
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { useNavigator } from "../../core/app_navigator";
-import { useAtomValue } from "../../core/container";
+import { useAtomValue, useStore } from "../../core/container";
 import { preferencesProvider } from "../../core/platform_services";
 import {
   Radius,
@@ -490,6 +490,7 @@ export function HomeScreen() {
   useTypesetAhead(data ? [data.smartAction.nodeId, ...data.subjects.map((s) => s.nextNodeId)] : []);
 
   const check = useMemo(() => celebrationCheckOf(notifier), [notifier]);
+  const store = useStore();
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -504,10 +505,10 @@ export function HomeScreen() {
       nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
       onScreen: () => onScreen.current,
       now: () => new Date(),
-      streakMilestone: (days) => CelebrationOverlay.streakMilestone(days),
-      goalsComplete: (bonus) => CelebrationOverlay.goalsComplete(bonus),
+      streakMilestone: (days) => CelebrationOverlay.streakMilestone(store, days),
+      goalsComplete: (bonus) => CelebrationOverlay.goalsComplete(store, bonus),
     });
-  }, [data, check, prefs]);
+  }, [data, check, prefs, store]);
 
   let body: ReactNode;
   if (state.isLoading) {

@@ -2,7 +2,7 @@
 // for 3 s over every page; a tap skips to the closing phase. It removes itself when its run ends.
 import { Award, Flame, Gem, Trophy, type LucideIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { serviceAtom, useAtomValue } from "../../core/container";
+import { serviceAtom, useAtomValue, type Store } from "../../core/container";
 import { textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { SeededRandom, type RandomSource } from "../../utils/random";
@@ -166,14 +166,15 @@ function CelebrationView({ c, onDone }: { c: Celebration; onDone: () => void }) 
   );
 }
 
+/** Celebrations shown in the overlay host of a store. */
 export const CelebrationOverlay = {
-  show(c: Celebration): void {
-    insertOverlayEntry((remove) => <CelebrationView c={c} onDone={remove} />);
+  show(store: Store, c: Celebration): void {
+    insertOverlayEntry(store, (remove) => <CelebrationView c={c} onDone={remove} />);
   },
-  streakMilestone(days: number): void {
-    CelebrationOverlay.show(streakCelebration(days));
+  streakMilestone(store: Store, days: number): void {
+    CelebrationOverlay.show(store, streakCelebration(days));
   },
-  goalsComplete(bonusXp: number): void {
-    CelebrationOverlay.show(goalsCelebration(bonusXp));
+  goalsComplete(store: Store, bonusXp: number): void {
+    CelebrationOverlay.show(store, goalsCelebration(bonusXp));
   },
 };

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { createAppStore, Provider, withService } from "../../core/container";
 import { SeededRandom } from "../../utils/random";
-import { OverlayHost, overlayEntryCount } from "../overlay_host";
+import { insertOverlayEntry, OverlayHost, overlayEntryCount } from "../overlay_host";
 import {
   CelebrationOverlay,
   celebrationRandomProvider,
@@ -41,12 +41,13 @@ test("goals: the bonus line only from 1 XP", () => {
 });
 
 test("a celebration tapped at 0.5 s ends 0.9 s later and leaves the host", async () => {
+  const store = createAppStore(withService(celebrationRandomProvider, () => new SeededRandom(3)));
   render(
-    <Provider store={createAppStore(withService(celebrationRandomProvider, () => new SeededRandom(3)))}>
+    <Provider store={store}>
       <OverlayHost />
     </Provider>,
   );
-  act(() => CelebrationOverlay.streakMilestone(7));
+  act(() => CelebrationOverlay.streakMilestone(store, 7));
   const shown = () => document.querySelector<HTMLElement>("[data-celebration]");
   expect(shown()?.textContent).toContain("One week down!");
   await act(async () => vi.advanceTimersByTime(500));
@@ -55,7 +56,36 @@ test("a celebration tapped at 0.5 s ends 0.9 s later and leaves the host", async
   expect(shown()).not.toBeNull();
   await act(async () => vi.advanceTimersByTime(100));
   expect(shown()).toBeNull();
-  expect(overlayEntryCount()).toBe(0);
+  expect(overlayEntryCount(store)).toBe(0);
+});
+
+test("the entries live in their store: another store's host shows none of them", () => {
+  const [shown, other] = [createAppStore(), createAppStore()];
+  const host = (store: typeof shown, id: string) => (
+    <Provider store={store}>
+      <div data-testid={id}>
+        <OverlayHost />
+      </div>
+    </Provider>
+  );
+  const { getByTestId } = render(
+    <>
+      {host(shown, "shown")}
+      {host(other, "other")}
+    </>,
+  );
+  let remove = () => {};
+  act(() =>
+    insertOverlayEntry(shown, (r) => {
+      remove = r;
+      return <span data-entry="" />;
+    }),
+  );
+  expect(getByTestId("shown").querySelectorAll("[data-entry]")).toHaveLength(1);
+  expect(getByTestId("other").querySelector("[data-entry]")).toBeNull();
+  expect([overlayEntryCount(shown), overlayEntryCount(other)]).toEqual([1, 0]);
+  act(() => remove());
+  expect(getByTestId("shown").querySelector("[data-entry]")).toBeNull();
 });
 
 test("a wrong answer's toast is orange with the refresh arrow; it sits in the overlay above the pages", () => {
