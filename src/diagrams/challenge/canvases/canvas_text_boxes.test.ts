@@ -11,6 +11,7 @@ import { canvasHeight } from "./canvas_config";
 import { inputsOf } from "./canvas_fixture.testdata";
 import type { ChallengePainter } from "./challenge_painter";
 import { coordinateGridPainter } from "./coordinate_grid_canvas";
+import { readGridWindow, worldToCanvas } from "./grid_geometry";
 import { numberLinePainter } from "./number_line_canvas";
 import { probabilityTreePainter } from "./probability_tree_canvas";
 import { vectorPainter } from "./vector_canvas";
@@ -64,4 +65,21 @@ test("no demo challenge draws text over text or past its canvas edge", () => {
     }
   }
   expect(found).toEqual([]);
+});
+
+test.each(kWidths)("a point's coordinates keep off the axes at %i px", (width) => {
+  const map = seedMaps().find(
+    (m) => isJsonMap(m) && String(m["instruction"]).startsWith("Move P and Q so that the midpoint"),
+  );
+  expect(map).toBeDefined();
+  const { inputs, state } = inputsOf(map as Record<string, unknown>);
+  state.setValue("P", { x: -1, y: 1 });
+  const height = canvasHeight(inputs.canvasConfig, 320);
+  const { ctx, boxes } = textBoxCanvas(width, height);
+  coordinateGridPainter(inputs).paint(ctx, { width, height });
+  const win = readGridWindow(inputs.canvasConfig);
+  const origin = worldToCanvas({ width, height }, win, 0, 0);
+  const pill = boxes.find((b) => b.text.startsWith("P ("))!;
+  expect(pill.left > origin.x || pill.right < origin.x, JSON.stringify(pill)).toBe(true);
+  expect(pill.top > origin.y || pill.bottom < origin.y, JSON.stringify(pill)).toBe(true);
 });
