@@ -175,6 +175,10 @@ export default tseslint.config(
       "react-hooks/refs": "error",
       "react-hooks/purity": "error",
       "react-hooks/immutability": "error",
+      // State is derived in render, not copied in by an effect; components are made once, not per render.
+      "react-hooks/set-state-in-effect": "error",
+      "react-hooks/static-components": "error",
+      "react-hooks/preserve-manual-memoization": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-eval": "error",

@@ -82,6 +82,7 @@ export function ProgressReportScreen() {
   const [opened, setOpened] = useState(false);
   useLayoutEffect(() => {
     open();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the report is shown only after its opening has reset it
     setOpened(true);
   }, [open]);
   return opened ? <ReportPage /> : null;

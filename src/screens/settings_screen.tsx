@@ -76,6 +76,7 @@ function useProfile() {
   }, [store]);
   useEffect(() => {
     alive.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its fetch answers
     void load();
     return () => {
       alive.current = false;

@@ -72,6 +72,7 @@ export function PlatformWebView({ config, onIntent, zoomable = false }: Platform
     if (engine !== undefined && engine !== null && engine !== pageEngine) {
       vaDebug(`[MOBILE_SHELL] engine changed ${String(pageEngine)} \u2192 ${String(engine)}, reloading`);
       lastJson.current = json;
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a new engine reloads the page, compared against the last configuration sent
       setReady(false);
       setPageEngine(engine);
       return;

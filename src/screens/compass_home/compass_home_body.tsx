@@ -353,6 +353,7 @@ export function CompassHomeBody({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every render; equal stops keep the state
   useLayoutEffect(() => {
     const next = tourShowing ? spots() : null;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tour's stops are measured from the laid-out page
     setTourSpotList((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
   });
 

@@ -18,7 +18,7 @@ import {
   Waves,
   type LucideIcon,
 } from "lucide-react";
-import { useState } from "react";
+import { createElement, useState } from "react";
 import { loadable, useAtomValue } from "#/core/container";
 import {
   Radius,
@@ -178,14 +178,17 @@ function TermGroup(props: {
 }) {
   const ext = useBrivel();
   const text = useBrivelText();
-  const Icon = GROUP_ICONS.get(props.groupKey) ?? Tag;
   return (
     <section data-term-group={props.groupKey} style={{ marginBottom: Space.xl }}>
       <SectionHeader
         text={labelFor(props.groupKey)}
         font={mergeStyles(text.labelLarge, { fontWeight: 700 })}
         color={ext.accent}
-        icon={<Icon size={16} color={argbToCss(ext.accent)} aria-hidden />}
+        icon={createElement(GROUP_ICONS.get(props.groupKey) ?? Tag, {
+          size: 16,
+          color: argbToCss(ext.accent),
+          "aria-hidden": true,
+        })}
         style={{ margin: px(0, 0, Space.sm) }}
       >
         <span style={textCss(text.labelMedium, { color: ext.textMuted })}>{props.terms.length}</span>

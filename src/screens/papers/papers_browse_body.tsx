@@ -89,6 +89,7 @@ export function PapersBrowseBody() {
 
   useEffect(() => {
     shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once its fetches answer
     void load();
     // A sitting saved or dropped (the one just left, among others) shows here at once.
     const stop = papers.onSittingsChanged(() => void loadSitting());

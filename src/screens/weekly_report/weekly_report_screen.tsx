@@ -62,23 +62,22 @@ export function WeeklyReportScreen() {
   const text = useBrivelText();
   const ext = useBrivel();
   const [report, setReport] = useState<WeeklyReport | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  // The user is read once per service, as the fetch is.
+  const userId = useMemo(() => service.signedInUser(), [service]);
+  const error = userId === null ? "Not signed in" : failure;
 
   useEffect(() => {
+    if (userId === null) return;
     let open = true;
-    const id = service.signedInUser();
-    if (id === null) {
-      setError("Not signed in");
-      return;
-    }
-    service.fetch(id).then(
+    service.fetch(userId).then(
       (r) => open && setReport(r),
-      (e: unknown) => open && setError(errorMessage(e)),
+      (e: unknown) => open && setFailure(errorMessage(e)),
     );
     return () => {
       open = false;
     };
-  }, [service]);
+  }, [service, userId]);
 
   let body: ReactNode;
   if (error !== null)

@@ -52,12 +52,11 @@ export function AgreeDisagreeView({ step, onAnswer }: { step: StepData; onAnswer
   const [index, setIndex] = useState(0);
   const [answer, setAnswer] = useState<boolean | null>(null);
   const [responses, setResponses] = useState<Map<string, StatementResponse>>(new Map());
-  const [shown, setShown] = useState(false);
-
   // Each statement card fades in after the frame that draws it.
+  const [shownIndex, setShownIndex] = useState(-1);
+  const shown = shownIndex === index;
   useEffect(() => {
-    setShown(false);
-    const id = requestAnimationFrame(() => setShown(true));
+    const id = requestAnimationFrame(() => setShownIndex(index));
     return () => cancelAnimationFrame(id);
   }, [index]);
 

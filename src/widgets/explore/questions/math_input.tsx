@@ -115,6 +115,7 @@ export function MathInput({
   useEffect(() => {
     if (clearToken === 0) return;
     field.current?.setValue("");
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the clear empties the imperative field, and its emptiness with it
     setEmpty(true);
   }, [clearToken]);
 

@@ -424,6 +424,7 @@ const StepPage = memo(function StepPage({ step, isActive, compact, buildsOut }: 
     if (restart) {
       // A new step, or a page that becomes current, restarts the entrance.
       restartReadAloud();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a restart also restarts the read-aloud, before the new page paints
       setPage(newPage(step, isActive, langCode, page.animKey + 1));
     } else if (page.langCode !== langCode) {
       setPage({ ...page, active: isActive, langCode, parsed: parseStepContent(step, langCode) });

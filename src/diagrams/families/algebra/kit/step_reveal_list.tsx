@@ -52,6 +52,7 @@ export function StepRevealList({ steps, onIntent }: StepRevealListProps) {
 
   useEffect(() => {
     if (!stepListDue(state, n)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- new steps handed in can complete the run; the report is marked once, after it
     setState((st) => ({ ...st, reported: true }));
     complete();
   }, [state, n, complete]);

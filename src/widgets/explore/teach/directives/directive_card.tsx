@@ -1,7 +1,7 @@
 // Picks the card of a directive node by its name. The teaching view hands every
 // directive here and passes its own renderers; "steps", "chain" and "worked_example"
 // are cards the view draws itself (through `renderViewCard`).
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, createElement, type ErrorInfo, type ReactNode } from "react";
 import { mergeStyles, useBrivel, useBrivelText, type TextStyle } from "../../../../core/theme";
 import { MathNode, type MystDirectiveNode } from "../../../../models/teach_ast";
 import { CalloutCard, RuleCard, StepBlock } from "./directive_contents";
@@ -75,8 +75,8 @@ export function DirectiveCard(props: DirectiveCardProps) {
   if (VIEW_CARDS.has(node.name)) {
     card = props.renderViewCard?.(node) ?? <StepBlock node={node} env={env} />;
   } else {
-    const Card = CARDS.get(node.name);
-    card = Card ? <Card node={node} env={env} /> : <UnknownDirective env={env} name={node.name} />;
+    const kind = CARDS.get(node.name);
+    card = kind ? createElement(kind, { node, env }) : <UnknownDirective env={env} name={node.name} />;
   }
   return (
     <CardBoundary name={node.name} fallback={<UnknownDirective env={env} name={node.name} />}>

@@ -132,6 +132,7 @@ export function SpinnerView({
 
   useEffect(() => {
     if (run === null || ctrl.isAnimating || ctrl.value < 1) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the spin settles when the animation controller reports its end
     setRun(null);
     setRestAngle(run.to);
     const next = countSpin(tally, run.k, params.favourable);

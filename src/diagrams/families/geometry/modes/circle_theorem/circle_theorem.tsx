@@ -194,8 +194,6 @@ export function CircleTheoremQuiz({ config, onIntent }: FormProps) {
 export function CircleTheoremSlider({ config, onIntent }: FormProps) {
   const [value, setValue] = useState(() => sliderStart(parseGivens(config)));
   const report = useOnceReporter(onIntent);
-  const theorem = isPresent(config["theorem"]) ? textOf(config["theorem"]) : "";
-  const dependent = computeDependent(theorem, value);
   const painter = useMemo(() => {
     const key = theoremKey(config);
     return circleTheoremPainter({
@@ -205,6 +203,8 @@ export function CircleTheoremSlider({ config, onIntent }: FormProps) {
       drivenAt: sliderGivenKey(key),
     });
   }, [config, value]);
+  const theorem = isPresent(config["theorem"]) ? textOf(config["theorem"]) : "";
+  const dependent = computeDependent(theorem, value);
   const { min, max, divisions } = kTheoremSlider;
   return (
     <div style={FILL_COLUMN}>
