@@ -25,31 +25,9 @@ export async function expectTextContaining(target: Locator, part: string): Promi
   await expect.poll(() => target.textContent(), { message: `text of ${target}` }).toContain(part);
 }
 
-/** Waits until `target` shows (Playwright's own wait for a visible element). */
-export async function expectVisible(target: Locator): Promise<void> {
-  await target.waitFor({ state: "visible" });
-}
-
 /** Waits until attribute `name` of `target` is `value` (null: absent). */
 export async function expectAttribute(target: Locator, name: string, value: string | null): Promise<void> {
   await expect.poll(() => target.getAttribute(name), { message: `${name} of ${target}` }).toBe(value);
-}
-
-/** Waits until the canvas `target` has at least one pixel that is not fully transparent. */
-export async function expectPainted(target: Locator): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        target.evaluate((c: HTMLCanvasElement) => {
-          const ctx = c.getContext("2d");
-          if (!ctx || c.width === 0 || c.height === 0) return false;
-          const px = ctx.getImageData(0, 0, c.width, c.height).data;
-          for (let i = 3; i < px.length; i += 4) if (px[i] !== 0) return true;
-          return false;
-        }),
-      { message: `paint of ${target}` },
-    )
-    .toBe(true);
 }
 
 /** Waits until the canvas `target` is at rest: its pixels the same two frames apart. */

@@ -2,11 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FigureDisplayOnly, type ConfigMap } from "../../core";
 import { family } from "./family";
-import { figureFor } from "./kit/figure_for";
+import { nestedFigure } from "./kit/nested_figure";
 import { kGeometryModes } from "./mode_table";
 import { describeModeTable } from "../../core/contract/mode_table.testdata";
 
 afterEach(cleanup);
+
+const figureFor = (value: unknown) => nestedFigure(kGeometryModes, value);
 
 function show(config: ConfigMap, onIntent = vi.fn()) {
   const View = family.View;

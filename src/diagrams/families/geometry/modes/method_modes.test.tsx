@@ -2,7 +2,8 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ConfigMap, IntentCallback } from "../../../core";
 import { family } from "../family";
-import { figureFor } from "../kit/figure_for";
+import { nestedFigure } from "../kit/nested_figure";
+import { kGeometryModes } from "../mode_table";
 import {
   kWalkthroughStart,
   parseMethodWalkthrough,
@@ -12,6 +13,8 @@ import {
 } from "./method_walkthrough";
 
 afterEach(cleanup);
+
+const figureFor = (value: unknown) => nestedFigure(kGeometryModes, value);
 
 function show(config: ConfigMap, onIntent: IntentCallback = vi.fn()) {
   const View = family.View;
