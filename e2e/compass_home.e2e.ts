@@ -34,18 +34,19 @@ test("the demo student's compass at three phone widths and a wide screen", async
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     const tab = home(page);
-    expect(await tab.locator("h1").textContent()).toMatch(/^(Morning|Afternoon|Evening), Demo\.$/);
-    const chips = await tab.locator("[data-header-chip]").allTextContents();
+    await expect.poll(() => tab.locator("h1").textContent()).toMatch(/^(Morning|Afternoon|Evening), Demo\.$/);
     // Two of chapter 13's lessons are finished, not all of them: no chapter is done yet.
-    expect(chips).toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4"]);
+    await expect
+      .poll(() => tab.locator("[data-header-chip]").allTextContents())
+      .toEqual(["Chapter 13 · Coordinate geometry", "Level 3 of 4"]);
     await expectText(tab.locator('[data-pill="streak"]'), "6");
     await expectText(tab.locator('[data-pill="xp"]'), "87");
-    expect(await hubLabel(page)).toBe("Explore");
+    await expect.poll(() => hubLabel(page)).toBe("Explore");
     await expectText(tab.locator("[data-hub-detail]"), "Ch 13 · level 3 · 2 to go");
     await expectCount(tab.locator('[data-bar-state="current"]'), 1);
-    expect(await tab.locator("[data-countdown]").getAttribute("aria-label")).toMatch(
-      /^\d+ days? to your exam, May\/June \d{4}$/,
-    );
+    await expect
+      .poll(() => tab.locator("[data-countdown]").getAttribute("aria-label"))
+      .toMatch(/^\d+ days? to your exam, May\/June \d{4}$/);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${SHOTS}/compass_${viewport.width}.png` });
@@ -169,7 +170,7 @@ test("at every width a drag springs on one bearing, a fling coasts further, the 
   for (const viewport of SIZES) {
     const page = await demoOnCompass(viewport);
     const tab = home(page);
-    expect((await atRest(page)).hub).toBe("Explore");
+    await expect.poll(async () => (await atRest(page)).hub).toBe("Explore");
     // A slow quarter turn clockwise brings the bearing on the left up to the marker.
     await turnRing(page, -90, 90, 12, 10);
     const dragged = await atRest(page);
@@ -224,7 +225,7 @@ async function tourAt(viewport: { width: number; height: number }) {
   await expectText(page.locator('[data-key="coach-next"]'), "Got it");
   await page.locator('[data-key="coach-next"]').click();
   await card.waitFor({ state: "detached" });
-  expect(await page.evaluate(() => localStorage.getItem("coach_compass_v1"))).toBe("true");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("coach_compass_v1"))).toBe("true");
 
   await page.reload();
   await home(page).locator("[data-header-chip]").first().waitFor();

@@ -47,9 +47,9 @@ const focusedTopic = (page: Page) =>
 test("the subject sheet marks HERE on the lesson the continue card names", async () => {
   const page = await demoOnTeaching();
   const tab = page.locator('[data-tab="Teaching"]');
-  expect(await tab.locator("[data-continue-title]").textContent()).toBe(
-    "Midpoint and length of a line segment",
-  );
+  await expect
+    .poll(() => tab.locator("[data-continue-title]").textContent())
+    .toBe("Midpoint and length of a line segment");
   const carousel = tab.locator("[data-syllabus-carousel]");
   const box = (await carousel.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
@@ -61,7 +61,7 @@ test("the subject sheet marks HERE on the lesson the continue card names", async
   await tab.locator('[data-focus="true"] [data-chapter-card="map_coordinate_geometry"]').click();
   const sheet = page.locator('[data-subject-sheet="map_coordinate_geometry"]');
   await sheet.locator('[data-topic-row="cg_midpoint_length"] [data-here]').waitFor();
-  expect(await sheet.locator("[data-here]").count()).toBe(1);
+  await expect.poll(() => sheet.locator("[data-here]").count()).toBe(1);
   await page.screenshot({ path: `${SHOTS}/sheet_here.png` });
   await page.context().close();
 });
@@ -76,21 +76,21 @@ test("the demo student's dashboard at three widths, the carousel by mouse, and t
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/teaching_${width}.png` });
     await expectAttribute(tab.locator("[data-home-layout]"), "data-home-layout", "narrow");
-    expect(await tab.locator("[data-continue-title]").textContent()).toBe(
-      "Midpoint and length of a line segment",
-    );
+    await expect
+      .poll(() => tab.locator("[data-continue-title]").textContent())
+      .toBe("Midpoint and length of a line segment");
     await expectText(tab.locator('[data-percent="This lesson"]'), "50%");
     await expectCount(tab.locator('[data-badge="HOT"]'), 1);
-    expect(await tab.locator('[data-review-banner="2"]').textContent()).toContain(
-      "2 topics ready for review",
-    );
+    await expect
+      .poll(() => tab.locator('[data-review-banner="2"]').textContent())
+      .toContain("2 topics ready for review");
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     if (width !== 390) {
       await page.context().close();
       continue;
     }
-    expect(await focusedTopic(page)).toBe("map_algebra_graphs");
+    await expect.poll(() => focusedTopic(page)).toBe("map_algebra_graphs");
     const carousel = tab.locator("[data-syllabus-carousel]");
     await expectAttribute(carousel, "data-pages", "9000");
     // A mouse drag to the left moves on by one card and snaps.
@@ -108,9 +108,9 @@ test("the demo student's dashboard at three widths, the carousel by mouse, and t
     await sheet.locator('[data-topic-row="cg_gradient"]').waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/sheet.png` });
-    expect(await sheet.locator('[data-topic-row="cg_gradient"]').getAttribute("data-row-state")).toBe(
-      "complete check",
-    );
+    await expect
+      .poll(() => sheet.locator('[data-topic-row="cg_gradient"]').getAttribute("data-row-state"))
+      .toBe("complete check");
     await sheet.getByLabel("Search topics").fill("  ANGLE");
     await sheet.locator("[data-search-results]").waitFor();
     await page.screenshot({ path: `${SHOTS}/sheet_search.png` });
@@ -210,8 +210,10 @@ test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; 
     await body.waitFor();
     await body.locator('[data-strand="3"]').waitFor();
     await expectText(body.locator("[data-board-label]"), "IGCSE 0580");
-    expect(await body.locator("[data-activity]").getAttribute("data-activity")).toMatch(/^(\d+,){13}\d+$/);
-    expect(await body.locator('[data-stat="Day streak"]').textContent()).toMatch(/🔥 \d/);
+    await expect
+      .poll(() => body.locator("[data-activity]").getAttribute("data-activity"))
+      .toMatch(/^(\d+,){13}\d+$/);
+    await expect.poll(() => body.locator('[data-stat="Day streak"]').textContent()).toMatch(/🔥 \d/);
     await body.locator('[data-strand="3"]').click();
     await body.locator('[data-chapter-row="ch13"]').waitFor();
     await phone.screenshot({ path: `${SHOTS}/progress_${width}.png`, fullPage: true });
@@ -230,7 +232,7 @@ test("Progress & Mastery: readiness, totals, 14 days, strands; pull to refresh; 
       const before = await body.locator("[data-readiness]").getAttribute("data-readiness");
       await phone.evaluate(() => window.__tavolin!.setBoardFilterForTests!("4024"));
       await expect.poll(() => body.locator("[data-board-label]").textContent()).toBe("O-Level 4024");
-      expect(await body.locator("[data-readiness]").getAttribute("data-readiness")).toBe(before);
+      await expect.poll(() => body.locator("[data-readiness]").getAttribute("data-readiness")).toBe(before);
       await phone.screenshot({ path: `${SHOTS}/progress_4024.png` });
     }
     await phone.context().close();

@@ -34,7 +34,7 @@ test.each([
     const found = await everyStepDrawn(page, "fraction_engine", SHOTS, (mode) => `${node}_${mode}_${width}`);
     expect(found).toHaveLength(steps);
     expect(new Set(found).size).toBe(modes);
-    expect(await overflowing(page)).toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }
@@ -47,9 +47,9 @@ test("shading past the target and back; the area grid toggles; the scale is drag
   for (const i of [0, 1, 2, 3, 3]) {
     await shade.c.click({ position: { x: 24 + cellW * (i + 0.5), y: shade.box.height / 2 } });
   }
-  await expect(step(page, 14).getByTestId("shade-status").textContent()).resolves.toBe(
-    "✓ Correct — 3/4 shaded!",
-  );
+  await expect
+    .poll(() => step(page, 14).getByTestId("shade-status").textContent())
+    .toBe("✓ Correct — 3/4 shaded!");
   await shot(page, 14, "shade_correct");
 
   const grid = await canvasOf(page, 16);
@@ -68,13 +68,9 @@ test("shading past the target and back; the area grid toggles; the scale is drag
   await settled(page);
   await expectCount(step(page, 17).getByText("✓ Correct"), 1);
   await shot(page, 17, "scale_revealed");
-  expect(await log(page)).toEqual([
-    "s14:CORRECT",
-    "s14:INCORRECT",
-    "s14:CORRECT",
-    "s16:EXPLORE_COMPLETE",
-    "s17:CORRECT",
-  ]);
+  await expect
+    .poll(() => log(page))
+    .toEqual(["s14:CORRECT", "s14:INCORRECT", "s14:CORRECT", "s16:EXPLORE_COMPLETE", "s17:CORRECT"]);
   await page.close();
 });
 
@@ -139,13 +135,9 @@ test("spins, the two-stage scale, and both quizzes locked", async () => {
   await table.c.click({ position: { x: 86 + cw * 0.5, y: 42 + 20 } });
   await step(page, 10).getByRole("button", { name: "Lock" }).click();
   await shot(page, 10, "table_locked");
-  expect(await log(page)).toEqual([
-    "s1:EXPLORE_COMPLETE",
-    "s3:DRAG_COMPLETE",
-    "s3:CORRECT",
-    "s4:CORRECT",
-    "s10:INCORRECT",
-  ]);
+  await expect
+    .poll(() => log(page))
+    .toEqual(["s1:EXPLORE_COMPLETE", "s3:DRAG_COMPLETE", "s3:CORRECT", "s4:CORRECT", "s10:INCORRECT"]);
   await step(page, 1).getByRole("button", { name: "Expand" }).click();
   await expectCount(page.getByText("Pinch to zoom · one finger interacts"), 1);
   await page.close();

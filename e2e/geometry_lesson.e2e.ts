@@ -77,7 +77,7 @@ test.each([
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/lesson_${node}.png` });
     // The figure kept the gesture: the lesson is still on its first page.
-    await expect(frame.isVisible()).resolves.toBe(true);
+    await expect.poll(() => frame.isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   },

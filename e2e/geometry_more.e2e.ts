@@ -55,13 +55,13 @@ test.each([
 test("the side slider shows the count and reports once; the chips switch the polygon", async () => {
   const { page, errors } = await open("geo_polygons");
   const badge = step(page, 1).getByTestId("geom-badge");
-  await expect(badge.textContent()).resolves.toBe("5");
+  await expect.poll(() => badge.textContent()).toBe("5");
   await slideTo(page, 1, 5);
-  await expect(badge.textContent()).resolves.toBe("8");
+  await expect.poll(() => badge.textContent()).toBe("8");
   await shot(page, 1, "slid");
   const tabs = step(page, 9).getByRole("tab");
   await tabs.nth(2).click();
-  await expect(tabs.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
+  await expect.poll(() => tabs.nth(2).getAttribute("aria-selected")).toBe("true");
   await tabs.nth(1).click();
   await shot(page, 9, "chip");
   const events = await log(page);
@@ -74,9 +74,9 @@ test("the side slider shows the count and reports once; the chips switch the pol
 test("the bearing slider turns in steps of 5 with three digits", async () => {
   const { page, errors } = await open("geo_bearings");
   const readout = step(page, 1).getByTestId("bearing-readout");
-  await expect(readout.textContent()).resolves.toBe("Bearing: 045\u00b0");
+  await expect.poll(() => readout.textContent()).toBe("Bearing: 045\u00b0");
   await slideTo(page, 1, 2);
-  await expect(readout.textContent()).resolves.toMatch(/^Bearing: \d{3}\u00b0$/);
+  await expect.poll(() => readout.textContent()).toMatch(/^Bearing: \d{3}\u00b0$/);
   await shot(page, 1, "turned");
   await expect.poll(async () => (await log(page)).filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -87,9 +87,9 @@ test("the circle parts are tapped through, and the line chips switch", async () 
   const { page, errors } = await open("geo_circle_parts");
   const parts = step(page, 1).getByTestId("circle-parts");
   for (let i = 0; i < 9; i += 1) await parts.click();
-  await expect(step(page, 1).getByTestId("parts-counter").textContent()).resolves.toBe(
-    "All 9 parts discovered!",
-  );
+  await expect
+    .poll(() => step(page, 1).getByTestId("parts-counter").textContent())
+    .toBe("All 9 parts discovered!");
   await shot(page, 1, "parts_all");
   const tabs = step(page, 5).getByRole("tab");
   await tabs.nth(2).click();
@@ -236,7 +236,7 @@ test("composite figures scrub apart and back, play to one report, and the chips 
   await shot(page, 2, "composite_played");
   const tabs = step(page, 9).getByRole("tab");
   await tabs.nth(2).click();
-  await expect(tabs.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
+  await expect.poll(() => tabs.nth(2).getAttribute("aria-selected")).toBe("true");
   await shot(page, 9, "composite_chip");
   const events = (await log(page)).filter(explains);
   expect(events.filter((e) => e === "s1:EXPLORE_COMPLETE")).toHaveLength(0);

@@ -82,7 +82,7 @@ test("a vector route walked by hand, Back to the start, then played through", as
   await settled(page);
   await expectCount(s1.getByRole("button", { name: "Play again" }), 1);
   await stepShot(SHOTS, page, 1, "vector_walked");
-  expect(await logLines(page)).toContain("s1:EXPLORE_COMPLETE");
+  await expect.poll(() => logLines(page)).toContain("s1:EXPLORE_COMPLETE");
   expect(errors).toEqual([]);
   await page.close();
 });

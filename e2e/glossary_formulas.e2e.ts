@@ -63,25 +63,28 @@ test("the glossary: groups by topic map, chips, an open card, no match", async (
   await page.screenshot({ path: `${SHOTS}/glossary_all.png` });
 
   await page.getByRole("button", { name: "Geometry", exact: true }).click();
-  expect(await countLine(page)).toMatch(/^\d+ of \d+ terms$/);
-  expect(
-    await page
-      .locator("[data-term-group]")
-      .evaluateAll((g) => g.map((e) => e.getAttribute("data-term-group"))),
-  ).toEqual(["map_geometry"]);
+  await expect.poll(() => countLine(page)).toMatch(/^\d+ of \d+ terms$/);
+  await expect
+    .poll(
+      async () =>
+        await page
+          .locator("[data-term-group]")
+          .evaluateAll((g) => g.map((e) => e.getAttribute("data-term-group"))),
+    )
+    .toEqual(["map_geometry"]);
   await page.getByRole("button", { name: "Right angle" }).click();
   const card = page.locator('[data-term-card="right angle"]');
   await card.locator("[data-glossary-visual] img").waitFor();
   await expectTextContaining(card.locator("[data-glossary-memory-hack]"), "The corner of a page.");
-  expect(await card.getByText("First met in Geometrical terms, constructions and similarity").count()).toBe(
-    1,
-  );
+  await expect
+    .poll(() => card.getByText("First met in Geometrical terms, constructions and similarity").count())
+    .toBe(1);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/glossary_card_open.png` });
 
   await page.getByRole("searchbox", { name: "Search terms" }).fill("histogram");
   await expectCount(page.getByText("No terms found"), 1);
-  expect(await countLine(page)).toMatch(/^0 of \d+ terms$/);
+  await expect.poll(() => countLine(page)).toMatch(/^0 of \d+ terms$/);
   await page.screenshot({ path: `${SHOTS}/glossary_no_match.png` });
   await page.getByRole("button", { name: "Geometry", exact: true }).click();
   await expectText(page.locator('[data-term-card="histogram"] mark'), "Histogram");
@@ -97,7 +100,7 @@ test("the term card sheet in Arabic from a lesson's glossary word", async () => 
   const definition = page.locator("[data-glossary-card] [data-glossary-definition]");
   await definition.waitFor();
   await expectTextContaining(definition, "مدى انحدار الخط");
-  expect(await definition.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
+  await expect.poll(() => definition.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/glossary_sheet_ar.png` });
   await page.context().close();
@@ -121,10 +124,9 @@ test.each([
     await expectCount(page.getByText("No formulas match your search"), 1);
     await page.getByRole("button", { name: "All", exact: true }).click();
     const sections = page.locator("[data-formula-group]");
-    expect(await sections.evaluateAll((s) => s.map((e) => e.getAttribute("data-formula-group")))).toEqual([
-      "Algebra",
-      "Statistics",
-    ]);
+    await expect
+      .poll(() => sections.evaluateAll((s) => s.map((e) => e.getAttribute("data-formula-group"))))
+      .toEqual(["Algebra", "Statistics"]);
     await page.screenshot({ path: `${SHOTS}/formulas_search.png` });
   }
   await page.context().close();
@@ -139,7 +141,7 @@ test("both pages fit phones 320 to 430 wide", async () => {
         .first()
         .waitFor();
       await settled(page);
-      expect(await overflow(page), `${route} at ${width}`).toBeLessThanOrEqual(0);
+      await expect.poll(() => overflow(page), { message: `${route} at ${width}` }).toBeLessThanOrEqual(0);
       await page.screenshot({ path: `${SHOTS}/${route.slice(1)}_${width}.png` });
       await page.context().close();
     }

@@ -56,36 +56,36 @@ test("mouse swipes, keys and edge buttons page through the lesson and post each 
   const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_gradient", "Gradient of a line");
   await page.screenshot({ path: "test-results/lesson_teach.png" });
-  expect(await shownPage(page)).toBe(0);
+  await expect.poll(() => shownPage(page)).toBe(0);
 
   await drag(page, -260);
-  expect(await shownPage(page)).toBe(1);
+  await expect.poll(() => shownPage(page)).toBe(1);
   await passForwardWindow(page);
   await page.screenshot({ path: "test-results/lesson_question.png" });
   await expect.poll(async () => (await progressOf(client, "cg_gradient"))?.current_sequence).toBe(2);
 
   await drag(page, 260);
-  expect(await shownPage(page)).toBe(0);
+  await expect.poll(() => shownPage(page)).toBe(0);
 
   await page.keyboard.press("ArrowRight");
-  expect(await shownPage(page)).toBe(1);
+  await expect.poll(() => shownPage(page)).toBe(1);
   await passForwardWindow(page);
   await page.keyboard.press("PageDown");
-  expect(await shownPage(page)).toBe(2);
+  await expect.poll(() => shownPage(page)).toBe(2);
   await page.keyboard.press("ArrowLeft");
-  expect(await shownPage(page)).toBe(1);
+  await expect.poll(() => shownPage(page)).toBe(1);
 
   // The mouse has entered: the edge buttons stay, the left one moves back. Arriving back on a page
   // opens its refusal window for forward moves too.
   await passForwardWindow(page);
   await page.getByRole("button", { name: "Next" }).click();
-  expect(await shownPage(page)).toBe(2);
+  await expect.poll(() => shownPage(page)).toBe(2);
   await passForwardWindow(page);
   await page.getByRole("button", { name: "Next" }).click();
-  expect(await shownPage(page)).toBe(3);
+  await expect.poll(() => shownPage(page)).toBe(3);
   await page.screenshot({ path: "test-results/lesson_challenge.png" });
   await page.getByRole("button", { name: "Previous" }).click();
-  expect(await shownPage(page)).toBe(2);
+  await expect.poll(() => shownPage(page)).toBe(2);
   await expect.poll(async () => (await progressOf(client, "cg_gradient"))?.current_sequence).toBe(3);
   await page.context().close();
 });
@@ -115,10 +115,10 @@ test("touch swipes forward, a second swipe within 500 ms springs back and one 50
   await settled(page);
   await page.clock.setFixedTime(t0 + FORWARD_WINDOW_MS - 1);
   await swipe(-240);
-  expect(await shownPage(page)).toBe(1);
+  await expect.poll(() => shownPage(page)).toBe(1);
   await page.clock.setFixedTime(t0 + FORWARD_WINDOW_MS);
   await swipe(-240);
-  expect(await shownPage(page)).toBe(2);
+  await expect.poll(() => shownPage(page)).toBe(2);
   // No mouse here: the edge buttons are hidden away from the last page.
   await expectCount(page.locator("[data-edge]"), 0);
   await page.context().close();
@@ -129,7 +129,7 @@ test("the web-engine step answers through its page, the overlay plays, and the n
   const page = await signedInPage(rig.browser, rig.app.url, email);
   await openLesson(page, "cg_midpoint_length", "Midpoint and length of a line segment");
   for (let i = 0; i < 5; i++) await turnWith(page, "ArrowRight");
-  expect(await shownPage(page)).toBe(5);
+  await expect.poll(() => shownPage(page)).toBe(5);
   const frame = page.frameLocator("[data-explore-screen] iframe").first();
   await frame.getByRole("button", { name: "k = 2" }).click();
   await page.locator('[data-xp-toast="right"]').waitFor();
@@ -154,12 +154,12 @@ test("the web-engine step answers through its page, the overlay plays, and the n
   // The chapter's last lesson is followed by the lesson the teaching tab offers next.
   await page.getByText("Up Next").waitFor({ timeout: 6000 });
   await page.screenshot({ path: "test-results/lesson_complete_chapter_end.png" });
-  const upNext = await page.locator("[data-node-complete]").textContent();
+  const upNext = () => page.locator("[data-node-complete]").textContent();
+  await expect.poll(upNext).toContain("Primes and prime factors");
+  await expect.poll(upNext).not.toContain("Nothing queued");
   // Home before the countdown opens it by itself.
   await page.getByRole("button", { name: "Back to lessons" }).click();
-  expect(upNext).toContain("Primes and prime factors");
-  expect(upNext).not.toContain("Nothing queued");
-  expect((await progressOf(client, "cg_midpoint_length"))?.is_complete).toBe(true);
+  await expect.poll(async () => (await progressOf(client, "cg_midpoint_length"))?.is_complete).toBe(true);
   await page.locator('[data-route="/home"]').first().waitFor();
   await expect
     .poll(() => page.locator("[data-continue-title]").first().textContent())
@@ -176,13 +176,13 @@ test("the countdown opens the lesson in progress; finishing the whole subject sh
   await page.locator('[data-route="/home"]').first().waitFor();
   await openLesson(page, "cg_gradient", "Gradient of a line");
   for (let i = 0; i < 4; i++) await turnWith(page, "ArrowRight");
-  expect(await shownPage(page)).toBe(4);
+  await expect.poll(() => shownPage(page)).toBe(4);
   await page.screenshot({ path: "test-results/lesson_last_page.png" });
   await page.keyboard.press("ArrowRight");
   await page.getByText("Up Next").waitFor({ timeout: 6000 });
   await settled(page);
   await page.screenshot({ path: "test-results/lesson_complete_next.png" });
-  expect(await page.getByText("Equation of a straight line").count()).toBeGreaterThan(0);
+  await expect.poll(() => page.getByText("Equation of a straight line").count()).toBeGreaterThan(0);
   // Five seconds later the next lesson opens with its title and this lesson's subject.
   await page.locator('[data-explore-screen="cg_line_equation"] [data-pager]').waitFor({ timeout: 9000 });
   const args = await page.evaluate(() => window.__tavolin!.navigator()!.current.args);
@@ -243,10 +243,10 @@ test("Arabic: the first step is the right-most page and a swipe to the right mov
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
   const x = (i: number) =>
     page.evaluate((n) => document.querySelector<HTMLElement>(`[data-page-index="${n}"]`)!.style.transform, i);
-  expect([await x(0), await x(1)]).toEqual(["translateX(0%)", "translateX(-100%)"]);
+  await expect.poll(async () => [await x(0), await x(1)]).toEqual(["translateX(0%)", "translateX(-100%)"]);
   await page.screenshot({ path: "test-results/lesson_arabic.png" });
   await drag(page, 260);
-  expect(await shownPage(page)).toBe(1);
+  await expect.poll(() => shownPage(page)).toBe(1);
   await page.context().close();
 });
 

@@ -122,7 +122,7 @@ test("multiple choice, fact or myth and fill-in with the mouse", async () => {
   await fill.getByText(/gradient = rise \/ run = 6 \/ 2 = 3/).waitFor();
   await shot(page, "fill_wrong");
   await fill.getByRole("button", { name: "Try Again" }).click();
-  expect(await fill.getByLabel("Blank 1").inputValue()).toBe("");
+  await expect.poll(() => fill.getByLabel("Blank 1").inputValue()).toBe("");
   await fill.getByLabel("Blank 1").fill("2");
   await fill.getByRole("button", { name: "Check Answer" }).click();
   await fill.getByText("Correct!").waitFor();
@@ -218,7 +218,9 @@ test("touch: mind-map taps and the maths keyboard", async () => {
   await page.locator(".ML__keyboard").waitFor({ state: "visible" });
   await settled(page);
   await tapKeys(page, ["0", ".", "3", "3"]);
-  expect(await maths.locator("math-field").evaluate((f) => (f as HTMLInputElement).value)).toBe("0.33");
+  await expect
+    .poll(() => maths.locator("math-field").evaluate((f) => (f as HTMLInputElement).value))
+    .toBe("0.33");
   await tapKey(page, submitKey);
   await maths.getByText("Correct!").waitFor();
   await page.locator(".ML__keyboard").waitFor({ state: "hidden" });
@@ -275,7 +277,7 @@ test("the lesson list opens another lesson; feedback is stored with its screensh
   if (rows[0]!.image_path !== null) {
     const file = await client.storage.from("tester-feedback").download(rows[0]!.image_path);
     expect(file.error).toBeNull();
-    expect((await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    await expect.poll(async () => (await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
   }
   await page.context().close();
 });
@@ -335,7 +337,7 @@ test.each([320, 390, 430])(
     });
     expect(misses).toEqual([]);
     // The target takes no room: the placed chip is as tall as it is in the pool, and nothing overflows.
-    expect((await chip.boundingBox())!.height).toBeCloseTo(poolChip.height, 0);
+    await expect.poll(async () => (await chip.boundingBox())!.height).toBeCloseTo(poolChip.height, 0);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     // A tap near the target's corner removes the chip back to the pool.
@@ -380,7 +382,7 @@ test.each([
       );
   const wider = await host.evaluate((e) => e.scrollWidth > e.clientWidth + 1);
   if (!wider) {
-    await expect(edges()).resolves.toEqual([]);
+    await expect.poll(() => edges()).toEqual([]);
   } else {
     await expect.poll(edges).toEqual(["left", "right"]);
     await host.evaluate((e) => e.scrollTo({ left: 0 }));
@@ -391,7 +393,7 @@ test.each([
   // A short screen scrolls the column down to Continue.
   const go = map.getByRole("button", { name: "Continue" });
   await go.scrollIntoViewIfNeeded();
-  await expect(go.isVisible()).resolves.toBe(true);
-  expect((await go.boundingBox())!.y + 40).toBeLessThanOrEqual(height);
+  await expect.poll(() => go.isVisible()).toBe(true);
+  await expect.poll(async () => (await go.boundingBox())!.y + 40).toBeLessThanOrEqual(height);
   await page.context().close();
 });

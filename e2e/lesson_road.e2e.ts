@@ -91,7 +91,7 @@ test("a lesson reopens on the step the server keeps, without posting its first p
   await page.reload();
   await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
   await expect.poll(() => paintedPages(page)).toEqual([2]);
-  await expect(page.getByText(LINE.title).first().isVisible()).resolves.toBe(true);
+  await expect.poll(() => page.getByText(LINE.title).first().isVisible()).toBe(true);
 
   // Back home, the address follows.
   await page.getByRole("button", { name: "Back to home" }).click();
@@ -228,7 +228,7 @@ test.each(WIDTHS)(
     const still = { animations: "disabled" } as const;
     const clipped = await card.screenshot(still);
     await view.locator("[data-instruction]").evaluate((el) => (el.parentElement!.style.overflow = "visible"));
-    expect(await pixelsApart(clipped, await card.screenshot(still))).toBe(0);
+    await expect.poll(async () => await pixelsApart(clipped, await card.screenshot(still))).toBe(0);
     await page.screenshot({ path: `test-results/lesson_road_buckets_${width}.png` });
     await page.context().close();
   },

@@ -70,7 +70,7 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
 
   await page.getByRole("button", { name: "Resume" }).click();
   await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
-  expect(await page.locator("textarea").first().inputValue()).toBe("78.5 cm²");
+  await expect.poll(() => page.locator("textarea").first().inputValue()).toBe("78.5 cm²");
   await expectTextContaining(page.locator("[data-myst-lite]"), "radius 5 cm");
   // The snap-and-solve flag is off: no photo button under the boxes.
   await expectCount(page.getByRole("button", { name: "Photograph your working" }), 0);
@@ -109,7 +109,7 @@ test("browser at three widths, resume, back in attempt and review, finish, resul
   await page.getByRole("button", { name: /^Go over the \d+ topics that cost you marks$/ }).click();
   const missed = page.getByRole("dialog", { name: "Where you lost marks" });
   await missed.waitFor();
-  expect(await missed.getByRole("button").count()).toBeGreaterThan(1);
+  await expect.poll(() => missed.getByRole("button").count()).toBeGreaterThan(1);
   await page.screenshot({ path: `${SHOTS}/missed_topics_390.png` });
   await missed.getByRole("button").first().click();
   await page.locator('[data-route="/explore"]').waitFor();
@@ -148,11 +148,11 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   await page.getByRole("button", { name: "Resume" }).click();
   const clock = page.locator("[data-clock]");
   await clock.waitFor();
-  expect(await clock.getAttribute("data-low")).toBeNull();
+  await expect.poll(() => clock.getAttribute("data-low")).toBeNull();
   const calm = await clock.evaluate((e) => getComputedStyle(e).color);
   await expect.poll(() => clock.textContent(), { timeout: 10000 }).toBe("01:59");
   await expectAttribute(clock, "data-low", "");
-  expect(await clock.evaluate((e) => getComputedStyle(e).color)).not.toBe(calm);
+  await expect.poll(() => clock.evaluate((e) => getComputedStyle(e).color)).not.toBe(calm);
   await page.screenshot({ path: `${SHOTS}/low_time_390.png` });
 
   await page.getByRole("button", { name: "Close" }).click();
@@ -164,7 +164,7 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   await page.locator("[data-resume-card]").waitFor();
   await page.getByRole("button", { name: "Start fresh" }).click();
   await expect.poll(() => page.locator("[data-resume-card]").count()).toBe(0);
-  expect(await sittingStatus(id)).toBe("abandoned");
+  await expect.poll(() => sittingStatus(id)).toBe("abandoned");
   await expectCount(page.locator("[data-paper-card]"), 1);
   await page.screenshot({ path: `${SHOTS}/start_fresh_390.png` });
   await reloadToHome(page, "[data-papers-browse]");
@@ -198,8 +198,10 @@ test("the clock turns to the low-time colour under two minutes; Start fresh drop
   await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
   // The same numbers (a whole real reads "27.0" when fresh and "27" once restored from the save).
   const numbers = (t: string | null) => (t ?? "").match(/\d+(\.\d+)?/g)?.map(Number) ?? [];
-  expect(numbers(await page.locator("[data-myst-lite]").first().textContent())).toEqual(numbers(question));
-  expect(await page.locator("[data-answer-part='0'] textarea").first().inputValue()).toBe("x = 5");
+  await expect
+    .poll(async () => numbers(await page.locator("[data-myst-lite]").first().textContent()))
+    .toEqual(numbers(question));
+  await expect.poll(() => page.locator("[data-answer-part='0'] textarea").first().inputValue()).toBe("x = 5");
   await page.screenshot({ path: `${SHOTS}/resumed_390.png` });
   expect(errors).toEqual([]);
   await page.context().close();
@@ -258,7 +260,7 @@ test("photo of working under each box, a failed move tried again, and the AI mar
   await page.locator("[data-paper-card]").first().click();
   await page.locator('[data-paper-phase="attempt"] [data-answer-part]').first().waitFor();
   const parts = await page.locator("[data-answer-part]").count();
-  expect(await page.getByRole("button", { name: "Photograph your working" }).count()).toBe(parts);
+  await expect.poll(() => page.getByRole("button", { name: "Photograph your working" }).count()).toBe(parts);
   const box = page.locator("[data-answer-part='0'] textarea").first();
   await box.fill("Let x be the number  \n");
   await page
@@ -312,9 +314,9 @@ test("photo of working under each box, a failed move tried again, and the AI mar
   const header = page.locator('[data-mark-header="ai"]');
   await header.waitFor();
   await expectTextContaining(header, "AI marking");
-  expect(await header.textContent()).toContain(
-    "The AI proposed these marks from your working — tap any mark to correct it.",
-  );
+  await expect
+    .poll(() => header.textContent())
+    .toContain("The AI proposed these marks from your working — tap any mark to correct it.");
   await expectTextContaining(header, "Show the subtraction step.");
   await page.screenshot({ path: `${SHOTS}/review_ai_390.png`, fullPage: true });
   expect(errors).toEqual([]);

@@ -89,24 +89,26 @@ test("a new student signs up through onboarding and lands in the shell, enrolled
 
   await page.waitForSelector("[data-main-shell]");
   const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
-  expect(await enrolment(userId)).toEqual({
-    tracks: [
-      { track_id: "0580_extended", is_primary: true },
-      { track_id: "4ma1_higher", is_primary: false },
-    ],
-    profile: {
-      full_name: "Ada Pupil",
-      grade_level: "Year 10",
-      exam_session: "0580-2027-06",
-      school_name: "Hill School",
-    },
-    user: { is_anonymous: false, email: "new-student@example.test" },
-  });
+  await expect
+    .poll(() => enrolment(userId))
+    .toEqual({
+      tracks: [
+        { track_id: "0580_extended", is_primary: true },
+        { track_id: "4ma1_higher", is_primary: false },
+      ],
+      profile: {
+        full_name: "Ada Pupil",
+        grade_level: "Year 10",
+        exam_session: "0580-2027-06",
+        school_name: "Hill School",
+      },
+      user: { is_anonymous: false, email: "new-student@example.test" },
+    });
   await shot(page, "shell-compass");
 
   // Tabs, and system back leading to Compass without leaving the page.
   await page.getByRole("button", { name: "Profile" }).click();
-  expect(await selectedTab(page)).toBe("Profile");
+  await expect.poll(() => selectedTab(page)).toBe("Profile");
   await shot(page, "shell-profile");
   await page.goBack();
   await expect.poll(() => selectedTab(page)).toBe("Compass");
@@ -127,10 +129,10 @@ test("a malformed address is refused on the details page with a clear message", 
     await expect
       .poll(() => details.getByRole("alert").textContent())
       .toBe("Enter your full e-mail address, like name@example.com.");
-    expect(await details.getByLabel("Email address").isVisible()).toBe(true);
+    await expect.poll(() => details.getByLabel("Email address").isVisible()).toBe(true);
   }
   await details.getByLabel("Email address").fill("name@example.com");
-  expect(await details.getByRole("alert").count()).toBe(0);
+  await expect.poll(() => details.getByRole("alert").count()).toBe(0);
   // The parent's address, when given, is held to the same shape.
   await details.getByLabel("Parent's email").fill("parent@@x");
   await details.getByRole("button", { name: "Continue" }).click();
@@ -138,7 +140,7 @@ test("a malformed address is refused on the details page with a clear message", 
     .poll(() => details.getByRole("alert").textContent())
     .toBe("Enter your parent's full e-mail address, like name@example.com.");
   await details.getByLabel("Parent's email").fill("parent@example.com");
-  expect(await details.getByRole("alert").count()).toBe(0);
+  await expect.poll(() => details.getByRole("alert").count()).toBe(0);
   await details.getByRole("button", { name: "Continue" }).click();
   await shown(page).getByText("Which exam are you cracking?").waitFor();
   await page.close();
@@ -156,8 +158,10 @@ test("an address already registered shows the message and keeps what was typed",
   await shown(page).getByRole("button", { name: "Back" }).click();
   await shown(page).getByRole("button", { name: "Back" }).click();
   await shown(page).getByRole("button", { name: "Back" }).click();
-  expect(await shown(page).getByLabel("Email address").inputValue()).toBe("new-student@example.test");
-  expect(await shown(page).getByLabel("School name").inputValue()).toBe("Hill School");
+  await expect
+    .poll(() => shown(page).getByLabel("Email address").inputValue())
+    .toBe("new-student@example.test");
+  await expect.poll(() => shown(page).getByLabel("School name").inputValue()).toBe("Hill School");
   await page.close();
 });
 
@@ -175,7 +179,7 @@ test("a guest account is upgraded in place and enrolled", async () => {
   await chooseAndConfirm(page, null);
 
   await page.waitForSelector("[data-main-shell]");
-  expect(await page.evaluate(() => window.__tavolin!.userId())).toBe(guestId);
+  await expect.poll(() => page.evaluate(() => window.__tavolin!.userId())).toBe(guestId);
   const after = await enrolment(guestId);
   expect(after.user).toEqual({ is_anonymous: false, email: "guest@example.test" });
   expect(after.tracks.map((t) => t.track_id)).toEqual(["0580_extended", "4ma1_higher"]);

@@ -48,8 +48,8 @@ test("a right answer shows its marks, then the next variant", async () => {
   const { page, client, errors } = await newStudent();
   await openPractice(page, "cg_grad_points");
   const bar = page.locator("[data-cracker-app-bar]");
-  expect(await bar.locator("h1").innerText()).toBe("Gradient from two points");
-  expect(await bar.locator("[data-session-counter]").innerText()).toBe("0/10");
+  await expect.poll(() => bar.locator("h1").innerText()).toBe("Gradient from two points");
+  await expect.poll(() => bar.locator("[data-session-counter]").innerText()).toBe("0/10");
   await expectCount(bar.getByText("2 marks"), 1);
   await expectCount(page.locator("[data-coach-bar]"), 1);
   for (const width of WIDTHS) {
@@ -65,17 +65,20 @@ test("a right answer shows its marks, then the next variant", async () => {
   await choose(page, right);
   await page.locator("[data-cracker-marks]").waitFor();
   await expectCount(page.locator("[data-cracker-marks]").getByText("2 / 2"), 1);
-  expect(
-    await page.locator("[data-mark-chip]").evaluateAll((c) => c.map((e) => e.getAttribute("data-mark-chip"))),
-  ).toEqual(["M1", "A1"]);
+  await expect
+    .poll(() =>
+      page.locator("[data-mark-chip]").evaluateAll((c) => c.map((e) => e.getAttribute("data-mark-chip"))),
+    )
+    .toEqual(["M1", "A1"]);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/marks-390.png` });
 
   await questionReady(page);
-  expect(await bar.locator("[data-session-counter]").innerText()).toBe("1/10");
+  await expect.poll(() => bar.locator("[data-session-counter]").innerText()).toBe("1/10");
   await expectCount(page.locator("[data-cracker-attempt] [data-choice]"), 4);
-  const second = await page.locator('[data-question-view="mcq"]').first().innerText();
-  expect(second).toMatch(/^Find the gradient of the line through/);
+  await expect
+    .poll(() => page.locator('[data-question-view="mcq"]').first().innerText())
+    .toMatch(/^Find the gradient of the line through/);
   await expect
     .poll(() => attempts(client))
     .toEqual([{ template_id: "cg_grad_points", marks_earned: 2, marks_total: 2 }]);
@@ -89,9 +92,9 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
   const { wrong } = await gradientChoices(page);
   await choose(page, wrong[0]);
   await page.getByText("Not quite...").waitFor();
-  expect(await page.locator("[data-coach-message]").innerText()).toBe(
-    "Close \u2014 check your working. Want a hand?",
-  );
+  await expect
+    .poll(() => page.locator("[data-coach-message]").innerText())
+    .toBe("Close \u2014 check your working. Want a hand?");
   await page.locator("[data-coach-nudge-button]").click();
   await expectCount(page.locator("[data-coach-nudge]"), 1);
   await shoot(page, "attempt-second-try");
@@ -117,7 +120,9 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
   await expectCount(decode.getByText("Classic mark-losers"), 1);
   await expectCount(decode.locator("[data-walkthrough-phase]"), 0);
   const footer = page.locator("[data-fork-footer]");
-  expect(await footer.getByRole("button").allInnerTexts()).toEqual(["Fix the gap", "Another like this"]);
+  await expect
+    .poll(() => footer.getByRole("button").allInnerTexts())
+    .toEqual(["Fix the gap", "Another like this"]);
   await shoot(page, "decode");
   await expect
     .poll(() => attempts(client))
@@ -133,7 +138,7 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
   await shoot(page, "welcome-back");
   await dialog.getByRole("button", { name: "Try again" }).click();
   await questionReady(page);
-  expect(await page.locator("[data-session-counter]").innerText()).toBe("1/10");
+  await expect.poll(() => page.locator("[data-session-counter]").innerText()).toBe("1/10");
   await expectCount(page.locator("[data-coach-nudge]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
@@ -142,7 +147,7 @@ test("two wrong answers: step questions, the decode card, Fix the gap, the lesso
 test("a static worked solution, a figure and a question tree show in their views", async () => {
   const { page, errors } = await newStudent();
   await openPractice(page, "cg_grad_graph");
-  expect(await page.locator("[data-figure-card] canvas").count()).toBeGreaterThan(0);
+  await expect.poll(() => page.locator("[data-figure-card] canvas").count()).toBeGreaterThan(0);
   await shoot(page, "attempt-figure");
   const { wrong } = await gradientChoices(page);
   await choose(page, wrong[0]);
@@ -197,9 +202,9 @@ test("a short question: its own nudge, the trap behind a wrong choice, its worki
     expect(wrong, question).toHaveLength(3);
     if (round === 0) {
       await page.locator("[data-coach-nudge-button]").click();
-      const nudge = await page.locator('[data-coach-nudge="1"]').innerText();
-      expect(nudge).toContain(String(n));
-      expect(nudge).not.toContain("Read the question carefully");
+      const nudge = () => page.locator('[data-coach-nudge="1"]').innerText();
+      await expect.poll(nudge).toContain(String(n));
+      await expect.poll(nudge).not.toContain("Read the question carefully");
     }
     await choose(page, wrong[0]);
     await page.getByRole("button", { name: "Try Again" }).click();
@@ -207,9 +212,9 @@ test("a short question: its own nudge, the trap behind a wrong choice, its worki
     const decode = page.locator("[data-cracker-decode]");
     await decode.waitFor();
     const choice = decode.locator("[data-decode-choice]");
-    expect(await choice.innerText()).toMatch(/That's the classic \u201c.+\u201d trap\n.+/);
-    expect(await decode.locator("[data-decode-mistake]").count()).toBe(1);
-    expect(await decode.locator("[data-walkthrough-card]").count()).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => choice.innerText()).toMatch(/That's the classic \u201c.+\u201d trap\n.+/);
+    await expect.poll(() => decode.locator("[data-decode-mistake]").count()).toBe(1);
+    await expect.poll(() => decode.locator("[data-walkthrough-card]").count()).toBeGreaterThanOrEqual(2);
     const chips = await decode
       .locator("[data-mark-chip]")
       .evaluateAll((c) => c.map((e) => e.getAttribute("data-mark-chip")));
@@ -232,7 +237,7 @@ test("a reload keeps the session's count of graded answers; closing practice end
   await page.locator("[data-cracker-marks]").waitFor();
   await questionReady(page);
   const counter = page.locator("[data-session-counter]");
-  expect(await counter.innerText()).toBe("1/10");
+  await expect.poll(() => counter.innerText()).toBe("1/10");
   await page.reload();
   await page.locator('[data-route="/home"], [data-cracker-screen]').first().waitFor();
   if ((await page.locator("[data-cracker-screen]").count()) === 0) await openPractice(page, "cg_grad_points");
@@ -262,7 +267,7 @@ test("a session of two ends on Session complete; Keep practising starts again an
   await shoot(page, "complete");
   await done.getByRole("button", { name: "Keep practising" }).click();
   await questionReady(page);
-  expect(await page.locator("[data-session-counter]").innerText()).toBe("0/2");
+  await expect.poll(() => page.locator("[data-session-counter]").innerText()).toBe("0/2");
   await page.locator("[data-cracker-app-bar]").getByRole("button", { name: "Close" }).click();
   await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
   await expectCount(page.locator("[data-cracker-screen]"), 0);

@@ -40,7 +40,7 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await openProfileTab(page);
   const t = tab(page);
-  expect(await t.locator("[data-profile-email]").textContent()).toBe(DEMO_STUDENT_EMAIL);
+  await expect.poll(() => t.locator("[data-profile-email]").textContent()).toBe(DEMO_STUDENT_EMAIL);
   await shot(page, "tab");
 
   // A photo from a file: shrunk, uploaded, and the card shows it after re-reading the row.
@@ -80,19 +80,21 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await t.getByRole("button", { name: "Text Size" }).click();
   await sheet(page, "Text Size").getByRole("button", { name: "Large", exact: true }).click();
   await t.getByRole("button", { name: "Text Size" }).getByText("Large").waitFor();
-  expect(await t.evaluate((el) => getComputedStyle(el).getPropertyValue("--app-font-scale").trim())).toBe(
-    "1.15",
-  );
+  await expect
+    .poll(() => t.evaluate((el) => getComputedStyle(el).getPropertyValue("--app-font-scale").trim()))
+    .toBe("1.15");
   await shot(page, "large_text");
 
   await t.getByRole("button", { name: "Questions per Topic" }).click();
   await sheet(page, "Questions per Topic").getByRole("button", { name: "Unlimited" }).click();
   await t.getByRole("button", { name: "Questions per Topic" }).getByText("Unlimited").waitFor();
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem("engine_prefs") ?? "{}"))).toMatchObject({
-    crackerSessionLength: 0,
-    fontFamily: "serif",
-    fontScale: 1.15,
-  });
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("engine_prefs") ?? "{}")))
+    .toMatchObject({
+      crackerSessionLength: 0,
+      fontFamily: "serif",
+      fontScale: 1.15,
+    });
 
   await t.getByRole("button", { name: "High Contrast" }).click();
   await page.getByText("High contrast on", { exact: false }).waitFor();
@@ -135,14 +137,14 @@ test("Camera: the picker opens the camera input; a cancel changes nothing, a pic
     const chooser = page.waitForEvent("filechooser");
     await sheet(page, "Choose Photo").getByRole("button", { name: "Camera" }).click();
     const c = await chooser;
-    expect(await c.element().getAttribute("capture")).not.toBeNull();
+    await expect.poll(() => c.element().getAttribute("capture")).not.toBeNull();
     return c;
   };
   // Cancelled: no upload, no message, the same picture.
   await (await camera()).setFiles([]);
   await settled(page);
   await expectCount(page.getByText(/^(Photo updated!|Failed: )/), 0);
-  expect(await avatarSrc()).toBe(before);
+  await expect.poll(() => avatarSrc()).toBe(before);
 
   await (await camera()).setFiles({ name: "selfie.png", mimeType: "image/png", buffer: photo(true) });
   await page.getByText("Photo updated!").waitFor();

@@ -45,15 +45,15 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
   await push(page, "/question-list");
   const list = page.locator('[data-route="/question-list"]');
   await list.locator("[data-topic]").first().waitFor();
-  expect(await list.locator("h1").innerText()).toBe("Past paper questions");
+  await expect.poll(() => list.locator("h1").innerText()).toBe("Past paper questions");
   await expectCount(list.getByText(/^0580 · \d+ questions · most asked first$/), 1);
-  expect(await cards(page)).toEqual([]);
+  await expect.poll(() => cards(page)).toEqual([]);
   await shoot(page, "list");
 
   // Most asked first: the top topic holds the most frequent pattern.
   await list.locator("[data-topic]").first().locator("button[aria-expanded]").click();
-  expect((await cards(page)).length).toBeGreaterThan(0);
-  expect(await list.getByText(/^Last asked (Mar|Jun|Nov) 20\d\d$/).count()).toBeGreaterThan(0);
+  await expect.poll(async () => (await cards(page)).length).toBeGreaterThan(0);
+  await expect.poll(() => list.getByText(/^Last asked (Mar|Jun|Nov) 20\d\d$/).count()).toBeGreaterThan(0);
   await shoot(page, "list-expanded");
 
   await list.getByRole("button", { name: "Level 5" }).click();
@@ -64,9 +64,9 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
   const level5 = await cards(page);
   expect(level5.length).toBeGreaterThan(0);
   for (const id of level5) {
-    expect(
-      await list.locator(`[data-question="${id}"] [data-difficulty-stars]`).getAttribute("aria-label"),
-    ).toBe("Level 5 of 5");
+    await expect
+      .poll(() => list.locator(`[data-question="${id}"] [data-difficulty-stars]`).getAttribute("aria-label"))
+      .toBe("Level 5 of 5");
   }
   await list.getByRole("button", { name: "All levels" }).click();
 
@@ -90,7 +90,7 @@ test("past paper questions: levels, search, expand, bookmark; then the bookmarks
   await push(page, "/question-list", { title: "Bookmarks", bookmarks_only: true, most_asked: false });
   const marks = page.locator('[data-route="/question-list"]');
   await marks.locator('[data-question="sq_prime_pick"]').waitFor();
-  expect(await marks.locator("h1").innerText()).toBe("Bookmarks");
+  await expect.poll(() => marks.locator("h1").innerText()).toBe("Bookmarks");
   await shoot(page, "bookmarks");
   await marks.getByRole("button", { name: "Remove bookmark" }).click();
   await marks.getByText("No questions match this filter").waitFor();
@@ -145,7 +145,7 @@ test("snap and solve with the flag off opens the bookmarks list", async () => {
   await push(page, "/snap-solve");
   const list = page.locator('[data-route="/snap-solve"]');
   await list.getByText("No questions match this filter").waitFor();
-  expect(await list.locator("h1").innerText()).toBe("Bookmarks");
+  await expect.poll(() => list.locator("h1").innerText()).toBe("Bookmarks");
   await expectCount(page.locator("[data-snap-start]"), 0);
   expect(errors).toEqual([]);
   await page.context().close();
@@ -166,9 +166,9 @@ test("snap and solve with the flag on: a bank question, a new one solved, workin
 
   await pickPhoto(page, "bank_question", () => snap.getByRole("button", { name: "Take a photo" }).click());
   await snap.locator('[data-snap-notice="bank"]').waitFor();
-  expect(await snap.getByText("A line passes through (1, 2) and (3, 8). What is its gradient?").count()).toBe(
-    1,
-  );
+  await expect
+    .poll(() => snap.getByText("A line passes through (1, 2) and (3, 8). What is its gradient?").count())
+    .toBe(1);
   await expectCount(snap.getByText("Answer", { exact: true }), 0);
   await shoot(page, "snap-bank");
 
@@ -189,9 +189,9 @@ test("snap and solve with the flag on: a bank question, a new one solved, workin
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/snap-solve", {}));
   await pickPhoto(page, "working_page", () => snap.getByRole("button", { name: "Take a photo" }).click());
   await snap.locator("[data-snap-note]").waitFor();
-  expect(await snap.locator("[data-snap-note]").innerText()).toBe(
-    "That photo shows working, not a question.",
-  );
+  await expect
+    .poll(() => snap.locator("[data-snap-note]").innerText())
+    .toBe("That photo shows working, not a question.");
   await pickPhoto(page, "new_question", () => snap.getByRole("button", { name: "Take a photo" }).click());
   await snap.locator('[data-snap-notice="solved"]').waitFor();
   await pickPhoto(page, "working_page", () =>

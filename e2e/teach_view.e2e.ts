@@ -22,7 +22,7 @@ test.each([0, 3])(
     await settled(page);
     await page.screenshot({ path: `test-results/teach_view_skin${skin}_middle.png` });
 
-    expect(await page.locator(".katex").count()).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => page.locator(".katex").count()).toBeGreaterThanOrEqual(4);
     // Broken TeX shows its source in the error style instead of taking the page down.
     await expectCount(page.locator("[data-math-error]"), 2);
     const cards = await page.$$eval("[data-directive]", (els) =>
@@ -75,7 +75,9 @@ test("a glossary crystal opens the term card; reveals open by tap", async () => 
   const chain = page.locator('[data-directive="chain"] [data-reveal]');
   await chain.click();
   await chain.click();
-  expect(await chain.locator('[data-chain-line="final"], [data-math-well]').count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => chain.locator('[data-chain-line="final"], [data-math-well]').count())
+    .toBeGreaterThan(0);
   await expectAttribute(chain, "data-reveal", "3/3");
   await page.close();
 });
