@@ -14,7 +14,9 @@ import {
   waitForEntry,
 } from "./support/lesson_session";
 import { choose, gradientChoices, openPractice, questionReady } from "./support/practice";
-import { expectCount, expectText } from "./support/waits";
+import { expectCount, expectText, settled } from "./support/waits";
+import { overflowing } from "./support/fit";
+import { PHONE } from "../test_support/browser";
 
 /** How often the app tries the connection again while writes wait (its retry timer). */
 const RETRY_MS = 5_000;
@@ -98,7 +100,13 @@ test("lesson steps answered offline show Not saved yet, are recorded once back, 
   await mcq.getByText("Correct!").waitFor();
   await notice(page).waitFor();
   await expectText(page.locator("[data-unsaved]"), "Not saved yet");
-  await page.screenshot({ path: `${SHOTS}/lesson_not_saved_390.png` });
+  for (const width of [320, 390, 430]) {
+    await page.setViewportSize({ ...PHONE, width });
+    await settled(page);
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/lesson_not_saved_${width}.png` });
+  }
+  await page.setViewportSize(PHONE);
 
   await turnWith(page, "PageDown");
   const ad = view(page, "agree_disagree");

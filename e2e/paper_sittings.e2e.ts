@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { PHONE } from "../test_support/browser";
+import { overflowing } from "./support/fit";
 import { lessonRig, signedInPage, student } from "./support/lesson_session";
 import { expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
@@ -80,7 +81,13 @@ test("the clock is saved when the paper is left or hidden; the list offers Resum
   await page.locator("[data-paper-card]").click();
   const choice = page.getByRole("alertdialog", { name: "Resume your unfinished paper?" });
   await choice.waitFor();
-  await page.screenshot({ path: `${SHOTS}/resume_or_fresh_390.png` });
+  for (const width of [320, 390, 430]) {
+    await page.setViewportSize({ ...PHONE, width });
+    await settled(page);
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/resume_or_fresh_${width}.png` });
+  }
+  await page.setViewportSize(PHONE);
   await choice.getByRole("button", { name: "Resume" }).click();
   await expect.poll(async () => seconds(await clock.textContent())).toBeLessThanOrEqual(28 * 60 + 25);
 
