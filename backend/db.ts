@@ -5,8 +5,9 @@ import { backUpDataDir, KEPT_BACKUPS } from "./db/backup";
 import {
   applyScripts,
   checkScripts,
+  formerDigests,
   readScripts,
-  repositoryScripts,
+  REPOSITORY_ROOT,
   ScriptRunError,
   type Script,
 } from "./db/migrations";
@@ -48,30 +49,43 @@ export interface OpenOptions {
 
 const consoleLog = (line: string) => console.log(`[backend] ${line}`);
 
+/** A root's scripts, and the digests its migrations had before their procedures moved out. */
+interface Scripts {
+  readonly all: Script[];
+  readonly former: Map<string, Set<string>>;
+}
+
 /**
  * Checks the scripts' records, copies a kept PGlite folder aside when new migrations are due, then
  * applies what is new. Returns the engine to use (reopened after a copy); closes it on failure.
  */
 async function upgrade(
   engine: Engine,
-  scripts: Script[],
+  scripts: Scripts,
   dataDir: string | undefined,
   log: (line: string) => void,
 ): Promise<Engine> {
   let copy: string | null = null;
   try {
-    const plan = await checkScripts(engine, scripts);
+    const plan = await checkScripts(engine, scripts.all, scripts.former);
     logChangedSeeds(plan.changedSeeds, log);
-    const migrations = plan.pending.filter((s) => s.kind === "migration").length;
-    if (dataDir && plan.recorded > 0 && migrations > 0) {
+    const count = (kind: Script["kind"], what: string) => {
+      const n = plan.pending.filter((s) => s.kind === kind).length;
+      return n === 0 ? [] : [`${n} ${what}${n === 1 ? "" : "s"}`];
+    };
+    const changes = [
+      ...count("migration", "new migration"),
+      ...count("procedure", "new or changed procedure"),
+    ];
+    if (dataDir && plan.recorded > 0 && changes.length > 0) {
       await engine.close();
       copy = backUpDataDir(dataDir);
       log(
-        `copied ${dataDir} to ${copy} before applying ${migrations} new migration${migrations === 1 ? "" : "s"} (the last ${KEPT_BACKUPS} copies are kept)`,
+        `copied ${dataDir} to ${copy} before applying ${changes.join(" and ")} (the last ${KEPT_BACKUPS} copies are kept)`,
       );
       engine = await PgliteEngine.open({ dataDir });
     }
-    await applyScripts(engine, scripts);
+    await applyScripts(engine, scripts.all, scripts.former);
     return engine;
   } catch (error) {
     await engine.close();
@@ -89,13 +103,13 @@ function logChangedSeeds(names: string[], log: (line: string) => void): void {
 }
 
 /** On a server: checks and applies the scripts under the runner lock, on a connection of their own. */
-async function upgradeServer(engine: ServerEngine, scripts: Script[], options: OpenOptions): Promise<Engine> {
+async function upgradeServer(engine: ServerEngine, scripts: Scripts, options: OpenOptions): Promise<Engine> {
   const log = options.log ?? consoleLog;
   try {
     await underRunnerLock(
       engine,
       async (one) => {
-        const plan = await checkScripts(one, scripts);
+        const plan = await checkScripts(one, scripts.all, scripts.former);
         logChangedSeeds(plan.changedSeeds, log);
         if (plan.pending.length > 0) {
           const names = plan.pending.map((s) => s.name);
@@ -103,7 +117,7 @@ async function upgradeServer(engine: ServerEngine, scripts: Script[], options: O
             `applying ${names.length} new script${names.length === 1 ? "" : "s"} (${names[0]} to ${names.at(-1)})`,
           );
         }
-        await applyScripts(one, scripts);
+        await applyScripts(one, scripts.all, scripts.former);
       },
       { log, waitMs: options.lockWaitMs },
     );
@@ -164,7 +178,8 @@ export class Database {
   private constructor(readonly engine: Engine) {}
 
   static async open(options: OpenOptions = {}): Promise<Database> {
-    const scripts = options.rootDir ? readScripts(options.rootDir) : repositoryScripts();
+    const root = options.rootDir ?? REPOSITORY_ROOT;
+    const scripts: Scripts = { all: readScripts(root), former: formerDigests(root) };
     let engine: Engine;
     if (options.databaseUrl) {
       return new Database(
@@ -174,7 +189,9 @@ export class Database {
       engine = await PgliteEngine.open({ dataDir: options.dataDir });
     } else {
       // The repository's scripts in memory: start from their migrated snapshot; nothing is left to apply.
-      const memory = await PgliteEngine.open({ snapshot: await migratedSnapshot(scripts, options.clockAt) });
+      const memory = await PgliteEngine.open({
+        snapshot: await migratedSnapshot(scripts.all, options.clockAt),
+      });
       await restartPinnedClock(memory);
       return new Database(memory);
     }

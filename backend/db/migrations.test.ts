@@ -8,7 +8,15 @@ import { BACKEND_SLOW_MS, testServerUrl } from "../test_support";
 import { Database } from "../db";
 import { backupName, pruneBackups } from "./backup";
 import type { Engine } from "./engine";
-import { applyScripts, scriptDigest, scriptsDigest, ScriptRunError, type Script } from "./migrations";
+import {
+  AFTER_PROCEDURES,
+  applyScripts,
+  readScripts,
+  scriptDigest,
+  scriptsDigest,
+  ScriptRunError,
+  type Script,
+} from "./migrations";
 import { PgliteEngine } from "./pglite_engine";
 import { writeScriptRoot } from "./script_fixture";
 import { ServerEngine } from "./server_engine";
@@ -161,4 +169,44 @@ test("the newest three copies are kept and nothing else is touched", () => {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe("procedures", { timeout: BACKEND_SLOW_MS }, () => {
+  const procedure = (text: string): Script => ({ kind: "procedure", name: "functions/public.f.sql", text });
+  const F1 = procedure("create or replace function public.f() returns int language sql as 'select 1';");
+  const FILL = migration("0002_fill.sql", `${AFTER_PROCEDURES}\ninsert into public.t select public.f();`);
+  const FILL_SEED = seed("0001_more_rows.sql", "insert into public.t select public.f() + 10;");
+
+  it("run after the migrations, before the ones marked to follow them and the seeds, and again when changed", async () => {
+    const root = mkdtempSync(join(tmpdir(), "procedures-"));
+    cleanups.push(async () => rmSync(root, { recursive: true, force: true }));
+    writeScriptRoot(root, [FILL, TABLE, F1, FILL_SEED]);
+    const ordered = readScripts(root);
+    expect(ordered.map((s) => s.name)).toEqual([TABLE.name, F1.name, FILL.name, FILL_SEED.name]);
+    const engine = await scratch();
+    await applyScripts(engine, ordered);
+    const rows = async () => (await engine.query("select n from public.t order by n")).rows;
+    expect(await rows()).toEqual([{ n: 1 }, { n: 11 }]);
+
+    const F2 = procedure(F1.text.replace("select 1", "select 2"));
+    const plan = await applyScripts(engine, [TABLE, F2, FILL, FILL_SEED]);
+    expect(plan.pending.map((s) => s.name)).toEqual([F2.name]);
+    expect((await engine.query("select public.f() as n")).rows).toEqual([{ n: 2 }]);
+    expect(await rows()).toEqual([{ n: 1 }, { n: 11 }]);
+    expect((await recorded(engine)).find((r) => r.name === F2.name)?.digest).toBe(scriptDigest(F2.text));
+  });
+
+  it("take a migration's digest from before its procedures moved out, and refuse any other edit", async () => {
+    const engine = await scratch();
+    const before = migration(
+      TABLE.name,
+      `${TABLE.text}\ncreate function public.g() returns int language sql as 'select 1';`,
+    );
+    await applyScripts(engine, [before]);
+    const former = new Map([[TABLE.name, new Set([scriptDigest(before.text)])]]);
+    await applyScripts(engine, [TABLE], former);
+    expect(await recorded(engine)).toEqual([{ name: TABLE.name, digest: scriptDigest(TABLE.text) }]);
+    const edited = { ...TABLE, text: "create table public.t (n bigint);" };
+    await expect(applyScripts(engine, [edited], former)).rejects.toThrow(/0001_table\.sql changed/);
+  });
 });

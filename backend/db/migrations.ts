@@ -1,13 +1,15 @@
-// Applies supabase/migrations/*.sql then supabase/seed/*.sql in name order, each file once, on either engine.
-// Each applied script's SHA-256 is recorded beside its name; a migration that changed after it was
-// applied stops the run before anything else does.
+// Applies supabase/migrations/*.sql in name order, then supabase/procedures/ in the order its
+// order.txt declares, then supabase/seed/*.sql in name order, on either engine. Migrations and seeds
+// run once; a procedure runs again whenever its text changes. Each applied script's SHA-256 is
+// recorded beside its name; a migration that changed after it was applied stops the run before
+// anything else does.
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Engine, Transaction } from "./engine";
 
 export interface Script {
-  kind: "migration" | "seed";
+  kind: "migration" | "procedure" | "seed";
   name: string;
   text: string;
 }
@@ -22,15 +24,55 @@ function sqlFiles(dir: string): string[] {
     .sort();
 }
 
-/** Every script under root, migrations first, each list in name order. */
+/** The procedures' files in their declared order: order.txt's lines, `#` comments left out. */
+function procedureFiles(dir: string): string[] {
+  const order = join(dir, "order.txt");
+  if (!existsSync(order)) return [];
+  return readFileSync(order, "utf8")
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line !== "" && !line.startsWith("#"));
+}
+
+/** The first line of a migration whose data move calls a procedure: it runs after them. */
+export const AFTER_PROCEDURES = "-- after: procedures";
+
+/**
+ * Every script under root: the migrations in name order, the procedures, the migrations that run
+ * after them, then the seeds in name order.
+ */
 export function readScripts(rootDir: string): Script[] {
-  const dirs: [Script["kind"], string][] = [
-    ["migration", join(rootDir, "supabase", "migrations")],
-    ["seed", join(rootDir, "supabase", "seed")],
+  const read = (kind: Script["kind"], dir: string, names: string[]): Script[] =>
+    names.map((name) => ({ kind, name, text: readFileSync(join(dir, name), "utf8") }));
+  const migrations = join(rootDir, "supabase", "migrations");
+  const procedures = join(rootDir, "supabase", "procedures");
+  const seeds = join(rootDir, "supabase", "seed");
+  const versioned = read("migration", migrations, sqlFiles(migrations));
+  const after = (s: Script) => s.text.startsWith(AFTER_PROCEDURES);
+  return [
+    ...versioned.filter((s) => !after(s)),
+    ...read("procedure", procedures, procedureFiles(procedures)),
+    ...versioned.filter(after),
+    ...read("seed", seeds, sqlFiles(seeds)),
   ];
-  return dirs.flatMap(([kind, dir]) =>
-    sqlFiles(dir).map((name) => ({ kind, name, text: readFileSync(join(dir, name), "utf8") })),
-  );
+}
+
+/**
+ * The digests migrations had before their functions, views, policies and triggers moved to
+ * supabase/procedures/: a database that ran one of those texts holds what the two give together.
+ */
+export function formerDigests(rootDir: string): Map<string, Set<string>> {
+  const file = join(rootDir, "supabase", "migrations.before_procedures.sha256");
+  const out = new Map<string, Set<string>>();
+  if (!existsSync(file)) return out;
+  for (const line of readFileSync(file, "utf8").split("\n")) {
+    const match = /^([0-9a-f]{64}) {2}migrations\/(\S+\.sql)$/.exec(line.trim());
+    if (!match) continue;
+    const known = out.get(match[2]) ?? new Set<string>();
+    known.add(match[1]);
+    out.set(match[2], known);
+  }
+  return out;
 }
 
 /** The repository's root folder. */
@@ -64,7 +106,7 @@ export class ScriptRunError extends Error {}
 export interface ScriptPlan {
   /** How many scripts the database had recorded. */
   recorded: number;
-  /** Scripts not yet applied, in the order they run. */
+  /** Scripts not yet applied, and procedures whose text changed, in the order they run. */
   pending: Script[];
   /** Seeds whose text changed since they ran: kept as they ran, not run again. */
   changedSeeds: string[];
@@ -95,7 +137,11 @@ function changedMessage(names: string[]): string {
  * Makes the record table if needed, fills in the digest of records made before digests were kept
  * (nothing is rerun) and refuses a migration whose text changed since it ran.
  */
-export async function checkScripts(engine: Engine, scripts: Script[]): Promise<ScriptPlan> {
+export async function checkScripts(
+  engine: Engine,
+  scripts: Script[],
+  former: Map<string, Set<string>> = new Map(),
+): Promise<ScriptPlan> {
   return engine.transaction(async (tx) => {
     await tx.query("select pg_advisory_xact_lock($1)", [RUNNER_LOCK]);
     await tx.exec(`
@@ -119,14 +165,16 @@ export async function checkScripts(engine: Engine, scripts: Script[]): Promise<S
       }
       const recorded = done.get(k);
       const digest = scriptDigest(script.text);
-      if (recorded === null || recorded === undefined) {
+      const moved = script.kind === "migration" && former.get(script.name)?.has(recorded ?? "");
+      if (recorded === null || recorded === undefined || moved) {
         await tx.query("update _local.applied_scripts set digest = $3 where kind = $1 and name = $2", [
           script.kind,
           script.name,
           digest,
         ]);
       } else if (recorded !== digest) {
-        (script.kind === "migration" ? changedMigrations : changedSeeds).push(script.name);
+        if (script.kind === "procedure") pending.push(script);
+        else (script.kind === "migration" ? changedMigrations : changedSeeds).push(script.name);
       }
     }
     if (changedMigrations.length > 0) throw new ScriptRunError(changedMessage(changedMigrations));
@@ -139,21 +187,29 @@ export async function checkScripts(engine: Engine, scripts: Script[]): Promise<S
  * digest. Seeds that appear later run then too. A failing script stops the run with its name; the
  * database keeps every script before it.
  */
-export async function applyScripts(engine: Engine, scripts: Script[]): Promise<ScriptPlan> {
-  const plan = await checkScripts(engine, scripts);
+export async function applyScripts(
+  engine: Engine,
+  scripts: Script[],
+  former: Map<string, Set<string>> = new Map(),
+): Promise<ScriptPlan> {
+  const plan = await checkScripts(engine, scripts, former);
   let lastGood: Script | null = null;
   for (const script of plan.pending) {
     try {
       await engine.transaction(async (tx) => {
         await tx.query("select pg_advisory_xact_lock($1)", [RUNNER_LOCK]);
+        const digest = scriptDigest(script.text);
         const now = await records(tx);
-        if (now.has(key(script.kind, script.name))) return;
+        const done = now.get(key(script.kind, script.name));
+        if (done !== undefined && (script.kind !== "procedure" || done === digest)) return;
+        // A procedure may name one that comes later in the order; each is checked when it runs.
+        if (script.kind === "procedure") await tx.exec("set local check_function_bodies = off");
         await tx.exec(script.text);
-        await tx.query("insert into _local.applied_scripts (kind, name, digest) values ($1, $2, $3)", [
-          script.kind,
-          script.name,
-          scriptDigest(script.text),
-        ]);
+        await tx.query(
+          `insert into _local.applied_scripts (kind, name, digest) values ($1, $2, $3)
+            on conflict (kind, name) do update set digest = excluded.digest, applied_at = now()`,
+          [script.kind, script.name, digest],
+        );
       });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);

@@ -9,11 +9,11 @@ export function testClockInstant(day: Date = new Date()): Date {
   return new Date(`${day.toISOString().slice(0, 10)}T12:00:00.000Z`);
 }
 
-/** Applies the migrations, pins the clock to `at`, then applies the seeds under it. */
+/** Applies the migrations and procedures, pins the clock to `at`, then applies the seeds under it. */
 export async function applyScriptsAt(engine: Engine, scripts: Script[], at: Date): Promise<void> {
   await applyScripts(
     engine,
-    scripts.filter((s) => s.kind === "migration"),
+    scripts.filter((s) => s.kind !== "seed"),
   );
   const pinnable = await engine.query<{ t: string | null }>(
     "select to_regclass('_local.clock_pin')::text as t",

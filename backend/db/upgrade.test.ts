@@ -9,18 +9,16 @@ import { afterAll, expect, it } from "vitest";
 import { createBackend, type Backend } from "../app";
 import type { Database } from "../db";
 import { BACKEND_SLOW_MS, freshBackend, testServerUrl, withClients } from "../test_support";
-import { repositoryScripts } from "./migrations";
-import { writeScriptRoot } from "./script_fixture";
+import { scriptsAtRevision, writeScriptRoot } from "./script_fixture";
 import { throwawayDatabase } from "./server_test_database";
 
-/** The earlier point: every script numbered before the compass home summary. */
+/**
+ * The earlier point: every script numbered before the compass home summary, as it stood before the
+ * functions, views and policies moved out of the migrations into supabase/procedures/.
+ */
 const EARLIER = (name: string) => name < "0190";
-
-/** The earlier version's scripts; its seeds read the server's clock, as they did then. */
-const earlierScripts = () =>
-  repositoryScripts()
-    .filter((s) => EARLIER(s.name))
-    .map((s) => (s.kind === "seed" ? { ...s, text: s.text.replaceAll("app_private.clock()", "now()") } : s));
+const BEFORE_PROCEDURES = "e6bd44b";
+const earlierScripts = () => scriptsAtRevision(BEFORE_PROCEDURES).filter((s) => EARLIER(s.name));
 
 /** A student's rows in the tables the API above writes, each table read as JSON rows in one order. */
 const STUDENT_TABLES: [table: string, owner: string][] = [

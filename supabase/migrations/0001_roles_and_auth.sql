@@ -148,23 +148,3 @@ exception when insufficient_privilege then
   null; -- a hosted project owns and grants the storage tables itself
 end
 $$;
-
-drop policy if exists "avatars are public" on storage.objects;
-create policy "avatars are public" on storage.objects for select
-  using (bucket_id = 'avatars');
-
-drop policy if exists "own folder read" on storage.objects;
-create policy "own folder read" on storage.objects for select to authenticated
-  using (bucket_id in ('avatars', 'tester-feedback') and (storage.foldername(name))[1] = auth.uid()::text);
-
-drop policy if exists "own folder insert" on storage.objects;
-create policy "own folder insert" on storage.objects for insert to authenticated
-  with check (bucket_id in ('avatars', 'tester-feedback') and (storage.foldername(name))[1] = auth.uid()::text);
-
-drop policy if exists "own folder update" on storage.objects;
-create policy "own folder update" on storage.objects for update to authenticated
-  using (bucket_id in ('avatars', 'tester-feedback') and (storage.foldername(name))[1] = auth.uid()::text);
-
-drop policy if exists "own folder delete" on storage.objects;
-create policy "own folder delete" on storage.objects for delete to authenticated
-  using (bucket_id in ('avatars', 'tester-feedback') and (storage.foldername(name))[1] = auth.uid()::text);

@@ -82,12 +82,6 @@ create table if not exists public.exam_question_openers (
   unique (paper_ref, question_ref)
 );
 
-create or replace view public.vw_command_word_frequency
-with (security_invoker = true) as
-  select command_word, count(*)::integer as questions
-  from public.exam_question_openers
-  group by command_word;
-
 create table if not exists public.kg_nodes (
   id text primary key,
   subject_id text not null references public.subjects (id),
@@ -135,29 +129,3 @@ begin
   end loop;
 end
 $$;
-
-revoke all on table public.vw_command_word_frequency from anon, authenticated;
-grant select on table public.vw_command_word_frequency to anon, authenticated;
-
-drop policy if exists subjects_read on public.subjects;
-create policy subjects_read on public.subjects for select using (true);
-drop policy if exists exam_tracks_read on public.exam_tracks;
-create policy exam_tracks_read on public.exam_tracks for select using (true);
-drop policy if exists chapters_read on public.chapters;
-create policy chapters_read on public.chapters for select using (true);
-drop policy if exists exam_sessions_read on public.exam_sessions_calendar;
-create policy exam_sessions_read on public.exam_sessions_calendar for select using (true);
-drop policy if exists app_config_read_public on public.app_config;
-create policy app_config_read_public on public.app_config for select using (is_public);
-drop policy if exists ui_translations_read on public.ui_translations;
-create policy ui_translations_read on public.ui_translations for select using (true);
-drop policy if exists glossary_terms_read on public.glossary_terms;
-create policy glossary_terms_read on public.glossary_terms for select using (true);
-drop policy if exists exam_question_openers_read on public.exam_question_openers;
-create policy exam_question_openers_read on public.exam_question_openers for select using (true);
-drop policy if exists kg_nodes_read on public.kg_nodes;
-create policy kg_nodes_read on public.kg_nodes for select using (true);
-drop policy if exists explore_steps_read on public.explore_steps;
-create policy explore_steps_read on public.explore_steps for select using (true);
-drop policy if exists challenges_read on public.challenges;
-create policy challenges_read on public.challenges for select using (true);

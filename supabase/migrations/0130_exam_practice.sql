@@ -132,33 +132,10 @@ $$;
 -- Content: readable by signed-in callers.
 grant select on table public.exam_patterns, public.exam_question_templates, public.solution_walkthroughs
   to authenticated;
-drop policy if exists exam_patterns_read on public.exam_patterns;
-create policy exam_patterns_read on public.exam_patterns for select to authenticated using (true);
-drop policy if exists exam_question_templates_read on public.exam_question_templates;
-create policy exam_question_templates_read on public.exam_question_templates for select
-  to authenticated using (true);
-drop policy if exists solution_walkthroughs_read on public.solution_walkthroughs;
-create policy solution_walkthroughs_read on public.solution_walkthroughs for select
-  to authenticated using (true);
 
 -- Practice records: readable by their student, written through the practice procedures.
 grant select on table public.exam_question_instances, public.exam_attempts, public.question_shown_log,
   public.cracker_focus to authenticated;
-drop policy if exists exam_question_instances_own_read on public.exam_question_instances;
-create policy exam_question_instances_own_read on public.exam_question_instances for select
-  to authenticated using (student_id = (select auth.uid()));
-drop policy if exists exam_attempts_own_read on public.exam_attempts;
-create policy exam_attempts_own_read on public.exam_attempts for select
-  to authenticated using (student_id = (select auth.uid()));
-drop policy if exists question_shown_log_own_read on public.question_shown_log;
-create policy question_shown_log_own_read on public.question_shown_log for select
-  to authenticated using (student_id = (select auth.uid()));
-drop policy if exists cracker_focus_own_read on public.cracker_focus;
-create policy cracker_focus_own_read on public.cracker_focus for select
-  to authenticated using (student_id = (select auth.uid()));
 
 -- Bookmarks: a student reads, adds and removes their own.
 grant select, insert, delete on table public.question_bookmarks to authenticated;
-drop policy if exists question_bookmarks_own on public.question_bookmarks;
-create policy question_bookmarks_own on public.question_bookmarks for all to authenticated
-  using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
