@@ -1,12 +1,23 @@
 // A scale drawing relabelled: the rectangle never changes, only its numbers; the area story
 // adds one map square unit splitting into ever more small squares.
 import { lerpColor } from "#/utils/color";
-import { drawPolygon, Palette, painterOf, withAlpha, type Painter, type Size } from "../../../../core";
+import {
+  drawPolygon,
+  mathify,
+  measureLabel,
+  Palette,
+  painterOf,
+  withAlpha,
+  type Painter,
+  type Size,
+} from "../../../../core";
 import { ease, VMap } from "../../kit/geometry_core";
 import { geomLabel, paintCaption } from "../../kit/geometry_strokes";
 import { gridCount, lengthLabel, scalePairCaption, tidy, type ScalePairParams } from "./scale_pair_logic";
 
 const kBaseY = 168;
+/** Room a label keeps from the canvas edge, and from the side it moves inside. */
+const kEdgeRoom = 4;
 
 export function paintScalePair(
   ctx: CanvasRenderingContext2D,
@@ -30,7 +41,13 @@ export function paintScalePair(
   const labelColor = e < 0.5 ? Palette.blue : Palette.green;
   geomLabel(ctx, lengthLabel(p, p.w, e), map.p(x0 + dw / 2, 190), labelColor, 13);
   if (p.isArea || p.h !== p.w) {
-    geomLabel(ctx, lengthLabel(p, p.h, e), map.p(x0 - 32, kBaseY - dh / 2), labelColor, 13);
+    // Beside the left side, or just inside it where a long length would pass the canvas edge.
+    const text = lengthLabel(p, p.h, e);
+    const at = map.p(x0 - 32, kBaseY - dh / 2);
+    const half = measureLabel(ctx, mathify(text), 13, true).w / 2;
+    const side = map.p(x0, 0).x;
+    const x = at.x - half < kEdgeRoom ? side + kEdgeRoom + half : at.x;
+    geomLabel(ctx, text, { x, y: at.y }, labelColor, 13);
   }
   geomLabel(ctx, `× ${tidy(p.ratio)}`, map.p(x0 + dw / 2, kBaseY - dh - 22), Palette.amber, 13);
 
