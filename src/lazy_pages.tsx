@@ -56,7 +56,7 @@ export class DeferredUnit<M = unknown> {
 
 export const deferredUnits = {
   login: new DeferredUnit("login", () => import("./screens/login_screen")),
-  home: new DeferredUnit("home", () => import("./screens/main_shell")),
+  home: new DeferredUnit("home", () => import("./screens/main_shell/main_shell")),
   onboarding: new DeferredUnit("onboarding", () => import("./screens/onboarding_screen")),
   cracker: new DeferredUnit("cracker", () => import("./screens/cracker/cracker_screen")),
   explore: new DeferredUnit("explore", () => import("./screens/explore_screen")),

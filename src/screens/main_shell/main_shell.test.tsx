@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { AppNavigator, appNavigatorProvider } from "../core/app_navigator";
-import { Provider, resetAppStore, withService } from "../core/container";
-import { coachTourActiveProvider } from "../providers/coach_tour";
+import { AppNavigator, appNavigatorProvider } from "../../core/app_navigator";
+import { Provider, resetAppStore, withService } from "../../core/container";
+import { coachTourActiveProvider } from "../../providers/coach_tour";
 import { MainShell, mainShellTabProvider } from "./main_shell";
-import { SHELL_MARK, shellHistoryProvider, type ShellHistory } from "./main_shell/shell_back";
+import { SHELL_MARK, shellHistoryProvider, type ShellHistory } from "./shell_back";
 
 afterEach(() => {
   cleanup();

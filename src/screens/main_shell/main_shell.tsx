@@ -2,26 +2,26 @@
 // and tier filters kept in step with the enrolment, and system back leading to the
 // Compass tab instead of leaving the page.
 import { useEffect, type CSSProperties, type ReactNode } from "react";
-import { useAtom, useAtomValue, useStore } from "../core/container";
-import { BrivelBackdrop } from "../widgets/brivel_backdrop";
-import { coachTourActiveProvider } from "../providers/coach_tour";
-import { primaryBoardProvider, primaryTierProvider } from "../providers/enrollment";
-import { syncEnrollmentFilters } from "./main_shell/filter_sync";
-import { useSnackBarLift } from "../widgets/snack_bar_host";
+import { useAtom, useAtomValue, useStore } from "../../core/container";
+import { BrivelBackdrop } from "../../widgets/brivel_backdrop";
+import { coachTourActiveProvider } from "../../providers/coach_tour";
+import { primaryBoardProvider, primaryTierProvider } from "../../providers/enrollment";
+import { syncEnrollmentFilters } from "./filter_sync";
+import { useSnackBarLift } from "../../widgets/snack_bar_host";
 import {
   BAR_BOTTOM_GAP,
   BAR_HEIGHT,
   BODY_BOTTOM_CLEARANCE,
   FloatingNavBar,
-} from "./main_shell/floating_nav_bar";
-import { mainShellTabProvider, SHELL_TAB_LABELS, tabAfterBack } from "./main_shell/main_shell_tab";
-import { guardShellBack, shellHistoryProvider } from "./main_shell/shell_back";
-import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./main_shell/tab_bodies";
+} from "./floating_nav_bar";
+import { mainShellTabProvider, SHELL_TAB_LABELS, tabAfterBack } from "./main_shell_tab";
+import { guardShellBack, shellHistoryProvider } from "./shell_back";
+import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./tab_bodies";
 
-export { mainShellTabProvider } from "./main_shell/main_shell_tab";
+export { mainShellTabProvider } from "./main_shell_tab";
 // The progress page opens from the home screens and loads with them.
-export { ProgressScreen } from "./progress/progress_screen";
-export { WeeklyReportScreen } from "./weekly_report/weekly_report_screen";
+export { ProgressScreen } from "../progress/progress_screen";
+export { WeeklyReportScreen } from "../weekly_report/weekly_report_screen";
 
 const BODIES: readonly ReactNode[] = [
   <CompassHomeBody key="compass" />,
