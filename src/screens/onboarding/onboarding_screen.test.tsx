@@ -10,7 +10,7 @@ import { EnrollmentResult, type ExistingStudent, type NewStudent } from "#/provi
 import { authServiceProvider } from "#/services/auth_service";
 import { fakeAuthService } from "#/services/auth_service.testdata";
 import { enrollmentServiceProvider, type EnrollmentService } from "#/services/enrollment_service";
-import type { OnboardingDeps } from "./onboarding/onboarding_submit";
+import type { OnboardingDeps } from "./onboarding_submit";
 import { OnboardingScreen } from "./onboarding_screen";
 
 const TRACKS = [

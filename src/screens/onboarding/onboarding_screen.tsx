@@ -14,9 +14,9 @@ import {
   defaultCatalogue,
   loadableOf,
   type CatalogueSources,
-} from "./onboarding/catalogue";
-import { ConfirmationPage } from "./onboarding/confirmation_page";
-import { DetailsPage } from "./onboarding/details_page";
+} from "./catalogue";
+import { ConfirmationPage } from "./confirmation_page";
+import { DetailsPage } from "./details_page";
 import {
   DEFAULT_GRADE,
   EMPTY_DETAILS,
@@ -27,17 +27,17 @@ import {
   type Details,
   type OnboardingPage,
   type TrackChoice,
-} from "./onboarding/onboarding_state";
+} from "./onboarding_state";
 import {
   onboardingDeps,
   submitExistingUser,
   submitNewUser,
   type SubmitHost,
-} from "./onboarding/onboarding_submit";
-import { PageDots } from "./onboarding/onboarding_widgets";
-import { SessionSelectionPage } from "./onboarding/session_selection_page";
-import { TrackSelectionPage } from "./onboarding/track_selection_page";
-import { WelcomePage } from "./onboarding/welcome_page";
+} from "./onboarding_submit";
+import { PageDots } from "./onboarding_widgets";
+import { SessionSelectionPage } from "./session_selection_page";
+import { TrackSelectionPage } from "./track_selection_page";
+import { WelcomePage } from "./welcome_page";
 
 export const PAGE_MOVE_MS = 400;
 const EASE_IN_OUT_CUBIC = "cubic-bezier(0.65, 0, 0.35, 1)";
