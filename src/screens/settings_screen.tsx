@@ -39,7 +39,7 @@ import { LogoutButton, LogoutDialog, ProfileCard } from "./settings/profile_card
 import { ColorDot, Header, SectionCard, Tile } from "./settings/settings_parts";
 
 export { HowItWorksScreen } from "./how_it_works_screen";
-export { ProgressReportScreen } from "./progress_report_screen";
+export { ProgressReportScreen } from "./progress_report/progress_report_screen";
 
 const kFadeMs = 500;
 const kSnackMs = 2000;

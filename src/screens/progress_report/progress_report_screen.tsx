@@ -35,7 +35,7 @@ import {
   weakestNodes,
   weekMinutesText,
   type MasteryTone,
-} from "./progress_report/report_text";
+} from "./report_text";
 import { Button } from "#/widgets/ui/button";
 import { cardLook } from "#/widgets/ui/card";
 
