@@ -8,12 +8,7 @@ import { coachTourActiveProvider } from "../../providers/coach_tour";
 import { primaryBoardProvider, primaryTierProvider } from "../../providers/enrollment";
 import { syncEnrollmentFilters } from "./filter_sync";
 import { useSnackBarLift } from "../../widgets/snack_bar_host";
-import {
-  BAR_BOTTOM_GAP,
-  BAR_HEIGHT,
-  BODY_BOTTOM_CLEARANCE,
-  FloatingNavBar,
-} from "./floating_nav_bar";
+import { BAR_BOTTOM_GAP, BAR_HEIGHT, BODY_BOTTOM_CLEARANCE, FloatingNavBar } from "./floating_nav_bar";
 import { mainShellTabProvider, SHELL_TAB_LABELS, tabAfterBack } from "./main_shell_tab";
 import { guardShellBack, shellHistoryProvider } from "./shell_back";
 import { CompassHomeBody, HomeScreenBody, SettingsScreenBody } from "./tab_bodies";

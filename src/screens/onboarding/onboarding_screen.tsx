@@ -8,13 +8,7 @@ import { Space } from "#/core/theme";
 import { BrivelBackdrop } from "#/widgets/brivel_backdrop";
 import { hapticsProvider } from "#/core/haptics_provider";
 import { authProvider } from "#/providers/auth";
-import {
-  CatalogueContext,
-  dataOf,
-  defaultCatalogue,
-  loadableOf,
-  type CatalogueSources,
-} from "./catalogue";
+import { CatalogueContext, dataOf, defaultCatalogue, loadableOf, type CatalogueSources } from "./catalogue";
 import { ConfirmationPage } from "./confirmation_page";
 import { DetailsPage } from "./details_page";
 import {
@@ -28,12 +22,7 @@ import {
   type OnboardingPage,
   type TrackChoice,
 } from "./onboarding_state";
-import {
-  onboardingDeps,
-  submitExistingUser,
-  submitNewUser,
-  type SubmitHost,
-} from "./onboarding_submit";
+import { onboardingDeps, submitExistingUser, submitNewUser, type SubmitHost } from "./onboarding_submit";
 import { PageDots } from "./onboarding_widgets";
 import { SessionSelectionPage } from "./session_selection_page";
 import { TrackSelectionPage } from "./track_selection_page";

@@ -12,7 +12,7 @@ import {
   type ProfileCardData,
   type ProfileService,
 } from "#/services/profile_service";
-import { COMPASS_TAB, PROFILE_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";
+import { COMPASS_TAB, PROFILE_TAB, mainShellTabProvider } from "../main_shell/main_shell_tab";
 import { SettingsScreen } from "./settings_screen";
 
 const said = vi.hoisted(() => [] as { message: string; action?: { label: string; onTap: () => void } }[]);

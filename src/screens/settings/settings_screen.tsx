@@ -26,20 +26,15 @@ import { argbToCss } from "#/utils/color";
 import { ToggleSwitch } from "#/widgets/toggle_switch";
 import { sayOn } from "#/widgets/snack_bar";
 import { Spinner } from "#/widgets/spinner";
-import { mainShellTabProvider, tabAfterBack } from "./main_shell/main_shell_tab";
-import { logOut, resetPassword, uploadPhoto, type Snack } from "./settings/account_actions";
-import {
-  DISPLAY_TILES,
-  HIGH_CONTRAST_OFF,
-  HIGH_CONTRAST_ON,
-  displaySubtitle,
-} from "./settings/display_choices";
-import { DisplaySheet, LanguageSheet, PhotoSheet, type DisplaySheetKind } from "./settings/settings_sheets";
-import { LogoutButton, LogoutDialog, ProfileCard } from "./settings/profile_card";
-import { ColorDot, Header, SectionCard, Tile } from "./settings/settings_parts";
+import { mainShellTabProvider, tabAfterBack } from "../main_shell/main_shell_tab";
+import { logOut, resetPassword, uploadPhoto, type Snack } from "./account_actions";
+import { DISPLAY_TILES, HIGH_CONTRAST_OFF, HIGH_CONTRAST_ON, displaySubtitle } from "./display_choices";
+import { DisplaySheet, LanguageSheet, PhotoSheet, type DisplaySheetKind } from "./settings_sheets";
+import { LogoutButton, LogoutDialog, ProfileCard } from "./profile_card";
+import { ColorDot, Header, SectionCard, Tile } from "./settings_parts";
 
-export { HowItWorksScreen } from "./how_it_works_screen";
-export { ProgressReportScreen } from "./progress_report/progress_report_screen";
+export { HowItWorksScreen } from "../how_it_works_screen";
+export { ProgressReportScreen } from "../progress_report/progress_report_screen";
 
 const kFadeMs = 500;
 const kSnackMs = 2000;
