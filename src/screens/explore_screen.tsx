@@ -1,2 +1,0 @@
-// The page of the route "/explore" (a lazily loaded unit).
-export { ExploreScreen, type ExploreScreenProps } from "./explore/explore_screen";
