@@ -23,7 +23,7 @@ import { preferencesProvider } from "../core/platform_services";
 import { BrivelFonts, textCss, useBrivel, Space, px } from "../core/theme";
 import { coachReplayProvider } from "../providers/coach_tour";
 import { argbToCss, withOpacity } from "../utils/color";
-import { CoachTour } from "../widgets/home/coach_tour";
+import { CoachTour } from "../widgets/compass/coach_tour";
 import { PageScaffold } from "#/widgets/ui/page_scaffold";
 import { TintedIconTile } from "../widgets/tinted_icon_tile";
 import { COMPASS_TAB, mainShellTabProvider } from "./main_shell/main_shell_tab";

@@ -7,7 +7,7 @@ import { preferencesProvider } from "#/core/platform_services";
 import { Bearing, ChapterMark, HomePayload } from "#/models/home/home_payload";
 import { coachReplayProvider, coachTourActiveProvider } from "#/providers/coach_tour";
 import { compassHomeServiceProvider, type CompassHomeService } from "#/services/compass_home_service";
-import { CoachTour } from "#/widgets/home/coach_tour";
+import { CoachTour } from "#/widgets/compass/coach_tour";
 import { CompassHomeBody } from "./compass_home_body";
 import type { CompassNavigator } from "./destinations";
 

@@ -25,17 +25,17 @@ import { snapAndSolveOnProvider } from "#/providers/feature_flags";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { CompassDial, type CompassBearing } from "#/widgets/compass/compass_dial";
 import { loadableAvatar } from "#/widgets/home/avatar_source";
-import { BrivelDrawer } from "#/widgets/home/brivel_drawer";
-import { CoachOverlay } from "#/widgets/home/coach_overlay";
-import type { Box, CoachSpot } from "#/widgets/home/coach_overlay_logic";
-import { CoachTour } from "#/widgets/home/coach_tour";
+import { BrivelDrawer } from "#/widgets/compass/brivel_drawer";
+import { CoachOverlay } from "#/widgets/compass/coach_overlay";
+import type { Box, CoachSpot } from "#/widgets/compass/coach_overlay_logic";
+import { CoachTour } from "#/widgets/compass/coach_tour";
 import {
   DRAWER_EDGE_WIDTH,
   drawerWidth,
   edgeSwipeOpens,
   type DrawerAction,
-} from "#/widgets/home/drawer_logic";
-import { JourneyRibbon } from "#/widgets/home/journey_ribbon";
+} from "#/widgets/compass/drawer_logic";
+import { JourneyRibbon } from "#/widgets/compass/journey_ribbon";
 import { isAvatarEmoji } from "#/widgets/home/profile_avatar";
 import { useElementWidth, useScreenWidth } from "#/widgets/use_size";
 import { chipTextWidth, headerChips, hubDetail, layoutFor, titleFor, tourSpots } from "./compass_home_logic";

@@ -1,7 +1,7 @@
 // What the compass home derives from its summary: greeting, chips, hub detail, layout and the
 // coach tour's four stops.
 import { Bearing, type HomePayload } from "#/models/home/home_payload";
-import type { Box, CoachSpot } from "#/widgets/home/coach_overlay_logic";
+import type { Box, CoachSpot } from "#/widgets/compass/coach_overlay_logic";
 
 export function greeting(hour: number): string {
   if (hour < 12) return "Morning";

@@ -7,7 +7,7 @@ import { BOOKMARKS_FILTER, PAST_PAPERS_FILTER } from "#/screens/study/question_f
 import { ExamRulesScreen } from "#/screens/exam_rules_screen";
 import { progressPage } from "#/screens/progress/progress_screen";
 import { VisualAidsScreen } from "#/screens/visual_aids_screen";
-import { DrawerAction } from "#/widgets/home/drawer_logic";
+import { DrawerAction } from "#/widgets/compass/drawer_logic";
 import { PageScaffold } from "#/widgets/ui/page_scaffold";
 
 /** The compass home's ways out: a page element, or a named route with its wire arguments. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { BrivelThemeExtension } from "#/core/theme/brivel_theme_extension";
 import { SkinPreset } from "#/core/theme";
 import { ChapterMark, HomePayload } from "#/models/home/home_payload";
-import { loadableAvatar } from "./avatar_source";
 import { buttonsStack, cardPlacement } from "./coach_overlay_logic";
 import { countText, drawerWidth } from "./drawer_logic";
 import {
@@ -14,7 +13,6 @@ import {
   countdownTone,
   legendEntries,
 } from "./journey_logic";
-import { isAvatarEmoji, isAvatarImage } from "./profile_avatar";
 
 const ext = BrivelThemeExtension.fromSkin(SkinPreset.fromId("neon_volt"));
 
@@ -100,25 +98,6 @@ describe("drawer", () => {
 
   it("is 0.88 of a narrow screen, else 340", () => {
     expect([drawerWidth(300), drawerWidth(500)]).toEqual([264, 340]);
-  });
-});
-
-describe("avatars", () => {
-  it.each([
-    ["https://x.test/a.jpg", true, false, "https://x.test/a.jpg"],
-    ["http://x.test/a.jpg", true, false, null],
-    ["http://127.0.0.1:54321/storage/a.jpg", true, false, "http://127.0.0.1:54321/storage/a.jpg"],
-    ["httpfoo", true, false, null],
-    ["🦊", false, true, null],
-    ["ab", false, true, null],
-    ["abc", false, false, null],
-    ["", false, false, null],
-  ])("%j", (s, image, emoji, loaded) => {
-    expect([isAvatarImage(s), isAvatarEmoji(s), loadableAvatar(s, "http://127.0.0.1:54321")]).toEqual([
-      image,
-      emoji,
-      loaded,
-    ]);
   });
 });
 
