@@ -118,7 +118,7 @@ test("lesson steps answered offline show Not saved yet, are recorded once back, 
   // Done sends the answer and moves on.
   await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
   await page.locator('[data-page-index="3"]').waitFor();
-  expect(await lessonRecords(client, "cg_gradient")).toEqual({ answers: [], at: 1 });
+  await expect.poll(() => lessonRecords(client, "cg_gradient")).toEqual({ answers: [], at: 1 });
 
   await restore();
   await page.clock.fastForward(RETRY_MS);
@@ -193,7 +193,7 @@ test("a paper autosave made offline lands once back", async () => {
     JSON.stringify(
       (await client.from("mock_paper_sessions").select("progress")).data?.map((r) => r.progress),
     );
-  expect(await saved()).not.toContain("x = 5");
+  await expect.poll(() => saved()).not.toContain("x = 5");
 
   await restore();
   await page.clock.runFor(RETRY_MS);

@@ -134,7 +134,9 @@ test.concurrent.each<["start" | "run dev", Target, NodeJS.Signals]>([
 
         await exited;
         await until(() => processes.every((p) => !alive(p.pid)), 20000, "every process to end");
-        expect([await accepts(appPort), await accepts(backendPort)]).toEqual([false, false]);
+        await expect
+          .poll(async () => [await accepts(appPort), await accepts(backendPort)])
+          .toEqual([false, false]);
         // The backend let go of its data folder.
         expect(existsSync(join(tree.dir, ".data", "db.lock"))).toBe(false);
       } finally {
@@ -197,7 +199,7 @@ test("npm start serves the production build on its ports, builds again only afte
       200,
       "public, max-age=31536000, immutable",
     ]);
-    expect((await fetch(`${app}/assets/missing.js`)).status).toBe(404);
+    await expect.poll(async () => (await fetch(`${app}/assets/missing.js`)).status).toBe(404);
     const env = await (await fetch(`${app}/assets/.env`)).text();
     expect(env).toContain(`SUPABASE_URL=http://127.0.0.1:${backendPort}\n`);
     expect(env).toContain(`PASSWORD_RESET_REDIRECT=${app}/\n`);
@@ -207,7 +209,7 @@ test("npm start serves the production build on its ports, builds again only afte
     const tab = await context.newPage();
     await tab.goto(app);
     await tab.getByRole("form", { name: "Sign in" }).waitFor();
-    expect(await tab.locator("[data-debug-banner]").count()).toBe(0);
+    await expect.poll(() => tab.locator("[data-debug-banner]").count()).toBe(0);
     await tab.getByLabel("Email").fill("student@tavolin.test");
     await tab.getByRole("button", { name: "Forgot password?" }).click();
     await tab.getByText("Reset link sent to student@tavolin.test.", { exact: false }).waitFor();
@@ -226,13 +228,13 @@ test("npm start serves the production build on its ports, builds again only afte
     start = npmStart(tree.dir, appPort, backendPort);
     await start.ready();
     expect(start.output()).toContain("building the app");
-    expect(await (await fetch(app)).text()).toContain("<!-- changed -->");
+    await expect.poll(async () => await (await fetch(app)).text()).toContain("<!-- changed -->");
     await start.stop();
 
     start = npmStart(tree.dir, appPort, backendPort);
     await start.ready();
     expect(start.output()).not.toContain("building the app");
-    expect(await (await fetch(app)).text()).toContain("<!-- changed -->");
+    await expect.poll(async () => await (await fetch(app)).text()).toContain("<!-- changed -->");
     await start.stop();
   } finally {
     tree.remove();

@@ -74,8 +74,10 @@ test.concurrent.each(Array.from({ length: SLICES }, (_, i) => i))(
       const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
       await shown.waitFor();
       await settled(page);
-      await expect([slug, await detail.locator("[data-visual-aid-failed]").count()]).toEqual([slug, 0]);
-      await expect([slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
+      await expect
+        .poll(async () => [slug, await detail.locator("[data-visual-aid-failed]").count()])
+        .toEqual([slug, 0]);
+      await expect.poll(async () => [slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
       if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);
       await page.screenshot({ path: `${SHOTS}/detail_${slug}.png` });
       await back(page);
@@ -94,14 +96,14 @@ test("the lesson button goes to the lesson and back, and an extra has none", asy
   await lessonCard.scrollIntoViewIfNeeded();
   await lessonCard.click();
   const button = page.locator("[data-open-lesson]");
-  await expect(button.textContent()).resolves.toBe(
-    "Open the lesson \u00b7 Number lines, order and estimation",
-  );
+  await expect
+    .poll(() => button.textContent())
+    .toBe("Open the lesson \u00b7 Number lines, order and estimation");
   await button.click();
   await page.locator('[data-explore-screen="num_number_lines_tour"]').waitFor();
   await back(page);
   await page.locator('[data-visual-aid-detail="num_number_lines_tour_s1"]').waitFor();
-  await expect(page.locator("[data-open-lesson]").isVisible()).resolves.toBe(true);
+  await expect.poll(() => page.locator("[data-open-lesson]").isVisible()).toBe(true);
 
   await back(page);
   const extra = page.locator('[data-visual-aid="extra_sets_subset"]');
@@ -121,7 +123,7 @@ test.each([320, 390, 430])("the web view's page reads light on dark at %i px", a
   await card.scrollIntoViewIfNeeded();
   await card.click();
   const iframe = page.locator('[data-visual-aid-detail="cg_midpoint_length_s6"] iframe');
-  await expect(iframe.contentFrame().locator("#title").textContent()).resolves.toBe("Stretch the curve");
+  await expect.poll(() => iframe.contentFrame().locator("#title").textContent()).toBe("Stretch the curve");
   await settled(page);
   const shot = await iframe.screenshot({ path: `${SHOTS}/web_view_${width}.png` });
   const image = await loadImage(shot);
