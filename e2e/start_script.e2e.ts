@@ -97,7 +97,8 @@ const PICK: Record<Exclude<Target, "npm">, RegExp> = {
   "app server": /^\S*node .*(vite\.js|serve_app\.mjs)/,
 };
 
-test.concurrent.each<["start" | "run dev", Target, NodeJS.Signals]>([
+// Side by side, each test asserts through its own context's `expect`.
+test.concurrent.for<["start" | "run dev", Target, NodeJS.Signals]>([
   ["start", "npm", "SIGTERM"],
   ["start", "npm", "SIGINT"],
   ["start", "npm", "SIGHUP"],
@@ -109,7 +110,8 @@ test.concurrent.each<["start" | "run dev", Target, NodeJS.Signals]>([
   ["run dev", "app server", "SIGTERM"],
 ])(
   "npm %s: %s gets %s: both servers end and both ports close",
-  (command, target, signal) =>
+  { timeout: 600000 },
+  ([command, target, signal], { expect }) =>
     inTurn(async () => {
       const tree = startTree();
       const [appPort, backendPort] = [await freePort(), await freePort()];
@@ -144,7 +146,6 @@ test.concurrent.each<["start" | "run dev", Target, NodeJS.Signals]>([
         tree.remove();
       }
     }),
-  600000,
 );
 
 /** `npm start` in `dir` on the given ports, its output collected. */

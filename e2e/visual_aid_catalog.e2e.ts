@@ -56,9 +56,11 @@ test.each([320, 390, 430])(
 // Five at a time is Vitest's default limit of concurrent tests.
 const SLICES = 5;
 
-test.concurrent.each(Array.from({ length: SLICES }, (_, i) => i))(
+// Side by side, each test asserts through its own context's `expect`.
+test.concurrent.for(Array.from({ length: SLICES }, (_, i) => i))(
   "every entry of slice %i opens a diagram or a diagnostic card",
-  async (slice) => {
+  { timeout: 600_000 },
+  async (slice, { expect }) => {
     const { page, errors } = await openCatalogue(PHONE.width);
     const all = await page
       .locator("[data-visual-aid-list] [data-visual-aid]")
@@ -87,7 +89,6 @@ test.concurrent.each(Array.from({ length: SLICES }, (_, i) => i))(
     expect(errors).toEqual([]);
     await page.context().close();
   },
-  600_000,
 );
 
 test("the lesson button goes to the lesson and back, and an extra has none", async () => {
