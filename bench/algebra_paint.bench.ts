@@ -11,7 +11,7 @@ const SPANS_GOAL_MS = 0.05;
 const sql = readFileSync("supabase/seed/0206_demo_algebra.sql", "utf8");
 const configs = [...sql.matchAll(/\$j\$(.*?)\$j\$/g)].map((m) => JSON.parse(m[1]) as Record<string, unknown>);
 
-type Result = { samples: number; meanMs: number; p95Ms: number } | null;
+type Result = { frames: number; meanMs: number; p95Ms: number } | null;
 type Runner = "runPaint" | "runDom" | "runSpans";
 
 const server = await serveBuiltPage("e2e/fixtures/algebra_bench.html");
@@ -32,7 +32,7 @@ try {
     if (r.p95Ms >= GOAL_MS) over += 1;
     under(`algebra ${what} p95, ${name}`, r.p95Ms, "ms", GOAL_MS);
     console.log(
-      `${name}: ${what} mean ${r.meanMs.toFixed(3)} ms, p95 ${r.p95Ms.toFixed(3)} ms, goal < ${GOAL_MS} ms (${r.samples} samples)`,
+      `${name}: ${what} mean ${r.meanMs.toFixed(3)} ms, p95 ${r.p95Ms.toFixed(3)} ms, goal < ${GOAL_MS} ms (${r.frames} samples)`,
     );
   };
   for (const [i, config] of configs.entries()) {
