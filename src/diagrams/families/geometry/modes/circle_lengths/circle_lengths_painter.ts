@@ -1,5 +1,5 @@
 // A tangent from a point outside a circle, or a chord at a distance from the centre, with Pythagoras' lengths.
-import { Palette, painterOf, withAlpha, type Offset, type Painter } from "../../../../core";
+import { LabelLayout, Palette, painterOf, withAlpha, type Offset, type Painter } from "../../../../core";
 import { unit, VMap } from "../../kit/geometry_core";
 import {
   drawDashed,
@@ -7,6 +7,7 @@ import {
   drawSeg,
   fillDot,
   geomLabel,
+  geomPlacedLabel,
   kCircleGrey,
   paintCaption,
   strokeCircle,
@@ -104,11 +105,14 @@ export function circleLengthsPainter(f: CircleLengthsFigure, value: number, move
       fillDot(ctx, O, 3.5, Palette.white);
       fillDot(ctx, M, 9 * s, withAlpha(Palette.amber, 70));
       fillDot(ctx, M, 4.5, Palette.amber);
-      geomLabel(ctx, "O", shift(O, s, -6, -12), Palette.white, 11.5);
-      geomLabel(ctx, `d = ${n(c)}`, shift(mid(O, M), s, 20, 0), Palette.blue, 12.5);
-      geomLabel(ctx, `r = ${n(r)}`, shift(mid(O, B), s, 12, -10), Palette.green, 12.5);
-      geomLabel(
+      // A chord near the edge brings d and r together: each label keeps off those before it.
+      const layout = new LabelLayout(size);
+      geomPlacedLabel(ctx, layout, "O", shift(O, s, -6, -12), Palette.white, 11.5);
+      geomPlacedLabel(ctx, layout, `d = ${n(c)}`, shift(mid(O, M), s, 20, 0), Palette.blue, 12.5);
+      geomPlacedLabel(ctx, layout, `r = ${n(r)}`, shift(mid(O, B), s, 12, -10), Palette.green, 12.5);
+      geomPlacedLabel(
         ctx,
+        layout,
         `chord = ${n(2 * half)} ${f.unit}`,
         { x: (A.x + B.x) / 2, y: A.y + 22 * s },
         Palette.amber,

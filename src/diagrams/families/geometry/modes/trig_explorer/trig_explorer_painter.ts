@@ -1,6 +1,16 @@
 // A right triangle at the slider's angle: its sides named, measured and coloured, the ratio worked out.
 import { roundHalfAway } from "#/utils/num";
-import { Palette, painterOf, withAlpha, type Argb, type Offset, type Painter } from "../../../../core";
+import {
+  LabelLayout,
+  mathify,
+  measureLabel,
+  Palette,
+  painterOf,
+  withAlpha,
+  type Argb,
+  type Offset,
+  type Painter,
+} from "../../../../core";
 import { directionTo, intoHalfTurn, midpoint, polar, sub, unit, VMap } from "../../kit/geometry_core";
 import {
   drawAngleArc,
@@ -8,6 +18,7 @@ import {
   drawRightAngle,
   drawSeg,
   geomLabel,
+  geomPlacedLabel,
   paintCaption,
 } from "../../kit/geometry_strokes";
 
@@ -117,7 +128,16 @@ export function trigPainter(b: number, p: TrigParams): Painter {
       side("adjacent", A, C);
       drawRightAngle(ctx, C, unit(sub(A, C)), unit(sub(B, C)), Palette.white, { size: 12 * s });
       drawAngleArc(ctx, A, Palette.purple, 22 * s, 0, -beta, 2);
-      geomLabel(ctx, `${roundHalfAway(b)}\u00b0`, polar(A, -beta / 2, 36 * s), Palette.purple, 12);
+      // A steep or flat triangle brings its labels together: each keeps off those before it.
+      const layout = new LabelLayout(size);
+      geomPlacedLabel(
+        ctx,
+        layout,
+        `${roundHalfAway(b)}\u00b0`,
+        polar(A, -beta / 2, 36 * s),
+        Palette.purple,
+        12,
+      );
       const { opp, adj } = trigSides(b, p.hypotenuse);
       const lab = (name: string, value: number) =>
         [p.showSideLabels ? name : null, p.showSideValues ? trigNum(value) : null]
@@ -126,25 +146,32 @@ export function trigPainter(b: number, p: TrigParams): Painter {
       const mAB = midpoint(A, B);
       const mBC = midpoint(B, C);
       const mAC = midpoint(A, C);
-      geomLabel(
+      const depressionAt = { x: A.x + 16 * s, y: B.y - 12 * s };
+      if (p.depression) {
+        // Its place is fixed by the dashed line: the side labels step round it.
+        const { w, h } = measureLabel(ctx, mathify(`depression ${roundHalfAway(b)}\u00b0`), 11, true);
+        const top = depressionAt.y - 0.62 * 11;
+        layout.take({
+          left: depressionAt.x - w / 2 - 3,
+          top: top - 1,
+          right: depressionAt.x + w / 2 + 3,
+          bottom: top + h + 1,
+        });
+      }
+      geomPlacedLabel(
         ctx,
+        layout,
         lab("hyp", p.hypotenuse),
         { x: mAB.x - 20 * s, y: mAB.y - 14 * s },
         color("hypotenuse"),
         12,
       );
-      geomLabel(ctx, lab("opp", opp), { x: mBC.x + 22 * s, y: mBC.y }, color("opposite"), 12);
-      geomLabel(ctx, lab("adj", adj), { x: mAC.x, y: mAC.y + 18 * s }, color("adjacent"), 12);
+      geomPlacedLabel(ctx, layout, lab("opp", opp), { x: mBC.x + 22 * s, y: mBC.y }, color("opposite"), 12);
+      geomPlacedLabel(ctx, layout, lab("adj", adj), { x: mAC.x, y: mAC.y + 18 * s }, color("adjacent"), 12);
       if (p.depression) {
         drawDashed(ctx, B, { x: A.x - 30 * s, y: B.y }, Palette.white, { width: 1.5 });
         drawAngleArc(ctx, B, Palette.purple, 26 * s, Math.PI, intoHalfTurn(directionTo(B, A) - Math.PI), 2);
-        geomLabel(
-          ctx,
-          `depression ${roundHalfAway(b)}\u00b0`,
-          { x: A.x + 16 * s, y: B.y - 12 * s },
-          Palette.purple,
-          11,
-        );
+        geomLabel(ctx, `depression ${roundHalfAway(b)}\u00b0`, depressionAt, Palette.purple, 11);
       }
       const [title, subtitle] = trigCaption(p.ratio, b, p.hypotenuse);
       paintCaption(ctx, size, title, subtitle, p.hide);
