@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { launchBrowser } from "../test_support/browser";
 import { serveBuiltPages } from "./support/built_page";
 import { under } from "./table";
-import { MAX_ZOOMED_BACKING_AREA } from "../src/diagrams/core/paint/custom_paint";
+import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/canvas/custom_paint";
 
 // The scale a 390x300 canvas is painted at when pinched to the frame's largest zoom (8x) at
 // device ratio 3, and the scale it had before the pixel budget (4096 device pixels a side).

@@ -12,7 +12,7 @@
 import { launchBrowser } from "../test_support/browser";
 import { serveBuiltPages } from "./support/built_page";
 import { MAX_ZOOM } from "../src/diagrams/core/frame/family_frame";
-import { MAX_ZOOMED_BACKING_AREA } from "../src/diagrams/core/paint/custom_paint";
+import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/canvas/custom_paint";
 import { KEEP_LAYERS_BY_DEFAULT } from "../src/diagrams/core/paint/layer_cache";
 import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";
 import { median, under } from "./table";

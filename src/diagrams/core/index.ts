@@ -14,16 +14,17 @@ export { mathify, superscriptOf } from "./config/mathify";
 export { memoPerObject } from "./config/object_memo";
 export * from "./config/preset_args";
 
-// paint: the painter harness, labels, arrows, scales, the expression compiler.
-export * from "./paint/geometry_types";
-export * from "./paint/painter";
-export * from "./paint/custom_paint";
+// paint: the painter harness (its canvas host lives in src/widgets/canvas/), labels, arrows, scales,
+// the expression compiler.
+export * from "#/widgets/canvas/geometry_types";
+export * from "#/widgets/canvas/painter";
+export * from "#/widgets/canvas/custom_paint";
 export * from "./paint/sprite_stamp";
 export * from "./paint/layer_cache";
 export * from "./paint/device_pixels";
-export * from "./paint/animation_controller";
+export * from "#/widgets/canvas/animation_controller";
 export * from "./paint/cubic_bezier";
-export * from "./paint/zoom_scale";
+export * from "#/widgets/canvas/zoom_scale";
 export * from "./paint/labels";
 export * from "./paint/label_layout";
 export * from "./paint/fill_outline";

@@ -2,7 +2,8 @@
 // known accuracy, a ringed dot and week label per point, and the last week's value.
 import { argbToCss } from "#/utils/color";
 import { counted } from "#/utils/counted";
-import type { Painter, Size } from "#/diagrams/core";
+import type { Size } from "#/widgets/canvas/geometry_types";
+import type { Painter } from "#/widgets/canvas/painter";
 import type { TrendPoint } from "#/models/reports/weekly_report";
 
 export const kTrendBlue = 0xff2a78d6;

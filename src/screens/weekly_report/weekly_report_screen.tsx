@@ -11,7 +11,7 @@ import { errorMessage } from "#/services/error_reporter";
 import { weekReportServiceProvider } from "#/services/week_report_service";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
-import { CustomPaint } from "#/diagrams/core";
+import { CustomPaint } from "#/widgets/canvas/custom_paint";
 import { TrendPainter } from "./trend_painter";
 import {
   achievementText,

@@ -4,7 +4,7 @@ import { Check, X } from "lucide-react";
 import { useEffect, useState } from "react";
 import { Radius, Space, textCss, useBrivel, useBrivelText } from "#/core/theme";
 import { argbToCss, withOpacity } from "#/utils/color";
-import { prefersReducedMotion } from "#/diagrams/core";
+import { prefersReducedMotion } from "#/widgets/canvas/animation_controller";
 
 export const kChipStaggerMs = 120;
 export const kChipEntranceMs = 300;

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { stubCanvas } from "#/diagrams/core/paint/canvas_stub";
+import { stubCanvas } from "#/widgets/canvas/canvas_stub";
 import type { Pair } from "../challenge_values";
 import { CoordinateGridCanvas } from "./coordinate_grid_canvas";
 import { inputsOf } from "./canvas_fixture.testdata";

@@ -1,4 +1,5 @@
 // Total readers for diagram configuration values: they never throw and never clamp.
+import type { Offset } from "#/widgets/canvas/geometry_types";
 import { roundHalfAway } from "#/utils/num";
 import { isList, isMap, isPresent, isTextual, textOf, type ConfigMap } from "#/utils/config_map";
 
@@ -154,10 +155,7 @@ export function graphUsesDegrees(config: ConfigMap): boolean {
   return r[1] - r[0] >= 45;
 }
 
-export interface Offset {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Offset };
 
 export function lerpOffset(a: Offset, b: Offset, t: number): Offset {
   return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };

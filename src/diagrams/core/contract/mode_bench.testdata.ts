@@ -3,8 +3,8 @@
 // dragged), the words of its bench row, a grading job. Bench pages find these files by a glob
 // over their family's `modes/` and key them by the mode's own key.
 import type { ConfigMap } from "#/utils/config_map";
-import type { Size } from "../paint/geometry_types";
-import type { Painter } from "../paint/painter";
+import type { Size } from "#/widgets/canvas/geometry_types";
+import type { Painter } from "#/widgets/canvas/painter";
 
 export interface ModeBench {
   /** The table row's definition: its key names the bench. */

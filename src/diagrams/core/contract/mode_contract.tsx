@@ -3,8 +3,8 @@
 import type { ComponentType, ReactNode } from "react";
 import type { ConfigMap } from "#/utils/config_map";
 import type { IntentCallback } from "./intents";
-import type { Size } from "../paint/geometry_types";
-import type { Painter } from "../paint/painter";
+import type { Size } from "#/widgets/canvas/geometry_types";
+import type { Painter } from "#/widgets/canvas/painter";
 import { memoPerObject } from "../config/object_memo";
 
 /** Builds the view of a configuration map. */

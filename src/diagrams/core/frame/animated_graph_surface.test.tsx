@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AnimatedGraphSurface } from "./animated_graph_surface";
-import { backingScale, CustomPaint } from "../paint/custom_paint";
+import { backingScale, CustomPaint } from "#/widgets/canvas/custom_paint";
 import { FigureDisplayOnly } from "./figure_display_only";
-import { painterOf } from "../paint/painter";
+import { painterOf } from "#/widgets/canvas/painter";
 
 let frames: FrameRequestCallback[] = [];
 let now = 0;

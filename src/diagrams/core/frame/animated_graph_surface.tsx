@@ -1,10 +1,14 @@
 // The animated canvas host: one run from 0 to 1 after the first frame, "Replay" below.
 import { useEffect, useMemo } from "react";
-import { easeOutCubic, prefersReducedMotion, useAnimationController } from "../paint/animation_controller";
-import { CustomPaint } from "../paint/custom_paint";
+import {
+  easeOutCubic,
+  prefersReducedMotion,
+  useAnimationController,
+} from "#/widgets/canvas/animation_controller";
+import { CustomPaint } from "#/widgets/canvas/custom_paint";
 import { useFigureDisplayOnly } from "./figure_display_only";
 import { ReplayIcon } from "./icons";
-import type { Painter } from "../paint/painter";
+import type { Painter } from "#/widgets/canvas/painter";
 import { css, UiColors } from "../config/ui_colors";
 import { PressArea } from "#/widgets/ui/press_area";
 

@@ -15,7 +15,7 @@ import { lookupMode, type ModeLookup, type ModeWrap } from "../contract/mode_con
 import { memoPerObject } from "../config/object_memo";
 import { RevealGate } from "./reveal_gate";
 import { css, UiColors } from "../config/ui_colors";
-import { ZoomScaleContext } from "../paint/zoom_scale";
+import { ZoomScaleContext } from "#/widgets/canvas/zoom_scale";
 
 export const MAX_FRAME_WIDTH = 620;
 /** How far the zoomed body may be panned past the viewer's edges, in body pixels. */

@@ -2,10 +2,10 @@
 // surface with "Replay".
 import { useCallback, useMemo, type ComponentType } from "react";
 import { AnimatedGraphSurface } from "./animated_graph_surface";
-import { CustomPaint } from "../paint/custom_paint";
+import { CustomPaint } from "#/widgets/canvas/custom_paint";
 import { NoFigureLine } from "./no_figure";
 import type { ModeViewProps } from "../contract/mode_contract";
-import type { Painter } from "../paint/painter";
+import type { Painter } from "#/widgets/canvas/painter";
 
 export function paintedModeView<P>(
   painterFor: (params: P) => Painter,

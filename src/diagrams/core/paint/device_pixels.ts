@@ -1,5 +1,5 @@
 // Where a painter's units fall on the canvas's device pixels.
-import type { Rect } from "./geometry_types";
+import type { Rect } from "#/widgets/canvas/geometry_types";
 
 /** Device pixels per painter unit along the shorter axis of the transform; NaN when degenerate. */
 export function deviceScale(ctx: Pick<CanvasTransform, "getTransform">): number {

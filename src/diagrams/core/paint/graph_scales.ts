@@ -2,7 +2,7 @@
 import { argbToCss } from "#/utils/color";
 import { roundHalfAway } from "#/utils/num";
 import type { Offset } from "../config/config_values";
-import type { Rect, Size } from "./geometry_types";
+import type { Rect, Size } from "#/widgets/canvas/geometry_types";
 import { paintLabel } from "./labels";
 import { paintLayer } from "./layer_cache";
 

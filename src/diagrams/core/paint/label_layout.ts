@@ -1,7 +1,7 @@
 // Where a painter puts its labels: every box kept inside the canvas and clear of the boxes
 // already taken (tick numbers, earlier labels), the wanted spot tried first.
 import type { Offset } from "../config/config_values";
-import type { Rect, Size } from "./geometry_types";
+import type { Rect, Size } from "#/widgets/canvas/geometry_types";
 
 /** Room kept between a label and the canvas edge. */
 const INSET = 2;

@@ -2,9 +2,9 @@
 // Callers placing several labels pass the boxes already drawn as avoidRects, so labels step aside.
 import { argbToCss } from "#/utils/color";
 import type { Argb, Offset } from "../config/config_values";
-import { EMPTY_RECT, rectContains, rectsOverlap, type Rect } from "./geometry_types";
+import { EMPTY_RECT, rectContains, rectsOverlap, type Rect } from "#/widgets/canvas/geometry_types";
 import { mathify } from "../config/mathify";
-import { onFontsLoaded } from "./font_loads";
+import { onFontsLoaded } from "#/widgets/canvas/font_loads";
 
 export const LABEL_FONT_FAMILY = "Roboto, sans-serif";
 /** Text box height per pixel of font size. */

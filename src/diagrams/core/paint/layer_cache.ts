@@ -4,7 +4,7 @@
 // it equals drawing the layer again (source-over is associative); a new size, zoom or input is
 // a new key and a new bitmap.
 import { LruCache } from "#/utils/lru_cache";
-import { onFontsLoaded } from "./font_loads";
+import { onFontsLoaded } from "#/widgets/canvas/font_loads";
 import { scratchCanvas } from "./scratch_canvas";
 
 /** Device pixels of layer bitmaps kept between paints. */

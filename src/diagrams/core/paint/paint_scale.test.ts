@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from "vitest";
-import { MAX_ZOOMED_BACKING_AREA, paintScale } from "./custom_paint";
+import { MAX_ZOOMED_BACKING_AREA, paintScale } from "#/widgets/canvas/custom_paint";
 
 afterEach(() => vi.unstubAllGlobals());
 

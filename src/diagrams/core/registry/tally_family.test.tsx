@@ -10,7 +10,7 @@ import {
   unregisterFamilyForTests,
 } from "./family_registry";
 import { countCaption, gradeCount, parseBars, parseCount, tallyFamily } from "./tally_family.testdata";
-import { stubCanvas } from "../paint/canvas_stub";
+import { stubCanvas } from "#/widgets/canvas/canvas_stub";
 
 const ctx = { save() {}, restore() {}, setTransform() {}, clearRect() {}, fillRect: vi.fn(), fillStyle: "" };
 

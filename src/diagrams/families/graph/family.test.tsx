@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FigureDisplayOnly, GraphScales, type ConfigMap } from "../../core";
-import { stubCanvas } from "../../core/paint/canvas_stub";
+import { stubCanvas } from "#/widgets/canvas/canvas_stub";
 import { family } from "./family";
 import { describeModeTable } from "../../core/contract/mode_table.testdata";
 import { dragTarget, grabAt, parseDrag } from "./modes/gradient_explorer/gradient_explorer_logic";

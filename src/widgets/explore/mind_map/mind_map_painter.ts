@@ -1,6 +1,7 @@
 // Draws the laid-out mind map: edges and their dots first, then the boxes with their labels.
 import { argbToCss, contrastRatio, lerpColor, withOpacity } from "#/utils/color";
-import type { Painter, Size } from "#/diagrams/core";
+import type { Size } from "#/widgets/canvas/geometry_types";
+import type { Painter } from "#/widgets/canvas/painter";
 import {
   fitToWidth,
   kAreaPad,

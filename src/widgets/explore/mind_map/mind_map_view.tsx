@@ -14,7 +14,7 @@ import { BrivelFonts, Radius, Space, textCss, useBrivelText, px } from "#/core/t
 import type { StepData } from "#/models/explore/step_data";
 import { argbToCss, withOpacity } from "#/utils/color";
 import { isJsonRecord } from "#/utils/json_record";
-import { CustomPaint } from "#/diagrams/core";
+import { CustomPaint } from "#/widgets/canvas/custom_paint";
 import { lessonCall, useLessonRoles } from "../lesson_roles";
 import { MindMapPainter } from "./mind_map_painter";
 import { fitToWidth, hitNode, layoutTree, readNode, type TreeLayout, type TreeNode } from "./mind_map_tree";

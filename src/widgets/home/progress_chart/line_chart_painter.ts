@@ -3,7 +3,8 @@
 // a coarse canvas laid under the chart (a blur keeps nothing finer, and the browser scales it up).
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import type { Offset, Painter, Size } from "#/diagrams/core";
+import type { Offset, Size } from "#/widgets/canvas/geometry_types";
+import type { Painter } from "#/widgets/canvas/painter";
 import { formatValue, niceStep, type ChartPoint } from "./chart_math";
 import { glow } from "./glow_layer";
 

@@ -8,7 +8,7 @@ import { progressSeriesServiceProvider } from "#/services/progress_series_servic
 import { argbToCss, withOpacity } from "#/utils/color";
 import { Spinner } from "#/widgets/spinner";
 import { PressArea } from "#/widgets/ui/press_area";
-import { CustomPaint } from "#/diagrams/core";
+import { CustomPaint } from "#/widgets/canvas/custom_paint";
 import { readSeries, type ChartPoint } from "./chart_math";
 import { kGlowScale } from "./glow_layer";
 import { ChartGlowPainter, LineChartPainter } from "./line_chart_painter";

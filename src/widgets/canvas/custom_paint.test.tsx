@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ErrorReporter } from "#/services/error_reporter";
 import { CustomPaint } from "./custom_paint";
 import type { Painter } from "./painter";
-import { resetPaintErrorReport } from "./visual_aid_log";
+import { resetPaintErrorReport } from "./paint_error";
 import { stubCanvas } from "./canvas_stub";
 
 const ctx = { save() {}, restore() {}, setTransform() {}, clearRect: vi.fn() };

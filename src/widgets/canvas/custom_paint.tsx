@@ -1,11 +1,11 @@
 // The one canvas host of all painters: it owns sizing, device pixel ratio, repaints and
 // turns pointer events into the painter's local coordinates.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import type { Offset } from "../config/config_values";
+import type { Offset } from "./geometry_types";
 import type { Size } from "./geometry_types";
 import { onFontsLoaded } from "./font_loads";
 import type { Painter } from "./painter";
-import { reportPaintError } from "./visual_aid_log";
+import { reportPaintError } from "./paint_error";
 import { useZoomScale } from "./zoom_scale";
 
 export type LocalPointerHandler = (local: Offset, event: React.PointerEvent<HTMLCanvasElement>) => void;

@@ -1,5 +1,9 @@
 // Plain geometry values shared by painters.
-export type { Offset } from "../config/config_values";
+
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
 
 export interface Size {
   readonly width: number;
