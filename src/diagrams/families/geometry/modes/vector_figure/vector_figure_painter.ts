@@ -2,6 +2,7 @@
 // the caption adds up.
 import {
   drawPolygon,
+  LabelLayout,
   Palette,
   painterOf,
   withAlpha,
@@ -11,7 +12,7 @@ import {
   type Size,
 } from "../../../../core";
 import { ease, VMap } from "../../kit/geometry_core";
-import { drawSeg, fillDot, geomLabel, kCaptionText, paintCaption } from "../../kit/geometry_strokes";
+import { drawSeg, fillDot, geomPlacedLabel, kCaptionText, paintCaption } from "../../kit/geometry_strokes";
 import {
   outlineNames,
   validItem,
@@ -39,7 +40,10 @@ export function vectorPlacer(points: Iterable<Offset>): (q: Offset) => Offset {
   return (q) => ({ x: (440 - w * g) / 2 + (q.x - x0) * g, y: 92 + (y1 - q.y) * g });
 }
 
-/** An arrow between world points: shaft, filled head, and a label to the right of travel. */
+/**
+ * An arrow between world points: shaft, filled head, and a label to the right of travel, placed
+ * through `layout` clear of the labels before it.
+ */
 function arrow(
   ctx: CanvasRenderingContext2D,
   map: VMap,
@@ -48,6 +52,7 @@ function arrow(
   color: Argb,
   width: number,
   label: string,
+  layout: LabelLayout,
 ): void {
   const len = Math.hypot(b.x - a.x, b.y - a.y);
   if (!(len >= 0.01)) return;
@@ -67,7 +72,7 @@ function arrow(
   );
   if (label !== "") {
     const mid = { x: (a.x + b.x) / 2 + 15 * n.x, y: (a.y + b.y) / 2 + 15 * n.y };
-    geomLabel(ctx, label, at(mid), color, 12.5);
+    geomPlacedLabel(ctx, layout, label, at(mid), color, 12.5);
   }
 }
 
@@ -82,6 +87,7 @@ export function paintVectorFigure(
   const place = vectorPlacer(p.points.values());
   const world = (name: string) => place(p.points.get(name) ?? { x: 0, y: 0 });
   const s = ease(t);
+  const layout = new LabelLayout(size);
 
   const outline = outlineNames(p)
     .filter((name) => p.points.has(name))
@@ -107,20 +113,21 @@ export function paintVectorFigure(
       i === 0 ? Palette.green : Palette.purple,
       2.4,
       item.text,
+      layout,
     );
   });
 
   for (const [name, q] of p.points) {
     const w = place(q);
     fillDot(ctx, map.p(w.x, w.y), map.s(3.2), withAlpha(kCaptionText, 200));
-    geomLabel(ctx, name, map.p(w.x, w.y - 15), kCaptionText, 12.5);
+    geomPlacedLabel(ctx, layout, name, map.p(w.x, w.y - 15), kCaptionText, 12.5);
   }
 
   for (const leg of walkedLegs(p, s)) {
     const a = world(leg.item.from);
     const b = world(leg.item.to);
     const end = { x: a.x + (b.x - a.x) * leg.p, y: a.y + (b.y - a.y) * leg.p };
-    arrow(ctx, map, a, end, Palette.amber, 4, leg.labelled ? leg.item.text : "");
+    arrow(ctx, map, a, end, Palette.amber, 4, leg.labelled ? leg.item.text : "", layout);
   }
 
   paintCaption(ctx, size, vectorTitle(p, s), vectorSubtitle(s), p.hide);
