@@ -103,7 +103,7 @@ test("lesson steps answered offline show Not saved yet, are recorded once back, 
   for (const width of [320, 390, 430]) {
     await page.setViewportSize({ ...PHONE, width });
     await settled(page);
-    expect(await overflowing(page)).toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/lesson_not_saved_${width}.png` });
   }
   await page.setViewportSize(PHONE);

@@ -84,7 +84,7 @@ test("the clock is saved when the paper is left or hidden; the list offers Resum
   for (const width of [320, 390, 430]) {
     await page.setViewportSize({ ...PHONE, width });
     await settled(page);
-    expect(await overflowing(page)).toEqual([]);
+    await expect.poll(() => overflowing(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/resume_or_fresh_${width}.png` });
   }
   await page.setViewportSize(PHONE);
