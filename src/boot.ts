@@ -1,7 +1,7 @@
 // Start-up: timed boot steps that read the environment, make the Supabase
 // client and restore a signed-in student. Only the backend step decides
 // whether the root app or the fallback app is shown.
-import { serviceOf } from "./core/container";
+import { appStore, serviceOf } from "./core/container";
 import { chapterCatalogServiceProvider } from "./services/chapter_titles";
 import { SessionRecorder } from "./core/debug/session_loggers";
 import { Env } from "./core/env";
@@ -55,9 +55,9 @@ export const defaultBootActions: BootActions = {
   initBackend: async () => {
     await initSupabaseClient(Env.supabaseUrl, Env.supabaseAnonKey);
   },
-  isLoggedIn: () => serviceOf(authServiceProvider).isLoggedIn,
-  loadCatalogue: () => serviceOf(chapterCatalogServiceProvider).ensureLoaded(),
-  initAuth: () => serviceOf(authServiceProvider).initialize(),
+  isLoggedIn: () => serviceOf(authServiceProvider, appStore()).isLoggedIn,
+  loadCatalogue: () => serviceOf(chapterCatalogServiceProvider, appStore()).ensureLoaded(),
+  initAuth: () => serviceOf(authServiceProvider, appStore()).initialize(),
 };
 
 /** Runs the boot steps in order; resolves to the backend-ready flag. */

@@ -66,14 +66,14 @@ export function createAppStore(...fakes: readonly ServiceFake[]): Store {
 }
 
 /** The service of a store, read outside React. */
-export function serviceOf<T>(service: ServiceAtom<T>, store: Store = appStore()): T {
+export function serviceOf<T>(service: ServiceAtom<T>, store: Store): T {
   return store.get(service);
 }
 
 /** One value per store, made on first use (notifiers, holders). */
-export function perStore<T>(make: (store: Store) => T): (store?: Store) => T {
+export function perStore<T>(make: (store: Store) => T): (store: Store) => T {
   const made = new WeakMap<Store, T>();
-  return (store = appStore()) => {
+  return (store: Store) => {
     let value = made.get(store);
     if (value === undefined) {
       value = make(store);

@@ -1,7 +1,7 @@
 // The auth state: the Supabase client's auth events turned into one immutable
 // record, plus the user id, user record and access token derived from it.
 import { appNavigatorProvider } from "#/core/app_navigator";
-import { appStore, atom, perStore, type Store } from "#/core/container";
+import { atom, perStore, type Store } from "#/core/container";
 import { User, type SessionUser } from "#/models/user";
 import { authServiceProvider, type AuthChangeEvent, type Session } from "#/services/auth_service";
 import { ErrorReporter, errorMessage } from "#/services/error_reporter";
@@ -78,7 +78,7 @@ export class AuthNotifier {
   private readonly deps: AuthNotifierDeps;
 
   constructor(
-    private readonly store: Store = appStore(),
+    private readonly store: Store,
     deps: Partial<AuthNotifierDeps> = {},
   ) {
     this.deps = { ...defaultDeps(store), ...deps };

@@ -18,7 +18,7 @@ export class BookmarkNotifier {
   constructor(
     private readonly service: BookmarkService,
     private readonly userId: string | null,
-    private readonly store: Store = appStore(),
+    private readonly store: Store,
   ) {}
 
   get state(): ReadonlySet<string> {

@@ -50,7 +50,7 @@ export class HomeNotifier {
 
   constructor(
     private readonly service: HomeService,
-    private readonly store: Store = appStore(),
+    private readonly store: Store,
   ) {}
 
   get state(): HomeState {
@@ -133,6 +133,6 @@ export const studentDashboardProvider: Atom<HomeState> = atom((get) =>
 );
 
 /** The current notifier of a store. */
-export function homeNotifier(store: Store = appStore()): HomeNotifier {
+export function homeNotifier(store: Store): HomeNotifier {
   return store.get(homeNotifierProvider);
 }

@@ -1,5 +1,5 @@
 // The locale notifier: starts in "en", then the signed-in student's stored language.
-import { appStore, perStore, useAtomValue, useStore, atom, type Store } from "#/core/container";
+import { perStore, useAtomValue, useStore, atom, type Store } from "#/core/container";
 import { LocaleState, permittedLanguage, translationsFrom } from "#/core/locale";
 import { authServiceProvider } from "#/services/auth_service";
 import { localeServiceProvider } from "#/services/locale_service";
@@ -68,11 +68,11 @@ export function useLocale(): LocaleState {
 }
 
 /** The sentence for a call that could not reach the server, in the store's language. */
-export function serverUnreachableText(store: Store = appStore()): string {
+export function serverUnreachableText(store: Store): string {
   return store.get(localeProvider).t(SERVER_UNREACHABLE_KEY, SERVER_UNREACHABLE);
 }
 
 /** What the student reads for a failed call: the unreachable-server sentence, or `otherwise`. */
-export function failureText(error: unknown, otherwise: string, store: Store = appStore()): string {
+export function failureText(error: unknown, otherwise: string, store: Store): string {
   return isNetworkFailure(error) ? serverUnreachableText(store) : otherwise;
 }

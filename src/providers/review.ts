@@ -22,7 +22,7 @@ export class DueCountNotifier {
 
   constructor(
     private readonly service: ReviewService,
-    private readonly store: Store = appStore(),
+    private readonly store: Store,
   ) {}
 
   get state(): DueCountState {

@@ -1,6 +1,6 @@
 // The theme configuration: one notifier per signed-in user, saved to the device and
 // the cloud on every change. A change of user makes a new notifier from the defaults.
-import { appStore, atom, perStore, useAtomValue, useStore, type Store } from "#/core/container";
+import { atom, perStore, useAtomValue, useStore, type Store } from "#/core/container";
 import {
   DEFAULT_EFFECTS,
   GLASS_BLUR_RANGE,
@@ -126,7 +126,7 @@ const holderOf = perStore((store): Holder => {
 });
 
 /** The theme notifier of a container; remade whenever the signed-in user changes. */
-export function themeNotifier(store: Store = appStore()): ThemeNotifier {
+export function themeNotifier(store: Store): ThemeNotifier {
   return holderOf(store).notifier;
 }
 

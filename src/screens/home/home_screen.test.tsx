@@ -95,11 +95,11 @@ test("a new student starts with the lesson card; no subject id disables play; no
 });
 
 test("a refresh shows only the spinner; a failed one the error with Retry; without a user Retry only clears", async () => {
-  const { service } = await mount([reply({}), new Error("down"), reply({})]);
+  const { service, store } = await mount([reply({}), new Error("down"), reply({})]);
   expect(screen.getByText(/^Good (morning|afternoon|evening), Ann$/)).toBeInTheDocument();
   let pending!: Promise<void>;
   act(() => {
-    pending = homeNotifier().fetchDashboard("u1");
+    pending = homeNotifier(store).fetchDashboard("u1");
   });
   expect(screen.getByRole("progressbar")).toBeInTheDocument();
   expect(document.querySelector("[data-home-header]")).toBeNull();
@@ -111,7 +111,7 @@ test("a refresh shows only the spinner; a failed one the error with Retry; witho
 
   cleanup();
   const signedOut = await mount([new Error("x")], { signedIn: false });
-  homeNotifier()
+  homeNotifier(signedOut.store)
     .fetchDashboard("u1")
     .catch(() => {});
   const retry = await screen.findByRole("button", { name: "Retry" });

@@ -49,6 +49,8 @@ function mount(
     enrollNewStudent: vi.fn(async () => new EnrollmentResult(true, "ok", "u1")),
     enrollExistingUser: vi.fn(async () => {}),
     login: vi.fn(async () => {}),
+    failureText: (e, otherwise) => otherwise,
+    unreachableText: () => "",
     ...over,
   };
   const auth = fakeAuthService({

@@ -1,8 +1,12 @@
 import { expect, test, vi } from "vitest";
+import { createAppStore } from "../../core/container";
 import { EnrollmentResult } from "../../providers/enrollment";
+import { failureText, serverUnreachableText } from "../../providers/locale";
 import { SERVER_UNREACHABLE } from "../../services/network_failure";
 import { EMPTY_DETAILS } from "./onboarding_state";
 import { submitExistingUser, submitNewUser, type OnboardingDeps, type SubmitHost } from "./onboarding_submit";
+
+const texts = createAppStore();
 
 function fakes(over: Partial<OnboardingDeps> = {}) {
   const deps: OnboardingDeps = {
@@ -13,6 +17,8 @@ function fakes(over: Partial<OnboardingDeps> = {}) {
     enrollNewStudent: vi.fn(async () => new EnrollmentResult(true, "Account created successfully!", "u1")),
     enrollExistingUser: vi.fn(async () => {}),
     login: vi.fn(async () => {}),
+    failureText: (e, otherwise) => failureText(e, otherwise, texts),
+    unreachableText: () => serverUnreachableText(texts),
     ...over,
   };
   const log: string[] = [];

@@ -18,6 +18,10 @@ export interface OnboardingDeps {
   enrollExistingUser(s: ExistingStudent): Promise<void>;
   /** Signs in through the auth notifier; its outcome lands in the auth state. */
   login(email: string, password: string): Promise<void>;
+  /** A failure's words in the student's language (`failureText`). */
+  failureText(error: unknown, otherwise: string): string;
+  /** The words for a server that cannot be reached. */
+  unreachableText(): string;
 }
 
 /** The submission's calls, on the store's auth and enrolment services. */
@@ -32,6 +36,8 @@ export function onboardingDeps(store: Store): OnboardingDeps {
     enrollNewStudent: (s) => enrollment().enrollNewStudent(s),
     enrollExistingUser: (s) => enrollment().enrollExistingUser(s),
     login: (email, password) => authNotifier(store).login(email, password),
+    failureText: (error, otherwise) => failureText(error, otherwise, store),
+    unreachableText: () => serverUnreachableText(store),
   };
 }
 
@@ -50,10 +56,10 @@ export interface Entries {
   sessionId: string | null;
 }
 
-function fail(host: SubmitHost, e: unknown): void {
+function fail(deps: OnboardingDeps, host: SubmitHost, e: unknown): void {
   if (!host.shown()) return;
   host.setSubmitting(false);
-  host.setError(failureText(e, errorMessage(e)));
+  host.setError(deps.failureText(e, errorMessage(e)));
 }
 
 /** Last page of the new-student arrangement (no session, or a guest session). */
@@ -90,10 +96,10 @@ export async function submitNewUser(deps: OnboardingDeps, host: SubmitHost, entr
       if (host.shown()) host.goHome();
     } else {
       host.setSubmitting(false);
-      host.setError(result.unreachable ? serverUnreachableText() : result.message);
+      host.setError(result.unreachable ? deps.unreachableText() : result.message);
     }
   } catch (e) {
-    fail(host, e);
+    fail(deps, host, e);
   }
 }
 
@@ -111,6 +117,6 @@ export async function submitExistingUser(
     await deps.enrollExistingUser({ userId, trackIds: entries.trackIds, examSession: entries.sessionId });
     if (host.shown()) host.goHome();
   } catch (e) {
-    fail(host, e);
+    fail(deps, host, e);
   }
 }
