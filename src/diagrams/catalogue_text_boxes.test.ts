@@ -42,7 +42,6 @@ const kKnown: readonly string[] = [
   'num_number_lines_tour_s11 @320: "↓" over "0.005"',
   'num_number_lines_tour_s11 @390: "↓" over "0.0045678"',
   'num_number_lines_tour_s11 @390: "↓" over "0.005"',
-  'num_number_lines_tour_s8 @320: "6 × 6" crosses the edge',
 ];
 
 registerRoboto();

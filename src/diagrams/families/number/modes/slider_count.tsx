@@ -6,6 +6,8 @@ import {
   frInt,
   graphColor,
   isPresent,
+  mathify,
+  measureLabel,
   paintCentered,
   painterOf,
   Palette,
@@ -25,6 +27,9 @@ const MAX_SQUARE_SIDE = 100;
 const MAX_PAIR_CELLS = 2000;
 const MAX_DIVISOR_TRIALS = 100_000;
 const PAIR_COLORS = ["blue", "green", "amber", "cyan", "purple"] as const;
+/** Room between two factor pairs, closed up to the least where a row would pass the edge. */
+const PAIR_GAP = 20;
+const MIN_PAIR_GAP = 4;
 
 export type CountShape = "count" | "square" | "factors";
 
@@ -168,9 +173,20 @@ function paintFactors(ctx: CanvasRenderingContext2D, size: Size, a: number, b: n
     s *= b / t;
     t = total();
   }
-  let x = Math.max(20, (w - t) / 2);
+  // Each pair takes its rectangle's width or its label's, whichever is wider; where the labels
+  // would pass the canvas edge, the gaps between the pairs close up (to 4 px).
+  const texts = pairs.map(([rows, cols]) => `${rows} \u00d7 ${cols}`);
+  const slots = pairs.map(([, cols], i) =>
+    Math.max(cols * s, measureLabel(ctx, mathify(texts[i]), 13, true).w),
+  );
+  const filled = slots.reduce((sum, v) => sum + v, 0);
+  const gap = l < 2 ? 0 : Math.max(MIN_PAIR_GAP, Math.min(PAIR_GAP, (w - 8 - filled) / (l - 1)));
+  const row = filled + gap * (l - 1);
+  let x = Math.max(row > w - 40 ? 4 : 20, (w - row) / 2);
   pairs.forEach(([rows, cols], i) => {
     const color = graphColor(PAIR_COLORS[i % PAIR_COLORS.length]);
+    const slot = slots[i];
+    x += (slot - cols * s) / 2;
     const v = 64 + (a - rows * s) / 2;
     fill(ctx, withAlpha(color, 190));
     if (rows * cols > MAX_PAIR_CELLS) {
@@ -180,10 +196,10 @@ function paintFactors(ctx: CanvasRenderingContext2D, size: Size, a: number, b: n
         for (let c = 0; c < cols; c += 1) roundedSquare(ctx, x + c * s + 1, v + r * s + 1, s - 2, 2);
       }
     }
-    paintCentered(ctx, `${rows} \u00d7 ${cols}`, { x: x + (cols * s) / 2, y: v + rows * s + 6 }, 13, {
+    paintCentered(ctx, texts[i], { x: x + (cols * s) / 2, y: v + rows * s + 6 }, 13, {
       color,
     });
-    x += cols * s + 20;
+    x += cols * s + (slot - cols * s) / 2 + gap;
   });
   paintCentered(ctx, `Factors of ${n}`, { x: w / 2, y: 18 }, 24);
   paintCenteredInside(ctx, `${l} factor pair${l === 1 ? "" : "s"} \u2014 all make ${n}`, w / 2, h - 8, h, 13);
