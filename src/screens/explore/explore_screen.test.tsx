@@ -56,6 +56,7 @@ function fakeApi(steps = STEPS, current = steps[0]) {
   return {
     getNodeEntry: vi.fn(async () => new NodeEntry(steps, reply(current))),
     getNodeParentGroup: vi.fn(async () => "coordinate_geometry"),
+    lessonAfter: vi.fn(async (_n: string, _g: string): Promise<string | null> => null),
     getSiblingNodes: vi.fn(async (_g: string, _u: string) => [] as SiblingNode[]),
     startExploreSession: vi.fn(async () => "sess"),
     sendJump: vi.fn(async (_u: string, _n: string, seq: number) => reply(steps[seq - 1])),
