@@ -1,13 +1,14 @@
 // The app without its backend, on the production build: requests refused by route (or the
 // browser offline) turn on the one offline notice, and a reply or the browser online clears it;
-// lesson answers and page moves, a practice attempt and a paper autosave made meanwhile wait and
-// are in the database once the backend is back.
+// lesson answers, page moves and a completion, a practice attempt and a paper autosave made
+// meanwhile wait and are in the database once the backend is back; a refused completion is shown.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import {
   lessonRig,
   openLesson,
+  passForwardWindow,
   signedInPage,
   student,
   turnWith,
@@ -145,6 +146,102 @@ test("lesson steps answered offline show Not saved yet, are recorded once back, 
       )?.dataset.pageIndex === "3",
   );
   expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+async function completionOf(client: SupabaseClient, nodeId: string) {
+  const { data } = await client.from("student_node_progress").select("is_complete").eq("node_id", nodeId);
+  return data?.[0]?.is_complete ?? null;
+}
+
+test("a lesson finished offline shows Lesson complete with Not saved yet, and is complete on the server once back", async () => {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  await turnWith(page, "PageDown");
+  const mcq = view(page, "mcq");
+  await mcq.getByText("3", { exact: true }).click();
+  await mcq.getByText("Correct!").waitFor();
+  await expect.poll(async () => (await lessonRecords(client, "cg_gradient")).answers.length).toBe(1);
+
+  // Offline from here: the last answer and the completion wait, in that order.
+  const restore = await refuseBackend(page);
+  await turnWith(page, "PageDown");
+  const ad = view(page, "agree_disagree");
+  await ad.getByRole("button", { name: "Fact" }).click();
+  await ad.getByRole("button", { name: "Next Statement" }).click();
+  await ad.getByRole("button", { name: "Myth" }).click();
+  await ad.getByRole("button", { name: "Next Statement" }).click();
+  await ad.getByRole("button", { name: "Fact" }).click();
+  await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
+  // Done turns to the next page; once it rests, one more turn reaches the last page.
+  await settled(page);
+  await passForwardWindow(page);
+  await turnWith(page, "PageDown");
+  await page.getByRole("button", { name: "Finish" }).click();
+
+  const complete = page.locator("[data-node-complete]");
+  await complete.getByText("Lesson complete").waitFor({ timeout: 8000 });
+  await expectText(complete.locator("[data-unsaved]"), "Not saved yet");
+  await notice(page).waitFor();
+  await expectCount(page.getByText("Cannot reach the server", { exact: false }), 0);
+  // Nothing of the server's is shown or counted down to while it is not saved.
+  await expectCount(complete.getByText("Up Next"), 0);
+  for (const width of [320, 390, 430]) {
+    await page.setViewportSize({ ...PHONE, width });
+    await settled(page);
+    await expect.poll(() => overflowing(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/lesson_complete_not_saved_${width}.png` });
+  }
+  await page.setViewportSize(PHONE);
+  await expect.poll(() => completionOf(client, "cg_gradient")).toBe(false);
+
+  await restore();
+  await page.clock.fastForward(RETRY_MS);
+  await expect.poll(() => completionOf(client, "cg_gradient")).toBe(true);
+  await expect
+    .poll(async () => (await lessonRecords(client, "cg_gradient")).answers)
+    .toEqual([
+      { step_sequence: 2, is_correct: true },
+      { step_sequence: 3, is_correct: true },
+    ]);
+  // The server's reply takes the mark's place.
+  await expectCount(complete.locator("[data-unsaved]"), 0);
+  await complete.getByText("Up Next").waitFor();
+  await expect.poll(() => notice(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test("a completion kept offline and refused once back is shown as an error and not sent again", async () => {
+  const { email, client } = await student(rig.backend);
+  const page = await signedInPage(rig.browser, rig.app.url, email);
+  await openLesson(page, "cg_gradient", "Gradient of a line");
+  for (let i = 0; i < 4; i++) await turnWith(page, "ArrowRight");
+  const restore = await refuseBackend(page);
+  await page.getByRole("button", { name: "Finish" }).click();
+  const complete = page.locator("[data-node-complete]");
+  await expectText(complete.locator("[data-unsaved]"), "Not saved yet");
+
+  await restore();
+  let sent = 0;
+  await page.route("**/api/v1/explore/complete", (route) => {
+    sent += 1;
+    return route.fulfill({
+      status: 404,
+      contentType: "application/json",
+      body: '{"error":"node_not_found"}',
+    });
+  });
+  await page.clock.fastForward(RETRY_MS);
+  await page.getByText("Failed to complete node").waitFor();
+  await expectCount(complete, 0);
+  await page.getByRole("button", { name: "Finish" }).waitFor();
+  await page.clock.fastForward(RETRY_MS * 2);
+  expect(sent).toBe(1);
+  await expect.poll(() => completionOf(client, "cg_gradient")).toBe(false);
   await page.context().close();
 });
 

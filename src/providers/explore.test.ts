@@ -34,7 +34,7 @@ function fakeApi() {
       async () => new NodeEntry([step("a"), step("b", 2)], new StepResponse(step("a"), null, "in_progress")),
     ),
     checkNodeGate: vi.fn(async (): Promise<Record<string, unknown>> => passing),
-    markComplete: vi.fn(async () => complete()),
+    sendComplete: vi.fn(async (): Promise<CompleteResponse | null> => complete()),
     nextStep: vi.fn(async () => new StepResponse(step("b", 2), null, "in_progress")),
     sendJump: vi.fn(async () => new StepResponse(step("b", 2), null, "in_progress")),
     sendAnswer: vi.fn(async () => new AnswerResponse(true, 2, "mcq", 3)),
@@ -88,7 +88,7 @@ describe("enterNode", () => {
     );
     api.checkNodeGate.mockResolvedValueOnce(gate);
     await notifier.enterNode("u", "n", null);
-    expect(api.markComplete).toHaveBeenCalledOnce();
+    expect(api.sendComplete).toHaveBeenCalledOnce();
     expect(notifier.state.nodeComplete).toBe(true);
     expect(notifier.state.gateResult?.passed ?? null).toBe(stored ? false : null);
   });
@@ -99,7 +99,7 @@ describe("enterNode", () => {
     );
     api.checkNodeGate.mockResolvedValueOnce({ passed: "yes" });
     await notifier.enterNode("u", "n", null);
-    expect(api.markComplete).not.toHaveBeenCalled();
+    expect(api.sendComplete).not.toHaveBeenCalled();
     expect(codes()).toEqual([["ENTER_NODE_001", "error"]]);
   });
 
@@ -138,7 +138,7 @@ describe("moves and answers", () => {
     await notifier.submitAnswer("u", "n", 2, {});
     await notifier.goNext("u", "n");
     expect(notifier.state.error).toMatch(/^Failed to jump/);
-    api.markComplete.mockImplementationOnce(async () => {
+    api.sendComplete.mockImplementationOnce(async () => {
       expect(notifier.state).toMatchObject({ isLoading: true, error: null });
       return complete();
     });
@@ -161,7 +161,7 @@ describe("moves and answers", () => {
       "Failed to complete node: Error: x",
     ],
   ])("a failed %s reports its code and keeps its message", async (_, call, code, message) => {
-    for (const m of [api.nextStep, api.sendAnswer, api.markComplete]) m.mockRejectedValueOnce(new Error("x"));
+    for (const m of [api.nextStep, api.sendAnswer, api.sendComplete]) m.mockRejectedValueOnce(new Error("x"));
     await call();
     expect(codes()).toEqual([[code, "error"]]);
     expect(notifier.state.error).toBe(message);
@@ -189,7 +189,7 @@ describe("moves and answers", () => {
 
   test("a completion without a next node keeps the earlier one", async () => {
     await notifier.completeNode("u", "n");
-    api.markComplete.mockResolvedValueOnce(complete(null));
+    api.sendComplete.mockResolvedValueOnce(complete(null));
     await notifier.completeNode("u", "n");
     expect(notifier.state).toMatchObject({
       nextNodeId: "n2",
@@ -263,6 +263,8 @@ describe("answers that wait for the connection", () => {
     const writes = {
       waiting: () => waiting,
       subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+      onSent: () => () => {},
+      onRefused: () => () => {},
       flush: vi.fn(async () => void order.push("flush")),
     };
     const store = resetAppStore();
@@ -288,11 +290,85 @@ describe("answers that wait for the connection", () => {
   });
 });
 
+describe("a completion that waits for the connection", () => {
+  function keptCompletion() {
+    const listeners = new Set<() => void>();
+    let sent: (w: PendingWrite, reply: unknown) => void = () => {};
+    let refused: (w: PendingWrite, e: unknown) => void = () => {};
+    const write = new PendingWrite("c1", "explore_complete", "u", { user_id: "u", node_id: "n1" });
+    let waiting: PendingWrite[] = [];
+    const writes = {
+      waiting: () => waiting,
+      subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+      onSent: (l: typeof sent) => ((sent = l), () => {}),
+      onRefused: (l: typeof refused) => ((refused = l), () => {}),
+      flush: vi.fn(async () => {}),
+      isWaitFailure: (e: unknown) => e instanceof TypeError,
+    };
+    const n = new ExploreNotifier(
+      { ...api, pendingWrites: writes } as unknown as ExploreApi,
+      atom(new ExploreState()),
+      resetAppStore(),
+    );
+    api.sendComplete.mockImplementationOnce(async () => {
+      waiting = [write];
+      for (const l of listeners) l();
+      return null;
+    });
+    const land = (reply: unknown) => {
+      waiting = [];
+      sent(write, reply);
+      for (const l of listeners) l();
+    };
+    return { n, write, land, refuse: (e: unknown) => ((waiting = []), refused(write, e)) };
+  }
+
+  test("a Finish that cannot reach the server completes locally, marked unsaved, until the reply fills it", async () => {
+    const { n, land } = keptCompletion();
+    await n.enterNode("u", "n1", null);
+    api.nextStep.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    expect(await n.goNext("u", "n1")).toBe(true);
+    expect(n.state.error).toBeNull();
+    expect(await n.completeNode("u", "n1")).toBe(true);
+    expect(n.state).toMatchObject({ nodeComplete: true, completionUnsaved: true, nextNodeId: null });
+    land({
+      next_node_id: "n2",
+      next_node_title: "Two",
+      summary: { correct_answers: 2, total_questions: 3 },
+    });
+    expect(n.state).toMatchObject({
+      nodeComplete: true,
+      completionUnsaved: false,
+      nextNodeId: "n2",
+      correctAnswers: 2,
+      totalQuestions: 3,
+    });
+  });
+
+  test("a kept completion the server refuses undoes the completion and says so", async () => {
+    const { n, refuse } = keptCompletion();
+    await n.enterNode("u", "n1", null);
+    await n.completeNode("u", "n1");
+    refuse(new ApiException("HTTP 404: node not found", 404));
+    expect(n.state).toMatchObject({ nodeComplete: false, completionUnsaved: false });
+    expect(n.state.error).toContain("Failed to complete node");
+  });
+
+  test("a reply for a node no longer open changes nothing", async () => {
+    const { n, land } = keptCompletion();
+    await n.enterNode("u", "n1", null);
+    await n.completeNode("u", "n1");
+    n.reset();
+    land({ next_node_id: "n2" });
+    expect(n.state.nodeComplete).toBe(false);
+  });
+});
+
 test("a move or completion that cannot reach the server says so in plain words", async () => {
   api.nextStep.mockRejectedValueOnce(new TypeError("Failed to fetch"));
   expect(await notifier.goNext("u", "n1")).toBe(false);
   expect(notifier.state.error).toBe("Cannot reach the server. Check your connection and try again.");
-  api.markComplete.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+  api.sendComplete.mockRejectedValueOnce(new TypeError("Failed to fetch"));
   expect(await notifier.completeNode("u", "n1")).toBe(false);
   expect(notifier.state.error).toBe("Cannot reach the server. Check your connection and try again.");
 });

@@ -2,7 +2,12 @@
 // One state serves every lesson screen in turn; the screen resets it before it leaves.
 import { atom, perStore, useAtomValue, useStore, type PrimitiveAtom, type Store } from "../core/container";
 import type { Json } from "../models/explore/lesson_json";
-import { AnswerResult, GateResult, type ProgressData } from "../models/explore/lesson_models";
+import {
+  AnswerResult,
+  CompleteResponse,
+  GateResult,
+  type ProgressData,
+} from "../models/explore/lesson_models";
 import type { StepData } from "../models/explore/step_data";
 import { ErrorReporter, errorMessage } from "../services/error_reporter";
 import { exploreApiProvider, type ExploreApi } from "../services/explore_api";
@@ -27,6 +32,8 @@ export interface ExploreStateFields {
   gateResult: GateResult | null;
   /** Sequences of this node's steps whose answers wait for the connection. */
   unsaved: readonly number[];
+  /** The node's completion waits for the connection: the server's figures are not known yet. */
+  completionUnsaved: boolean;
 }
 
 const FRESH: ExploreStateFields = {
@@ -46,6 +53,7 @@ const FRESH: ExploreStateFields = {
   performancePct: 0,
   gateResult: null,
   unsaved: [],
+  completionUnsaved: false,
 };
 
 // A simple string hash, combined field by field.
@@ -85,6 +93,7 @@ export class ExploreState implements ExploreStateFields {
   readonly performancePct!: number;
   readonly gateResult!: GateResult | null;
   readonly unsaved!: readonly number[];
+  readonly completionUnsaved!: boolean;
 
   constructor(f: Partial<ExploreStateFields> = {}) {
     Object.assign(this, FRESH, f);
@@ -122,7 +131,8 @@ export class ExploreState implements ExploreStateFields {
       this.correctAnswers === other.correctAnswers &&
       this.performancePct === other.performancePct &&
       this.gateResult === other.gateResult &&
-      this.unsaved.join() === other.unsaved.join()
+      this.unsaved.join() === other.unsaved.join() &&
+      this.completionUnsaved === other.completionUnsaved
     );
   }
 
@@ -155,6 +165,7 @@ const COMPONENT = "explore_provider";
 const stackOf = (e: unknown) => (e instanceof Error ? e : null);
 
 export const SUBMIT_FAILED = "Failed to submit answer";
+export const COMPLETE_FAILED = "Failed to complete node";
 
 export class ExploreNotifier {
   /** The node whose answers the state marks as waiting. */
@@ -165,21 +176,33 @@ export class ExploreNotifier {
     readonly stateAtom: PrimitiveAtom<ExploreState>,
     private readonly store: Store,
   ) {
-    api.pendingWrites?.subscribe(() => this.markUnsaved());
+    const writes = api.pendingWrites;
+    writes?.subscribe(() => this.markUnsaved());
+    // A kept completion of the open node: the server's reply fills the view, a refusal undoes it.
+    writes?.onSent((w, reply) => {
+      if (w.kind === "explore_complete" && w.body.node_id === this.nodeId && this.nodeId !== null)
+        this.applyCompletion(CompleteResponse.fromJson(reply));
+    });
+    writes?.onRefused((w, e) => {
+      if (w.kind !== "explore_complete" || w.body.node_id !== this.nodeId || this.nodeId === null) return;
+      const error = `${COMPLETE_FAILED}: ${errorMessage(e, { withName: true })}`;
+      this.update((s) => s.copyWith({ nodeComplete: false, completionUnsaved: false, error }));
+    });
   }
 
-  /** The waiting answers of the node, as the state's `unsaved`. */
+  /** The waiting answers and completion of the node, as the state's `unsaved` and `completionUnsaved`. */
   private markUnsaved(): void {
     const writes = this.api.pendingWrites;
     if (!writes) return;
     const node = this.nodeId;
-    const unsaved = writes
-      .waiting()
-      .filter((w) => w.kind === "explore_answer" && node !== null && w.body.node_id === node)
+    const waiting = writes.waiting().filter((w) => node !== null && w.body.node_id === node);
+    const unsaved = waiting
+      .filter((w) => w.kind === "explore_answer")
       .map((w) => w.body.step_sequence)
       .filter((n): n is number => typeof n === "number");
-    if (unsaved.join() !== this.state.unsaved.join())
-      this.update((s) => s.copyWith({ unsaved: [...new Set(unsaved)] }));
+    const completionUnsaved = waiting.some((w) => w.kind === "explore_complete");
+    if (unsaved.join() !== this.state.unsaved.join() || completionUnsaved !== this.state.completionUnsaved)
+      this.update((s) => s.copyWith({ unsaved: [...new Set(unsaved)], completionUnsaved }));
   }
 
   get state(): ExploreState {
@@ -260,7 +283,10 @@ export class ExploreNotifier {
     }
   }
 
-  /** True when the move (and, at the end of the node, the completion) went through. */
+  /**
+   * True when the move (and, at the end of the node, the completion) went through, or when the
+   * server cannot be reached: the page moves already wait, and the completion after it will.
+   */
   async goNext(userId: string, nodeId: string): Promise<boolean> {
     try {
       const r = await this.api.nextStep(userId, nodeId);
@@ -268,6 +294,7 @@ export class ExploreNotifier {
       this.update((s) => s.copyWith({ currentStep: r.step, progress: r.progress, clearLastAnswer: true }));
       return true;
     } catch (e) {
+      if (this.api.pendingWrites?.isWaitFailure(e)) return true;
       void ErrorReporter.report(
         COMPONENT,
         "GO_NEXT_001",
@@ -323,33 +350,36 @@ export class ExploreNotifier {
     this.update((s) => s.copyWith({ lastAnswer: new AnswerResult(correct, sequence, "engine", 1) }));
   }
 
-  /** True when the completion was recorded. */
+  /** The server's completion: the node is complete, with its figures and the lesson up next. */
+  private applyCompletion(r: CompleteResponse): void {
+    this.update((s) =>
+      s.copyWith({
+        isLoading: false,
+        nodeComplete: true,
+        nextNodeId: r.nextNodeId,
+        nextNodeTitle: r.nextNodeTitle,
+        isSubjectComplete: r.isSubjectComplete,
+        correctAnswers: r.correctAnswers,
+        totalQuestions: r.totalQuestions,
+        totalSteps: r.totalSteps,
+        performancePct: r.performancePct,
+      }),
+    );
+  }
+
+  /**
+   * True when the completion was recorded, or kept until the server can be reached (the node
+   * shows complete, its completion marked unsaved).
+   */
   async completeNode(userId: string, nodeId: string): Promise<boolean> {
     this.update((s) => s.copyWith({ isLoading: true, clearError: true }));
     try {
-      const r = await this.api.markComplete(userId, nodeId);
-      this.update((s) =>
-        s.copyWith({
-          isLoading: false,
-          nodeComplete: true,
-          nextNodeId: r.nextNodeId,
-          nextNodeTitle: r.nextNodeTitle,
-          isSubjectComplete: r.isSubjectComplete,
-          correctAnswers: r.correctAnswers,
-          totalQuestions: r.totalQuestions,
-          totalSteps: r.totalSteps,
-          performancePct: r.performancePct,
-        }),
-      );
+      const r = await this.api.sendComplete(userId, nodeId);
+      if (r === null) this.update((s) => s.copyWith({ isLoading: false, nodeComplete: true }));
+      else this.applyCompletion(r);
       return true;
     } catch (e) {
-      this.fail(
-        "COMPLETE_NODE_001",
-        "Failed to complete node",
-        e,
-        { userId, nodeId },
-        "Failed to complete node",
-      );
+      this.fail("COMPLETE_NODE_001", COMPLETE_FAILED, e, { userId, nodeId }, COMPLETE_FAILED);
       return false;
     }
   }

@@ -37,7 +37,7 @@ export interface ExploreApiDeps {
   client: () => SupabaseClient;
   post: typeof restPost;
   nodes?: KgNodeService;
-  /** Where answers and page moves wait while the server cannot be reached. */
+  /** Where answers, page moves and completions wait while the server cannot be reached. */
   writes?: PendingWrites;
 }
 
@@ -50,6 +50,7 @@ export class ExploreApi {
     this.nodes = deps.nodes ?? new KgNodeService(deps.client);
     deps.writes?.handle("explore_answer", (w) => this.post("/answer", { ...w.body }, w.userId));
     deps.writes?.handle("explore_jump", (w) => this.post("/jump", { ...w.body }, w.userId));
+    deps.writes?.handle("explore_complete", (w) => this.post("/complete", { ...w.body }, w.userId));
   }
 
   /** The writes that wait for the connection, when this client keeps them. */
@@ -141,6 +142,20 @@ export class ExploreApi {
     return CompleteResponse.fromJson(
       await this.post("/complete", { user_id: userId, node_id: nodeId }, userId),
     );
+  }
+
+  /**
+   * The completion, sent after the node's waiting answers and moves, or kept until the server can
+   * be reached (null); marking a node complete again changes nothing. A refusal throws.
+   */
+  async sendComplete(userId: string, nodeId: string): Promise<CompleteResponse | null> {
+    const writes = this.deps.writes;
+    if (!writes) return this.markComplete(userId, nodeId);
+    const body = { user_id: userId, node_id: nodeId };
+    const sent = await writes.send(new PendingWrite(writes.id(), "explore_complete", userId, body));
+    return sent.saved && sent.reply !== null
+      ? CompleteResponse.fromJson(requireRecord(sent.reply, "complete"))
+      : null;
   }
 
   async getAllSteps(nodeId: string): Promise<StepData[]> {

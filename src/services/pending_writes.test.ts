@@ -113,6 +113,19 @@ describe("writes that wait for the connection", () => {
     expect(tries()).toBe(before);
   });
 
+  it("gives a kept write's reply to the sent listeners, not a write its sender still waits for", async () => {
+    const t = setup();
+    const sent = vi.fn();
+    t.writes.onSent(sent);
+    t.server.up = false;
+    await t.writes.send(t.write());
+    t.server.up = true;
+    await t.writes.send(t.write());
+    expect(sent.mock.calls.map(([w, reply]) => [(w as PendingWrite).id, reply])).toEqual([
+      ["id1", { ok: "id1" }],
+    ]);
+  });
+
   it("keeps only the newest waiting write of one key, and restores kept writes on the next start", async () => {
     const t = setup();
     t.server.up = false;
@@ -146,6 +159,7 @@ describe("writes that wait for the connection", () => {
     const prefs = new MemoryPreferences({
       [DEVICE_KEYS.pendingWrites.key]: JSON.stringify([
         { id: "a", kind: "explore_answer", user_id: "u1", body: {} },
+        { id: "c", kind: "explore_complete", user_id: "u1", body: {} },
         { id: "b", kind: "unknown", user_id: "u1", body: {} },
         { kind: "attempt" },
       ]),
@@ -153,6 +167,6 @@ describe("writes that wait for the connection", () => {
     const t = setup(prefs);
     t.server.up = false;
     await t.writes.flush();
-    expect(t.writes.waiting().map((w) => w.id)).toEqual(["a"]);
+    expect(t.writes.waiting().map((w) => w.id)).toEqual(["a", "c"]);
   });
 });

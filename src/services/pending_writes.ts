@@ -1,4 +1,4 @@
-// Writes that wait for the connection: a lesson answer or page move, a practice attempt or a paper
+// Writes that wait for the connection: a lesson answer, page move or completion, a practice attempt or a paper
 // autosave that fails for want of a connection is kept (in memory and in the device preferences)
 // and sent again, in the order it was made, once the connection is back. Each carries an id made
 // here, so a write whose reply was lost is applied once by the server. A write the server refuses
@@ -13,8 +13,14 @@ import { authServiceProvider } from "./auth_service";
 import { ErrorReporter, errorMessage } from "./error_reporter";
 import { isNetworkFailure } from "./network_failure";
 
-export type WriteKind = "explore_answer" | "explore_jump" | "attempt" | "paper_progress";
-const KINDS: readonly WriteKind[] = ["explore_answer", "explore_jump", "attempt", "paper_progress"];
+export type WriteKind = "explore_answer" | "explore_jump" | "explore_complete" | "attempt" | "paper_progress";
+const KINDS: readonly WriteKind[] = [
+  "explore_answer",
+  "explore_jump",
+  "explore_complete",
+  "attempt",
+  "paper_progress",
+];
 
 /** One write as it is kept: its id, its kind, the student it is for and what it sends. */
 export class PendingWrite {
@@ -74,6 +80,7 @@ export class PendingWrites {
   private readonly senders = new Map<WriteKind, WriteSender>();
   private readonly listeners = new Set<() => void>();
   private readonly refusedListeners = new Set<(write: PendingWrite, error: unknown) => void>();
+  private readonly sentListeners = new Set<(write: PendingWrite, reply: unknown) => void>();
   private flushing: Promise<void> | null = null;
   /** Replies of writes sent from the queue whose sender still waits for them. */
   private readonly awaited = new Map<string, { reply: unknown } | { error: unknown } | null>();
@@ -124,6 +131,17 @@ export class PendingWrites {
     return () => void this.refusedListeners.delete(listener);
   }
 
+  /** Calls `listener` with a kept write and the server's reply once it was sent again. */
+  onSent(listener: (write: PendingWrite, reply: unknown) => void): () => void {
+    this.sentListeners.add(listener);
+    return () => void this.sentListeners.delete(listener);
+  }
+
+  /** Whether a failure means the request never reached the server. */
+  isWaitFailure(error: unknown): boolean {
+    return isWaitFailure(error, this.deps.connection);
+  }
+
   /**
    * Sends the write after those waiting before it. A failure for want of a connection keeps it
    * (saved false); a refusal throws, as the sender's own error.
@@ -167,17 +185,33 @@ export class PendingWrites {
       if (write === undefined) return;
       const sender = this.senders.get(write.kind);
       if (sender === undefined) return;
+      let sent: { reply: unknown } | null = null;
       try {
-        const reply = await sender(write);
-        if (this.awaited.has(write.id)) this.awaited.set(write.id, { reply });
+        sent = { reply: await sender(write) };
+        if (this.awaited.has(write.id)) {
+          this.awaited.set(write.id, sent);
+          sent = null;
+        }
       } catch (e) {
         if (isWaitFailure(e, this.deps.connection)) return;
         // A refusal its sender still waits for is its sender's to show.
         if (this.awaited.has(write.id)) this.awaited.set(write.id, { error: e });
         else this.refused(write, e);
       }
+      // The reply is told before the write leaves the queue, so no one sees it saved without it.
+      if (sent !== null) this.tellSent(write, sent.reply);
       this.queue = this.queue.filter((w) => w.id !== write.id);
       await this.changed();
+    }
+  }
+
+  private tellSent(write: PendingWrite, reply: unknown): void {
+    for (const listener of [...this.sentListeners]) {
+      try {
+        listener(write, reply);
+      } catch (e) {
+        console.info(`[pending-writes] a listener failed on the reply of ${write.kind}: ${errorMessage(e)}`);
+      }
     }
   }
 

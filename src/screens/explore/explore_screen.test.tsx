@@ -66,7 +66,7 @@ function fakeApi(steps = STEPS, current = steps[0]) {
     ),
     nextStep: vi.fn(async () => reply(null, "end_of_node")),
     checkNodeGate: vi.fn(async (): Promise<Record<string, unknown>> => ({ error: "gate_check_failed" })),
-    markComplete: vi.fn(async () => done()),
+    sendComplete: vi.fn(async () => done()),
   };
 }
 
@@ -271,7 +271,7 @@ describe("finishing", () => {
     expect(document.querySelector("[data-analysis-overlay]")).not.toBeNull();
     await advance(20);
     expect(screen.getByText("Lesson complete")).toBeInTheDocument();
-    expect(api.markComplete).toHaveBeenCalledOnce();
+    expect(api.sendComplete).toHaveBeenCalledOnce();
     await frames(1);
     await advance(5000);
     expect(nav.current).toMatchObject({
@@ -290,7 +290,7 @@ describe("finishing", () => {
     await advance(10);
     expect(snacks).toEqual(["Failed to advance: ApiException: HTTP 503: busy (503)"]);
     expect(screen.getByRole("button", { name: "Finish" })).toBeInTheDocument();
-    expect(api.markComplete).not.toHaveBeenCalled();
+    expect(api.sendComplete).not.toHaveBeenCalled();
   });
 
   test("an error left by an earlier page change does not block the completion", async () => {
@@ -301,14 +301,14 @@ describe("finishing", () => {
     api.nextStep.mockResolvedValueOnce(reply(STEPS[3]));
     await key("ArrowRight");
     await advance(3000);
-    expect(api.markComplete).toHaveBeenCalledOnce();
+    expect(api.sendComplete).toHaveBeenCalledOnce();
     expect(screen.getByText("Lesson complete")).toBeInTheDocument();
   });
 
   test("a failed /complete shows the state's error, drops the overlay and lets the student finish again", async () => {
     await onLast();
     api.nextStep.mockResolvedValue(reply(STEPS[3]));
-    api.markComplete.mockRejectedValueOnce(new Error("down"));
+    api.sendComplete.mockRejectedValueOnce(new Error("down"));
     fireEvent.click(screen.getByRole("button", { name: "Finish" }));
     await advance(3000);
     await advance(10);
@@ -322,7 +322,7 @@ describe("finishing", () => {
 
   test("without a next lesson the completion leads home", async () => {
     await onLast();
-    api.markComplete.mockResolvedValueOnce(done(null));
+    api.sendComplete.mockResolvedValueOnce(done(null));
     fireEvent.click(screen.getByRole("button", { name: "Finish" }));
     await advance(3000);
     await advance(10);

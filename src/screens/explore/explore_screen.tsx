@@ -14,6 +14,7 @@ import type { StepData } from "../../models/explore/step_data";
 import { userIdProvider } from "../../providers/auth";
 import {
   canSwipeProvider,
+  COMPLETE_FAILED,
   exploreApiProvider,
   exploreNotifier,
   exploreProvider,
@@ -28,7 +29,8 @@ import { NodeListSheet } from "../../widgets/explore/node_list_sheet";
 import { NodeCompleteView } from "../../widgets/explore/node_complete_view";
 import { StepRenderer } from "../../widgets/explore/step_renderer";
 import { AnalysisTransition } from "./analysis_overlay";
-import { EdgeButton, kEdgeBand, LessonAppBar, UnsavedMark } from "./lesson_controls";
+import { UnsavedMark } from "../../widgets/explore/unsaved_mark";
+import { EdgeButton, kEdgeBand, LessonAppBar } from "./lesson_controls";
 import { LessonPager } from "./lesson_pager";
 import { ErrorScaffold, LessonSpinner, LoadingScaffold } from "./lesson_scaffolds";
 import { useLessonFeedback } from "./lesson_feedback_flow";
@@ -288,13 +290,19 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  // An answer kept while offline and refused once it was sent is shown, not dropped in silence.
+  // An answer or completion kept while offline and refused once it was sent is shown, not dropped
+  // in silence; a refused completion leaves the student on the last page to finish again.
   useEffect(
     () =>
       api.pendingWrites?.onRefused((w) => {
-        if (live.current && w.kind === "explore_answer" && w.body.node_id === nodeId)
-          lessonSnack(SUBMIT_FAILED, ext.error);
+        if (!live.current || w.body.node_id !== nodeId) return;
+        if (w.kind === "explore_answer") lessonSnack(SUBMIT_FAILED, ext.error);
+        if (w.kind === "explore_complete") {
+          setCompletionShown(false);
+          handleCompletionError(COMPLETE_FAILED);
+        }
       }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- handleCompletionError only sets state and shows a snack
     [api, nodeId, ext.error],
   );
 
@@ -490,6 +498,7 @@ export function ExploreScreen({ nodeId, nodeTitle, subjectId, sessionId }: Explo
                 nextNodeTitle={state.nextNodeTitle}
                 nextNodeId={state.nextNodeId}
                 isSubjectComplete={state.isSubjectComplete}
+                saved={!state.completionUnsaved}
                 autoAdvanceSeconds={kAutoAdvanceSeconds}
                 onHome={() => leave("/home", true)}
                 onNextNode={nextNode}

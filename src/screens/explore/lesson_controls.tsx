@@ -1,8 +1,8 @@
 // The frame of the lesson view: the app bar with its three round actions and the two edge
-// buttons that move between pages and finish the lesson; the mark of an answer not saved yet.
-import { BookOpen, Check, ChevronLeft, ChevronRight, CloudOff, House, MessageSquareText } from "lucide-react";
+// buttons that move between pages and finish the lesson.
+import { BookOpen, Check, ChevronLeft, ChevronRight, House, MessageSquareText } from "lucide-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Radius, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";
+import { useBrivel } from "../../core/theme";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { BUTTON_TARGET, Button } from "#/widgets/ui/button";
 import { LessonBarTitle } from "./lesson_scaffolds";
@@ -159,37 +159,5 @@ export function EdgeButton({
         zIndex: 5,
       }}
     />
-  );
-}
-
-export const NOT_SAVED_YET = "Not saved yet";
-
-/** The mark on a step whose answer waits for the connection. */
-export function UnsavedMark() {
-  const ext = useBrivel();
-  const text = useBrivelText();
-  return (
-    <div
-      role="status"
-      data-unsaved=""
-      style={{
-        position: "absolute",
-        top: Space.xs,
-        right: Space.md,
-        zIndex: 5,
-        display: "inline-flex",
-        alignItems: "center",
-        gap: Space.xs,
-        padding: px(Space.xxs, Space.sm),
-        borderRadius: Radius.pill,
-        background: argbToCss(withOpacity(ext.warning, 0.16)),
-        border: `1px solid ${argbToCss(withOpacity(ext.warning, 0.5))}`,
-        pointerEvents: "none",
-        ...textCss(text.labelSmall, { color: ext.warning }),
-      }}
-    >
-      <CloudOff size={12} aria-hidden />
-      {NOT_SAVED_YET}
-    </div>
   );
 }

@@ -139,6 +139,30 @@ describe("without a next lesson", () => {
   });
 });
 
+test("a completion not saved yet shows the mark where the figures go, and nothing to count down to", async () => {
+  const { props, view } = show({ saved: false, isSubjectComplete: true });
+  expect(screen.getByText("Lesson complete")).toBeInTheDocument();
+  expect(screen.getByRole("status")).toHaveTextContent("Not saved yet");
+  for (const text of [/correct/, "Up Next", "Nothing queued after this one.", "Subject Complete!"])
+    expect(screen.queryByText(text)).toBeNull();
+  await advance(10_000);
+  expect(props.onNextNode).not.toHaveBeenCalled();
+
+  // The server's reply fills the card in place; the countdown of the first frame does not start late.
+  view.rerender(
+    <Provider store={store}>
+      <NodeCompleteView {...props} isSubjectComplete={false} saved />
+    </Provider>,
+  );
+  expect(screen.queryByRole("status")).toBeNull();
+  expect(screen.getByText("2 of 3 correct")).toBeInTheDocument();
+  expect(button("Continue")).toBeInTheDocument();
+  await advance(10_000);
+  expect(props.onNextNode).not.toHaveBeenCalled();
+  fireEvent.click(button("Continue"));
+  expect(props.onNextNode).toHaveBeenCalledOnce();
+});
+
 test("the XP toast shows its marks and its verdict, then goes", async () => {
   const host = document.createElement("div");
   document.body.appendChild(host);

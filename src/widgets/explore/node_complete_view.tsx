@@ -1,5 +1,6 @@
 // The lesson-complete card: confetti, "Lesson complete" with the score, then the next lesson with
-// a countdown that opens it by itself, or nothing queued, or the "Subject Complete!" card.
+// a countdown that opens it by itself, or nothing queued, or the "Subject Complete!" card. While the
+// completion waits for the connection, "Not saved yet" stands where the server's figures go.
 import { motion } from "motion/react";
 import { GraduationCap, Trophy } from "lucide-react";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
@@ -9,6 +10,7 @@ import { hapticsProvider } from "../../core/haptics_provider";
 import { argbToCss, withOpacity } from "../../utils/color";
 import { confettiPlayerProvider } from "./confetti_burst";
 import { useLessonRoles } from "./lesson_roles";
+import { UnsavedMark } from "./unsaved_mark";
 import { Button } from "#/widgets/ui/button";
 
 /** The corner of the view's calls. */
@@ -23,6 +25,8 @@ export interface NodeCompleteViewProps {
   onHome: () => void;
   onNextNode: () => void;
   autoAdvanceSeconds: number;
+  /** False while the completion waits for the connection: the server's figures are not known. */
+  saved?: boolean;
 }
 
 const AMBER = 0xfff59e0b;
@@ -56,6 +60,7 @@ function FadeIn({
 
 export function NodeCompleteView(props: NodeCompleteViewProps) {
   const { correctAnswers, totalQuestions, nextNodeTitle, isSubjectComplete, onHome, onNextNode } = props;
+  const saved = props.saved ?? true;
   const roles = useLessonRoles();
   const text = useBrivelText();
   const haptics = useAtomValue(hapticsProvider);
@@ -70,7 +75,7 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
     advance: null,
   });
   const live = useRef(true);
-  const next = hasNextNode(props);
+  const next = saved && hasNextNode(props);
   // The first frame's settings decide the countdown, as they decide the layout.
   const first = useRef({ next, seconds: props.autoAdvanceSeconds, onNextNode });
   useLayoutEffect(() => {
@@ -165,7 +170,12 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
           Lesson complete
         </div>
       </FadeIn>
-      {totalQuestions > 0 && (
+      {!saved && (
+        <FadeIn delay={0.6}>
+          <UnsavedMark inline />
+        </FadeIn>
+      )}
+      {saved && totalQuestions > 0 && (
         <FadeIn delay={0.6}>
           <div style={{ ...center, ...textCss(text.bodyMedium, { color: roles.textSecondary }) }}>
             {`${correctAnswers} of ${totalQuestions} correct`}
@@ -221,11 +231,13 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
         </>
       ) : (
         <>
-          <FadeIn delay={0.7}>
-            <div style={{ ...center, ...textCss(text.bodyMedium, { color: roles.textSecondary }) }}>
-              Nothing queued after this one.
-            </div>
-          </FadeIn>
+          {saved && (
+            <FadeIn delay={0.7}>
+              <div style={{ ...center, ...textCss(text.bodyMedium, { color: roles.textSecondary }) }}>
+                Nothing queued after this one.
+              </div>
+            </FadeIn>
+          )}
           <div style={{ width: "100%" }}>
             <FadeIn delay={0.9}>
               <Button {...call} label="Back to lessons" onClick={onHome} />
@@ -328,7 +340,7 @@ export function NodeCompleteView(props: NodeCompleteViewProps) {
         }}
       >
         <div style={{ margin: "auto", width: "100%", maxWidth: 420 }}>
-          {isSubjectComplete ? subjectComplete : nodeComplete}
+          {saved && isSubjectComplete ? subjectComplete : nodeComplete}
         </div>
       </div>
     </div>
