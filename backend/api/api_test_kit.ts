@@ -11,6 +11,15 @@ export interface Student {
   client: SupabaseClient;
 }
 
+export type Json = Record<string, unknown>;
+
+/** A procedure called as the student: its answer, or its error thrown with the procedure's name. */
+export async function rpc<T>(s: Student, name: string, params: Json = {}): Promise<T> {
+  const { data, error } = await s.client.rpc(name, params);
+  if (error) throw new Error(`${name}: ${error.message}`);
+  return data as T;
+}
+
 export interface Posted {
   status: number;
   body: Record<string, unknown>;

@@ -3,7 +3,7 @@
 // same on home, Progress & Mastery and the parent report; the parent's topics needing support
 // leave out lessons finished since their misses. On PGlite or the PostgreSQL server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiKit, type Student } from "./api_test_kit";
+import { apiKit, type Json, rpc, type Student } from "./api_test_kit";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
@@ -11,14 +11,6 @@ beforeAll(async () => {
   kit = await apiKit();
 });
 afterAll(() => kit.backend.close());
-
-type Json = Record<string, unknown>;
-
-async function rpc<T>(s: Student, name: string, params: Json = {}): Promise<T> {
-  const { data, error } = await s.client.rpc(name, params);
-  if (error) throw new Error(`${name}: ${error.message}`);
-  return data as T;
-}
 
 const sql = (text: string, params: unknown[] = []) =>
   kit.backend.db.asService((q) => q.query<Json>(text, params));

@@ -4,7 +4,7 @@
 // PostgreSQL server alike, at instants pinned on the database's clock.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pinClock } from "../test_support";
-import { apiKit, type Student } from "./api_test_kit";
+import { apiKit, type Json, rpc, type Student } from "./api_test_kit";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
@@ -12,14 +12,6 @@ beforeAll(async () => {
   kit = await apiKit();
 });
 afterAll(() => kit.backend.close());
-
-type Json = Record<string, unknown>;
-
-async function rpc<T>(s: Student, name: string, params: Json = {}): Promise<T> {
-  const { data, error } = await s.client.rpc(name, params);
-  if (error) throw new Error(`${name}: ${error.message}`);
-  return data as T;
-}
 
 const sql = (text: string, params: unknown[] = []) =>
   kit.backend.db.asService((q) => q.query<Json>(text, params));

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_STUDENT_ID } from "../demo_student";
-import { apiKit, demoStudentClient, type Student } from "./api_test_kit";
+import { apiKit, demoStudentClient, type Json, rpc, type Student } from "./api_test_kit";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;
@@ -14,14 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => kit.backend.close());
 
-type Json = Record<string, unknown>;
 type Series = { points: { value: number }[] };
-
-async function rpc<T>(s: Student, name: string, params: Json = {}): Promise<T> {
-  const { data, error } = await s.client.rpc(name, params);
-  if (error) throw new Error(`${name}: ${error.message}`);
-  return data as T;
-}
 
 const sql = (text: string, params: unknown[] = []) =>
   kit.backend.db.asService((q) => q.query<Json>(text, params));
