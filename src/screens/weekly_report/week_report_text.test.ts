@@ -75,7 +75,7 @@ describe("the report's sentences", () => {
       "no accuracy",
       { numbers: { days_active: 1 }, trend: trend(50, null) },
       "A steady week.",
-      "He got 0% right, and studied on 1 of 7 days.",
+      "He answered no questions, and studied on 1 of 7 days.",
     ],
     [
       "one point up",

@@ -30,7 +30,11 @@ export function verdict(r: WeeklyReport): Verdict {
   const compared = lastWeek === null || thisWeek === null ? "" : `, ${change(thisWeek, lastWeek)}`;
   return {
     headline: strongest ? "His strongest week so far." : "A steady week.",
-    sentence: `He got ${thisWeek ?? 0}% right${compared}, and studied on ${r.daysActive} of 7 days.`,
+    // A week of study without answers has no score: "0% right" would read as every answer wrong.
+    sentence:
+      thisWeek === null
+        ? `He answered no questions, and studied on ${r.daysActive} of 7 days.`
+        : `He got ${thisWeek}% right${compared}, and studied on ${r.daysActive} of 7 days.`,
   };
 }
 
