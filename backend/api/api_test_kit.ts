@@ -1,7 +1,8 @@
 // Test helpers: a fresh backend, signed-in students with their tokens, JSON posts to /api/v1 and
 // the seeded demo student's session.
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
+import type { QueryResult } from "../db/engine";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../demo_student";
 import { testBackend, type TestBackend } from "../test_support";
 
@@ -25,11 +26,13 @@ export interface Posted {
   body: Record<string, unknown>;
 }
 
-export async function apiKit(): Promise<{
+export interface ApiKit {
   backend: TestBackend;
   student: (email: string) => Promise<Student>;
   post: (path: string, body: unknown, token?: string | null) => Promise<Posted>;
-}> {
+}
+
+export async function apiKit(): Promise<ApiKit> {
   const backend = await testBackend();
   const student = async (email: string): Promise<Student> => {
     const { client, userId } = await backend.signedIn(email);
@@ -49,6 +52,32 @@ export async function apiKit(): Promise<{
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   return { backend, student, post };
+}
+
+export interface FileKit extends ApiKit {
+  /** A statement run as the service role. */
+  sql: (text: string, params?: unknown[]) => Promise<QueryResult<Json>>;
+}
+
+/** One kit for the test file: made before its tests and closed after them. */
+export function fileKit(): FileKit {
+  let made: ApiKit | undefined;
+  beforeAll(async () => {
+    made = await apiKit();
+  });
+  afterAll(() => made?.backend.close());
+  const kit = (): ApiKit => {
+    if (!made) throw new Error("the kit is made before the file's tests");
+    return made;
+  };
+  return {
+    get backend() {
+      return kit().backend;
+    },
+    student: (email) => kit().student(email),
+    post: (path, body, token) => kit().post(path, body, token),
+    sql: (text, params = []) => kit().backend.db.asService((q) => q.query<Json>(text, params)),
+  };
 }
 
 /** A client signed in as the seeded demo student, after giving them a known password. */

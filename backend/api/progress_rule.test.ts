@@ -2,18 +2,11 @@
 // One progress rule: chapters done by their lessons, the syllabus covered and readiness read the
 // same on home, Progress & Mastery and the parent report; the parent's topics needing support
 // leave out lessons finished since their misses. On PGlite or the PostgreSQL server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiKit, type Json, rpc, type Student } from "./api_test_kit";
+import { describe, expect, it } from "vitest";
+import { fileKit, type Json, rpc, type Student } from "./api_test_kit";
 
-type Kit = Awaited<ReturnType<typeof apiKit>>;
-let kit: Kit;
-beforeAll(async () => {
-  kit = await apiKit();
-});
-afterAll(() => kit.backend.close());
-
-const sql = (text: string, params: unknown[] = []) =>
-  kit.backend.db.asService((q) => q.query<Json>(text, params));
+const kit = fileKit();
+const { sql } = kit;
 
 async function enrolled(email: string): Promise<Student> {
   const s = await kit.student(email);

@@ -2,19 +2,12 @@
 // Days that are the student's own: the zone the app sends at sign-in, kept on the profile, bounds
 // the streak, today's goals, the weekly report's week and the exam countdown, on PGlite or the
 // PostgreSQL server alike, at instants pinned on the database's clock.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pinClock } from "../test_support";
-import { apiKit, type Json, rpc, type Student } from "./api_test_kit";
+import { fileKit, type Json, rpc, type Student } from "./api_test_kit";
 
-type Kit = Awaited<ReturnType<typeof apiKit>>;
-let kit: Kit;
-beforeAll(async () => {
-  kit = await apiKit();
-});
-afterAll(() => kit.backend.close());
-
-const sql = (text: string, params: unknown[] = []) =>
-  kit.backend.db.asService((q) => q.query<Json>(text, params));
+const kit = fileKit();
+const { sql } = kit;
 
 let n = 0;
 /** A new student whose app runs in `zone` (or sends none). */

@@ -2,18 +2,11 @@
 // Every activity is study time under the one session rule: practice and mock sittings open a
 // session when none is live, a sitting keeps its own session to its end, and a lesson opened
 // while its session is live keeps it. Through the real client, on PGlite or the PostgreSQL server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiKit, type Json, rpc, type Student } from "./api_test_kit";
+import { describe, expect, it } from "vitest";
+import { fileKit, type Json, rpc, type Student } from "./api_test_kit";
 
-type Kit = Awaited<ReturnType<typeof apiKit>>;
-let kit: Kit;
-beforeAll(async () => {
-  kit = await apiKit();
-});
-afterAll(() => kit.backend.close());
-
-const sql = (text: string, params: unknown[] = []) =>
-  kit.backend.db.asService((q) => q.query<Json>(text, params));
+const kit = fileKit();
+const { sql } = kit;
 
 /** The student's sessions, oldest first: kind and length in whole minutes by the rule. */
 async function sessions(s: Student): Promise<[string, number][]> {

@@ -3,21 +3,14 @@
 // cards' practice counts: through the real client, on PGlite or the PostgreSQL server.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_STUDENT_ID } from "../demo_student";
-import { apiKit, demoStudentClient, type Json, rpc, type Student } from "./api_test_kit";
+import { fileKit, demoStudentClient, type Json, rpc, type Student } from "./api_test_kit";
 
-type Kit = Awaited<ReturnType<typeof apiKit>>;
-let kit: Kit;
-beforeAll(async () => {
-  kit = await apiKit();
-});
-afterAll(() => kit.backend.close());
+const kit = fileKit();
+const { sql } = kit;
 
 type Series = { points: { value: number }[] };
-
-const sql = (text: string, params: unknown[] = []) =>
-  kit.backend.db.asService((q) => q.query<Json>(text, params));
 
 /** Yesterday at the given time of day, as SQL. */
 const yesterday = (time: string) =>
