@@ -3,12 +3,12 @@
 import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { SeededRandom } from "#/utils/random";
-import type { CanvasInputs } from "./canvas_contract";
 import { ChallengeEngine } from "./challenge_engine";
 import { ChallengeState } from "./challenge_state";
 import { pair, type StateValue } from "./challenge_values";
 import { kRuleTolerances } from "./target_rules";
 import { protractorPainter } from "./canvases/angle_protractor_canvas";
+import { canvasInputsOf } from "./canvases/canvas_inputs";
 import { barChartPainter } from "./canvases/bar_chart_canvas";
 import { coordinateGridPainter } from "./canvases/coordinate_grid_canvas";
 import { numberLinePainter } from "./canvases/number_line_canvas";
@@ -196,14 +196,7 @@ describe("fuzz", () => {
       const found = state.foundTargets.size;
       expect(found).toBeLessThanOrEqual(state.targets.length);
       expect(typeof state.isComplete).toBe("boolean");
-      const inputs: CanvasInputs = {
-        elements: state.elements,
-        elementState: state.elementState,
-        canvasConfig: state.canvasConfig,
-        targets: state.targets,
-        foundTargets: state.foundTargets,
-        version: state.version,
-      };
+      const inputs = canvasInputsOf(state);
       const [width, height] = pick(SIZES);
       for (const painterOf of PAINTERS) {
         const c = testCanvas(width, height);
