@@ -80,9 +80,13 @@ function displayMath(blocks: readonly Block[], tex: Typeset, out: string[]): voi
 }
 
 function pipeline(tex: Typeset = memoTypeset(), text = json): string[] {
-  const root: RootNode = parseRoot(
-    MathSymbolNormalizer.normalize(JSON.parse(text) as Record<string, unknown>),
+  return typesetPage(
+    parseRoot(MathSymbolNormalizer.normalize(JSON.parse(text) as Record<string, unknown>)),
+    tex,
   );
+}
+
+function typesetPage(root: RootNode, tex: Typeset): string[] {
   const model = buildRenderModel(root, options);
   const out: string[] = [];
   for (const run of model.runs) mathOfSpans(run, tex, out);
@@ -169,22 +173,19 @@ row({
 });
 
 // A lesson opened for the first time after the app typeset its formulas ahead in idle slices (on a
-// fresh device store), beside the peer's first render of it.
-const lessonSteps = [
-  StepData.fromJson({
-    id: "s1",
-    sequence: 1,
-    step_type: "teach",
-    content: JSON.parse(distinctJson) as object,
-  }),
-];
+// fresh device store), beside the peer's first render of it. Both read the lesson's steps as the
+// app reads a reply: typesetting ahead fetches the lesson, and opening it fetches it again.
+const stepsReply = JSON.stringify([
+  { id: "s1", sequence: 1, step_type: "teach", content: JSON.parse(distinctJson) as object },
+]);
+const readSteps = () => (JSON.parse(stepsReply) as unknown[]).map((s) => StepData.fromJson(s));
 const aheadLook = { ext: theme.ext, highContrast: false, languageCode: "en" };
 const slices: number[] = [];
 async function typesetAhead(): Promise<TypesetStore> {
   device.clear();
   const kept = new WebTypesetStore(TEX_MARKUP_VERSION, () => device);
   const ahead = new TypesetAhead({
-    steps: async () => lessonSteps,
+    steps: async () => readSteps(),
     work: async () => ({
       formulas: lessonFormulas,
       typeset: (tex) => {
@@ -205,11 +206,13 @@ async function typesetAhead(): Promise<TypesetStore> {
   await ahead.ahead(["lesson"], aheadLook);
   return new WebTypesetStore(TEX_MARKUP_VERSION, () => device);
 }
-// Every open after the idle typesetting reads the device store as a new page would.
+// Every open after the idle typesetting reads the formulas from the device store as a new page
+// would (the page that typeset ahead keeps them in memory, which is quicker still).
 const aheadStore = await typesetAhead();
 let typesetOnOpen = 0;
 const openAfterAhead = () =>
-  pipeline(
+  typesetPage(
+    parseRoot(readSteps()[0]!.content),
     memoTypeset({
       get: (tex) => aheadStore.get(tex),
       set: (tex, html) => {
@@ -217,7 +220,6 @@ const openAfterAhead = () =>
         aheadStore.set(tex, html);
       },
     }),
-    distinctJson,
   );
 const [opened, openedPeer] = sampleInTurn(200, [openAfterAhead, () => md.render(distinctMarkdown)]).map(
   median,

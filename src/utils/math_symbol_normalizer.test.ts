@@ -84,6 +84,18 @@ describe("MathSymbolNormalizer keeps TeX", () => {
     ]);
   });
 
+  it("takes kept rewrites as they stand, keeps each new one and spares maths keys", () => {
+    const kept = new Map([["a <= b", "kept"]]);
+    const input = [{ type: "text", value: "a <= b" }, "x^2", { type: "inlineMath", value: "y^2" }];
+    expect(MathSymbolNormalizer.normalize(input, kept)).toEqual([
+      { type: "text", value: "kept" },
+      "x²",
+      { type: "inlineMath", value: "y^2" },
+    ]);
+    expect(kept.get("x^2")).toBe("x²");
+    expect(kept.has("y^2")).toBe(false);
+  });
+
   it("returns new containers and leaves scalars as they are", () => {
     const input = { a: ["x"] };
     const out = MathSymbolNormalizer.normalize(input);

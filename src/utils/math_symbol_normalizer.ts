@@ -14,8 +14,8 @@ interface Rule {
   readonly needles: readonly string[];
   readonly ci: boolean;
   readonly re: RegExp;
-  /** The replacement as `String.replace` calls it: "$" in the text is never read as a pattern. */
-  readonly replacer: (match: string, g1?: unknown, g2?: unknown) => string;
+  /** The replacement as `String.replace` takes it: a text without "$", or a function of the groups. */
+  readonly replacer: string | ((match: string, g1?: unknown, g2?: unknown) => string);
   /** Every match ends at a ")" and nothing after it is looked at. */
   readonly endsAtParen: boolean;
 }
@@ -23,15 +23,21 @@ interface Rule {
 // "\s*\^?\s*", written so that a long run of blanks is not rescanned for every split.
 const UNIT_GAP = String.raw`\s*(?:\^\s*)?`;
 
+// A plain text is handed to `String.replace` as it is, which spares a call per match; one holding
+// "$" goes through a function so that it is never read as a pattern. With one group, the third
+// argument of a replacer is the match's offset, not a group.
+function replacerOf(to: Replacement): Rule["replacer"] {
+  if (typeof to === "string") return to.includes("$") ? () => to : to;
+  return (_m, g1, g2) => to(typeof g1 === "string" ? g1 : "", typeof g2 === "string" ? g2 : "");
+}
+
 function rule(needle: string | readonly string[], source: string, to: Replacement, ci = false): Rule {
   const endsAtParen = source.endsWith(String.raw`\)`);
   return {
     needles: typeof needle === "string" ? [needle] : needle,
     ci,
     re: new RegExp(source, ci ? "gi" : "g"),
-    // With one group the third argument is the match's offset, not a group.
-    replacer: (_m, g1, g2) =>
-      typeof to === "string" ? to : to(typeof g1 === "string" ? g1 : "", typeof g2 === "string" ? g2 : ""),
+    replacer: replacerOf(to),
     endsAtParen,
   };
 }
@@ -93,6 +99,29 @@ function holdsAny(text: string, needles: readonly string[]): boolean {
   return false;
 }
 
+/**
+ * `text.slice(0, end).replace(re, replacer) + text.slice(end)` for a global `re`, read match by
+ * match: cheaper than `String.replace` for the few short matches a prose text holds.
+ */
+function replaceAll(text: string, re: RegExp, replacer: Rule["replacer"], end: number): string {
+  const head = end === text.length ? text : text.slice(0, end);
+  re.lastIndex = 0;
+  let m = re.exec(head);
+  if (m === null) return text;
+  let out = "";
+  let last = 0;
+  do {
+    const at = m.index;
+    const whole = m[0];
+    out += head.slice(last, at) + (typeof replacer === "string" ? replacer : replacer(whole, m[1], m[2]));
+    last = at + whole.length;
+    // an empty match moves on by one, as `String.replace` does
+    if (whole === "") re.lastIndex = last + 1;
+    m = re.exec(head);
+  } while (m !== null);
+  return out + text.slice(last);
+}
+
 function applyRules(text: string): string {
   let out = text;
   let lower: string | null = null;
@@ -102,13 +131,9 @@ function applyRules(text: string): string {
     if (ci) lower ??= out.toLowerCase();
     if (!holdsAny(ci ? (lower ?? out) : out, needles)) continue;
     const before = out;
-    if (!endsAtParen) out = out.replace(re, replacer);
-    else {
-      // No match reaches past the last ")": leaving the tail out spares every opening
-      // there a scan to the end of the text.
-      const end = out.lastIndexOf(")") + 1;
-      out = out.slice(0, end).replace(re, replacer) + out.slice(end);
-    }
+    // No match reaches past the last ")" of a rule that ends at one: leaving the tail out spares
+    // every opening there a scan to the end of the text.
+    out = replaceAll(out, re, replacer, endsAtParen ? out.lastIndexOf(")") + 1 : out.length);
     if (out !== before) lower = null;
   }
   return out;
@@ -117,7 +142,7 @@ function applyRules(text: string): string {
 function prettify(text: string): string {
   if (text === "") return text;
   const { islandOrProse, latexCmd } = tables();
-  if (latexCmd.test(text)) return text;
+  if (text.includes("\\") && latexCmd.test(text)) return text;
   if (!text.includes("$")) return applyRules(text);
   return text.replace(islandOrProse, (m: string, island?: string) => (island ? m : applyRules(m)));
 }
@@ -125,14 +150,29 @@ function prettify(text: string): string {
 const isMathType = (t: unknown): boolean =>
   t === "math" || t === "inlineMath" || t === "math_block" || t === "math_inline";
 
+/** Rewrites kept from one call to the next: looked up before a text is rewritten, given each new one. */
+export interface ProseRewrites {
+  get(text: string): string | undefined;
+  set(text: string, rewritten: string): void;
+}
+
 // `memo` holds the rewrite of every prose string met so far in one call: a tree repeats
-// its type names and often its texts.
-function walk(value: unknown, inMath: boolean, memo: Map<string, string>): unknown {
+// its type names and often its texts. `kept` is asked only for strings new to the call.
+function walk(
+  value: unknown,
+  inMath: boolean,
+  memo: Map<string, string>,
+  kept: ProseRewrites | null,
+): unknown {
   if (typeof value === "string") {
     if (inMath) return value;
     let out = memo.get(value);
     if (out === undefined) {
-      out = prettify(value);
+      out = kept?.get(value);
+      if (out === undefined) {
+        out = prettify(value);
+        kept?.set(value, out);
+      }
       memo.set(value, out);
     }
     return out;
@@ -140,7 +180,7 @@ function walk(value: unknown, inMath: boolean, memo: Map<string, string>): unkno
   if (typeof value !== "object" || value === null) return value;
   if (Array.isArray(value)) {
     const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = walk(value[i], inMath, memo);
+    for (let i = 0; i < value.length; i++) out[i] = walk(value[i], inMath, memo, kept);
     return out;
   }
   const obj = value as Record<string, unknown>;
@@ -148,7 +188,7 @@ function walk(value: unknown, inMath: boolean, memo: Map<string, string>): unkno
   const out: Record<string, unknown> = {};
   for (const k in obj) {
     if (!Object.hasOwn(obj, k)) continue;
-    const v = walk(obj[k], inMath || (mathNode && (k === "value" || k === "literal")), memo);
+    const v = walk(obj[k], inMath || (mathNode && (k === "value" || k === "literal")), memo, kept);
     // a plain assignment to "__proto__" would change the prototype instead
     if (k === "__proto__") setEntry(out, k, v);
     else out[k] = v;
@@ -157,9 +197,12 @@ function walk(value: unknown, inMath: boolean, memo: Map<string, string>): unkno
 }
 
 export const MathSymbolNormalizer = {
-  /** A value of the same shape with every prose string rewritten; containers are new. */
-  normalize<T>(value: T): T {
-    return walk(value, false, new Map()) as T;
+  /**
+   * A value of the same shape with every prose string rewritten; containers are new. Rewrites in
+   * `kept` are used as they stand.
+   */
+  normalize<T>(value: T, kept: ProseRewrites | null = null): T {
+    return walk(value, false, new Map(), kept) as T;
   },
 
   /** One prose string, as `normalize` rewrites it. */

@@ -1,5 +1,6 @@
 // One lesson step. Its `content` is what every step view and diagram receives; reading a reply
 // passes the content (and the Arabic content) through the maths-text normaliser.
+import { LruCache } from "../../utils/lru_cache";
 import { MathSymbolNormalizer } from "../../utils/math_symbol_normalizer";
 import { debugValue, LessonFields, requireRecord, type Json } from "./lesson_json";
 
@@ -16,8 +17,13 @@ export interface StepDataFields {
   challengeId?: string | null;
 }
 
+// The page's prose rewrites: a lesson read before it opens (typesetting ahead reads the lessons
+// likely next) is not rewritten again when it does.
+const PAGE_REWRITES = 4000;
+const rewrites = new LruCache<string, string>(PAGE_REWRITES);
+
 function normalisedMap(value: Json, what: string): Json {
-  return requireRecord(MathSymbolNormalizer.normalize(value), what);
+  return requireRecord(MathSymbolNormalizer.normalize(value, rewrites), what);
 }
 
 export class StepData {

@@ -68,9 +68,11 @@ function asList(value: unknown, path: string): JsonValue[] {
   return value as JsonValue[];
 }
 
-function asString(value: unknown, path: string): string {
-  if (typeof value !== "string") fail(path, `expected string, got ${kindOf(value)}`);
-  return value as string;
+/** The string at `key`; the path of a fault is only built when there is one. */
+function stringAt(map: JsonObject, key: string, path: string): string {
+  const v = map[key];
+  if (typeof v !== "string") fail(`${path}.${key}`, `expected string, got ${kindOf(v)}`);
+  return v as string;
 }
 
 function optString(map: JsonObject, key: string, path: string): string | null {
@@ -125,7 +127,7 @@ function typedChildren<T>(
 
 function parseBlock(value: unknown, path: string): Block {
   const map = asMap(value, path);
-  const type = asString(map["type"], `${path}.type`);
+  const type = stringAt(map, "type", path);
   switch (type) {
     case "paragraph":
       return new ParagraphNode(inlines(map, path));
@@ -139,7 +141,7 @@ function parseBlock(value: unknown, path: string): Block {
       return new BlockquoteNode(parseBlocks(map, path));
     case "code": {
       const lang = optString(map, "lang", path);
-      return new CodeNode(lang, asString(map["value"], `${path}.value`));
+      return new CodeNode(lang, stringAt(map, "value", path));
     }
     case "table":
       return parseTable(map, path);
@@ -153,7 +155,7 @@ function parseBlock(value: unknown, path: string): Block {
       return parseImage(map, path);
     case "math": {
       const label = optString(map, "label", path);
-      return new MathNode(asString(map["value"], `${path}.value`), label);
+      return new MathNode(stringAt(map, "value", path), label);
     }
     case "mystDirective":
       return parseDirective(map, path);
@@ -196,16 +198,16 @@ function parseTableRow(map: JsonObject, path: string): TableRowNode {
 }
 
 function parseImage(map: JsonObject, path: string): ImageNode {
-  const url = asString(map["url"], `${path}.url`);
+  const url = stringAt(map, "url", path);
   if (url === "") fail(`${path}.url`, "must be non-empty");
-  const alt = asString(map["alt"], `${path}.alt`);
+  const alt = stringAt(map, "alt", path);
   if (alt === "") fail(`${path}.alt`, "must be non-empty");
   const title = optString(map, "title", path);
   return new ImageNode(url, alt, title, optInlines(map, path));
 }
 
 function parseDirective(map: JsonObject, path: string): MystDirectiveNode {
-  const name = asString(map["name"], `${path}.name`);
+  const name = stringAt(map, "name", path);
   if (!isDirectiveName(name)) return fail(`${path}.name`, `unknown directive "${name}"`);
   const args = optString(map, "args", path);
   const options = map["options"] ?? null;
@@ -213,7 +215,7 @@ function parseDirective(map: JsonObject, path: string): MystDirectiveNode {
   const children = asList(map["children"], `${path}.children`).map((c, i) => {
     const at = `${path}.children[${i}]`;
     const child = asMap(c, at);
-    const type = asString(child["type"], `${at}.type`);
+    const type = stringAt(child, "type", at);
     return isInlineType(type) ? parseInline(child, at) : parseBlock(child, at);
   });
   return new MystDirectiveNode(name, args, options as JsonObject | null, children);
@@ -221,15 +223,14 @@ function parseDirective(map: JsonObject, path: string): MystDirectiveNode {
 
 function parseInline(value: unknown, path: string): Inline {
   const map = asMap(value, path);
-  const type = asString(map["type"], `${path}.type`);
-  const str = (key: string) => asString(map[key], `${path}.${key}`);
+  const type = stringAt(map, "type", path);
   switch (type) {
     case "text":
-      return new TextNode(str("value"));
+      return new TextNode(stringAt(map, "value", path));
     case "inlineCode":
-      return new InlineCodeNode(str("value"));
+      return new InlineCodeNode(stringAt(map, "value", path));
     case "inlineMath":
-      return new InlineMathNode(str("value"));
+      return new InlineMathNode(stringAt(map, "value", path));
     case "strong":
       return new StrongNode(inlines(map, path));
     case "emphasis":
@@ -240,11 +241,11 @@ function parseInline(value: unknown, path: string): Inline {
       return new BrivelHighlightNode(inlines(map, path));
     case "link": {
       const title = optString(map, "title", path);
-      const url = str("url");
+      const url = stringAt(map, "url", path);
       return new LinkNode(url, title, inlines(map, path));
     }
     case "crossReference": {
-      const id = str("identifier");
+      const id = stringAt(map, "identifier", path);
       if (!id.startsWith("glossary:") && !id.startsWith("node:")) {
         fail(`${path}.identifier`, `must begin with "glossary:" or "node:", got "${id}"`);
       }
@@ -253,10 +254,10 @@ function parseInline(value: unknown, path: string): Inline {
     }
     case "brivelReveal": {
       const prompt = optString(map, "prompt", path);
-      return new BrivelRevealNode(str("value"), prompt);
+      return new BrivelRevealNode(stringAt(map, "value", path), prompt);
     }
     case "brivelColor": {
-      const name = str("color");
+      const name = stringAt(map, "color", path);
       const color = fromName(
         () => BrivelChalkColor.fromName(name),
         `${path}.color`,
@@ -265,7 +266,7 @@ function parseInline(value: unknown, path: string): Inline {
       return new BrivelColorNode(color, inlines(map, path));
     }
     case "brivelIcon": {
-      const name = str("name");
+      const name = stringAt(map, "name", path);
       return new BrivelIconNode(
         fromName(() => BrivelIconName.fromName(name), `${path}.name`, `unknown icon "${name}"`),
       );
