@@ -32,34 +32,28 @@ export interface TokenClaims {
   live: LiveCheck | null;
 }
 
-/** Texts the live check fails with: a cast of one of them to uuid fails as the statement's error. */
+/** What the live check fails with: its SQLSTATE and one of its two messages. */
+const LIVE_CHECK_FAILED = "28000";
 const USER_GONE = "tavolin: user gone";
 const SESSION_ENDED = "tavolin: session ended";
 
 /**
- * An SQL expression that is null when the check holds and otherwise fails its statement, so it can
- * go in the first statement of the request's own round trip, whose later statements then do not
- * run. A live session implies its user (its tokens go with the user). Values: UUIDs, checked with
- * the token, as literals.
+ * An SQL expression that fails its statement unless the check holds, so it can go in the first
+ * statement of the request's own round trip, whose later statements then do not run. Values: UUIDs,
+ * checked with the token, as literals.
  */
 export function liveCheckSql(check: LiveCheck): string {
-  const userId = `${sqlLiteral(check.userId)}::uuid`;
-  const user = `exists (select 1 from auth.users where id = ${userId})`;
-  const verdict =
-    check.sessionId === null
-      ? `case when ${user} then null else '${USER_GONE}' end`
-      : `case when exists (select 1 from _local.refresh_tokens where session_id = ${sqlLiteral(check.sessionId)}::uuid
-          and user_id = ${userId} and not revoked) then null when ${user} then '${SESSION_ENDED}' else '${USER_GONE}' end`;
-  return `(${verdict})::uuid`;
+  const session = check.sessionId === null ? "null" : `${sqlLiteral(check.sessionId)}::uuid`;
+  return `_local.require_live_session(${sqlLiteral(check.userId)}::uuid, ${session})`;
 }
 
 /** The 401 of a failed live check; null for any other error. */
 export function liveCheckError(error: unknown): HttpError | null {
   if (typeof error !== "object" || error === null) return null;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  if (code !== "22P02" || typeof message !== "string") return null;
-  if (message.includes(`"${USER_GONE}"`)) return new UserGoneError();
-  if (message.includes(`"${SESSION_ENDED}"`)) return sessionEnded();
+  if (code !== LIVE_CHECK_FAILED) return null;
+  if (message === USER_GONE) return new UserGoneError();
+  if (message === SESSION_ENDED) return sessionEnded();
   return null;
 }
 

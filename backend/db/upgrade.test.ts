@@ -2,13 +2,14 @@
 // An update on a kept database: built from the scripts as they stood at an earlier point, given a
 // student's records through the real API, then brought up to today's scripts. The records read back
 // as they were and the schema is a fresh database's. On the run's engine (PGlite, or DATABASE_URL).
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
 import { createBackend, type Backend } from "../app";
 import type { Database } from "../db";
 import { BACKEND_SLOW_MS, freshBackend, testServerUrl, withClients } from "../test_support";
+import { REPOSITORY_ROOT, type Script } from "./migrations";
 import { scriptsAtRevision, writeScriptRoot } from "./script_fixture";
 import { throwawayDatabase } from "./server_test_database";
 
@@ -18,7 +19,16 @@ import { throwawayDatabase } from "./server_test_database";
  */
 const EARLIER = (name: string) => name < "0190";
 const BEFORE_PROCEDURES = "e6bd44b";
-const earlierScripts = () => scriptsAtRevision(BEFORE_PROCEDURES).filter((s) => EARLIER(s.name));
+/** Today's request path checks each signed-in token through this function, so the earlier database has it. */
+const LIVE_CHECK = "functions/_local.require_live_session.sql";
+const earlierScripts = (): Script[] => [
+  ...scriptsAtRevision(BEFORE_PROCEDURES).filter((s) => EARLIER(s.name)),
+  {
+    kind: "procedure",
+    name: LIVE_CHECK,
+    text: readFileSync(join(REPOSITORY_ROOT, "supabase", "procedures", LIVE_CHECK), "utf8"),
+  },
+];
 
 /** A student's rows in the tables the API above writes, each table read as JSON rows in one order. */
 const STUDENT_TABLES: [table: string, owner: string][] = [

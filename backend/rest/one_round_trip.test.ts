@@ -125,6 +125,16 @@ describe("reads of a few rows", () => {
     expect(notes.rows).toEqual([{ note: "a" }]);
   });
 
+  it("the live check is the owner's: a caller's role may not run it", async () => {
+    for (const role of ["anon", "authenticated"]) {
+      const run = be.db.engine.transaction(
+        (q) => q.query("select _local.require_live_session(gen_random_uuid(), null)"),
+        `set local role ${role}`,
+      );
+      await expect(run).rejects.toMatchObject({ code: "42501" });
+    }
+  });
+
   it("a NUL in a filter value is a 400", async () => {
     const res = await call("/rest/v1/fx_subjects?select=code&code=eq.a%00b&limit=1");
     expect(res.status).toBe(400);
