@@ -46,36 +46,37 @@ describe("the geometry view", () => {
     expect(figureFor("parallel_lines")).toBeNull();
   });
 
-  test("values of every wrong kind draw without throwing", async () => {
-    const junk: ConfigMap = Object.fromEntries(
-      [
-        "angles",
-        "slider_min",
-        "slider_max",
-        "slider_default",
-        "angle",
-        "angle2",
-        "highlight",
-        "ratio",
-        "hypotenuse",
-        "highlight_sides",
-        "givens",
-        "unknown",
-        "theorem",
-        "chips",
-        "tolerance",
-        "meta",
-        "centre_angle",
-      ].map((k) => [k, { x: [1] }]),
-    );
-    for (const mode of Object.keys(kGeometryModes)) {
+  test.each(Object.keys(kGeometryModes))(
+    "%s: values of every wrong kind draw without throwing",
+    async (mode) => {
+      const junk: ConfigMap = Object.fromEntries(
+        [
+          "angles",
+          "slider_min",
+          "slider_max",
+          "slider_default",
+          "angle",
+          "angle2",
+          "highlight",
+          "ratio",
+          "hypotenuse",
+          "highlight_sides",
+          "givens",
+          "unknown",
+          "theorem",
+          "chips",
+          "tolerance",
+          "meta",
+          "centre_angle",
+        ].map((k) => [k, { x: [1] }]),
+      );
       for (const interaction of ["slider", "quiz", undefined]) {
         show({ ...junk, mode, interaction });
         await frame();
         cleanup();
       }
-    }
-  });
+    },
+  );
 });
 
 describe("reports", () => {

@@ -108,7 +108,7 @@ test("a region quiz starts with Lock disabled and the prompt", () => {
 });
 
 const kJunkValues: unknown[] = [null, 7, -2.5, "x", true, [], [null, 3, "a", [1], { a: 1 }], { note: 1 }];
-test("values of every wrong kind never break a mode", () => {
+test.each(Object.keys(kSetsModes))("values of every wrong kind never break %s", (mode) => {
   const keys = [
     "sets",
     "set_a",
@@ -136,16 +136,14 @@ test("values of every wrong kind never break a mode", () => {
     "meta",
     "callouts",
   ];
-  for (const mode of Object.keys(kSetsModes)) {
-    for (const junk of kJunkValues) {
-      const config = Object.fromEntries(keys.map((k) => [k, junk]));
-      show({ ...config, mode, interaction: "tap_to_reveal" });
-      show({
-        mode,
-        sets: [{ label: junk, color: junk, numbers: junk, items: junk }, junk, {}],
-        event: { regions: junk },
-      });
-      cleanup();
-    }
+  for (const junk of kJunkValues) {
+    const config = Object.fromEntries(keys.map((k) => [k, junk]));
+    show({ ...config, mode, interaction: "tap_to_reveal" });
+    show({
+      mode,
+      sets: [{ label: junk, color: junk, numbers: junk, items: junk }, junk, {}],
+      event: { regions: junk },
+    });
+    cleanup();
   }
 });

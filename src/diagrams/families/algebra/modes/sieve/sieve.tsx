@@ -1,5 +1,5 @@
 // "sieve": the sieve of Eratosthenes at once or prime by prime, with crosses by hand.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { argbToCss } from "#/utils/color";
 import { alpha, defineMode, type ConfigMap, type ModeViewProps } from "../../../../core";
 import { cutWhole, kAlgAmber, kAlgDim, kAlgGreen, kAlgRed } from "../../kit/algebra_core";
@@ -13,7 +13,6 @@ import {
   sieveRun,
   sieveStep,
   sieveToggle,
-  type SieveCellLook,
   type SieveState,
 } from "./sieve_logic";
 
@@ -31,25 +30,17 @@ export function parseSieve(config: ConfigMap): SieveParams {
   };
 }
 
-const LOOK: Record<SieveCellLook, CSSProperties> = {
-  prime: {
-    border: `1px solid ${argbToCss(kAlgGreen)}`,
-    background: alpha(kAlgGreen, 30),
-    color: argbToCss(kAlgGreen),
-    fontWeight: 700,
-  },
-  crossed: {
-    border: `1px solid ${alpha(kAlgRed, 120)}`,
-    background: alpha(kAlgRed, 18),
-    color: "rgba(232,230,223,0.4)",
-    textDecoration: "line-through",
-  },
-  plain: {
-    border: "1px solid rgba(255,255,255,0.2)",
-    background: "#14141b",
-    color: "rgba(232,230,223,0.85)",
-  },
-};
+/**
+ * The cells' fixed styles and their three looks, as one sheet: up to the largest range of cells,
+ * each sets only its size inline.
+ */
+const SIEVE_CSS =
+  ".alg-sieve-cell{padding:0;border-radius:5px;font-weight:400;box-sizing:border-box;cursor:pointer;" +
+  "border:1px solid rgba(255,255,255,0.2);background:#14141b;color:rgba(232,230,223,0.85)}" +
+  `.alg-sieve-cell[data-look="prime"]{border-color:${argbToCss(kAlgGreen)};background:${alpha(kAlgGreen, 30)};` +
+  `color:${argbToCss(kAlgGreen)};font-weight:700}` +
+  `.alg-sieve-cell[data-look="crossed"]{border-color:${alpha(kAlgRed, 120)};background:${alpha(kAlgRed, 18)};` +
+  "color:rgba(232,230,223,0.4);text-decoration:line-through}";
 
 function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
   // The range and columns are read once, when the view starts.
@@ -77,26 +68,18 @@ function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
   }, [st.done, complete]);
 
   const c = sieveCellSide(width, columns);
+  const cellSize = { width: c, height: c, fontSize: Math.min(13, 0.42 * c) };
   const cells = [];
   for (let k = 1; k <= range; k += 1) {
     cells.push(
       <button
         key={k}
         type="button"
+        className="alg-sieve-cell"
         data-n={k}
         data-look={sieveCellLook(st, k)}
         onClick={() => setSt((s) => sieveToggle(s, k))}
-        style={{
-          width: c,
-          height: c,
-          padding: 0,
-          borderRadius: 5,
-          fontSize: Math.min(13, 0.42 * c),
-          fontWeight: 400,
-          boxSizing: "border-box",
-          cursor: "pointer",
-          ...LOOK[sieveCellLook(st, k)],
-        }}
+        style={cellSize}
       >
         {k}
       </button>,
@@ -104,6 +87,9 @@ function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
   }
   return (
     <div ref={box} style={{ height: "100%", overflowY: "auto", padding: 12, boxSizing: "border-box" }}>
+      <style href="alg-sieve" precedence="default">
+        {SIEVE_CSS}
+      </style>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 3, justifyContent: "center" }}>{cells}</div>
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 8, marginTop: 12 }}>
         {params.stepByStep ? (
