@@ -28,21 +28,7 @@ const kCanvasHeight = 460;
  * Faults known and not yet mended, as "slug @phone: fault"; an entry here that no longer fails
  * fails the test, so the list only shrinks.
  */
-const kKnown: readonly string[] = [
-  'alg_equations_balance_s4 @320: "x" crosses the edge',
-  'geo_triangle_solver_s10 @320: "y = 0.5" over "30°"',
-  'geo_triangle_solver_s10 @390: "y = 0.5" over "30°"',
-  'geo_triangle_solver_s10 @430: "y = 0.5" over "30°"',
-  'geo_triangle_solver_s12 @320: "y = 1.0" over "45°"',
-  'geo_triangle_solver_s12 @390: "y = 1.0" over "45°"',
-  'geo_triangle_solver_s12 @430: "y = 1.0" over "45°"',
-  'gr_graphs_of_functions_s10 @320: "y" over "P(0, 4)"',
-  'num_number_lines_tour_s11 @320: "1st" over "↓"',
-  'num_number_lines_tour_s11 @320: "↓" over "0.0045678"',
-  'num_number_lines_tour_s11 @320: "↓" over "0.005"',
-  'num_number_lines_tour_s11 @390: "↓" over "0.0045678"',
-  'num_number_lines_tour_s11 @390: "↓" over "0.005"',
-];
+const kKnown: readonly string[] = [];
 
 registerRoboto();
 

@@ -106,10 +106,12 @@ describe("paintGridAndAxes", () => {
   test("window -6..6: seven grid lines a side, no zero text, axes crossing at the centre", () => {
     const c = testCanvas(size.width, size.height);
     const s = new GraphScales(size, [-6, 6], [-6, 6]);
-    paintGridAndAxes(c.ctx, s);
+    const names = paintGridAndAxes(c.ctx, s);
     const ticks = ["-6", "-4", "-2", "2", "4", "6"];
     expect(tickTexts(c.texts)).toEqual([...ticks, ...ticks]);
     expect(c.texts.slice(-2).map((t) => t.text)).toEqual(["x", "y"]);
+    // The axis names' boxes, returned for later labels, sit where the names are drawn.
+    expect(names.map((b) => [b.left + 3, b.top + 1])).toEqual(c.texts.slice(-2).map((t) => [t.x, t.y]));
     const [cx, cy] = [s.xToPx(0), s.yToPx(0)];
     expect(isAxis(c.pixel(cx, cy - 40))).toBe(true); // y axis
     expect(isAxis(c.pixel(cx - 40, cy))).toBe(true); // x axis

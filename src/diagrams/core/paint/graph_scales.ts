@@ -3,7 +3,7 @@ import { argbToCss } from "#/utils/color";
 import { roundHalfAway } from "#/utils/num";
 import type { Offset } from "../config/config_values";
 import type { Rect, Size } from "#/widgets/canvas/geometry_types";
-import { paintLabel } from "./labels";
+import { labelBox, paintLabel } from "./labels";
 import { paintLayer } from "./layer_cache";
 
 export interface Margins {
@@ -131,20 +131,47 @@ export interface GridOptions {
   yLabel?: string;
 }
 
-/** The plane's grid, tick labels, axes and axis names, as one layer (`paintLayer`). */
+/**
+ * The plane's grid, tick labels, axes and axis names, as one layer (`paintLayer`); returns the
+ * axis names' boxes, for labels drawn after it to keep clear of.
+ */
 export function paintGridAndAxes(
   ctx: CanvasRenderingContext2D,
   s: GraphScales,
   options: GridOptions = {},
-): void {
+): Rect[] {
   const { labels = true, showGrid = true, xLabel = "x", yLabel = "y" } = options;
   const finiteWindow = [s.xMin, s.xMax, s.yMin, s.yMax].every(Number.isFinite);
-  if (!finiteWindow || !(s.xMax > s.xMin) || !(s.yMax > s.yMin)) return;
+  if (!finiteWindow || !(s.xMax > s.xMin) || !(s.yMax > s.yMin)) return [];
   const { left, top, right, bottom } = s.plot;
   const inputs = [s.xMin, s.xMax, s.yMin, s.yMax, left, top, right, bottom, labels, showGrid, xLabel, yLabel];
   paintLayer(ctx, `plane|${JSON.stringify(inputs)}`, (g) =>
     drawGridAndAxes(g, s, { labels, showGrid, xLabel, yLabel }),
   );
+  return axisNames(s, xLabel, yLabel).map(([text, at]) =>
+    labelBox(ctx, text, at, { size: AXIS_NAME_SIZE, bounds: s.plot }),
+  );
+}
+
+const AXIS_NAME_SIZE = 13;
+
+/** Each axis name and where it is drawn: x at the right end of its axis, y at the top of its. */
+function axisNames(s: GraphScales, xLabel: string, yLabel: string): [string, Offset][] {
+  const { ax, ay } = axisLines(s);
+  const { top: T, right: R } = s.plot;
+  return [
+    [xLabel, { x: R, y: ay + 6 }],
+    [yLabel, { x: ax + 7, y: T - 1 }],
+  ];
+}
+
+/** Where the axes run: x along `ay` (y = 0, else the plot's bottom), y along `ax` (x = 0, else its left). */
+function axisLines(s: GraphScales): { ax: number; ay: number } {
+  const zeroInY = s.yMin <= 0 && 0 <= s.yMax;
+  return {
+    ax: s.xMin <= 0 && 0 <= s.xMax ? s.xToPx(0) : s.plot.left,
+    ay: zeroInY ? s.yToPx(0) : s.plot.bottom,
+  };
 }
 
 function drawGridAndAxes(
@@ -188,14 +215,13 @@ function drawGridAndAxes(
   ctx.strokeStyle = axis;
   ctx.fillStyle = axis;
   ctx.lineWidth = 1.6;
-  const ay = zeroInY ? s.yToPx(0) : B;
+  const { ax, ay } = axisLines(s);
   line(ctx, L, ay, R, ay);
   triangle(ctx, [
     [R, ay],
     [R - 8, ay - 4],
     [R - 8, ay + 4],
   ]);
-  const ax = s.xMin <= 0 && 0 <= s.xMax ? s.xToPx(0) : L;
   line(ctx, ax, B, ax, T);
   triangle(ctx, [
     [ax, T],
@@ -203,6 +229,6 @@ function drawGridAndAxes(
     [ax + 4, T + 8],
   ]);
   ctx.restore();
-  paintLabel(ctx, xLabel, { x: R, y: ay + 6 }, { color: AXIS_COLOR, size: 13, bounds: s.plot });
-  paintLabel(ctx, yLabel, { x: ax + 7, y: T - 1 }, { color: AXIS_COLOR, size: 13, bounds: s.plot });
+  for (const [text, at] of axisNames(s, xLabel, yLabel))
+    paintLabel(ctx, text, at, { color: AXIS_COLOR, size: AXIS_NAME_SIZE, bounds: s.plot });
 }

@@ -67,23 +67,43 @@ function roundRectPath(ctx: CanvasRenderingContext2D, r: Rect, radius: number): 
   ctx.roundRect(r.left, r.top, r.right - r.left, r.bottom - r.top, radius);
 }
 
-export function paintLabel(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  at: Offset,
-  options: LabelOptions = {},
-): Rect {
-  const { avoid, avoidRects, bounds, center = false, color = 0xffe8e6df, plate = false } = options;
-  const bold = options.bold ?? true;
-  const size = options.size ?? 11;
-  const shown = mathify(text);
-  const { w, h } = measureLabel(ctx, shown, size, bold);
+/** The top-left corner of a `w` × `h` text at `at`, centred or not, held inside `bounds`. */
+function labelCorner(at: Offset, w: number, h: number, { bounds, center = false }: LabelOptions): Offset {
   let x = center ? at.x - w / 2 : at.x;
   let y = at.y;
   if (bounds) {
     x = Math.max(bounds.left + 3, Math.min(x, bounds.right - w - 3));
     y = Math.max(bounds.top + 2, Math.min(y, bounds.bottom - h - 2));
   }
+  return { x, y };
+}
+
+/** The box `paintLabel` gives a label that has nothing to avoid, without drawing it. */
+export function labelBox(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  at: Offset,
+  options: LabelOptions = {},
+): Rect {
+  const { w, h } = measureLabel(ctx, mathify(text), options.size ?? 11, options.bold ?? true);
+  const { x, y } = labelCorner(at, w, h, options);
+  return { left: x - 3, top: y - 1, right: x + w + 3, bottom: y + h + 1 };
+}
+
+export function paintLabel(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  at: Offset,
+  options: LabelOptions = {},
+): Rect {
+  const { avoid, avoidRects, bounds, color = 0xffe8e6df, plate = false } = options;
+  const bold = options.bold ?? true;
+  const size = options.size ?? 11;
+  const shown = mathify(text);
+  const { w, h } = measureLabel(ctx, shown, size, bold);
+  const corner = labelCorner(at, w, h, options);
+  const x = corner.x;
+  let y = corner.y;
   if ((avoid && avoid.length > 0) || (avoidRects && avoidRects.length > 0)) {
     const blocked = (top: number): boolean => {
       const box: Rect = { left: x - 6, top: top - 4, right: x + w + 6, bottom: top + h + 4 };

@@ -66,15 +66,16 @@ describe("balance", () => {
     const c = paint(balancePainter(items(3, 2), items(5), 1));
     expect(c.texts.some((d) => d.text === "Balanced")).toBe(true);
     // Both beam ends at the pivot height.
-    expect(c.pixel(W / 2 - 120, 0.4 * H)[3]).toBeGreaterThan(0);
-    expect(c.pixel(W / 2 + 120, 0.4 * H)[3]).toBeGreaterThan(0);
+    expect(c.pixel(W / 2 - 90, 0.4 * H)[3]).toBeGreaterThan(0);
+    expect(c.pixel(W / 2 + 90, 0.4 * H)[3]).toBeGreaterThan(0);
   });
 
   test("the heavier left side goes down", () => {
     const c = paint(balancePainter(items(9), items(1), 1));
     expect(c.texts.some((d) => d.text === "Balanced")).toBe(false);
-    const dy = 120 * Math.sin((11 * Math.PI) / 180);
-    expect(c.pixel(W / 2 - 120, 0.4 * H + dy)[3]).toBeGreaterThan(0);
-    expect(c.pixel(W / 2 + 120, 0.4 * H + dy)[3]).toBe(0);
+    const dy = 90 * Math.sin((11 * Math.PI) / 180);
+    expect(c.pixel(W / 2 - 90, 0.4 * H + dy)[3]).toBeGreaterThan(0);
+    expect(c.pixel(W / 2 - 90, 0.4 * H - dy)[3]).toBe(0);
+    expect(c.pixel(W / 2 + 90, 0.4 * H - dy)[3]).toBeGreaterThan(0);
   });
 });

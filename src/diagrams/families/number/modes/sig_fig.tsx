@@ -4,6 +4,7 @@ import {
   defineMode,
   frInt,
   graphColor,
+  LINE_HEIGHT,
   paintCentered,
   painterOf,
   Palette,
@@ -84,21 +85,18 @@ export function paintSigFig(ctx: CanvasRenderingContext2D, size: Size, p: SigFig
     }
   });
   const r = roundToSigFig(k, p.number);
-  paintCentered(ctx, "\u2193", { x: w / 2, y: y0 + 0.9 * b }, 18, {
+  // Narrow digit cells draw the rows below them closer, never over one another.
+  const arrowTop = Math.max(y0 + 0.9 * b, y0 + b / 2 + 10 * LINE_HEIGHT + 2);
+  const resultTop = Math.max(y0 + 1.4 * b, arrowTop + 18 * LINE_HEIGHT);
+  paintCentered(ctx, "\u2193", { x: w / 2, y: arrowTop }, 18, {
     bold: false,
     color: UiColors.secondaryText,
   });
-  paintCentered(ctx, fmtNum(r), { x: w / 2, y: y0 + 1.4 * b }, 24);
-  paintCentered(
-    ctx,
-    `${fmtNum(p.number)} to ${k} s.f. = ${fmtNum(r)}`,
-    { x: w / 2, y: y0 + 1.4 * b + 34 },
-    13,
-    {
-      bold: false,
-      color: UiColors.secondaryText,
-    },
-  );
+  paintCentered(ctx, fmtNum(r), { x: w / 2, y: resultTop }, 24);
+  paintCentered(ctx, `${fmtNum(p.number)} to ${k} s.f. = ${fmtNum(r)}`, { x: w / 2, y: resultTop + 34 }, 13, {
+    bold: false,
+    color: UiColors.secondaryText,
+  });
 }
 
 export function SigFigView({ params }: { params: SigFigParams }) {

@@ -75,6 +75,8 @@ export function balancePainter(
       const deg = balanceTilt(left, right, t);
       const balanced = Math.abs(sideWeight(left) - sideWeight(right)) < 0.01;
       const [cx, b] = [w / 2, h - 24];
+      // Each pan (92 px wide, tilted up to 11°) stays inside the canvas.
+      const arm = Math.min(130, w / 2 - 56);
       ctx.fillStyle = argbToCss(LIGHT);
       ctx.beginPath();
       ctx.moveTo(cx - 12, b);
@@ -93,15 +95,15 @@ export function balancePainter(
       ctx.lineWidth = 3;
       ctx.lineCap = "round";
       ctx.beginPath();
-      ctx.moveTo(-130, 0);
-      ctx.lineTo(130, 0);
+      ctx.moveTo(-arm, 0);
+      ctx.lineTo(arm, 0);
       ctx.stroke();
       ctx.fillStyle = argbToCss(LIGHT);
       ctx.beginPath();
       ctx.arc(0, 0, 4, 0, Math.PI * 2);
       ctx.fill();
-      drawPan(ctx, left, -130);
-      drawPan(ctx, right, 130);
+      drawPan(ctx, left, -arm);
+      drawPan(ctx, right, arm);
       ctx.restore();
       if (balanced) paintCentered(ctx, "Balanced", { x: cx, y: 0.4 * h - 46 }, 13, { color: kAlgGreen });
     },

@@ -2,7 +2,16 @@
 // down onto it, and each crossing marked with its x value.
 import { argbToCss } from "#/utils/color";
 import { clamp } from "#/utils/num";
-import { Palette, painterOf, withAlpha, type Painter, type Size } from "../../../../core";
+import {
+  LabelLayout,
+  mathify,
+  measureLabel,
+  Palette,
+  painterOf,
+  withAlpha,
+  type Painter,
+  type Size,
+} from "../../../../core";
 import { ease, VMap } from "../../kit/geometry_core";
 import {
   drawDashed,
@@ -30,6 +39,45 @@ function strokeRun(ctx: CanvasRenderingContext2D, run: readonly { x: number; y: 
   ctx.lineWidth = 2.4;
   ctx.lineCap = "round";
   ctx.stroke();
+}
+
+/**
+ * Where the line's label sits, as a world x and a height off the line: above its left end, else
+ * below it, else above or below its right end, the first clear of the crossings' dots and labels
+ * once the line rests on the target (so the label keeps its side as the line comes down).
+ */
+function lineLabelSpot(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  map: VMap,
+  p: TrigCurveParams,
+  text: string,
+): [number, number] {
+  const spots: [number, number][] = [
+    [78, -12],
+    [78, 12],
+    [390, -12],
+    [390, 12],
+  ];
+  const X = (x: number) => 44 + (x / p.xMax) * 380;
+  const line = 148 - (p.target / p.yMax) * 92;
+  const layout = new LabelLayout(size);
+  const dot = 5.4 * map.scale;
+  for (const r of p.solutions) {
+    const at = map.p(X(r), line);
+    layout.take({ left: at.x - dot, top: at.y - dot, right: at.x + dot, bottom: at.y + dot });
+    const { w, h } = measureLabel(ctx, mathify(crossingText(r)), 12, true);
+    const top = map.p(X(r), line - 18).y - 0.62 * 12;
+    layout.take({ left: at.x - w / 2, top, right: at.x + w / 2, bottom: top + h });
+  }
+  const { w, h } = measureLabel(ctx, mathify(text), 11.5, true);
+  // The box centre of a label drawn at a spot (see `geomLabel`).
+  const centre = ([x, dy]: [number, number]) => {
+    const at = map.p(x, line + dy);
+    return { x: at.x, y: at.y - 0.62 * 11.5 + h / 2 };
+  };
+  const free = spots.find((spot) => layout.placeFree(w, h, [centre(spot)]) !== null);
+  return free ?? spots[0];
 }
 
 export function paintTrigCurve(
@@ -73,7 +121,9 @@ export function paintTrigCurve(
   if (k > 0) {
     const v = p.yMax * (1 - k) + p.target * k;
     drawSeg(ctx, map.p(44, Y(v)), map.p(424, Y(v)), Palette.amber, 2.2);
-    geomLabel(ctx, `y = ${targetText(p.target)}`, map.p(78, Y(v) - 12), Palette.amber, 11.5);
+    const text = `y = ${targetText(p.target)}`;
+    const [x, dy] = lineLabelSpot(ctx, size, map, p, text);
+    geomLabel(ctx, text, map.p(x, Y(v) + dy), Palette.amber, 11.5);
   }
 
   const shown = shownCrossings(p, e);

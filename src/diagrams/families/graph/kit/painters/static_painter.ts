@@ -106,14 +106,14 @@ export function paintStaticFigure(
   const { left, top, right, bottom } = s.plot;
   if (!(right - left > 0) || !(bottom - top > 0)) return;
   const nts = fig.notToScale;
-  paintGridAndAxes(ctx, s, { labels: !nts, showGrid: !nts });
+  const axisNames = paintGridAndAxes(ctx, s, { labels: !nts, showGrid: !nts });
   clipToPlot(ctx, s.plot);
   paintShading(ctx, s, fig, t);
   for (const c of fig.curves) strokeCurve(ctx, c.f, s, c.color, t);
   paintShapes(ctx, s, fig.shapes);
   paintTangent(ctx, s, fig.tangent);
   paintLines(ctx, s, fig, t);
-  const labelRects = paintChordLabels(ctx, s, fig.labels, t);
+  const labelRects = [...axisNames, ...paintChordLabels(ctx, s, fig.labels, t)];
   if (revealed) paintConnect(ctx, s, fig.connect, fig.points, t);
   ctx.restore();
   paintPointsAndAnnotations(ctx, s, fig, t, revealed, labelRects);
