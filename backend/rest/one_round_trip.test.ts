@@ -135,6 +135,17 @@ describe("reads of a few rows", () => {
     }
   });
 
+  it("the same URL read by two callers answers each their own rows", async () => {
+    const other = await be.signedIn(`other-${crypto.randomUUID()}@example.com`);
+    const otherToken = (await other.client.auth.getSession()).data.session?.access_token ?? "";
+    await call("/rest/v1/fx_notes", { method: "POST", body: { note: "mine" } });
+    await call("/rest/v1/fx_notes", { method: "POST", body: { note: "theirs" }, as: otherToken });
+    const url = "/rest/v1/fx_notes?select=note&note=in.(mine,theirs)&limit=5";
+    expect((await call(url)).body).toEqual([{ note: "mine" }]);
+    expect((await call(url, { as: otherToken })).body).toEqual([{ note: "theirs" }]);
+    expect((await call(url)).body).toEqual([{ note: "mine" }]);
+  });
+
   it("a NUL in a filter value is a 400", async () => {
     const res = await call("/rest/v1/fx_subjects?select=code&code=eq.a%00b&limit=1");
     expect(res.status).toBe(400);

@@ -1,7 +1,7 @@
 // /rest/v1/<table>: reads and writes of one relation, each request one transaction as the caller.
 import type { Context } from "hono";
 import { restError } from "../http_errors";
-import type { Relation } from "./catalog";
+import type { Catalog, Relation } from "./catalog";
 import {
   contentRange,
   DEFAULT_MAX_RESPONSE_BYTES,
@@ -19,6 +19,7 @@ import {
   type RestDeps,
 } from "./handler_support";
 import type { TokenClaims } from "../request_claims";
+import { PlanMemo } from "./plan_memo";
 import { checkProfile, readPrefer, singleError, wantsSingle } from "./prefer";
 import { isIdent, parseParams, parseSelect, type ParsedParams } from "./query_parse";
 import { MAX_ROWS, Params, QueryBuilder, quoteIdent } from "./sql_builder";
@@ -52,49 +53,61 @@ function topLevelOnly(parsed: ParsedParams): void {
   }
 }
 
-/**
- * The read and count statements of a table read; with `inline` (a read of at most FETCH_BATCH rows)
- * their values are literals, for one round trip.
- */
-function readStatements(
-  deps: RestDeps,
-  c: Context,
-  table: string,
-): Promise<{
-  rel: Relation;
+/** What a table read sends: its statements, and what its reply needs of them. */
+interface ReadPlan {
   read: Statement;
   count: Statement;
   offset: number;
   limit: number;
   inline: boolean;
-}> {
-  const sp = searchParams(c);
-  return withCatalog(deps.catalog, (catalog) => {
-    const rel = relationOf(catalog, table);
-    const items = parseSelect(new URL(c.req.url).searchParams.get("select") ?? undefined);
-    const parsed = parseParams(sp);
-    const limit = Math.min(parsed.limits.get("") ?? MAX_ROWS, MAX_ROWS);
-    const inline = limit <= FETCH_BATCH;
-    const qb = new QueryBuilder(catalog, new Params(inline), parsed);
-    const t0 = qb.alias();
-    const where = qb.where(rel, t0, "", qb.innerConditions(rel, t0, items, ""));
-    const json = qb.rowJson(rel, t0, items, "");
-    checkPaths(parsed, qb.usedPaths);
-    const order = qb.orderBy(rel, t0, parsed.orders.get(""));
-    // Rows are chosen first and shaped after, so a cursor computes the JSON only of rows it fetches.
-    const read = {
-      sql: `select ${json}::text as j from (select ${t0}.* from public.${quoteIdent(rel.name)} ${t0} where ${where}${order}${qb.paging("")}) ${t0}`,
-      values: qb.params.values,
-    };
-    const cq = new QueryBuilder(catalog, new Params(inline), parsed);
-    const c0 = cq.alias();
-    const cwhere = cq.where(rel, c0, "", cq.innerConditions(rel, c0, items, ""));
-    const count = {
-      sql: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${c0} where ${cwhere}`,
-      values: cq.params.values,
-    };
-    return { rel, read, count, offset: parsed.offsets.get("") ?? 0, limit, inline };
-  });
+}
+
+/** Read plans by table and query string: they depend on nothing else. */
+const readPlans = new PlanMemo<ReadPlan>();
+
+/** The query string of the request's URL, without its `?`. */
+function queryString(c: Context): string {
+  const url = c.req.url;
+  const at = url.indexOf("?");
+  return at < 0 ? "" : url.slice(at + 1);
+}
+
+/**
+ * The read and count statements of a table read; with `inline` (a read of at most FETCH_BATCH rows)
+ * their values are literals, for one round trip.
+ */
+function readStatements(deps: RestDeps, table: string, query: string): Promise<ReadPlan> {
+  return withCatalog(deps.catalog, (catalog) =>
+    readPlans.get(catalog, `${table}?${query}`, () => buildRead(catalog, table, query)),
+  );
+}
+
+function buildRead(catalog: Catalog, table: string, query: string): ReadPlan {
+  const sp = new URLSearchParams(query);
+  const rel = relationOf(catalog, table);
+  const items = parseSelect(sp.get("select") ?? undefined);
+  const parsed = parseParams([...sp.entries()]);
+  const limit = Math.min(parsed.limits.get("") ?? MAX_ROWS, MAX_ROWS);
+  const inline = limit <= FETCH_BATCH;
+  const qb = new QueryBuilder(catalog, new Params(inline), parsed);
+  const t0 = qb.alias();
+  const where = qb.where(rel, t0, "", qb.innerConditions(rel, t0, items, ""));
+  const json = qb.rowJson(rel, t0, items, "");
+  checkPaths(parsed, qb.usedPaths);
+  const order = qb.orderBy(rel, t0, parsed.orders.get(""));
+  // Rows are chosen first and shaped after, so a cursor computes the JSON only of rows it fetches.
+  const read = {
+    sql: `select ${json}::text as j from (select ${t0}.* from public.${quoteIdent(rel.name)} ${t0} where ${where}${order}${qb.paging("")}) ${t0}`,
+    values: qb.params.values,
+  };
+  const cq = new QueryBuilder(catalog, new Params(inline), parsed);
+  const c0 = cq.alias();
+  const cwhere = cq.where(rel, c0, "", cq.innerConditions(rel, c0, items, ""));
+  const count = {
+    sql: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${c0} where ${cwhere}`,
+    values: cq.params.values,
+  };
+  return { read, count, offset: parsed.offsets.get("") ?? 0, limit, inline };
 }
 
 /** Rows of the read and, when asked, the count: in one round trip when few rows, else through a cursor. */
@@ -102,7 +115,7 @@ async function readRows(
   deps: RestDeps,
   c: Context,
   token: TokenClaims,
-  plan: Awaited<ReturnType<typeof readStatements>>,
+  plan: ReadPlan,
   counted: boolean,
 ): Promise<{ rows: string[]; cut: boolean; total: number | null }> {
   const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
@@ -128,7 +141,7 @@ async function read(deps: RestDeps, c: Context): Promise<Response> {
   const token = await deps.token(c.req.raw);
   const prefer = readPrefer(c.req.header("prefer") ?? null);
   const single = wantsSingle(c.req.header("accept") ?? null);
-  const plan = await readStatements(deps, c, pathParam(c, "table"));
+  const plan = await readStatements(deps, pathParam(c, "table"), queryString(c));
   const { rows, cut, total } = await readRows(deps, c, token, plan, prefer.count);
   const range = contentRange(plan.offset, rows.length, total);
   if (single) {
