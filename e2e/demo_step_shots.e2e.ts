@@ -1,6 +1,7 @@
 // Screenshots of every diagram step of the demo course at 390 px, for comparing two builds pixel by
 // pixel. Skipped unless DEMO_SHOTS names the folder to write; with DEMO_SHOTS_BASE naming an earlier
-// folder, every new shot must equal its namesake there, pixel for pixel:
+// folder, every new shot must equal its namesake there, pixel for pixel. The page asks for reduced
+// motion, so that a figure that moves for ever (a journey run again and again) is shot at rest:
 //   npm run build && DEMO_SHOTS=/tmp/after DEMO_SHOTS_BASE=/tmp/before \
 //     npx vitest run -c vitest.e2e.config.ts e2e/demo_step_shots.e2e.ts
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -55,6 +56,7 @@ describe.skipIf(OUT === "")("demo diagram steps at 390 px", () => {
   async function openCatalogue(): Promise<{ page: Page; errors: string[] }> {
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, PHONE);
+    await page.emulateMedia({ reducedMotion: "reduce" });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.evaluate(() => void window.__tavolin!.navigator()!.push("/visual-aids"));
