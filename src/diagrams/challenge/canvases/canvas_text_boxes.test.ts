@@ -30,16 +30,6 @@ const kPainters: Record<string, [(input: CanvasInputs) => ChallengePainter, (c: 
   vector_canvas: [vectorPainter, (c) => canvasHeight(c, 320)],
   venn_diagram: [vennPainter, (c) => canvasHeight(c, 320)],
 };
-/**
- * Faults known and not yet mended, each "canvas @width: fault" (keep it empty once mended):
- * the probability tree's second-level plates crowd on a short, narrow canvas.
- */
-const kKnown = new Set([
-  'probability_tree @286: "Late" over "On time"',
-  'probability_tree @356: "Late" over "On time"',
-  'probability_tree @396: "Late" over "On time"',
-]);
-
 /** Canvas widths of a lesson step on screens 320, 390 and 430 px wide. */
 const kWidths = [286, 356, 396];
 
@@ -60,8 +50,7 @@ test("no demo challenge draws text over text or past its canvas edge", () => {
       const { ctx, boxes } = textBoxCanvas(width, height);
       painter.paint(ctx, { width, height });
       for (const f of textFaults(boxes, width, height))
-        if (!kKnown.has(`${type} @${width}: ${f}`))
-          found.push(`${type} "${String(map["instruction"])}" @${width}: ${f}`);
+        found.push(`${type} "${String(map["instruction"])}" @${width}: ${f}`);
     }
   }
   expect(found).toEqual([]);

@@ -4,13 +4,13 @@
 import { argbToCss, withOpacity } from "#/utils/color";
 import { clamp, roundHalfAway } from "#/utils/num";
 import { textCss } from "#/core/theme";
-import { ThemedSlider, type Argb, type Offset, type Size } from "#/diagrams/core";
+import { LabelLayout, spotsAround, ThemedSlider, type Argb, type Offset, type Size } from "#/diagrams/core";
 import { useLessonRoles } from "#/widgets/explore/lesson_roles";
 import type { CanvasInputs, ValueCanvasProps } from "../canvas_contract";
 import type { BranchElement } from "../challenge_elements";
 import { AMBER, dmSans } from "../challenge_texts";
 import { canvasHeight, elementsOfKind } from "./canvas_config";
-import { drawPill, fillDisc, strokeCircle, strokeLine, type PillStyle } from "./canvas_draw";
+import { drawPlacedPill, fillDisc, strokeCircle, strokeLine, type PillStyle } from "./canvas_draw";
 import { ChallengePainter } from "./challenge_painter";
 import { ChallengeColors as C } from "./challenge_colors";
 import { PaintedCanvas } from "./painted_canvas";
@@ -28,13 +28,23 @@ export const BRANCH_DIVISIONS = 50;
 const LABEL_WIDTH = 80;
 const VALUE_WIDTH = 40;
 
+/**
+ * Where a plate may sit: at `want`, else along its branch from `a` to `b` ever further from the
+ * middle, else around `want` (branches that meet or run together share their middles).
+ */
+const ALONG = [0.4, 0.6, 0.3, 0.7, 0.2, 0.8];
+
 function plate(
   ctx: CanvasRenderingContext2D,
+  layout: LabelLayout,
   branch: BranchElement | undefined,
-  at: Offset,
+  line: [Offset, Offset, Offset],
   color: Argb,
 ): void {
-  drawPill(ctx, branch?.label ?? "", at, color, PLATE);
+  const [a, b, want] = line;
+  const along = ALONG.map((f) => ({ x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f }));
+  const spots = (w: number, h: number) => [want, ...along, ...spotsAround(want, w, h, 2)];
+  drawPlacedPill(ctx, branch?.label ?? "", layout, spots, color, PLATE);
 }
 
 export function paintProbabilityTree(ctx: CanvasRenderingContext2D, size: Size, input: CanvasInputs): void {
@@ -45,11 +55,13 @@ export function paintProbabilityTree(ctx: CanvasRenderingContext2D, size: Size, 
   const root = { x: b, y: rootY };
   fillDisc(ctx, root, 18, C.blue);
   strokeCircle(ctx, root, 18, C.ink, 1.5);
+  const layout = new LabelLayout(size);
   const [upper, lower] = branches.first;
+  const fork = (y: number): Offset => ({ x: 2 * b, y });
   strokeLine(ctx, { x: b + LINE_GAP, y: rootY }, { x: 2 * b - LINE_GAP, y: yA }, C.green, 2);
-  plate(ctx, upper, { x: 1.5 * b, y: (rootY + yA) / 2 }, C.green);
+  plate(ctx, layout, upper, [root, fork(yA), { x: 1.5 * b, y: (rootY + yA) / 2 }], C.green);
   strokeLine(ctx, { x: b + LINE_GAP, y: rootY }, { x: 2 * b - LINE_GAP, y: yB }, C.red, 2);
-  plate(ctx, lower, { x: 1.5 * b, y: (yA + yB) / 2 }, C.red);
+  plate(ctx, layout, lower, [root, fork(yB), { x: 1.5 * b, y: (yA + yB) / 2 }], C.red);
   if (levels >= 2 && branches.second.length >= 4) {
     const [y1, y2, y3, y4] = leaves;
     // The 1st and 3rd hang from the upper fork, the 2nd and 4th from the lower.
@@ -61,7 +73,8 @@ export function paintProbabilityTree(ctx: CanvasRenderingContext2D, size: Size, 
     ];
     for (const [i, from, to, color] of hung) {
       strokeLine(ctx, { x: 2 * b + LINE_GAP, y: from }, { x: 3 * b - LINE_GAP, y: to }, color, 2);
-      plate(ctx, branches.second[i], { x: 2.5 * b, y: (from + to) / 2 }, color);
+      const ends: [Offset, Offset] = [fork(from), { x: 3 * b, y: to }];
+      plate(ctx, layout, branches.second[i], [...ends, { x: 2.5 * b, y: (from + to) / 2 }], color);
     }
     for (const [, , to, color] of hung)
       fillDisc(ctx, { x: 3 * b, y: to }, LEAF_RADIUS, withOpacity(color, 0.3));
