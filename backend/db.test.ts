@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Database } from "./db";
 
 const root = mkdtempSync(join(tmpdir(), "tavolin-db-"));
@@ -29,9 +29,11 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const A = "00000000-0000-4000-8000-00000000000a";
 const B = "00000000-0000-4000-8000-00000000000b";
 
-// Each test builds a database from its scripts, which is slow on a busy machine.
-describe("Database", { timeout: 60_000 }, () => {
-  it("applies migrations and seeds once and keeps data on disk across reopening", async () => {
+// A database kept on disk, opened, written, closed, then opened again with a seed added: the set-up
+// builds the database (twice), the test reads what it kept.
+describe("Database on disk", () => {
+  let rows: string[] = [];
+  beforeAll(async () => {
     const dataDir = join(root, "data");
     const first = await Database.open({ dataDir, rootDir: root });
     await first.asClaims({ role: "authenticated", sub: A }, (q) =>
@@ -44,14 +46,20 @@ describe("Database", { timeout: 60_000 }, () => {
       "insert into public.notes (body) values ('later');",
     );
     const again = await Database.open({ dataDir, rootDir: root });
-    const rows = await again.asService((q) =>
+    const read = await again.asService((q) =>
       q.query<{ body: string }>("select body from public.notes order by id"),
     );
-    expect(rows.rows.map((r) => r.body)).toEqual(["seeded", "mine", "later"]);
+    rows = read.rows.map((r) => r.body);
     await again.close();
     rmSync(join(root, "supabase", "seed", "0101_more.sql"));
   });
 
+  it("applies migrations and seeds once and keeps data on disk across reopening", () => {
+    expect(rows).toEqual(["seeded", "mine", "later"]);
+  });
+});
+
+describe("Database", () => {
   it("runs each call as its role with its claims, in one transaction, one at a time", async () => {
     const db = await Database.open({ rootDir: root });
     const who = (sub: string) =>

@@ -14,7 +14,7 @@ import {
 import { PgliteEngine } from "./db/pglite_engine";
 import { underRunnerLock } from "./db/runner_lock";
 import { ServerEngine } from "./db/server_engine";
-import { migratedSnapshot } from "./db/snapshot";
+import { blankSnapshot, migratedSnapshot } from "./db/snapshot";
 import { restartPinnedClock } from "./db/test_clock";
 
 export type { Queryable, QueryResult } from "./db/engine";
@@ -185,8 +185,11 @@ export class Database {
       return new Database(
         await upgradeServer(await ServerEngine.open(options.databaseUrl), scripts, options),
       );
-    } else if (options.dataDir || options.rootDir) {
+    } else if (options.dataDir) {
       engine = await PgliteEngine.open({ dataDir: options.dataDir });
+    } else if (options.rootDir) {
+      // Other scripts in memory: a fresh database from the blank snapshot, then the scripts.
+      engine = await PgliteEngine.open({ snapshot: await blankSnapshot() });
     } else {
       // The repository's scripts in memory: start from their migrated snapshot; nothing is left to apply.
       const memory = await PgliteEngine.open({

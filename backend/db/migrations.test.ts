@@ -3,8 +3,8 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it, test } from "vitest";
-import { BACKEND_SLOW_MS, testServerUrl } from "../test_support";
+import { afterAll, afterEach, beforeAll, describe, expect, it, test } from "vitest";
+import { testServerUrl } from "../test_support";
 import { Database } from "../db";
 import { backupName, pruneBackups } from "./backup";
 import type { Engine } from "./engine";
@@ -20,6 +20,7 @@ import {
 import { PgliteEngine } from "./pglite_engine";
 import { writeScriptRoot } from "./script_fixture";
 import { ServerEngine } from "./server_engine";
+import { blankSnapshot } from "./snapshot";
 import { throwawayDatabase } from "./server_test_database";
 
 const scripts: Script[] = [{ kind: "seed", name: "0001_demo.sql", text: "select now()" }];
@@ -49,7 +50,7 @@ afterEach(async () => {
 async function scratch(): Promise<Engine> {
   const server = testServerUrl();
   if (!server) {
-    const engine = await PgliteEngine.open();
+    const engine = await PgliteEngine.open({ snapshot: await blankSnapshot() });
     cleanups.push(() => engine.close());
     return engine;
   }
@@ -75,7 +76,7 @@ const tables = async (engine: Engine) =>
     )
   ).rows.map((r) => r.name);
 
-describe("the script runner", { timeout: BACKEND_SLOW_MS }, () => {
+describe("the script runner", () => {
   it("records each script's digest and refuses a changed migration by name before running anything", async () => {
     const engine = await scratch();
     await applyScripts(engine, [TABLE, SEED]);
@@ -120,33 +121,48 @@ describe("the script runner", { timeout: BACKEND_SLOW_MS }, () => {
   });
 });
 
-describe.skipIf(testServerUrl())("a kept PGlite folder", { timeout: BACKEND_SLOW_MS }, () => {
-  it("is copied aside before new migrations run, and the copy outlasts a failed upgrade", async () => {
-    const parent = mkdtempSync(join(tmpdir(), "kept-"));
-    cleanups.push(async () => rmSync(parent, { recursive: true, force: true }));
+// The set-up opens the kept folder three times (building it, a new seed, a failing upgrade); the
+// tests read what each left.
+describe.skipIf(testServerUrl())("a kept PGlite folder", () => {
+  let parent = "";
+  let dataDir = "";
+  const lines: string[] = [];
+  let linesBeforeFailure: string[] = [];
+  let failure: unknown;
+  beforeAll(async () => {
+    parent = mkdtempSync(join(tmpdir(), "kept-"));
     const root = join(parent, "root");
-    const dataDir = join(parent, "db");
-    const lines: string[] = [];
+    dataDir = join(parent, "db");
     const open = () => Database.open({ dataDir, rootDir: root, log: (l) => lines.push(l) });
-
     writeScriptRoot(root, [TABLE, SEED]);
     await (await open()).close();
     writeScriptRoot(root, [TABLE, SEED, { ...SEED, name: "0002_rows.sql" }]);
     await (await open()).close();
-    expect(lines).toEqual([]);
-
+    linesBeforeFailure = [...lines];
     writeScriptRoot(root, [TABLE, MORE, BROKEN, SEED]);
-    const failed = open();
-    await expect(failed).rejects.toThrow(
+    failure = await open().then(
+      (db) => db.close(),
+      (error: unknown) => error,
+    );
+  });
+  afterAll(() => rmSync(parent, { recursive: true, force: true }));
+  const copies = () => readdirSync(parent).filter((n) => n.startsWith("backup-"));
+
+  it("is not copied when only a seed is new", () => {
+    expect(linesBeforeFailure).toEqual([]);
+  });
+
+  it("is copied aside before new migrations run, and the copy outlasts a failed upgrade", async () => {
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(
       /^migration 0003_broken\.sql failed: division by zero\. .*0002_more\.sql\. The copy from before this start is in .*backup-/,
     );
-    const copies = readdirSync(parent).filter((n) => n.startsWith("backup-"));
-    expect(copies).toHaveLength(1);
+    expect(copies()).toHaveLength(1);
     expect(lines).toEqual([
-      `copied ${dataDir} to ${join(parent, copies[0])} before applying 2 new migrations (the last 3 copies are kept)`,
+      `copied ${dataDir} to ${join(parent, copies()[0])} before applying 2 new migrations (the last 3 copies are kept)`,
     ]);
     for (const [dir, names] of [
-      [join(parent, copies[0]), [TABLE.name, SEED.name, "0002_rows.sql"]],
+      [join(parent, copies()[0]), [TABLE.name, SEED.name, "0002_rows.sql"]],
       [dataDir, [TABLE.name, MORE.name, SEED.name, "0002_rows.sql"]],
     ] as const) {
       const engine = await PgliteEngine.open({ dataDir: dir });
@@ -171,7 +187,7 @@ test("the newest three copies are kept and nothing else is touched", () => {
   }
 });
 
-describe("procedures", { timeout: BACKEND_SLOW_MS }, () => {
+describe("procedures", () => {
   const procedure = (text: string): Script => ({ kind: "procedure", name: "functions/public.f.sql", text });
   const F1 = procedure("create or replace function public.f() returns int language sql as 'select 1';");
   const FILL = migration("0002_fill.sql", `${AFTER_PROCEDURES}\ninsert into public.t select public.f();`);

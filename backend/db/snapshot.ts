@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { join, resolve } from "node:path";
-import { scriptsDigest, type Script } from "./migrations";
+import { scriptDigest, scriptsDigest, type Script } from "./migrations";
 import { PgliteEngine } from "./pglite_engine";
 import { applyScriptsAt, testClockInstant } from "./test_clock";
 
@@ -81,10 +81,11 @@ class TarBlob extends Blob {
 /** Changes whenever the way a snapshot is built changes, so older ones on disk are not used. */
 const BUILD_FORMAT = "1 MB log files, template databases dropped, script digests recorded, clock pinned";
 
-async function build(scripts: Script[], file: string, at: Date): Promise<void> {
+/** Builds a snapshot into `file`: a fresh database that `fill` (when given) fills first. */
+async function build(file: string, fill?: (engine: PgliteEngine) => Promise<void>): Promise<void> {
   const engine = await PgliteEngine.open({ toDump: true });
   try {
-    await applyScriptsAt(engine, scripts, at);
+    await fill?.(engine);
     // A copy serves only this database; the template databases would be a third of what it loads.
     for (const name of ["template0", "template1"]) {
       await engine.query(`alter database ${name} is_template false`);
@@ -133,14 +134,14 @@ function tryLock(lock: string): boolean {
   }
 }
 
-async function loadOrBuild(scripts: Script[], digest: string, at: Date): Promise<Blob> {
+async function loadOrBuild(digest: string, fill?: (engine: PgliteEngine) => Promise<void>): Promise<Blob> {
   mkdirSync(CACHE_DIR, { recursive: true });
   const file = join(CACHE_DIR, `${digest}.tar`);
   const lock = `${file}.lock`;
   while (!existsSync(file)) {
     if (tryLock(lock)) {
       try {
-        if (!existsSync(file)) await build(scripts, file, at);
+        if (!existsSync(file)) await build(file, fill);
       } finally {
         rmSync(lock, { force: true });
       }
@@ -170,9 +171,23 @@ export function migratedSnapshot(scripts: Script[], at: Date = testClockInstant(
     ],
     at,
   );
+  return snapshotOnce(digest, (engine) => applyScriptsAt(engine, scripts, at));
+}
+
+/**
+ * The data folder of a fresh database with nothing applied, built once per PGlite version: an
+ * in-memory database loaded from it skips the cluster's set-up, most of an empty start.
+ */
+export function blankSnapshot(): Promise<Blob> {
+  const digest = `blank-${scriptDigest(`${pgliteVersion()}\u0000${BUILD_FORMAT}`)}`;
+  return snapshotOnce(digest);
+}
+
+/** The snapshot of `digest`, loaded or built once per process. */
+function snapshotOnce(digest: string, fill?: (engine: PgliteEngine) => Promise<void>): Promise<Blob> {
   let snapshot = made.get(digest);
   if (!snapshot) {
-    snapshot = loadOrBuild(scripts, digest, at);
+    snapshot = loadOrBuild(digest, fill);
     snapshot.catch(() => made.delete(digest));
     made.set(digest, snapshot);
   }

@@ -1,10 +1,10 @@
-// Test-run setup: builds the migrated database once before the test files start, so none waits on
-// another, and compiles PGlite once for every worker thread of the run.
+// Test-run setup: builds the migrated database and a blank one once before the test files start, so
+// none waits on another, and compiles PGlite once for every worker thread of the run.
 import type { TestProject } from "vitest/node";
 import { repositoryScripts } from "./migrations";
 import { compilePglite } from "./pglite_wasm";
 import { throwawayDatabase } from "./server_test_database";
-import { migratedSnapshot } from "./snapshot";
+import { blankSnapshot, migratedSnapshot } from "./snapshot";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -15,7 +15,7 @@ declare module "vitest" {
 
 export default async function setup(project: TestProject): Promise<void> {
   const scripts = repositoryScripts();
-  await migratedSnapshot(scripts);
+  await Promise.all([migratedSnapshot(scripts), blankSnapshot()]);
   const server = process.env.DATABASE_URL?.trim();
   if (server) await (await throwawayDatabase(server, scripts)).drop();
   // A compiled module crosses to worker threads, not to child processes.

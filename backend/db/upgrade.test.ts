@@ -5,10 +5,10 @@
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createBackend, type Backend } from "../app";
 import type { Database } from "../db";
-import { BACKEND_SLOW_MS, freshBackend, testServerUrl, withClients } from "../test_support";
+import { freshBackend, testServerUrl, withClients, type TestBackend } from "../test_support";
 import { REPOSITORY_ROOT, type Script } from "./migrations";
 import { scriptsAtRevision, writeScriptRoot } from "./script_fixture";
 import { throwawayDatabase } from "./server_test_database";
@@ -99,21 +99,30 @@ async function keptDatabase(): Promise<(rootDir?: string) => Promise<Backend>> {
   return (rootDir) => createBackend({ databaseUrl: database.url, rootDir });
 }
 
-it(
-  "keeps a student's records through an update and ends with a fresh database's schema",
-  async () => {
+const must = async <T>(call: PromiseLike<{ data: T; error: { message: string } | null }>) => {
+  const { data, error } = await call;
+  expect(error).toBeNull();
+  return data;
+};
+
+// The set-up builds the earlier database, writes the student's records through the API and brings
+// the database up to today's scripts, beside a fresh one; the tests read what the update left.
+describe("an update on a kept database", () => {
+  let userId = "";
+  let sittingId = "";
+  let written: Rows = {};
+  let after: TestBackend;
+  let fresh: Backend;
+  beforeAll(async () => {
     const earlierRoot = join(parent, "earlier");
     writeScriptRoot(earlierRoot, earlierScripts());
     const open = await keptDatabase();
 
     const before = await withClients(await open(earlierRoot));
-    const { client, userId } = await before.signedIn("kept.student@example.com", "kept-pass-123");
+    const signedIn = await before.signedIn("kept.student@example.com", "kept-pass-123");
+    const { client } = signedIn;
+    userId = signedIn.userId;
     const token = (await client.auth.getSession()).data.session?.access_token ?? "";
-    const must = async <T>(call: PromiseLike<{ data: T; error: { message: string } | null }>) => {
-      const { data, error } = await call;
-      expect(error).toBeNull();
-      return data;
-    };
     await must(client.rpc("set_student_tracks", { p_user_id: userId, p_track_ids: ["0580_core"] }));
     for (const path of ["/api/v1/explore/step", "/api/v1/explore/answer"]) {
       const res = await before.fetch(path, {
@@ -140,7 +149,7 @@ it(
       }),
     );
     const sitting = await must(client.rpc("build_paper", { p_blueprint: "bp_0580_core_p3" }));
-    const sittingId = (sitting as { session_id: string }).session_id;
+    sittingId = (sitting as { session_id: string }).session_id;
     await must(
       client
         .from("mock_paper_sessions")
@@ -148,12 +157,17 @@ it(
         .eq("id", sittingId),
     );
     await must(client.from("question_bookmarks").insert({ user_id: userId, template_id: "cg_grad_points" }));
-    const written = await studentRows(before.db, userId);
-    for (const [table, rows] of Object.entries(written)) expect(rows.length, table).toBeGreaterThan(0);
+    written = await studentRows(before.db, userId);
     await before.close();
 
-    const after = await withClients(await open());
+    after = await withClients(await open());
     cleanups.push(after.close);
+    fresh = await freshBackend();
+    cleanups.push(fresh.close);
+  });
+
+  it("keeps a student's records through an update", async () => {
+    for (const [table, rows] of Object.entries(written)) expect(rows.length, table).toBeGreaterThan(0);
     if (!testServerUrl()) {
       expect(readdirSync(parent).filter((n) => n.startsWith("backup-"))).toHaveLength(1);
     }
@@ -163,6 +177,9 @@ it(
       const kept = read[table].map((row) => Object.fromEntries(Object.keys(rows[0]).map((k) => [k, row[k]])));
       expect(kept, table).toEqual(rows);
     }
+  });
+
+  it("lets the student sign in again and read the records through the API", async () => {
     const again = after.client();
     const signIn = await again.auth.signInWithPassword({
       email: "kept.student@example.com",
@@ -175,10 +192,9 @@ it(
     expect(
       await must(again.from("mock_paper_sessions").select("progress").eq("id", sittingId).single()),
     ).toEqual({ progress: { answers: [["12"]], index: 1 } });
+  });
 
-    const fresh = await freshBackend();
-    cleanups.push(fresh.close);
+  it("ends with a fresh database's schema", async () => {
     expect(await schemaOf(after.db)).toEqual(await schemaOf(fresh.db));
-  },
-  BACKEND_SLOW_MS,
-);
+  });
+});
