@@ -34,11 +34,31 @@ async function refuseBackend(page: Page): Promise<() => Promise<void>> {
 
 const notice = (page: Page) => page.locator("[data-connection-notice]");
 
+/** How the notice lies: the lines its text takes, and whether it meets the shown page's title. */
+const noticeLayout = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector("[data-connection-notice]")!;
+    const bottoms = new Set<number>();
+    const texts = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) bottoms.add(Math.round(r.bottom));
+    }
+    const n = box.getBoundingClientRect();
+    const title = [...document.querySelectorAll("[data-route] h1")]
+      .map((h) => h.getBoundingClientRect())
+      .find((t) => t.height > 0)!;
+    const meets =
+      n.bottom > title.top && n.top < title.bottom && n.right > title.left && n.left < title.right;
+    return { lines: bottoms.size, coversTitle: meets };
+  });
+
 async function openMockExam(page: Page): Promise<void> {
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/mock-exam", {}));
 }
 
-test("a refused request shows the offline notice at three widths; a reply clears it", async () => {
+test("a refused request shows the offline notice on one line clear of the title at three widths; a reply clears it", async () => {
   const { email } = await student(rig.backend);
   for (const width of [320, 390, 430]) {
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 800 });
@@ -52,6 +72,8 @@ test("a refused request shows the offline notice at three widths; a reply clears
     const box = (await notice(page).boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
+    await page.getByRole("heading", { name: "Mock Exam" }).waitFor();
+    await expect.poll(() => noticeLayout(page)).toEqual({ lines: 1, coversTitle: false });
     await page.screenshot({ path: `${SHOTS}/notice_${width}.png` });
     await restore();
     await page.goBack();

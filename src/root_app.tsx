@@ -154,6 +154,9 @@ export function RootApp() {
     position: "fixed",
     inset: 0,
     overflow: "hidden",
+    // The offline notice, when shown, sits above the pages.
+    display: "flex",
+    flexDirection: "column",
     background: argbToCss(theme.pageBackground),
     color: argbToCss(theme.ext.textPrimary),
     fontFamily: fontStack(theme.textTheme.bodyMedium.fontFamily),
@@ -178,13 +181,15 @@ export function RootApp() {
           dir={locale.textDirection}
           style={pageStyle}
         >
-          <NavigatorView
-            navigator={navigator}
-            buildPage={(entry) => <ErrorBoundary>{buildRoutePage(entry, signedIn)}</ErrorBoundary>}
-          />
+          <ConnectionNotice />
+          <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+            <NavigatorView
+              navigator={navigator}
+              buildPage={(entry) => <ErrorBoundary>{buildRoutePage(entry, signedIn)}</ErrorBoundary>}
+            />
+          </div>
           <OverlayHost />
           <SnackBarHost />
-          <ConnectionNotice />
           <DebugBanner />
         </div>
       </FontScaleProvider>
