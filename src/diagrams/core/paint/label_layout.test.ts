@@ -44,4 +44,18 @@ describe("label layout", () => {
     expect(layout.place(40, 20, spots)).toEqual({ x: 100, y: 50 });
     expect(layout.place(40, 20, spots)).toEqual({ x: 100, y: 20 });
   });
+
+  test("reads candidates only up to the first free one", () => {
+    const layout = new LabelLayout(size);
+    layout.take({ left: 80, top: 40, right: 120, bottom: 60 });
+    const read: number[] = [];
+    function* spots() {
+      for (const y of [50, 20, 80]) {
+        read.push(y);
+        yield { x: 100, y };
+      }
+    }
+    expect(layout.placeFree(40, 20, spots())).toEqual({ x: 100, y: 20 });
+    expect(read).toEqual([50, 20]);
+  });
 });

@@ -30,7 +30,7 @@ export class LabelLayout {
    * The centre for a `w` × `h` box: the first candidate centre that, moved inside the canvas,
    * covers no taken box, else the one covering the least; the box is taken.
    */
-  place(w: number, h: number, candidates: readonly Offset[]): Offset {
+  place(w: number, h: number, candidates: Iterable<Offset>): Offset {
     const best = this.best(w, h, candidates);
     if (best === null) return { x: this.size.width / 2, y: this.size.height / 2 };
     this.taken.push(best.box);
@@ -38,14 +38,14 @@ export class LabelLayout {
   }
 
   /** As `place`, but only a candidate that covers no taken box: null (nothing taken) when none is free. */
-  placeFree(w: number, h: number, candidates: readonly Offset[]): Offset | null {
+  placeFree(w: number, h: number, candidates: Iterable<Offset>): Offset | null {
     const best = this.best(w, h, candidates);
     if (best === null || best.cover > 0) return null;
     this.taken.push(best.box);
     return best.at;
   }
 
-  private best(w: number, h: number, candidates: readonly Offset[]) {
+  private best(w: number, h: number, candidates: Iterable<Offset>) {
     let best: { at: Offset; box: Rect; cover: number } | null = null;
     for (const c of candidates) {
       const at = {
@@ -53,7 +53,10 @@ export class LabelLayout {
         y: within(c.y, INSET + h / 2, this.size.height - INSET - h / 2),
       };
       const box = { left: at.x - w / 2, top: at.y - h / 2, right: at.x + w / 2, bottom: at.y + h / 2 };
-      const cover = this.taken.reduce((sum, t) => sum + overlapArea(box, t), 0);
+      // The sum only grows: once it reaches the best cover so far, this candidate cannot win.
+      const limit = best === null ? Infinity : best.cover;
+      let cover = 0;
+      for (let i = 0; i < this.taken.length && cover < limit; i++) cover += overlapArea(box, this.taken[i]!);
       if (best === null || cover < best.cover) best = { at, box, cover };
       if (cover === 0) break;
     }

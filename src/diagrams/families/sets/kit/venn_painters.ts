@@ -106,18 +106,21 @@ const kElementGap = 2;
 
 /**
  * Spots for an element wanted at `want`: that spot, then spots within `reach` of `centre` on a
- * grid of `step`, nearest to `want` first.
+ * grid of `step`, nearest to `want` first. The grid is only laid out when a spot past the wanted
+ * one is asked for.
  */
-function elementSpots(want: Offset, centre: Offset, reach: number, step: number): Offset[] {
-  const out: Offset[] = [];
+function* elementSpots(want: Offset, centre: Offset, reach: number, step: number): Generator<Offset> {
+  yield want;
+  const out: { at: Offset; d: number }[] = [];
   const n = Math.ceil(reach / step);
   for (let i = -n; i <= n; i++)
     for (let j = -n; j <= n; j++) {
       const at = { x: centre.x + i * step, y: centre.y + j * step };
-      if (Math.hypot(at.x - centre.x, at.y - centre.y) <= reach) out.push(at);
+      if (Math.hypot(at.x - centre.x, at.y - centre.y) <= reach)
+        out.push({ at, d: Math.hypot(at.x - want.x, at.y - want.y) });
     }
-  out.sort((a, b) => Math.hypot(a.x - want.x, a.y - want.y) - Math.hypot(b.x - want.x, b.y - want.y));
-  return [want, ...out];
+  out.sort((a, b) => a.d - b.d);
+  for (const spot of out) yield spot.at;
 }
 
 /**
@@ -140,7 +143,7 @@ export function paintElements(
   items.forEach((item, i) => {
     const { w, h } = measureLabel(ctx, mathify(item), size, true);
     const spots = elementSpots(points[i], center, Math.max(1.4 * spread, size), size / 3);
-    const at = room.placeFree(w + kElementGap, h, spots) ?? room.place(w + kElementGap, h, spots.slice(0, 1));
+    const at = room.placeFree(w + kElementGap, h, spots) ?? room.place(w + kElementGap, h, [points[i]]);
     const a = clamp01((t - step * i) / 0.3);
     if (a === 0) return;
     paintLabel(
