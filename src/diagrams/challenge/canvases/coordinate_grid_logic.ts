@@ -6,6 +6,7 @@ import { isPair, type Pair } from "../challenge_values";
 import type { ElementState } from "../target_rules";
 import { elementsOfKind } from "./canvas_config";
 import { canvasToWorld, firstWithin, worldToCanvas, type GridWindow } from "./grid_geometry";
+import { kMinusSign, plainNumber } from "#/exam_engine/value_text";
 import { wholeOrFixed } from "./number_text";
 
 export const POINT_HIT_PX = 24;
@@ -71,12 +72,18 @@ export function lineGeometry(line: LineElement, state: ElementState): LineGeomet
   };
 }
 
-/** "y = 2x − 3": m whole or to 2 decimals, |c| whole or to 1 decimal, U+2212 before a negative c. */
+/**
+ * "y = 2x − 3" in the plain number text (whole, else at most 2 decimals): no coefficient 1
+ * ("y = x", "y = −x"), no "+ 0", no "0x" ("y = −3"), U+2212 for each minus.
+ */
 export function equationText(m: number, c: number): string {
-  const mText = wholeOrFixed(m, 2);
-  const cText = wholeOrFixed(Math.abs(c), 1);
-  if (Math.abs(c) < 0.05) return `y = ${mText}x`;
-  return c > 0 ? `y = ${mText}x + ${cText}` : `y = ${mText}x \u2212 ${cText}`;
+  const mText = plainNumber(m);
+  const cText = plainNumber(Math.abs(c));
+  const signed = (t: string) => t.replace(/^-/, kMinusSign);
+  if (mText === "0") return `y = ${signed(plainNumber(c))}`;
+  const term = mText === "1" ? "x" : mText === "-1" ? `${kMinusSign}x` : `${signed(mText)}x`;
+  if (cText === "0") return `y = ${term}`;
+  return `y = ${term} ${c > 0 ? "+" : kMinusSign} ${cText}`;
 }
 
 /** "A (2, -1.5)": each coordinate whole or to 1 decimal. */
