@@ -103,14 +103,23 @@ test.each<[string, ConfigMap, string[]]>([
   ["an apex of 4° draws nothing", { left_angle: 100, right_angle: 76 }, []],
   ["200° counts as 160°: no room for an apex", { left_angle: 200 }, []],
   [
-    "a hidden answer keeps the figure, drops the caption",
+    "a hidden answer keeps the figure and the given angles, asks for the apex, drops the caption",
     { hide_answer: true },
-    ["55°", "40°", "A", "B", "C", "85°"],
+    ["55°", "40°", "A", "B", "C", "?"],
   ],
   [
     "another letter case draws the triangle; a Unicode minus reads",
-    { figure: "Zigzag", left_angle: "\u22125", hide_answer: true },
-    ["8°", "40°", "A", "B", "C", "132°"],
+    { figure: "Zigzag", left_angle: "\u22125" },
+    [
+      "8°",
+      "40°",
+      "A",
+      "B",
+      "C",
+      "132°",
+      "The base angles fit exactly either side of the apex",
+      "8° + 132° + 40° = 180° on the line through A",
+    ],
   ],
   [
     "zigzag angles clamped and rounded",

@@ -200,7 +200,8 @@ function paintTriangle(
   geomLabel(ctx, "A", at(A, s, 0, -16), Palette.white, 11.5);
   geomLabel(ctx, "B", at(B, s, -12, 16), Palette.white, 11.5);
   geomLabel(ctx, "C", at(C, s, 12, 16), Palette.white, 11.5);
-  geomLabel(ctx, deg(apex), at(A, s, 0, 38), Palette.white, 12.5);
+  // A hidden answer asks for the apex rather than showing it.
+  geomLabel(ctx, p.hide ? "?" : deg(apex), at(A, s, 0, 38), Palette.white, 12.5);
   if (t > 0.94)
     paintCaption(
       ctx,
