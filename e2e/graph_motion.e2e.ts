@@ -17,7 +17,8 @@ import { expectCount, expectMoving, settled } from "./support/waits";
 
 const SHOTS = "test-results/graph_motion";
 const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
-const rig = familyRig(SHOTS);
+// The replays and the loop are read while they move.
+const rig = familyRig(SHOTS, { asWritten: true });
 const steps = new Map<string, DemoStep[]>(NODES.map((n) => [n, demoStepsOf(rig, n)]));
 
 const open = (node: string, width: number = PHONE.width, beforeLoad?: (page: Page) => Promise<void>) =>

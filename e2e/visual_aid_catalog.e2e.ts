@@ -1,32 +1,19 @@
-// The visual-aid catalogue against the in-process backend: the list, every entry's detail in
-// turn, and the lesson button there and back.
+// The visual-aid catalogue against the in-process backend: the list, the lesson button there and
+// back, and the web view's page.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, test } from "vitest";
-import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
-import { lessonRig, signedInPage, student } from "./support/lesson_session";
+import { lessonRig } from "./support/lesson_session";
+import { back, CATALOGUE_SHOTS, openCatalogue } from "./support/visual_aid_catalog";
 import { expectCount, settled } from "./support/waits";
 
-const SHOTS = "test-results/visual_aid_catalog";
-const DRAW_FAILED = "This diagram could not be drawn. The rest of the step still works.";
+const SHOTS = CATALOGUE_SHOTS;
 const rig = lessonRig(SHOTS);
-
-async function openCatalogue(width: number): Promise<{ page: Page; errors: string[] }> {
-  const { email } = await student(rig.backend);
-  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: PHONE.height });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/visual-aids"));
-  await page.locator("[data-visual-aid-list] [data-visual-aid]").first().waitFor();
-  return { page, errors };
-}
-
-const back = (page: Page) => page.evaluate(() => window.__tavolin!.navigator()!.pop());
 
 test.each([320, 390, 430])(
   "the list fits %i px and shows the groups, highest chapter first",
   async (width) => {
-    const { page, errors } = await openCatalogue(width);
+    const { page, errors } = await openCatalogue(rig, width);
     const groups = await page
       .locator("[data-visual-aid-group]")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-visual-aid-group")!));
@@ -52,47 +39,11 @@ test.each([320, 390, 430])(
   },
 );
 
-// The entries are walked in slices on pages of their own, side by side, so no one test holds the run.
-// Five at a time is Vitest's default limit of concurrent tests.
-const SLICES = 5;
-
-// Side by side, each test asserts through its own context's `expect`.
-test.concurrent.for(Array.from({ length: SLICES }, (_, i) => i))(
-  "every entry of slice %i opens a diagram or a diagnostic card",
-  { timeout: 600_000 },
-  async (slice, { expect }) => {
-    const { page, errors } = await openCatalogue(PHONE.width);
-    const all = await page
-      .locator("[data-visual-aid-list] [data-visual-aid]")
-      .evaluateAll((els) => els.map((e) => e.getAttribute("data-visual-aid")!));
-    expect(all.length).toBeGreaterThan(20);
-    const slugs = all.filter((_, i) => i % SLICES === slice);
-    const cards: string[] = [];
-    for (const slug of slugs) {
-      const card = page.locator(`[data-visual-aid="${slug}"]`);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      const detail = page.locator(`[data-visual-aid-detail="${slug}"]`);
-      const shown = detail.locator('[data-testid="family-frame"], iframe, [data-visual-aid-failed]').first();
-      await shown.waitFor();
-      await settled(page);
-      await expect
-        .poll(async () => [slug, await detail.locator("[data-visual-aid-failed]").count()])
-        .toEqual([slug, 0]);
-      await expect.poll(async () => [slug, await detail.getByText(DRAW_FAILED).count()]).toEqual([slug, 0]);
-      if ((await detail.getByTestId("diagnostic-card").count()) > 0) cards.push(slug);
-      await page.screenshot({ path: `${SHOTS}/detail_${slug}.png` });
-      await back(page);
-      await detail.waitFor({ state: "detached" });
-    }
-    console.info(`diagnostic cards (slice ${slice}): ${cards.join(", ")}`);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  },
-);
+// The walk of every entry runs in `visual_aid_entries_*.e2e.ts`, a few slices each, so no one
+// file holds the run.
 
 test("the lesson button goes to the lesson and back, and an extra has none", async () => {
-  const { page, errors } = await openCatalogue(PHONE.width);
+  const { page, errors } = await openCatalogue(rig, PHONE.width);
   const lessonCard = page.locator('[data-visual-aid="num_number_lines_tour_s1"]');
   await lessonCard.scrollIntoViewIfNeeded();
   await lessonCard.click();
@@ -119,7 +70,7 @@ test("the lesson button goes to the lesson and back, and an extra has none", asy
 // The web view's page paints its own dark backdrop under the app's dark colour scheme, so its
 // light text stays readable (a page of the light scheme gets an opaque white backdrop instead).
 test.each([320, 390, 430])("the web view's page reads light on dark at %i px", async (width) => {
-  const { page, errors } = await openCatalogue(width);
+  const { page, errors } = await openCatalogue(rig, width);
   const card = page.locator('[data-visual-aid="cg_midpoint_length_s6"]');
   await card.scrollIntoViewIfNeeded();
   await card.click();

@@ -52,6 +52,10 @@ function launchChromium(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // Fewer helper processes, each holding its own copy of the browser's memory: no zygotes
+      // (the sandbox is off already) and the software compositor inside the browser process.
+      "--no-zygote",
+      "--in-process-gpu",
     ],
   });
 }

@@ -9,6 +9,7 @@ import { launchBrowser, PHONE } from "../../test_support/browser";
 import { serveFixturePages } from "../../test_support/fixture_pages";
 import { watchPage, withPageCause, type PageWatch } from "../../test_support/page_watch";
 import type { ServedApp } from "../../test_support/static_server";
+import { quickAnimations } from "./quick_animations";
 import { settled } from "./waits";
 
 export interface DemoStep {
@@ -23,11 +24,18 @@ export interface FamilyRig {
   /** The built fixture pages. */
   server: ServedApp;
   backend: RunningBackend;
+  /** Whether the fixture pages it opens play their animations quickly (`quickAnimations`). */
+  quick: boolean;
   close(): Promise<void>;
 }
 
+export interface FamilyRigOptions {
+  /** Play the fixture pages' animations at their written pace, for checks of the motion itself. */
+  asWritten?: boolean;
+}
+
 /** Starts the three at once; `shots` is made first. */
-export async function startFamilyRig(shots: string): Promise<FamilyRig> {
+export async function startFamilyRig(shots: string, options: FamilyRigOptions = {}): Promise<FamilyRig> {
   mkdirSync(shots, { recursive: true });
   const [browser, server, backend] = await Promise.all([
     launchBrowser(),
@@ -38,6 +46,7 @@ export async function startFamilyRig(shots: string): Promise<FamilyRig> {
     browser,
     server,
     backend,
+    quick: !options.asWritten,
     close: async () => {
       await browser.close();
       await server.close();
@@ -47,10 +56,10 @@ export async function startFamilyRig(shots: string): Promise<FamilyRig> {
 }
 
 /** A rig for a file's tests: started before them (`shots` made first), closed after them. */
-export function familyRig(shots: string): FamilyRig {
+export function familyRig(shots: string, options: FamilyRigOptions = {}): FamilyRig {
   const rig = {} as FamilyRig;
   beforeAll(async () => {
-    Object.assign(rig, await startFamilyRig(shots));
+    Object.assign(rig, await startFamilyRig(shots, options));
   }, 120_000);
   afterAll(async () => {
     await rig.close?.();
@@ -97,6 +106,7 @@ async function newFixturePage(
   height: number,
 ): Promise<{ page: Page; watch: PageWatch }> {
   const page = await rig.browser.newPage({ viewport: { width, height } });
+  if (rig.quick) await quickAnimations(page);
   return { page, watch: watchPage(page) };
 }
 
