@@ -122,7 +122,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const limits = {
     upload: boundedBody(MAX_UPLOAD_BYTES, tooLarge),
     report: boundedBody(MAX_REPORT_BYTES, tooLarge),
-    photo: boundedBody(MAX_PHOTO_BYTES, tooLarge),
+    photo: boundedBody(MAX_PHOTO_BYTES, tooLarge, { jsonOffLoop: true }),
     json: boundedBody(MAX_JSON_BYTES, tooLarge),
   };
   app.use("*", (c, next) => limits[bodyKind(c.req.method, c.req.path)](c, next));

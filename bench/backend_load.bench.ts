@@ -143,11 +143,11 @@ async function run(engine: "pglite" | "server"): Promise<Figures> {
     const drained = (res: Response) => res.arrayBuffer().then(() => res.status);
     const times = <T>(n: number, one: (k: number) => Promise<T>): Promise<T[]> =>
       Promise.all(Array.from({ length: n }, (_, k) => one(k)));
-    const post = (path: string, body: unknown, token = anon) =>
+    const post = (path: string, body: Uint8Array<ArrayBuffer> | Record<string, unknown>, token = anon) =>
       fetch(`${http.base}${path}`, {
         method: "POST",
         headers: headers(token),
-        body: typeof body === "string" ? body : JSON.stringify(body),
+        body: body instanceof Uint8Array ? body : JSON.stringify(body),
       }).then(drained);
     const attacker = students[0];
     const wide = Array.from(
@@ -156,7 +156,11 @@ async function run(engine: "pglite" | "server"): Promise<Figures> {
     );
     const widest =
       "id,explore_steps(id,kg_nodes(id,explore_steps(id,kg_nodes(id)))),b:explore_steps(id,kg_nodes(id,explore_steps(id,kg_nodes(id))))";
-    const photo = JSON.stringify({ image_base64: "A".repeat(14 * 1024 * 1024 - 100) });
+    // Built once, as bytes: the sends do not encode 14 MB each in this timing process.
+    const photo = new TextEncoder().encode(
+      JSON.stringify({ image_base64: "A".repeat(14 * 1024 * 1024 - 100) }),
+    );
+    const oversize = new Uint8Array(11 * 1024 * 1024);
     const file = new Uint8Array(10 * 1024 * 1024).fill(7);
     const upload = (k: number, bytes: Uint8Array<ArrayBuffer>) =>
       fetch(`${http.base}/storage/v1/object/avatars/${attacker.id}/big${k}.bin`, {
@@ -215,7 +219,7 @@ async function run(engine: "pglite" | "server"): Promise<Figures> {
         "4 x 14 MB photo bodies",
         () => times(4, () => post("/api/v1/student/read-working", photo, attacker.token)),
       ],
-      ["4 x 11 MB uploads (413)", () => times(4, (k) => upload(k, new Uint8Array(11 * 1024 * 1024)))],
+      ["4 x 11 MB uploads (413)", () => times(4, (k) => upload(k, oversize))],
       [
         "3 x 10 MB uploads + a deep embed",
         () =>

@@ -3,7 +3,8 @@
 // `/rest/v1/subjects?select=id&limit=1`) and through a bare node:http server running the same SELECT
 // through the same driver, taken in turns in one run: the app at most 2x the peer's time per read.
 // Then a bystander's one-row read, quiet and while one caller loops the largest allowed embed or
-// posts 14 MB photo bodies: its p95 at most 3x its quiet p95 on the server engine.
+// posts 14 MB photo bodies (from a process of its own, so its client work is not timed): its p95 at
+// most 3x its quiet p95 on the server engine.
 // The server engine runs on DATABASE_URL, or on a throwaway cluster when PostgreSQL is installed.
 import { spawn } from "node:child_process";
 import { Agent, request } from "node:http";
@@ -43,6 +44,41 @@ async function child<T>(
       proc.kill("SIGTERM");
     });
   return { info: JSON.parse(first) as T, stop };
+}
+
+/** A heavy caller's loop, as bench/support/heavy_caller.ts reads it. */
+interface HeavyLoad {
+  url: string;
+  method: "GET" | "POST";
+  headers: Record<string, string>;
+  body?: "photo";
+  width: number;
+}
+
+/** Starts a heavy caller in its own process; stop() ends it and resolves with how many it sent. */
+async function heavyCaller(load: HeavyLoad): Promise<{ stop: () => Promise<number> }> {
+  const proc = spawn("node_modules/.bin/tsx", ["bench/support/heavy_caller.ts", JSON.stringify(load)], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const lines = createInterface({ input: proc.stdout });
+  const next = () =>
+    new Promise<string>((ok, fail) => {
+      lines.once("line", ok);
+      proc.once("exit", (code) => fail(new Error(`heavy caller exited (${code})`)));
+    });
+  await next();
+  return {
+    stop: async () => {
+      const last = next();
+      proc.kill("SIGTERM");
+      const stuck = setTimeout(() => proc.kill("SIGKILL"), 10_000);
+      try {
+        return (JSON.parse(await last) as { sent: number }).sent;
+      } finally {
+        clearTimeout(stuck);
+      }
+    },
+  };
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: READERS + 16 });
@@ -149,30 +185,31 @@ async function run(engine: EngineName, server: string | null): Promise<Figures> 
     const quiet = quantile(await bystander(() => true, BYSTANDER_READS), 0.95);
     const widest =
       "id,explore_steps(id,kg_nodes(id,explore_steps(id,kg_nodes(id)))),b:explore_steps(id,kg_nodes(id,explore_steps(id,kg_nodes(id))))";
-    // Encoded once: the load's own client work does not stall the bystander's timing in this process.
-    const photo = Buffer.from(JSON.stringify({ image_base64: "A".repeat(14 * 1024 * 1024 - 100) }));
-    const loads: [string, () => Promise<unknown>][] = [
+    // Each heavy caller runs in a process of its own: its client work is not timed with the bystander's.
+    const loads: [string, HeavyLoad][] = [
       [
         "the largest allowed embed in a loop, 8 at a time",
-        () => call(`${base}/rest/v1/kg_nodes?select=${widest}`, { headers: heavy }),
+        { url: `${base}/rest/v1/kg_nodes?select=${widest}`, method: "GET", headers: heavy, width: 8 },
       ],
       [
         "14 MB photo bodies, 4 at a time",
-        () => call(`${base}/api/v1/student/read-working`, { method: "POST", headers: heavy, body: photo }),
+        {
+          url: `${base}/api/v1/student/read-working`,
+          method: "POST",
+          headers: heavy,
+          body: "photo",
+          width: 4,
+        },
       ],
     ];
     const loaded: [string, number][] = [];
-    for (const [name, one] of loads) {
-      let running = true;
-      const width = name.includes("8 at a time") ? 8 : 4;
-      const heavyLoops = Array.from({ length: width }, async () => {
-        while (running) await one();
-      });
+    for (const [name, load] of loads) {
+      const caller = await heavyCaller(load);
       // Let the load reach its stride before reading.
       await new Promise((ok) => setTimeout(ok, 500));
       const reads = await bystander(() => true, BYSTANDER_READS);
-      running = false;
-      await Promise.all(heavyLoops);
+      const sent = await caller.stop();
+      if (sent === 0) throw new Error(`${name}: the heavy caller sent nothing`);
       loaded.push([name, quantile(reads, 0.95)]);
     }
     return {

@@ -1,6 +1,7 @@
 // Reading and checking the JSON bodies of the REST endpoints.
-import { bodyBytes } from "../body_limit";
-import { parseJsonBytes } from "../json_off_loop";
+import { bodyBytes, offLoopBody } from "../body_limit";
+import { parseJsonBytes, type ParseOptions } from "../json_off_loop";
+import type { ImageSummary } from "../photo_image";
 import { ApiError, badRequest } from "./api_error";
 
 export type JsonObject = Record<string, unknown>;
@@ -13,14 +14,28 @@ export function isObject(value: unknown): value is JsonObject {
 
 /** The request body as a JSON object; malformed, oversized or non-object bodies are refused. */
 export async function readObject(req: Request, maxChars = MAX_BODY_CHARS): Promise<JsonObject> {
-  const { chars, parsed } = await parseJsonBytes(await bodyBytes(req));
-  if (chars > maxChars) throw new ApiError(413, "payload_too_large", "request body is too large");
+  return (await readBody(req, { maxChars })).body;
+}
+
+/**
+ * The request body as a JSON object and, for a photo body, its image's summary (taken out of the
+ * object): parsed where the body went, on the JSON worker when it was sent there as it arrived.
+ */
+export async function readBody(
+  req: Request,
+  options: ParseOptions & { maxChars: number },
+): Promise<{ body: JsonObject; image?: ImageSummary }> {
+  const sent = offLoopBody(req);
+  const { chars, parsed, image } = sent
+    ? await sent.parse(options)
+    : await parseJsonBytes(await bodyBytes(req), options);
+  if (chars > options.maxChars) throw new ApiError(413, "payload_too_large", "request body is too large");
   if (!parsed.ok) {
     throw badRequest(parsed.malformed ? "request body is not valid JSON" : parsed.message);
   }
   const value = parsed.value;
   if (!isObject(value)) throw badRequest("request body must be a JSON object");
-  return value;
+  return { body: value, image };
 }
 
 export function requireText(body: JsonObject, key: string): string {

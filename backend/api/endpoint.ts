@@ -5,7 +5,8 @@ import type { Claims, Database } from "../db";
 import { clientAddress } from "../client_address";
 import { HttpError } from "../http_errors";
 import { ApiError, fromDatabaseError } from "./api_error";
-import { readObject, type JsonObject } from "./body";
+import { MAX_BODY_CHARS, readBody, type JsonObject } from "./body";
+import type { ImageSummary } from "../photo_image";
 
 export interface ApiDeps {
   db: Database;
@@ -18,6 +19,15 @@ export interface Call {
   db: Database;
   /** The connecting address (one shared name for in-process calls). */
   address: string;
+  /** A photo endpoint's image, taken out of the body (see BodyOptions.photo). */
+  image?: ImageSummary;
+}
+
+export interface BodyOptions {
+  /** Most characters of the decoded body (MAX_BODY_CHARS by default); more is a 413. */
+  maxChars?: number;
+  /** A photo body: its `image_base64` is read for its summary only, where the body is parsed. */
+  photo?: boolean;
 }
 
 export interface Reply {
@@ -55,15 +65,16 @@ export function endpoint(
   deps: ApiDeps,
   access: Access,
   handler: (call: Call) => Promise<Reply>,
-  maxBodyChars?: number,
+  bodyOptions: BodyOptions = {},
 ): (c: Context) => Promise<Response> {
+  const read = { maxChars: bodyOptions.maxChars ?? MAX_BODY_CHARS, photo: bodyOptions.photo ?? false };
   return async (c) => {
     try {
       const claims = await deps.claims(c.req.raw);
       if (access === "signed_in") requireSignedIn(claims);
-      const body = await readObject(c.req.raw, maxBodyChars);
+      const { body, image } = await readBody(c.req.raw, read);
       if (access === "student") requireStudent(claims, body);
-      const reply = await handler({ body, claims, db: deps.db, address: clientAddress(c) });
+      const reply = await handler({ body, image, claims, db: deps.db, address: clientAddress(c) });
       return c.json(reply.body as object, reply.status ?? 200);
     } catch (error) {
       const failure = toApiError(error);

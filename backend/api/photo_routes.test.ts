@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiKit, type Student } from "./api_test_kit";
-import { NOT_A_DEMO_PHOTO, NO_SOLVER, pixelSize } from "./photo_routes";
+import { pixelSize } from "../photo_image";
+import { NOT_A_DEMO_PHOTO, NO_SOLVER } from "./photo_routes";
 
 type Kit = Awaited<ReturnType<typeof apiKit>>;
 let kit: Kit;

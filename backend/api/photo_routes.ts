@@ -3,6 +3,7 @@
 // re-encoding keeps), and answers everything else as unreadable or unsolved.
 import { Hono } from "hono";
 import { badRequest } from "./api_error";
+import type { ImageSummary } from "../photo_image";
 import { requireText, type JsonObject } from "./body";
 import { endpoint, type ApiDeps } from "./endpoint";
 
@@ -104,53 +105,18 @@ const NEW_QUESTION_SOLUTION = {
   note: "A fixed worked solution for the demo photo.",
 };
 
-function be16(b: Uint8Array, i: number): number {
-  return ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
-}
-
-/** Width and height of a PNG or JPEG, or null. */
-export function pixelSize(b: Uint8Array): { width: number; height: number } | null {
-  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) {
-    return { width: be16(b, 16) * 65536 + be16(b, 18), height: be16(b, 20) * 65536 + be16(b, 22) };
-  }
-  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
-  let i = 2;
-  while (i + 9 < b.length) {
-    if (b[i] !== 0xff) return null;
-    const marker = b[i + 1] ?? 0;
-    if (marker === 0xff) {
-      i += 1;
-      continue;
-    }
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) return { height: be16(b, i + 5), width: be16(b, i + 7) };
-    i += 2 + be16(b, i + 2);
-  }
-  return null;
-}
-
-/** Base64 characters decoded first for a photo's size: 192 KB, past a JPEG's metadata segments. */
-const PHOTO_HEAD_CHARS = 256 * 1024;
-
-function demoPhotoOf(body: JsonObject): DemoPhoto | null {
-  const data = body.image_base64;
-  if (typeof data !== "string") throw badRequest("image_base64 must be a string");
-  // The size sits in the first bytes: the head is decoded first, the whole only when it is not there.
-  const head = pixelSize(new Uint8Array(Buffer.from(data.slice(0, PHOTO_HEAD_CHARS), "base64")));
-  const size =
-    head ?? (data.length > PHOTO_HEAD_CHARS ? pixelSize(new Uint8Array(Buffer.from(data, "base64"))) : null);
-  return size ? (DEMO_PHOTOS.get(`${size.width}x${size.height}`) ?? null) : null;
+function demoPhotoOf(image: ImageSummary | undefined): DemoPhoto | null {
+  if (!image?.isString) throw badRequest("image_base64 must be a string");
+  return image.size ? (DEMO_PHOTOS.get(`${image.size.width}x${image.size.height}`) ?? null) : null;
 }
 
 export function photoRoutes(deps: ApiDeps): Hono {
   const app = new Hono();
   const photoCall = (answer: (photo: DemoPhoto | null) => JsonObject) =>
-    endpoint(
-      deps,
-      "signed_in",
-      async ({ body }) => ({ body: answer(demoPhotoOf(body)) }),
-      MAX_PHOTO_BODY_CHARS,
-    );
+    endpoint(deps, "signed_in", async ({ image }) => ({ body: answer(demoPhotoOf(image)) }), {
+      maxChars: MAX_PHOTO_BODY_CHARS,
+      photo: true,
+    });
 
   app.post(
     "/read-working",
