@@ -5,15 +5,16 @@
 // demo is its row (goal: p95 under 4 ms). `BENCH_REPEATS=1` times each demo once.
 // `BENCH_BUDGETS=2,1.5,1.2` times the same figures at each of those pixel budgets (million device
 // pixels) in turn, family by family, so the budgets are compared on the same load; rows are for
-// the host's own budget, the others print a summary line each. `BENCH_LAYERS=both` times each
+// the host's own budget, the others print a summary line each. `BENCH_LAYERS=both` also times each
 // figure with static layers (grids, axes) drawn in full every frame and from kept bitmaps, back to
-// back, and prints each painter's two figures side by side.
+// back, and prints each painter's two figures side by side; rows keep the app's way (dense layers
+// kept, sparse ones drawn).
 // `BENCH_FAMILIES=graph,stats` times only those families.
 import { launchBrowser } from "../test_support/browser";
 import { serveBuiltPages } from "./support/built_page";
 import { MAX_ZOOM } from "../src/diagrams/core/frame/family_frame";
 import { MAX_ZOOMED_BACKING_AREA } from "../src/widgets/canvas/custom_paint";
-import { KEEP_LAYERS_BY_DEFAULT } from "../src/diagrams/core/paint/layer_cache";
+import { DEFAULT_LAYER_KEEPING, type LayerKeeping } from "../src/diagrams/core/paint/layer_cache";
 import { seedConfigs, type Config, type PaintResult } from "./paint_bench_support";
 import { median, under } from "./table";
 
@@ -25,9 +26,12 @@ const FRAMES = 300;
 const HOST_BUDGET = MAX_ZOOMED_BACKING_AREA / 1e6;
 const BUDGETS = (process.env["BENCH_BUDGETS"] ?? String(HOST_BUDGET)).split(",").map(Number);
 if (!BUDGETS.includes(HOST_BUDGET)) BUDGETS.push(HOST_BUDGET);
-/** Whether the app keeps static layers as bitmaps; its rows are the host's. */
-const HOST_LAYERS = KEEP_LAYERS_BY_DEFAULT ? "kept" : "off";
-const LAYERS = process.env["BENCH_LAYERS"] === "both" ? ["off", "kept"] : [HOST_LAYERS];
+/** Which static layers the app keeps as bitmaps; its rows are the host's. */
+const HOST_LAYERS: LayerKeeping = DEFAULT_LAYER_KEEPING;
+const LAYERS: LayerKeeping[] =
+  process.env["BENCH_LAYERS"] === "both"
+    ? [...new Set([HOST_LAYERS, "none", "all"] as const)]
+    : [HOST_LAYERS];
 const seeds = (...files: string[]) => files.flatMap((f) => seedConfigs(`supabase/seed/${f}`));
 
 interface Family {
@@ -117,17 +121,17 @@ try {
             },
             [family.run, config, frames] as const,
           );
-        const keepLayers = (on: boolean) =>
+        const keepLayers = (layers: LayerKeeping) =>
           page.evaluate(
-            (v) => (window as never as Record<string, (on: boolean) => void>)["keepLayers"](v),
-            on,
+            (v) => (window as never as Record<string, (layers: LayerKeeping) => void>)["keepLayers"](v),
+            layers,
           );
         type Worst = Map<string, { p95: number; mean: number; px: string; title: string }>;
         const worstOf = new Map<string, Worst>(LAYERS.map((layers) => [layers, new Map()]));
         for (const config of family.configs) {
           // Each figure is timed with layers kept and drawn in full back to back, on the same load.
           for (const layers of LAYERS) {
-            await keepLayers(layers === "kept");
+            await keepLayers(layers);
             await bench(config, 50);
             const runs: NonNullable<Awaited<ReturnType<typeof bench>>>[] = [];
             for (let i = 0; i < REPEATS; i += 1) {
@@ -180,7 +184,7 @@ console.log(`pixel budget of a zoomed canvas: ${HOST_BUDGET} Mpx`);
 if (LAYERS.length > 1)
   for (const [name, r] of sideBySide)
     console.log(
-      `${name}: p95 / mean ${r["kept"]?.p95.toFixed(2)} / ${r["kept"]?.mean.toFixed(2)} ms with layers kept, ${r["off"]?.p95.toFixed(2)} / ${r["off"]?.mean.toFixed(2)} ms drawn in full`,
+      `${name}: p95 / mean ${r["all"]?.p95.toFixed(2)} / ${r["all"]?.mean.toFixed(2)} ms with layers kept, ${r["none"]?.p95.toFixed(2)} / ${r["none"]?.mean.toFixed(2)} ms drawn in full`,
     );
 for (const [variant, s] of budgetSummary)
   console.log(

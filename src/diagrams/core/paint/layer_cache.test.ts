@@ -4,19 +4,19 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { GraphScales, paintGridAndAxes } from "./graph_scales";
 import {
   clearLayerCache,
-  KEEP_LAYERS_BY_DEFAULT,
+  DEFAULT_LAYER_KEEPING,
   LAYER_CACHE_PIXELS,
   layerCacheStats,
   paintLayer,
-  setLayerCaching,
+  setLayerKeeping,
 } from "./layer_cache";
 import { bytesApart, NodeOffscreenCanvas, paintedPixels } from "./painter_canvas.testdata";
 
-beforeEach(() => setLayerCaching(true));
+beforeEach(() => setLayerKeeping("all"));
 afterEach(() => {
   vi.unstubAllGlobals();
   clearLayerCache();
-  setLayerCaching(KEEP_LAYERS_BY_DEFAULT);
+  setLayerKeeping(DEFAULT_LAYER_KEEPING);
 });
 
 /** A plane with a curve over it, as the graph painters draw one. */
@@ -49,15 +49,26 @@ test.each([
 });
 
 /** Paints a layer of `key` on a fresh canvas and says whether `draw` ran. */
-function drawsAgain(key: string, w = 50, h = 40, set?: (ctx: CanvasRenderingContext2D) => void): boolean {
+function drawsAgain(
+  key: string,
+  w = 50,
+  h = 40,
+  set?: (ctx: CanvasRenderingContext2D) => void,
+  dense = false,
+): boolean {
   const ctx = createCanvas(w, h).getContext("2d") as unknown as CanvasRenderingContext2D;
   ctx.setTransform(2, 0, 0, 2, 0, 0);
   set?.(ctx);
   let ran = false;
-  paintLayer(ctx, key, (g) => {
-    ran = true;
-    g.fillRect(0, 0, 5, 5);
-  });
+  paintLayer(
+    ctx,
+    key,
+    (g) => {
+      ran = true;
+      g.fillRect(0, 0, 5, 5);
+    },
+    { dense },
+  );
   return ran;
 }
 
@@ -117,7 +128,16 @@ test("kept bitmaps stay within the pixel budget, the least recently used dropped
 
 test("switched off, every paint draws and nothing is kept", () => {
   vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
-  setLayerCaching(false);
+  setLayerKeeping("none");
   expect([drawsAgain("a"), drawsAgain("a"), drawsAgain("a")]).toEqual([true, true, true]);
+  expect([1, 2, 3].map(() => drawsAgain("a", 50, 40, undefined, true))).toEqual([true, true, true]);
   expect(layerCacheStats()).toEqual({ layers: 0, pixels: 0 });
+});
+
+test("keeping dense layers only, a sparse layer draws every paint and a dense one is kept", () => {
+  vi.stubGlobal("OffscreenCanvas", NodeOffscreenCanvas);
+  setLayerKeeping("dense");
+  expect([1, 2, 3].map(() => drawsAgain("sparse"))).toEqual([true, true, true]);
+  expect([1, 2, 3].map(() => drawsAgain("dense", 50, 40, undefined, true))).toEqual([true, true, false]);
+  expect(layerCacheStats().layers).toBe(1);
 });

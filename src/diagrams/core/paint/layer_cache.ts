@@ -22,13 +22,16 @@ const kept = new Map<string, KeptLayer>();
 let keptPixels = 0;
 /** Keys drawn once: a layer gets its bitmap the second time it is drawn, not for a single paint. */
 const seen = new LruCache<string, true>(64);
+/** Which layers are kept between paints: every one, only those marked dense, or none. */
+export type LayerKeeping = "all" | "dense" | "none";
 /**
- * Off: in Chromium's software raster a copy of a whole-canvas bitmap costs more than drawing the
- * sparse grid it holds (the zoomed-paint bench, `BENCH_LAYERS=both`), so layers are drawn in full
- * until a measurement on accelerated canvases says otherwise.
+ * Dense layers only: in Chromium's software raster a copy of a whole-canvas bitmap costs more than
+ * drawing the sparse grid it holds (the zoomed-paint bench, `BENCH_LAYERS=both`), but far less than
+ * drawing hundreds of lines, so only a layer its painter marks dense is kept until a measurement
+ * on accelerated canvases says otherwise.
  */
-export const KEEP_LAYERS_BY_DEFAULT = false;
-let enabled = KEEP_LAYERS_BY_DEFAULT;
+export const DEFAULT_LAYER_KEEPING: LayerKeeping = "dense";
+let keeping: LayerKeeping = DEFAULT_LAYER_KEEPING;
 let watchingFonts = false;
 
 /** Drops every kept bitmap (fonts that finish loading change the text a layer drew). */
@@ -38,10 +41,10 @@ export function clearLayerCache(): void {
   seen.clear();
 }
 
-/** Switches the cache on or off (a bench compares the two); off, every layer is drawn each time. */
-export function setLayerCaching(on: boolean): void {
-  enabled = on;
-  if (!on) clearLayerCache();
+/** Which layers the cache keeps (a bench compares them); "none" draws every layer each time. */
+export function setLayerKeeping(layers: LayerKeeping): void {
+  keeping = layers;
+  clearLayerCache();
 }
 
 export function layerCacheStats(): { layers: number; pixels: number } {
@@ -82,12 +85,14 @@ function trim(): void {
  * Draws the layer `draw` paints, from a kept bitmap where one was made for the same `key`, canvas
  * size and transform. `key` must name everything `draw` depends on, and `draw` must set every
  * style it uses. Drawn directly where a copy could differ (a global alpha, blend, shadow or
- * filter; fonts still loading) or no scratch canvas can be made.
+ * filter; fonts still loading) or no scratch canvas can be made. A `dense` layer (hundreds of
+ * lines) costs more to draw than to copy.
  */
 export function paintLayer(
   ctx: CanvasRenderingContext2D,
   key: string,
   draw: (ctx: CanvasRenderingContext2D) => void,
+  { dense = false }: { dense?: boolean } = {},
 ): void {
   const target = (ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
   const width = typeof target?.width === "number" ? target.width : 0;
@@ -96,7 +101,8 @@ export function paintLayer(
   const m = ctx.getTransform();
   const finite = [m.a, m.b, m.c, m.d, m.e, m.f].every(Number.isFinite);
   const keepable = pixels > 0 && pixels <= LAYER_CACHE_PIXELS * LARGEST_SHARE && finite;
-  if (!enabled || !keepable || !plain(ctx) || !fontsSettled()) {
+  const keep = keeping === "all" || (keeping === "dense" && dense);
+  if (!keep || !keepable || !plain(ctx) || !fontsSettled()) {
     draw(ctx);
     return;
   }

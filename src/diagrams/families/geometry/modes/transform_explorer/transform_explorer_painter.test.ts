@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, onTestFinished, test } from "vitest";
 import type { ConfigMap } from "../../../../core";
-import { KEEP_LAYERS_BY_DEFAULT, layerCacheStats, setLayerCaching } from "../../../../core/paint/layer_cache";
+import { DEFAULT_LAYER_KEEPING, layerCacheStats, setLayerKeeping } from "../../../../core/paint/layer_cache";
 import {
   bytesApart,
   paintedPixels,
@@ -128,8 +128,8 @@ test("an empty object paints nothing at all; a huge range draws only its axis", 
 });
 
 test("frames drawn over the kept grid are the pixels of frames drawn in full", () => {
-  setLayerCaching(true);
-  onTestFinished(() => setLayerCaching(KEEP_LAYERS_BY_DEFAULT));
+  setLayerKeeping("all");
+  onTestFinished(() => setLayerKeeping(DEFAULT_LAYER_KEEPING));
   const p = parseTransform({ transform: "rotate" });
   const frame = (cached: boolean, t: number) =>
     paintedPixels(464 * 3, 324 * 3, 3, cached, (ctx) =>
@@ -137,4 +137,17 @@ test("frames drawn over the kept grid are the pixels of frames drawn in full", (
     ).data;
   for (const t of [0.2, 0.5, 0.8]) expect(bytesApart(frame(true, t), frame(false, t), 0)).toBe(0);
   expect(layerCacheStats().layers).toBe(1);
+});
+
+test("as the app keeps layers, a grid at its line cap is copied from its bitmap and a small one drawn", () => {
+  const stamps = (ranges: ConfigMap) => {
+    const p = parseTransform({ transform: "enlarge", factor: -2, ...ranges });
+    const frame = () =>
+      paintedPixels(464 * 3, 324 * 3, 3, true, (ctx) =>
+        paintTransform(ctx, { width: 464, height: 324 }, p, 0.5),
+      ).stamps;
+    return [frame(), frame(), frame()];
+  };
+  expect(stamps({ x_range: [-200, 199], y_range: [-200, 199] })).toEqual([0, 1, 1]);
+  expect(stamps({ x_range: [-10, 10], y_range: [-8, 8] })).toEqual([0, 0, 0]);
 });

@@ -40,6 +40,9 @@ import {
  * Axis-aligned lines as filled bars (ends squared off by half the width, which at these widths
  * looks the same as round caps): far cheaper than strokes for a grid at its cap.
  */
+/** Grid lines past which the grid is a dense layer. */
+const kDenseGridLines = 200;
+
 function fillBars(
   ctx: CanvasRenderingContext2D,
   segments: readonly [Offset, Offset][],
@@ -72,15 +75,25 @@ export function paintTransform(
   const [x0, x1] = p.xRange;
   const [y0, y1] = p.yRange;
 
-  // The grid depends on the ranges and the fit alone: one layer (`paintLayer`).
-  paintLayer(ctx, `transform-grid|${JSON.stringify([size.width, size.height, p.xRange, p.yRange])}`, (g) => {
-    const faint: [Offset, Offset][] = [];
-    const axes: [Offset, Offset][] = [];
-    for (const x of gridLines(p.xRange)) (x === 0 ? axes : faint).push([at({ x, y: y0 }), at({ x, y: y1 })]);
-    for (const y of gridLines(p.yRange)) (y === 0 ? axes : faint).push([at({ x: x0, y }), at({ x: x1, y })]);
-    fillBars(g, faint, withAlpha(kMutedText, 40), 0.8);
-    for (const [a, b] of axes) drawSeg(g, a, b, withAlpha(kMutedText, 150), 1.6);
-  });
+  // The grid depends on the ranges and the fit alone: one layer (`paintLayer`), kept as a bitmap
+  // when it has so many lines that a copy is cheaper.
+  const xs = gridLines(p.xRange);
+  const ys = gridLines(p.yRange);
+  const key = `transform-grid|${JSON.stringify([size.width, size.height, p.xRange, p.yRange])}`;
+  const dense = xs.length + ys.length > kDenseGridLines;
+  paintLayer(
+    ctx,
+    key,
+    (g) => {
+      const faint: [Offset, Offset][] = [];
+      const axes: [Offset, Offset][] = [];
+      for (const x of xs) (x === 0 ? axes : faint).push([at({ x, y: y0 }), at({ x, y: y1 })]);
+      for (const y of ys) (y === 0 ? axes : faint).push([at({ x: x0, y }), at({ x: x1, y })]);
+      fillBars(g, faint, withAlpha(kMutedText, 40), 0.8);
+      for (const [a, b] of axes) drawSeg(g, a, b, withAlpha(kMutedText, 150), 1.6);
+    },
+    { dense },
+  );
 
   if (p.kind === "reflect") {
     const [a, b] = mirrorEnds(p);
