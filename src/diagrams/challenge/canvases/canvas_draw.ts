@@ -1,7 +1,7 @@
 // Texts, pills and dashed lines of the challenge canvases, all in the diagrams' one bundled font
 // (weight 600, left to right). A text wider than its layout width is squeezed to fit it.
 import { argbToCss, withOpacity } from "#/utils/color";
-import { labelFont, LINE_HEIGHT, type Argb, type LabelLayout, type Offset, type Rect } from "#/diagrams/core";
+import { measureLabel, type Argb, type LabelLayout, type Offset, type Rect } from "#/diagrams/core";
 import { ChallengeColors } from "./challenge_colors";
 
 export interface TextStyle {
@@ -22,12 +22,14 @@ export interface PillStyle {
   readonly outline?: number;
 }
 
+// Widths come from the labels' kept measurements (the same font, all measured left to right).
 function prepare(ctx: CanvasRenderingContext2D, text: string, size: number, maxWidth: number) {
-  ctx.font = labelFont(size, true);
   ctx.textBaseline = "top";
   ctx.textAlign = "left";
   ctx.direction = "ltr";
-  return { w: Math.min(ctx.measureText(text).width, maxWidth), h: size * LINE_HEIGHT };
+  // sets the font too
+  const { w, h } = measureLabel(ctx, text, size, true);
+  return { w: Math.min(w, maxWidth), h };
 }
 
 /** The text centred on `at`, across and down; returns its box. */
