@@ -116,101 +116,151 @@ function hostileArgs(names: string[], types: string[]): Record<string, unknown>[
   );
 }
 
-describe("a hostile sweep", () => {
-  it("answers no call with a 5xx", async () => {
+type Call = [method: string, path: string, body: string | undefined, as: "user" | "anon"];
+
+/** Every procedure called with hostile arguments, signed in and not, and with a body or query of the wrong shape. */
+function procedureCalls(catalog: Catalog): Call[] {
+  const calls: Call[] = [];
+  for (const [name, overloads] of catalog.functions) {
+    for (const fn of overloads) {
+      const names = fn.args.map((a) => a.name);
+      const types = fn.args.map((a) => a.type);
+      for (const args of hostileArgs(names, types)) {
+        calls.push(["POST", `/rest/v1/rpc/${name}`, JSON.stringify(args), "user"]);
+        calls.push(["POST", `/rest/v1/rpc/${name}`, JSON.stringify(args), "anon"]);
+      }
+      calls.push(["POST", `/rest/v1/rpc/${name}`, "[1]", "user"]);
+      calls.push(["GET", `/rest/v1/rpc/${name}?select=%ZZ&zz=eq.1`, undefined, "anon"]);
+    }
+  }
+  return calls;
+}
+
+/** Every table and view read, written and deleted with broken filters and values. */
+function relationCalls(catalog: Catalog): Call[] {
+  const calls: Call[] = [];
+  for (const [name, rel] of catalog.relations) {
+    const column = [...rel.columns.keys()][0];
+    for (const query of [
+      `select=${column}&${column}=eq.%ZZ`,
+      `select=nope(*)`,
+      `${column}=in.(`,
+      `${column}=gt.not-a-value&order=${column}.desc.nullsfirst`,
+      `limit=-1&offset=-5`,
+      `or=(${column}.eq.1,and(${column}.is.maybe))`,
+    ]) {
+      calls.push(["GET", `/rest/v1/${name}?${query}`, undefined, "user"]);
+      calls.push(["GET", `/rest/v1/${name}?${query}`, undefined, "anon"]);
+    }
+    calls.push(["POST", `/rest/v1/${name}`, JSON.stringify({ [column]: { x: 1 } }), "user"]);
+    calls.push(["PATCH", `/rest/v1/${name}?${column}=eq.%C0%AE`, "{}", "anon"]);
+    calls.push(["DELETE", `/rest/v1/${name}?${column}=is.what`, undefined, "user"]);
+  }
+  return calls;
+}
+
+/** The lesson, student, error, auth and storage routes with bodies and paths of every wrong kind. */
+function routeCalls(): Call[] {
+  const calls: Call[] = [];
+  for (const path of ["step", "next", "jump", "answer", "complete", "steps"]) {
+    for (const body of [
+      { user_id: userId, node_id: UNKNOWN_NODE, step_sequence: 1, answer_data: {} },
+      { user_id: userId, node_id: "", step_sequence: -1, answer_data: [] },
+      { user_id: "not-a-uuid", node_id: 7 },
+    ]) {
+      calls.push(["POST", `/api/v1/explore/${path}`, JSON.stringify(body), "user"]);
+    }
+  }
+  const other = [
+    "/api/v1/student/session/close",
+    "/api/v1/student/grade-working",
+    "/api/v1/student/read-working",
+    "/api/v1/student/match-question",
+    "/api/v1/student/solve-question",
+    "/api/v1/errors/report",
+    "/auth/v1/signup",
+    "/auth/v1/token?grant_type=password",
+    "/auth/v1/token?grant_type=refresh_token",
+    "/auth/v1/recover",
+    "/auth/v1/logout?scope=%ZZ",
+  ];
+  for (const path of other) {
+    for (const body of [
+      "[]",
+      "null",
+      '{"user_id":"x","email":7,"password":[],"refresh_token":{},"image_base64":"%%%"}',
+      JSON.stringify({ user_id: userId, session_id: UNKNOWN_NODE, image_base64: "", question_id: -1 }),
+    ]) {
+      calls.push(["POST", path, body, "user"]);
+      calls.push(["POST", path, body, "anon"]);
+    }
+  }
+  calls.push(["PUT", "/auth/v1/user", '{"email":"not an address","data":[]}', "user"]);
+  calls.push(["GET", "/auth/v1/verify?token=%ZZ&type=recovery&redirect_to=%E2%82", undefined, "anon"]);
+  for (const escape of ["%ZZ", "%C0%AE", "%E2%82", "%00", "..", "%2e%2e"]) {
+    for (const method of ["GET", "POST", "PUT", "DELETE"]) {
+      calls.push([method, `/storage/v1/object/avatars/${userId}/${escape}`, "x", "user"]);
+      calls.push([method, `/storage/v1/object/public/${escape}/${escape}`, undefined, "anon"]);
+    }
+  }
+  return calls;
+}
+
+/** The calls answered with a 5xx, sent a few at a time as a busy client would send them. */
+async function serverErrors(calls: Call[]): Promise<string[]> {
+  const failures: string[] = [];
+  const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  try {
+    for (let i = 0; i < calls.length; i += 8) {
+      const batch = calls.slice(i, i + 8);
+      const answers = await Promise.all(
+        batch.map(([method, path, body, as]) =>
+          send(method, path, method === "GET" || method === "HEAD" ? undefined : body, as),
+        ),
+      );
+      answers.forEach((res, j) => {
+        const [method, path, body, as] = batch[j];
+        if (res.status >= 500)
+          failures.push(`${res.status} ${method} ${path} ${body ?? ""} (${as}): ${res.text}`);
+      });
+    }
+  } finally {
+    logged.mockRestore();
+  }
+  return failures;
+}
+
+describe("a hostile sweep answers no call with a 5xx", () => {
+  const calls = new Map<string, Call[]>();
+  beforeAll(async () => {
     const catalog = await Catalog.load(be.db);
-    const calls: [string, string, string | undefined, "user" | "anon"][] = [];
-    for (const [name, overloads] of catalog.functions) {
-      for (const fn of overloads) {
-        const names = fn.args.map((a) => a.name);
-        const types = fn.args.map((a) => a.type);
-        for (const args of hostileArgs(names, types)) {
-          calls.push(["POST", `/rest/v1/rpc/${name}`, JSON.stringify(args), "user"]);
-          calls.push(["POST", `/rest/v1/rpc/${name}`, JSON.stringify(args), "anon"]);
-        }
-        calls.push(["POST", `/rest/v1/rpc/${name}`, "[1]", "user"]);
-        calls.push(["GET", `/rest/v1/rpc/${name}?select=%ZZ&zz=eq.1`, undefined, "anon"]);
-      }
+    for (const [kind, made] of [
+      ["procedures", procedureCalls(catalog)],
+      ["tables and views", relationCalls(catalog)],
+    ] as const) {
+      calls.set(
+        `${kind} signed in`,
+        made.filter(([, , , as]) => as === "user"),
+      );
+      calls.set(
+        `${kind} without an account`,
+        made.filter(([, , , as]) => as === "anon"),
+      );
     }
-    for (const [name, rel] of catalog.relations) {
-      const column = [...rel.columns.keys()][0];
-      for (const query of [
-        `select=${column}&${column}=eq.%ZZ`,
-        `select=nope(*)`,
-        `${column}=in.(`,
-        `${column}=gt.not-a-value&order=${column}.desc.nullsfirst`,
-        `limit=-1&offset=-5`,
-        `or=(${column}.eq.1,and(${column}.is.maybe))`,
-      ]) {
-        calls.push(["GET", `/rest/v1/${name}?${query}`, undefined, "user"]);
-        calls.push(["GET", `/rest/v1/${name}?${query}`, undefined, "anon"]);
-      }
-      calls.push(["POST", `/rest/v1/${name}`, JSON.stringify({ [column]: { x: 1 } }), "user"]);
-      calls.push(["PATCH", `/rest/v1/${name}?${column}=eq.%C0%AE`, "{}", "anon"]);
-      calls.push(["DELETE", `/rest/v1/${name}?${column}=is.what`, undefined, "user"]);
-    }
-    for (const path of ["step", "next", "jump", "answer", "complete", "steps"]) {
-      for (const body of [
-        { user_id: userId, node_id: UNKNOWN_NODE, step_sequence: 1, answer_data: {} },
-        { user_id: userId, node_id: "", step_sequence: -1, answer_data: [] },
-        { user_id: "not-a-uuid", node_id: 7 },
-      ]) {
-        calls.push(["POST", `/api/v1/explore/${path}`, JSON.stringify(body), "user"]);
-      }
-    }
-    const other = [
-      "/api/v1/student/session/close",
-      "/api/v1/student/grade-working",
-      "/api/v1/student/read-working",
-      "/api/v1/student/match-question",
-      "/api/v1/student/solve-question",
-      "/api/v1/errors/report",
-      "/auth/v1/signup",
-      "/auth/v1/token?grant_type=password",
-      "/auth/v1/token?grant_type=refresh_token",
-      "/auth/v1/recover",
-      "/auth/v1/logout?scope=%ZZ",
-    ];
-    for (const path of other) {
-      for (const body of [
-        "[]",
-        "null",
-        '{"user_id":"x","email":7,"password":[],"refresh_token":{},"image_base64":"%%%"}',
-        JSON.stringify({ user_id: userId, session_id: UNKNOWN_NODE, image_base64: "", question_id: -1 }),
-      ]) {
-        calls.push(["POST", path, body, "user"]);
-        calls.push(["POST", path, body, "anon"]);
-      }
-    }
-    calls.push(["PUT", "/auth/v1/user", '{"email":"not an address","data":[]}', "user"]);
-    calls.push(["GET", "/auth/v1/verify?token=%ZZ&type=recovery&redirect_to=%E2%82", undefined, "anon"]);
-    for (const escape of ["%ZZ", "%C0%AE", "%E2%82", "%00", "..", "%2e%2e"]) {
-      for (const method of ["GET", "POST", "PUT", "DELETE"]) {
-        calls.push([method, `/storage/v1/object/avatars/${userId}/${escape}`, "x", "user"]);
-        calls.push([method, `/storage/v1/object/public/${escape}/${escape}`, undefined, "anon"]);
-      }
-    }
-    const failures: string[] = [];
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    try {
-      // A few at a time, as a busy client would send them.
-      for (let i = 0; i < calls.length; i += 8) {
-        const batch = calls.slice(i, i + 8);
-        const answers = await Promise.all(
-          batch.map(([method, path, body, as]) =>
-            send(method, path, method === "GET" || method === "HEAD" ? undefined : body, as),
-          ),
-        );
-        answers.forEach((res, j) => {
-          const [method, path, body, as] = batch[j];
-          if (res.status >= 500)
-            failures.push(`${res.status} ${method} ${path} ${body ?? ""} (${as}): ${res.text}`);
-        });
-      }
-    } finally {
-      logged.mockRestore();
-    }
-    expect(failures).toEqual([]);
-    expect(calls.length).toBeGreaterThan(900);
+    calls.set("routes and storage", routeCalls());
+  });
+
+  it("over more than 900 calls", () => {
+    expect([...calls.values()].flat().length).toBeGreaterThan(900);
+  });
+
+  it.each([
+    "procedures signed in",
+    "procedures without an account",
+    "tables and views signed in",
+    "tables and views without an account",
+    "routes and storage",
+  ])("to %s", async (kind) => {
+    expect(await serverErrors(calls.get(kind)!)).toEqual([]);
   });
 });

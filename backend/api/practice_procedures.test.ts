@@ -72,31 +72,21 @@ describe("demo content", () => {
     expect(rows.some((r) => !("hints" in (r.answer_config as object)))).toBe(true);
   });
 
-  it("renders every template into a complete question many times, with the walkthroughs as listed", async () => {
+  it("gives every pooled template a walkthrough, of each kind, and names the lessons of two of them", async () => {
     const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
     const svc = practice(amy);
     const pool = await rpc<{ template_id: string }[]>(amy, "cracker_pool");
     const kinds: string[] = [];
-    for (const { template_id: id } of pool) {
-      const wt = await svc.loadWalkthrough(id);
-      kinds.push(wt === null ? "none" : (wt.stepMcqs?.length ?? 0) > 0 ? "steps" : "static");
-      if (wt?.engineSteps) kinds.push("engine");
-      for (let i = 0; i < 30; i++) {
-        const instance = await svc.loadInstance(null, id);
-        expect(instance.templateId).toBe(id);
-        const texts = (instance.renderedQuestion.options as { text: string }[]).map((o) => o.text);
-        expect(new Set(texts).size, `${id}: ${texts.join(" | ")}`).toBe(4);
-        // whole numbers print without a decimal point
-        expect(String(instance.renderedQuestion.question)).not.toMatch(/\d\.0\b/);
-        for (const step of wt?.stepMcqs ?? []) {
-          const fill = (t: unknown) => svc.substituteString(String(t), instance.generatedParams);
-          const shown = (step.options as { text: string }[]).map((o) => fill(o.text));
-          expect(new Set(shown).size, `${id} step: ${shown.join(" | ")}`).toBe(shown.length);
-          expect(fill(step.prompt)).not.toContain("{{");
-        }
+    try {
+      for (const { template_id: id } of pool) {
+        const wt = await svc.loadWalkthrough(id);
+        kinds.push(wt === null ? "none" : (wt.stepMcqs?.length ?? 0) > 0 ? "steps" : "static");
+        if (wt?.engineSteps) kinds.push("engine");
       }
+      expect(report).not.toHaveBeenCalled();
+    } finally {
+      report.mockRestore();
     }
-    expect(report).not.toHaveBeenCalled();
     expect(kinds).not.toContain("none");
     expect(kinds).toEqual(expect.arrayContaining(["steps", "static", "engine"]));
     const nodes = await new ExamService(undefined, () => amy.client).nodesForTemplates([
@@ -107,9 +97,43 @@ describe("demo content", () => {
       { id: "cg_line_equation", title: "Equation of a straight line", estimated_mins: 10 },
       { id: "cg_gradient", title: "Gradient of a line", estimated_mins: 8 },
     ]);
-    report.mockRestore();
-    // Every template of the pool, the short question bank included, 30 times over.
-  }, 180_000);
+  });
+
+  // Every template of the pool, the short question bank included, 30 times over: a sixth of the
+  // pool a test.
+  const kParts = 6;
+  it.each(Array.from({ length: kParts }, (_, k) => k + 1))(
+    "renders every template into a complete question many times, with its walkthrough's steps filled (part %i of 6)",
+    async (part) => {
+      const report = vi.spyOn(ErrorReporter, "report").mockResolvedValue();
+      try {
+        const svc = practice(amy);
+        const pool = await rpc<{ template_id: string }[]>(amy, "cracker_pool");
+        const mine = pool.filter((_, i) => i % kParts === part - 1);
+        expect(mine.length).toBeGreaterThan(0);
+        for (const { template_id: id } of mine) {
+          const wt = await svc.loadWalkthrough(id);
+          for (let i = 0; i < 30; i++) {
+            const instance = await svc.loadInstance(null, id);
+            expect(instance.templateId).toBe(id);
+            const texts = (instance.renderedQuestion.options as { text: string }[]).map((o) => o.text);
+            expect(new Set(texts).size, `${id}: ${texts.join(" | ")}`).toBe(4);
+            // whole numbers print without a decimal point
+            expect(String(instance.renderedQuestion.question)).not.toMatch(/\d\.0\b/);
+            for (const step of wt?.stepMcqs ?? []) {
+              const fill = (t: unknown) => svc.substituteString(String(t), instance.generatedParams);
+              const shown = (step.options as { text: string }[]).map((o) => fill(o.text));
+              expect(new Set(shown).size, `${id} step: ${shown.join(" | ")}`).toBe(shown.length);
+              expect(fill(step.prompt)).not.toContain("{{");
+            }
+          }
+        }
+        expect(report).not.toHaveBeenCalled();
+      } finally {
+        report.mockRestore();
+      }
+    },
+  );
 });
 
 describe("demo variety", () => {
