@@ -169,6 +169,18 @@ export default tseslint.config(
       "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })],
     },
     rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-eval": "error",
+      "no-new-func": "error",
+    },
+  },
+  // The hook rules where React code lives: the app and any .tsx file (backend, flows, benchmarks and
+  // scripts hold none in their .ts files, and the React Compiler behind the render rules is most of the
+  // lint's time).
+  {
+    files: ["src/**/*.{ts,tsx}", "**/*.tsx"],
+    rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       // Render stays pure: no ref read or written, no impure call, no held value mutated.
@@ -179,12 +191,13 @@ export default tseslint.config(
       "react-hooks/set-state-in-effect": "error",
       "react-hooks/static-components": "error",
       "react-hooks/preserve-manual-memoization": "error",
-      "@typescript-eslint/no-explicit-any": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "no-eval": "error",
-      "no-new-func": "error",
-      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
     },
+  },
+  // No file imports a test or a flow, so no cycle runs through one: the cycle walk skips them.
+  {
+    files: ["**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "e2e/**/*.e2e.ts"],
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],

@@ -50,10 +50,9 @@ export default defineConfig({
   test: {
     setupFiles: ["src/test_setup.ts", "backend/db/worker_setup.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts"],
-    // Sized for a machine kept busy at several times its core count: the heaviest tests (dozens of
-    // renders, every template many times) take 10-25 s there; a hang still fails.
-    testTimeout: 60_000,
-    // A set-up or tear-down that builds or closes a fresh backend database, on a busy machine.
+    // Tests keep Vitest's own time-out (5 s). A set-up or tear-down may build or close a backend
+    // database (on disk, or the migrations of an earlier day before an update): that is set-up, not a
+    // test, and on a busy machine it may take a minute.
     hookTimeout: 120_000,
     pool: "threads",
     // Components get a DOM; other tests run in Node unless their first line asks for jsdom

@@ -8,7 +8,7 @@ import type { Database } from "./db";
 
 export const TEST_URL = "http://127.0.0.1:54321";
 
-/** Time a test of many calls to one backend may take on a busy machine (hooks get theirs from the config). */
+/** The bound of a set-up or tear-down that builds or closes a backend, as the config gives every hook. */
 export const BACKEND_SLOW_MS = 120_000;
 
 /** Realtime is not served; Node 20 has no WebSocket, so the client gets one that refuses to connect. */

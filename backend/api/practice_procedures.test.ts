@@ -172,7 +172,7 @@ describe("demo variety", () => {
         }
       }
     }
-  }, 180_000);
+  });
 });
 
 describe("choosing", () => {

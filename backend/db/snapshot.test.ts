@@ -8,7 +8,7 @@ import { PgliteEngine } from "./pglite_engine";
 import { pgliteModule } from "./pglite_wasm";
 import { migratedSnapshot, pruneSnapshots } from "./snapshot";
 
-describe("in-memory databases of a test run", { timeout: 60_000 }, () => {
+describe("in-memory databases of a test run", () => {
   it("start from the PGlite module the run compiled once", async () => {
     const compiled = inject("pgliteModule");
     expect(compiled).toBeInstanceOf(WebAssembly.Module);

@@ -15,6 +15,7 @@ import {
   resolveEngineChip,
   textOf,
   type ConfigMap,
+  type Mode,
 } from "./core";
 import { registerRoboto, textBoxCanvas, textFaults } from "./core/paint/painter_canvas.testdata";
 import "./families";
@@ -45,30 +46,37 @@ beforeAll(async () => {
 }, BACKEND_SLOW_MS);
 afterAll(() => backend.close(), BACKEND_SLOW_MS);
 
-test("no catalogue diagram draws text over text or past its edge", () => {
-  expect(entries.length).toBeGreaterThan(300);
-  const found = new Set<string>();
-  let drawn = 0;
+/** The painted entries: each entry's family painter and the map it opens on (its first chip's). */
+function paintedEntries() {
+  const out: { slug: string; map: ConfigMap; painter: NonNullable<Mode["painter"]> }[] = [];
   for (const { slug, content } of entries) {
     const family = lessonFamilyFor(content);
     if (family === null) continue;
     const bounded = boundConfig(content, family.listCaps, family.labels);
-    // The entry opens on its first chip.
     const map = engineContentHasChips(bounded) ? resolveEngineChip(bounded, 0) : bounded;
     const painter = lookupMode(family.modes, textOf(map["mode"]))?.painter;
-    if (painter === undefined) continue;
-    drawn += 1;
-    for (const phone of kPhones) {
-      const size = { width: phone - kFrameAcross, height: kCanvasHeight };
-      for (const t of [0, 1]) {
-        const { ctx, boxes } = textBoxCanvas(size.width, size.height);
-        painter(map, t, size).paint(ctx, size);
-        for (const fault of textFaults(boxes, size.width, size.height))
-          found.add(`${slug} @${phone}: ${fault}`);
-      }
+    if (painter !== undefined) out.push({ slug, map, painter });
+  }
+  return out;
+}
+
+test("the catalogue holds over 300 diagrams, over 200 of them painted", () => {
+  expect(entries.length).toBeGreaterThan(300);
+  expect(paintedEntries().length).toBeGreaterThan(200);
+});
+
+test.each(kPhones)("no catalogue diagram draws text over text or past its edge at %i px", (phone) => {
+  const found = new Set<string>();
+  const size = { width: phone - kFrameAcross, height: kCanvasHeight };
+  for (const { slug, map, painter } of paintedEntries()) {
+    for (const t of [0, 1]) {
+      const { ctx, boxes } = textBoxCanvas(size.width, size.height);
+      painter(map, t, size).paint(ctx, size);
+      for (const fault of textFaults(boxes, size.width, size.height))
+        found.add(`${slug} @${phone}: ${fault}`);
     }
   }
-  expect(drawn).toBeGreaterThan(200);
-  expect([...found].filter((f) => !kKnown.includes(f))).toEqual([]);
-  expect(kKnown.filter((f) => !found.has(f))).toEqual([]);
+  const known = kKnown.filter((f) => f.includes(` @${phone}: `));
+  expect([...found].filter((f) => !known.includes(f))).toEqual([]);
+  expect(known.filter((f) => !found.has(f))).toEqual([]);
 });

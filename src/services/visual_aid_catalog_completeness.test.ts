@@ -25,7 +25,7 @@ function modesOf(content: Record<string, unknown>): string[] {
   return [content["mode"], ...chipModes].filter((m): m is string => typeof m === "string");
 }
 
-test("the catalogue shows every mode of every registered family", { timeout: BACKEND_SLOW_MS }, async () => {
+test("the catalogue shows every mode of every registered family", async () => {
   const service = new VisualAidService(() => backend.client());
   const shown = new Map<string, Set<string>>();
   for (const entry of await service.catalogue()) {

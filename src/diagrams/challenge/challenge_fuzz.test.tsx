@@ -184,40 +184,47 @@ const SIZES = [
 ];
 
 describe("fuzz", () => {
-  test("random maps and writes through the state, the rules and every painter", () => {
-    for (let round = 0; round < 120; round++) {
-      const map = randomMap();
-      const state = new ChallengeState(map);
-      for (let w = rng.nextInt(6); w > 0; w--) {
-        const [key, v] = randomWrite(state);
-        if (chance(0.3)) state.setSlider(key, chance(0.5) ? "L.m" : null, typeof v === "number" ? v : 1);
-        else state.setValue(key, v);
+  // Rounds from the one seeded stream, a share of them a test.
+  test.each([1, 2, 3, 4])(
+    "random maps and writes through the state, the rules and every painter (rounds %i of 4)",
+    () => {
+      for (let round = 0; round < 30; round++) {
+        const map = randomMap();
+        const state = new ChallengeState(map);
+        for (let w = rng.nextInt(6); w > 0; w--) {
+          const [key, v] = randomWrite(state);
+          if (chance(0.3)) state.setSlider(key, chance(0.5) ? "L.m" : null, typeof v === "number" ? v : 1);
+          else state.setValue(key, v);
+        }
+        const found = state.foundTargets.size;
+        expect(found).toBeLessThanOrEqual(state.targets.length);
+        expect(typeof state.isComplete).toBe("boolean");
+        const inputs = canvasInputsOf(state);
+        const [width, height] = pick(SIZES);
+        for (const painterOf of PAINTERS) {
+          const c = testCanvas(width, height);
+          const painter = painterOf(inputs);
+          painter.paint(c.ctx, { width, height });
+          expect(painter.shouldRepaint(painterOf({ ...inputs, version: inputs.version + 1 }))).toBe(true);
+        }
       }
-      const found = state.foundTargets.size;
-      expect(found).toBeLessThanOrEqual(state.targets.length);
-      expect(typeof state.isComplete).toBe("boolean");
-      const inputs = canvasInputsOf(state);
-      const [width, height] = pick(SIZES);
-      for (const painterOf of PAINTERS) {
-        const c = testCanvas(width, height);
-        const painter = painterOf(inputs);
-        painter.paint(c.ctx, { width, height });
-        expect(painter.shouldRepaint(painterOf({ ...inputs, version: inputs.version + 1 }))).toBe(true);
-      }
-    }
-  });
+    },
+  );
 
-  test("random maps through the page: sliders moved, hint tapped, Continue pressed", async () => {
-    for (let round = 0; round < 25; round++) {
-      const view = render(<ChallengeEngine challenge={randomMap()} onContinue={() => {}} />);
-      for (const slider of view.container.querySelectorAll<HTMLInputElement>('input[type="range"]'))
-        fireEvent.change(slider, { target: { value: String(rng.nextInt(30) - 5) } });
-      const hint = view.container.querySelector("[data-hint-chip]");
-      if (hint) fireEvent.click(hint);
-      const done = view.container.querySelector("[data-completion-card] button");
-      if (done) fireEvent.click(done);
-      await waitFor(() => expect(view.container.querySelector("[data-challenge-engine]")).not.toBeNull());
-      view.unmount();
-    }
-  });
+  test.each([1, 2, 3, 4, 5])(
+    "random maps through the page: sliders moved, hint tapped, Continue pressed (rounds %i of 5)",
+    async () => {
+      for (let round = 0; round < 5; round++) {
+        const view = render(<ChallengeEngine challenge={randomMap()} onContinue={() => {}} />);
+        for (const slider of view.container.querySelectorAll<HTMLInputElement>('input[type="range"]'))
+          fireEvent.change(slider, { target: { value: String(rng.nextInt(30) - 5) } });
+        const hint = view.container.querySelector("[data-hint-chip]");
+        if (hint) fireEvent.click(hint);
+        const done = view.container.querySelector("[data-completion-card] button");
+        if (done) fireEvent.click(done);
+        await waitFor(() => expect(view.container.querySelector("[data-challenge-engine]")).not.toBeNull());
+        view.unmount();
+      }
+    },
+  );
 });

@@ -94,47 +94,42 @@ const dots = () => document.querySelector<HTMLElement>("[data-page-dots]")!.data
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
-// Five pages rendered one after another: more than one render's time on a busy machine.
-test(
-  "a new student walks the five pages and is enrolled with what they chose",
-  { timeout: 60_000 },
-  async () => {
-    const { deps, nav } = mount();
-    expect(dots()).toBe("5");
-    fireEvent.click(button("Create account"));
-    expect(screen.getByRole("heading", { name: "About you" })).toBeInTheDocument();
+test("a new student walks the five pages and is enrolled with what they chose", async () => {
+  const { deps, nav } = mount();
+  expect(dots()).toBe("5");
+  fireEvent.click(button("Create account"));
+  expect(screen.getByRole("heading", { name: "About you" })).toBeInTheDocument();
 
-    type("Full name", "Ada");
-    type("Email address", "ada@x.org");
-    type("Password (min 6 characters)", "12345");
-    expect(button("Continue")).toBeDisabled();
-    type("Password (min 6 characters)", "123456");
-    fireEvent.click(button("Continue"));
+  type("Full name", "Ada");
+  type("Email address", "ada@x.org");
+  type("Password (min 6 characters)", "12345");
+  expect(button("Continue")).toBeDisabled();
+  type("Password (min 6 characters)", "123456");
+  fireEvent.click(button("Continue"));
 
-    await screen.findByText("IGCSE 0580");
-    expect(button("Continue")).toBeDisabled();
-    expect(document.querySelector('[data-track="soon"]')).toBeDisabled();
-    fireEvent.click(document.querySelector('[data-track="4024"]')!);
-    fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
-    expect(haptic.clicks).toBe(2);
-    expect(document.querySelector('[data-track="4024"]')!.textContent).toContain("Primary");
-    fireEvent.click(button("Continue"));
+  await screen.findByText("IGCSE 0580");
+  expect(button("Continue")).toBeDisabled();
+  expect(document.querySelector('[data-track="soon"]')).toBeDisabled();
+  fireEvent.click(document.querySelector('[data-track="4024"]')!);
+  fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
+  expect(haptic.clicks).toBe(2);
+  expect(document.querySelector('[data-track="4024"]')!.textContent).toContain("Primary");
+  fireEvent.click(button("Continue"));
 
-    // Two syllabi chosen: the rows carry their syllabus.
-    fireEvent.click(await screen.findByText("0580 · May/June 2027"));
-    fireEvent.click(button("Continue"));
-    expect(screen.getByText("Target: May/June 2027")).toBeInTheDocument();
-    expect(
-      [...document.querySelectorAll("[data-plan-track]")].map((e) => e.getAttribute("data-plan-track")),
-    ).toEqual(["0580_core", "4024"]);
+  // Two syllabi chosen: the rows carry their syllabus.
+  fireEvent.click(await screen.findByText("0580 · May/June 2027"));
+  fireEvent.click(button("Continue"));
+  expect(screen.getByText("Target: May/June 2027")).toBeInTheDocument();
+  expect(
+    [...document.querySelectorAll("[data-plan-track]")].map((e) => e.getAttribute("data-plan-track")),
+  ).toEqual(["0580_core", "4024"]);
 
-    await act(async () => fireEvent.click(button("Start cracking 🚀")));
-    expect(deps.enrollNewStudent).toHaveBeenCalledWith(
-      expect.objectContaining({ email: "ada@x.org", gradeLevel: "Year 7", trackIds: ["4024", "0580_core"] }),
-    );
-    expect(nav.current.name).toBe("/home");
-  },
-);
+  await act(async () => fireEvent.click(button("Start cracking 🚀")));
+  expect(deps.enrollNewStudent).toHaveBeenCalledWith(
+    expect.objectContaining({ email: "ada@x.org", gradeLevel: "Year 7", trackIds: ["4024", "0580_core"] }),
+  );
+  expect(nav.current.name).toBe("/home");
+});
 
 test("a signed-in student gets three pages without a back arrow first; a failed submit shows its text until the next move", async () => {
   mount({ isMember: () => true, enrollExistingUser: () => Promise.reject(new Error("network down")) });

@@ -111,44 +111,48 @@ const painters = [
   vennPainter,
 ];
 
-test("random maps, states, boxes and pointers never throw and drags send finite values", () => {
-  for (let round = 0; round < 150; round += 1) {
-    const { inputs, state } = inputsOf(randomMap());
-    for (let k = rnd.nextInt(6); k > 0; k -= 1) {
-      const key = pick(["a", "b", "c", "d", "a.m", "b.c"]);
-      state.setValue(key, pick([number(), pair(number(), number()), "both", NaN, Infinity, pair(NaN, 1)]));
+// 150 rounds from the one seeded stream, 30 a test.
+test.each([1, 2, 3, 4, 5])(
+  "random maps, states, boxes and pointers never throw and drags send finite values (rounds %i of 5)",
+  () => {
+    for (let round = 0; round < 30; round += 1) {
+      const { inputs, state } = inputsOf(randomMap());
+      for (let k = rnd.nextInt(6); k > 0; k -= 1) {
+        const key = pick(["a", "b", "c", "d", "a.m", "b.c"]);
+        state.setValue(key, pick([number(), pair(number(), number()), "both", NaN, Infinity, pair(NaN, 1)]));
+      }
+      state.checkAllTargets();
+      const size: Size = pick([
+        { width: 392, height: 320 },
+        { width: 40, height: 90 },
+        { width: 1400, height: 320 },
+        { width: 1, height: 1 },
+        { width: 320, height: 81 },
+      ]);
+      const p: Offset = { x: rnd.nextDouble() * 3000 - 1500, y: rnd.nextDouble() * 3000 - 1500 };
+      for (const painter of painters)
+        expect(() => paintOn(painter(inputs), size.width, size.height)).not.toThrow();
+      const { elements, elementState: s, canvasConfig: config } = inputs;
+      const win = readGridWindow(config);
+      const line = readLineRange(config);
+      const bars = readBarScale(config);
+      hitTestGridPoint(elements, s, size, win, p);
+      hitTestTip(elements, s, size, win, p);
+      hitTestBar(elements, s, size, bars, p);
+      hitTestLinePoint(elements, s, size, line, p);
+      hitTestArm(elements, s, size, p);
+      pickItem(elements, s, vennGeometry(size), p);
+      regionAt(vennGeometry(size), p);
+      const sent = [
+        dragGridPoint(size, win, p).x,
+        dragGridPoint(size, win, p).y,
+        dragTip(elements, "a", size, win, p).x,
+        dragTip(elements, "a", size, win, p).y,
+        dragBarValue(size, bars, p.y),
+        snapToStep(line, xToVal(line, p.x, size.width)),
+        dragAngle(size, p),
+      ];
+      expect(sent.every(Number.isFinite)).toBe(true);
     }
-    state.checkAllTargets();
-    const size: Size = pick([
-      { width: 392, height: 320 },
-      { width: 40, height: 90 },
-      { width: 1400, height: 320 },
-      { width: 1, height: 1 },
-      { width: 320, height: 81 },
-    ]);
-    const p: Offset = { x: rnd.nextDouble() * 3000 - 1500, y: rnd.nextDouble() * 3000 - 1500 };
-    for (const painter of painters)
-      expect(() => paintOn(painter(inputs), size.width, size.height)).not.toThrow();
-    const { elements, elementState: s, canvasConfig: config } = inputs;
-    const win = readGridWindow(config);
-    const line = readLineRange(config);
-    const bars = readBarScale(config);
-    hitTestGridPoint(elements, s, size, win, p);
-    hitTestTip(elements, s, size, win, p);
-    hitTestBar(elements, s, size, bars, p);
-    hitTestLinePoint(elements, s, size, line, p);
-    hitTestArm(elements, s, size, p);
-    pickItem(elements, s, vennGeometry(size), p);
-    regionAt(vennGeometry(size), p);
-    const sent = [
-      dragGridPoint(size, win, p).x,
-      dragGridPoint(size, win, p).y,
-      dragTip(elements, "a", size, win, p).x,
-      dragTip(elements, "a", size, win, p).y,
-      dragBarValue(size, bars, p.y),
-      snapToStep(line, xToVal(line, p.x, size.width)),
-      dragAngle(size, p),
-    ];
-    expect(sent.every(Number.isFinite)).toBe(true);
-  }
-});
+  },
+);
