@@ -22,20 +22,40 @@ export interface LabelOptions {
   size?: number;
 }
 
+// Each painted label asks for its font: one string per size and weight, made once.
+const MAX_FONT_NAMES = 256;
+const fontNames = [new Map<number, string>(), new Map<number, string>()];
+
 export function labelFont(size: number, bold: boolean): string {
-  return `${bold ? 600 : 400} ${size}px ${LABEL_FONT_FAMILY}`;
+  const names = fontNames[bold ? 1 : 0]!;
+  let name = names.get(size);
+  if (name === undefined) {
+    name = `${bold ? 600 : 400} ${size}px ${LABEL_FONT_FAMILY}`;
+    if (names.size >= MAX_FONT_NAMES) names.clear();
+    names.set(size, name);
+  }
+  return name;
 }
 
-/** Widths measured in a page whose fonts have all loaded, by font and text; cleared when more load. */
-const widths = new Map<string, number>();
+/**
+ * Widths measured in a page whose fonts have all loaded, by font, then text (no key is built per
+ * lookup); cleared when more load.
+ */
+const widths = new Map<string, Map<string, number>>();
+let widthCount = 0;
 const MAX_WIDTHS = 4096;
 let watchingFonts = false;
+
+function clearWidths(): void {
+  widths.clear();
+  widthCount = 0;
+}
 
 function fontsLoaded(): boolean {
   if (typeof document === "undefined" || document.fonts === undefined) return false;
   if (!watchingFonts) {
     watchingFonts = true;
-    onFontsLoaded(() => widths.clear());
+    onFontsLoaded(clearWidths);
   }
   return document.fonts.status === "loaded";
 }
@@ -50,14 +70,16 @@ export function measureLabel(
   const font = labelFont(size, bold);
   ctx.font = font;
   const h = size * LINE_HEIGHT;
-  const key = `${font}|${text}`;
-  const known = widths.get(key);
+  const known = widths.get(font)?.get(text);
   if (known !== undefined && fontsLoaded()) return { w: known, h };
   const w = ctx.measureText(text).width;
   // Measuring may start a font's load: keep the width only if nothing is loading after it.
   if (fontsLoaded()) {
-    if (widths.size >= MAX_WIDTHS) widths.clear();
-    widths.set(key, w);
+    if (widthCount >= MAX_WIDTHS) clearWidths();
+    let byText = widths.get(font);
+    if (byText === undefined) widths.set(font, (byText = new Map()));
+    if (!byText.has(text)) widthCount += 1;
+    byText.set(text, w);
   }
   return { w, h };
 }
