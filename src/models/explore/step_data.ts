@@ -19,7 +19,7 @@ export interface StepDataFields {
 
 // The page's prose rewrites: a lesson read before it opens (typesetting ahead reads the lessons
 // likely next) is not rewritten again when it does.
-const PAGE_REWRITES = 4000;
+const PAGE_REWRITES = 2000;
 const rewrites = new LruCache<string, string>(PAGE_REWRITES);
 
 function normalisedMap(value: Json, what: string): Json {
