@@ -1,4 +1,4 @@
-// `npm test`: the production build; then the type check and lint beside the unit tests; then the
+// `npm test`: the production build; then the type check, eslint and prettier beside the unit tests; then the
 // browser flows. Each test phase's workers are sized by the cores and by a memory budget, so the
 // whole run holds under 8 GB resident: a browser-flow worker drives its own Chromium and backend,
 // the heaviest part, so those run once the rest has let go. The browser flows' output streams, the
@@ -10,8 +10,8 @@ const GB = 1024 ** 3;
 
 /** What each part holds resident at its peak, in bytes (a full run: 7.6 GB with three browser-flow workers). */
 const kCost = {
-  // The type check and lint side by side.
-  checks: 2.0 * GB,
+  // The type check, eslint and prettier side by side.
+  checks: 2.3 * GB,
   // A runner's own process, and each of its workers.
   unitBase: 0.4 * GB,
   unitWorker: 0.4 * GB,
@@ -65,9 +65,11 @@ console.log(
 );
 // The browser flows serve the build, so it comes first (about two seconds).
 if (!(await run("build", false))) process.exit(1);
+// The lint's two halves side by side: eslint and prettier each keep one core busy.
 const checks = await Promise.all([
   run("typecheck", false),
-  run("lint", false),
+  run("lint:code", false),
+  run("lint:format", false),
   run("test:unit", false, [`--maxWorkers=${unitWorkers}`]),
 ]);
 const e2e = await run("test:e2e", true, [`--maxWorkers=${e2eWorkers}`]);

@@ -1,8 +1,11 @@
 import { ESLint } from "eslint";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 // Each boundary of eslint.config.js tried with a deliberate violation, static and through `import()`.
-const eslint = new ESLint({ cache: false });
+// The cycle rule, which would walk every module a probe reaches, is not what is tried here.
+const eslint = new ESLint({ cache: false, overrideConfig: { rules: { "import-x/no-cycle": "off" } } });
+// Loading the config and its plugins is the set-up.
+beforeAll(() => eslint.calculateConfigForFile("src/x_probe.ts"));
 
 async function messagesFor(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

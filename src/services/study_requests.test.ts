@@ -57,10 +57,14 @@ describe("photo tests", () => {
     expect(mimeFromBytes(b)).toBe(mime);
   });
 
-  it("encodes large buffers in standard Base64", () => {
+  it("encodes large buffers in standard Base64, every length's padding too", () => {
     const big = new Uint8Array(100_001).map((_, i) => i % 256);
     expect(base64Of(big)).toBe(Buffer.from(big).toString("base64"));
     expect(base64Of(bytes(1, 2))).toBe("AQI=");
+    for (const n of [0, 1, 2, 3, 4, 5]) {
+      const b = big.subarray(250, 250 + n);
+      expect(base64Of(b), `${n} bytes`).toBe(Buffer.from(b).toString("base64"));
+    }
   });
 
   it("sends a photo of exactly the limit and refuses one byte more", async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNavigator, NavigatorView } from "#/core/app_navigator";
 import { atom, Provider, resetAppStore, withService } from "#/core/container";
 import { hapticsProvider } from "#/core/haptics_provider";
@@ -30,12 +30,6 @@ const SESSIONS = [
 ];
 
 let haptic: FakeHaptics;
-beforeEach(() => {
-  haptic = new FakeHaptics();
-});
-afterEach(() => {
-  cleanup();
-});
 
 function mount(
   over: Partial<OnboardingDeps> = {},
@@ -94,101 +88,126 @@ const dots = () => document.querySelector<HTMLElement>("[data-page-dots]")!.data
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
-test("a new student walks the five pages and is enrolled with what they chose", async () => {
-  const { deps, nav } = mount();
-  expect(dots()).toBe("5");
-  fireEvent.click(button("Create account"));
-  expect(screen.getByRole("heading", { name: "About you" })).toBeInTheDocument();
-
-  type("Full name", "Ada");
-  type("Email address", "ada@x.org");
-  type("Password (min 6 characters)", "12345");
-  expect(button("Continue")).toBeDisabled();
-  type("Password (min 6 characters)", "123456");
-  fireEvent.click(button("Continue"));
-
-  await screen.findByText("IGCSE 0580");
-  expect(button("Continue")).toBeDisabled();
-  expect(document.querySelector('[data-track="soon"]')).toBeDisabled();
-  fireEvent.click(document.querySelector('[data-track="4024"]')!);
-  fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
-  expect(haptic.clicks).toBe(2);
-  expect(document.querySelector('[data-track="4024"]')!.textContent).toContain("Primary");
-  fireEvent.click(button("Continue"));
-
-  // Two syllabi chosen: the rows carry their syllabus.
-  fireEvent.click(await screen.findByText("0580 · May/June 2027"));
-  fireEvent.click(button("Continue"));
-  expect(screen.getByText("Target: May/June 2027")).toBeInTheDocument();
-  expect(
-    [...document.querySelectorAll("[data-plan-track]")].map((e) => e.getAttribute("data-plan-track")),
-  ).toEqual(["0580_core", "4024"]);
-
-  await act(async () => fireEvent.click(button("Start cracking 🚀")));
-  expect(deps.enrollNewStudent).toHaveBeenCalledWith(
-    expect.objectContaining({ email: "ada@x.org", gradeLevel: "Year 7", trackIds: ["4024", "0580_core"] }),
-  );
-  expect(nav.current.name).toBe("/home");
-});
-
-test("a signed-in student gets three pages without a back arrow first; a failed submit shows its text until the next move", async () => {
-  mount({ isMember: () => true, enrollExistingUser: () => Promise.reject(new Error("network down")) });
-  expect(dots()).toBe("3");
-  await screen.findByText("IGCSE 0580");
-  expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
-  fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
-  fireEvent.click(button("Continue"));
-  fireEvent.click(await screen.findByRole("button", { name: "Skip for now" }));
-
-  await act(async () => fireEvent.click(button("Start cracking 🚀")));
-  expect(screen.getByRole("alert")).toHaveTextContent("network down");
-  expect(button("Start cracking 🚀")).toBeEnabled();
-  fireEvent.click(button("Back"));
-  fireEvent.click(button("Continue"));
-  expect(screen.queryByRole("alert")).toBeNull();
-});
-
-test("exam sessions that never load give no target line; only the chosen syllabus is listed when they do", async () => {
-  mount({ isMember: () => true }, new Promise(() => {}));
-  fireEvent.click(await screen.findByText("IGCSE 0580"));
-  fireEvent.click(button("Continue"));
-  fireEvent.click(button("Continue"));
-  expect(screen.queryByText(/^Target:/)).toBeNull();
-  cleanup();
-
-  mount({ isMember: () => true });
-  fireEvent.click(await screen.findByText("O Level 4024"));
-  fireEvent.click(button("Continue"));
-  expect(await screen.findByText("October/November 2027")).toBeInTheDocument();
-  expect(screen.queryByText(/May\/June/)).toBeNull();
-});
-
-test("a sign-up whose enrolment failed after the account was made continues on the signed-in road", async () => {
-  let member = false;
-  const { deps, nav } = mount({
-    isMember: () => member,
-    enrollNewStudent: async () => {
-      member = true; // the sign-up left a session behind
-      return EnrollmentResult.failure("Something went wrong: Failed to fetch");
-    },
+// One walk through the five pages, mounted once: each test takes the next page.
+describe("a new student walks the five pages and is enrolled with what they chose", () => {
+  let walk: ReturnType<typeof mount>;
+  beforeAll(() => {
+    haptic = new FakeHaptics();
+    walk = mount();
   });
-  fireEvent.click(button("Create account"));
-  type("Full name", "Ada");
-  type("Email address", "ada@x.org");
-  type("Password (min 6 characters)", "123456");
-  fireEvent.click(button("Continue"));
-  fireEvent.click(await screen.findByText("IGCSE 0580"));
-  fireEvent.click(button("Continue"));
-  fireEvent.click(button("Continue"));
-  await act(async () => fireEvent.click(button("Start cracking 🚀")));
+  afterAll(() => cleanup());
 
-  expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong: Failed to fetch");
-  expect(dots()).toBe("3");
-  await act(async () => fireEvent.click(button("Start cracking 🚀")));
-  expect(deps.enrollExistingUser).toHaveBeenCalledWith({
-    userId: "u1",
-    trackIds: ["0580_core"],
-    examSession: null,
+  test("five pages, the first leading to About you", () => {
+    expect(dots()).toBe("5");
+    fireEvent.click(button("Create account"));
+    expect(screen.getByRole("heading", { name: "About you" })).toBeInTheDocument();
   });
-  expect(nav.current.name).toBe("/home");
+
+  test("About you goes on once the password has six characters", () => {
+    type("Full name", "Ada");
+    type("Email address", "ada@x.org");
+    type("Password (min 6 characters)", "12345");
+    expect(button("Continue")).toBeDisabled();
+    type("Password (min 6 characters)", "123456");
+    fireEvent.click(button("Continue"));
+  });
+
+  test("the syllabi: active ones chosen by a tap each, with a click felt", async () => {
+    await screen.findByText("IGCSE 0580");
+    expect(button("Continue")).toBeDisabled();
+    expect(document.querySelector('[data-track="soon"]')).toBeDisabled();
+    fireEvent.click(document.querySelector('[data-track="4024"]')!);
+    fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
+    expect(haptic.clicks).toBe(2);
+    expect(document.querySelector('[data-track="4024"]')!.textContent).toContain("Primary");
+    fireEvent.click(button("Continue"));
+  });
+
+  test("two syllabi chosen: the session rows carry their syllabus, and the plan its target", async () => {
+    fireEvent.click(await screen.findByText("0580 · May/June 2027"));
+    fireEvent.click(button("Continue"));
+    expect(screen.getByText("Target: May/June 2027")).toBeInTheDocument();
+    expect(
+      [...document.querySelectorAll("[data-plan-track]")].map((e) => e.getAttribute("data-plan-track")),
+    ).toEqual(["0580_core", "4024"]);
+  });
+
+  test("the start enrols them with what they chose and goes home", async () => {
+    await act(async () => fireEvent.click(button("Start cracking 🚀")));
+    expect(walk.deps.enrollNewStudent).toHaveBeenCalledWith(
+      expect.objectContaining({ email: "ada@x.org", gradeLevel: "Year 7", trackIds: ["4024", "0580_core"] }),
+    );
+    expect(walk.nav.current.name).toBe("/home");
+  });
+});
+
+describe("other roads", () => {
+  beforeEach(() => {
+    haptic = new FakeHaptics();
+  });
+  afterEach(() => {
+    cleanup();
+  });
+
+  test("a signed-in student gets three pages without a back arrow first; a failed submit shows its text until the next move", async () => {
+    mount({ isMember: () => true, enrollExistingUser: () => Promise.reject(new Error("network down")) });
+    expect(dots()).toBe("3");
+    await screen.findByText("IGCSE 0580");
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    fireEvent.click(document.querySelector('[data-track="0580_core"]')!);
+    fireEvent.click(button("Continue"));
+    fireEvent.click(await screen.findByRole("button", { name: "Skip for now" }));
+
+    await act(async () => fireEvent.click(button("Start cracking 🚀")));
+    expect(screen.getByRole("alert")).toHaveTextContent("network down");
+    expect(button("Start cracking 🚀")).toBeEnabled();
+    fireEvent.click(button("Back"));
+    fireEvent.click(button("Continue"));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  test("exam sessions that never load give no target line; only the chosen syllabus is listed when they do", async () => {
+    mount({ isMember: () => true }, new Promise(() => {}));
+    fireEvent.click(await screen.findByText("IGCSE 0580"));
+    fireEvent.click(button("Continue"));
+    fireEvent.click(button("Continue"));
+    expect(screen.queryByText(/^Target:/)).toBeNull();
+    cleanup();
+
+    mount({ isMember: () => true });
+    fireEvent.click(await screen.findByText("O Level 4024"));
+    fireEvent.click(button("Continue"));
+    expect(await screen.findByText("October/November 2027")).toBeInTheDocument();
+    expect(screen.queryByText(/May\/June/)).toBeNull();
+  });
+
+  test("a sign-up whose enrolment failed after the account was made continues on the signed-in road", async () => {
+    let member = false;
+    const { deps, nav } = mount({
+      isMember: () => member,
+      enrollNewStudent: async () => {
+        member = true; // the sign-up left a session behind
+        return EnrollmentResult.failure("Something went wrong: Failed to fetch");
+      },
+    });
+    fireEvent.click(button("Create account"));
+    type("Full name", "Ada");
+    type("Email address", "ada@x.org");
+    type("Password (min 6 characters)", "123456");
+    fireEvent.click(button("Continue"));
+    fireEvent.click(await screen.findByText("IGCSE 0580"));
+    fireEvent.click(button("Continue"));
+    fireEvent.click(button("Continue"));
+    await act(async () => fireEvent.click(button("Start cracking 🚀")));
+
+    expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong: Failed to fetch");
+    expect(dots()).toBe("3");
+    await act(async () => fireEvent.click(button("Start cracking 🚀")));
+    expect(deps.enrollExistingUser).toHaveBeenCalledWith({
+      userId: "u1",
+      trackIds: ["0580_core"],
+      examSession: null,
+    });
+    expect(nav.current.name).toBe("/home");
+  });
 });
