@@ -129,10 +129,9 @@ const FEW_ROWS = 50;
 export function requestWeight(c: Context): number {
   let weight = 1 + Math.floor(bodySize(c.req.raw) / BYTES_PER_PLACE);
   if (c.req.method === "GET" && c.req.path.startsWith("/rest/v1/")) {
-    const query = new URL(c.req.url).searchParams;
-    const embeds = (query.get("select") ?? "").split("(").length - 1;
+    const embeds = (c.req.query("select") ?? "").split("(").length - 1;
     weight += Math.floor(embeds / EMBEDS_PER_PLACE);
-    const limit = Number(query.get("limit") ?? Number.NaN);
+    const limit = Number(c.req.query("limit") ?? Number.NaN);
     if (!(limit <= FEW_ROWS)) weight += 1;
   }
   return weight;

@@ -161,6 +161,18 @@ function claimsSetup(claims: Claims, check: string | null = null): string {
   ]);
 }
 
+/** The setup of claims that stay as they are (frozen: a remembered token's), written once per check. */
+const setups = new WeakMap<Claims, { check: string | null; sql: string }>();
+
+function setupOnce(claims: Claims, check: string | null): string {
+  if (!Object.isFrozen(claims)) return claimsSetup(claims, check);
+  const known = setups.get(claims);
+  if (known && known.check === check) return known.sql;
+  const sql = claimsSetup(claims, check);
+  setups.set(claims, { check, sql });
+  return sql;
+}
+
 /** One statement setting each (name, value) for the transaction, after `first` when given. */
 function settingsSql(first: string | null, settings: [string, string][]): string {
   const calls = settings.map(
@@ -222,7 +234,7 @@ export class Database {
     statements: string[],
     check: string | null = null,
   ): Promise<QueryResult<Record<string, unknown>>[]> {
-    const results = await this.engine.once([claimsSetup(claims, check), ...statements].join(";\n"));
+    const results = await this.engine.once([setupOnce(claims, check), ...statements].join(";\n"));
     return results.slice(1);
   }
 

@@ -43,9 +43,16 @@ const SESSION_ENDED = "tavolin: session ended";
  * checked with the token, as literals.
  */
 export function liveCheckSql(check: LiveCheck): string {
+  const known = checkSql.get(check);
+  if (known !== undefined) return known;
   const session = check.sessionId === null ? "null" : `${sqlLiteral(check.sessionId)}::uuid`;
-  return `_local.require_live_session(${sqlLiteral(check.userId)}::uuid, ${session})`;
+  const sql = `_local.require_live_session(${sqlLiteral(check.userId)}::uuid, ${session})`;
+  checkSql.set(check, sql);
+  return sql;
 }
+
+/** Each remembered token's check, written once. */
+const checkSql = new WeakMap<LiveCheck, string>();
 
 /** The 401 of a failed live check; null for any other error. */
 export function liveCheckError(error: unknown): HttpError | null {
@@ -85,21 +92,43 @@ function bearer(req: Request): string | null {
   return apikey ? apikey : null;
 }
 
-/** The verified claims of the request and the live check still to make; no token means anon, a bad one 401. */
+/** Tokens whose reading is remembered (the newest this many): a caller sends one for its whole life. */
+const READ_TOKENS = 4096;
+
+/**
+ * The verified claims of the request and the live check still to make; no token means anon, a bad
+ * one 401. A token read again gives the same (frozen) reading while its signature check stands.
+ */
 export function tokenReader(keys: JwtKeys): (req: Request) => Promise<TokenClaims> {
+  const readings = new Map<string, TokenClaims>();
+  const anon: TokenClaims = Object.freeze({ claims: ANON_CLAIMS, live: null });
   return async (req) => {
     const token = bearer(req);
-    if (token === null) return { claims: ANON_CLAIMS, live: null };
+    if (token === null) return anon;
     const claims = await keys.verify(token);
-    if (!claims) throw restError(401, "PGRST301", "JWT is invalid or expired", null, null);
-    if (claims.role !== "authenticated") return { claims, live: null };
-    // Tokens the backend issues name their session; one without stands alone until it expires.
-    const sessionId = claims.session_id;
-    if (sessionId !== undefined && (typeof sessionId !== "string" || !UUID.test(sessionId))) {
-      throw sessionEnded();
+    if (!claims) {
+      readings.delete(token);
+      throw restError(401, "PGRST301", "JWT is invalid or expired", null, null);
     }
-    return { claims, live: { userId: String(claims.sub), sessionId: sessionId ?? null } };
+    const known = readings.get(token);
+    if (known) return known;
+    const reading = readToken(claims);
+    if (readings.size >= READ_TOKENS) readings.delete(readings.keys().next().value ?? "");
+    readings.set(token, reading);
+    return reading;
   };
+}
+
+function readToken(claims: Claims): TokenClaims {
+  Object.freeze(claims);
+  if (claims.role !== "authenticated") return Object.freeze({ claims, live: null });
+  // Tokens the backend issues name their session; one without stands alone until it expires.
+  const sessionId = claims.session_id;
+  if (sessionId !== undefined && (typeof sessionId !== "string" || !UUID.test(sessionId))) {
+    throw sessionEnded();
+  }
+  const live = Object.freeze({ userId: String(claims.sub), sessionId: sessionId ?? null });
+  return Object.freeze({ claims, live });
 }
 
 /** Claims of the request; no token means anon; a bad token, a deleted user's or an ended session's is refused with 401. */
