@@ -1,11 +1,12 @@
 // @vitest-environment node
 // A large JSON body of a photo route goes to the JSON worker as it arrives, declared or chunked,
-// and comes back parsed with its image summarised and taken out; a small one is parsed in place.
+// and comes back parsed with its image summarised and taken out; a small one is parsed in place. A
+// body its client stops sending ends its request cleanly.
 import { readFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
+import { connect, type AddressInfo } from "node:net";
 import type { ServerType } from "@hono/node-server";
 import { Hono } from "hono";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { readBody } from "./api/body";
 import { bodyBytes, boundedBody, offLoopBody } from "./body_limit";
 import { listenBackend } from "./http_server";
@@ -13,9 +14,15 @@ import { OFF_LOOP_BYTES } from "./json_off_loop";
 
 let server: ServerType;
 let origin: string;
+/** The status each request was answered with, in the order they ended on the server. */
+const answered: number[] = [];
 
 beforeAll(async () => {
   const app = new Hono();
+  app.use("*", async (c, next) => {
+    await next();
+    answered.push(c.res.status);
+  });
   app.use(
     "*",
     boundedBody(4 * OFF_LOOP_BYTES, (c) => c.text("too large", 413), { jsonOffLoop: true }),
@@ -85,4 +92,19 @@ it("refuses a chunked body past the bound with 413", async () => {
   } as RequestInit);
   expect(res.status).toBe(413);
   await res.arrayBuffer();
+});
+
+it("answers a body its client stops sending with 400, and logs nothing", async () => {
+  const logged = vi.spyOn(console, "error");
+  const before = answered.length;
+  const { port } = server.address() as AddressInfo;
+  const socket = connect(port, "127.0.0.1");
+  await new Promise<void>((ok) => socket.once("connect", () => ok()));
+  socket.write(
+    `POST / HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: ${2 * OFF_LOOP_BYTES}\r\n\r\n`,
+  );
+  socket.write(`{"image_base64":"${"A".repeat(OFF_LOOP_BYTES)}`, () => socket.destroy());
+  await expect.poll(() => answered.slice(before)).toEqual([400]);
+  expect(logged).not.toHaveBeenCalled();
+  logged.mockRestore();
 });
