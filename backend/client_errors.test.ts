@@ -230,23 +230,26 @@ async function serverErrors(calls: Call[]): Promise<string[]> {
   return failures;
 }
 
+/** The sweep's shares, each a test: its kind of call, who calls, and which of its equal parts. */
+const kShares: readonly (readonly [kind: string, as: "user" | "anon" | "both", part: number, of: number])[] =
+  [
+    ...[1, 2, 3].flatMap((part) => [
+      ["procedures", "user", part, 3] as const,
+      ["procedures", "anon", part, 3] as const,
+    ]),
+    ...[1, 2].flatMap((part) => [
+      ["tables and views", "user", part, 2] as const,
+      ["tables and views", "anon", part, 2] as const,
+    ]),
+    ["routes and storage", "both", 1, 1],
+  ];
+
 describe("a hostile sweep answers no call with a 5xx", () => {
   const calls = new Map<string, Call[]>();
   beforeAll(async () => {
     const catalog = await Catalog.load(be.db);
-    for (const [kind, made] of [
-      ["procedures", procedureCalls(catalog)],
-      ["tables and views", relationCalls(catalog)],
-    ] as const) {
-      calls.set(
-        `${kind} signed in`,
-        made.filter(([, , , as]) => as === "user"),
-      );
-      calls.set(
-        `${kind} without an account`,
-        made.filter(([, , , as]) => as === "anon"),
-      );
-    }
+    calls.set("procedures", procedureCalls(catalog));
+    calls.set("tables and views", relationCalls(catalog));
     calls.set("routes and storage", routeCalls());
   });
 
@@ -254,13 +257,9 @@ describe("a hostile sweep answers no call with a 5xx", () => {
     expect([...calls.values()].flat().length).toBeGreaterThan(900);
   });
 
-  it.each([
-    "procedures signed in",
-    "procedures without an account",
-    "tables and views signed in",
-    "tables and views without an account",
-    "routes and storage",
-  ])("to %s", async (kind) => {
-    expect(await serverErrors(calls.get(kind)!)).toEqual([]);
+  it.each(kShares)("to %s, as %s, part %i of %i", async (kind, as, part, of) => {
+    const mine = calls.get(kind)!.filter((call) => as === "both" || call[3] === as);
+    const size = Math.ceil(mine.length / of);
+    expect(await serverErrors(mine.slice((part - 1) * size, part * size))).toEqual([]);
   });
 });

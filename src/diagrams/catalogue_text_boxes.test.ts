@@ -65,18 +65,26 @@ test("the catalogue holds over 300 diagrams, over 200 of them painted", () => {
   expect(paintedEntries().length).toBeGreaterThan(200);
 });
 
-test.each(kPhones)("no catalogue diagram draws text over text or past its edge at %i px", (phone) => {
-  const found = new Set<string>();
-  const size = { width: phone - kFrameAcross, height: kCanvasHeight };
-  for (const { slug, map, painter } of paintedEntries()) {
-    for (const t of [0, 1]) {
-      const { ctx, boxes } = textBoxCanvas(size.width, size.height);
-      painter(map, t, size).paint(ctx, size);
-      for (const fault of textFaults(boxes, size.width, size.height))
-        found.add(`${slug} @${phone}: ${fault}`);
+// Each phone width over each half of the painted entries, a test each.
+test.each(kPhones.flatMap((phone) => [1, 2].map((half) => [phone, half] as const)))(
+  "no catalogue diagram draws text over text or past its edge at %i px (half %i of 2)",
+  (phone, half) => {
+    const painted = paintedEntries();
+    const size = Math.ceil(painted.length / 2);
+    const mine = painted.slice((half - 1) * size, half * size);
+    const slugs = new Set(mine.map((e) => e.slug));
+    const found = new Set<string>();
+    const box = { width: phone - kFrameAcross, height: kCanvasHeight };
+    for (const { slug, map, painter } of mine) {
+      for (const t of [0, 1]) {
+        const { ctx, boxes } = textBoxCanvas(box.width, box.height);
+        painter(map, t, box).paint(ctx, box);
+        for (const fault of textFaults(boxes, box.width, box.height))
+          found.add(`${slug} @${phone}: ${fault}`);
+      }
     }
-  }
-  const known = kKnown.filter((f) => f.includes(` @${phone}: `));
-  expect([...found].filter((f) => !known.includes(f))).toEqual([]);
-  expect(known.filter((f) => !found.has(f))).toEqual([]);
-});
+    const known = kKnown.filter((f) => f.includes(` @${phone}: `) && slugs.has(f.split(" @")[0]));
+    expect([...found].filter((f) => !known.includes(f))).toEqual([]);
+    expect(known.filter((f) => !found.has(f))).toEqual([]);
+  },
+);

@@ -1,12 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import { AppNavigator, appNavigatorProvider } from "#/core/app_navigator";
 import { Provider, resetAppStore } from "#/core/container";
 import { themeNotifierProvider } from "#/providers/theme";
 import { AppearanceScreen } from "./appearance_screen";
-
-// The first render of the whole screen alone can take over 20 s on a busy machine.
-vi.setConfig({ testTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();
@@ -23,17 +20,19 @@ function mount() {
   return store;
 }
 
+/** A skin or backdrop tile, a button found by its label (a role query would name every button). */
+const tile = (name: string) => screen.getByLabelText(name, { selector: "button" });
 const pressed = (selector: string) =>
   [...document.querySelectorAll(`${selector}[aria-pressed="true"]`)].map((e) => e.getAttribute("aria-label"));
 
 test("a skin sets the backdrop to its id: only Blueprint marks a backdrop tile; reset keeps the skin", () => {
   const store = mount();
-  fireEvent.click(screen.getByRole("button", { name: "Ocean" }));
+  fireEvent.click(tile("Ocean"));
   expect(store.get(themeNotifierProvider).skinId).toBe("ocean");
   expect([pressed("[data-skin]"), pressed("[data-backdrop]")]).toEqual([["Ocean"], []]);
-  fireEvent.click(screen.getByRole("button", { name: "Blueprint" }));
+  fireEvent.click(tile("Blueprint"));
   expect(pressed("[data-backdrop]")).toEqual(["Math Navy"]);
-  fireEvent.click(screen.getByRole("button", { name: "Abyss" }));
+  fireEvent.click(tile("Abyss"));
   expect(store.get(themeNotifierProvider).backgroundGradientPreset).toBe("ocean_depth");
   fireEvent.click(screen.getByRole("button", { name: "Reset to Default" }));
   expect([pressed("[data-skin]"), pressed("[data-backdrop]")]).toEqual([["Blueprint"], ["Midnight"]]);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { AppNavigator, appNavigatorProvider } from "../../core/app_navigator";
 import { Provider, resetAppStore, withService } from "../../core/container";
@@ -30,6 +30,10 @@ class FakeHistory implements ShellHistory {
   }
 }
 
+/** The tab bar's queries: a role query over the bar's few buttons, not every button of the shell. */
+const tabBar = () => within(screen.getByRole("navigation"));
+const tabButton = (name: string) => tabBar().getByRole("button", { name });
+
 function mount(history = new FakeHistory()) {
   // Signed out, the enrolment filters resolve to the default board and no tier.
   const store = resetAppStore(withService(shellHistoryProvider, history));
@@ -40,7 +44,7 @@ function mount(history = new FakeHistory()) {
       <MainShell />
     </Provider>,
   );
-  const selected = () => screen.getByRole("button", { current: "page" }).getAttribute("aria-label");
+  const selected = () => tabBar().getByRole("button", { current: "page" }).getAttribute("aria-label");
   return { store, history, selected };
 }
 
@@ -48,7 +52,7 @@ test("back on Teaching or Profile goes to Compass; on Compass it stays; the page
   const { history, selected } = mount();
   expect(history.state).toEqual({ [SHELL_MARK]: true });
   for (const tab of ["Profile", "Teaching"]) {
-    fireEvent.click(screen.getByRole("button", { name: tab }));
+    fireEvent.click(tabButton(tab));
     expect(selected()).toBe(tab);
     history.back();
     expect(selected()).toBe("Compass");
@@ -61,7 +65,7 @@ test("back on Teaching or Profile goes to Compass; on Compass it stays; the page
 
 test("a back that pops a page pushed above the shell leaves the tab alone", () => {
   const { history, selected } = mount();
-  fireEvent.click(screen.getByRole("button", { name: "Profile" }));
+  fireEvent.click(tabButton("Profile"));
   history.pushState({ tavolinDepth: 2 });
   history.pushState({ tavolinDepth: 3 });
   history.back(); // lands on a navigator entry
@@ -71,7 +75,7 @@ test("a back that pops a page pushed above the shell leaves the tab alone", () =
 
 test("all tab bodies stay built; the coach tour hides the bar and keeps the tab", () => {
   const { store, selected } = mount();
-  fireEvent.click(screen.getByRole("button", { name: "Teaching" }));
+  fireEvent.click(tabButton("Teaching"));
   const bodies = [...document.querySelectorAll<HTMLElement>("[data-tab]")];
   expect(bodies.map((b) => [b.dataset.tab, b.style.visibility])).toEqual([
     ["Compass", "hidden"],
@@ -87,7 +91,7 @@ test("all tab bodies stay built; the coach tour hides the bar and keeps the tab"
 
 test("the selected tab is kept when the shell is left and opened again", () => {
   const { store } = mount();
-  fireEvent.click(screen.getByRole("button", { name: "Profile" }));
+  fireEvent.click(tabButton("Profile"));
   cleanup();
   store.set(shellHistoryProvider.fake, new FakeHistory());
   render(
@@ -95,5 +99,5 @@ test("the selected tab is kept when the shell is left and opened again", () => {
       <MainShell />
     </Provider>,
   );
-  expect(screen.getByRole("button", { current: "page" })).toHaveAccessibleName("Profile");
+  expect(tabBar().getByRole("button", { current: "page" })).toHaveAccessibleName("Profile");
 });

@@ -11,9 +11,6 @@ import { homeServiceProvider } from "#/providers/home";
 import type { HomeService } from "#/services/home_service";
 import { SubjectMindMapSheet } from "./subject_mind_map_sheet";
 
-// The first render of the sheet alone can take most of 20 s on a busy machine.
-vi.setConfig({ testTimeout: 60_000 });
-
 afterEach(() => {
   cleanup();
 });

@@ -1,5 +1,5 @@
 // "sieve": the sieve of Eratosthenes at once or prime by prime, with crosses by hand.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { argbToCss } from "#/utils/color";
 import { alpha, defineMode, type ConfigMap, type ModeViewProps } from "../../../../core";
 import { cutWhole, kAlgAmber, kAlgDim, kAlgGreen, kAlgRed } from "../../kit/algebra_core";
@@ -13,6 +13,7 @@ import {
   sieveRun,
   sieveStep,
   sieveToggle,
+  type SieveCellLook,
   type SieveState,
 } from "./sieve_logic";
 
@@ -42,6 +43,29 @@ const SIEVE_CSS =
   `.alg-sieve-cell[data-look="crossed"]{border-color:${alpha(kAlgRed, 120)};background:${alpha(kAlgRed, 18)};` +
   "color:rgba(232,230,223,0.4);text-decoration:line-through}";
 
+interface SieveCellProps {
+  readonly k: number;
+  readonly look: SieveCellLook;
+  readonly side: number;
+  readonly onToggle: (k: number) => void;
+}
+
+/** One number's cell; a press or a run redraws only the cells whose look changed. */
+const SieveCell = memo(function SieveCell({ k, look, side, onToggle }: SieveCellProps) {
+  return (
+    <button
+      type="button"
+      className="alg-sieve-cell"
+      data-n={k}
+      data-look={look}
+      onClick={() => onToggle(k)}
+      style={{ width: side, height: side, fontSize: Math.min(13, 0.42 * side) }}
+    >
+      {k}
+    </button>
+  );
+});
+
 function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
   // The range and columns are read once, when the view starts.
   const [{ range, columns }] = useState(params);
@@ -67,24 +91,11 @@ function SieveView({ params, onIntent }: ModeViewProps<SieveParams>) {
     wasDone.current = st.done;
   }, [st.done, complete]);
 
-  const c = sieveCellSide(width, columns);
-  const cellSize = { width: c, height: c, fontSize: Math.min(13, 0.42 * c) };
+  const side = sieveCellSide(width, columns);
+  const toggle = useCallback((k: number) => setSt((s) => sieveToggle(s, k)), []);
   const cells = [];
-  for (let k = 1; k <= range; k += 1) {
-    cells.push(
-      <button
-        key={k}
-        type="button"
-        className="alg-sieve-cell"
-        data-n={k}
-        data-look={sieveCellLook(st, k)}
-        onClick={() => setSt((s) => sieveToggle(s, k))}
-        style={cellSize}
-      >
-        {k}
-      </button>,
-    );
-  }
+  for (let k = 1; k <= range; k += 1)
+    cells.push(<SieveCell key={k} k={k} look={sieveCellLook(st, k)} side={side} onToggle={toggle} />);
   return (
     <div ref={box} style={{ height: "100%", overflowY: "auto", padding: 12, boxSizing: "border-box" }}>
       <style href="alg-sieve" precedence="default">
