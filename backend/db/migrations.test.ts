@@ -41,6 +41,10 @@ const SEED = seed("0001_rows.sql", "insert into public.t values (1);");
 const MORE = migration("0002_more.sql", "create table public.u (n int);");
 const BROKEN = migration("0003_broken.sql", "create table public.v (n int); select 1 / 0;");
 
+// The blank database each scratch engine starts from, read once.
+beforeAll(async () => {
+  if (!testServerUrl()) await blankSnapshot();
+});
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const done of cleanups.splice(0).reverse()) await done();
