@@ -14,6 +14,9 @@ export default defineConfig({
     // A wait for the page to show something retries for this long before it fails.
     expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
+    // A file's concurrent tests hold a page each: at most three at once, so a worker's memory is
+    // bounded (`scripts/test_all.mjs` sizes the workers by it).
+    maxConcurrency: 3,
     // Each worker drives its own browser, backend and served pages: one for two cores, two to eight.
     maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   },

@@ -14,7 +14,8 @@ import {
 } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
-const rig = lessonRig("test-results");
+// A finished fact-or-myth step and the next page turn are read in their own time.
+const rig = lessonRig("test-results", { asWritten: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/questions_${name}.png` });
 

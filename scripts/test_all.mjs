@@ -8,17 +8,19 @@ import { availableParallelism, freemem, totalmem } from "node:os";
 
 const GB = 1024 ** 3;
 
-/** What each part holds resident at its peak, in bytes (a full run: 7.6 GB with three browser-flow workers). */
+/** What each part holds resident at its peak, in bytes (summed over processes, as `.ci/run` counts). */
 const kCost = {
   // The type check, eslint and prettier side by side.
   checks: 2.3 * GB,
   // A runner's own process, and each of its workers.
   unitBase: 0.4 * GB,
   unitWorker: 0.4 * GB,
-  // A browser-flow worker's Chromium holds a renderer per page, five at once in the files that
-  // run their tests side by side; the one copy of the repository that runs `npm start` comes on top.
+  // The browser-flow runner, and the one copy of the repository that runs `npm start`.
   e2eBase: 0.6 * GB,
-  e2eWorker: 2.3 * GB,
+  // A browser-flow worker: its Node process with the backend and its Chromium, 1.0 GB, and 0.45 GB
+  // for each page it holds, three at most in the files that run their tests side by side
+  // (`maxConcurrency` in `vitest.e2e.config.ts`).
+  e2eWorker: 2.4 * GB,
 };
 
 /**

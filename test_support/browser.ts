@@ -53,9 +53,11 @@ function launchChromium(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
       // Fewer helper processes, each holding its own copy of the browser's memory: no zygotes
-      // (the sandbox is off already) and the software compositor inside the browser process.
+      // (the sandbox is off already), the software compositor inside the browser process, and a
+      // page's frames in its own renderer with no spare renderer kept waiting.
       "--no-zygote",
       "--in-process-gpu",
+      "--disable-site-isolation-trials",
     ],
   });
 }

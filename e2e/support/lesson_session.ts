@@ -9,6 +9,7 @@ import { launchBrowser, PHONE } from "../../test_support/browser";
 import { startDevServer, type DevServer } from "../../test_support/dev_server";
 import { serveFixturePages } from "../../test_support/fixture_pages";
 import { serveBuild, type ServedApp } from "../../test_support/static_server";
+import { quickAnimations } from "./quick_animations";
 import { settled } from "./waits";
 
 let seq = 0;
@@ -45,6 +46,9 @@ export async function student(
   return { email, client };
 }
 
+/** The rigs' browsers whose signed-in pages play their animations quickly (`quickAnimations`). */
+const quickBrowsers = new WeakSet<Browser>();
+
 /**
  * A new browser context signed in as the student, on the home tab; `envFile`, when given, is
  * served as the app's `.env` (a dev server reads the checkout's own otherwise).
@@ -61,6 +65,7 @@ export async function signedInPage(
   if (envFile !== undefined)
     await context.route("**/assets/.env", (route) => route.fulfill({ body: envFile }));
   const page = await context.newPage();
+  if (quickBrowsers.has(browser)) await quickAnimations(page);
   await page.goto(appUrl);
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await page.getByLabel("Email").fill(email);
@@ -134,6 +139,8 @@ export interface LessonRigOptions {
   fixtures?: boolean;
   /** Lines added to the app's `.env` once the app's own address is known. */
   env?: (appUrl: string) => string;
+  /** Signed-in pages play their animations at their written pace, for checks read while they move. */
+  asWritten?: boolean;
 }
 
 /**
@@ -145,6 +152,7 @@ export function lessonRig(shots: string, options: LessonRigOptions = {}): Lesson
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     rig.browser = await launchBrowser();
+    if (!options.asWritten) quickBrowsers.add(rig.browser);
     rig.backend = await startBackend();
     const assets = { "/assets/.env": rig.backend.envFile };
     const [app, server, fixtures] = await Promise.all([

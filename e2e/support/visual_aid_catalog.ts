@@ -4,7 +4,6 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { PHONE } from "../../test_support/browser";
 import { signedInPage, student, type LessonRig } from "./lesson_session";
-import { quickAnimations } from "./quick_animations";
 import { settled } from "./waits";
 
 export const CATALOGUE_SHOTS = "test-results/visual_aid_catalog";
@@ -22,8 +21,6 @@ export async function openCatalogue(
   const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: PHONE.height });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  // Each entry is checked once it rests; its entry animations need not take their full time.
-  await quickAnimations(page);
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/visual-aids"));
   await page.locator("[data-visual-aid-list] [data-visual-aid]").first().waitFor();
   return { page, errors };
