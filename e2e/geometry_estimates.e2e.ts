@@ -14,7 +14,8 @@ import {
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_estimates";
-const rig = familyRig(SHOTS);
+// A replay hides its button while it runs, which is read before it ends.
+const rig = familyRig(SHOTS, { asWritten: true });
 
 const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);

@@ -6,7 +6,8 @@ import { everyStepDrawn, familyRig, logLines, openOnPhone, shotInto } from "./su
 import { expectCount, expectMoving, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_more";
-const rig = familyRig(SHOTS);
+// A replay hides its button while it runs, which is read before it ends.
+const rig = familyRig(SHOTS, { asWritten: true });
 
 const open = (node: string, width?: number) => openOnPhone(rig, "geometry", { node, width });
 

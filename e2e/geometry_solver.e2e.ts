@@ -15,7 +15,8 @@ import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/geometry_solver";
 const NODE = "geo_triangle_solver";
-const rig = familyRig(SHOTS);
+// A replay hides its button while it runs, which is read before it ends.
+const rig = familyRig(SHOTS, { asWritten: true });
 
 const open = (width?: number) => openOnPhone(rig, "geometry", { node: NODE, width });
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);

@@ -12,7 +12,8 @@ import { choose, gradientChoices, openPractice, questionReady } from "./support/
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/practice";
-const rig = lessonRig(SHOTS);
+// The marks of an answer are read in the while before the next question replaces them.
+const rig = lessonRig(SHOTS, { asWritten: true });
 
 const WIDTHS = [320, 390, 430] as const;
 
