@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setFontScale } from "./support/fit";
-import { lessonRig, pushLesson, signedInPage, student } from "./support/lesson_session";
+import { lessonRig, pushLesson, signedInPage, student, turnToPage } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
@@ -64,23 +64,7 @@ function gridFaults(page: Page): Promise<string[]> {
 async function openDragStep(page: Page): Promise<void> {
   await pushLesson(page, LINE.id, LINE.title);
   await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
-  await page.locator("[data-lesson-body]").focus();
-  const shown = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")]
-        .filter((p) => getComputedStyle(p).visibility === "visible")
-        .map((p) => Number(p.dataset.pageIndex)),
-    );
-  await expect
-    .poll(
-      async () => {
-        const now = await shown();
-        if (now.length === 1 && now[0] < STEP) await page.keyboard.press("ArrowRight");
-        return now;
-      },
-      { timeout: 20000, interval: 600 },
-    )
-    .toEqual([STEP]);
+  await turnToPage(page, STEP);
   await settled(page);
 }
 

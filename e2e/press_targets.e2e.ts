@@ -4,7 +4,7 @@
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
-import { lessonRig, openLesson } from "./support/lesson_session";
+import { lessonRig, openLesson, turnToPage } from "./support/lesson_session";
 import { smallTargets } from "./support/press_targets";
 import { settled } from "./support/waits";
 
@@ -144,25 +144,8 @@ const ROAD: Stop[] = [
     reach: async (page) => {
       await back(page);
       await openLesson(page, "cg_line_equation", "Equation of a straight line");
-      await page.locator("[data-lesson-body]").focus();
-      // The third page, wherever the lesson opens: the drag-into-buckets step with its "Check Answers".
-      const shown = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")]
-            .filter((p) => getComputedStyle(p).visibility === "visible")
-            .map((p) => Number(p.dataset.pageIndex)),
-        );
-      await expect
-        .poll(
-          async () => {
-            const now = await shown();
-            if (now.length === 1 && now[0] !== 2)
-              await page.keyboard.press(now[0]! < 2 ? "ArrowRight" : "ArrowLeft");
-            return now;
-          },
-          { interval: 600 },
-        )
-        .toEqual([2]);
+      // The third page: the drag-into-buckets step with its "Check Answers".
+      await turnToPage(page, 2);
       await page.locator('[data-page-index="2"] [data-question-view="drag_drop"]').waitFor();
     },
   },

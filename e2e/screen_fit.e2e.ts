@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { anonKeyOf, enrolledStudent, followMailLink, resetLink } from "./support/backend";
 import { FIT_HEIGHT, FIT_SCALES, FIT_WIDTHS, overflowing, setFontScale } from "./support/fit";
 import { loadFixture } from "./support/family_check";
-import { lessonRig } from "./support/lesson_session";
+import { lessonRig, submitSignIn } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
 const SHOTS = "test-results/screen_fit";
@@ -75,9 +75,7 @@ async function onboardingPage(page: Page, index: number): Promise<void> {
 
 async function shellTab(page: Page, tab: string, email = EMAIL): Promise<void> {
   await login(page);
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignIn(page, email, PASSWORD);
   await page.waitForSelector("[data-main-shell]");
   await page.getByRole("button", { name: tab }).click();
 }

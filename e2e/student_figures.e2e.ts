@@ -6,7 +6,7 @@ import type { Page, Response } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, DEMO_STUDENT_ID, setDemoStudentPassword } from "../backend/demo_student";
 import { PHONE } from "../test_support/browser";
-import { lessonRig, openLesson } from "./support/lesson_session";
+import { lessonRig, openLesson, submitSignIn } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
 const SHOTS = "test-results/student_figures";
@@ -62,10 +62,7 @@ function latestReply(page: Page, procedure: string): () => unknown {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole("form", { name: "Sign in" }).waitFor();
-  await page.getByLabel("Email").fill(DEMO_STUDENT_EMAIL);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await submitSignIn(page, DEMO_STUDENT_EMAIL, PASSWORD);
   const compass = page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true });
   await compass.click();
   await page.locator('[data-tab="Compass"] [data-header-chip]').first().waitFor();

@@ -67,14 +67,49 @@ export async function signedInPage(
   const page = await context.newPage();
   if (quickBrowsers.has(browser)) await quickAnimations(page);
   await page.goto(appUrl);
+  await submitSignIn(page, email, "lesson-pass", touch);
+  await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
+  return page;
+}
+
+/** Fills the sign-in form once it shows and sends it; on a touch phone, from the keyboard. */
+export async function submitSignIn(
+  page: Page,
+  email: string,
+  password: string,
+  touch = false,
+): Promise<void> {
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
+  await page.getByLabel("Password", { exact: true }).fill(password);
   // On a touch phone no mouse pointer ever appears: the form is sent from the keyboard.
   if (touch) await page.getByLabel("Password", { exact: true }).press("Enter");
   else await page.getByRole("button", { name: "Sign in" }).click();
-  await page.locator('[data-route="/home"]').getByRole("button", { name: "Compass", exact: true }).waitFor();
-  return page;
+}
+
+/**
+ * Turns the open lesson with the arrow keys until page `index` alone shows, wherever the lesson
+ * opened (a lesson reopens on the page last seen).
+ */
+export async function turnToPage(page: Page, index: number): Promise<void> {
+  await page.locator("[data-lesson-body]").focus();
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-explore-screen] [data-page-index]")]
+        .filter((p) => getComputedStyle(p).visibility === "visible")
+        .map((p) => Number(p.dataset.pageIndex)),
+    );
+  await expect
+    .poll(
+      async () => {
+        const now = await shown();
+        if (now.length === 1 && now[0] !== index)
+          await page.keyboard.press(now[0]! < index ? "ArrowRight" : "ArrowLeft");
+        return now;
+      },
+      { timeout: 20000, interval: 600 },
+    )
+    .toEqual([index]);
 }
 
 export async function pushLesson(page: Page, nodeId: string, title: string): Promise<void> {
