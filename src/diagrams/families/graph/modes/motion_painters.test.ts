@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { Palette, type ConfigMap, type Offset } from "../../../core";
-import { testCanvas } from "../../../core/paint/painter_canvas.testdata";
+import { registerRoboto, testCanvas } from "../../../core/paint/painter_canvas.testdata";
 import { inversePainter, inverseReach, inverseScales } from "./construct_inverse/construct_inverse_painter";
 import { parseInverse } from "./construct_inverse/construct_inverse_reader";
 import {
@@ -13,6 +13,9 @@ import {
 import { parseMirror, parseTransition, shapeVertices } from "./transition/transition_reader";
 import { alongPolyline, journeyY, travelPainter, travelScales } from "./travel_graph/travel_graph_painter";
 import { parseTravel, segY } from "./travel_graph/travel_graph_reader";
+
+// The labels draw in the app's font whichever tests ran before in this process.
+registerRoboto();
 
 const SIZE = { width: 360, height: 360 };
 const rgb = (argb: number) => [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
@@ -192,7 +195,8 @@ describe("transition", () => {
       transform: { type: "translation", vector: [8, 8] },
     };
     const mid = figure({ actors: [actor] }, 0.5);
-    expect(near(mid.at(0, 0), Palette.purple, 70)).toBe(true);
+    // Off the label, which sits over the copy's centre in whichever font the canvas has.
+    expect(near(mid.at(1.5, -1.5), Palette.purple, 70)).toBe(true);
     expect(near(mid.at(-4, -4), Palette.purple, 70)).toBe(true);
     expect(mid.at(5, 5).slice(0, 3)).toEqual(mid.at(6.5, 5).slice(0, 3));
     const label = (f: ReturnType<typeof figure>) => f.c.texts.find((t) => t.text === "A")!;
