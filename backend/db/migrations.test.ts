@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, test } from "vitest";
 import { testServerUrl } from "../test_support";
 import { Database } from "../db";
 import { backupName, pruneBackups } from "./backup";
@@ -80,9 +80,14 @@ const tables = async (engine: Engine) =>
     )
   ).rows.map((r) => r.name);
 
+// Each test's empty database is made in its set-up.
+let engine: Engine;
+
 describe("the script runner", () => {
+  beforeEach(async () => {
+    engine = await scratch();
+  });
   it("records each script's digest and refuses a changed migration by name before running anything", async () => {
-    const engine = await scratch();
     await applyScripts(engine, [TABLE, SEED]);
     expect(await recorded(engine)).toEqual([
       { name: TABLE.name, digest: scriptDigest(TABLE.text) },
@@ -98,7 +103,6 @@ describe("the script runner", () => {
   });
 
   it("skips a changed seed with a report and adopts records made without a digest, rerunning nothing", async () => {
-    const engine = await scratch();
     await applyScripts(engine, [TABLE, SEED]);
     await engine.query("update _local.applied_scripts set digest = null where name = $1", [TABLE.name]);
     const plan = await applyScripts(engine, [
@@ -115,7 +119,6 @@ describe("the script runner", () => {
   });
 
   it("stops at a failing migration with its name, keeping the ones before it", async () => {
-    const engine = await scratch();
     await applyScripts(engine, [TABLE]);
     await expect(applyScripts(engine, [TABLE, MORE, BROKEN, SEED])).rejects.toThrow(
       "migration 0003_broken.sql failed: division by zero. The database is left as it was after migration 0002_more.sql.",
@@ -192,6 +195,9 @@ test("the newest three copies are kept and nothing else is touched", () => {
 });
 
 describe("procedures", () => {
+  beforeEach(async () => {
+    engine = await scratch();
+  });
   const procedure = (text: string): Script => ({ kind: "procedure", name: "functions/public.f.sql", text });
   const F1 = procedure("create or replace function public.f() returns int language sql as 'select 1';");
   const FILL = migration("0002_fill.sql", `${AFTER_PROCEDURES}\ninsert into public.t select public.f();`);
@@ -203,7 +209,6 @@ describe("procedures", () => {
     writeScriptRoot(root, [FILL, TABLE, F1, FILL_SEED]);
     const ordered = readScripts(root);
     expect(ordered.map((s) => s.name)).toEqual([TABLE.name, F1.name, FILL.name, FILL_SEED.name]);
-    const engine = await scratch();
     await applyScripts(engine, ordered);
     const rows = async () => (await engine.query("select n from public.t order by n")).rows;
     expect(await rows()).toEqual([{ n: 1 }, { n: 11 }]);
@@ -217,7 +222,6 @@ describe("procedures", () => {
   });
 
   it("take a migration's digest from before its procedures moved out, and refuse any other edit", async () => {
-    const engine = await scratch();
     const before = migration(
       TABLE.name,
       `${TABLE.text}\ncreate function public.g() returns int language sql as 'select 1';`,
