@@ -10,6 +10,7 @@ import { spawn } from "node:child_process";
 import { Agent, request } from "node:http";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
+import type { HeavyLoad } from "./support/heavy_caller";
 import { throwawayCluster } from "./support/throwaway_cluster";
 import { quantile, row } from "./table";
 
@@ -44,15 +45,6 @@ async function child<T>(
       proc.kill("SIGTERM");
     });
   return { info: JSON.parse(first) as T, stop };
-}
-
-/** A heavy caller's loop, as bench/support/heavy_caller.ts reads it. */
-interface HeavyLoad {
-  url: string;
-  method: "GET" | "POST";
-  headers: Record<string, string>;
-  body?: "photo";
-  width: number;
 }
 
 /** Starts a heavy caller in its own process; stop() ends it and resolves with how many it sent. */

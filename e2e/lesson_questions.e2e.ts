@@ -3,7 +3,7 @@
 // opened from the list, and a feedback row read back (the mouse in `lesson_questions_mouse.e2e.ts`).
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { answers, goTo, shot, view } from "./support/lesson_questions";
+import { answerMarks, answers, goTo, shot, view } from "./support/lesson_questions";
 import { lessonRig, openLesson, signedInPage, student, waitForEntry } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
@@ -77,9 +77,7 @@ test("touch: a real drag into the buckets, check and Try Again", async () => {
   await page.getByText("Perfect! All correct.").waitFor();
   await shot(page, "drag_right");
   await expect
-    .poll(async () =>
-      (await answers(client)).map((a) => [a.step_sequence, a.answer_data["format"], a.is_correct]),
-    )
+    .poll(() => answerMarks(client))
     .toEqual([
       [3, "drag_drop", false],
       [3, "drag_drop", true],

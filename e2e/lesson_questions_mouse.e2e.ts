@@ -1,7 +1,7 @@
 // The lesson's question views answered with the mouse in Chromium against the local backend:
 // multiple choice, fact or myth and fill-in, each wrong then right, and the answers stored.
 import { expect, test } from "vitest";
-import { answers, goTo, shot, view } from "./support/lesson_questions";
+import { answerMarks, answers, goTo, shot, view } from "./support/lesson_questions";
 import { lessonRig, openLesson, signedInPage, student } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
@@ -56,9 +56,7 @@ test("multiple choice, fact or myth and fill-in with the mouse", async () => {
   await shot(page, "fill_right");
 
   await expect
-    .poll(async () =>
-      (await answers(client)).map((a) => [a.step_sequence, a.answer_data["format"], a.is_correct]),
-    )
+    .poll(() => answerMarks(client))
     .toEqual([
       [2, "mcq", false],
       [2, "mcq", true],

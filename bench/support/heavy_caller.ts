@@ -4,7 +4,7 @@
 // runs `width` loops of that request until SIGTERM, then prints how many it sent and exits at once.
 import { Agent, request } from "node:http";
 
-interface HeavyLoad {
+export interface HeavyLoad {
   url: string;
   method: "GET" | "POST";
   headers: Record<string, string>;

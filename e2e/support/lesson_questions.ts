@@ -26,3 +26,8 @@ export async function answers(client: SupabaseClient) {
     answer_data: Record<string, unknown>;
   }[];
 }
+
+/** Each saved answer as [step, format, right], in the order saved. */
+export async function answerMarks(client: SupabaseClient): Promise<[number, unknown, boolean][]> {
+  return (await answers(client)).map((a) => [a.step_sequence, a.answer_data["format"], a.is_correct]);
+}
