@@ -75,6 +75,9 @@ function nestedSelect(levels: number): string {
   return inner;
 }
 
+/** Bound of the tests that send several bodies over the upload bound. */
+const UPLOADS_MS = 30_000;
+
 /** A request body of `mb` megabytes sent in 1 MB chunks, with no length declared. */
 function stream(mb: number): ReadableStream<Uint8Array> {
   return new ReadableStream({
@@ -431,6 +434,9 @@ describe("floods", () => {
         server.close();
       }
     },
+    // Four 14 MB bodies cross loopback and are read to their end in this one thread: about 1.5 s
+    // beside the other suites, past 5 s on a busy machine.
+    UPLOADS_MS,
   );
 
   it("error reports over 64 KB are refused with 413", async () => {
