@@ -148,8 +148,9 @@ async function progressFigures(page: Page): Promise<ProgressFigures> {
 test("a lesson, a mock sitting and practice: the same minutes on every page, one set of progress figures", async () => {
   const context = await rig.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
-  // The morning starts now, on the database's pinned clock as on the page's.
-  await pinAt(new Date());
+  // The morning starts now, on the database's pinned clock as on the page's, but never before the
+  // demo's own minutes of today, which the seed placed by the backend's pin (noon UTC).
+  await pinAt(new Date(Math.max(Date.now(), (await dbNow()).getTime())));
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   const goal = latestReply(page, "get_student_dashboard_complete");
