@@ -109,6 +109,16 @@ async function lessonRecords(client: SupabaseClient, nodeId: string) {
   return { answers: answers.data ?? [], at: progress.data?.[0]?.current_sequence ?? null };
 }
 
+/** Answers the lesson's fact-or-myth step rightly, statement by statement, and presses Done. */
+async function answerFactOrMyth(page: Page): Promise<void> {
+  const ad = view(page, "agree_disagree");
+  for (const [i, answer] of (["Fact", "Myth", "Fact"] as const).entries()) {
+    if (i > 0) await ad.getByRole("button", { name: "Next Statement" }).click();
+    await ad.getByRole("button", { name: answer }).click();
+  }
+  await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
+}
+
 test("lesson steps answered offline show Not saved yet, are recorded once back, and the lesson resumes there", async () => {
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email);
@@ -132,14 +142,8 @@ test("lesson steps answered offline show Not saved yet, are recorded once back, 
   await page.setViewportSize(PHONE);
 
   await turnWith(page, "PageDown");
-  const ad = view(page, "agree_disagree");
-  await ad.getByRole("button", { name: "Fact" }).click();
-  await ad.getByRole("button", { name: "Next Statement" }).click();
-  await ad.getByRole("button", { name: "Myth" }).click();
-  await ad.getByRole("button", { name: "Next Statement" }).click();
-  await ad.getByRole("button", { name: "Fact" }).click();
   // Done sends the answer and moves on.
-  await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
+  await answerFactOrMyth(page);
   await page.locator('[data-page-index="3"]').waitFor();
   await expect.poll(() => lessonRecords(client, "cg_gradient")).toEqual({ answers: [], at: 1 });
 
@@ -191,13 +195,7 @@ test("a lesson finished offline shows Lesson complete with Not saved yet, and is
   // Offline from here: the last answer and the completion wait, in that order.
   const restore = await refuseBackend(page);
   await turnWith(page, "PageDown");
-  const ad = view(page, "agree_disagree");
-  await ad.getByRole("button", { name: "Fact" }).click();
-  await ad.getByRole("button", { name: "Next Statement" }).click();
-  await ad.getByRole("button", { name: "Myth" }).click();
-  await ad.getByRole("button", { name: "Next Statement" }).click();
-  await ad.getByRole("button", { name: "Fact" }).click();
-  await ad.getByRole("button", { name: "Done — Swipe to Continue" }).click();
+  await answerFactOrMyth(page);
   // Done turns to the next page; once it rests, one more turn reaches the last page.
   await settled(page);
   await passForwardWindow(page);
