@@ -1,6 +1,6 @@
 // The backend's database: migrations and seeds applied, each call one transaction as a role with its claims.
 // Embedded PGlite by default; a PostgreSQL server (connection pool) when a connection string is given.
-import type { Engine, Queryable, QueryResult } from "./db/engine";
+import type { BoundStatement, Engine, Queryable, TextRow } from "./db/engine";
 import { backUpDataDir, KEPT_BACKUPS } from "./db/backup";
 import {
   applyScripts,
@@ -17,7 +17,7 @@ import { ServerEngine } from "./db/server_engine";
 import { blankSnapshot, migratedSnapshot } from "./db/snapshot";
 import { restartPinnedClock } from "./db/test_clock";
 
-export type { Queryable, QueryResult } from "./db/engine";
+export type { BoundStatement, Queryable, QueryResult, TextRow } from "./db/engine";
 
 export type Role = "anon" | "authenticated" | "service_role";
 
@@ -144,16 +144,11 @@ export function sqlLiteral(text: string): string {
   return `E'${text.replace(/\\/g, "\\\\").replace(/'/g, "''")}'`;
 }
 
-/**
- * The statement that sets the claims' role, its statement timeout and the claims for the
- * transaction, after evaluating `check` (which may fail it) as the owner.
- */
-function claimsSetup(claims: Claims, check: string | null = null): string {
-  const timeout = Object.hasOwn(STATEMENT_TIMEOUT, claims.role) ? STATEMENT_TIMEOUT[claims.role] : null;
-  if (timeout === null) throw new Error(`unknown role: ${String(claims.role)}`);
+/** The statement that sets the claims' role, its statement timeout and the claims for the transaction. */
+function claimsSetup(claims: Claims): string {
   // Set with the transaction's start, in its round trip; set_config('role', ..., true) is SET LOCAL ROLE.
-  return settingsSql(check, [
-    ["statement_timeout", timeout],
+  return settingsSql([
+    ["statement_timeout", timeoutOf(claims)],
     ["role", claims.role],
     ["request.jwt.claims", JSON.stringify(claims)],
     ["request.jwt.claim.sub", claims.sub ?? ""],
@@ -161,27 +156,53 @@ function claimsSetup(claims: Claims, check: string | null = null): string {
   ]);
 }
 
-/** The setup of claims that stay as they are (frozen: a remembered token's), written once per check. */
-const setups = new WeakMap<Claims, { check: string | null; sql: string }>();
-
-function setupOnce(claims: Claims, check: string | null): string {
-  if (!Object.isFrozen(claims)) return claimsSetup(claims, check);
-  const known = setups.get(claims);
-  if (known && known.check === check) return known.sql;
-  const sql = claimsSetup(claims, check);
-  setups.set(claims, { check, sql });
-  return sql;
+function timeoutOf(claims: Claims): string {
+  const timeout = Object.hasOwn(STATEMENT_TIMEOUT, claims.role) ? STATEMENT_TIMEOUT[claims.role] : null;
+  if (timeout === null) throw new Error(`unknown role: ${String(claims.role)}`);
+  return timeout;
 }
 
-/** One statement setting each (name, value) for the transaction, after `first` when given. */
-function settingsSql(first: string | null, settings: [string, string][]): string {
+const SETTINGS =
+  "set_config('statement_timeout', $1, true), set_config('role', $2, true), " +
+  "set_config('request.jwt.claims', $3, true), set_config('request.jwt.claim.sub', $4, true), " +
+  "set_config('request.jwt.claim.role', $2, true)";
+
+/**
+ * The claims' settings as one prepared statement, after the live check (as the owner, before the
+ * role takes effect) when there is one.
+ */
+const SETUP: BoundStatement = { name: "_claims_setup", text: `select ${SETTINGS}` };
+const CHECKED_SETUP: BoundStatement = {
+  name: "_checked_claims_setup",
+  text: `select _local.require_live_session($5::uuid, $6::uuid), ${SETTINGS}`,
+};
+
+/** The values of the claims' setup, remembered per claims that stay as they are (a remembered token's). */
+const setupValues = new WeakMap<Claims, (string | null)[]>();
+
+function claimsValues(claims: Claims): (string | null)[] {
+  const known = setupValues.get(claims);
+  if (known) return known;
+  const values = [timeoutOf(claims), claims.role, JSON.stringify(claims), claims.sub ?? ""];
+  if (Object.isFrozen(claims)) setupValues.set(claims, values);
+  return values;
+}
+
+/** A signed-in caller's live check: their user and the session their token names. */
+export interface SessionCheck {
+  userId: string;
+  sessionId: string | null;
+}
+
+/** One statement setting each (name, value) for the transaction. */
+function settingsSql(settings: [string, string][]): string {
   const calls = settings.map(
     ([name, value]) => `set_config(${sqlLiteral(name)}, ${sqlLiteral(value)}, true)`,
   );
-  return `select ${[...(first === null ? [] : [first]), ...calls].join(", ")}`;
+  return `select ${calls.join(", ")}`;
 }
 
-const SERVICE_SETTINGS = settingsSql(null, [
+const SERVICE_SETTINGS = settingsSql([
   ["request.jwt.claims", JSON.stringify({ role: "service_role" })],
   ["request.jwt.claim.role", "service_role"],
 ]);
@@ -225,16 +246,20 @@ export class Database {
   }
 
   /**
-   * Runs statements without parameters as the claims' role in one round trip, as one simple query in
-   * one implicit transaction: first the claims' settings with `check` (an SQL expression that fails
-   * the call; run as the owner, before the role takes effect), then the statements. Their rows, in order.
+   * Runs statements as the claims' role in one round trip and one implicit transaction: first the
+   * claims' settings after the session's live check when given (which fails the call), then the
+   * statements. Each statement's rows as text.
    */
   async asClaimsOnce(
     claims: Claims,
-    statements: string[],
-    check: string | null = null,
-  ): Promise<QueryResult<Record<string, unknown>>[]> {
-    const results = await this.engine.once([setupOnce(claims, check), ...statements].join(";\n"));
+    statements: BoundStatement[],
+    check: SessionCheck | null = null,
+  ): Promise<TextRow[][]> {
+    const values = claimsValues(claims);
+    const setup = check
+      ? { ...CHECKED_SETUP, values: [...values, check.userId, check.sessionId] }
+      : { ...SETUP, values };
+    const results = await this.engine.pipeline([setup, ...statements]);
     return results.slice(1);
   }
 

@@ -1,5 +1,5 @@
 // The caller's claims, taken only from a verified bearer token (or the apikey header).
-import { sqlLiteral, type Claims, type Database, type Queryable } from "./db";
+import type { Claims, Database, Queryable, SessionCheck } from "./db";
 import { ANON_CLAIMS, UUID, type JwtKeys } from "./jwt";
 import { HttpError, restError } from "./http_errors";
 
@@ -21,10 +21,7 @@ export function sessionEnded(): HttpError {
 }
 
 /** What a signed-in user's token needs to hold still: the user exists, the session it names is live. */
-export interface LiveCheck {
-  userId: string;
-  sessionId: string | null;
-}
+export type LiveCheck = SessionCheck;
 
 /** A verified token's claims and, for a signed-in user, the check still to make. */
 export interface TokenClaims {
@@ -36,23 +33,6 @@ export interface TokenClaims {
 const LIVE_CHECK_FAILED = "28000";
 const USER_GONE = "tavolin: user gone";
 const SESSION_ENDED = "tavolin: session ended";
-
-/**
- * An SQL expression that fails its statement unless the check holds, so it can go in the first
- * statement of the request's own round trip, whose later statements then do not run. Values: UUIDs,
- * checked with the token, as literals.
- */
-export function liveCheckSql(check: LiveCheck): string {
-  const known = checkSql.get(check);
-  if (known !== undefined) return known;
-  const session = check.sessionId === null ? "null" : `${sqlLiteral(check.sessionId)}::uuid`;
-  const sql = `_local.require_live_session(${sqlLiteral(check.userId)}::uuid, ${session})`;
-  checkSql.set(check, sql);
-  return sql;
-}
-
-/** Each remembered token's check, written once. */
-const checkSql = new WeakMap<LiveCheck, string>();
 
 /** The 401 of a failed live check; null for any other error. */
 export function liveCheckError(error: unknown): HttpError | null {
@@ -73,7 +53,7 @@ export async function sessionState(
   if (sessionId !== undefined && (typeof sessionId !== "string" || !UUID.test(sessionId))) return "ended";
   if (!UUID.test(userId)) return "user_gone";
   try {
-    await q.query(`select ${liveCheckSql({ userId, sessionId: sessionId ?? null })}`);
+    await q.query("select _local.require_live_session($1::uuid, $2::uuid)", [userId, sessionId ?? null]);
     return "live";
   } catch (error) {
     const refused = liveCheckError(error);

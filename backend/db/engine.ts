@@ -5,6 +5,17 @@ export interface QueryResult<T> {
   affectedRows?: number;
 }
 
+/** A row as the text of its columns, in order (null for SQL null). */
+export type TextRow = (string | null)[];
+
+/** A statement and its values; with a name, parsed once per connection and run again by name. */
+export interface BoundStatement {
+  /** The same text whenever the name is the same. */
+  text: string;
+  name?: string;
+  values?: (string | null)[];
+}
+
 export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
@@ -24,10 +35,11 @@ export interface Engine {
    */
   transaction<T>(fn: (tx: Transaction) => Promise<T>, setup?: string): Promise<T>;
   /**
-   * Statements without parameters sent as one simple query: one round trip, one implicit transaction
-   * (a failing statement undoes the ones before it and stops the ones after). Each one's rows.
+   * Statements with bound values in one round trip and one implicit transaction (a failing one
+   * undoes the ones before it and stops the ones after); a named one is parsed and planned once per
+   * connection. Each one's rows, as the text of their columns in order.
    */
-  once(sql: string): Promise<QueryResult<Record<string, unknown>>[]>;
+  pipeline(statements: BoundStatement[]): Promise<TextRow[][]>;
   /** One statement as the owner, outside any transaction. */
   query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
   close(): Promise<void>;

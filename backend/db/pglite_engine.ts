@@ -1,8 +1,9 @@
 // The embedded engine: PGlite is one connection, so transactions run one after another.
-import { PGlite } from "@electric-sql/pglite";
+import { PGlite, protocol } from "@electric-sql/pglite";
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Engine, QueryResult, Transaction } from "./engine";
+import type { BoundStatement, Engine, TextRow, Transaction } from "./engine";
+import { PreparedNames, type Preparation } from "./prepared_names";
 import { pgliteModule } from "./pglite_wasm";
 
 /** One-at-a-time lock. */
@@ -39,10 +40,32 @@ function startParams(settings: string[]): string[] {
   return [...PGlite.defaultStartParams, ...settings.flatMap((s) => ["-c", s])];
 }
 
+const { serialize } = protocol;
+
+/** The extended-protocol messages of a pipeline, ending with its one sync. */
+function pipelineMessages(preparation: Preparation, statements: BoundStatement[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  for (const name of preparation.close) parts.push(serialize.close({ type: "S", name }));
+  for (const s of preparation.parse) parts.push(serialize.parse({ name: s.name, text: s.text }));
+  for (const s of statements) {
+    if (s.name === undefined) parts.push(serialize.parse({ text: s.text }));
+    parts.push(serialize.bind({ statement: s.name ?? "", values: s.values ?? [] }), serialize.execute({}));
+  }
+  parts.push(serialize.sync());
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
 export class PgliteEngine implements Engine {
   readonly kind = "pglite";
   private readonly lock = new Mutex();
   private closed = false;
+  private readonly prepared = new PreparedNames();
 
   private constructor(readonly pg: PGlite) {}
 
@@ -105,14 +128,24 @@ export class PgliteEngine implements Engine {
     });
   }
 
-  once(sql: string): Promise<QueryResult<Record<string, unknown>>[]> {
+  pipeline(statements: BoundStatement[]): Promise<TextRow[][]> {
     return this.lock.run(async () => {
       if (this.closed) throw new Error("database is closed");
-      const results = await this.pg.exec(sql);
-      return results.map((r) => ({
-        rows: r.rows as Record<string, unknown>[],
-        affectedRows: r.affectedRows,
-      }));
+      const preparation = this.prepared.prepare(statements);
+      // One call into the database: the messages up to the sync run as one implicit transaction.
+      const { messages } = await this.pg.execProtocol(pipelineMessages(preparation, statements));
+      this.prepared.parsed(preparation);
+      const results: TextRow[][] = [];
+      let rows: TextRow[] = [];
+      for (const message of messages) {
+        if (message.name === "dataRow")
+          rows.push((message as InstanceType<typeof protocol.messages.DataRowMessage>).fields);
+        else if (message.name === "commandComplete") {
+          results.push(rows);
+          rows = [];
+        }
+      }
+      return results;
     });
   }
 

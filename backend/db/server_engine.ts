@@ -1,6 +1,7 @@
 // The server engine: a PostgreSQL server through a connection pool, transactions in parallel.
 import pg from "pg";
-import type { Engine, QueryResult, Transaction } from "./engine";
+import type { BoundStatement, Engine, TextRow, Transaction } from "./engine";
+import { PreparedNames, type Preparation } from "./prepared_names";
 
 /** One transaction on client; a failed rollback calls broken (the connection is not to be reused). */
 async function transactionOn<T>(
@@ -33,12 +34,95 @@ async function transactionOn<T>(
   }
 }
 
-/** Each statement's rows of a simple query (the driver gives one result alone unwrapped). */
-function resultsOf(res: pg.QueryResult | pg.QueryResult[]): QueryResult<Record<string, unknown>>[] {
-  return (Array.isArray(res) ? res : [res]).map((r) => ({
-    rows: r.rows as Record<string, unknown>[],
-    affectedRows: r.rowCount ?? undefined,
-  }));
+/** What the driver's connection is asked to send (its own writer, unexported). */
+interface Wire {
+  stream: { cork?: () => void; uncork?: () => void };
+  close(msg: { type: "S"; name: string }): void;
+  parse(msg: { name?: string; text: string }): void;
+  bind(msg: { statement: string; values: (string | null)[] }): void;
+  execute(msg: Record<string, never>): void;
+  sync(): void;
+}
+
+/**
+ * A pipeline as the driver's query object: its messages written at once up to one sync, each
+ * statement's text rows gathered as they come. The driver hands the replies to these handlers.
+ */
+class PipelineQuery {
+  readonly done: Promise<TextRow[][]>;
+  private ok: (results: TextRow[][]) => void = () => undefined;
+  private fail: (error: unknown) => void = () => undefined;
+  private readonly results: TextRow[][] = [];
+  private rows: TextRow[] = [];
+  private failed = false;
+
+  constructor(
+    private readonly preparation: Preparation,
+    private readonly statements: BoundStatement[],
+  ) {
+    this.done = new Promise((ok, fail) => {
+      this.ok = ok;
+      this.fail = fail;
+    });
+  }
+
+  submit(wire: Wire): null {
+    wire.stream.cork?.();
+    try {
+      for (const name of this.preparation.close) wire.close({ type: "S", name });
+      for (const s of this.preparation.parse) wire.parse({ name: s.name, text: s.text });
+      for (const s of this.statements) {
+        if (s.name === undefined) wire.parse({ text: s.text });
+        wire.bind({ statement: s.name ?? "", values: s.values ?? [] });
+        wire.execute({});
+      }
+      wire.sync();
+    } finally {
+      wire.stream.uncork?.();
+    }
+    return null;
+  }
+
+  handleRowDescription(): void {}
+  handleDataRow(msg: { fields: TextRow }): void {
+    this.rows.push(msg.fields);
+  }
+  handleCommandComplete(): void {
+    this.results.push(this.rows);
+    this.rows = [];
+  }
+  handleEmptyQuery(): void {
+    this.handleCommandComplete();
+  }
+  handlePortalSuspended(): void {}
+  handleCopyInResponse(wire: { sendCopyFail: (why: string) => void }): void {
+    wire.sendCopyFail("copy is not run in a pipeline");
+  }
+  handleCopyData(): void {}
+  handleError(error: unknown): void {
+    this.failed = true;
+    this.fail(error);
+  }
+  handleReadyForQuery(): void {
+    if (!this.failed) this.ok(this.results);
+  }
+}
+
+/** Statements a connection of the pool holds parsed. */
+const preparedOn = new WeakMap<pg.PoolClient, PreparedNames>();
+
+async function pipelineOn(client: pg.PoolClient, statements: BoundStatement[]): Promise<TextRow[][]> {
+  let names = preparedOn.get(client);
+  if (!names) {
+    names = new PreparedNames();
+    preparedOn.set(client, names);
+  }
+  const preparation = names.prepare(statements);
+  const query = new PipelineQuery(preparation, statements);
+  void client.query(query as unknown as pg.QueryConfig);
+  const results = await query.done;
+  names.parsed(preparation);
+  return results;
 }
 
 /** Server types read as the embedded engine reads them: whole numbers and timestamps as values. */
@@ -90,7 +174,7 @@ export class ServerEngine implements Engine {
     const one: Engine = {
       kind: "server",
       transaction: (body, setup) => transactionOn(client, body, setup, () => undefined),
-      once: async (sql) => resultsOf(await client.query(sql)),
+      pipeline: (statements) => pipelineOn(client, statements),
       query: async <R>(sql: string, params?: unknown[]) => {
         const res = await client.query(sql, params);
         return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
@@ -104,9 +188,14 @@ export class ServerEngine implements Engine {
     }
   }
 
-  async once(sql: string): Promise<QueryResult<Record<string, unknown>>[]> {
+  async pipeline(statements: BoundStatement[]): Promise<TextRow[][]> {
     if (this.closed) throw new Error("database is closed");
-    return resultsOf(await this.pool.query(sql));
+    const client = await this.pool.connect();
+    try {
+      return await pipelineOn(client, statements);
+    } finally {
+      client.release();
+    }
   }
 
   async query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }> {

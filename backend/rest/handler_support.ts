@@ -1,12 +1,12 @@
 // Shared steps of the /rest/v1 handlers: catalogue lookups with reload, running as the caller, replies.
 import { bodyText } from "../body_limit";
 import type { Context } from "hono";
-import type { Claims, Database, Queryable } from "../db";
+import type { BoundStatement, Claims, Database, Queryable, TextRow } from "../db";
 import { HttpError, restError } from "../http_errors";
 import type { Catalog, CatalogCache, Relation } from "./catalog";
 import { parseJsonText } from "../json_text";
 import { toHttpError } from "./pg_errors";
-import { liveCheckError, liveCheckSql, type TokenClaims } from "../request_claims";
+import { liveCheckError, type TokenClaims } from "../request_claims";
 
 export interface RestDeps {
   db: Database;
@@ -49,18 +49,15 @@ export function withinBytes(all: string[], maxBytes: number): { rows: string[]; 
 
 /**
  * A read of bounded size in one round trip as the token's caller: the live check, the claims'
- * settings and the statements (values inlined) go as one query. Each statement's `j` column, or
- * for a count statement its rows.
+ * settings and the statements go as one pipeline. Each statement's rows as text.
  */
 export async function readOnceAs(
   deps: RestDeps,
   token: TokenClaims,
-  statements: string[],
-): Promise<Record<string, unknown>[][]> {
+  statements: BoundStatement[],
+): Promise<TextRow[][]> {
   try {
-    const check = token.live ? liveCheckSql(token.live) : null;
-    const results = await deps.db.asClaimsOnce(token.claims, statements, check);
-    return results.map((r) => r.rows);
+    return await deps.db.asClaimsOnce(token.claims, statements, token.live);
   } catch (error) {
     throw liveCheckError(error) ?? toHttpError(error, token.claims.role);
   }

@@ -44,7 +44,7 @@ async function call(path: string, init: { method?: string; body?: unknown; as?: 
 /** The engine's calls made while fn runs. */
 async function engineCalls(fn: () => Promise<unknown>): Promise<string[]> {
   const engine = be.db.engine as Engine & Record<string, unknown>;
-  const names = ["once", "transaction", "query"] as const;
+  const names = ["pipeline", "transaction", "query"] as const;
   const kept = names.map((name) => engine[name]);
   const calls: string[] = [];
   names.forEach((name, i) => {
@@ -80,7 +80,7 @@ describe("reads of a few rows", () => {
       answer = await call(path, body === undefined ? {} : { method: "POST", body });
     });
     expect(answer.status).toBe(200);
-    expect(calls).toEqual(["once"]);
+    expect(calls).toEqual(["pipeline"]);
   });
 
   it("a read without a small limit still goes through the cursor", async () => {

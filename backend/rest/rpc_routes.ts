@@ -116,11 +116,11 @@ async function call(deps: RestDeps, c: Context): Promise<Response> {
   const sql = plan.fn.isVoid ? plan.sql : `select coalesce(j, 'null') as j from (${plan.sql}) _rpc`;
   let answer: { rows: string[]; cut: boolean };
   if (plan.inline) {
-    const [rows] = await readOnceAs(deps, token, [sql]);
+    const [rows] = await readOnceAs(deps, token, [{ text: sql }]);
     answer = plan.fn.isVoid
       ? { rows: [], cut: false }
       : withinBytes(
-          rows.map((r) => String(r.j)),
+          rows.map((r) => String(r[0])),
           maxBytes,
         );
   } else {

@@ -1,4 +1,5 @@
 // /rest/v1/<table>: reads and writes of one relation, each request one transaction as the caller.
+import { createHash } from "node:crypto";
 import type { Context } from "hono";
 import { restError } from "../http_errors";
 import type { Catalog, Relation } from "./catalog";
@@ -18,6 +19,7 @@ import {
   withinBytes,
   type RestDeps,
 } from "./handler_support";
+import type { BoundStatement } from "../db";
 import type { TokenClaims } from "../request_claims";
 import { PlanMemo } from "./plan_memo";
 import { checkProfile, readPrefer, singleError, wantsSingle } from "./prefer";
@@ -59,7 +61,13 @@ interface ReadPlan {
   count: Statement;
   offset: number;
   limit: number;
-  inline: boolean;
+  /** For a read of at most FETCH_BATCH rows: its statements (values inlined), prepared by name. */
+  inline: { read: BoundStatement; count: BoundStatement } | null;
+}
+
+/** A statement prepared under a name of its text: the same text, built again, has the same name. */
+function preparedStatement(sql: string): BoundStatement {
+  return { name: `_read_${createHash("sha256").update(sql).digest("hex").slice(0, 32)}`, text: sql };
 }
 
 /** Read plans by table and query string: they depend on nothing else. */
@@ -107,7 +115,8 @@ function buildRead(catalog: Catalog, table: string, query: string): ReadPlan {
     sql: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${c0} where ${cwhere}`,
     values: cq.params.values,
   };
-  return { read, count, offset: parsed.offsets.get("") ?? 0, limit, inline };
+  const prepared = inline ? { read: preparedStatement(read.sql), count: preparedStatement(count.sql) } : null;
+  return { read, count, offset: parsed.offsets.get("") ?? 0, limit, inline: prepared };
 }
 
 /** Rows of the read and, when asked, the count: in one round trip when few rows, else through a cursor. */
@@ -120,13 +129,13 @@ async function readRows(
 ): Promise<{ rows: string[]; cut: boolean; total: number | null }> {
   const maxBytes = deps.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
   if (plan.inline) {
-    const statements = counted ? [plan.read.sql, plan.count.sql] : [plan.read.sql];
+    const statements = counted ? [plan.inline.read, plan.inline.count] : [plan.inline.read];
     const [rows, count] = await readOnceAs(deps, token, statements);
     const res = withinBytes(
-      rows.map((r) => String(r.j)),
+      rows.map((r) => String(r[0])),
       maxBytes,
     );
-    return { ...res, total: count ? Number(count[0].n) : null };
+    return { ...res, total: count ? Number(count[0][0]) : null };
   }
   const who = await deps.claims(c.req.raw);
   return runAs(deps, who, async (q) => {
