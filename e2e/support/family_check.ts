@@ -9,6 +9,7 @@ import { launchBrowser, PHONE } from "../../test_support/browser";
 import { serveFixturePages } from "../../test_support/fixture_pages";
 import { watchPage, withPageCause, type PageWatch } from "../../test_support/page_watch";
 import type { ServedApp } from "../../test_support/static_server";
+import { elementShot } from "./element_shot";
 import { quickAnimations } from "./quick_animations";
 import { settled } from "./waits";
 
@@ -237,7 +238,7 @@ export async function dragAcross(page: Page, target: Locator, dx: number): Promi
 export async function shotInto(dir: string, target: Locator, name: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await settled(target.page());
-  await target.screenshot({ path: `${dir}/${name}.png` });
+  await elementShot(target, `${dir}/${name}.png`);
 }
 
 /** A shot of step `n` of a backend-read fixture, named by its two-digit number. */
@@ -245,5 +246,5 @@ export async function stepShot(dir: string, page: Page, n: number, name: string)
   const s = page.locator(`#s${n}`);
   await s.scrollIntoViewIfNeeded();
   await settled(page);
-  await s.screenshot({ path: `${dir}/${String(n).padStart(2, "0")}_${name}.png` });
+  await elementShot(s, `${dir}/${String(n).padStart(2, "0")}_${name}.png`);
 }
