@@ -1,4 +1,5 @@
 // The app's one busy indicator: a turning ring with a gap, or a coloured arc over a faint track.
+import { useEndlessAnimation } from "./on_screen";
 
 export const SPINNER_SIZE = 36;
 export const SPINNER_STROKE = 4;
@@ -19,12 +20,14 @@ export function Spinner({
   track?: string;
   label?: string;
 }) {
+  const [ref, playState] = useEndlessAnimation<HTMLDivElement>();
   const ring =
     track === undefined
       ? { border: `${stroke}px solid ${color}`, borderRightColor: "transparent" }
       : { boxSizing: "border-box" as const, border: `${stroke}px solid ${track}`, borderTopColor: color };
   return (
     <div
+      ref={ref}
       role="progressbar"
       aria-busy="true"
       aria-label={label}
@@ -33,7 +36,7 @@ export function Spinner({
         height: size,
         borderRadius: "50%",
         ...ring,
-        animation: `tavolin-spin ${SPINNER_TURN_S}s linear infinite`,
+        animation: `tavolin-spin ${SPINNER_TURN_S}s linear infinite ${playState}`,
       }}
     >
       <style>{"@keyframes tavolin-spin { to { transform: rotate(360deg) } }"}</style>

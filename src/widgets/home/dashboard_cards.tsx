@@ -6,6 +6,7 @@ import { useAtomValue } from "../../core/container";
 import { Radius, SkinPreset, Space, px, textCss, useBrivel, useBrivelText } from "../../core/theme";
 import { dueCountProvider } from "../../providers/review";
 import { argbToCss, withOpacity } from "../../utils/color";
+import { useEndlessAnimation } from "../on_screen";
 import { levelCaption, levelPercent, reviewTitle } from "./level_bar_math";
 import { SkinAwareFlame, SkinAwareTrophy } from "./skin_lottie";
 
@@ -120,8 +121,10 @@ export function BouncingBadge({
   style?: CSSProperties;
 }) {
   const text = useBrivelText();
+  const [ref, playState] = useEndlessAnimation<HTMLSpanElement>();
   return (
     <span
+      ref={ref}
       data-badge={label}
       style={{
         display: "inline-block",
@@ -129,7 +132,7 @@ export function BouncingBadge({
         borderRadius: pill ? Radius.pill : 4,
         background: argbToCss(background),
         border: "1px solid rgba(0, 0, 0, 0.6)",
-        animation: `home-badge-bounce ${BADGE_BOUNCE_MS}ms ease-in-out infinite alternate`,
+        animation: `home-badge-bounce ${BADGE_BOUNCE_MS}ms ease-in-out infinite alternate ${playState}`,
         whiteSpace: "nowrap",
         ...textCss(text.labelSmall, { fontSize, fontWeight: 700, color }),
         ...style,
@@ -250,8 +253,10 @@ export function StatsGrid(p: StatsGridProps) {
 }
 
 export function PulsingIcon({ color }: { color: number }) {
+  const [ref, playState] = useEndlessAnimation<HTMLDivElement>();
   return (
     <div
+      ref={ref}
       data-pulsing-icon=""
       style={{
         width: 40,
@@ -262,7 +267,7 @@ export function PulsingIcon({ color }: { color: number }) {
         placeItems: "center",
         background: argbToCss(withOpacity(color, 0.15)),
         color: argbToCss(color),
-        animation: `home-pulse ${PULSE_MS}ms ease-in-out infinite alternate`,
+        animation: `home-pulse ${PULSE_MS}ms ease-in-out infinite alternate ${playState}`,
       }}
     >
       <Brain size={22} aria-hidden />

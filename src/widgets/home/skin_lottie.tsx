@@ -3,6 +3,7 @@
 import { useEffect, useId, useRef } from "react";
 import type { SkinPreset } from "../../core/theme";
 import { argbToCss } from "../../utils/color";
+import { useOnScreen } from "../on_screen";
 import { recolourLayers, trophyColours } from "./lottie_recolour";
 
 export const TROPHY_ASSET = "assets/lottie/trophy.json";
@@ -26,9 +27,12 @@ function animationData(path: string): Promise<unknown> {
   return p;
 }
 
-/** Plays the animation in the box; a missing file or player leaves the box empty. */
+/** Plays the animation in the box while it is on screen; a missing file or player leaves the box empty. */
 function useLottie(path: string, prepare: (data: unknown) => unknown, key: string) {
   const box = useRef<HTMLDivElement>(null);
+  const shown = useOnScreen(box);
+  const playing = useRef(shown);
+  const player = useRef<{ play(): void; pause(): void } | null>(null);
   useEffect(() => {
     let alive = true;
     let destroy: (() => void) | null = null;
@@ -40,10 +44,14 @@ function useLottie(path: string, prepare: (data: unknown) => unknown, key: strin
           container,
           renderer: "svg",
           loop: true,
-          autoplay: true,
+          autoplay: playing.current,
           animationData: prepare(data),
         });
-        destroy = () => anim.destroy();
+        player.current = anim;
+        destroy = () => {
+          player.current = null;
+          anim.destroy();
+        };
       })
       .catch(() => {
         // No picture: the tile keeps its empty square.
@@ -55,6 +63,11 @@ function useLottie(path: string, prepare: (data: unknown) => unknown, key: strin
     // `key` names everything `prepare` depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path, key]);
+  useEffect(() => {
+    playing.current = shown;
+    if (shown) player.current?.play();
+    else player.current?.pause();
+  }, [shown]);
   return box;
 }
 
