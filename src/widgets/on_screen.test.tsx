@@ -2,6 +2,7 @@ import { act, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SkinPreset } from "../core/theme";
+import { AccentBar } from "./explore/step_renderer";
 import { BouncingBadge, PulsingIcon } from "./home/dashboard_cards";
 import { SkinAwareTrophy } from "./home/skin_lottie";
 import { Spinner } from "./spinner";
@@ -46,6 +47,7 @@ describe("endless animations off screen", () => {
       "[data-badge]",
     ],
     ["pulsing icon", <PulsingIcon color={0xff00ff00} />, "[data-pulsing-icon]"],
+    ["challenge's accent bar", <AccentBar color={0xffff0000} active />, "[data-accent-bar] > div"],
   ])("the %s rests while its page is covered or the document hidden", async (_, element, selector) => {
     const { container, rerender } = render(<Page covered>{element}</Page>);
     const state = () => (container.querySelector(selector) as HTMLElement).style.animation;

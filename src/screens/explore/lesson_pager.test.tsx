@@ -31,7 +31,7 @@ test.each<[number, string[]]>([
   [1, ["hidden", "visible", "hidden"]],
   [1.4, ["hidden", "visible", "visible"]],
   [2, ["hidden", "hidden", "visible"]],
-])("at position %d only the pages the viewport reaches are painted", (position, shown) => {
+])("at position %d only the pages the viewport reaches are painted, the others inert", (position, shown) => {
   const controller = new PageController(0);
   controller.setPageCount(3);
   const { container } = render(
@@ -45,6 +45,7 @@ test.each<[number, string[]]>([
   );
   act(() => controller.setPosition(position));
   expect(slots(container).map((el) => el.style.visibility)).toEqual(shown);
+  expect(slots(container).map((el) => el.hasAttribute("inert"))).toEqual(shown.map((v) => v === "hidden"));
 });
 
 test("a page that hides hands the keyboard focus to the screen around the pager", () => {

@@ -72,6 +72,8 @@ function PageSlot({
       if (hidden && el.contains(document.activeElement))
         el.parentElement?.closest<HTMLElement>("[tabindex]")?.focus({ preventScroll: true });
       el.style.visibility = hidden ? "hidden" : "visible";
+      // A page off screen is inert, as a covered page is: its endless animations rest.
+      el.toggleAttribute("inert", hidden);
       // A neighbour that peeks over the page (a question's turn) must not take its taps.
       el.style.pointerEvents = away < 0.5 ? "" : "none";
     };

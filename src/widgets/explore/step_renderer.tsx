@@ -15,6 +15,7 @@ import { QuestionRouter } from "./question_router";
 import { keysText, useStepLog } from "./step_log";
 import { buildVisualAidStep, type AnswerCallback } from "./visual_aid_step";
 import { Button } from "#/widgets/ui/button";
+import { useEndlessAnimation } from "#/widgets/on_screen";
 
 export interface StepRendererProps {
   step: StepData;
@@ -27,7 +28,6 @@ const VISUAL_AID_ACCENT = 0xff5dcaa5;
 const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
 const EASE_OUT_CUBIC: [number, number, number, number] = [0.33, 1, 0.68, 1];
 const EASE_OUT_BACK: [number, number, number, number] = [0.34, 1.56, 0.64, 1];
-const EASE_IN_OUT: [number, number, number, number] = [0.42, 0, 0.58, 1];
 
 export type StepWrapper = "teach" | "visual_aid" | "mind_map" | "question" | "challenge" | "unknown";
 
@@ -45,8 +45,12 @@ export function wrapperFor(stepType: string): StepWrapper {
   }
 }
 
+const PULSE_KEYFRAMES =
+  "@keyframes accent-bar-pulse { from { opacity: 0.5; transform: scaleX(0.8) } to { opacity: 1; transform: scaleX(1) } }";
+
 export function AccentBar({ color, active }: { color: number; active: boolean }) {
   const c = (a: number) => argbToCss(withOpacity(color, a));
+  const [pulse, playState] = useEndlessAnimation<HTMLDivElement>();
   const bar = (
     <div
       style={{
@@ -59,13 +63,14 @@ export function AccentBar({ color, active }: { color: number; active: boolean })
   return (
     <div data-accent-bar={active ? "active" : "still"} style={{ margin: "0 40px", flex: "none" }}>
       {active ? (
-        <motion.div
-          initial={{ opacity: 0.5, scaleX: 0.8 }}
-          animate={{ opacity: 1, scaleX: 1 }}
-          transition={{ duration: 1.5, ease: EASE_IN_OUT, repeat: Infinity, repeatType: "reverse" }}
+        // 1.5 s each way, ease-in-out, without end while the step is on screen.
+        <div
+          ref={pulse}
+          style={{ animation: `accent-bar-pulse 1500ms ease-in-out infinite alternate ${playState}` }}
         >
+          <style>{PULSE_KEYFRAMES}</style>
           {bar}
-        </motion.div>
+        </div>
       ) : (
         <motion.div
           initial={{ opacity: 0, scaleX: 0.3 }}
