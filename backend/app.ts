@@ -1,5 +1,6 @@
 // The local backend: Supabase wire protocol (auth, rest, storage) and the REST server under /api/v1.
 import { Hono, type Context } from "hono";
+import { PatternRouter } from "hono/router/pattern-router";
 import { DEFAULT_REPORT_LIMITS, type ReportLimits } from "./api/error_report_routes";
 import { PHOTO_ENDPOINTS } from "./api/photo_routes";
 import { apiRoutes } from "./api/routes";
@@ -90,31 +91,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   });
   const keys = new JwtKeys(options.jwtSecret ?? randomSecret());
   const claims = claimsReader(keys, db);
-  const app = new Hono();
+  // The routes' patterns (a table or "rpc/:name", a bucket or "list/:bucket") are more than the
+  // default router's fast half takes, so it would fall back to its slower one on every request.
+  const app = new Hono({ router: new PatternRouter() });
 
-  app.use(
-    "*",
-    anyOriginCors({
-      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-      allowHeaders: [
-        "authorization",
-        "apikey",
-        "content-type",
-        "accept",
-        "accept-profile",
-        "content-profile",
-        "prefer",
-        "range",
-        "range-unit",
-        "x-client-info",
-        "x-supabase-api-version",
-        "x-upsert",
-        "cache-control",
-      ],
-      exposeHeaders: ["Content-Range", "Content-Location", "Preference-Applied", "Location"],
-      maxAgeSeconds: 600,
-    }),
-  );
+  app.use("*", anyOriginCors());
 
   // Request bodies per route: uploads (at most 10 MB of file) and JSON everywhere else.
   const tooLarge = (c: Context) =>

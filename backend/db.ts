@@ -177,15 +177,18 @@ const CHECKED_SETUP: BoundStatement = {
   text: `select _local.require_live_session($5::uuid, $6::uuid), ${SETTINGS}`,
 };
 
-/** The values of the claims' setup, remembered per claims that stay as they are (a remembered token's). */
-const setupValues = new WeakMap<Claims, (string | null)[]>();
+/** The setup of claims that stay as they are (a remembered token's), made once per check. */
+const setups = new WeakMap<Claims, { check: SessionCheck | null; setup: BoundStatement }>();
 
-function claimsValues(claims: Claims): (string | null)[] {
-  const known = setupValues.get(claims);
-  if (known) return known;
+function setupOf(claims: Claims, check: SessionCheck | null): BoundStatement {
+  const known = setups.get(claims);
+  if (known && known.check === check) return known.setup;
   const values = [timeoutOf(claims), claims.role, JSON.stringify(claims), claims.sub ?? ""];
-  if (Object.isFrozen(claims)) setupValues.set(claims, values);
-  return values;
+  const setup = check
+    ? { ...CHECKED_SETUP, values: [...values, check.userId, check.sessionId] }
+    : { ...SETUP, values };
+  if (Object.isFrozen(claims)) setups.set(claims, { check, setup });
+  return setup;
 }
 
 /** A signed-in caller's live check: their user and the session their token names. */
@@ -255,11 +258,7 @@ export class Database {
     statements: BoundStatement[],
     check: SessionCheck | null = null,
   ): Promise<TextRow[][]> {
-    const values = claimsValues(claims);
-    const setup = check
-      ? { ...CHECKED_SETUP, values: [...values, check.userId, check.sessionId] }
-      : { ...SETUP, values };
-    const results = await this.engine.pipeline([setup, ...statements]);
+    const results = await this.engine.pipeline([setupOf(claims, check), ...statements]);
     return results.slice(1);
   }
 

@@ -41,19 +41,23 @@ export class JwtKeys {
       .sign(await this.key);
   }
 
-  /** Verified claims, or null for a forged, expired, unexpiring or malformed token. */
-  async verify(token: string): Promise<Claims | null> {
+  /**
+   * Verified claims, or null for a forged, expired, unexpiring or malformed token. The claims are
+   * frozen: a token checked again gives the same object.
+   */
+  async verify(token: string): Promise<Readonly<Claims> | null> {
     const known = this.checked.get(token);
     if (known) {
-      if (Number(known.exp) > Math.floor(Date.now() / 1000)) return { ...known };
+      if (Number(known.exp) > Math.floor(Date.now() / 1000)) return known;
       this.checked.delete(token);
       return null;
     }
     const claims = await this.check(token);
     if (claims) {
+      Object.freeze(claims);
       if (this.checked.size >= CHECKED_TOKENS) this.checked.delete(this.checked.keys().next().value ?? "");
       this.checked.set(token, claims);
-      return { ...claims };
+      return claims;
     }
     return null;
   }

@@ -1,5 +1,6 @@
 // Shared steps of the /rest/v1 handlers: catalogue lookups with reload, running as the caller, replies.
 import { bodyText } from "../body_limit";
+import { corsReply } from "../cors";
 import type { Context } from "hono";
 import type { BoundStatement, Claims, Database, Queryable, TextRow } from "../db";
 import { HttpError, restError } from "../http_errors";
@@ -161,8 +162,7 @@ export function jsonReply(
       : "application/json; charset=utf-8",
   };
   if (range) headers["content-range"] = range;
-  if (c.req.method === "HEAD") return c.body(null, status, headers);
-  return c.body(body, status, headers);
+  return corsReply(c.req.method === "HEAD" ? null : body, status, headers);
 }
 
 export function contentRange(offset: number, rows: number, total: number | null): string {
