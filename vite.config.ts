@@ -48,7 +48,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
   test: {
-    setupFiles: ["src/test_setup.ts", "backend/db/worker_setup.ts"],
+    setupFiles: ["test_support/unit_setup.ts", "backend/db/worker_setup.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts"],
     // Tests keep Vitest's own time-out (5 s). A set-up or tear-down may build or close a backend
     // database (on disk, or the migrations of an earlier day before an update): that is set-up, not a

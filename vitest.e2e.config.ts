@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import LongFirstSequencer from "./e2e/support/long_first_sequencer.ts";
 import { srcAlias } from "./vite.config.ts";
 
 // Browser flows: Node drives the system's Chromium through playwright-core.
@@ -14,6 +15,7 @@ export default defineConfig({
     // A wait for the page to show something retries for this long before it fails.
     expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
+    sequence: { sequencer: LongFirstSequencer },
     // A file's concurrent tests hold a page each: at most three at once, so a worker's memory is
     // bounded (`scripts/test_all.mjs` sizes the workers by it).
     maxConcurrency: 3,

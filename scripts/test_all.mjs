@@ -17,10 +17,10 @@ const kCost = {
   unitWorker: 0.4 * GB,
   // The browser-flow runner, and the one copy of the repository that runs `npm start`.
   e2eBase: 0.6 * GB,
-  // A browser-flow worker: its Node process with the backend and its Chromium, 1.0 GB, and 0.45 GB
-  // for each page it holds, three at most in the files that run their tests side by side
-  // (`maxConcurrency` in `vitest.e2e.config.ts`).
-  e2eWorker: 2.4 * GB,
+  // A browser-flow worker: its Node process with the backend, 0.4 GB, its Chromium with its
+  // helpers, 0.3 GB, and 0.22 GB for each page it holds, three at most in the files that run their
+  // tests side by side (`maxConcurrency` in `vitest.e2e.config.ts`); 8.9 GB measured at six.
+  e2eWorker: 1.35 * GB,
 };
 
 /**
@@ -32,9 +32,9 @@ function memoryBudget() {
   return Math.min(cap, totalmem() / 2, Math.max(3 * GB, freemem() * 0.8));
 }
 
-/** Workers for a phase: what the budget holds after `base`, within half the cores (at least one). */
-function workers(budget, base, each, cores = availableParallelism()) {
-  return Math.max(1, Math.min(Math.floor(cores / 2), Math.floor((budget - base) / each)));
+/** Workers for a phase: what the budget holds after `base`, within `cores` (at least one). */
+function workers(budget, base, each, cores) {
+  return Math.max(1, Math.min(cores, Math.floor((budget - base) / each)));
 }
 
 /** Runs an npm script; `live` streams its output, otherwise it is kept and printed at the end. */
@@ -59,8 +59,11 @@ function run(script, live, args = []) {
 }
 
 const budget = memoryBudget();
-const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker);
-const e2eWorkers = Math.min(4, workers(budget, kCost.e2eBase, kCost.e2eWorker));
+const cores = availableParallelism();
+// The unit tests take the cores the three checks leave; the browser flows, which wait on pages
+// more than they compute, one worker for two cores.
+const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, cores - 3);
+const e2eWorkers = workers(budget, kCost.e2eBase, kCost.e2eWorker, Math.floor(cores / 2));
 console.log(
   `[test] memory budget ${(budget / GB).toFixed(1)} GB: ${unitWorkers} unit-test workers, ` +
     `then ${e2eWorkers} browser-flow workers`,

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type LaunchOptions } from "playwright-core";
 
 /** The system's Chromium: CHROME_PATH, or the first of the usual names on PATH. */
 export function chromiumPath(): string {
@@ -30,7 +30,7 @@ export function contextWithTour(browser: Browser): TourContext {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const browser = await launchChromium();
+  const browser = await chromium.launch(launchOptions());
   const plain = browser.newContext.bind(browser);
   untoured.set(browser, plain);
   browser.newContext = async (options) => {
@@ -41,8 +41,29 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
-function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+/** The features playwright-core 1.66 turns off and on in every Chromium it launches. */
+const kPlaywrightDisabledFeatures = [
+  "AvoidUnnecessaryBeforeUnloadCheckSync",
+  "DestroyProfileOnBrowserClose",
+  "HttpsUpgrades",
+  "HttpsFirstBalancedModeAutoEnable",
+  "LensOverlay",
+  "MediaRouter",
+  "PaintHolding",
+  "SuppressFullscreenFromUnfocusedView",
+  "ThirdPartyStoragePartitioning",
+  "AvoidCorsURLLoaderRestartOnRedirect",
+  "TcpPortRandomizationWin",
+  "OptimizationHints",
+  "NetworkTimeServiceQuerying",
+  "AimEnabled",
+  "PreconnectToSearch",
+];
+const kPlaywrightEnabledFeatures = ["CDPScreenshotNewSurface", "SkipListAccountsWithoutGaiaCookies"];
+const kOmniboxPopups = ["WebUIOmniboxPopup", "WebUIOmniboxAimPopup", "WebUIOmniboxFullPopup"];
+
+function launchOptions(): LaunchOptions {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -58,8 +79,13 @@ function launchChromium(): Promise<Browser> {
       "--no-zygote",
       "--in-process-gpu",
       "--disable-site-isolation-trials",
+      // A later feature list replaces Playwright's own, so its lists come first. Then the omnibox
+      // popups off (a headless window preloads them as a renderer of ~190 MB for each context) and
+      // the network service inside the browser process rather than a process of its own.
+      `--disable-features=${[...kPlaywrightDisabledFeatures, ...kOmniboxPopups].join(",")}`,
+      `--enable-features=${[...kPlaywrightEnabledFeatures, "NetworkServiceInProcess2"].join(",")}`,
     ],
-  });
+  };
 }
 
 /** Phone viewport used by every flow. */
