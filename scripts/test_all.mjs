@@ -60,9 +60,9 @@ function run(script, live, args = []) {
 
 const budget = memoryBudget();
 const cores = availableParallelism();
-// The unit tests take the cores the three checks leave; the browser flows, which wait on pages
-// more than they compute, one worker for two cores.
-const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, cores - 3);
+// One worker for two cores in each phase: the unit tests are bound by the processor (on 15 cores, 12
+// workers took as long as 7, holding more memory), and the browser flows' Chromium takes the rest.
+const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, Math.floor(cores / 2));
 const e2eWorkers = workers(budget, kCost.e2eBase, kCost.e2eWorker, Math.floor(cores / 2));
 console.log(
   `[test] memory budget ${(budget / GB).toFixed(1)} GB: ${unitWorkers} unit-test workers, ` +
