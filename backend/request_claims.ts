@@ -72,35 +72,27 @@ function bearer(req: Request): string | null {
   return apikey ? apikey : null;
 }
 
-/** Tokens whose reading is remembered (the newest this many): a caller sends one for its whole life. */
-const READ_TOKENS = 4096;
-
 /**
  * The verified claims of the request and the live check still to make; no token means anon, a bad
- * one 401. A token read again gives the same (frozen) reading while its signature check stands.
+ * one 401. A token checked again gives the same frozen claims (`JwtKeys.verify`), and so the same reading.
  */
 export function tokenReader(keys: JwtKeys): (req: Request) => Promise<TokenClaims> {
-  const readings = new Map<string, TokenClaims>();
+  const readings = new WeakMap<Claims, TokenClaims>();
   const anon: TokenClaims = Object.freeze({ claims: ANON_CLAIMS, live: null });
   return async (req) => {
     const token = bearer(req);
     if (token === null) return anon;
     const claims = await keys.verify(token);
-    if (!claims) {
-      readings.delete(token);
-      throw restError(401, "PGRST301", "JWT is invalid or expired", null, null);
-    }
-    const known = readings.get(token);
+    if (!claims) throw restError(401, "PGRST301", "JWT is invalid or expired", null, null);
+    const known = readings.get(claims);
     if (known) return known;
     const reading = readToken(claims);
-    if (readings.size >= READ_TOKENS) readings.delete(readings.keys().next().value ?? "");
-    readings.set(token, reading);
+    readings.set(claims, reading);
     return reading;
   };
 }
 
-function readToken(claims: Claims): TokenClaims {
-  Object.freeze(claims);
+function readToken(claims: Readonly<Claims>): TokenClaims {
   if (claims.role !== "authenticated") return Object.freeze({ claims, live: null });
   // Tokens the backend issues name their session; one without stands alone until it expires.
   const sessionId = claims.session_id;
