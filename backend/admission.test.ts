@@ -132,3 +132,31 @@ describe("admission over HTTP", () => {
     expect(answers.filter((a) => a.status === 429 && a.retryAfter === "1")).toHaveLength(7);
   });
 });
+
+describe("body pace over HTTP", () => {
+  let be: TestBackend;
+  beforeAll(async () => {
+    // One byte a second past a 1 MB burst: a caller past it waits for as long as the test runs.
+    be = await testBackend({ bodyPace: { bytesPerSecond: 1, burstBytes: 1024 * 1024 } });
+  });
+  afterAll(() => be.close());
+
+  const postFrom = async (client: string) => {
+    const request = new Request("http://127.0.0.1:54321/rest/v1/rpc/no_such_procedure", {
+      method: "POST",
+      headers: { apikey: be.anonKey, "content-type": "application/json" },
+      body: JSON.stringify({ text: "x".repeat(600 * 1024) }),
+    });
+    const res = await be.app.fetch(request, { incoming: { socket: { remoteAddress: client } } });
+    await res.arrayBuffer();
+    return res.status;
+  };
+
+  it("holds a caller's body past its burst while another caller's body is read at once", async () => {
+    expect(await postFrom("10.2.0.1")).toBe(404);
+    let held = true;
+    void postFrom("10.2.0.1").finally(() => (held = false));
+    expect(await postFrom("10.2.0.2")).toBe(404);
+    expect(held).toBe(true);
+  });
+});

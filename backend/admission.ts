@@ -137,19 +137,19 @@ export function requestWeight(c: Context): number {
   return weight;
 }
 
-/**
- * Admits each request through `admission` by its weight; the caller is the signed-in user of a
- * verified token, else the connecting address.
- */
+/** Who a request is, for admission and pacing: the signed-in user of a verified token, else the connecting address. */
+export async function callerOf(c: Context, keys: JwtKeys): Promise<string> {
+  const token = bearer(c.req.raw);
+  const claims = token ? await keys.verify(token) : null;
+  return claims?.role === "authenticated" && typeof claims.sub === "string"
+    ? `user:${claims.sub}`
+    : `client:${clientAddress(c)}`;
+}
+
+/** Admits each request through `admission` by its weight, as its caller (callerOf). */
 export function admit(admission: Admission, keys: JwtKeys): MiddlewareHandler {
   return async (c, next) => {
-    const token = bearer(c.req.raw);
-    const claims = token ? await keys.verify(token) : null;
-    const caller =
-      claims?.role === "authenticated" && typeof claims.sub === "string"
-        ? `user:${claims.sub}`
-        : `client:${clientAddress(c)}`;
-    const leave = await admission.enter(caller, requestWeight(c));
+    const leave = await admission.enter(await callerOf(c, keys), requestWeight(c));
     try {
       await next();
     } finally {

@@ -9,8 +9,9 @@ import { DEFAULT_HASH_POOL, HashPool, type HashPoolSettings } from "./auth/hash_
 import { MailQueue, Outbox } from "./auth/outbox";
 import { DEFAULT_REDIRECTS, type RedirectPolicy } from "./auth/redirects";
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleSettings } from "./auth/sign_in_throttle";
-import { Admission, DEFAULT_ADMISSION, admit, type AdmissionSettings } from "./admission";
-import { boundedBody } from "./body_limit";
+import { Admission, DEFAULT_ADMISSION, admit, callerOf, type AdmissionSettings } from "./admission";
+import { boundedBody, type Charge } from "./body_limit";
+import { BodyPace, DEFAULT_BODY_PACE, type BodyPaceSettings } from "./body_pace";
 import { anyOriginCors } from "./cors";
 import { Database } from "./db";
 import { HttpError, sendError } from "./http_errors";
@@ -43,6 +44,8 @@ export interface BackendOptions {
   reportLimits?: Partial<ReportLimits>;
   /** Requests running and waiting per caller and over all callers. */
   admission?: Partial<AdmissionSettings>;
+  /** Body bytes per second and at once per caller. */
+  bodyPace?: Partial<BodyPaceSettings>;
   /** Most bytes of rows one table read answers. */
   maxResponseBytes?: number;
 }
@@ -100,11 +103,18 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   // Request bodies per route: uploads (at most 10 MB of file) and JSON everywhere else.
   const tooLarge = (c: Context) =>
     c.json({ code: "PGRST413", message: "Request body too large", details: null, hint: null }, 413);
+  // Each caller's body bytes are read at a bounded pace, so one caller's stream of large bodies
+  // does not keep the request loop from everyone else's requests.
+  const pace = new BodyPace({ ...DEFAULT_BODY_PACE, ...options.bodyPace });
+  const paceOf = async (c: Context): Promise<Charge> => {
+    const caller = await callerOf(c, keys);
+    return (bytes) => pace.take(caller, bytes);
+  };
   const limits = {
-    upload: boundedBody(MAX_UPLOAD_BYTES, tooLarge),
-    report: boundedBody(MAX_REPORT_BYTES, tooLarge),
-    photo: boundedBody(MAX_PHOTO_BYTES, tooLarge, { jsonOffLoop: true }),
-    json: boundedBody(MAX_JSON_BYTES, tooLarge),
+    upload: boundedBody(MAX_UPLOAD_BYTES, tooLarge, { paceOf }),
+    report: boundedBody(MAX_REPORT_BYTES, tooLarge, { paceOf }),
+    photo: boundedBody(MAX_PHOTO_BYTES, tooLarge, { jsonOffLoop: true, paceOf }),
+    json: boundedBody(MAX_JSON_BYTES, tooLarge, { paceOf }),
   };
   app.use("*", (c, next) => limits[bodyKind(c.req.method, c.req.path)](c, next));
   // Bodies are read (or refused) first, so a slow or large one never holds a place in the queue.

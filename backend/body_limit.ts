@@ -42,11 +42,16 @@ export function offLoopBody(req: Request): OffLoopBody | null {
 /** Most bytes of a refused body read and thrown away; past it the connection is closed. */
 const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
 
-async function discardRest(chunks: AsyncIterator<Uint8Array>, limit: number): Promise<boolean> {
+async function discardRest(
+  chunks: AsyncIterator<Uint8Array>,
+  limit: number,
+  charge: Charge,
+): Promise<boolean> {
   let n = 0;
   for (;;) {
     const { done, value } = await chunks.next();
     if (done) return true;
+    await charge(value.byteLength);
     n += value.byteLength;
     if (n > limit) {
       await chunks.return?.().catch(() => undefined);
@@ -126,12 +131,19 @@ class KeptBody {
   }
 }
 
+/** Waits until the request's caller may send `bytes` more body bytes (see body_pace.ts). */
+export type Charge = (bytes: number) => Promise<void>;
+
+const FREE: Charge = async () => undefined;
+
 export interface BoundOptions {
   /**
    * The route's bodies are JSON: from OFF_LOOP_BYTES on, a body is sent on to the JSON worker a
    * chunk at a time as it arrives, and its handler parses it there (offLoopBody).
    */
   jsonOffLoop?: boolean;
+  /** The request's charge for the body bytes it sends; bodies are not paced without it. */
+  paceOf?: (c: Context) => Promise<Charge>;
 }
 
 export function boundedBody(
@@ -142,8 +154,11 @@ export function boundedBody(
   return async (c, next) => {
     // A GET or HEAD has no body: asking for it would only build a full Request for nothing.
     if (c.req.method === "GET" || c.req.method === "HEAD") return next();
+    const charge = options.paceOf ? await options.paceOf(c) : FREE;
     const refuse = async (source: { chunks: AsyncIterator<Uint8Array> } | null) => {
-      const drained = source ? await discardRest(source.chunks, MAX_DRAIN_BYTES).catch(() => false) : true;
+      const drained = source
+        ? await discardRest(source.chunks, MAX_DRAIN_BYTES, charge).catch(() => false)
+        : true;
       const res = tooLarge(c);
       if (!drained) res.headers.set("connection", "close");
       return res;
@@ -158,7 +173,9 @@ export function boundedBody(
     }
     if (declared !== null && declared < OFF_LOOP_BYTES) {
       // The HTTP parser holds the body to its declared length: read whole, the server's own fast way.
-      readBodies.set(c.req.raw, new Uint8Array(await c.req.raw.arrayBuffer()));
+      const bytes = new Uint8Array(await c.req.raw.arrayBuffer());
+      readBodies.set(c.req.raw, bytes);
+      await charge(bytes.byteLength);
       return next();
     }
     const source = bodyChunks(c);
@@ -178,6 +195,7 @@ export function boundedBody(
         }
         if (step.done) break;
         const chunk = step.value;
+        await charge(chunk.byteLength);
         const size = (offLoop ?? kept).size + chunk.byteLength;
         if (size > maxSize) {
           offLoop?.drop();

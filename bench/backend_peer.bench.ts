@@ -118,7 +118,8 @@ interface Figures {
   appPerSecond: number;
   peerPerSecond: number;
   quiet: number;
-  loaded: [string, number][];
+  /** Each heavy load's name, the bystander's p95 under it, and the requests the heavy caller sent. */
+  loaded: [string, number, number][];
 }
 
 async function run(engine: EngineName, server: string | null): Promise<Figures> {
@@ -194,7 +195,7 @@ async function run(engine: EngineName, server: string | null): Promise<Figures> 
         },
       ],
     ];
-    const loaded: [string, number][] = [];
+    const loaded: [string, number, number][] = [];
     for (const [name, load] of loads) {
       const caller = await heavyCaller(load);
       // Let the load reach its stride before reading.
@@ -202,7 +203,7 @@ async function run(engine: EngineName, server: string | null): Promise<Figures> 
       const reads = await bystander(() => true, BYSTANDER_READS);
       const sent = await caller.stop();
       if (sent === 0) throw new Error(`${name}: the heavy caller sent nothing`);
-      loaded.push([name, quantile(reads, 0.95)]);
+      loaded.push([name, quantile(reads, 0.95), sent]);
     }
     return {
       appPerSecond: quantile(appRates, 0.5),
@@ -248,10 +249,10 @@ try {
       peer: { name: "node:http + same SELECT, same driver", value: peerMs },
     });
     console.log(`${engine}: bystander one-row read p95, quiet ${f.quiet.toFixed(1)} ms`);
-    for (const [name, p95] of f.loaded) {
+    for (const [name, p95, sent] of f.loaded) {
       const times = p95 / f.quiet;
       console.log(
-        `${engine}:   during ${name}: ${p95.toFixed(1)} ms (${times.toFixed(2)}x quiet, goal <= ${BYSTANDER_GOAL}x on the server engine)`,
+        `${engine}:   during ${name}: ${p95.toFixed(1)} ms (${times.toFixed(2)}x quiet, goal <= ${BYSTANDER_GOAL}x on the server engine; the heavy caller sent ${sent})`,
       );
       if (engine !== "server") continue;
       row({
