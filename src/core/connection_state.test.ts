@@ -56,4 +56,19 @@ describe("the connection state", () => {
     b.offline();
     expect(state.offline).toBe(true);
   });
+
+  it("stays online when a request sent before the browser came back online fails after it", async () => {
+    const b = browser();
+    const state = new ConnectionState(b.events);
+    let fail = (_e: Error) => {};
+    const late = state.watch((() => new Promise<Response>((_ok, f) => (fail = f))) as typeof fetch)("/x");
+    b.offline();
+    b.online();
+    fail(new TypeError("Failed to fetch"));
+    await expect(late).rejects.toThrow("Failed to fetch");
+    expect(state.offline).toBe(false);
+    // A request sent since then that fails still tells.
+    await expect(state.watch(fetchThat("network"))("/x")).rejects.toThrow();
+    expect(state.offline).toBe(true);
+  });
 });

@@ -1,6 +1,8 @@
 // One connection state for the whole app: a request that fails for want of a connection (a
 // network error, a time-out, the browser offline) turns it offline; any reply from the server, or
-// the browser coming back online, turns it online again. The API fetches are watched here once.
+// the browser coming back online, turns it online again. A request sent before the state last
+// turned online tells nothing new when it fails: the notice is not brought back by a failure from
+// before the browser came back. The API fetches are watched here once.
 import { serviceAtom } from "./container";
 
 /** The reason a request gives up waiting (`fetchWithLimit`); it counts as no connection. */
@@ -39,6 +41,8 @@ export function isConnectionFailure(error: unknown): boolean {
 
 export class ConnectionState {
   private offlineNow: boolean;
+  /** Counts the turns online, so a failure can be told from one of a request sent before the last. */
+  private turnsOnline = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(events: OnlineEvents | null = browserOnlineEvents()) {
@@ -74,12 +78,13 @@ export class ConnectionState {
   /** `fetchFn`, watched: its replies and connection failures set the state; it answers as before. */
   watch(fetchFn: typeof fetch): typeof fetch {
     return async (...args) => {
+      const sentAt = this.turnsOnline;
       try {
         const reply = await fetchFn(...args);
         this.reached();
         return reply;
       } catch (e) {
-        if (isConnectionFailure(e)) this.unreachable();
+        if (isConnectionFailure(e) && sentAt === this.turnsOnline) this.unreachable();
         throw e;
       }
     };
@@ -88,6 +93,7 @@ export class ConnectionState {
   private set(offline: boolean): void {
     if (offline === this.offlineNow) return;
     this.offlineNow = offline;
+    if (!offline) this.turnsOnline += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
