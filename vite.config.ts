@@ -58,7 +58,12 @@ export default defineConfig({
     // Components get a DOM; other tests run in Node unless their first line asks for jsdom
     // (`// @vitest-environment jsdom`), so pure tests pay no DOM set-up.
     projects: [
-      { extends: true, test: { name: "dom", environment: "jsdom", include: ["src/**/*.test.tsx"] } },
+      // Component files run each in a VM context of a long-lived worker, which loads jsdom once
+      // (about a second each time) instead of once per file.
+      {
+        extends: true,
+        test: { name: "dom", environment: "jsdom", include: ["src/**/*.test.tsx"], pool: "vmThreads" },
+      },
       {
         extends: true,
         test: { name: "node", environment: "node", include: ["src/**/*.test.ts", "backend/**/*.test.ts"] },

@@ -60,9 +60,9 @@ function run(script, live, args = []) {
 
 const budget = memoryBudget();
 const cores = availableParallelism();
-// One worker for two cores in each phase: the unit tests are bound by the processor (on 15 cores, 12
-// workers took as long as 7, holding more memory), and the browser flows' Chromium takes the rest.
-const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, Math.floor(cores / 2));
+// The unit tests take the cores the three checks and the runner leave (on 15 cores, 11 workers took
+// 69 s and 7 took 86 s); the browser flows one worker for two cores, as their Chromium takes the rest.
+const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, cores - 4);
 const e2eWorkers = workers(budget, kCost.e2eBase, kCost.e2eWorker, Math.floor(cores / 2));
 console.log(
   `[test] memory budget ${(budget / GB).toFixed(1)} GB: ${unitWorkers} unit-test workers, ` +
