@@ -2,21 +2,41 @@ import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
 import { familyRig, loadFixture } from "./support/family_check";
+import { quickAnimations } from "./support/quick_animations";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const rig = familyRig("test-results");
 
-async function open(query: string): Promise<Page> {
+/** Longer than the fixture step's whole entrance (its blocks 500 ms apart, then the memory hack). */
+const PAST_THE_ENTRANCE_MS = 60_000;
+
+/**
+ * The fixture step in a new page. `quick`: the page's timers run on a clock the test moves on and
+ * its CSS animations play quickly, so the entrance (about half a minute as written) can be
+ * played through at once with `pastTheEntrance`.
+ */
+async function open(query: string, quick = false): Promise<Page> {
   const page = await rig.browser.newPage({ viewport: PHONE });
+  if (quick) {
+    await page.clock.install();
+    await quickAnimations(page);
+  }
   await loadFixture(page, rig.server.url, `teach_view.html?${query}`, "[data-teach-view] [data-teach-block]");
   return page;
+}
+
+/** Moves a quick page's clock past the entrance: every timer on the way fires once. */
+async function pastTheEntrance(page: Page): Promise<void> {
+  await page.clock.fastForward(PAST_THE_ENTRANCE_MS);
 }
 
 test.each([0, 3])(
   "skin %i: the whole step renders and its entrance ends with the memory hack",
   async (skin) => {
-    const page = await open(`skin=${skin}`);
-    await page.waitForSelector("[data-memory-hack]", { timeout: 30000 });
+    const page = await open(`skin=${skin}`, true);
+    await expectCount(page.locator("[data-memory-hack]"), 0);
+    await pastTheEntrance(page);
+    await page.waitForSelector("[data-memory-hack]");
     await page.screenshot({ path: `test-results/teach_view_skin${skin}_top.png` });
     await page.evaluate(() => document.querySelector("[data-teach-view]")!.scrollTo(0, 2400));
     await settled(page);

@@ -7,7 +7,6 @@ const kLongFiles: Record<string, number> = {
   start_script: 117,
   geometry_more: 115,
   lesson_road: 95,
-  teach_view: 73,
   compass_home: 73,
   screen_fit: 72,
   lesson_questions: 69,
