@@ -137,7 +137,7 @@ export function requestWeight(c: Context): number {
   return weight;
 }
 
-/** Who a request is, for admission and pacing: the signed-in user of a verified token, else the connecting address. */
+/** Who a request is, for admission and pacing: a verified token's signed-in user, else the address. */
 export async function callerOf(c: Context, keys: JwtKeys): Promise<string> {
   const token = bearer(c.req.raw);
   const claims = token ? await keys.verify(token) : null;

@@ -10,8 +10,8 @@ const GB = 1024 ** 3;
 
 /** What each part holds resident at its peak, in bytes (summed over processes, as `.ci/run` counts). */
 const kCost = {
-  // The type check, eslint and prettier side by side.
-  checks: 2.3 * GB,
+  // The type check, eslint (two threads) and prettier side by side.
+  checks: 3.2 * GB,
   // A runner's own process, and each of its workers.
   unitBase: 0.4 * GB,
   unitWorker: 0.4 * GB,
@@ -60,9 +60,10 @@ function run(script, live, args = []) {
 
 const budget = memoryBudget();
 const cores = availableParallelism();
-// The unit tests take the cores the three checks and the runner leave (on 15 cores, 11 workers took
-// 69 s and 7 took 86 s); the browser flows one worker for two cores, as their Chromium takes the rest.
-const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, cores - 4);
+// The unit tests take the cores the checks (four threads) and the runner leave: on 15 cores, 11
+// workers alone took 69 s and 7 took 86 s. The browser flows one worker for two cores, as their
+// Chromium takes the rest.
+const unitWorkers = workers(budget, kCost.checks + kCost.unitBase, kCost.unitWorker, cores - 5);
 const e2eWorkers = workers(budget, kCost.e2eBase, kCost.e2eWorker, Math.floor(cores / 2));
 console.log(
   `[test] memory budget ${(budget / GB).toFixed(1)} GB: ${unitWorkers} unit-test workers, ` +
@@ -70,7 +71,7 @@ console.log(
 );
 // The browser flows serve the build, so it comes first (about two seconds).
 if (!(await run("build", false))) process.exit(1);
-// The lint's two halves side by side: eslint and prettier each keep one core busy.
+// The lint's two halves side by side: eslint keeps two cores busy, prettier one.
 const checks = await Promise.all([
   run("typecheck", false),
   run("lint:code", false),
