@@ -1,13 +1,15 @@
 // The lesson's question views, mind map, lesson list and tester feedback in Chromium against the
 // local backend: answers by touch (a real drag), the maths keyboard, mind-map taps, another lesson
 // opened from the list, and a feedback row read back (the mouse in `lesson_questions_mouse.e2e.ts`).
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import type { Page } from "playwright-core";
 import { answerMarks, answers, goTo, shot, view } from "./support/lesson_questions";
 import { lessonRig, openLesson, signedInPage, student, waitForEntry } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
+// Each test signs up a student of its own on a page of its own: they run side by side, each
+// asserting through its own context's `expect`.
 
 /** A touch drag from one element's centre to another's, through CDP touch events. */
 async function touchDrag(page: Page, from: string, to: string): Promise<void> {
@@ -52,7 +54,7 @@ async function tapKeys(page: Page, labels: readonly string[]): Promise<void> {
   for (const label of labels) await tapKey(page, keycap(label));
 }
 
-test("touch: a real drag into the buckets, check and Try Again", async () => {
+test.concurrent("touch: a real drag into the buckets, check and Try Again", async ({ expect }) => {
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width: 390, height: 844 }, true);
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
@@ -85,7 +87,7 @@ test("touch: a real drag into the buckets, check and Try Again", async () => {
   await page.context().close();
 });
 
-test("touch: mind-map taps and the maths keyboard", async () => {
+test.concurrent("touch: mind-map taps and the maths keyboard", async ({ expect }) => {
   const { email, client } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width: 390, height: 844 }, true);
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
@@ -148,47 +150,50 @@ test("touch: mind-map taps and the maths keyboard", async () => {
   await page.context().close();
 });
 
-test("the lesson list opens another lesson; feedback is stored with its screenshot", async () => {
-  const { email, client } = await student(rig.backend);
-  const page = await signedInPage(rig.browser, rig.app.url, email);
-  await openLesson(page, "cg_line_equation", "Equation of a straight line");
-  await page.getByRole("button", { name: "All lessons in this chapter" }).click();
-  const sheet = page.locator("[data-node-list-sheet]");
-  await sheet.getByText("HERE").waitFor();
-  await settled(page);
-  await shot(page, "lesson_list");
-  await sheet.getByText("Gradient of a line").click();
-  await waitForEntry(page, "cg_gradient");
+test.concurrent(
+  "the lesson list opens another lesson; feedback is stored with its screenshot",
+  async ({ expect }) => {
+    const { email, client } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email);
+    await openLesson(page, "cg_line_equation", "Equation of a straight line");
+    await page.getByRole("button", { name: "All lessons in this chapter" }).click();
+    const sheet = page.locator("[data-node-list-sheet]");
+    await sheet.getByText("HERE").waitFor();
+    await settled(page);
+    await shot(page, "lesson_list");
+    await sheet.getByText("Gradient of a line").click();
+    await waitForEntry(page, "cg_gradient");
 
-  await page.getByRole("button", { name: "Send feedback" }).click();
-  const dialog = page.getByRole("dialog", { name: "Send Feedback" });
-  await dialog.waitFor();
-  await shot(page, "feedback_dialog");
-  await dialog.getByLabel("Feedback comment").fill("  The arrow looks off  ");
-  await dialog.getByRole("button", { name: "Send" }).click();
-  await page.getByText(/Thanks/).waitFor();
-  await shot(page, "feedback_sent");
-  const { data } = await client
-    .from("tester_feedback")
-    .select("node_id, comment, image_path, page_index, context");
-  const rows = (data ?? []) as {
-    node_id: string;
-    comment: string;
-    image_path: string | null;
-    context: Record<string, unknown>;
-  }[];
-  expect(rows).toHaveLength(1);
-  expect(rows[0]).toMatchObject({ node_id: "cg_gradient", comment: "The arrow looks off", page_index: 0 });
-  expect(Object.keys(rows[0]!.context)).toHaveLength(26);
-  if (rows[0]!.image_path !== null) {
-    const file = await client.storage.from("tester-feedback").download(rows[0]!.image_path);
-    expect(file.error).toBeNull();
-    await expect.poll(async () => (await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
-  }
-  await page.context().close();
-});
+    await page.getByRole("button", { name: "Send feedback" }).click();
+    const dialog = page.getByRole("dialog", { name: "Send Feedback" });
+    await dialog.waitFor();
+    await shot(page, "feedback_dialog");
+    await dialog.getByLabel("Feedback comment").fill("  The arrow looks off  ");
+    await dialog.getByRole("button", { name: "Send" }).click();
+    await page.getByText(/Thanks/).waitFor();
+    await shot(page, "feedback_sent");
+    const { data } = await client
+      .from("tester_feedback")
+      .select("node_id, comment, image_path, page_index, context");
+    const rows = (data ?? []) as {
+      node_id: string;
+      comment: string;
+      image_path: string | null;
+      context: Record<string, unknown>;
+    }[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ node_id: "cg_gradient", comment: "The arrow looks off", page_index: 0 });
+    expect(Object.keys(rows[0]!.context)).toHaveLength(26);
+    if (rows[0]!.image_path !== null) {
+      const file = await client.storage.from("tester-feedback").download(rows[0]!.image_path);
+      expect(file.error).toBeNull();
+      await expect.poll(async () => (await file.data!.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    }
+    await page.context().close();
+  },
+);
 
-test.each([320, 430])("the question views fit a screen %i wide", async (width) => {
+test.concurrent.for([320, 430])("the question views fit a screen %i wide", async (width, { expect }) => {
   const { email } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 844 });
   await openLesson(page, "cg_line_equation", "Equation of a straight line");
@@ -210,9 +215,9 @@ test.each([320, 430])("the question views fit a screen %i wide", async (width) =
   await page.context().close();
 });
 
-test.each([320, 390, 430])(
+test.concurrent.for([320, 390, 430])(
   "a placed chip's remove button answers a tap 44 px wide and tall at %i px",
-  async (width) => {
+  async (width, { expect }) => {
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: 844 }, true);
     await openLesson(page, "cg_line_equation", "Equation of a straight line");
@@ -248,7 +253,7 @@ test.each([320, 390, 430])(
     expect(overflow).toBeLessThanOrEqual(0);
     // A tap near the target's corner removes the chip back to the pool.
     await page.mouse.click(centre.x + 20, centre.y + 20);
-    await expectCount(chip, 0);
+    await expectCount(chip, 0, expect);
     await page.locator(`${dd} [data-pool-item="i3"]`).filter({ visible: true }).waitFor();
     await page.context().close();
   },
@@ -256,11 +261,11 @@ test.each([320, 390, 430])(
 
 // The map's card holds the whole drawing: no box drawn past its edges or under the panel below,
 // and where the map is wider than the card, a cue stands at each edge that hides more of it.
-test.each([
+test.concurrent.for([
   [320, 568],
   [390, 844],
   [430, 932],
-])("the mind map keeps inside its card at %i px", async (width, height) => {
+] as const)("the mind map keeps inside its card at %i px", async ([width, height], { expect }) => {
   const { email } = await student(rig.backend);
   const page = await signedInPage(rig.browser, rig.app.url, email, { width, height });
   await openLesson(page, "cg_line_equation", "Equation of a straight line");

@@ -4,10 +4,12 @@
 import { createCanvas, loadImage, type Image } from "@napi-rs/canvas";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { expect, test, type ExpectStatic } from "vitest";
 import { lessonRig, pushLesson, signedInPage, student } from "./support/lesson_session";
 
 const rig = lessonRig("test-results");
+// Each test signs up a student of its own on a page of its own: they run side by side, each
+// asserting through its own context's `expect`.
 const WIDTHS = [320, 390, 430] as const;
 const HEIGHT = 800;
 const LINE = { id: "cg_line_equation", title: "Equation of a straight line" };
@@ -22,9 +24,9 @@ function paintedPages(page: Page): Promise<number[]> {
 }
 
 /** Presses the arrow key until the lesson rests on `index` (a turn too soon after one springs back). */
-async function turnTo(page: Page, index: number): Promise<void> {
+async function turnTo(page: Page, index: number, check: ExpectStatic): Promise<void> {
   await page.locator("[data-lesson-body]").focus();
-  await expect
+  await check
     .poll(
       async () => {
         const shown = await paintedPages(page);
@@ -60,58 +62,67 @@ async function currentSequence(client: SupabaseClient, nodeId: string): Promise<
   return ((data ?? [])[0] as { current_sequence: number } | undefined)?.current_sequence;
 }
 
-test.each(WIDTHS)("at %i px only the page on show stays painted once a turn has settled", async (width) => {
-  const { email } = await student(rig.backend);
-  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
-  await openAt(page, LINE);
-  await expect.poll(() => paintedPages(page)).toEqual([0]);
-  await turnTo(page, 1);
-  await turnTo(page, 2);
-  await page.screenshot({ path: `test-results/lesson_road_settled_${width}.png` });
-  await page.context().close();
-});
+test.concurrent.for(WIDTHS)(
+  "at %i px only the page on show stays painted once a turn has settled",
+  async (width, { expect }) => {
+    const { email } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
+    await openAt(page, LINE);
+    await expect.poll(() => paintedPages(page)).toEqual([0]);
+    await turnTo(page, 1, expect);
+    await turnTo(page, 2, expect);
+    await page.screenshot({ path: `test-results/lesson_road_settled_${width}.png` });
+    await page.context().close();
+  },
+);
 
-test("a lesson reopens on the step the server keeps, without posting its first page, and a reload stays in it", async () => {
-  const { email, client } = await student(rig.backend);
-  await jumpOnServer(client, LINE.id, 3);
-  const page = await signedInPage(rig.browser, rig.app.url, email);
-  const jumps: number[] = [];
-  page.on("request", (r) => {
-    if (r.url().endsWith("/api/v1/explore/jump"))
-      jumps.push((r.postDataJSON() as { step_sequence: number }).step_sequence);
-  });
-  await openAt(page, LINE);
-  await expect.poll(() => paintedPages(page)).toEqual([2]);
-  await expect.poll(() => currentSequence(client, LINE.id)).toBe(3);
-  expect(jumps.filter((s) => s !== 3)).toEqual([]);
+test.concurrent(
+  "a lesson reopens on the step the server keeps, without posting its first page, and a reload stays in it",
+  async ({ expect }) => {
+    const { email, client } = await student(rig.backend);
+    await jumpOnServer(client, LINE.id, 3);
+    const page = await signedInPage(rig.browser, rig.app.url, email);
+    const jumps: number[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/v1/explore/jump"))
+        jumps.push((r.postDataJSON() as { step_sequence: number }).step_sequence);
+    });
+    await openAt(page, LINE);
+    await expect.poll(() => paintedPages(page)).toEqual([2]);
+    await expect.poll(() => currentSequence(client, LINE.id)).toBe(3);
+    expect(jumps.filter((s) => s !== 3)).toEqual([]);
 
-  // The address names the lesson, so a reload opens it again on the same step.
-  await expect.poll(() => new URL(page.url()).pathname).toBe("/explore");
-  expect(new URL(page.url()).searchParams.get("node_id")).toBe(LINE.id);
-  await page.reload();
-  await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
-  await expect.poll(() => paintedPages(page)).toEqual([2]);
-  await expect.poll(() => page.getByText(LINE.title).first().isVisible()).toBe(true);
+    // The address names the lesson, so a reload opens it again on the same step.
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/explore");
+    expect(new URL(page.url()).searchParams.get("node_id")).toBe(LINE.id);
+    await page.reload();
+    await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
+    await expect.poll(() => paintedPages(page)).toEqual([2]);
+    await expect.poll(() => page.getByText(LINE.title).first().isVisible()).toBe(true);
 
-  // Back home, the address follows.
-  await page.getByRole("button", { name: "Back to home" }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe("/home");
-  await page.context().close();
-});
+    // Back home, the address follows.
+    await page.getByRole("button", { name: "Back to home" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/home");
+    await page.context().close();
+  },
+);
 
-test("a reloaded lesson address asks a signed-out visitor to sign in, then opens the lesson", async () => {
-  const { email } = await student(rig.backend);
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: HEIGHT } });
-  const page = await context.newPage();
-  await page.goto(`${rig.app.url}/explore?node_id=${LINE.id}&node_title=${encodeURIComponent(LINE.title)}`);
-  await page.getByRole("form", { name: "Sign in" }).waitFor();
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
-  await expect.poll(() => paintedPages(page)).toEqual([0]);
-  await context.close();
-});
+test.concurrent(
+  "a reloaded lesson address asks a signed-out visitor to sign in, then opens the lesson",
+  async ({ expect }) => {
+    const { email } = await student(rig.backend);
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: HEIGHT } });
+    const page = await context.newPage();
+    await page.goto(`${rig.app.url}/explore?node_id=${LINE.id}&node_title=${encodeURIComponent(LINE.title)}`);
+    await page.getByRole("form", { name: "Sign in" }).waitFor();
+    await page.getByLabel("Email").fill(email);
+    await page.getByLabel("Password", { exact: true }).fill("lesson-pass");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.locator(`[data-explore-screen="${LINE.id}"] [data-pager]`).waitFor();
+    await expect.poll(() => paintedPages(page)).toEqual([0]);
+    await context.close();
+  },
+);
 
 /** The box of the mind map drawn in `rgb` (its outline is opaque), in page coordinates. */
 async function drawnBox(page: Page, rgb: readonly [number, number, number]) {
@@ -132,13 +143,13 @@ async function drawnBox(page: Page, rgb: readonly [number, number, number]) {
   }, rgb);
 }
 
-test.each(WIDTHS)(
+test.concurrent.for(WIDTHS)(
   "at %i px the mind map's drawn boxes answer taps and keep readable sizes",
-  async (width) => {
+  async (width, { expect }) => {
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
     await openAt(page, LINE);
-    await turnTo(page, 4);
+    await turnTo(page, 4, expect);
     // While the panels cross-fade the one leaving sits before the one coming.
     const note = page.getByTestId("mind-map-note").last();
     for (const [rgb, label] of [
@@ -188,13 +199,13 @@ async function centreOf(page: Page, selector: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test.each(WIDTHS)(
+test.concurrent.for(WIDTHS)(
   "at %i px a chip dropped on a bucket's heading goes in, by mouse and by touch",
-  async (width) => {
+  async (width, { expect }) => {
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT }, true);
     await openAt(page, LINE);
-    await turnTo(page, 2);
+    await turnTo(page, 2, expect);
     const view = page.locator('[data-page-index="2"] [data-question-view="drag_drop"]');
     const heading = (label: string) =>
       centreOf(page, `[data-page-index="2"] [data-bucket-heading="${label}"]`);
@@ -279,9 +290,9 @@ function frameFaults(page: Page) {
   });
 }
 
-test.each(WIDTHS)(
+test.concurrent.for(WIDTHS)(
   "at %i px the lesson's targets are 44 px or more and the edge buttons cover nothing",
-  async (width) => {
+  async (width, { expect }) => {
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
     await openAt(page, LINE);
@@ -289,7 +300,7 @@ test.each(WIDTHS)(
     await page.mouse.move(width / 2, HEIGHT / 2);
     await page.locator("[data-edge]").first().waitFor();
     for (let index = 0; index < 7; index++) {
-      await turnTo(page, index);
+      await turnTo(page, index, expect);
       // Entrance animations (a pop-in, a fade) play out first.
       await expect
         .poll(() => frameFaults(page), { message: `page ${index}` })
@@ -300,39 +311,44 @@ test.each(WIDTHS)(
   },
 );
 
-test.each(WIDTHS)("at %i px the maths field's placeholder is shown whole", async (width) => {
-  const { email } = await student(rig.backend);
-  const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
-  await openAt(page, LINE);
-  await turnTo(page, 5);
-  const field = page.locator('[data-page-index="5"] [data-testid="math-input"]');
-  await field.locator("math-field").waitFor();
-  await expect
-    .poll(() =>
-      field.evaluate((host) => {
-        // Whatever shows the hint (the field's own or one of ours), its text ends inside the
-        // field, short of the keyboard toggle.
-        const mf = host.querySelector("math-field")!;
-        const toggle = mf.shadowRoot?.querySelector(".ML__virtual-keyboard-toggle")?.getBoundingClientRect();
-        const end = toggle && toggle.width > 0 ? toggle.left : host.getBoundingClientRect().right;
-        const own = mf.shadowRoot?.querySelector(".ML__content-placeholder");
-        const hints = [...host.querySelectorAll("[data-placeholder]"), ...(own ? [own] : [])];
-        return hints
-          .filter((h) => (h.textContent ?? "").trim() !== "")
-          .map((h) => {
-            const range = document.createRange();
-            range.selectNodeContents(h);
-            const right = Math.max(...[...range.getClientRects()].map((r) => r.right));
-            return { text: h.textContent, inside: right <= end + 0.5 };
-          });
-      }),
-    )
-    .toEqual([{ text: "Tap to enter math…", inside: true }]);
-  await page.screenshot({ path: `test-results/lesson_road_math_${width}.png` });
-  await page.context().close();
-});
+test.concurrent.for(WIDTHS)(
+  "at %i px the maths field's placeholder is shown whole",
+  async (width, { expect }) => {
+    const { email } = await student(rig.backend);
+    const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
+    await openAt(page, LINE);
+    await turnTo(page, 5, expect);
+    const field = page.locator('[data-page-index="5"] [data-testid="math-input"]');
+    await field.locator("math-field").waitFor();
+    await expect
+      .poll(() =>
+        field.evaluate((host) => {
+          // Whatever shows the hint (the field's own or one of ours), its text ends inside the
+          // field, short of the keyboard toggle.
+          const mf = host.querySelector("math-field")!;
+          const toggle = mf.shadowRoot
+            ?.querySelector(".ML__virtual-keyboard-toggle")
+            ?.getBoundingClientRect();
+          const end = toggle && toggle.width > 0 ? toggle.left : host.getBoundingClientRect().right;
+          const own = mf.shadowRoot?.querySelector(".ML__content-placeholder");
+          const hints = [...host.querySelectorAll("[data-placeholder]"), ...(own ? [own] : [])];
+          return hints
+            .filter((h) => (h.textContent ?? "").trim() !== "")
+            .map((h) => {
+              const range = document.createRange();
+              range.selectNodeContents(h);
+              const right = Math.max(...[...range.getClientRects()].map((r) => r.right));
+              return { text: h.textContent, inside: right <= end + 0.5 };
+            });
+        }),
+      )
+      .toEqual([{ text: "Tap to enter math…", inside: true }]);
+    await page.screenshot({ path: `test-results/lesson_road_math_${width}.png` });
+    await page.context().close();
+  },
+);
 
-test("glossary links keep hyphenated words whole", async () => {
+test.concurrent("glossary links keep hyphenated words whole", async ({ expect }) => {
   const { email, client } = await student(rig.backend);
   const uid = (await client.auth.getUser()).data.user!.id;
   const row = await client.from("student_subjects").insert({ user_id: uid, subject_id: "mathematics" });

@@ -6,10 +6,8 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 const kLongFiles: Record<string, number> = {
   start_script: 117,
   geometry_more: 115,
-  lesson_road: 95,
   compass_home: 73,
   screen_fit: 72,
-  lesson_questions: 69,
   lesson: 65,
   dashboard: 56,
   visual_aid_entries_first: 56,
@@ -22,9 +20,11 @@ const kLongFiles: Record<string, number> = {
   settings: 43,
   geometry_triangle_tasks: 42,
   geometry_estimates: 41,
+  lesson_road: 40,
   fraction: 39,
   graph_motion: 36,
   onboarding: 31,
+  lesson_questions: 30,
   algebra: 30,
 };
 

@@ -1,11 +1,11 @@
 // Web-first waits: each helper retries its read until the page shows what it checks, within the
 // configured poll time limit (`vitest.e2e.config.ts`), and fails with the last value it read.
 import type { Locator, Page } from "playwright-core";
-import { expect } from "vitest";
+import { expect, type ExpectStatic } from "vitest";
 
 /** Waits until `target` matches exactly `n` elements. */
-export async function expectCount(target: Locator, n: number): Promise<void> {
-  await expect.poll(() => target.count(), { message: `count of ${target}` }).toBe(n);
+export async function expectCount(target: Locator, n: number, check: ExpectStatic = expect): Promise<void> {
+  await check.poll(() => target.count(), { message: `count of ${target}` }).toBe(n);
 }
 
 /** Waits until `target` matches at least `n` elements. */
