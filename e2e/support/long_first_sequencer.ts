@@ -12,7 +12,6 @@ const kLongFiles: Record<string, number> = {
   dashboard: 56,
   visual_aid_entries_first: 56,
   mock_papers: 56,
-  practice: 51,
   challenge_lesson: 49,
   visual_aid_entries_rest: 48,
   geometry_transform: 47,
