@@ -1,5 +1,6 @@
 // Web-first waits: each helper retries its read until the page shows what it checks, within the
 // configured poll time limit (`vitest.e2e.config.ts`), and fails with the last value it read.
+// A concurrent test passes its context's `expect` as `check`: the global one needs a running test.
 import type { Locator, Page } from "playwright-core";
 import { expect, type ExpectStatic } from "vitest";
 
@@ -9,30 +10,47 @@ export async function expectCount(target: Locator, n: number, check: ExpectStati
 }
 
 /** Waits until `target` matches at least `n` elements. */
-export async function expectCountAtLeast(target: Locator, n: number): Promise<void> {
-  await expect.poll(() => target.count(), { message: `count of ${target}` }).toBeGreaterThanOrEqual(n);
+export async function expectCountAtLeast(
+  target: Locator,
+  n: number,
+  check: ExpectStatic = expect,
+): Promise<void> {
+  await check.poll(() => target.count(), { message: `count of ${target}` }).toBeGreaterThanOrEqual(n);
 }
 
 /** Waits until the text of `target` is `text` (a string) or contains a match of it (a pattern). */
-export async function expectText(target: Locator, text: string | RegExp): Promise<void> {
+export async function expectText(
+  target: Locator,
+  text: string | RegExp,
+  check: ExpectStatic = expect,
+): Promise<void> {
   const read = () => target.textContent();
-  if (typeof text === "string") await expect.poll(read, { message: `text of ${target}` }).toBe(text);
-  else await expect.poll(read, { message: `text of ${target}` }).toMatch(text);
+  if (typeof text === "string") await check.poll(read, { message: `text of ${target}` }).toBe(text);
+  else await check.poll(read, { message: `text of ${target}` }).toMatch(text);
 }
 
 /** Waits until the text of `target` contains `part`. */
-export async function expectTextContaining(target: Locator, part: string): Promise<void> {
-  await expect.poll(() => target.textContent(), { message: `text of ${target}` }).toContain(part);
+export async function expectTextContaining(
+  target: Locator,
+  part: string,
+  check: ExpectStatic = expect,
+): Promise<void> {
+  await check.poll(() => target.textContent(), { message: `text of ${target}` }).toContain(part);
 }
 
 /** Waits until attribute `name` of `target` is `value` (null: absent). */
-export async function expectAttribute(target: Locator, name: string, value: string | null): Promise<void> {
-  await expect.poll(() => target.getAttribute(name), { message: `${name} of ${target}` }).toBe(value);
+export async function expectAttribute(
+  target: Locator,
+  name: string,
+  value: string | null,
+  check: ExpectStatic = expect,
+): Promise<void> {
+  await check.poll(() => target.getAttribute(name), { message: `${name} of ${target}` }).toBe(value);
 }
 
 /** Waits until the canvas `target` is at rest: its pixels the same two frames apart. */
-export async function expectCanvasAtRest(target: Locator): Promise<void> {
-  await expect
+export async function expectCanvasAtRest(target: Locator, check: ExpectStatic = expect): Promise<void> {
+  await check
     .poll(
       () =>
         target.evaluate(async (c: HTMLCanvasElement) => {
@@ -82,7 +100,7 @@ export async function expectMoving(page: Page): Promise<void> {
 }
 
 /** Waits until `target` stays put: its box is the same two frames apart (a library's own easing). */
-export async function expectStill(target: Locator): Promise<void> {
+export async function expectStill(target: Locator, check: ExpectStatic = expect): Promise<void> {
   const place = () =>
     target.evaluate(
       (el) =>
@@ -92,7 +110,7 @@ export async function expectStill(target: Locator): Promise<void> {
           requestAnimationFrame(() => requestAnimationFrame(() => done(first === box() ? first : "")));
         }),
     );
-  await expect.poll(place, { message: `rest of ${target}` }).not.toBe("");
+  await check.poll(place, { message: `rest of ${target}` }).not.toBe("");
 }
 
 /**
