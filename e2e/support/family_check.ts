@@ -3,7 +3,7 @@
 // never gets ready fails with what it reported); shots and the log.
 import { mkdirSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll, expect, type ExpectStatic } from "vitest";
 import { anonKeyOf, startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "../../test_support/browser";
 import { serveFixturePages } from "../../test_support/fixture_pages";
@@ -194,16 +194,18 @@ export function openOnPhone(
 /**
  * Checks every step of an opened fixture drew one `engine` frame and no diagnostic card, and
  * shoots each into `dir` (made here), named by its mode unless `name` says; the modes in order.
+ * A concurrent test passes its own `expect` as `check`.
  */
 export async function everyStepDrawn(
   page: Page,
   engine: string,
   dir: string,
   name: (mode: string) => string = (mode) => mode,
+  check: ExpectStatic = expect,
 ): Promise<string[]> {
   const modes = await page.$$eval("section.case", (els) => els.map((e) => e.getAttribute("data-mode") ?? ""));
-  await expect.poll(() => page.locator(`[data-engine=${engine}]`).count()).toBe(modes.length);
-  await expect.poll(() => page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
+  await check.poll(() => page.locator(`[data-engine=${engine}]`).count()).toBe(modes.length);
+  await check.poll(() => page.locator("[data-testid=diagnostic-card]").count()).toBe(0);
   mkdirSync(dir, { recursive: true });
   for (let n = 1; n <= modes.length; n += 1) await stepShot(dir, page, n, name(modes[n - 1] || "step"));
   return modes;

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll, expect, type ExpectStatic } from "vitest";
 import { startBackend, type RunningBackend } from "./backend";
 import { launchBrowser, PHONE } from "../../test_support/browser";
 import { startDevServer, type DevServer } from "../../test_support/dev_server";
@@ -89,9 +89,9 @@ export async function submitSignIn(
 
 /**
  * Turns the open lesson with the arrow keys until page `index` alone shows, wherever the lesson
- * opened (a lesson reopens on the page last seen).
+ * opened (a lesson reopens on the page last seen). A concurrent test passes its own `expect` as `check`.
  */
-export async function turnToPage(page: Page, index: number): Promise<void> {
+export async function turnToPage(page: Page, index: number, check: ExpectStatic = expect): Promise<void> {
   await page.locator("[data-lesson-body]").focus();
   const shown = () =>
     page.evaluate(() =>
@@ -99,7 +99,7 @@ export async function turnToPage(page: Page, index: number): Promise<void> {
         .filter((p) => getComputedStyle(p).visibility === "visible")
         .map((p) => Number(p.dataset.pageIndex)),
     );
-  await expect
+  await check
     .poll(
       async () => {
         const now = await shown();
