@@ -72,8 +72,8 @@ const alive = (pid: number): boolean => {
   }
 };
 
-/** Trees that run `npm start` at once: each builds the app and starts a backend of its own. */
-const kTreesAtOnce = 1;
+/** Trees that run `npm start` at once: each starts a backend and an app server (0.4 GB). */
+const kTreesAtOnce = 3;
 let treesRunning = 0;
 const treeTurns: (() => void)[] = [];
 
@@ -97,6 +97,16 @@ const PICK: Record<Exclude<Target, "npm">, RegExp> = {
   "app server": /^\S*node .*(vite\.js|serve_app\.mjs)/,
 };
 
+// A tree made and built by one start, lent to each signal test's tree.
+let made: { dir: string; remove(): void } | undefined;
+beforeAll(async () => {
+  made = startTree();
+  const start = npmStart(made.dir, await freePort(), await freePort());
+  await start.ready();
+  await start.stop();
+}, 120000);
+afterAll(() => made?.remove());
+
 // Side by side, each test asserts through its own context's `expect`.
 test.concurrent.for<["start" | "run dev", Target, NodeJS.Signals]>([
   ["start", "npm", "SIGTERM"],
@@ -113,7 +123,7 @@ test.concurrent.for<["start" | "run dev", Target, NodeJS.Signals]>([
   { timeout: 600000 },
   ([command, target, signal], { expect }) =>
     inTurn(async () => {
-      const tree = startTree();
+      const tree = startTree(made!.dir);
       const [appPort, backendPort] = [await freePort(), await freePort()];
       let npm: ChildProcess | null = null;
       try {
