@@ -1,7 +1,7 @@
 // The hands-on challenge lesson in Chromium against the local backend: each of its seven
 // challenges solved by sliders, mouse drags or touch drags, the hint chip, and "Continue"
 // turning the page, finishing the lesson on the last one; the page fits 320, 390 and 430.
-import { expect, test } from "vitest";
+import { expect, test, type ExpectStatic } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { Offset, Size } from "#/diagrams/core";
 import { barLayout } from "#/diagrams/challenge/canvases/bar_logic";
@@ -18,6 +18,8 @@ const SHOTS = "test-results/challenge";
 const NODE = "chal_hands_on";
 const TITLE = "Hands-on challenges";
 const rig = lessonRig(SHOTS);
+// Each test signs up a student of its own on a page of its own: they run side by side, each
+// asserting through its own context's `expect`.
 const GRID = readGridWindow({});
 
 async function open(width: number, touch = false) {
@@ -86,8 +88,8 @@ async function shot(page: Page, name: string) {
 }
 
 /** Checks the page is complete, takes its shot, and presses "Continue". */
-async function finish(page: Page, i: number, total: number, name: string) {
-  await expect.poll(() => progress(page, i)).toBe(`${total} / ${total} found`);
+async function finish(page: Page, i: number, total: number, name: string, check: ExpectStatic = expect) {
+  await check.poll(() => progress(page, i)).toBe(`${total} / ${total} found`);
   const card = slot(page, i).locator("[data-completion-card]");
   await card.scrollIntoViewIfNeeded();
   await shot(page, `${name}_done`);
@@ -114,94 +116,103 @@ const into = (region: string) => (s: Size) => {
   return regionSpot(g, region);
 };
 
-async function solveAll(page: Page, touch: boolean) {
+/** Solves the seven challenges; the shots' names start with `prefix`, one set per test. */
+async function solveAll(page: Page, touch: boolean, prefix: string, check: ExpectStatic = expect) {
   // 1. The line, turned and lifted by its sliders; the hint opens and closes.
-  await shot(page, "line_start");
+  await shot(page, `${prefix}line_start`);
   await slot(page, 0).getByText("Need a hint?").click();
-  await expectCount(slot(page, 0).getByText("Hide hint"), 1);
-  await shot(page, "line_hint");
+  await expectCount(slot(page, 0).getByText("Hide hint"), 1, check);
+  await shot(page, `${prefix}line_hint`);
   await nudge(page, 0, "m", 2);
   await nudge(page, 0, "c", -1);
-  await expect.poll(() => progress(page, 0)).toBe("1 / 2 found");
-  await expectCount(slot(page, 0).getByText("Gradient 2, crossing the y-axis at −1."), 1);
+  await check.poll(() => progress(page, 0)).toBe("1 / 2 found");
+  await expectCount(slot(page, 0).getByText("Gradient 2, crossing the y-axis at −1."), 1, check);
   await nudge(page, 0, "m", -5);
   await nudge(page, 0, "c", 4);
-  await expectCount(slot(page, 0).locator("[data-hint-chip]"), 0);
-  await finish(page, 0, 2, "line");
+  await expectCount(slot(page, 0).locator("[data-hint-chip]"), 0, check);
+  await finish(page, 0, 2, `${prefix}line`, check);
 
   // 2. The vector's tip: length 5, then straight down.
   await slot(page, 1).locator("[data-challenge-engine]").waitFor();
   await settled(page);
-  await shot(page, "vector_start");
+  await shot(page, `${prefix}vector_start`);
   await dragOn(page, 1, grid(2, 1), grid(3, 4), touch);
-  await expect.poll(() => progress(page, 1)).toBe("1 / 2 found");
+  await check.poll(() => progress(page, 1)).toBe("1 / 2 found");
   await dragOn(page, 1, grid(3, 4), grid(0, -2), touch);
-  await finish(page, 1, 2, "vector");
+  await finish(page, 1, 2, `${prefix}vector`, check);
 
   // 3. The bars: week 3 to 6, then a total of 20.
   await settled(page);
-  await shot(page, "bars_start");
+  await shot(page, `${prefix}bars_start`);
   await dragOn(page, 2, bar(2, 2), bar(2, 6), touch);
-  await expect.poll(() => progress(page, 2)).toBe("1 / 2 found");
+  await check.poll(() => progress(page, 2)).toBe("1 / 2 found");
   await dragOn(page, 2, bar(0, 3), bar(0, 5), touch);
   await dragOn(page, 2, bar(1, 4), bar(1, 5), touch);
   await dragOn(page, 2, bar(3, 1), bar(3, 4), touch);
-  await finish(page, 2, 2, "bars");
+  await finish(page, 2, 2, `${prefix}bars`, check);
 
   // 4. The number line: two of three targets complete it.
   await settled(page);
-  await shot(page, "number_line_start");
+  await shot(page, `${prefix}number_line_start`);
   await dragOn(page, 3, line(0), line(-3), touch);
-  await expect.poll(() => progress(page, 3)).toBe("1 / 3 found");
+  await check.poll(() => progress(page, 3)).toBe("1 / 3 found");
   await dragOn(page, 3, line(3), line(4), touch);
-  await expectCount(slot(page, 3).locator("[data-completion-card]"), 1);
-  await finish(page, 3, 3, "number_line");
+  await expectCount(slot(page, 3).locator("[data-completion-card]"), 1, check);
+  await finish(page, 3, 3, `${prefix}number_line`, check);
 
   // 5. The protractor arm: a right angle, then 135°.
   await settled(page);
-  await shot(page, "protractor_start");
+  await shot(page, `${prefix}protractor_start`);
   await dragOn(page, 4, arm(60), arm(90), touch);
-  await expect.poll(() => progress(page, 4)).toBe("1 / 2 found");
+  await check.poll(() => progress(page, 4)).toBe("1 / 2 found");
   await dragOn(page, 4, arm(90), arm(135), touch);
-  await finish(page, 4, 2, "protractor");
+  await finish(page, 4, 2, `${prefix}protractor`, check);
 
   // 6. The tree's branch sliders, in fiftieths.
   await settled(page);
-  await shot(page, "tree_start");
+  await shot(page, `${prefix}tree_start`);
   await nudge(page, 5, "Rain", -10);
   await nudge(page, 5, "No rain", 10);
   await nudge(page, 5, "Late", 5);
-  await expect.poll(() => progress(page, 5)).toBe("3 / 4 found");
+  await check.poll(() => progress(page, 5)).toBe("3 / 4 found");
   await nudge(page, 5, "On time", -5);
-  await finish(page, 5, 4, "tree");
+  await finish(page, 5, 4, `${prefix}tree`, check);
 
   // 7. The Venn items, each to its region; the last "Continue" finishes the lesson.
   await settled(page);
-  await shot(page, "venn_start");
+  await shot(page, `${prefix}venn_start`);
   await dragOn(page, 6, venn("both"), into("outside"), touch);
   await dragOn(page, 6, venn("outside"), into("both"), touch);
   await dragOn(page, 6, venn("A_only"), into("B_only"), touch);
-  await expect.poll(() => progress(page, 6)).toBe("3 / 4 found");
+  await check.poll(() => progress(page, 6)).toBe("3 / 4 found");
   await dragOn(page, 6, venn("B_only"), into("A_only"), touch);
-  await finish(page, 6, 4, "venn");
+  await finish(page, 6, 4, `${prefix}venn`, check);
 }
 
-test("every challenge is solved with the mouse and sliders; Continue turns each page and ends the lesson", async () => {
-  const { page, errors } = await open(PHONE.width);
-  await solveAll(page, false);
-  await page.getByText("Hands-on challenges").first().waitFor();
-  await page.locator("[data-node-complete]").first().waitFor({ timeout: 15_000 });
-  await shot(page, "lesson_complete");
-  expect(errors).toEqual([]);
-  await page.context().close();
-}, 180_000);
+test.concurrent(
+  "every challenge is solved with the mouse and sliders; Continue turns each page and ends the lesson",
+  async ({ expect }) => {
+    const { page, errors } = await open(PHONE.width);
+    await solveAll(page, false, "", expect);
+    await page.getByText("Hands-on challenges").first().waitFor();
+    await page.locator("[data-node-complete]").first().waitFor({ timeout: 15_000 });
+    await shot(page, "lesson_complete");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+  180_000,
+);
 
-test("touch drags solve the canvases on a touch phone", async () => {
-  const { page, errors } = await open(PHONE.width, true);
-  await solveAll(page, true);
-  expect(errors).toEqual([]);
-  await page.context().close();
-}, 180_000);
+test.concurrent(
+  "touch drags solve the canvases on a touch phone",
+  async ({ expect }) => {
+    const { page, errors } = await open(PHONE.width, true);
+    await solveAll(page, true, "touch_", expect);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+  180_000,
+);
 
 /** Elements of page `i` past the viewport's edges; the neighbouring pages, parked beside it, are hidden first. */
 async function overflowingOn(page: Page, i: number): Promise<string[]> {
@@ -212,9 +223,10 @@ async function overflowingOn(page: Page, i: number): Promise<string[]> {
   return overflowing(page);
 }
 
-test.each([320, 430])(
+test.concurrent.for([320, 430])(
   "the challenge pages fit %i px at font scales 1.0 and 1.3",
-  async (width) => {
+  { timeout: 120_000 },
+  async (width, { expect }) => {
     const { page, errors } = await open(width);
     const found: Record<string, string[]> = {};
     for (let i = 0; i < 7; i++) {
@@ -234,5 +246,4 @@ test.each([320, 430])(
     expect(errors).toEqual([]);
     await page.context().close();
   },
-  120_000,
 );
