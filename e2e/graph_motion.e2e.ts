@@ -2,12 +2,13 @@
 // local backend at three widths; Replay on the played-once modes, none on the looping journey
 // or in an exam figure; the journey's dot keeps moving; no intent from any of them.
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import { PHONE } from "../test_support/browser";
 import {
   demoStepsOf,
   familyRig,
   logLines,
+  onEveryPhone,
   openHandedFixture,
   shotInto,
   type DemoStep,
@@ -19,34 +20,21 @@ const SHOTS = "test-results/graph_motion";
 const NODES = ["gr_travel_graphs", "gr_inverse_functions", "gr_transformations"] as const;
 // The replays and the loop are read while they move.
 const rig = familyRig(SHOTS, { asWritten: true });
+// Each test opens a fixture page of its own: they run side by side, each asserting through its own
+// context's `expect`.
 const steps = new Map<string, DemoStep[]>(NODES.map((n) => [n, demoStepsOf(rig, n)]));
 
 const open = (node: string, width: number = PHONE.width, beforeLoad?: (page: Page) => Promise<void>) =>
   openHandedFixture(rig, "graph", "renderGraphs", steps.get(node)!, width, PHONE.height, beforeLoad);
 
-test.each(NODES)("every %s step opens; nothing overflows at 320, 390 and 430", async (node) => {
-  const mine = steps.get(node)!;
-  expect(mine.length).toBeGreaterThanOrEqual(3);
-  for (const width of [320, 390, 430]) {
-    const { page, errors } = await open(node, width);
-    await settled(page);
-    for (const s of mine) {
-      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
-      await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `${node}_w${width}_s${s.sequence}`);
-    }
-    await shotInto(SHOTS, page.locator("#f1"), `${node}_w${width}_figure`);
-    await expect.poll(() => overflowing(page)).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
-  }
-});
-
-test("Replay on a transformation and an inverse; none on a journey or in an exam figure; the dot runs on", async () => {
-  for (const node of ["gr_transformations", "gr_inverse_functions"]) {
+// The longest tests come first, so none of them runs on alone at the end.
+test.concurrent.for(["gr_transformations", "gr_inverse_functions"])(
+  "Replay on a %s step, none in its exam figure",
+  async (node, { expect }) => {
     const { page } = await open(node);
     const s = page.locator("#s1");
-    await expectCount(s.getByRole("button", { name: "Replay" }), 1);
-    await expectCount(page.locator("#f1").getByRole("button", { name: "Replay" }), 0);
+    await expectCount(s.getByRole("button", { name: "Replay" }), 1, expect);
+    await expectCount(page.locator("#f1").getByRole("button", { name: "Replay" }), 0, expect);
     await s.getByRole("button", { name: "Replay" }).click();
     await expectMoving(page);
     await shotInto(SHOTS, s, `${node}_replaying`);
@@ -54,11 +42,14 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
     await shotInto(SHOTS, s, `${node}_replayed`);
     await expect.poll(() => logLines(page)).toEqual([]);
     await page.close();
-  }
+  },
+);
+
+test.concurrent("no Replay on a journey; its dot runs on", async ({ expect }) => {
   // The loop is about elapsed time: the page's clock moves it on between the frames read.
   const { page } = await open("gr_travel_graphs", PHONE.width, (p) => p.clock.install());
   const s = page.locator("#s1");
-  await expectCount(s.getByRole("button", { name: "Replay" }), 0);
+  await expectCount(s.getByRole("button", { name: "Replay" }), 0, expect);
   const canvas = s.locator("canvas");
   await canvas.scrollIntoViewIfNeeded();
   const frames = new Set<string>();
@@ -75,3 +66,21 @@ test("Replay on a transformation and an inverse; none on a journey or in an exam
   await expect.poll(() => logLines(page)).toEqual([]);
   await page.close();
 });
+
+test.concurrent.for(onEveryPhone(NODES.map((node) => [node] as const)))(
+  "every %s step opens; nothing overflows at %i px",
+  async ([node, width], { expect }) => {
+    const mine = steps.get(node)!;
+    expect(mine.length).toBeGreaterThanOrEqual(3);
+    const { page, errors } = await open(node, width);
+    await settled(page);
+    for (const s of mine) {
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0, expect);
+      await shotInto(SHOTS, page.locator(`#s${s.sequence}`), `${node}_w${width}_s${s.sequence}`);
+    }
+    await shotInto(SHOTS, page.locator("#f1"), `${node}_w${width}_figure`);
+    await expect.poll(() => overflowing(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  },
+);
