@@ -1,14 +1,16 @@
 // Onboarding against the local backend at phone size: a new sign-up and a guest
 // upgrade reach the main shell enrolled; an address already registered keeps the
 // entries; the shell's tabs and back rule. Screenshots of every page.
-import { expect, test } from "vitest";
+import { expect, test, type ExpectStatic } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
-import { lessonRig } from "./support/lesson_session";
+import { lessonRig, wireClient } from "./support/lesson_session";
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results";
 const rig = lessonRig(SHOTS);
+// Each test signs up an address of its own on a page of its own: they run side by side, each
+// asserting through its own context's `expect`.
 
 async function openApp(): Promise<Page> {
   const page = await rig.browser.newPage({ viewport: PHONE });
@@ -44,7 +46,11 @@ async function fillDetails(page: Page, email: string): Promise<void> {
   await p.getByLabel("School name").fill("Hill School");
 }
 
-async function chooseAndConfirm(page: Page, name: string | null): Promise<void> {
+async function chooseAndConfirm(
+  page: Page,
+  name: string | null,
+  check: ExpectStatic = expect,
+): Promise<void> {
   await shown(page).getByRole("button", { name: "Continue" }).click();
   await shown(page).locator('[data-track="0580_extended"]').click();
   await shown(page).locator('[data-track="4ma1_higher"]').click();
@@ -53,7 +59,7 @@ async function chooseAndConfirm(page: Page, name: string | null): Promise<void> 
   await shown(page).getByText("0580 · May/June 2027").click();
   if (name) await shot(page, `${name}-session`);
   await shown(page).getByRole("button", { name: "Continue" }).click();
-  await expect.poll(() => shown(page).getByText("Target: May/June 2027").count()).toBe(1);
+  await check.poll(() => shown(page).getByText("Target: May/June 2027").count()).toBe(1);
   if (name) await shot(page, `${name}-confirm`);
   await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
 }
@@ -78,94 +84,108 @@ async function enrolment(userId: string) {
 
 const selectedTab = (page: Page) => page.locator('nav [aria-current="page"]').getAttribute("aria-label");
 
-test("a new student signs up through onboarding and lands in the shell, enrolled", async () => {
-  const page = await openApp();
-  await toOnboarding(page);
-  await expectCount(page.locator("[data-dot]"), 5);
-  await shot(page, "onboarding-welcome");
-  await fillDetails(page, " new-student@example.test ");
-  await shot(page, "onboarding-details");
-  await chooseAndConfirm(page, "onboarding");
+test.concurrent(
+  "a new student signs up through onboarding and lands in the shell, enrolled",
+  async ({ expect }) => {
+    const page = await openApp();
+    await toOnboarding(page);
+    await expectCount(page.locator("[data-dot]"), 5, expect);
+    await shot(page, "onboarding-welcome");
+    await fillDetails(page, " new-student@example.test ");
+    await shot(page, "onboarding-details");
+    await chooseAndConfirm(page, "onboarding", expect);
 
-  await page.waitForSelector("[data-main-shell]");
-  const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
-  await expect
-    .poll(() => enrolment(userId))
-    .toEqual({
-      tracks: [
-        { track_id: "0580_extended", is_primary: true },
-        { track_id: "4ma1_higher", is_primary: false },
-      ],
-      profile: {
-        full_name: "Ada Pupil",
-        grade_level: "Year 10",
-        exam_session: "0580-2027-06",
-        school_name: "Hill School",
-      },
-      user: { is_anonymous: false, email: "new-student@example.test" },
-    });
-  await shot(page, "shell-compass");
+    await page.waitForSelector("[data-main-shell]");
+    const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
+    await expect
+      .poll(() => enrolment(userId))
+      .toEqual({
+        tracks: [
+          { track_id: "0580_extended", is_primary: true },
+          { track_id: "4ma1_higher", is_primary: false },
+        ],
+        profile: {
+          full_name: "Ada Pupil",
+          grade_level: "Year 10",
+          exam_session: "0580-2027-06",
+          school_name: "Hill School",
+        },
+        user: { is_anonymous: false, email: "new-student@example.test" },
+      });
+    await shot(page, "shell-compass");
 
-  // Tabs, and system back leading to Compass without leaving the page.
-  await page.getByRole("button", { name: "Profile" }).click();
-  await expect.poll(() => selectedTab(page)).toBe("Profile");
-  await shot(page, "shell-profile");
-  await page.goBack();
-  await expect.poll(() => selectedTab(page)).toBe("Compass");
-  await page.goBack();
-  await expect.poll(() => selectedTab(page)).toBe("Compass");
-  await expectCount(page.locator("[data-main-shell]"), 1);
-  await page.close();
-});
+    // Tabs, and system back leading to Compass without leaving the page.
+    await page.getByRole("button", { name: "Profile" }).click();
+    await expect.poll(() => selectedTab(page)).toBe("Profile");
+    await shot(page, "shell-profile");
+    await page.goBack();
+    await expect.poll(() => selectedTab(page)).toBe("Compass");
+    await page.goBack();
+    await expect.poll(() => selectedTab(page)).toBe("Compass");
+    await expectCount(page.locator("[data-main-shell]"), 1, expect);
+    await page.close();
+  },
+);
 
-test("a malformed address is refused on the details page with a clear message", async () => {
-  const page = await openApp();
-  await toOnboarding(page);
-  await fillDetails(page, "name@");
-  const details = shown(page);
-  for (const bad of ["name@", "name@example", "na me@example.com", "@example.com", "a@b@example.com"]) {
-    await details.getByLabel("Email address").fill(bad);
+test.concurrent(
+  "a malformed address is refused on the details page with a clear message",
+  async ({ expect }) => {
+    const page = await openApp();
+    await toOnboarding(page);
+    await fillDetails(page, "name@");
+    const details = shown(page);
+    for (const bad of ["name@", "name@example", "na me@example.com", "@example.com", "a@b@example.com"]) {
+      await details.getByLabel("Email address").fill(bad);
+      await details.getByRole("button", { name: "Continue" }).click();
+      await expect
+        .poll(() => details.getByRole("alert").textContent())
+        .toBe("Enter your full e-mail address, like name@example.com.");
+      await expect.poll(() => details.getByLabel("Email address").isVisible()).toBe(true);
+    }
+    await details.getByLabel("Email address").fill("name@example.com");
+    await expect.poll(() => details.getByRole("alert").count()).toBe(0);
+    // The parent's address, when given, is held to the same shape.
+    await details.getByLabel("Parent's email").fill("parent@@x");
     await details.getByRole("button", { name: "Continue" }).click();
     await expect
       .poll(() => details.getByRole("alert").textContent())
-      .toBe("Enter your full e-mail address, like name@example.com.");
-    await expect.poll(() => details.getByLabel("Email address").isVisible()).toBe(true);
-  }
-  await details.getByLabel("Email address").fill("name@example.com");
-  await expect.poll(() => details.getByRole("alert").count()).toBe(0);
-  // The parent's address, when given, is held to the same shape.
-  await details.getByLabel("Parent's email").fill("parent@@x");
-  await details.getByRole("button", { name: "Continue" }).click();
-  await expect
-    .poll(() => details.getByRole("alert").textContent())
-    .toBe("Enter your parent's full e-mail address, like name@example.com.");
-  await details.getByLabel("Parent's email").fill("parent@example.com");
-  await expect.poll(() => details.getByRole("alert").count()).toBe(0);
-  await details.getByRole("button", { name: "Continue" }).click();
-  await shown(page).getByText("Which exam are you cracking?").waitFor();
-  await page.close();
-});
+      .toBe("Enter your parent's full e-mail address, like name@example.com.");
+    await details.getByLabel("Parent's email").fill("parent@example.com");
+    await expect.poll(() => details.getByRole("alert").count()).toBe(0);
+    await details.getByRole("button", { name: "Continue" }).click();
+    await shown(page).getByText("Which exam are you cracking?").waitFor();
+    await page.close();
+  },
+);
 
-test("an address already registered shows the message and keeps what was typed", async () => {
-  const page = await openApp();
-  await toOnboarding(page);
-  await fillDetails(page, "new-student@example.test");
-  await chooseAndConfirm(page, null);
-  await expect
-    .poll(() => shown(page).getByRole("alert").textContent())
-    .toBe("This email is already registered. Try signing in instead.");
-  await shot(page, "onboarding-already-registered");
-  await shown(page).getByRole("button", { name: "Back" }).click();
-  await shown(page).getByRole("button", { name: "Back" }).click();
-  await shown(page).getByRole("button", { name: "Back" }).click();
-  await expect
-    .poll(() => shown(page).getByLabel("Email address").inputValue())
-    .toBe("new-student@example.test");
-  await expect.poll(() => shown(page).getByLabel("School name").inputValue()).toBe("Hill School");
-  await page.close();
-});
+test.concurrent(
+  "an address already registered shows the message and keeps what was typed",
+  async ({ expect }) => {
+    const taken = await wireClient(rig.backend).auth.signUp({
+      email: "registered@example.test",
+      password: "secret-123",
+    });
+    expect(taken.error).toBeNull();
+    const page = await openApp();
+    await toOnboarding(page);
+    await fillDetails(page, "registered@example.test");
+    await chooseAndConfirm(page, null, expect);
+    await expect
+      .poll(() => shown(page).getByRole("alert").textContent())
+      .toBe("This email is already registered. Try signing in instead.");
+    await shot(page, "onboarding-already-registered");
+    await shown(page).getByRole("button", { name: "Back" }).click();
+    await shown(page).getByRole("button", { name: "Back" }).click();
+    await shown(page).getByRole("button", { name: "Back" }).click();
+    await expect
+      .poll(() => shown(page).getByLabel("Email address").inputValue())
+      .toBe("registered@example.test");
+    await expect.poll(() => shown(page).getByLabel("School name").inputValue()).toBe("Hill School");
+    await page.close();
+  },
+);
 
-test("a guest account is upgraded in place and enrolled", async () => {
+test.concurrent("a guest account is upgraded in place and enrolled", async ({ expect }) => {
   const page = await openApp();
   const guestId = await page.evaluate(async () => {
     const { data, error } = await window.__tavolin!.supabase()!.auth.signInAnonymously();
@@ -174,69 +194,90 @@ test("a guest account is upgraded in place and enrolled", async () => {
   });
   // The enrolment router sends the guest on to onboarding.
   await page.waitForSelector("[data-onboarding]");
-  await expectCount(page.locator("[data-dot]"), 5);
+  await expectCount(page.locator("[data-dot]"), 5, expect);
   await fillDetails(page, "guest@example.test");
-  await chooseAndConfirm(page, null);
+  await chooseAndConfirm(page, null, expect);
 
   await page.waitForSelector("[data-main-shell]");
   await expect.poll(() => page.evaluate(() => window.__tavolin!.userId())).toBe(guestId);
-  const after = await enrolment(guestId);
-  expect(after.user).toEqual({ is_anonymous: false, email: "guest@example.test" });
-  expect(after.tracks.map((t) => t.track_id)).toEqual(["0580_extended", "4ma1_higher"]);
-  await page.close();
-});
-
-test("the backend failing after the account was made: the message, then a retry finishes the enrolment", async () => {
-  const page = await openApp();
-  let refused = 0;
-  await page.route("**/rest/v1/rpc/set_student_tracks", async (route) => {
-    if (refused++ === 0) await route.abort("connectionrefused");
-    else await route.continue();
-  });
-  await toOnboarding(page);
-  await fillDetails(page, "half-way@example.test");
-  await chooseAndConfirm(page, null);
   await expect
-    .poll(() => shown(page).getByRole("alert").textContent())
-    .toBe("Cannot reach the server. Check your connection and try again.");
-  await shot(page, "onboarding-backend-down");
-
-  await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
-  await page.waitForSelector("[data-main-shell]");
-  const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
-  const after = await enrolment(userId);
-  expect(after.user.email).toBe("half-way@example.test");
-  expect(after.tracks.map((t) => t.track_id)).toEqual(["0580_extended", "4ma1_higher"]);
-  expect(after.profile.school_name).toBe("Hill School");
+    .poll(async () => {
+      const { user, tracks } = await enrolment(guestId);
+      return { user, tracks: tracks.map((t) => t.track_id) };
+    })
+    .toEqual({
+      user: { is_anonymous: false, email: "guest@example.test" },
+      tracks: ["0580_extended", "4ma1_higher"],
+    });
   await page.close();
 });
 
-test("a member without a track signs in and gets the three signed-in pages", async () => {
-  const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(rig.backend.envFile)![1];
-  const made = await fetch(`${rig.backend.url}/auth/v1/signup`, {
-    method: "POST",
-    headers: { "content-type": "application/json", apikey: anonKey },
-    body: JSON.stringify({ email: "member@example.test", password: "secret-123" }),
-  });
-  expect(made.ok).toBe(true);
+test.concurrent(
+  "the backend failing after the account was made: the message, then a retry finishes the enrolment",
+  async ({ expect }) => {
+    const page = await openApp();
+    let refused = 0;
+    await page.route("**/rest/v1/rpc/set_student_tracks", async (route) => {
+      if (refused++ === 0) await route.abort("connectionrefused");
+      else await route.continue();
+    });
+    await toOnboarding(page);
+    await fillDetails(page, "half-way@example.test");
+    await chooseAndConfirm(page, null, expect);
+    await expect
+      .poll(() => shown(page).getByRole("alert").textContent())
+      .toBe("Cannot reach the server. Check your connection and try again.");
+    await shot(page, "onboarding-backend-down");
 
-  const page = await openApp();
-  await page.locator("#login-email").fill("member@example.test");
-  await page.locator("#login-password").fill("secret-123");
-  await page.locator('button[type="submit"]').click();
-  await page.waitForSelector('[data-onboarding="signed-in"]');
-  await expectCount(page.locator("[data-dot]"), 3);
-  await expectCount(shown(page).getByRole("button", { name: "Back" }), 0);
-  await shot(page, "onboarding-signed-in-tracks");
+    await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
+    await page.waitForSelector("[data-main-shell]");
+    const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
+    await expect
+      .poll(async () => {
+        const { user, tracks, profile } = await enrolment(userId);
+        return { email: user.email, tracks: tracks.map((t) => t.track_id), school: profile.school_name };
+      })
+      .toEqual({
+        email: "half-way@example.test",
+        tracks: ["0580_extended", "4ma1_higher"],
+        school: "Hill School",
+      });
+    await page.close();
+  },
+);
 
-  await shown(page).locator('[data-track="4024"]').click();
-  await shown(page).getByRole("button", { name: "Continue" }).click();
-  await shown(page).getByRole("button", { name: "Skip for now" }).click();
-  await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
-  await page.waitForSelector("[data-main-shell]");
-  const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
-  const after = await enrolment(userId);
-  expect(after.tracks).toEqual([{ track_id: "4024", is_primary: true }]);
-  expect(after.profile.exam_session).toBeNull();
-  await page.close();
-});
+test.concurrent(
+  "a member without a track signs in and gets the three signed-in pages",
+  async ({ expect }) => {
+    const anonKey = /SUPABASE_ANON_KEY=(.*)/.exec(rig.backend.envFile)![1];
+    const made = await fetch(`${rig.backend.url}/auth/v1/signup`, {
+      method: "POST",
+      headers: { "content-type": "application/json", apikey: anonKey },
+      body: JSON.stringify({ email: "member@example.test", password: "secret-123" }),
+    });
+    expect(made.ok).toBe(true);
+
+    const page = await openApp();
+    await page.locator("#login-email").fill("member@example.test");
+    await page.locator("#login-password").fill("secret-123");
+    await page.locator('button[type="submit"]').click();
+    await page.waitForSelector('[data-onboarding="signed-in"]');
+    await expectCount(page.locator("[data-dot]"), 3, expect);
+    await expectCount(shown(page).getByRole("button", { name: "Back" }), 0, expect);
+    await shot(page, "onboarding-signed-in-tracks");
+
+    await shown(page).locator('[data-track="4024"]').click();
+    await shown(page).getByRole("button", { name: "Continue" }).click();
+    await shown(page).getByRole("button", { name: "Skip for now" }).click();
+    await shown(page).getByRole("button", { name: "Start cracking 🚀" }).click();
+    await page.waitForSelector("[data-main-shell]");
+    const userId = (await page.evaluate(() => window.__tavolin!.userId()))!;
+    await expect
+      .poll(async () => {
+        const { tracks, profile } = await enrolment(userId);
+        return { tracks, session: profile.exam_session };
+      })
+      .toEqual({ tracks: [{ track_id: "4024", is_primary: true }], session: null });
+    await page.close();
+  },
+);
