@@ -1,7 +1,7 @@
 // The sets family in Chromium: every demo step read from the local backend at three phone
 // widths, a reveal with its callouts, the region and element quizzes locked, a full sort, a
 // chip switch and Expand.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import type { Locator } from "playwright-core";
 import { PHONE } from "../test_support/browser";
 import { demoStepsOf, familyRig, logText, openHandedFixture, shotInto, stepOf } from "./support/family_check";
@@ -12,6 +12,8 @@ const SHOTS = "test-results/sets";
 const NODE = "sets_venn_tour";
 const rig = familyRig(SHOTS);
 const steps = demoStepsOf(rig, NODE);
+// Each test opens a fixture page of its own: they run side by side, each asserting through its own
+// context's `expect`.
 
 /** The quizzes whose steps are drawn again as exam figures. */
 const kFigureModes = ["shade_venn", "extract_elements"];
@@ -36,16 +38,17 @@ async function tapAt(s: Locator, fx: number, fy: number) {
   await canvas.click({ position: { x: box.width * fx, y: box.height * fy } });
 }
 
-test("every demo step opens in the sets view at 320, 390 and 430 px, nothing wider than the page", async () => {
-  expect(steps.length).toBeGreaterThanOrEqual(12);
-  expect(steps.every((s) => s.step_type === "visual_aid")).toBe(true);
-  for (const width of [320, 390, 430]) {
+test.concurrent.for([320, 390, 430])(
+  "every demo step opens in the sets view at %i px, nothing wider than the page",
+  async (width, { expect }) => {
+    expect(steps.length).toBeGreaterThanOrEqual(12);
+    expect(steps.every((s) => s.step_type === "visual_aid")).toBe(true);
     const { page, errors } = await openFixture(width);
     for (const s of steps) {
       const frame = page.locator(`#s${s.sequence} [data-testid=family-frame]`);
       await expect.poll(() => frame.getAttribute("data-engine")).toBe("sets_engine");
-      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
-      await expectCount(page.locator(`#s${s.sequence} [data-testid=sets-placeholder]`), 0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0, expect);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=sets-placeholder]`), 0, expect);
       await shot(
         page.locator(`#s${s.sequence}`),
         `w${width}_s${String(s.sequence).padStart(2, "0")}_${s.content["mode"]}`,
@@ -54,67 +57,73 @@ test("every demo step opens in the sets view at 320, 390 and 430 px, nothing wid
     await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
-  }
-});
+  },
+);
 
-test("a reveal shows its callouts; the exam figures keep Lock and send nothing", async () => {
-  const { page } = await openFixture();
-  const id = step("intersect");
-  const s = page.locator(`#s${id}`);
-  await s.getByTestId("reveal-gate").locator("canvas").click();
-  await expect
-    .poll(() => s.getByTestId("callout-banner").textContent())
-    .toBe("The middle holds what both sets share.\n5 is in neither set.");
-  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
-  await shot(s, "intersect_revealed");
-  const figure = page.locator(`#f${step("shade_venn")}`);
-  await tapAt(figure, 0.2, 0.5);
-  await figure.getByRole("button", { name: "Lock" }).click();
-  await expect
-    .poll(() => figure.getByTestId("sets-bar-text").textContent())
-    .toBe("A ∩ B′ is the part of A outside B.");
-  await shot(figure, "figure_shade_locked");
-  await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
-  await page.close();
-});
+test.concurrent(
+  "a reveal shows its callouts; the exam figures keep Lock and send nothing",
+  async ({ expect }) => {
+    const { page } = await openFixture();
+    const id = step("intersect");
+    const s = page.locator(`#s${id}`);
+    await s.getByTestId("reveal-gate").locator("canvas").click();
+    await expect
+      .poll(() => s.getByTestId("callout-banner").textContent())
+      .toBe("The middle holds what both sets share.\n5 is in neither set.");
+    await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
+    await shot(s, "intersect_revealed");
+    const figure = page.locator(`#f${step("shade_venn")}`);
+    await tapAt(figure, 0.2, 0.5);
+    await figure.getByRole("button", { name: "Lock" }).click();
+    await expect
+      .poll(() => figure.getByTestId("sets-bar-text").textContent())
+      .toBe("A ∩ B′ is the part of A outside B.");
+    await shot(figure, "figure_shade_locked");
+    await expect.poll(() => log(page)).toBe(`s${id}:EXPLORE_COMPLETE`);
+    await page.close();
+  },
+);
 
-test("region quizzes lock once: shading right, counting with its probability", async () => {
-  const { page } = await openFixture();
-  const shade = page.locator(`#s${step("shade_venn")}`);
-  const lock = shade.getByRole("button", { name: "Lock" });
-  await expect.poll(() => lock.isDisabled()).toBe(true);
-  await tapAt(shade, 0.2, 0.5);
-  await expect.poll(() => lock.isDisabled()).toBe(false);
-  await lock.click();
-  await expect
-    .poll(() => shade.getByTestId("sets-bar-text").textContent())
-    .toBe("A ∩ B′ is the part of A outside B.");
-  await expectCount(shade.getByRole("button", { name: "Lock" }), 0);
-  await shot(shade, "shade_two_locked");
-  const three = page.locator(`#s${step("shade_venn", 1)}`);
-  await tapAt(three, 0.5, 0.5);
-  await tapAt(three, 0.5, 0.15);
-  await three.getByRole("button", { name: "Lock" }).click();
-  await shot(three, "shade_three_locked");
-  const count = page.locator(`#s${step("region_count")}`);
-  await tapAt(count, 0.2, 0.5);
-  await tapAt(count, 0.5, 0.5);
-  await count.getByRole("button", { name: "Lock" }).click();
-  await expect.poll(() => count.getByTestId("sets-bar-text").textContent()).toBe("P = 10/20 = 1/2");
-  await shot(count, "region_count_locked");
-  await expect
-    .poll(() => log(page))
-    .toBe(
-      [
-        `s${step("shade_venn")}:CORRECT`,
-        `s${step("shade_venn", 1)}:INCORRECT`,
-        `s${step("region_count")}:CORRECT`,
-      ].join("\n"),
-    );
-  await page.close();
-});
+test.concurrent(
+  "region quizzes lock once: shading right, counting with its probability",
+  async ({ expect }) => {
+    const { page } = await openFixture();
+    const shade = page.locator(`#s${step("shade_venn")}`);
+    const lock = shade.getByRole("button", { name: "Lock" });
+    await expect.poll(() => lock.isDisabled()).toBe(true);
+    await tapAt(shade, 0.2, 0.5);
+    await expect.poll(() => lock.isDisabled()).toBe(false);
+    await lock.click();
+    await expect
+      .poll(() => shade.getByTestId("sets-bar-text").textContent())
+      .toBe("A ∩ B′ is the part of A outside B.");
+    await expectCount(shade.getByRole("button", { name: "Lock" }), 0, expect);
+    await shot(shade, "shade_two_locked");
+    const three = page.locator(`#s${step("shade_venn", 1)}`);
+    await tapAt(three, 0.5, 0.5);
+    await tapAt(three, 0.5, 0.15);
+    await three.getByRole("button", { name: "Lock" }).click();
+    await shot(three, "shade_three_locked");
+    const count = page.locator(`#s${step("region_count")}`);
+    await tapAt(count, 0.2, 0.5);
+    await tapAt(count, 0.5, 0.5);
+    await count.getByRole("button", { name: "Lock" }).click();
+    await expect.poll(() => count.getByTestId("sets-bar-text").textContent()).toBe("P = 10/20 = 1/2");
+    await shot(count, "region_count_locked");
+    await expect
+      .poll(() => log(page))
+      .toBe(
+        [
+          `s${step("shade_venn")}:CORRECT`,
+          `s${step("shade_venn", 1)}:INCORRECT`,
+          `s${step("region_count")}:CORRECT`,
+        ].join("\n"),
+      );
+    await page.close();
+  },
+);
 
-test("the element quiz: three pills picked and locked right", async () => {
+test.concurrent("the element quiz: three pills picked and locked right", async ({ expect }) => {
   const { page } = await openFixture();
   const id = step("extract_elements");
   const s = page.locator(`#s${id}`);
@@ -151,7 +160,7 @@ test("the element quiz: three pills picked and locked right", async () => {
   await page.close();
 });
 
-test("a full sort with a wrong bucket first; CORRECT once", async () => {
+test.concurrent("a full sort with a wrong bucket first; CORRECT once", async ({ expect }) => {
   const { page } = await openFixture();
   const id = step("quiz_classify");
   const s = page.locator(`#s${id}`);
@@ -172,28 +181,31 @@ test("a full sort with a wrong bucket first; CORRECT once", async () => {
       .click();
     await bucket(name).click();
   }
-  await expectCount(s.getByText("\u2713 All sorted correctly!"), 1);
+  await expectCount(s.getByText("\u2713 All sorted correctly!"), 1, expect);
   await expect.poll(() => log(page)).toBe(`s${id}:CORRECT`);
   await shot(s, "sort_done");
   await page.close();
 });
 
-test("a chip switch changes the picture, and Expand opens the full-screen page", async () => {
-  const { page } = await openFixture();
-  const s = page.locator(`#s${steps.find((x) => x.content["interaction"] === "chips")!.sequence}`);
-  const chips = s.locator("[role=tab]");
-  await expect.poll(() => chips.allTextContents()).toEqual(["Overlap", "Subset"]);
-  await chips.nth(1).click();
-  await expect.poll(() => chips.nth(1).getAttribute("aria-selected")).toBe("true");
-  await settled(page);
-  await shot(s, "chip_subset");
-  await page.locator(`#s${step("intersect3")} [aria-label=Expand]`).click();
-  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/expand_intersect3.png` });
-  await page.getByRole("button", { name: "Close" }).click();
-  await page.locator(`#s${step("region_count")} [aria-label=Expand]`).click();
-  await expectCount(page.getByText("Pinch to zoom \u00b7 one finger interacts"), 1);
-  await page.screenshot({ path: `${SHOTS}/expand_region_count.png` });
-  await page.close();
-});
+test.concurrent(
+  "a chip switch changes the picture, and Expand opens the full-screen page",
+  async ({ expect }) => {
+    const { page } = await openFixture();
+    const s = page.locator(`#s${steps.find((x) => x.content["interaction"] === "chips")!.sequence}`);
+    const chips = s.locator("[role=tab]");
+    await expect.poll(() => chips.allTextContents()).toEqual(["Overlap", "Subset"]);
+    await chips.nth(1).click();
+    await expect.poll(() => chips.nth(1).getAttribute("aria-selected")).toBe("true");
+    await settled(page);
+    await shot(s, "chip_subset");
+    await page.locator(`#s${step("intersect3")} [aria-label=Expand]`).click();
+    await expectCount(page.getByText("Pinch to zoom & pan"), 1, expect);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/expand_intersect3.png` });
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.locator(`#s${step("region_count")} [aria-label=Expand]`).click();
+    await expectCount(page.getByText("Pinch to zoom \u00b7 one finger interacts"), 1, expect);
+    await page.screenshot({ path: `${SHOTS}/expand_region_count.png` });
+    await page.close();
+  },
+);
