@@ -1,12 +1,14 @@
 // The number demo node in Chromium: every step read from the local backend and drawn,
 // then a drag, a tap, a wrong order and its retry, a pick in each choice task, a chip and Expand.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { everyStepDrawn, familyRig, logLines, openOnPhone, stepShot } from "./support/family_check";
 import { expectCount, settled } from "./support/waits";
 
 const SHOTS = "test-results/number";
 const rig = familyRig(SHOTS);
+// Each test opens a fixture page of its own: they run side by side, each asserting through its own
+// context's `expect`.
 
 const open = (width?: number) => openOnPhone(rig, "number", { width });
 
@@ -14,26 +16,29 @@ const log = logLines;
 const step = (page: Page, n: number): Locator => page.locator(`#s${n}`);
 const shot = (page: Page, n: number, name: string) => stepShot(SHOTS, page, n, name);
 
-test("every step of the demo node renders, one figure per mode and form", async () => {
+test.concurrent("every step of the demo node renders, one figure per mode and form", async ({ expect }) => {
   const { page, errors } = await open();
-  const modes = await everyStepDrawn(page, "number_engine", SHOTS);
+  const modes = await everyStepDrawn(page, "number_engine", SHOTS, undefined, expect);
   expect(modes).toHaveLength(23);
   expect(new Set(modes).size).toBe(17);
   expect(errors).toEqual([]);
   await page.close();
 });
 
-test("line_static sits behind the reveal gate; the sequence reveals its hidden term", async () => {
-  const { page } = await open();
-  await step(page, 1).locator("canvas").first().click();
-  await step(page, 5).getByText("?", { exact: true }).click();
-  await expectCount(step(page, 5).getByText("15"), 1);
-  await expect.poll(() => log(page)).toEqual(["s1:EXPLORE_COMPLETE"]);
-  await shot(page, 5, "sequence_revealed");
-  await page.close();
-});
+test.concurrent(
+  "line_static sits behind the reveal gate; the sequence reveals its hidden term",
+  async ({ expect }) => {
+    const { page } = await open();
+    await step(page, 1).locator("canvas").first().click();
+    await step(page, 5).getByText("?", { exact: true }).click();
+    await expectCount(step(page, 5).getByText("15"), 1, expect);
+    await expect.poll(() => log(page)).toEqual(["s1:EXPLORE_COMPLETE"]);
+    await shot(page, 5, "sequence_revealed");
+    await page.close();
+  },
+);
 
-test("sliders repaint; a jump is dragged and the estimate takes one tap", async () => {
+test.concurrent("sliders repaint; a jump is dragged and the estimate takes one tap", async ({ expect }) => {
   const { page } = await open();
   const slider = step(page, 7).locator("input[type=range]");
   await slider.scrollIntoViewIfNeeded();
@@ -63,19 +68,19 @@ test("sliders repaint; a jump is dragged and the estimate takes one tap", async 
   await page.close();
 });
 
-test("ordering: a wrong order, then the retry; steps in order", async () => {
+test.concurrent("ordering: a wrong order, then the retry; steps in order", async ({ expect }) => {
   const { page } = await open();
   const s = step(page, 17);
   await s.scrollIntoViewIfNeeded();
   for (const label of ["3/5", "1/2", "0.45", "40%"])
     await s.getByTestId("order-chip").filter({ hasText: label }).click();
-  await expectCount(s.getByText("✗ Not in order — tap a slot to undo"), 1);
+  await expectCount(s.getByText("✗ Not in order — tap a slot to undo"), 1, expect);
   await shot(page, 17, "ordering_wrong");
   const slots = s.getByTestId("order-slot");
   for (let i = 0; i < 4; i += 1) await slots.nth(i).click();
   for (const label of ["40%", "0.45", "1/2", "3/5"])
     await s.getByTestId("order-chip").filter({ hasText: label }).click();
-  await expectCount(s.getByText("✓ Perfect order!"), 1);
+  await expectCount(s.getByText("✓ Perfect order!"), 1, expect);
   await shot(page, 17, "ordering_right");
 
   const t = step(page, 18);
@@ -88,7 +93,7 @@ test("ordering: a wrong order, then the retry; steps in order", async () => {
   await page.close();
 });
 
-test("a pick in each choice task grades once", async () => {
+test.concurrent("a pick in each choice task grades once", async ({ expect }) => {
   const { page } = await open();
   const pick = async (n: number, name: string) => {
     await step(page, n).scrollIntoViewIfNeeded();
@@ -111,26 +116,29 @@ test("a pick in each choice task grades once", async () => {
   await page.close();
 });
 
-test("a chip switch changes the law; Expand opens the full-screen page", async () => {
+test.concurrent("a chip switch changes the law; Expand opens the full-screen page", async ({ expect }) => {
   const { page } = await open();
   const s = step(page, 23);
   await s.scrollIntoViewIfNeeded();
   await s.getByRole("tab", { name: "Divide" }).click();
-  await expectCount(s.getByText("Simplify:  a⁷ ÷ a³"), 1);
+  await expectCount(s.getByText("Simplify:  a⁷ ÷ a³"), 1, expect);
   await shot(page, 23, "chips_divide");
   await step(page, 13).scrollIntoViewIfNeeded();
   await step(page, 13).getByRole("button", { name: "Expand" }).click();
-  await expectCount(page.getByText("Pinch to zoom & pan"), 1);
+  await expectCount(page.getByText("Pinch to zoom & pan"), 1, expect);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/fullscreen_factor_tree.png` });
   await page.close();
 });
 
-test.each([320, 430])("at %i px wide every step renders without page errors", async (width) => {
-  const { page, errors } = await open(width);
-  await shot(page, 2, `line_inequality_${width}`);
-  await shot(page, 19, `standard_form_${width}`);
-  await shot(page, 17, `ordering_${width}`);
-  expect(errors).toEqual([]);
-  await page.close();
-});
+test.concurrent.for([320, 430])(
+  "at %i px wide every step renders without page errors",
+  async (width, { expect }) => {
+    const { page, errors } = await open(width);
+    await shot(page, 2, `line_inequality_${width}`);
+    await shot(page, 19, `standard_form_${width}`);
+    await shot(page, 17, `ordering_${width}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  },
+);
