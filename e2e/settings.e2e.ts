@@ -1,14 +1,17 @@
-// The Profile tab and "/settings" as the demo student in Chromium against the local backend:
+// The Profile tab and "/settings" in Chromium against the local backend, as the demo student:
 // the profile card, a photo from a file, every sheet, high contrast with Undo, the reset mail,
 // and log-out to a login page that back cannot leave; the page at three widths.
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { createCanvas } from "@napi-rs/canvas";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
-import { lessonRig, signedInPage } from "./support/lesson_session";
+import { lessonRig, signedInPage, student } from "./support/lesson_session";
 import { expectAttribute, expectCount, settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
+// The tests run side by side, each on a page of its own asserting through its own context's
+// `expect`; those that change the photo or the look sign up a student of their own. The first
+// changes the demo student's photo and logs them out everywhere, so it runs alone.
 
 beforeAll(async () => {
   await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
@@ -30,10 +33,17 @@ function photo(upright = false): Buffer {
   return c.toBuffer("image/png");
 }
 
-async function openProfileTab(page: Page): Promise<void> {
+/** Opens the Profile tab and waits for the card to show `who` (the demo student's name). */
+async function openProfileTab(page: Page, who = "Demo Student"): Promise<void> {
   await page.getByRole("button", { name: "Profile" }).click();
-  await tab(page).getByText("Demo Student").waitFor();
+  await tab(page).getByText(who, { exact: true }).waitFor();
   await settled(page);
+}
+
+/** A page signed in as a fresh student; the card shows their address (they have no name). */
+async function ownStudentPage(viewport?: { width: number; height: number }) {
+  const { email } = await student(rig.backend);
+  return { email, page: await signedInPage(rig.browser, rig.app.url, email, viewport) };
 }
 
 test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", async () => {
@@ -122,61 +132,65 @@ test("Profile tab: card, photo, sheets, high contrast, reset mail and log-out", 
   await page.context().close();
 });
 
-test("Camera: the picker opens the camera input; a cancel changes nothing, a picture is shrunk and shown", async () => {
-  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
-  await openProfileTab(page);
-  const t = tab(page);
-  const avatarSrc = () =>
-    t
-      .locator("[data-profile-avatar] img")
-      .getAttribute("src")
-      .catch(() => null);
-  const before = await avatarSrc();
-  const camera = async () => {
-    await t.getByRole("button", { name: "Change photo" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await sheet(page, "Choose Photo").getByRole("button", { name: "Camera" }).click();
-    const c = await chooser;
-    await expect.poll(() => c.element().getAttribute("capture")).not.toBeNull();
-    return c;
-  };
-  // Cancelled: no upload, no message, the same picture.
-  await (await camera()).setFiles([]);
-  await settled(page);
-  await expectCount(page.getByText(/^(Photo updated!|Failed: )/), 0);
-  await expect.poll(() => avatarSrc()).toBe(before);
+test.concurrent(
+  "Camera: the picker opens the camera input; a cancel changes nothing, a picture is shrunk and shown",
+  async ({ expect }) => {
+    const { email, page } = await ownStudentPage();
+    await openProfileTab(page, email);
+    const t = tab(page);
+    // The picture's address, or null while the card shows initials (read without waiting for one).
+    const avatarSrc = () =>
+      t.locator("[data-profile-avatar] img").evaluateAll((imgs) => imgs[0]?.getAttribute("src") ?? null);
+    const before = await avatarSrc();
+    const camera = async () => {
+      await t.getByRole("button", { name: "Change photo" }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await sheet(page, "Choose Photo").getByRole("button", { name: "Camera" }).click();
+      const c = await chooser;
+      await expect.poll(() => c.element().getAttribute("capture")).not.toBeNull();
+      return c;
+    };
+    // Cancelled: no upload, no message, the same picture.
+    await (await camera()).setFiles([]);
+    await settled(page);
+    await expectCount(page.getByText(/^(Photo updated!|Failed: )/), 0, expect);
+    await expect.poll(() => avatarSrc()).toBe(before);
 
-  await (await camera()).setFiles({ name: "selfie.png", mimeType: "image/png", buffer: photo(true) });
-  await page.getByText("Photo updated!").waitFor();
-  await expect.poll(avatarSrc).not.toBe(before);
-  const size = await t.locator("[data-profile-avatar] img").evaluate(async (el: HTMLImageElement) => {
-    await el.decode();
-    return [el.naturalWidth, el.naturalHeight];
-  });
-  expect(size).toEqual([341, 512]);
-  await shot(page, "camera_done");
-  await page.context().close();
-});
+    await (await camera()).setFiles({ name: "selfie.png", mimeType: "image/png", buffer: photo(true) });
+    await page.getByText("Photo updated!").waitFor();
+    await expect.poll(avatarSrc).not.toBe(before);
+    const size = await t.locator("[data-profile-avatar] img").evaluate(async (el: HTMLImageElement) => {
+      await el.decode();
+      return [el.naturalWidth, el.naturalHeight];
+    });
+    expect(size).toEqual([341, 512]);
+    await shot(page, "camera_done");
+    await page.context().close();
+  },
+);
 
-test.each([320, 390, 430])("/settings stand-alone at %i px: fits, back closes it", async (width) => {
-  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
-  await page.evaluate(() => void window.__tavolin!.navigator()!.push("/settings"));
-  const standalone = page.locator('[data-route="/settings"] [data-settings-page="page"]');
-  await standalone.getByText("Demo Student").waitFor();
-  await settled(page);
-  await shot(page, `page_${width}`);
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-  await standalone.getByRole("button", { name: "Back" }).click();
-  await page.locator('[data-route="/settings"]').waitFor({ state: "detached" });
-  await page.context().close();
-});
-
-test.each([320, 390, 430])(
-  "/appearance at %i px from the Appearance tile: skin, effects, backdrop",
-  async (width) => {
+test.concurrent.for([320, 390, 430])(
+  "/settings stand-alone at %i px: fits, back closes it",
+  async (width, { expect }) => {
     const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { width, height: 844 });
-    await openProfileTab(page);
+    await page.evaluate(() => void window.__tavolin!.navigator()!.push("/settings"));
+    const standalone = page.locator('[data-route="/settings"] [data-settings-page="page"]');
+    await standalone.getByText("Demo Student").waitFor();
+    await settled(page);
+    await shot(page, `page_${width}`);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await standalone.getByRole("button", { name: "Back" }).click();
+    await page.locator('[data-route="/settings"]').waitFor({ state: "detached" });
+    await page.context().close();
+  },
+);
+
+test.concurrent.for([320, 390, 430])(
+  "/appearance at %i px from the Appearance tile: skin, effects, backdrop",
+  async (width, { expect }) => {
+    const { email, page } = await ownStudentPage({ width, height: 844 });
+    await openProfileTab(page, email);
     await tab(page).getByRole("button", { name: "Appearance" }).click();
     const look = page.locator('[data-route="/appearance"] [data-appearance]');
     await look.getByText("YOUR VIBE").waitFor();
@@ -202,51 +216,56 @@ test.each([320, 390, 430])(
       await look.getByRole("button", { name: "Reset to Default" }).click();
       await look.locator('[data-backdrop="midnight_blue"][aria-pressed="true"]').waitFor();
       await look.getByRole("button", { name: "Back" }).click();
-      await tab(page).getByText("Demo Student").waitFor();
+      await tab(page).getByText(email, { exact: true }).waitFor();
     }
     await page.context().close();
   },
 );
 
-test("Progress Report from the Profile tab: readiness, the subject card and the mail to the parent", async () => {
-  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
-  await openProfileTab(page);
-  await tab(page).getByRole("button", { name: "Progress Report" }).click();
-  const report = page.locator('[data-route="/progress-report"] [data-progress-report]');
-  await report.getByText("Overall exam readiness").waitFor();
-  const subject = report.locator("[data-subject-card]");
-  await subject.getByText("Mathematics").waitFor();
-  await subject.getByText("Topics needing support").waitFor();
-  await subject.getByText("Finished Equation of a straight line").waitFor();
-  await settled(page);
-  await shot(page, "progress_report");
-  await page.evaluate(() => {
-    document.addEventListener(
-      "click",
-      (e) => {
-        const a = e.target instanceof HTMLAnchorElement ? e.target : null;
-        if (a?.href.startsWith("mailto:")) {
-          e.preventDefault();
-          document.body.dataset["mailto"] = a.href;
-        }
-      },
-      true,
-    );
-  });
-  await report.getByRole("button", { name: "Share with Demo Parent" }).click();
-  const link = await page.evaluate(() => document.body.dataset["mailto"] ?? "");
-  expect(
-    link.startsWith("mailto:parent@tavolin.test?subject=Progress%20Report%20for%20Demo%20Student&body="),
-  ).toBe(true);
-  const body = decodeURIComponent(link.split("&body=")[1]!);
-  expect(body).toContain("--- Mathematics ---\nMastery level: ");
-  expect(body.endsWith("\n\n")).toBe(true);
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-  await page.context().close();
-});
+test.concurrent(
+  "Progress Report from the Profile tab: readiness, the subject card and the mail to the parent",
+  async ({ expect }) => {
+    const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
+    await openProfileTab(page);
+    await tab(page).getByRole("button", { name: "Progress Report" }).click();
+    const report = page.locator('[data-route="/progress-report"] [data-progress-report]');
+    await report.getByText("Overall exam readiness").waitFor();
+    const subject = report.locator("[data-subject-card]");
+    await subject.getByText("Mathematics").waitFor();
+    await subject.getByText("Topics needing support").waitFor();
+    await subject.getByText("Finished Equation of a straight line").waitFor();
+    await settled(page);
+    await shot(page, "progress_report");
+    await page.evaluate(() => {
+      document.addEventListener(
+        "click",
+        (e) => {
+          const a = e.target instanceof HTMLAnchorElement ? e.target : null;
+          if (a?.href.startsWith("mailto:")) {
+            e.preventDefault();
+            document.body.dataset["mailto"] = a.href;
+          }
+        },
+        true,
+      );
+    });
+    await report.getByRole("button", { name: "Share with Demo Parent" }).click();
+    const mailto = () => page.evaluate(() => document.body.dataset["mailto"] ?? "");
+    await expect.poll(mailto).not.toBe("");
+    const link = await mailto();
+    expect(
+      link.startsWith("mailto:parent@tavolin.test?subject=Progress%20Report%20for%20Demo%20Student&body="),
+    ).toBe(true);
+    const body = decodeURIComponent(link.split("&body=")[1]!);
+    expect(body).toContain("--- Mathematics ---\nMastery level: ");
+    expect(body.endsWith("\n\n")).toBe(true);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.context().close();
+  },
+);
 
-test("the Teaching tab's study chart: Week, Month and All", async () => {
+test.concurrent("the Teaching tab's study chart: Week, Month and All", async ({ expect }) => {
   const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await page.getByRole("button", { name: "Teaching" }).click();
   const chart = page.locator('[data-tab="Teaching"] [data-progress-chart]');
@@ -261,7 +280,7 @@ test("the Teaching tab's study chart: Week, Month and All", async () => {
     await settled(page);
     await page.screenshot({ path: `test-results/settings_chart_${period.toLowerCase()}.png` });
   }
-  await expectAttribute(chart.getByRole("button", { name: "All" }), "aria-pressed", "true");
+  await expectAttribute(chart.getByRole("button", { name: "All" }), "aria-pressed", "true", expect);
   await page.context().close();
 });
 
@@ -279,7 +298,7 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-test("the display sheets' confirmations are readable", async () => {
+test.concurrent("the display sheets' confirmations are readable", async ({ expect }) => {
   const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
   await openProfileTab(page);
   const t = tab(page);
@@ -301,9 +320,9 @@ test("the display sheets' confirmations are readable", async () => {
   await page.context().close();
 });
 
-test("the sample button's glow follows its rounded corners", async () => {
-  const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL);
-  await openProfileTab(page);
+test.concurrent("the sample button's glow follows its rounded corners", async ({ expect }) => {
+  const { email, page } = await ownStudentPage();
+  await openProfileTab(page, email);
   await tab(page).getByRole("button", { name: "Appearance" }).click();
   const look = page.locator('[data-route="/appearance"] [data-appearance]');
   await look.getByRole("switch", { name: "Neon Glow" }).click();
@@ -311,6 +330,8 @@ test("the sample button's glow follows its rounded corners", async () => {
     const r = el.getBoundingClientRect();
     return { radius: getComputedStyle(el).borderTopLeftRadius, w: r.width, h: r.height };
   };
+  await look.locator("[data-neon]").waitFor();
+  await settled(page);
   const glow = await look.locator("[data-neon]").evaluate(shape);
   const button = await look.getByRole("button", { name: "Sample Button" }).evaluate(shape);
   expect(glow.radius).toBe(button.radius);
