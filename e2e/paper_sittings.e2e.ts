@@ -3,7 +3,7 @@
 // an unfinished sitting offering Resume or Start fresh, one paper list however the browser is
 // opened, and the board filters of a student who has just signed up.
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { beforeAll, expect, test, type ExpectStatic } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { PHONE } from "../test_support/browser";
 import { overflowing } from "./support/fit";
@@ -12,17 +12,24 @@ import { expectCount, expectText, expectTextContaining, settled } from "./suppor
 
 const SHOTS = "test-results/paper_sittings";
 const rig = lessonRig(SHOTS);
+// The tests on a page's clock run alone: the clock goes on with real time between its jumps, so
+// their exact readings must not wait behind a busy machine. The others run side by side, each on a
+// page of its own asserting through its own context's `expect`.
 
-async function compassBearing(page: Page, label: string): Promise<void> {
+beforeAll(async () => {
+  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+});
+
+async function compassBearing(page: Page, label: string, check: ExpectStatic = expect): Promise<void> {
   const tab = page.locator('[data-route="/home"] [data-tab="Compass"]');
   await tab.locator("[data-header-chip]").first().waitFor();
   await tab.locator(`[data-bearing="${label}"]`).click();
-  await expect.poll(() => tab.locator("[data-hub-label]").textContent()).toBe(label);
+  await check.poll(() => tab.locator("[data-hub-label]").textContent()).toBe(label);
   await tab.locator("[data-hub-label]").click();
 }
 
-async function toMockExam(page: Page): Promise<void> {
-  await compassBearing(page, "Mock Exam");
+async function toMockExam(page: Page, check: ExpectStatic = expect): Promise<void> {
+  await compassBearing(page, "Mock Exam", check);
   await page.locator("[data-papers-browse]").waitFor();
 }
 
@@ -130,11 +137,45 @@ test("Start fresh from a paper with an unfinished sitting abandons it and starts
   await page.context().close();
 });
 
-test("the mock browser lists the same papers from the compass and from its own address", async () => {
-  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
-  for (const width of [320, 390, 430]) {
+// The longest test first, so it does not run on alone at the end.
+test.concurrent(
+  "right after sign-up with 0580 Extended and 4MA1 Higher the lists show those boards",
+  async ({ expect }) => {
+    const page = await rig.browser.newPage({ viewport: PHONE });
+    await page.goto(rig.app.url);
+    await page.getByRole("button", { name: "Create account" }).click();
+    const shown = page.locator("[data-onboarding-page]:not([inert])");
+    await shown.getByRole("button", { name: "Create account" }).click();
+    await shown.getByLabel("Full name").fill("Ada Pupil");
+    await shown.getByLabel("Email address").fill("two-boards@example.test");
+    await shown.getByLabel("Password (min 6 characters)").fill("secret-123");
+    await shown.getByLabel("Grade").selectOption("Year 10");
+    await shown.getByRole("button", { name: "Continue" }).click();
+    await shown.locator('[data-track="0580_extended"]').click();
+    await shown.locator('[data-track="4ma1_higher"]').click();
+    await shown.getByRole("button", { name: "Continue" }).click();
+    await shown.getByText("0580 · May/June 2027").click();
+    await shown.getByRole("button", { name: "Continue" }).click();
+    await shown.getByRole("button", { name: "Start cracking 🚀" }).click();
+    await page.waitForSelector("[data-main-shell]");
+
+    await toMockExam(page, expect);
+    await expect.poll(() => paperCards(page)).toEqual(["bp_0580_ext_p4"]);
+    await page.goBack();
+    await compassBearing(page, "Past Papers", expect);
+    const subtitle = page.getByText(/^0580 \+ 4MA1 · \d+ questions/);
+    await subtitle.waitFor();
+    await page.screenshot({ path: `${SHOTS}/past_papers_two_boards_390.png` });
+    await expectCount(page.getByText(/4024/), 0, expect);
+    await page.close();
+  },
+);
+
+test.concurrent.for([320, 390, 430])(
+  "the mock browser lists the same papers from the compass and from its own address at %i px",
+  async (width, { expect }) => {
     const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { ...PHONE, width });
-    await toMockExam(page);
+    await toMockExam(page, expect);
     await expect.poll(() => paperCards(page)).toEqual(["bp_0580_ext_p4"]);
     await page.goto(new URL("/mock-exam", rig.app.url).href);
     await page.locator("[data-papers-browse]").waitFor();
@@ -145,35 +186,5 @@ test("the mock browser lists the same papers from the compass and from its own a
       .toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${SHOTS}/browse_by_address_${width}.png` });
     await page.context().close();
-  }
-});
-
-test("right after sign-up with 0580 Extended and 4MA1 Higher the lists show those boards", async () => {
-  const page = await rig.browser.newPage({ viewport: PHONE });
-  await page.goto(rig.app.url);
-  await page.getByRole("button", { name: "Create account" }).click();
-  const shown = page.locator("[data-onboarding-page]:not([inert])");
-  await shown.getByRole("button", { name: "Create account" }).click();
-  await shown.getByLabel("Full name").fill("Ada Pupil");
-  await shown.getByLabel("Email address").fill("two-boards@example.test");
-  await shown.getByLabel("Password (min 6 characters)").fill("secret-123");
-  await shown.getByLabel("Grade").selectOption("Year 10");
-  await shown.getByRole("button", { name: "Continue" }).click();
-  await shown.locator('[data-track="0580_extended"]').click();
-  await shown.locator('[data-track="4ma1_higher"]').click();
-  await shown.getByRole("button", { name: "Continue" }).click();
-  await shown.getByText("0580 · May/June 2027").click();
-  await shown.getByRole("button", { name: "Continue" }).click();
-  await shown.getByRole("button", { name: "Start cracking 🚀" }).click();
-  await page.waitForSelector("[data-main-shell]");
-
-  await toMockExam(page);
-  await expect.poll(() => paperCards(page)).toEqual(["bp_0580_ext_p4"]);
-  await page.goBack();
-  await compassBearing(page, "Past Papers");
-  const subtitle = page.getByText(/^0580 \+ 4MA1 · \d+ questions/);
-  await subtitle.waitFor();
-  await page.screenshot({ path: `${SHOTS}/past_papers_two_boards_390.png` });
-  await expectCount(page.getByText(/4024/), 0);
-  await page.close();
-});
+  },
+);
