@@ -10,6 +10,7 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["backend/db/snapshot_setup.ts", "e2e/support/fixture_setup.ts"],
+    setupFiles: ["e2e/support/own_expect_setup.ts"],
     testTimeout: 90000,
     hookTimeout: 90000,
     // A wait for the page to show something retries for this long before it fails.

@@ -1,7 +1,7 @@
 // Every control on the road takes a 44 × 44 px press at 320, 390 and 430 px: sign-in, onboarding,
 // home and its drawer, the Teaching and Profile tabs, settings and appearance, a lesson, practice,
 // the papers and the study tools. One context per width walks them in turn.
-import { beforeAll, expect, test } from "vitest";
+import { beforeAll, expect, test, type ExpectStatic } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { lessonRig, openLesson, turnToPage } from "./support/lesson_session";
@@ -33,8 +33,8 @@ async function back(page: Page): Promise<void> {
 
 interface Stop {
   name: string;
-  /** Brings the page to this stop from the one before. */
-  reach(page: Page): Promise<void>;
+  /** Brings the page to this stop from the one before, waiting through the test's `check`. */
+  reach(page: Page, check: ExpectStatic): Promise<void>;
 }
 
 const ROAD: Stop[] = [
@@ -141,11 +141,11 @@ const ROAD: Stop[] = [
   },
   {
     name: "lesson-buckets",
-    reach: async (page) => {
+    reach: async (page, check) => {
       await back(page);
       await openLesson(page, "cg_line_equation", "Equation of a straight line");
       // The third page: the drag-into-buckets step with its "Check Answers".
-      await turnToPage(page, 2);
+      await turnToPage(page, 2, check);
       await page.locator('[data-page-index="2"] [data-question-view="drag_drop"]').waitFor();
     },
   },
@@ -207,14 +207,14 @@ const ROAD: Stop[] = [
   },
 ];
 
-test.concurrent.each(WIDTHS.map((w) => [w] as const))(
+test.concurrent.for(WIDTHS)(
   "every control on the road takes a 44 px press at %i px",
-  async (width) => {
+  async (width, { expect }) => {
     const context = await rig.browser.newContext({ viewport: { width, height: HEIGHT } });
     const page = await context.newPage();
     const found: Record<string, string[]> = {};
     for (const stop of ROAD) {
-      await stop.reach(page);
+      await stop.reach(page, expect);
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/${stop.name}-${width}.png` });
       const small = await smallTargets(page);
