@@ -29,8 +29,25 @@ export function contextWithTour(browser: Browser): TourContext {
   return untoured.get(browser) ?? browser.newContext.bind(browser);
 }
 
+/** Launch attempts: a Chromium that crashes while starting (rarely, on a loaded machine) is started again. */
+const kLaunchAttempts = 3;
+
+async function launched(): Promise<Browser> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await chromium.launch(launchOptions());
+    } catch (e) {
+      if (attempt >= kLaunchAttempts) throw e;
+      console.warn(
+        `[browser] Chromium did not start (attempt ${attempt}), starting it again:`,
+        String(e).split("\n")[0],
+      );
+    }
+  }
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  const browser = await chromium.launch(launchOptions());
+  const browser = await launched();
   const plain = browser.newContext.bind(browser);
   untoured.set(browser, plain);
   browser.newContext = async (options) => {
