@@ -15,12 +15,14 @@ const kCost = {
   // A runner's own process, and each of its workers.
   unitBase: 0.4 * GB,
   unitWorker: 0.4 * GB,
-  // The browser-flow runner, and the one copy of the repository that runs `npm start`.
-  e2eBase: 0.6 * GB,
+  // The browser-flow runner, 0.2 GB, and the copy of the repository where `npm start` migrates a
+  // new database and builds the app at once, 0.9 GB above a browser worker.
+  e2eBase: 1.1 * GB,
   // A browser-flow worker: its Node process with the backend, 0.4 GB, its Chromium with its
-  // helpers, 0.3 GB, and 0.22 GB for each page it holds, three at most in the files that run their
-  // tests side by side (`maxConcurrency` in `vitest.e2e.config.ts`); 8.9 GB measured at six.
-  e2eWorker: 1.35 * GB,
+  // helpers, 0.3 GB, and 0.33 GB for each page it holds, three at most in the files that run their
+  // tests side by side (`maxConcurrency` in `vitest.e2e.config.ts`); 7.7 GB measured at four
+  // workers, 9.2 GB at five.
+  e2eWorker: 1.65 * GB,
 };
 
 /**

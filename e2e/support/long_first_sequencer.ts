@@ -2,29 +2,28 @@
 // would run on alone while the other workers stand idle.
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-/** The long files, by the seconds each took on a busy machine at six workers; the rest follow. */
+/** The long files, by the seconds each took in a quiet run of five workers; the rest follow. */
 const kLongFiles: Record<string, number> = {
-  start_script: 117,
-  geometry_more: 115,
-  compass_home: 73,
-  screen_fit: 72,
-  lesson: 65,
-  dashboard: 56,
-  visual_aid_entries_first: 56,
-  mock_papers: 56,
-  challenge_lesson: 49,
-  visual_aid_entries_rest: 48,
-  geometry_transform: 47,
-  offline: 47,
-  settings: 43,
-  geometry_triangle_tasks: 42,
-  geometry_estimates: 41,
-  lesson_road: 40,
-  fraction: 39,
-  graph_motion: 36,
-  onboarding: 31,
-  lesson_questions: 30,
-  algebra: 30,
+  screen_fit: 59,
+  visual_aid_entries_first: 59,
+  visual_aid_entries_rest: 51,
+  start_script: 51,
+  geometry_more: 42,
+  compass_home: 35,
+  dashboard: 33,
+  lesson_road: 33,
+  mock_papers: 30,
+  lesson: 25,
+  press_targets: 24,
+  lesson_questions: 24,
+  glossary_formulas: 23,
+  geometry_solver: 22,
+  challenge_lesson: 21,
+  paper_sittings: 21,
+  practice: 20,
+  settings: 20,
+  offline: 18,
+  geometry_transform: 17,
 };
 
 function seconds(file: TestSpecification): number {
