@@ -284,12 +284,15 @@ test.concurrent(
     const page = await signedInPage(rig.browser, rig.app.url, email);
     await page.route("**/rest/v1/rpc/get_node_entry", (r) => r.abort());
     await page.route("**/api/v1/explore/**", (r) => r.abort());
+    // Each failed entry (the procedure, then its fallback calls) ends in one failure report.
+    let failedEntries = 0;
+    page.on("request", (r) => void (r.postData()?.includes("ENTER_NODE_001") && failedEntries++));
     await pushLesson(page, "cg_gradient", "Gradient of a line");
     await page.getByText("Failed to load node", { exact: true }).waitFor();
+    await expect.poll(() => failedEntries).toBe(1);
     await page.screenshot({ path: "test-results/lesson_error.png" });
-    const refused = page.waitForEvent("requestfailed");
     await page.getByRole("button", { name: "RETRY" }).click();
-    await refused;
+    await expect.poll(() => failedEntries).toBe(2);
     await page.getByRole("button", { name: "RETRY" }).waitFor();
     await expectCount(page.getByText("Failed to load node", { exact: true }), 1, expect);
     await page.unroute("**/rest/v1/rpc/get_node_entry");
