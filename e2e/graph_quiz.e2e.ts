@@ -1,6 +1,6 @@
 // The graph line quizzes in Chromium: every step of the line-quiz demo read from the local backend,
 // with taps on points and lines, two-tap lines, chips and Check, and a gradient drag.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
 import { demoStepsOf, familyRig, logLines, openHandedFixture, shotInto } from "./support/family_check";
@@ -11,6 +11,8 @@ const SHOTS = "test-results/graph_quiz";
 const NODE = "gr_line_quizzes";
 const rig = familyRig(SHOTS);
 const steps = demoStepsOf(rig, NODE);
+// Each test opens a fixture page of its own: they run side by side, each asserting through its own
+// context's `expect`.
 
 const openFixture = (width: number = PHONE.width) =>
   openHandedFixture(rig, "graph", "renderGraphs", steps, width);
@@ -37,53 +39,57 @@ async function tapAt(page: Page, at: { x: number; y: number }) {
   await page.mouse.click(at.x, at.y);
 }
 
-test("every line-quiz step opens; nothing overflows at 320, 390 and 430", async () => {
-  expect(steps.length).toBe(7);
-  for (const width of [320, 390, 430]) {
+test.concurrent.for([320, 390, 430])(
+  "every line-quiz step opens; nothing overflows at %i px",
+  async (width, { expect }) => {
+    expect(steps.length).toBe(7);
     const { page, errors } = await openFixture(width);
     for (const s of steps) {
-      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0);
+      await expectCount(page.locator(`#s${s.sequence} [data-testid=diagnostic-card]`), 0, expect);
       if (width === PHONE.width)
         await shot(page.locator(`#s${s.sequence}`), `s${s.sequence}_${String(s.content["task"])}`);
     }
     await expect.poll(() => overflowing(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
-  }
-});
+  },
+);
 
-test("tap quiz: a miss, both targets, the completion once; the half grid finds the midpoint", async () => {
-  const { page } = await openFixture();
-  const id = stepOf("plot_points");
-  const s = page.locator(`#s${id}`);
-  const at = await plotOf(s.locator("canvas"), [-6, 6], [-6, 6], true);
-  await tapAt(page, at(0, 0));
-  await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toContain("Placed 0 / 2");
-  await tapAt(page, at(2.2, 2.9));
-  await tapAt(page, at(-3, -1));
-  await expect
-    .poll(() => log(page))
-    .toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`]);
-  await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
-  await shot(s, "tap_done");
-  await s.getByRole("button", { name: "Reset" }).click();
-  await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toBe("Placed 0 / 2");
+test.concurrent(
+  "tap quiz: a miss, both targets, the completion once; the half grid finds the midpoint",
+  async ({ expect }) => {
+    const { page } = await openFixture();
+    const id = stepOf("plot_points");
+    const s = page.locator(`#s${id}`);
+    const at = await plotOf(s.locator("canvas"), [-6, 6], [-6, 6], true);
+    await tapAt(page, at(0, 0));
+    await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toContain("Placed 0 / 2");
+    await tapAt(page, at(2.2, 2.9));
+    await tapAt(page, at(-3, -1));
+    await expect
+      .poll(() => log(page))
+      .toEqual([`s${id}:INCORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`, `s${id}:CORRECT`]);
+    await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
+    await shot(s, "tap_done");
+    await s.getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => s.getByTestId("quiz-footer").textContent()).toBe("Placed 0 / 2");
 
-  const mid = page.locator(`#s${stepOf("midpoint")}`);
-  const m = await plotOf(mid.locator("canvas"), [-4, 4], [-4, 4], true);
-  await tapAt(page, m(0.45, 1.55));
-  await expect.poll(() => mid.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
-  await shot(mid, "midpoint_done");
-  await page.close();
-});
+    const mid = page.locator(`#s${stepOf("midpoint")}`);
+    const m = await plotOf(mid.locator("canvas"), [-4, 4], [-4, 4], true);
+    await tapAt(page, m(0.45, 1.55));
+    await expect.poll(() => mid.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
+    await shot(mid, "midpoint_done");
+    await page.close();
+  },
+);
 
-test("select, define, derive and drag quizzes answer in the browser", async () => {
+test.concurrent("select, define, derive and drag quizzes answer in the browser", async ({ expect }) => {
   const { page } = await openFixture();
   const sel = page.locator(`#s${stepOf("classify_line")}`);
   const sp = await plotOf(sel.locator("canvas"), [-6, 6], [-8, 8], false);
   await tapAt(page, sp(3, 7.2));
   await expect.poll(() => sel.getByTestId("quiz-footer").textContent()).toContain("\u2713 Correct!");
-  await expectCount(sel.getByTestId("quiz-explanation"), 1);
+  await expectCount(sel.getByTestId("quiz-explanation"), 1, expect);
   await shot(sel, "select_done");
 
   const def = page.locator(`#s${stepOf("draw_line")}`);
