@@ -1,6 +1,6 @@
 // The built app at phone size: skin and font scale switched through the notifiers,
 // kept across a reload; screenshots of two skins with and without high contrast.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
 import { lessonRig, student } from "./support/lesson_session";
@@ -8,6 +8,8 @@ import { expectAttribute, expectTextContaining, settled } from "./support/waits"
 
 const SHOTS = "test-results";
 const rig = lessonRig(SHOTS);
+// Each test opens a page of its own (its own storage; a student of its own where it signs in):
+// they run side by side, each asserting through its own context's `expect`.
 const browser = () => rig.browser;
 const app = () => rig.app;
 
@@ -32,12 +34,12 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__tavolin!.userId() !== null);
 }
 
-test("skin and font scale switched through the notifiers survive a reload", async () => {
+test.concurrent("skin and font scale switched through the notifiers survive a reload", async ({ expect }) => {
   const page = await browser().newPage({ viewport: PHONE });
   page.on("pageerror", (e) => console.log("pageerror:", e.message));
   await page.goto(app().url);
   const root = await appRoot(page);
-  await expectAttribute(root, "data-skin", "neon_volt");
+  await expectAttribute(root, "data-skin", "neon_volt", expect);
   await signIn(page);
 
   // Whatever page the student lands on, its first heading grows with the font scale.
@@ -56,7 +58,7 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
     window.__tavolin!.theme().setSkin("ocean");
   });
   await expect.poll(() => root.getAttribute("data-skin")).toBe("ocean");
-  await expectAttribute(root, "data-font-scale", "1.3");
+  await expectAttribute(root, "data-font-scale", "1.3", expect);
   await expect.poll(titleSize).toBeCloseTo(unscaled * 1.3, 1);
   // the background follows the skin
   await expect.poll(() => root.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(10, 22, 40)");
@@ -73,7 +75,7 @@ test("skin and font scale switched through the notifiers survive a reload", asyn
   await page.close();
 });
 
-test("signed out, the font scale survives a reload and the skin does not", async () => {
+test.concurrent("signed out, the font scale survives a reload and the skin does not", async ({ expect }) => {
   const page = await browser().newPage({ viewport: PHONE });
   await page.goto(app().url);
   const root = await appRoot(page);
@@ -82,17 +84,17 @@ test("signed out, the font scale survives a reload and the skin does not", async
     window.__tavolin!.displayPrefs().setFontScale(1.3);
     window.__tavolin!.theme().setSkin("ocean");
   });
-  await expectAttribute(root, "data-skin", "ocean");
+  await expectAttribute(root, "data-skin", "ocean", expect);
   await page.reload();
   const again = await appRoot(page);
-  await expectAttribute(again, "data-font-scale", "1.3");
+  await expectAttribute(again, "data-font-scale", "1.3", expect);
   // the theme is stored only for a signed-in student
   await page.getByRole("form", { name: "Sign in" }).waitFor();
   await expect.poll(() => again.getAttribute("data-skin")).toBe("neon_volt");
   await page.close();
 });
 
-test("two skins with and without high contrast", async () => {
+test.concurrent("two skins with and without high contrast", async ({ expect }) => {
   const page = await browser().newPage({ viewport: PHONE });
   page.on("pageerror", (e) => console.log("pageerror:", e.message));
   await page.goto(app().url);
@@ -117,7 +119,7 @@ test("two skins with and without high contrast", async () => {
   await page.close();
 });
 
-test("a reading font is served from the bundle", async () => {
+test.concurrent("a reading font is served from the bundle", async ({ expect }) => {
   const page = await browser().newPage({ viewport: PHONE });
   await page.goto(app().url);
   await appRoot(page);
@@ -130,7 +132,7 @@ test("a reading font is served from the bundle", async () => {
   await page.close();
 });
 
-test("a lazy page whose code failed to download loads on Try again", async () => {
+test.concurrent("a lazy page whose code failed to download loads on Try again", async ({ expect }) => {
   const page = await browser().newPage({ viewport: PHONE });
   let offline = true;
   await page.route(/\/onboarding_screen-[^/]*\.js$/, (r) => (offline ? r.abort() : r.continue()));
@@ -139,7 +141,7 @@ test("a lazy page whose code failed to download loads on Try again", async () =>
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/onboarding"));
   const route = page.locator('[data-route="/onboarding"]');
   await expect.poll(() => route.locator("[data-deferred-failed]").count()).toBe(1);
-  await expectTextContaining(route, "This part of the app did not finish downloading.");
+  await expectTextContaining(route, "This part of the app did not finish downloading.", expect);
   await page.screenshot({ path: `${SHOTS}/theme-deferred-failed.png` });
 
   offline = false;
