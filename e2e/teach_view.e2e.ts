@@ -1,4 +1,4 @@
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import type { Page } from "playwright-core";
 import { PHONE } from "../test_support/browser";
 import { familyRig, loadFixture } from "./support/family_check";
@@ -6,6 +6,8 @@ import { quickAnimations } from "./support/quick_animations";
 import { expectAttribute, expectCount, expectText, expectTextContaining, settled } from "./support/waits";
 
 const rig = familyRig("test-results");
+// Each test opens a fixture page of its own, its clock (where it has one) its own: they run side by
+// side, each asserting through its own context's `expect`.
 
 /** Longer than the fixture step's whole entrance (its blocks 500 ms apart, then the memory hack). */
 const PAST_THE_ENTRANCE_MS = 60_000;
@@ -30,11 +32,11 @@ async function pastTheEntrance(page: Page): Promise<void> {
   await page.clock.fastForward(PAST_THE_ENTRANCE_MS);
 }
 
-test.each([0, 3])(
+test.concurrent.for([0, 3])(
   "skin %i: the whole step renders and its entrance ends with the memory hack",
-  async (skin) => {
+  async (skin, { expect }) => {
     const page = await open(`skin=${skin}`, true);
-    await expectCount(page.locator("[data-memory-hack]"), 0);
+    await expectCount(page.locator("[data-memory-hack]"), 0, expect);
     await pastTheEntrance(page);
     await page.waitForSelector("[data-memory-hack]");
     await page.screenshot({ path: `test-results/teach_view_skin${skin}_top.png` });
@@ -44,7 +46,7 @@ test.each([0, 3])(
 
     await expect.poll(() => page.locator(".katex").count()).toBeGreaterThanOrEqual(4);
     // Broken TeX shows its source in the error style instead of taking the page down.
-    await expectCount(page.locator("[data-math-error]"), 2);
+    await expectCount(page.locator("[data-math-error]"), 2, expect);
     const cards = await page.$$eval("[data-directive]", (els) =>
       els.map((e) => e.getAttribute("data-directive")),
     );
@@ -62,19 +64,19 @@ test.each([0, 3])(
         ]),
       ),
     );
-    await expectCount(page.getByText("A lone step block."), 1);
-    await expectCount(page.locator("[data-image-broken]"), 2);
-    await expectCount(page.locator("[data-brivel-icon]"), 8);
+    await expectCount(page.getByText("A lone step block."), 1, expect);
+    await expectCount(page.locator("[data-image-broken]"), 2, expect);
+    await expectCount(page.locator("[data-brivel-icon]"), 8, expect);
     await page.close();
   },
 );
 
-test("a glossary crystal opens the term card; reveals open by tap", async () => {
+test.concurrent("a glossary crystal opens the term card; reveals open by tap", async ({ expect }) => {
   const page = await open("compact");
   await page.locator('[data-glossary-crystal="gradient"]').first().click();
   const card = page.locator("[data-glossary-card]");
   await card.waitFor();
-  await expectTextContaining(card, "How steep a line is");
+  await expectTextContaining(card, "How steep a line is", expect);
   await page.waitForSelector("[data-glossary-card] [data-glossary-visual] img");
   await settled(page);
   await page.screenshot({ path: "test-results/teach_view_glossary_card.png" });
@@ -83,14 +85,14 @@ test("a glossary crystal opens the term card; reveals open by tap", async () => 
 
   const blank = page.locator('[data-reveal-blank="hidden"]').first();
   await blank.click();
-  await expectText(page.locator('[data-reveal-blank="open"]').first(), "m = 2");
+  await expectText(page.locator('[data-reveal-blank="open"]').first(), "m = 2", expect);
 
   const steps = page.locator('[data-directive="steps"] [data-reveal]');
-  await expectAttribute(steps, "data-reveal", "1/3");
+  await expectAttribute(steps, "data-reveal", "1/3", expect);
   await steps.click();
   await steps.locator("[data-continue-prompt]").click();
-  await expectAttribute(steps, "data-reveal", "3/3");
-  await expectCount(steps.locator("[data-continue-prompt]"), 0);
+  await expectAttribute(steps, "data-reveal", "3/3", expect);
+  await expectCount(steps.locator("[data-continue-prompt]"), 0, expect);
 
   const chain = page.locator('[data-directive="chain"] [data-reveal]');
   await chain.click();
@@ -98,6 +100,6 @@ test("a glossary crystal opens the term card; reveals open by tap", async () => 
   await expect
     .poll(() => chain.locator('[data-chain-line="final"], [data-math-well]').count())
     .toBeGreaterThan(0);
-  await expectAttribute(chain, "data-reveal", "3/3");
+  await expectAttribute(chain, "data-reveal", "3/3", expect);
   await page.close();
 });
