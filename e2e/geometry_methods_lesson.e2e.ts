@@ -1,13 +1,15 @@
 // The constructions and worked-method lessons on the lesson screen: their steps open in the
 // geometry view and page on.
-import { expect, test } from "vitest";
+import { test } from "vitest";
 import { lessonRig, openDemoLesson, turnPage } from "./support/lesson_session";
-import { expectCount } from "./support/waits";
+import { expectCount, expectCountAtLeast } from "./support/waits";
 
 const SHOTS = "test-results/geometry_methods";
 const rig = lessonRig(SHOTS);
+// Each test signs up a student of its own on a page of its own: they run side by side, each
+// asserting through its own context's `expect`.
 
-test.each([
+test.concurrent.for([
   ["geo_constructions", "Constructions", "Perpendicular bisector", "Angle bisector", "construction"],
   [
     "geo_method_walkthroughs",
@@ -16,17 +18,17 @@ test.each([
     "Area of a compound shape",
     "walkthrough",
   ],
-])(
+] as const)(
   "the lesson screen opens %s in the geometry view and pages on",
-  async (node, title, first, second, testId) => {
+  async ([node, title, first, second, testId], { expect }) => {
     const { page, errors, screen, frame } = await openDemoLesson(rig, node, title, "geometry_engine");
-    await expectCount(frame.getByText(first), 1);
-    await expectCount(frame.getByTestId(testId), 1);
+    await expectCount(frame.getByText(first), 1, expect);
+    await expectCount(frame.getByTestId(testId), 1, expect);
     await turnPage(
       { page, errors, screen },
       [`${SHOTS}/lesson_${node}_1.png`, `${SHOTS}/lesson_${node}_2.png`],
       async () => {
-        await expect.poll(() => screen.getByText(second).count()).toBeGreaterThanOrEqual(1);
+        await expectCountAtLeast(screen.getByText(second), 1, expect);
       },
     );
   },
