@@ -3,7 +3,7 @@
 // zone the run is in, the weekly report and home show a week with activity at three widths.
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, test } from "vitest";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { launchBrowser } from "../test_support/browser";
 import { serveBuild, type ServedApp } from "../test_support/static_server";
@@ -66,9 +66,11 @@ async function demoAt(appUrl: string, at: Date, width: number): Promise<{ page: 
   return { page, weeks };
 }
 
-test.each(EDGES.flatMap((edge, i) => [320, 390, 430].map((width) => ({ ...edge, i, width }))))(
+// The tests only read the demo student's records (signing in sets the same zone each time), each
+// on a page and clock of its own: they run side by side, each asserting through its own `expect`.
+test.concurrent.for(EDGES.flatMap((edge, i) => [320, 390, 430].map((width) => ({ ...edge, i, width }))))(
   "at $name, $width px: the report and home show the week's study",
-  async ({ at, i, width }) => {
+  async ({ at, i, width }, { expect }) => {
     const { app } = rigs[i]!;
     const { page, weeks } = await demoAt(app.url, at, width);
     const compass = page.locator('[data-route="/home"] [data-tab="Compass"]');
