@@ -1,7 +1,7 @@
 // The weekly report as the demo student in Chromium against the local backend: opened from
 // Progress & Mastery's "Report" at three phone widths, every section shown, the numbers table
 // flipped, and back to Progress & Mastery.
-import { expect, test } from "vitest";
+import { beforeAll, test } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_STUDENT_EMAIL, setDemoStudentPassword } from "../backend/demo_student";
 import { overflowing } from "./support/fit";
@@ -9,15 +9,19 @@ import { lessonRig, signedInPage } from "./support/lesson_session";
 import { settled } from "./support/waits";
 
 const rig = lessonRig("test-results");
+// The demo student's password is set once; the tests then only read the student's records, each on
+// a page of its own: they run side by side, each asserting through its own context's `expect`.
+beforeAll(async () => {
+  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+});
 
 const report = (page: Page) => page.locator("[data-weekly-report]");
 
-test.each([
+test.concurrent.for([
   { width: 320, height: 700 },
   { width: 390, height: 844 },
   { width: 430, height: 932 },
-])("opens from Progress & Mastery at $width px", async (viewport) => {
-  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+])("opens from Progress & Mastery at $width px", async (viewport, { expect }) => {
   const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, viewport);
   const tab = page.locator('[data-route="/home"] [data-tab="Compass"]');
   await tab.locator("[data-header-chip]").first().waitFor();
@@ -47,8 +51,7 @@ test.each([
   await page.context().close();
 });
 
-test('the "/progress" page carries the same Report, into the weekly report and back', async () => {
-  await setDemoStudentPassword(rig.backend.backend.db, "lesson-pass");
+test.concurrent('the "/progress" page carries the same Report, into the weekly report and back', async () => {
   const page = await signedInPage(rig.browser, rig.app.url, DEMO_STUDENT_EMAIL, { width: 390, height: 844 });
   await page.locator('[data-route="/home"]').waitFor();
   await page.evaluate(() => void window.__tavolin!.navigator()!.push("/progress"));
