@@ -241,12 +241,14 @@ export async function openDemoLesson(
 
 /**
  * Shoots the lesson page to `shots[0]` once it settles, turns to the next page with the arrow key,
- * runs `onNext` there and shoots it to `shots[1]`; no page error may have come; the page closes.
+ * runs `onNext` there and shoots it to `shots[1]`; no page error may have come; the page and its
+ * context close.
  */
 export async function turnPage(
   { page, errors, screen }: Pick<DemoLesson, "page" | "errors" | "screen">,
   shots: readonly [string, string],
   onNext: () => Promise<void>,
+  check: ExpectStatic = expect,
 ): Promise<void> {
   await settled(page);
   await page.screenshot({ path: shots[0] });
@@ -255,6 +257,6 @@ export async function turnPage(
   await settled(page);
   await onNext();
   await page.screenshot({ path: shots[1] });
-  expect(errors).toEqual([]);
-  await page.close();
+  check(errors).toEqual([]);
+  await page.context().close();
 }
