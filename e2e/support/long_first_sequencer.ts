@@ -2,28 +2,28 @@
 // would run on alone while the other workers stand idle.
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-/** The long files, by the seconds each took in a quiet run of five workers; the rest follow. */
+/** The long files, by the seconds each took in a quiet run of four workers; the rest follow. */
 const kLongFiles: Record<string, number> = {
-  screen_fit: 59,
-  visual_aid_entries_first: 59,
-  visual_aid_entries_rest: 51,
-  start_script: 51,
-  geometry_more: 42,
-  compass_home: 35,
-  dashboard: 33,
-  lesson_road: 33,
-  mock_papers: 30,
-  lesson: 25,
-  press_targets: 24,
-  lesson_questions: 24,
-  glossary_formulas: 23,
-  geometry_solver: 22,
-  challenge_lesson: 21,
-  paper_sittings: 21,
-  practice: 20,
-  settings: 20,
-  offline: 18,
-  geometry_transform: 17,
+  screen_fit: 52,
+  visual_aid_entries_first: 52,
+  visual_aid_entries_rest: 45,
+  start_script: 42,
+  geometry_more: 33,
+  dashboard: 30,
+  compass_home: 28,
+  lesson_road: 27,
+  mock_papers: 24,
+  press_targets: 21,
+  lesson: 20,
+  practice: 18,
+  lesson_questions: 17,
+  challenge_lesson: 17,
+  offline: 16,
+  settings: 13,
+  geometry_transform: 13,
+  student_figures: 13,
+  geometry_estimates: 12,
+  geometry_triangle_tasks: 12,
 };
 
 function seconds(file: TestSpecification): number {
