@@ -4,8 +4,8 @@
 import { createCanvas, loadImage, type Image } from "@napi-rs/canvas";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
-import { expect, test, type ExpectStatic } from "vitest";
-import { lessonRig, pushLesson, signedInPage, student } from "./support/lesson_session";
+import { expect, test } from "vitest";
+import { lessonRig, pushLesson, signedInPage, student, turnToPage } from "./support/lesson_session";
 
 const rig = lessonRig("test-results");
 // Each test signs up a student of its own on a page of its own: they run side by side, each
@@ -21,21 +21,6 @@ function paintedPages(page: Page): Promise<number[]> {
       .filter((p) => getComputedStyle(p).visibility === "visible")
       .map((p) => Number(p.dataset.pageIndex)),
   );
-}
-
-/** Presses the arrow key until the lesson rests on `index` (a turn too soon after one springs back). */
-async function turnTo(page: Page, index: number, check: ExpectStatic): Promise<void> {
-  await page.locator("[data-lesson-body]").focus();
-  await check
-    .poll(
-      async () => {
-        const shown = await paintedPages(page);
-        if (shown.length === 1 && shown[0] < index) await page.keyboard.press("ArrowRight");
-        return shown;
-      },
-      { timeout: 20000, interval: 600 },
-    )
-    .toEqual([index]);
 }
 
 async function openAt(page: Page, node: { id: string; title: string }): Promise<void> {
@@ -69,8 +54,8 @@ test.concurrent.for(WIDTHS)(
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
     await openAt(page, LINE);
     await expect.poll(() => paintedPages(page)).toEqual([0]);
-    await turnTo(page, 1, expect);
-    await turnTo(page, 2, expect);
+    await turnToPage(page, 1, expect);
+    await turnToPage(page, 2, expect);
     await page.screenshot({ path: `test-results/lesson_road_settled_${width}.png` });
     await page.context().close();
   },
@@ -149,7 +134,7 @@ test.concurrent.for(WIDTHS)(
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
     await openAt(page, LINE);
-    await turnTo(page, 4, expect);
+    await turnToPage(page, 4, expect);
     // While the panels cross-fade the one leaving sits before the one coming.
     const note = page.getByTestId("mind-map-note").last();
     for (const [rgb, label] of [
@@ -205,7 +190,7 @@ test.concurrent.for(WIDTHS)(
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT }, true);
     await openAt(page, LINE);
-    await turnTo(page, 2, expect);
+    await turnToPage(page, 2, expect);
     const view = page.locator('[data-page-index="2"] [data-question-view="drag_drop"]');
     const heading = (label: string) =>
       centreOf(page, `[data-page-index="2"] [data-bucket-heading="${label}"]`);
@@ -300,7 +285,7 @@ test.concurrent.for(WIDTHS)(
     await page.mouse.move(width / 2, HEIGHT / 2);
     await page.locator("[data-edge]").first().waitFor();
     for (let index = 0; index < 7; index++) {
-      await turnTo(page, index, expect);
+      await turnToPage(page, index, expect);
       // Entrance animations (a pop-in, a fade) play out first.
       await expect
         .poll(() => frameFaults(page), { message: `page ${index}` })
@@ -317,7 +302,7 @@ test.concurrent.for(WIDTHS)(
     const { email } = await student(rig.backend);
     const page = await signedInPage(rig.browser, rig.app.url, email, { width, height: HEIGHT });
     await openAt(page, LINE);
-    await turnTo(page, 5, expect);
+    await turnToPage(page, 5, expect);
     const field = page.locator('[data-page-index="5"] [data-testid="math-input"]');
     await field.locator("math-field").waitFor();
     await expect

@@ -72,23 +72,6 @@ const alive = (pid: number): boolean => {
   }
 };
 
-/** Trees that run `npm start` at once: each starts a backend and an app server (0.4 GB). */
-const kTreesAtOnce = 3;
-let treesRunning = 0;
-const treeTurns: (() => void)[] = [];
-
-/** Runs `body` once fewer than `kTreesAtOnce` trees are running. */
-async function inTurn<T>(body: () => Promise<T>): Promise<T> {
-  if (treesRunning >= kTreesAtOnce) await new Promise<void>((go) => treeTurns.push(go));
-  treesRunning++;
-  try {
-    return await body();
-  } finally {
-    treesRunning--;
-    treeTurns.shift()?.();
-  }
-}
-
 type Target = "npm" | "start script" | "backend" | "app server";
 const SERVERS = /backend\/main\.ts|vite\.js|serve_app\.mjs/;
 const PICK: Record<Exclude<Target, "npm">, RegExp> = {
@@ -107,7 +90,8 @@ beforeAll(async () => {
 }, 120000);
 afterAll(() => made?.remove());
 
-// Side by side, each test asserts through its own context's `expect`.
+// Side by side, each test asserts through its own context's `expect`. The config's
+// `maxConcurrency` bounds the trees running at once to three (0.4 GB each).
 test.concurrent.for<["start" | "run dev", Target, NodeJS.Signals]>([
   ["start", "npm", "SIGTERM"],
   ["start", "npm", "SIGINT"],
@@ -121,41 +105,36 @@ test.concurrent.for<["start" | "run dev", Target, NodeJS.Signals]>([
 ])(
   "npm %s: %s gets %s: both servers end and both ports close",
   { timeout: 600000 },
-  ([command, target, signal], { expect }) =>
-    inTurn(async () => {
-      const tree = startTree(made!.dir);
-      const [appPort, backendPort] = [await freePort(), await freePort()];
-      let npm: ChildProcess | null = null;
-      try {
-        npm = spawn("npm", command.split(" "), {
-          cwd: tree.dir,
-          env: { ...process.env, PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-          stdio: "ignore",
-        });
-        const npmPid = npm.pid!;
-        const exited = new Promise<void>((ok) => npm!.once("exit", () => ok()));
-        await until(
-          async () => (await accepts(appPort)) && (await accepts(backendPort)),
-          80000,
-          "both ports",
-        );
-        const processes = descendants(npmPid);
-        expect(processes.filter((p) => SERVERS.test(p.args))).toHaveLength(2);
-        const pid = target === "npm" ? npmPid : processes.find((p) => PICK[target].test(p.args))!.pid;
-        process.kill(pid, signal);
+  async ([command, target, signal], { expect }) => {
+    const tree = startTree(made!.dir);
+    const [appPort, backendPort] = [await freePort(), await freePort()];
+    let npm: ChildProcess | null = null;
+    try {
+      npm = spawn("npm", command.split(" "), {
+        cwd: tree.dir,
+        env: { ...process.env, PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+        stdio: "ignore",
+      });
+      const npmPid = npm.pid!;
+      const exited = new Promise<void>((ok) => npm!.once("exit", () => ok()));
+      await until(async () => (await accepts(appPort)) && (await accepts(backendPort)), 80000, "both ports");
+      const processes = descendants(npmPid);
+      expect(processes.filter((p) => SERVERS.test(p.args))).toHaveLength(2);
+      const pid = target === "npm" ? npmPid : processes.find((p) => PICK[target].test(p.args))!.pid;
+      process.kill(pid, signal);
 
-        await exited;
-        await until(() => processes.every((p) => !alive(p.pid)), 20000, "every process to end");
-        await expect
-          .poll(async () => [await accepts(appPort), await accepts(backendPort)])
-          .toEqual([false, false]);
-        // The backend let go of its data folder.
-        expect(existsSync(join(tree.dir, ".data", "db.lock"))).toBe(false);
-      } finally {
-        if (npm?.pid && alive(npm.pid)) for (const p of descendants(npm.pid)) process.kill(p.pid, "SIGKILL");
-        tree.remove();
-      }
-    }),
+      await exited;
+      await until(() => processes.every((p) => !alive(p.pid)), 20000, "every process to end");
+      await expect
+        .poll(async () => [await accepts(appPort), await accepts(backendPort)])
+        .toEqual([false, false]);
+      // The backend let go of its data folder.
+      expect(existsSync(join(tree.dir, ".data", "db.lock"))).toBe(false);
+    } finally {
+      if (npm?.pid && alive(npm.pid)) for (const p of descendants(npm.pid)) process.kill(p.pid, "SIGKILL");
+      tree.remove();
+    }
+  },
 );
 
 /** `npm start` in `dir` on the given ports, its output collected. */
